@@ -1,0 +1,31 @@
+import { defineConfig, devices } from '@playwright/test';
+import { acharChromium } from './scripts/chromium.mjs';
+
+const porta = Number(process.env.E2E_PORT ?? 8181);
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: 4,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'relatorios/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${porta}`,
+    launchOptions: { executablePath: acharChromium() ?? undefined },
+    trace: 'off',
+  },
+  projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: 'npx tsx servidor-local/index.ts',
+    url: `http://127.0.0.1:${porta}/__teste/saude`,
+    reuseExistingServer: false,
+    env: { PORT: String(porta), NORVA_TESTE: '1', NORVA_DADOS: '' },
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,213 @@
+// The local stand-in of the game server: serves the built client and the API
+// under "/norva/api/v1/…" from an in-memory world.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { Armazem } from './armazem.ts';
+import { Falhas } from './falhas.ts';
+import { AREAS } from './areas.ts';
+import type { Contexto } from './contexto.ts';
+import { Recusa, Roteador, type Metodo, type Pedido, type Resposta } from './roteador.ts';
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ogg': 'audio/ogg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+};
+
+const LIMITE_CORPO = 8 * 1024 * 1024;
+
+export interface OpcoesServidor {
+  /** Folder of the built client; nothing is served when absent. */
+  estaticos?: string | null;
+  /** Data folder for the saved world; in memory only when null. */
+  dados?: string | null;
+  teste?: boolean;
+}
+
+export interface Instancia {
+  servidor: Server;
+  ctx: Contexto;
+}
+
+function lerCorpo(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, falha) => {
+    const partes: Buffer[] = [];
+    let total = 0;
+    req.on('data', (c: Buffer) => {
+      total += c.length;
+      if (total > LIMITE_CORPO) {
+        falha(new Recusa(413, 'corpo_grande'));
+        req.destroy();
+        return;
+      }
+      partes.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(partes)));
+    req.on('error', falha);
+  });
+}
+
+function enviar(res: ServerResponse, r: Resposta): void {
+  if (res.headersSent || res.destroyed) return;
+  const status = r.status ?? 200;
+  const cab: Record<string, string> = { 'cache-control': 'no-store', ...(r.cabecalhos ?? {}) };
+  if (r.texto !== undefined) {
+    cab['content-type'] = r.tipo ?? 'application/json; charset=utf-8';
+    res.writeHead(status, cab);
+    res.end(r.texto);
+    return;
+  }
+  if (r.corpo === undefined) {
+    res.writeHead(status, cab);
+    res.end();
+    return;
+  }
+  cab['content-type'] = 'application/json; charset=utf-8';
+  res.writeHead(status, cab);
+  res.end(JSON.stringify(r.corpo));
+}
+
+function servirEstatico(raiz: string, caminhoUrl: string, res: ServerResponse): boolean {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(caminhoUrl);
+  } catch {
+    return false;
+  }
+  const alvo = normalize(join(raiz, rel));
+  // Never leave the client's folder, whatever the URL says.
+  if (alvo !== raiz && !alvo.startsWith(raiz + sep)) return false;
+  let arquivo = alvo;
+  if (!existsSync(arquivo) || statSync(arquivo).isDirectory()) {
+    // Unknown paths without an extension fall back to the app (client routes).
+    if (extname(rel) !== '') return false;
+    arquivo = join(raiz, 'index.html');
+    if (!existsSync(arquivo)) return false;
+  }
+  const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
+  const imutavel = arquivo.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\./.test(arquivo);
+  res.writeHead(200, {
+    'content-type': tipo,
+    'cache-control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(arquivo).pipe(res);
+  return true;
+}
+
+export function criarServidor(op: OpcoesServidor = {}): Instancia {
+  const teste = op.teste ?? false;
+  const api = new Roteador();
+  const controle = teste ? new Roteador() : null;
+  let desvio = 0;
+  const ctx: Contexto = {
+    armazem: new Armazem(op.dados ?? null),
+    falhas: new Falhas(),
+    teste,
+    controle,
+    agora: () => Date.now() + desvio,
+  };
+
+  if (controle) {
+    controle.get('/__teste/saude', () => ({ corpo: { ok: true } }));
+    controle.post('/__teste/falhas', (p) => {
+      ctx.falhas.adicionar(p.corpo);
+      return { corpo: { ok: true } };
+    });
+    controle.post('/__teste/falhas/limpar', () => {
+      ctx.falhas.limpar();
+      return { corpo: { ok: true } };
+    });
+    controle.post('/__teste/relogio', (p) => {
+      const s = Number(p.corpo.avancar_s ?? 0);
+      if (Number.isFinite(s)) desvio += s * 1000;
+      return { corpo: { ok: true, agora: ctx.agora() } };
+    });
+  }
+  for (const area of AREAS) area(api, ctx);
+
+  const estaticos = op.estaticos ? resolve(op.estaticos) : null;
+
+  const servidor = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const metodo = (req.method ?? 'GET').toUpperCase() as Metodo;
+      const ctlAbort = new AbortController();
+      res.on('close', () => ctlAbort.abort());
+
+      if (controle && url.pathname.startsWith('/__teste/')) {
+        const achado = controle.achar(metodo, url.pathname);
+        if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
+        const bruto = await lerCorpo(req);
+        const corpo = bruto.length ? (JSON.parse(bruto.toString('utf8')) as Record<string, unknown>) : {};
+        const r = await achado.f({
+          metodo, caminho: url.pathname, query: url.searchParams, params: achado.params,
+          cabecalhos: req.headers, corpo, corpoBruto: bruto, sinal: ctlAbort.signal,
+        });
+        return enviar(res, r);
+      }
+
+      if (url.pathname === '/norva/api' || url.pathname.startsWith('/norva/api/')) {
+        const caminho = url.pathname.slice('/norva'.length);
+        const falha = ctx.falhas.tomar(caminho);
+        if (falha) {
+          if (falha.atrasoMs) await new Promise((ok) => setTimeout(ok, falha.atrasoMs));
+          if (falha.semResposta) {
+            req.socket.destroy();
+            return;
+          }
+          if (falha.status !== undefined || falha.texto !== undefined || falha.corpo !== undefined) {
+            return enviar(res, {
+              status: falha.status ?? 500,
+              ...(falha.texto !== undefined ? { texto: falha.texto } : { corpo: falha.corpo }),
+            });
+          }
+        }
+        const achado = api.achar(metodo, caminho);
+        if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
+        try {
+          const bruto = await lerCorpo(req);
+          let corpo: Record<string, unknown> = {};
+          if (bruto.length) {
+            const v = JSON.parse(bruto.toString('utf8')) as unknown;
+            if (v && typeof v === 'object' && !Array.isArray(v)) corpo = v as Record<string, unknown>;
+          }
+          const p: Pedido = {
+            metodo, caminho, query: url.searchParams, params: achado.params,
+            cabecalhos: req.headers, corpo, corpoBruto: bruto, sinal: ctlAbort.signal,
+          };
+          enviar(res, await achado.f(p));
+        } catch (e) {
+          if (e instanceof Recusa) {
+            enviar(res, { status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
+          } else if (e instanceof SyntaxError) {
+            enviar(res, { status: 400, corpo: { ok: false, code: 'json_invalido' } });
+          } else {
+            console.error(e);
+            enviar(res, { status: 500, corpo: { ok: false, code: 'erro_interno' } });
+          }
+        }
+        return;
+      }
+
+      if (estaticos && (metodo === 'GET' || metodo === 'HEAD') && servirEstatico(estaticos, url.pathname, res)) {
+        return;
+      }
+      enviar(res, { status: 404, texto: 'não encontrado', tipo: 'text/plain; charset=utf-8' });
+    })().catch((e: unknown) => {
+      console.error(e);
+      enviar(res, { status: 500, corpo: { ok: false, code: 'erro_interno' } });
+    });
+  });
+  return { servidor, ctx };
+}

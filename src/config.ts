@@ -1,0 +1,22 @@
+export enum Canal {
+  site = 'site',
+  play = 'play',
+}
+
+function baseServidor(): string {
+  const dada = import.meta.env?.VITE_NORVA_SERVIDOR as string | undefined;
+  if (dada) return dada.replace(/\/+$/, '');
+  const origem = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
+  return `${origem}/norva`;
+}
+
+export class Config {
+  static readonly canal: Canal = Canal.site;
+
+  /** Origin + "/norva" of the game server; a build setting, else this page's origin. */
+  static servidor: string = baseServidor();
+
+  static get topicoAtualizacoes(): string {
+    return Config.canal === Canal.site ? 'atualizacoes-norva-site' : 'atualizacoes-norva-play';
+  }
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { curto, definirIdioma, duracao, escolherIdiomaDoAparelho, idioma, t, TABELAS } from './index.ts';
+
+describe('t', () => {
+  it.each([
+    ['pt', 'Fechar'],
+    ['en', 'Close'],
+    ['ja', '閉じる'],
+    ['es', 'Fechar'],
+  ])('"fechar" in %s', (lingua, texto) => {
+    definirIdioma(lingua);
+    expect(t('fechar')).toBe(texto);
+  });
+
+  it('replaces parameters, one after the other', () => {
+    definirIdioma('en');
+    expect(t('fila_posicao', { n: 3 })).toBe('You are #3 in the boat line');
+    expect(t('fila_posicao')).toBe('You are #{n} in the boat line');
+    expect(t('fila_posicao', { x: 1 })).toBe('You are #{n} in the boat line');
+    expect(t('{a}{b}', { a: '{b}', b: 'B' })).toBe('BB');
+    expect(t('{n}', { n: 1.5 })).toBe('1.5');
+    expect(t('{n}', { n: null })).toBe('null');
+  });
+
+  it('missing keys come back as themselves, with parameters', () => {
+    expect(t('nada')).toBe('nada');
+    expect(t('nada_{n}', { n: 2 })).toBe('nada_2');
+    expect(t('constructor')).toBe('constructor');
+    expect(t('__proto__')).toBe('__proto__');
+  });
+
+  it('aliases and table order decide duplicated keys', () => {
+    expect(t('e_oficio_aguarde')).toBe('A oficina ainda está produzindo.');
+    expect(t('oficio_aguarde')).toBe('A oficina ainda está produzindo.');
+    definirIdioma('en');
+    expect(t('e_conta_necessaria')).toBe('Save your account to participate in guilds.');
+    expect(t('an_c_revisao')).toBe('Revision');
+  });
+
+  it('every text is present in three non-empty languages with the same placeholders', () => {
+    for (const tabela of TABELAS) {
+      for (const [chave, textos] of tabela) {
+        expect(textos, chave).toHaveLength(3);
+        const marcas = textos.map((x) => [...x.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort().join());
+        for (const x of textos) expect(x.length, chave).toBeGreaterThan(0);
+        expect(new Set(marcas).size, `${chave} placeholders`).toBe(1);
+      }
+    }
+  });
+});
+
+describe('escolherIdiomaDoAparelho', () => {
+  it.each([
+    ['pt-PT', 'pt'],
+    ['pt-BR', 'pt'],
+    ['en-GB', 'en'],
+    ['ja-JP', 'ja'],
+    ['es-ES', 'en'],
+    ['', 'en'],
+  ])('%s → %s', (locale, esperado) => {
+    escolherIdiomaDoAparelho(locale);
+    expect(idioma()).toBe(esperado);
+  });
+});
+
+describe('curto', () => {
+  it.each([
+    [999, '999'],
+    [1000, '1.0k'],
+    [1150, '1.2k'],
+    [1260, '1.3k'],
+    [9999, '10.0k'],
+    [10000, '10k'],
+    [999999, '1000k'],
+    [1000000, '1.0M'],
+    [1250000, '1.3M'],
+    [9999999, '10.0M'],
+    [12345678, '12M'],
+    [2.7, '2'],
+    [-0.5, '0'],
+    [-1500, '-1500'],
+  ])('%d → %s', (n, s) => {
+    expect(curto(n)).toBe(s);
+  });
+});
+
+describe('duracao', () => {
+  it.each([
+    [0, 'agora'],
+    [-5, 'agora'],
+    [59, '59s'],
+    [60, '1m 00s'],
+    [187, '3m 07s'],
+    [3599, '59m 59s'],
+    [3600, '1h 00m'],
+    [3900, '1h 05m'],
+    [90061, '25h 01m'],
+  ])('%d → %s', (s, texto) => {
+    expect(duracao(s)).toBe(texto);
+  });
+
+  it('uses the language for "now"', () => {
+    definirIdioma('ja');
+    expect(duracao(0)).toBe('今');
+  });
+});

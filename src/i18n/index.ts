@@ -1,0 +1,131 @@
+// Text lookup, language choice and the two number formatters.
+import { localeDoAparelho } from '../plataforma/aparelho.ts';
+import type { Tabela, Textos } from './tipos.ts';
+import { alias } from './tabelas/alias.ts';
+import { tabela as gaveta } from './tabelas/gaveta.ts';
+import { tabela as adminCompras } from './tabelas/admin_compras.ts';
+import { tabela as servidores } from './tabelas/servidores.ts';
+import { tabela as lojaPrecos } from './tabelas/loja_precos.ts';
+import { tabela as guildas } from './tabelas/guildas.ts';
+import { tabela as origens } from './tabelas/origens.ts';
+import { tabela as social } from './tabelas/social.ts';
+import { tabela as cosmeticos } from './tabelas/cosmeticos.ts';
+import { tabela as oficios } from './tabelas/oficios.ts';
+import { tabela as oficiosProjetos } from './tabelas/oficios_projetos.ts';
+import { tabela as novidades } from './tabelas/novidades.ts';
+import { tabela as avisosAoVivo } from './tabelas/avisos_ao_vivo.ts';
+import { tabela as rotativos } from './tabelas/rotativos.ts';
+import { tabela as historias } from './tabelas/historias.ts';
+import { tabela as adminPainel } from './tabelas/admin_painel.ts';
+import { tabela as presenca } from './tabelas/presenca.ts';
+import { tabela as arquipelago } from './tabelas/arquipelago.ts';
+import { tabela as estatisticas } from './tabelas/estatisticas.ts';
+import { tabela as jornada } from './tabelas/jornada.ts';
+import { tabela as cidade } from './tabelas/cidade.ts';
+import { tabela as comum } from './tabelas/comum.ts';
+import { tabela as guia } from './tabelas/guia.ts';
+import { tabela as administracao } from './tabelas/administracao.ts';
+
+export type { Textos, Tabela };
+
+const paraMapa = (t: Tabela) => new Map<string, Textos>(Object.entries(t));
+
+// Search order matters: a key in an earlier table hides the same key later.
+const ANTES = [
+  gaveta, adminCompras, servidores, lojaPrecos, guildas, origens, social, cosmeticos, oficios,
+].map(paraMapa);
+const MEIO = paraMapa(oficiosProjetos);
+const ALIAS = new Map(Object.entries(alias));
+const DEPOIS = [
+  novidades, avisosAoVivo, rotativos, historias, adminPainel, presenca, arquipelago,
+  estatisticas, jornada, cidade, comum, guia, administracao,
+].map(paraMapa);
+
+/** Every table in search order (the alias step sits between the 9th and the 10th). */
+export const TABELAS: readonly ReadonlyMap<string, Textos>[] = [...ANTES, MEIO, ...DEPOIS];
+
+let _idioma = 'pt';
+
+/** The current language code; any value other than "en" and "ja" reads Portuguese. */
+export function idioma(): string {
+  return _idioma;
+}
+export function definirIdioma(v: string): void {
+  _idioma = v;
+}
+
+function entrada(chave: string): Textos | undefined {
+  for (const m of ANTES) {
+    const e = m.get(chave);
+    if (e) return e;
+  }
+  const e = MEIO.get(ALIAS.get(chave) ?? chave);
+  if (e) return e;
+  for (const m of DEPOIS) {
+    const d = m.get(chave);
+    if (d) return d;
+  }
+  return undefined;
+}
+
+/** Whether a key has a text of its own (or through an alias). */
+export function temTexto(chave: string): boolean {
+  return entrada(chave) !== undefined;
+}
+
+/** A parameter's text form. Whole numbers print without ".0": JavaScript has one number type. */
+function textoParametro(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (Array.isArray(v)) return `[${v.map(textoParametro).join(', ')}]`;
+  if (typeof v === 'object') {
+    return `{${Object.entries(v as Record<string, unknown>)
+      .map(([k, x]) => `${k}: ${textoParametro(x)}`)
+      .join(', ')}}`;
+  }
+  return String(v as symbol);
+}
+
+export function t(chave: string, parametros?: Readonly<Record<string, unknown>>): string {
+  const e = entrada(chave);
+  let s = e ? (_idioma === 'en' ? e[1] : _idioma === 'ja' ? e[2] : e[0]) : chave;
+  if (parametros) {
+    for (const [nome, v] of Object.entries(parametros)) {
+      s = s.split(`{${nome}}`).join(textoParametro(v));
+    }
+  }
+  return s;
+}
+
+export function escolherIdiomaDoAparelho(locale: string = localeDoAparelho()): void {
+  const codigo = locale.toLowerCase().split(/[-_]/)[0] ?? '';
+  _idioma = codigo === 'pt' || codigo === 'en' || codigo === 'ja' ? codigo : 'en';
+}
+
+/** n / divisor rounded half up to d decimals, on the exact value (not binary toFixed). */
+function decimais(n: number, divisor: number, d: number): string {
+  const f = 10 ** d;
+  const r = Math.floor(n / (divisor / f) + 0.5);
+  if (d === 0) return String(r);
+  return `${Math.trunc(r / f)}.${String(r % f).padStart(d, '0')}`;
+}
+
+export function curto(n: number): string {
+  if (n >= 1_000_000) return `${decimais(n, 1_000_000, n < 10_000_000 ? 1 : 0)}M`;
+  if (n >= 10_000) return `${decimais(n, 1_000, 0)}k`;
+  if (n >= 1_000) return `${decimais(n, 1_000, 1)}k`;
+  const i = Math.trunc(n);
+  return String(i === 0 ? 0 : i);
+}
+
+export function duracao(segundos: number): string {
+  const s = Math.trunc(segundos);
+  if (!(s >= 1)) return t('agora');
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const r = s % 60;
+  if (h > 0) return `${h}h ${String(m).padStart(2, '0')}m`;
+  if (m > 0) return `${m}m ${String(r).padStart(2, '0')}s`;
+  return `${r}s`;
+}

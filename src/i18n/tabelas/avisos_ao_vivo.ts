@@ -1,0 +1,5 @@
+// Live-event banners.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+};

@@ -1,0 +1,5 @@
+// Shop price and purchase states.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+};

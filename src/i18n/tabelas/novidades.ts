@@ -1,0 +1,5 @@
+// Release notes.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+};

@@ -1,0 +1,5 @@
+// Account-origin badges.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+};

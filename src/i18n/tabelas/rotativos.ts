@@ -1,0 +1,5 @@
+// Rotating events.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+};

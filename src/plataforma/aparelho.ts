@@ -1,0 +1,50 @@
+// Device facts the platform would give us: locale, version, lifecycle,
+// motion preference and a secure random source.
+import { ValorObservavel } from './observavel.ts';
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+
+export const versaoApp: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0';
+export const buildApp: string = typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '';
+
+/** The device's primary locale tag ("pt-BR", "en-GB", …). */
+export function localeDoAparelho(): string {
+  const n = globalThis.navigator as Navigator | undefined;
+  return n?.languages?.[0] ?? n?.language ?? 'en';
+}
+
+/** True while the page is visible: the browser's "application in the foreground". */
+export const emPrimeiroPlano = new ValorObservavel<boolean>(
+  typeof document === 'undefined' ? true : document.visibilityState !== 'hidden',
+);
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    emPrimeiroPlano.valor = document.visibilityState !== 'hidden';
+  });
+}
+
+/** The player's request for reduced motion, read when a view builds. */
+export function movimentoReduzido(): boolean {
+  try {
+    return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export function bytesAleatorios(n: number): Uint8Array {
+  const b = new Uint8Array(n);
+  crypto.getRandomValues(b);
+  return b;
+}
+
+export function hex(bytes: Uint8Array): string {
+  let s = '';
+  for (const x of bytes) s += x.toString(16).padStart(2, '0');
+  return s;
+}
+
+export function uuid(): string {
+  return crypto.randomUUID();
+}

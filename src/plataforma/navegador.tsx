@@ -1,0 +1,128 @@
+// The navigator host: a stack of full-screen routes over the root, at most one
+// modal bottom sheet, dialogs above it and one notice on top. Screens open
+// through `Navegador.i`; the promise of each opening resolves when it closes.
+import { type ReactNode, useEffect } from 'react';
+import { Notificador } from './observavel.ts';
+import { useObservavel } from './usar.ts';
+
+export type Construtor = (fechar: (valor?: unknown) => void) => ReactNode;
+
+export interface Camada {
+  readonly id: number;
+  readonly tipo: 'rota' | 'folha' | 'dialogo';
+  readonly construir: Construtor;
+  readonly opcoes: Readonly<Record<string, unknown>>;
+  readonly fechar: (valor?: unknown) => void;
+  /** Set while the layer plays its closing animation (kept mounted until removed). */
+  fechando: boolean;
+}
+
+export interface Aviso {
+  readonly id: number;
+  readonly texto: string;
+  readonly erro: boolean;
+}
+
+let _proximoId = 1;
+
+export class Navegador extends Notificador {
+  private static _i: Navegador | null = null;
+  static get i(): Navegador {
+    return (Navegador._i ??= new Navegador());
+  }
+
+  camadas: Camada[] = [];
+  aviso: Aviso | null = null;
+  /** Whether a host is mounted ("the navigator's context exists"). */
+  montado = false;
+
+  abrir<T = unknown>(
+    tipo: Camada['tipo'],
+    construir: Construtor,
+    opcoes: Record<string, unknown> = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolver) => {
+      const id = _proximoId++;
+      let feito = false;
+      const camada: Camada = {
+        id,
+        tipo,
+        construir,
+        opcoes,
+        fechando: false,
+        fechar: (valor?: unknown) => {
+          if (feito) return;
+          feito = true;
+          this.remover(id);
+          resolver(valor as T | undefined);
+        },
+      };
+      this.camadas = [...this.camadas, camada];
+      this.notificar();
+    });
+  }
+
+  remover(id: number): void {
+    const antes = this.camadas.length;
+    this.camadas = this.camadas.filter((c) => c.id !== id);
+    if (this.camadas.length !== antes) this.notificar();
+  }
+
+  /** The top layer of a kind, if any. */
+  topo(tipo?: Camada['tipo']): Camada | undefined {
+    for (let i = this.camadas.length - 1; i >= 0; i--) {
+      const c = this.camadas[i];
+      if (c && (!tipo || c.tipo === tipo)) return c;
+    }
+    return undefined;
+  }
+
+  mostrarAviso(texto: string, erro = false): Aviso {
+    const a = { id: _proximoId++, texto, erro };
+    this.aviso = a;
+    this.notificar();
+    return a;
+  }
+
+  limparAviso(id: number): void {
+    if (this.aviso?.id !== id) return;
+    this.aviso = null;
+    this.notificar();
+  }
+}
+
+export function reiniciarNavegador(): Navegador {
+  return ((Navegador as unknown as { _i: Navegador | null })._i = new Navegador());
+}
+
+/** Hosts the layers above `children` (the root's current screen). */
+export function HospedeNavegador({ children }: { children: ReactNode }): ReactNode {
+  const nav = Navegador.i;
+  useObservavel(nav);
+  useEffect(() => {
+    nav.montado = true;
+    return () => {
+      nav.montado = false;
+    };
+  }, [nav]);
+  return (
+    <>
+      {children}
+      {nav.camadas.map((c) => (
+        <div key={c.id} className={`camada camada-${c.tipo}`} data-camada={c.tipo}>
+          {c.construir(c.fechar)}
+        </div>
+      ))}
+      {nav.aviso && (
+        <div
+          key={nav.aviso.id}
+          role="status"
+          className={nav.aviso.erro ? 'aviso aviso-erro' : 'aviso'}
+          data-key="aviso"
+        >
+          {nav.aviso.texto}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Notificador, type Ouvivel, ValorObservavel, type Emissor } from './observavel.ts';
+
+/**
+ * Re-renders the calling component whenever any of the given notifiers notify.
+ * Returns the sum of their versions, which is what React compares.
+ */
+export function useObservavel(...fontes: Array<Ouvivel | null | undefined>): number {
+  const assinar = useCallback(
+    (avisar: () => void) => {
+      for (const f of fontes) f?.adicionarOuvinte(avisar);
+      return () => {
+        for (const f of fontes) f?.removerOuvinte(avisar);
+      };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    fontes,
+  );
+  const ler = () => {
+    let v = 0;
+    for (const f of fontes) if (f instanceof Notificador) v += f.versao;
+    return v;
+  };
+  return useSyncExternalStore(assinar, ler, ler);
+}
+
+/** The current value of an observable value, kept in sync. */
+export function useValor<T>(v: ValorObservavel<T>): T {
+  useObservavel(v);
+  return v.valor;
+}
+
+/** The last event of a stream since mount (undefined before the first). */
+export function useUltimo<T>(e: Emissor<T>): T | undefined {
+  const [ultimo, setUltimo] = useState<T | undefined>(undefined);
+  useEffect(() => e.assinar((x) => setUltimo(() => x)), [e]);
+  return ultimo;
+}

@@ -1,0 +1,26 @@
+/** The client's reading of a queue ticket ("fila" in a 503 "servidor_cheio" answer). */
+export class FilaInfo {
+  constructor(
+    readonly ticket: string,
+    readonly posicao: number,
+    readonly estimativaMin: number,
+    readonly tentarEmS: number,
+    readonly vale: string | null,
+  ) {}
+
+  static doJson(v: unknown): FilaInfo | null {
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+    const m = v as Record<string, unknown>;
+    if (typeof m.ticket !== 'string') return null;
+    const inteiro = (x: unknown, padrao: number) =>
+      typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : padrao;
+    const tentar = Math.min(60, Math.max(5, inteiro(m.tentar_em_s, 10)));
+    return new FilaInfo(
+      m.ticket,
+      inteiro(m.posicao, 1),
+      inteiro(m.estimativa_min, 1),
+      tentar,
+      typeof m.vale === 'string' ? m.vale : null,
+    );
+  }
+}
