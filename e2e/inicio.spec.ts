@@ -7,7 +7,9 @@ test('the built client opens at phone size', async ({ page }) => {
   expect(tamanho).toEqual({ width: 390, height: 844 });
 });
 
-test('unknown API paths answer a JSON 404; the failure switch drives the next answers', async ({ request }) => {
+test('unknown API paths answer a JSON 404; the failure switch drives the next answers', async ({
+  request,
+}) => {
   const r = await request.get('/norva/api/v1/nao-existe');
   expect(r.status()).toBe(404);
   expect(await r.json()).toEqual({ code: 'nao_encontrado' });

@@ -34,8 +34,13 @@ function vitest(projeto) {
   const saida = `relatorios/${projeto}.json`;
   console.log(`\n▶ vitest ${projeto}`);
   const st = rodar(bin('vitest'), [
-    'run', '--project', projeto, '--passWithNoTests',
-    '--reporter=default', '--reporter=json', `--outputFile.json=${saida}`,
+    'run',
+    '--project',
+    projeto,
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${saida}`,
   ]);
   const j = lerJson(saida);
   if (!j) {

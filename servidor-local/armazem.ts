@@ -16,7 +16,10 @@ export class Armazem {
     if (pasta && this._arquivo) {
       mkdirSync(pasta, { recursive: true });
       try {
-        const bruto = JSON.parse(readFileSync(this._arquivo, 'utf8')) as Record<string, Record<string, Registro>>;
+        const bruto = JSON.parse(readFileSync(this._arquivo, 'utf8')) as Record<
+          string,
+          Record<string, Registro>
+        >;
         for (const [nome, itens] of Object.entries(bruto)) {
           this._colecoes.set(nome, new Map(Object.entries(itens)));
         }

@@ -151,8 +151,14 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
         const bruto = await lerCorpo(req);
         const corpo = bruto.length ? (JSON.parse(bruto.toString('utf8')) as Record<string, unknown>) : {};
         const r = await achado.f({
-          metodo, caminho: url.pathname, query: url.searchParams, params: achado.params,
-          cabecalhos: req.headers, corpo, corpoBruto: bruto, sinal: ctlAbort.signal,
+          metodo,
+          caminho: url.pathname,
+          query: url.searchParams,
+          params: achado.params,
+          cabecalhos: req.headers,
+          corpo,
+          corpoBruto: bruto,
+          sinal: ctlAbort.signal,
         });
         return enviar(res, r);
       }
@@ -183,8 +189,14 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
             if (v && typeof v === 'object' && !Array.isArray(v)) corpo = v as Record<string, unknown>;
           }
           const p: Pedido = {
-            metodo, caminho, query: url.searchParams, params: achado.params,
-            cabecalhos: req.headers, corpo, corpoBruto: bruto, sinal: ctlAbort.signal,
+            metodo,
+            caminho,
+            query: url.searchParams,
+            params: achado.params,
+            cabecalhos: req.headers,
+            corpo,
+            corpoBruto: bruto,
+            sinal: ctlAbort.signal,
           };
           enviar(res, await achado.f(p));
         } catch (e) {
@@ -200,7 +212,12 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
         return;
       }
 
-      if (estaticos && (metodo === 'GET' || metodo === 'HEAD') && servirEstatico(estaticos, url.pathname, res)) {
+      if (
+        estaticos &&
+        (metodo === 'GET' || metodo === 'HEAD') &&
+        !url.pathname.startsWith('/__teste/') &&
+        servirEstatico(estaticos, url.pathname, res)
+      ) {
         return;
       }
       enviar(res, { status: 404, texto: 'não encontrado', tipo: 'text/plain; charset=utf-8' });

@@ -49,8 +49,15 @@ describe('Api._cab', () => {
     api.build = '42';
     api.token = 'tok';
     expect(Object.keys(api._cab)).toEqual([
-      'content-type', 'user-agent', 'x-device-id', 'x-device-label', 'x-device-platform',
-      'x-session-protocol', 'x-app-build', 'x-app-canal', 'authorization',
+      'content-type',
+      'user-agent',
+      'x-device-id',
+      'x-device-label',
+      'x-device-platform',
+      'x-session-protocol',
+      'x-app-build',
+      'x-app-canal',
+      'authorization',
     ]);
     expect(api._cab.authorization).toBe('Bearer tok');
   });
@@ -94,7 +101,13 @@ describe('Api failure table', () => {
     ['error without code', json(500, { error: 'falhou' }), 500, 'falhou', { error: 'falhou' }],
     ['non-text code', json(409, { code: 12 }), 409, '12', { code: 12 }],
     ['empty error body', json(500, ''), 500, 'erro_500', {}],
-    ['503 without ticket', json(503, { code: 'servidor_cheio' }), 503, 'servidor_cheio', { code: 'servidor_cheio' }],
+    [
+      '503 without ticket',
+      json(503, { code: 'servidor_cheio' }),
+      503,
+      'servidor_cheio',
+      { code: 'servidor_cheio' },
+    ],
   ];
   it.each(casos)('%s', async (_n, r, status, codigo, corpo) => {
     responder(r);

@@ -155,11 +155,7 @@ export class Api {
   ): Promise<Mapa> {
     const url = this.base + caminho;
     const cab = this._cab;
-    if (
-      caminho.startsWith('/api/v1/admin/') &&
-      this.sessaoAdmin != null &&
-      this.token != null
-    ) {
+    if (caminho.startsWith('/api/v1/admin/') && this.sessaoAdmin != null && this.token != null) {
       cab['x-admin-session'] = this.sessaoAdmin;
     }
     if (extras) for (const [k, v] of Object.entries(extras)) cab[k] = v;
@@ -200,7 +196,13 @@ export class Api {
     if (status === 401 && codigo === 'admin_sessao_expirada') this.sessaoAdmin = null;
     if (status === 401 && codigo === 'session_replaced') this.aoSubstituirSessao?.(mapa);
 
-    if (status === 503 && codigo === 'servidor_cheio' && extras == null && this.aoEntrarNaFila && !this.naFila.valor) {
+    if (
+      status === 503 &&
+      codigo === 'servidor_cheio' &&
+      extras == null &&
+      this.aoEntrarNaFila &&
+      !this.naFila.valor
+    ) {
       const info = FilaInfo.doJson(mapa.fila);
       if (info) return this._esperarNaFila(metodo, caminho, corpo, timeout, info, mapa);
     }

@@ -41,7 +41,12 @@ describe('t', () => {
     for (const tabela of TABELAS) {
       for (const [chave, textos] of tabela) {
         expect(textos, chave).toHaveLength(3);
-        const marcas = textos.map((x) => [...x.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort().join());
+        const marcas = textos.map((x) =>
+          [...x.matchAll(/\{(\w+)\}/g)]
+            .map((m) => m[1])
+            .sort()
+            .join(),
+        );
         for (const x of textos) expect(x.length, chave).toBeGreaterThan(0);
         expect(new Set(marcas).size, `${chave} placeholders`).toBe(1);
       }

@@ -32,13 +32,32 @@ const paraMapa = (t: Tabela) => new Map<string, Textos>(Object.entries(t));
 
 // Search order matters: a key in an earlier table hides the same key later.
 const ANTES = [
-  gaveta, adminCompras, servidores, lojaPrecos, guildas, origens, social, cosmeticos, oficios,
+  gaveta,
+  adminCompras,
+  servidores,
+  lojaPrecos,
+  guildas,
+  origens,
+  social,
+  cosmeticos,
+  oficios,
 ].map(paraMapa);
 const MEIO = paraMapa(oficiosProjetos);
 const ALIAS = new Map(Object.entries(alias));
 const DEPOIS = [
-  novidades, avisosAoVivo, rotativos, historias, adminPainel, presenca, arquipelago,
-  estatisticas, jornada, cidade, comum, guia, administracao,
+  novidades,
+  avisosAoVivo,
+  rotativos,
+  historias,
+  adminPainel,
+  presenca,
+  arquipelago,
+  estatisticas,
+  jornada,
+  cidade,
+  comum,
+  guia,
+  administracao,
 ].map(paraMapa);
 
 /** Every table in search order (the alias step sits between the 9th and the 10th). */

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { transporteFetch } from './http.ts';
 
-const pedido = (url: string) => ({ metodo: 'GET' as const, url, cabecalhos: { 'user-agent': 'x' }, limiteMs: 2000 });
+const pedido = (url: string) => ({
+  metodo: 'GET' as const,
+  url,
+  cabecalhos: { 'user-agent': 'x' },
+  limiteMs: 2000,
+});
 
 describe('transporteFetch in a real browser', () => {
   it('decodes the body by the charset the answer names', async () => {

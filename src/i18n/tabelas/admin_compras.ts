@@ -2,5 +2,5 @@
 import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
-  "an_c_compras": ["Compras", "Purchases", "購入"],
+  an_c_compras: ['Compras', 'Purchases', '購入'],
 };

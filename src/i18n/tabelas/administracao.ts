@@ -1,5 +1,4 @@
 // Staff administration, support, forced update.
 import type { Tabela } from '../tipos.ts';
 
-export const tabela: Tabela = {
-};
+export const tabela: Tabela = {};

@@ -1,5 +1,4 @@
 // Live-event banners.
 import type { Tabela } from '../tipos.ts';
 
-export const tabela: Tabela = {
-};
+export const tabela: Tabela = {};

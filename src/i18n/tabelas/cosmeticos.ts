@@ -1,5 +1,4 @@
 // Frames, portraits and rarities.
 import type { Tabela } from '../tipos.ts';
 
-export const tabela: Tabela = {
-};
+export const tabela: Tabela = {};

@@ -1,5 +1,4 @@
 // Side drawer, one-time packs, missions.
 import type { Tabela } from '../tipos.ts';
 
-export const tabela: Tabela = {
-};
+export const tabela: Tabela = {};

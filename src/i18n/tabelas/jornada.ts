@@ -2,5 +2,9 @@
 import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
-  "guia_aterrar": ["A norva encheu! Abra Cidade e escolha Aterrar para ganhar um novo quarteirão.", "The island is full! Open Town and choose Expand to reclaim a new block.", "島がいっぱいです！「町」を開いて「埋め立て」を選び、新しい区画を手に入れましょう。"],
+  guia_aterrar: [
+    'A norva encheu! Abra Cidade e escolha Aterrar para ganhar um novo quarteirão.',
+    'The island is full! Open Town and choose Expand to reclaim a new block.',
+    '島がいっぱいです！「町」を開いて「埋め立て」を選び、新しい区画を手に入れましょう。',
+  ],
 };

@@ -1,5 +1,4 @@
 // Shop price and purchase states.
 import type { Tabela } from '../tipos.ts';
 
-export const tabela: Tabela = {
-};
+export const tabela: Tabela = {};

@@ -1,5 +1,4 @@
 // Account-origin badges.
 import type { Tabela } from '../tipos.ts';
 
-export const tabela: Tabela = {
-};
+export const tabela: Tabela = {};

@@ -1,5 +1,4 @@
 // Rotating events.
 import type { Tabela } from '../tipos.ts';
 
-export const tabela: Tabela = {
-};
+export const tabela: Tabela = {};

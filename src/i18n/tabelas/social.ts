@@ -2,6 +2,6 @@
 import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
-  "an_c_hoje": ["Novas hoje", "New today", "本日の新規"],
-  "an_c_jogadores": ["jogadores", "players", "プレイヤー"],
+  an_c_hoje: ['Novas hoje', 'New today', '本日の新規'],
+  an_c_jogadores: ['jogadores', 'players', 'プレイヤー'],
 };
