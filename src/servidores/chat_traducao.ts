@@ -1,0 +1,27 @@
+// Chat translation switch. The arrivals and merging of translations join it later.
+import { Notificador } from '../plataforma/observavel.ts';
+import { Preferencias } from '../plataforma/preferencias.ts';
+
+export class ChatTraducao extends Notificador {
+  private static _i: ChatTraducao | null = null;
+  static get i(): ChatTraducao {
+    return (ChatTraducao._i ??= new ChatTraducao());
+  }
+
+  ligado = true;
+
+  async carregar(): Promise<void> {
+    let v: boolean | null = null;
+    try {
+      v = await Preferencias.i.getBool('norva_traduzir_chat');
+    } catch {
+      // Unreadable counts as the default.
+    }
+    this.ligado = v ?? true;
+    this.notificar();
+  }
+}
+
+export function reiniciarChatTraducao(): ChatTraducao {
+  return ((ChatTraducao as unknown as { _i: ChatTraducao | null })._i = new ChatTraducao());
+}
