@@ -1,0 +1,109 @@
+// Small value types of the island: points and vectors, rectangles and
+// integer grid points. Plain data, so the model, the painter and the tests
+// share them without any canvas.
+
+/** A point or a vector (tiles or world pixels, as the field says). */
+export interface Ponto {
+  x: number;
+  y: number;
+}
+
+export function ponto(x: number, y: number): Ponto {
+  return { x, y };
+}
+
+/** An axis-aligned rectangle by its four edges. */
+export class Ret {
+  constructor(
+    readonly esquerda: number,
+    readonly topo: number,
+    readonly direita: number,
+    readonly base: number,
+  ) {}
+
+  static readonly zero = new Ret(0, 0, 0, 0);
+
+  static deTamanho(x: number, y: number, largura: number, altura: number): Ret {
+    return new Ret(x, y, x + largura, y + altura);
+  }
+
+  get largura(): number {
+    return this.direita - this.esquerda;
+  }
+
+  get altura(): number {
+    return this.base - this.topo;
+  }
+
+  get centro(): Ponto {
+    return { x: (this.esquerda + this.direita) / 2, y: (this.topo + this.base) / 2 };
+  }
+
+  /** No area: nothing was drawn there. */
+  get vazio(): boolean {
+    return !(this.direita > this.esquerda && this.base > this.topo);
+  }
+
+  contem(p: Ponto): boolean {
+    return p.x >= this.esquerda && p.x < this.direita && p.y >= this.topo && p.y < this.base;
+  }
+}
+
+/** An integer grid point (a block, a road tile) with value equality. */
+export class P {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+
+  /** The value key: equal points have equal keys. */
+  get chave(): string {
+    return chaveP(this.x, this.y);
+  }
+
+  igual(o: P): boolean {
+    return o.x === this.x && o.y === this.y;
+  }
+
+  toString(): string {
+    return `${this.x}.${this.y}`;
+  }
+}
+
+export function chaveP(x: number, y: number): string {
+  return `${x},${y}`;
+}
+
+/** An insertion-ordered set of grid points compared by value. */
+export class ConjuntoP implements Iterable<P> {
+  private _m = new Map<string, P>();
+
+  constructor(pontos: Iterable<P> = []) {
+    for (const p of pontos) this.adicionar(p);
+  }
+
+  adicionar(p: P): void {
+    const k = p.chave;
+    if (!this._m.has(k)) this._m.set(k, p);
+  }
+
+  tem(p: P): boolean {
+    return this._m.has(p.chave);
+  }
+
+  temXY(x: number, y: number): boolean {
+    return this._m.has(chaveP(x, y));
+  }
+
+  limpar(): void {
+    this._m.clear();
+  }
+
+  get tamanho(): number {
+    return this._m.size;
+  }
+
+  [Symbol.iterator](): Iterator<P> {
+    return this._m.values();
+  }
+}
