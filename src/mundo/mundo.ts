@@ -11,8 +11,13 @@ import type { Atlas } from './atlas.ts';
 import { Barco, Carro, Morador, Particula, Voador } from './entidades.ts';
 import { ConjuntoP, P, Ret, type Ponto } from './geometria.ts';
 import { ehMapa, inteiro, numero, texto } from './json.ts';
+import { avancar } from './vida.ts';
+import { sincronizarMoradores } from './moradores.ts';
+import { sincronizarBarcos } from './barcos.ts';
+import { coletou, comemorarObra, fogos, poeira, subiuDeNivel } from './particulas.ts';
 
 export { P } from './geometria.ts';
+export { fatorNoite } from './clima.ts';
 
 /** An island object the model cannot use; nothing of it was applied. */
 export class IlhaInvalida extends Error {
@@ -453,25 +458,42 @@ export class Mundo extends Notificador {
   _montarChao(): void {}
 
   /** Makes the resident set match the applied island object. */
-  _sincronizarMoradores(): void {}
+  _sincronizarMoradores(): void {
+    sincronizarMoradores(this);
+  }
 
   /** Makes the fleet match the island; `primeira` on the first apply. */
-  _sincronizarBarcos(_primeira: boolean): void {}
+  _sincronizarBarcos(primeira: boolean): void {
+    sincronizarBarcos(this, primeira);
+  }
 
   /** The construction-finished celebration of one plot. */
-  _comemorarObra(_lote: LoteV): void {}
+  _comemorarObra(lote: LoteV): void {
+    comemorarObra(this, lote);
+  }
 
   /** The frame step: advances the simulation by `dt` seconds. */
   avancar(dt: number): void {
-    this.relogio += dt;
+    avancar(this, dt, Date.now() - this.chegouEm);
   }
 
   /** Collect burst over a plot. */
-  coletou(_lote: string, _recurso: string, _quantidade: number, _op: { exibirTexto?: boolean } = {}): void {}
+  coletou(lote: string, recurso: string, quantidade: number, op: { exibirTexto?: boolean } = {}): void {
+    coletou(this, lote, recurso, quantidade, op);
+  }
 
   /** Dust (and leaves) around a plot. */
-  poeira(_lote: string, _op: { folhas?: boolean } = {}): void {}
+  poeira(lote: string, op: { folhas?: boolean } = {}): void {
+    poeira(this, lote, op);
+  }
+
+  /** One firework rocket, from near `onde` (the island centre by default). */
+  fogos(op: { onde?: Ponto } = {}): void {
+    fogos(this, op);
+  }
 
   /** The level-up salvo. */
-  subiuDeNivel(): void {}
+  subiuDeNivel(): void {
+    subiuDeNivel(this);
+  }
 }
