@@ -3,15 +3,16 @@
 // island fresh. The server is authoritative; no game rule lives here.
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Emissor, Notificador } from '../plataforma/observavel.ts';
+import { PularPrefs } from '../servicos/pular.ts';
 import { mapa } from '../ui/cidade.ts';
 import { nivelCapitao } from '../ui/visuais.ts';
 import { ehMapa, inteiro, numero, texto } from '../mundo/json.ts';
 import { IlhaInvalida, type Mundo } from '../mundo/mundo.ts';
 
 /**
- * What the controller asks of the device and session services. The app root
- * connects the real sound service, login session and skip preferences; until
- * then every call does nothing.
+ * What the controller asks of the device and session services. The skip
+ * preferences are built in; the app root connects the sound service and the
+ * login session, which do nothing until then.
  */
 export interface ServicosJogo {
   efeito(nome: string, volume?: number): void;
@@ -26,8 +27,12 @@ export interface ServicosJogo {
 const NENHUM: ServicosJogo = {
   efeito() {},
   lerDaNorva() {},
-  lerPular() {},
-  nivelCapitao() {},
+  lerPular(pular) {
+    PularPrefs.i.lerServidor(pular);
+  },
+  nivelCapitao(nivel) {
+    PularPrefs.i.nivel = nivel;
+  },
 };
 
 let _servicos: ServicosJogo = NENHUM;

@@ -51,14 +51,14 @@ export class Ret {
 
 /** An integer grid point (a block, a road tile) with value equality. */
 export class P {
+  /** The value key: equal points have equal keys. */
+  readonly chave: string;
+
   constructor(
     readonly x: number,
     readonly y: number,
-  ) {}
-
-  /** The value key: equal points have equal keys. */
-  get chave(): string {
-    return chaveP(this.x, this.y);
+  ) {
+    this.chave = chaveP(x, y);
   }
 
   igual(o: P): boolean {

@@ -47,25 +47,46 @@ function lerInteiro(s: string): number | null {
   return INTEIRO.test(s) ? Number(s) : null;
 }
 
+// Every answer repeats the same few hundred keys: parse each once. The caches
+// are bounded so a stream of odd keys cannot grow them without end.
+const LIMITE_CACHE = 8192;
+const _blocos = new Map<string, P | null>();
+const _chaves = new Map<string, readonly [number, number, number] | null>();
+
+function guardar<V>(cache: Map<string, V>, chave: string, v: V): V {
+  if (cache.size >= LIMITE_CACHE) cache.clear();
+  cache.set(chave, v);
+  return v;
+}
+
 /** A block key "column.row", or null when it is not two decimal integers. */
 export function lerBloco(chave: unknown): P | null {
   if (typeof chave !== 'string') return null;
+  const visto = _blocos.get(chave);
+  if (visto !== undefined) return visto;
   const partes = chave.split('.');
-  if (partes.length !== 2) return null;
-  const x = lerInteiro(partes[0] ?? '');
-  const y = lerInteiro(partes[1] ?? '');
-  return x === null || y === null ? null : new P(x, y);
+  let p: P | null = null;
+  if (partes.length === 2) {
+    const x = lerInteiro(partes[0] ?? '');
+    const y = lerInteiro(partes[1] ?? '');
+    if (x !== null && y !== null) p = new P(x, y);
+  }
+  return guardar(_blocos, chave, p);
 }
 
 /** A plot key "column.row.index" with index 0..3, or null. */
-export function lerChaveLote(chave: string): [number, number, number] | null {
+export function lerChaveLote(chave: string): readonly [number, number, number] | null {
+  const visto = _chaves.get(chave);
+  if (visto !== undefined) return visto;
   const partes = chave.split('.');
-  if (partes.length !== 3) return null;
-  const bx = lerInteiro(partes[0] ?? '');
-  const by = lerInteiro(partes[1] ?? '');
-  const k = lerInteiro(partes[2] ?? '');
-  if (bx === null || by === null || k === null || k < 0 || k > 3) return null;
-  return [bx, by, k];
+  let r: readonly [number, number, number] | null = null;
+  if (partes.length === 3) {
+    const bx = lerInteiro(partes[0] ?? '');
+    const by = lerInteiro(partes[1] ?? '');
+    const k = lerInteiro(partes[2] ?? '');
+    if (bx !== null && by !== null && k !== null && k >= 0 && k <= 3) r = [bx, by, k];
+  }
+  return guardar(_chaves, chave, r);
 }
 
 /** The view of one plot. */
@@ -78,8 +99,8 @@ export class LoteV {
   dados: Mapa = {};
   retSprite: Ret = Ret.zero;
   retBolha: Ret = Ret.zero;
-  porta: Ponto = { x: 0, y: 0 };
-  eixo: Ponto = { x: 1, y: 0 };
+  porta: Ponto;
+  eixo: Ponto;
   buffer = 0;
   /** Device epoch ms when the plot's map last arrived. */
   recebidoEm = Date.now();
@@ -92,6 +113,7 @@ export class LoteV {
     [this.bx, this.by, this.k] = partes;
     this.lx = this.bx * 5 + (this.k % 2) * 2 + 1;
     this.ly = this.by * 5 + Math.floor(this.k / 2) * 2 + 1;
+    ({ porta: this.porta, eixo: this.eixo } = portaDe(this));
   }
 
   get n(): number {
@@ -138,7 +160,7 @@ export class MobV {
 }
 
 /** The door sits on the plot's road side, 0.62 tiles off the road's centre line. */
-export function portaDe(lote: LoteV): { porta: Ponto; eixo: Ponto } {
+export function portaDe(lote: Pick<LoteV, 'bx' | 'by' | 'k' | 'lx' | 'ly'>): { porta: Ponto; eixo: Ponto } {
   const X = lote.bx * 5;
   const Y = lote.by * 5;
   if (lote.k === 1 || lote.k === 2) {
@@ -310,9 +332,7 @@ export class Mundo extends Notificador {
       lote.dados = dados;
       lote.recebidoEm = agora;
       lote.buffer = inteiro(dados.b);
-      const { porta, eixo } = portaDe(lote);
-      lote.porta = porta;
-      lote.eixo = eixo;
+      // The door depends on the key alone: set when the view was made.
       if (!primeira && antigo.obra !== undefined && dados.obra === undefined && lote.n > 0) {
         const l = lote;
         this._gancho(() => this._comemorarObra(l));
