@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './fontes.css';
 import './estilo.css';
 import { HospedeNavegador } from './plataforma/navegador.tsx';
 import { escolherIdiomaDoAparelho, t } from './i18n/index.ts';

@@ -1,0 +1,21 @@
+// `npm run art`: draws every sprite into the atlas, every interface picture,
+// every sound and the font faces. Output is deterministic: same bytes each run.
+import { gerarAtlas } from './atlas.ts';
+import { desenhosPredios } from './predios.ts';
+import { gerarFontes } from './fontes.ts';
+
+const PASTA_ATLAS = 'public/assets/norva';
+
+async function principal(): Promise<void> {
+  const t0 = Date.now();
+  const desenhos = [...desenhosPredios()];
+  const r = await gerarAtlas(desenhos, PASTA_ATLAS, 82);
+  const porGrupo = new Map<number, number>();
+  r.grupos.forEach((g, i) => porGrupo.set(g, (porGrupo.get(g) ?? 0) + r.bytes[i]!));
+  console.log(`atlas: ${r.quadros} quadros em ${r.paginas.length} páginas`);
+  for (const [g, b] of porGrupo) console.log(`  grupo ${g}: ${(b / 1024).toFixed(0)} KiB`);
+  console.log(`fontes: ${gerarFontes('src/fontes.css')} faces`);
+  console.log(`pronto em ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+await principal();
