@@ -1,4 +1,5 @@
 // Every API area of the stand-in, one module each. New areas are added here.
 import type { Area } from './contexto.ts';
+import { ilha } from './ilha.ts';
 
-export const AREAS: Area[] = [];
+export const AREAS: Area[] = [ilha];

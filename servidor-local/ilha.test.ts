@@ -1,0 +1,164 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { criarServidor, type Instancia } from './servidor.ts';
+import { FIXTURAS } from './fixturas/index.ts';
+import { Mundo } from '../src/mundo/mundo.ts';
+import { atlasSemPaginas } from '../src/teste/ilhas.ts';
+
+type Mapa = Record<string, unknown>;
+let inst: Instancia;
+let base: string;
+
+beforeAll(async () => {
+  inst = criarServidor({ teste: true });
+  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((ok) => inst.servidor.close(ok));
+});
+
+async function pedir(metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown): Promise<{ status: number; corpo: Mapa }> {
+  const r = await fetch(base + caminho, {
+    method: metodo,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  return { status: r.status, corpo: (await r.json()) as Mapa };
+}
+
+const carregar = async (token: string, q = '') => (await pedir('GET', `/norva/api/v1/norva${q}`, token)).corpo;
+const acao = (token: string, a: string, dados: Mapa = {}) => pedir('POST', '/norva/api/v1/norva/acao', token, { acao: a, dados });
+const fixtura = (token: string, nome: string) => pedir('POST', '/__teste/ilha', null, { fixtura: nome, token });
+const relogio = (s: number) => pedir('POST', '/__teste/relogio', null, { avancar_s: s });
+const lotes = (norva: unknown) => (norva as { lotes: Record<string, Mapa> }).lotes;
+
+describe('island load', () => {
+  it('gives each player an island the world model accepts, with the opening summary on request', async () => {
+    const a = await carregar('jogador-a', '?abertura=1');
+    expect(a).toMatchObject({ ok: true, naoLidas: 0, pular: { nivelMin: 1 }, fora: { minutos: 0 } });
+    const m = new Mundo(atlasSemPaginas());
+    m.aplicar(a.norva as Mapa);
+    expect(m.nivel).toBe(1);
+    expect(m.lotes.size).toBe(8);
+    expect(a).not.toHaveProperty('convidado');
+    const b = await carregar('jogador-b');
+    expect(b).not.toHaveProperty('fora');
+    const convidado = (await pedir('GET', '/norva/api/v1/norva', null)).corpo;
+    expect(convidado.convidado).toEqual({ recursosConta: false });
+  });
+
+  it('moves "agora" forward on every answer', async () => {
+    const vistos: number[] = [];
+    for (let i = 0; i < 3; i++) vistos.push(((await carregar('agora')).norva as Mapa).agora as number);
+    vistos.push((((await acao('agora', 'voar')).corpo.ok === false ? (await acao('agora', 'coletarTudo')).corpo.norva : null) as Mapa | null)?.agora as number);
+    for (let i = 1; i < vistos.length; i++) expect(vistos[i]).toBeGreaterThan(vistos[i - 1]!);
+  });
+
+  it.each(Object.keys(FIXTURAS))('fixture %s applies cleanly', async (nome) => {
+    const token = `fix-${nome}`;
+    expect((await fixtura(token, nome)).status).toBe(200);
+    const m = new Mundo(atlasSemPaginas());
+    m.aplicar((await carregar(token)).norva as Mapa);
+    expect(m.nivel).toBeGreaterThanOrEqual(1);
+  });
+
+  it('covers night, rain, storm, reclaim and tourists arriving at a later load', async () => {
+    const m = new Mundo(atlasSemPaginas());
+    await fixtura('f', 'noite');
+    m.aplicar((await carregar('f')).norva as Mapa);
+    expect(m.horaBr).toBe(22.5);
+    await fixtura('f', 'chuva');
+    m.aplicar((await carregar('f')).norva as Mapa);
+    expect(m.clima).toBe('chuva');
+    await fixtura('f', 'tempestade');
+    const tempestade = (await carregar('f')).norva as Mapa;
+    expect((tempestade.clima as Mapa).atual).toBe('sol');
+    m.aplicar(tempestade);
+    expect(m.clima).toBe('chuva');
+    await fixtura('f', 'aterro');
+    m.aplicar((await carregar('f')).norva as Mapa);
+    expect(m.aterro).toMatchObject({ b: '6.4' });
+    await fixtura('f', 'turistas');
+    m.aplicar((await carregar('f')).norva as Mapa);
+    expect(m.turistas).toBe(false);
+    m.aplicar((await carregar('f')).norva as Mapa);
+    expect(m.turistas).toBe(true);
+    await fixtura('f', 'nivel5');
+    m.aplicar((await carregar('f')).norva as Mapa);
+    expect([m.nivel, m.blocos.tamanho, m.lotes.size]).toEqual([5, 81, 324]);
+  });
+
+  it('refuses an unknown fixture', async () => {
+    expect((await fixtura('x', '../ilha')).status).toBe(400);
+  });
+});
+
+describe('actions', () => {
+  it('builds on an empty plot, spending the cost, and the work ends on time', async () => {
+    await fixtura('obra', 'nivel1');
+    const antes = (await carregar('obra')).norva as Mapa;
+    const r = await acao('obra', 'construir', { lote: '4.4.3', tipo: 'lenhador' });
+    expect(r.status).toBe(200);
+    const depois = r.corpo.norva as Mapa;
+    expect((depois.recursos as Mapa).madeira).toBe(((antes.recursos as Mapa).madeira as number) - 10);
+    const obra = lotes(depois)['4.4.3']!.obra as Mapa;
+    expect(lotes(depois)['4.4.3']).toMatchObject({ t: 'lenhador', n: 0 });
+    expect((obra.fim as number) - (depois.agora as number)).toBe(15_000);
+    expect((await acao('obra', 'construir', { lote: '4.4.3', tipo: 'casa' })).corpo.code).toBe('lote_ocupado');
+    await relogio(16);
+    const pronto = lotes((await carregar('obra')).norva)['4.4.3']!;
+    expect(pronto).toMatchObject({ t: 'lenhador', n: 1, r: 'madeira', taxa: 3, cap: 40 });
+    expect(pronto).not.toHaveProperty('obra');
+  });
+
+  it('refuses what the player cannot pay with the cost and what is missing', async () => {
+    await fixtura('pobre', 'nivel1');
+    const r = await acao('pobre', 'melhorar', { lote: '4.4.0' });
+    expect(r.status).toBe(400);
+    expect(r.corpo).toMatchObject({ ok: false, code: 'sem_recursos', custo: { madeira: 192, pedra: 160, ouro: 96 } });
+    expect((r.corpo.falta as Mapa).madeira).toBeGreaterThan(0);
+  });
+
+  it('collects production that grew with time, one plot or all', async () => {
+    await fixtura('colher', 'nivel2');
+    await relogio(120);
+    const n = (await carregar('colher')).norva as Mapa;
+    const [chave, lote] = Object.entries(lotes(n)).find(([, l]) => (l.b as number) >= 1)!;
+    const r = await acao('colher', 'coletar', { lote: chave });
+    expect(r.corpo.res).toEqual({ entrou: { [lote.r as string]: lote.b } });
+    expect(lotes(r.corpo.norva)[chave]!.b).toBe(0);
+    expect((await acao('colher', 'coletar', { lote: chave })).corpo.code).toBe('nada_para_coletar');
+    const tudo = await acao('colher', 'coletarTudo');
+    expect(Object.keys((tudo.corpo.res as Mapa).entrou as Mapa).length).toBeGreaterThan(0);
+  });
+
+  it('clears, reclaims, scares and speeds up', async () => {
+    await fixtura('varios', 'nivel2');
+    const n = (await carregar('varios')).norva as Mapa;
+    const selvagem = Object.entries(lotes(n)).find(([, l]) => ['mato', 'pedras', 'palmeiras'].includes(l.t as string))![0];
+    const limpo = await acao('varios', 'limpar', { lote: selvagem });
+    expect(lotes(limpo.corpo.norva)[selvagem]!.t).toBe('vazio');
+
+    const bloco = (n.aterraveis as string[])[0]!;
+    const aterro = await acao('varios', 'aterrar', { bloco });
+    expect((aterro.corpo.norva as Mapa).aterro).toMatchObject({ b: bloco });
+    const rapido = await acao('varios', 'acelerar', { bloco });
+    expect(rapido.corpo.res).toEqual({ perolas: 2 });
+    expect((rapido.corpo.norva as Mapa).blocos).toContain(bloco);
+    expect(lotes(rapido.corpo.norva)[`${bloco}.0`]).toBeDefined();
+
+    const mob = (((n.mares as Mapa).mobs as Mapa[])[0]!).id as string;
+    const susto = await acao('varios', 'espantarMob', { id: mob });
+    expect(susto.corpo.res).toEqual({ premio: { ouro: 15 } });
+    expect((await acao('varios', 'espantarMob', { id: mob })).status).toBe(404);
+  });
+
+  it('refuses unknown actions and bad data', async () => {
+    expect((await acao('x', 'voar')).corpo.code).toBe('acao_desconhecida');
+    expect((await acao('x', 'coletar', { lote: 'nada' })).corpo.code).toBe('lote_invalido');
+    expect((await pedir('POST', '/norva/api/v1/norva/acao', 'x', { acao: 1 })).corpo.code).toBe('pedido_invalido');
+  });
+});

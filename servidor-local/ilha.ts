@@ -1,0 +1,112 @@
+// Island and actions: "/api/v1/norva" loads the player's island and
+// "/api/v1/norva/acao" runs one action on it.
+import { createHash } from 'node:crypto';
+import type { Area, Contexto } from './contexto.ts';
+import type { Registro } from './armazem.ts';
+import { FIXTURAS, ilhaInicial } from './fixturas/index.ts';
+import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
+import { Recusa, type Pedido } from './roteador.ts';
+
+const CONVIDADO = 'convidado';
+
+/**
+ * Who is asking. Until accounts exist here the bearer token itself names the
+ * player; it is kept only as a digest, never in the clear.
+ */
+export function jogadorDoPedido(p: Pick<Pedido, 'cabecalhos'>, _ctx: Contexto): string {
+  const a = p.cabecalhos.authorization;
+  const m = typeof a === 'string' ? /^Bearer (\S+)$/.exec(a) : null;
+  if (!m?.[1]) return CONVIDADO;
+  return `t-${createHash('sha256').update(m[1]).digest('hex').slice(0, 32)}`;
+}
+
+function colecao(ctx: Contexto): Map<string, Registro> {
+  return ctx.armazem.colecao('ilhas');
+}
+
+function ilhaDe(ctx: Contexto, id: string): IlhaS {
+  const r = colecao(ctx).get(id) as unknown as IlhaS | undefined;
+  if (r && r.versao === 1) return r;
+  const nova = ilhaInicial(ctx.agora());
+  colecao(ctx).set(id, nova as unknown as Registro);
+  return nova;
+}
+
+// Every answer is newer than the one before, even within one millisecond.
+function proximoAgora(ilha: IlhaS, ctx: Contexto): number {
+  ilha.ultimoAgora = Math.max(ctx.agora(), ilha.ultimoAgora + 1);
+  return ilha.ultimoAgora;
+}
+
+function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, unknown> {
+  const minutos = Math.max(0, Math.floor((agora - ilha.ultimaVisita) / 60_000));
+  const produzido: Record<string, number> = {};
+  for (const l of Object.values(ilha.lotes)) {
+    const r = CATALOGO[l.t]?.r;
+    if (!r) continue;
+    const q = Math.floor(estoque(l, agora) - estoque(l, ilha.ultimaVisita));
+    if (q > 0) produzido[r] = (produzido[r] ?? 0) + q;
+  }
+  return { minutos, produzido, moradores: pop(ilha), obras };
+}
+
+export const ilha: Area = (api, ctx) => {
+  api.get('/api/v1/norva', (p) => {
+    const id = jogadorDoPedido(p, ctx);
+    const i = ilhaDe(ctx, id);
+    const agora = proximoAgora(i, ctx);
+    const { obras } = avancar(i, agora);
+    i.cargas++;
+    if (i.turistas.naCarga !== null && i.cargas >= i.turistas.naCarga) {
+      i.turistas = { disponivel: true, naCarga: null };
+    }
+    const fora = p.query.get('abertura') === '1' ? foraDesde(i, agora, obras) : null;
+    i.ultimaVisita = agora;
+    ctx.armazem.sujar();
+    return {
+      corpo: {
+        ok: true,
+        norva: objetoIlha(i, agora),
+        naoLidas: 0,
+        pular: { nivelMin: 1, soVistas: false },
+        amigosPedidos: 0,
+        ...(id === CONVIDADO ? { convidado: { recursosConta: false } } : {}),
+        ...(fora ? { fora } : {}),
+      },
+    };
+  });
+
+  api.post('/api/v1/norva/acao', (p) => {
+    const nome = p.corpo.acao;
+    const dados = p.corpo.dados ?? {};
+    if (typeof nome !== 'string' || typeof dados !== 'object' || dados === null || Array.isArray(dados)) {
+      throw new Recusa(400, 'pedido_invalido');
+    }
+    const i = ilhaDe(ctx, jogadorDoPedido(p, ctx));
+    const agora = proximoAgora(i, ctx);
+    avancar(i, agora);
+    const nivel = i.nivel;
+    try {
+      const res = executar(i, nome, dados as Record<string, unknown>, agora);
+      return {
+        corpo: { ok: true, res, norva: objetoIlha(i, agora), ...(i.nivel > nivel ? { subiu: i.nivel } : {}) },
+      };
+    } finally {
+      ctx.armazem.sujar();
+    }
+  });
+
+  ctx.controle?.post('/__teste/ilha', (p) => {
+    const nome = p.corpo.fixtura;
+    const fazer = typeof nome === 'string' && Object.hasOwn(FIXTURAS, nome) ? FIXTURAS[nome] : undefined;
+    if (!fazer) return { status: 400, corpo: { ok: false, code: 'fixtura_desconhecida', fixturas: Object.keys(FIXTURAS) } };
+    // The token may come in the body, so a test runner without the page's headers can aim at a player.
+    const token = p.corpo.token;
+    const id = typeof token === 'string' ? jogadorDoPedido({ cabecalhos: { authorization: `Bearer ${token}` } }, ctx) : jogadorDoPedido(p, ctx);
+    const nova = fazer(ctx.agora());
+    nova.ultimoAgora = colecao(ctx).get(id)?.ultimoAgora as number | undefined ?? 0;
+    colecao(ctx).set(id, nova as unknown as Registro);
+    ctx.armazem.sujar();
+    return { corpo: { ok: true } };
+  });
+};
