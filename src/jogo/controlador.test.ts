@@ -195,10 +195,12 @@ describe('applying island objects', () => {
 
   it('rolls back when the world model rejects the object', async () => {
     const { jogo } = montar();
-    await jogo._aplicar(ilhaMinima());
+    await jogo._aplicar(ilhaMinima({ agora: 1000 }));
     const antes = jogo.estado;
-    await expect(jogo._aplicar({ ...ilhaMinima(), lotes: { x: {} } })).rejects.toThrow();
+    vi.advanceTimersByTime(500);
+    await expect(jogo._aplicar({ ...ilhaMinima({ agora: 2000 }), lotes: { x: {} } })).rejects.toThrow();
     expect(jogo.estado).toBe(antes);
+    expect(jogo.agoraServidor).toBe(1500);
   });
 });
 

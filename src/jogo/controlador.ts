@@ -74,6 +74,15 @@ export class Cronometro {
     this._inicio = performance.now();
   }
 
+  /** The start mark, to put back when an apply is rolled back. */
+  get marca(): number | null {
+    return this._inicio;
+  }
+
+  set marca(v: number | null) {
+    this._inicio = v;
+  }
+
   get ms(): number {
     return this._inicio === null ? 0 : Math.max(0, Math.floor(performance.now() - this._inicio));
   }
@@ -225,12 +234,14 @@ export class Jogo extends Notificador {
     if (inteiro(objeto.agora) < inteiro(this.estado?.agora)) return;
 
     const anterior = this.estado;
+    const marca = this._cronometro.marca;
     this.estado = objeto;
     this._cronometro.reiniciar();
     try {
       this.mundo.aplicar(objeto);
     } catch (e) {
       this.estado = anterior;
+      this._cronometro.marca = marca;
       throw e;
     }
 
