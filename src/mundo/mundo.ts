@@ -9,6 +9,7 @@ import { mobsBrutos } from '../ui/mares.ts';
 import { Aleatorio } from './aleatorio.ts';
 import type { Atlas } from './atlas.ts';
 import { Barco, Carro, Morador, Particula, Voador } from './entidades.ts';
+import { montarChao, type ChaoGravado } from './chao.ts';
 import { ConjuntoP, P, Ret, type Ponto } from './geometria.ts';
 import { ehMapa, inteiro, numero, texto } from './json.ts';
 import { avancar } from './vida.ts';
@@ -222,7 +223,7 @@ export class Mundo extends Notificador {
   gotas: Ponto[] = [];
   aterraveis: P[] = [];
   aterro: Mapa | null = null;
-  chao: Gravacao | null = null;
+  chao: ChaoGravado | null = null;
   /** Sand outline in world pixels. */
   costa: MultiPolygon | null = null;
   limites: Ret = Ret.zero;
@@ -475,7 +476,9 @@ export class Mundo extends Notificador {
   // here; the ground build and the simulation fill them in.
 
   /** Records the ground picture, `costa` and `limites` (and pier ends via `marcarPier`). */
-  _montarChao(): void {}
+  _montarChao(): void {
+    montarChao(this);
+  }
 
   /** Makes the resident set match the applied island object. */
   _sincronizarMoradores(): void {

@@ -1,0 +1,243 @@
+// Colours and colour filters for the canvas painters. Canvas 2D has no colour
+// filter, so a filtered sprite is computed once on the CPU (exact maths on
+// unpremultiplied pixels) into a small offscreen canvas and cached by sprite
+// and quantised filter; a painter then blits it like any sprite.
+
+/** ARGB channel in 0..1. */
+export const alfa = (c: number): number => ((c >>> 24) & 0xff) / 255;
+export const vermelho = (c: number): number => ((c >>> 16) & 0xff) / 255;
+export const verde = (c: number): number => ((c >>> 8) & 0xff) / 255;
+export const azul = (c: number): number => (c & 0xff) / 255;
+
+const _css = new Map<number, string>();
+
+/** CSS text of an ARGB colour (cached: painters ask for the same few colours every frame). */
+export function css(c: number): string {
+  c >>>= 0;
+  let s = _css.get(c);
+  if (s === undefined) {
+    const a = Math.round(alfa(c) * 1000) / 1000;
+    s = `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${a})`;
+    if (_css.size > 4096) _css.clear();
+    _css.set(c, s);
+  }
+  return s;
+}
+
+function canal(v: number): number {
+  return Math.max(0, Math.min(255, Math.round(v)));
+}
+
+export function argb(a: number, r: number, g: number, b: number): number {
+  return ((canal(a) << 24) | (canal(r) << 16) | (canal(g) << 8) | canal(b)) >>> 0;
+}
+
+/** Linear in each channel, alpha included. */
+export function lerpCor(a: number, b: number, t: number): number {
+  const f = (s: number) => {
+    const x = (a >>> s) & 0xff;
+    const y = (b >>> s) & 0xff;
+    return x + (y - x) * t;
+  };
+  return argb(f(24), f(16), f(8), f(0));
+}
+
+/** The colour with its alpha replaced by `a` (0..1). */
+export function comAlfa(c: number, a: number): number {
+  return ((canal(Math.max(0, Math.min(1, a)) * 255) << 24) | (c & 0xffffff)) >>> 0;
+}
+
+/**
+ * A 4 × 5 colour matrix on unpremultiplied (r, g, b, a, 1) with channels in
+ * 0..255, rows red, green, blue, alpha. Modulating with a colour is the
+ * diagonal matrix of its channels.
+ */
+export type Matriz = readonly number[];
+
+export function matrizModular(cor: number): Matriz {
+  // prettier-ignore
+  return [
+    vermelho(cor), 0, 0, 0, 0,
+    0, verde(cor), 0, 0, 0,
+    0, 0, azul(cor), 0, 0,
+    0, 0, 0, alfa(cor), 0,
+  ];
+}
+
+/** Filter steps fine enough to be invisible, coarse enough that dusk re-tints a few dozen times. */
+const PASSO_MULT = 1 / 128;
+
+/** The matrix rounded to the cache's steps, and its key. */
+export function quantizar(m: Matriz): { m: Matriz; chave: string } {
+  const q = m.map((v, i) => (i % 5 === 4 ? Math.round(v) : Math.round(v / PASSO_MULT) * PASSO_MULT));
+  return { m: q, chave: q.map((v) => (Math.round(v * 1000) / 1000).toString()).join(',') };
+}
+
+/** Applies the matrix in place to RGBA bytes (as `getImageData` gives them). */
+export function aplicarMatriz(px: Uint8ClampedArray, m: Matriz): void {
+  const [a0, a1, a2, a3, a4, b0, b1, b2, b3, b4, c0, c1, c2, c3, c4, d0, d1, d2, d3, d4] = m as [
+    number, number, number, number, number, number, number, number, number, number,
+    number, number, number, number, number, number, number, number, number, number,
+  ];
+  for (let i = 0; i < px.length; i += 4) {
+    const r = px[i]!;
+    const g = px[i + 1]!;
+    const b = px[i + 2]!;
+    const a = px[i + 3]!;
+    if (a === 0) continue;
+    px[i] = a0 * r + a1 * g + a2 * b + a3 * a + a4;
+    px[i + 1] = b0 * r + b1 * g + b2 * b + b3 * a + b4;
+    px[i + 2] = c0 * r + c1 * g + c2 * b + c3 * a + c4;
+    px[i + 3] = d0 * r + d1 * g + d2 * b + d3 * a + d4;
+  }
+}
+
+export type Tela = HTMLCanvasElement | OffscreenCanvas;
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+let _semTela = false;
+
+/** An offscreen canvas with a 2D context, or null where the platform has none (unit tests). */
+export function criarTela(w: number, h: number): { tela: Tela; ctx: Ctx2D } | null {
+  if (_semTela) return null;
+  const lw = Math.max(1, Math.ceil(w));
+  const lh = Math.max(1, Math.ceil(h));
+  try {
+    if (typeof OffscreenCanvas === 'function') {
+      const tela = new OffscreenCanvas(lw, lh);
+      const ctx = tela.getContext('2d');
+      if (ctx) return { tela, ctx };
+    }
+    if (typeof document !== 'undefined') {
+      const tela = document.createElement('canvas');
+      tela.width = lw;
+      tela.height = lh;
+      const ctx = tela.getContext('2d');
+      if (ctx) return { tela, ctx };
+    }
+  } catch {
+    // No canvas here: callers draw unfiltered.
+  }
+  _semTela = true;
+  return null;
+}
+
+/** Applies the matrix to the pixels of a canvas (exact colour maths; callers cache the result). */
+export function filtrarTela(ctx: Ctx2D, w: number, h: number, m: Matriz): void {
+  const img = ctx.getImageData(0, 0, w, h);
+  aplicarMatriz(img.data, m);
+  ctx.putImageData(img, 0, 0);
+}
+
+/** A drawable region: an image and the source rectangle on it. */
+export interface Recorte {
+  imagem: CanvasImageSource;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
+interface Entrada {
+  recorte: Recorte;
+  px: number;
+}
+
+/**
+ * Filtered copies of sprites, keyed by sprite name and quantised matrix, in
+ * least-recently-used order under a pixel budget. Filtering is also limited
+ * per frame: past the frame's budget the last copy made for that sprite (or
+ * the unfiltered sprite) stands in until a later frame catches up.
+ */
+export class CacheTinta {
+  private _m = new Map<string, Entrada>();
+  private _ultimo = new Map<string, Recorte>();
+  private _px = 0;
+  private _gastoMs = 0;
+
+  constructor(
+    private readonly _maxPx = 12_000_000,
+    private readonly _orcamentoMs = 4,
+  ) {}
+
+  /** Call once per frame: resets the filtering budget. */
+  novoQuadro(): void {
+    this._gastoMs = 0;
+  }
+
+  get tamanho(): number {
+    return this._m.size;
+  }
+
+  obter(nome: string, fonte: Recorte, m: Matriz): Recorte {
+    const q = quantizar(m);
+    const chave = nome + '|' + q.chave;
+    const e = this._m.get(chave);
+    if (e) {
+      this._m.delete(chave);
+      this._m.set(chave, e);
+      return e.recorte;
+    }
+    if (this._gastoMs >= this._orcamentoMs) return this._ultimo.get(nome) ?? fonte;
+    const t0 = performance.now();
+    const w = Math.max(1, Math.round(fonte.sw));
+    const h = Math.max(1, Math.round(fonte.sh));
+    const t = criarTela(w, h);
+    if (!t) return fonte;
+    try {
+      t.ctx.drawImage(fonte.imagem, fonte.sx, fonte.sy, fonte.sw, fonte.sh, 0, 0, w, h);
+      filtrarTela(t.ctx, w, h, q.m);
+    } catch {
+      // A closed page or a tainted image: draw it unfiltered rather than not at all.
+      return fonte;
+    }
+    const recorte: Recorte = { imagem: t.tela, sx: 0, sy: 0, sw: w, sh: h };
+    this._m.set(chave, { recorte, px: w * h });
+    this._ultimo.set(nome, recorte);
+    this._px += w * h;
+    while (this._px > this._maxPx && this._m.size > 1) {
+      const [k, velho] = this._m.entries().next().value as [string, Entrada];
+      this._m.delete(k);
+      this._px -= velho.px;
+    }
+    this._gastoMs += performance.now() - t0;
+    return recorte;
+  }
+
+  limpar(): void {
+    this._m.clear();
+    this._ultimo.clear();
+    this._px = 0;
+  }
+}
+
+const _brilhos = new Map<number, Tela | null>();
+
+/**
+ * The soft glow disc in one colour, radius 32 on a 64 × 64 image: the radial
+ * stops 0xFF, 0x88 and 0x00 of alpha at 0, 0.25 and 1, premultiplied by the
+ * colour, so drawing it additively at alpha x equals the modulated glow.
+ */
+export function imagemBrilho(cor: number): Tela | null {
+  const k = (cor | 0xff000000) >>> 0;
+  if (_brilhos.has(k)) return _brilhos.get(k) ?? null;
+  const t = criarTela(64, 64);
+  let img: Tela | null = null;
+  if (t) {
+    const r = (k >>> 16) & 0xff;
+    const g = (k >>> 8) & 0xff;
+    const b = k & 0xff;
+    const grad = t.ctx.createRadialGradient(32, 32, 0, 32, 32, 32);
+    grad.addColorStop(0, `rgba(${r},${g},${b},1)`);
+    grad.addColorStop(0.25, `rgba(${r},${g},${b},${0x88 / 255})`);
+    grad.addColorStop(1, `rgba(${r},${g},${b},0)`);
+    t.ctx.fillStyle = grad;
+    t.ctx.beginPath();
+    t.ctx.arc(32, 32, 32, 0, Math.PI * 2);
+    t.ctx.fill();
+    img = t.tela;
+  }
+  if (_brilhos.size > 64) _brilhos.clear();
+  _brilhos.set(k, img);
+  return img;
+}
