@@ -1,0 +1,289 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
+import { iso } from './atlas.ts';
+import { Camera } from './camera.ts';
+import { Ret } from './geometria.ts';
+import { Mundo } from './mundo.ts';
+import { TEMPO_SEGURAR_MS, VistaNorvaState, type PropsVista } from './vista.tsx';
+
+const TAM = { width: 400, height: 800 };
+
+function montar(extra: Record<string, unknown> = {}, opcionais: Partial<PropsVista> = {}) {
+  const m = new Mundo(atlasSemPaginas());
+  m.aplicar(ilhaMinima(extra));
+  const chamadas: string[] = [];
+  const reg = (nome: string) => (k: string) => void chamadas.push(`${nome}:${k}`);
+  const v = new VistaNorvaState({
+    mundo: m,
+    aoTocarLote: reg('lote'),
+    aoTocarBolha: reg('bolha'),
+    aoTocarAterro: reg('aterro'),
+    aoTocarMob: reg('mob'),
+    aoSegurarLote: reg('segurar'),
+    aoTocarCenario: reg('cenario'),
+    ...opcionais,
+  });
+  v.construir(TAM, false);
+  return { m, v, chamadas };
+}
+
+/** The screen point that shows world point w. */
+const tela = (v: VistaNorvaState, w: { x: number; y: number }) => v.cam.paraTela(w, TAM);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('camera', () => {
+  it('paraMundo inverts paraTela', () => {
+    const c = new Camera();
+    c.zoom = 0.3;
+    c.centro = { x: 120, y: -40 };
+    const q = c.paraTela({ x: 500, y: 700 }, TAM);
+    const p = c.paraMundo(q, TAM);
+    expect(p.x).toBeCloseTo(500);
+    expect(p.y).toBeCloseTo(700);
+  });
+
+  it('fits the land at the first layout with data and again when the block count changes', () => {
+    const { m, v } = montar();
+    const L = m.limites;
+    const z = Math.max(0.07, Math.min(0.9, Math.min(400 / L.largura, (0.78 * 800) / L.altura))) * 1.05;
+    expect(v.cam.zoom).toBeCloseTo(z);
+    expect(v.cam.centro.y).toBeCloseTo(L.centro.y + 0.03 * L.altura);
+    v.cam.zoom = 1;
+    v.construir(TAM, false);
+    expect(v.cam.zoom).toBe(1);
+    m.aplicar(ilhaMinima({ blocos: ['0.0', '1.0'] }));
+    v.construir(TAM, false);
+    expect(v.cam.zoom).not.toBe(1);
+  });
+
+  it('before the first island object the fit does nothing and the centre stays near the origin', () => {
+    const m = new Mundo(atlasSemPaginas());
+    const v = new VistaNorvaState({ mundo: m, aoTocarLote: () => {}, aoTocarBolha: () => {}, aoTocarAterro: () => {} });
+    v.construir(TAM, false);
+    expect(v.cam.zoom).toBe(0.45);
+    v.iniciarEscala({ x: 200, y: 400 });
+    v.atualizarEscala({ x: 2200, y: 2400 }, 1);
+    expect(Math.abs(v.cam.centro.x)).toBeLessThanOrEqual(600);
+    expect(Math.abs(v.cam.centro.y)).toBeLessThanOrEqual(600);
+  });
+
+  it('reclaim mode widens the fit over the blocks on offer', () => {
+    const { m, v } = montar({ aterraveis: ['3.0'] });
+    const antes = v.cam.zoom;
+    m.modoAterro = true;
+    v.centralizar();
+    expect(v.cam.zoom).toBeLessThan(antes);
+  });
+
+  it.each([
+    [0.8, 0.45, 0.8],
+    [0.2, 0.45, 0.45],
+    [0.2, undefined, 0.2],
+  ])('focar from zoom %s with zoomMin %s leaves zoom %s, the plot 120 px above the middle', (z, min, esperado) => {
+    const { v } = montar();
+    v.cam.zoom = z;
+    v.focar('0.0.1', min === undefined ? {} : { zoomMin: min });
+    expect(v.cam.zoom).toBe(esperado);
+    const p = tela(v, iso(4, 2));
+    expect(p.x).toBeCloseTo(200);
+    expect(p.y).toBeCloseTo(400 - 120);
+  });
+
+  it('focar ignores an unknown key', () => {
+    const { v } = montar();
+    const antes = { ...v.cam.centro };
+    v.focar('7.7.7');
+    expect(v.cam.centro).toEqual(antes);
+  });
+
+  it.each([
+    [3, 1.4],
+    [0.01, 0.07],
+  ])('a pinch of scale %s stops at zoom %s, keeping the world point under the fingers', (s, z) => {
+    const { v } = montar();
+    v.cam.zoom = 0.5;
+    const foco = { x: 210, y: 390 };
+    const w = v.cam.paraMundo(foco, TAM);
+    v.iniciarEscala(foco);
+    v.atualizarEscala(foco, s);
+    expect(v.cam.zoom).toBe(z);
+    const agora = v.cam.paraMundo(foco, TAM);
+    expect(agora.x).toBeCloseTo(w.x);
+    expect(agora.y).toBeCloseTo(w.y);
+  });
+
+  it('telaDoLote: the plot centre, or its bubble when asked and drawn; null for unknown keys or no size', () => {
+    const { m, v } = montar();
+    const l = m.lotes.get('0.0.2')!;
+    expect(v.telaDoLote('0.0.2')).toEqual(tela(v, iso(l.centro.x, l.centro.y)));
+    expect(v.telaDoLote('0.0.2', { bolha: true })).toEqual(tela(v, iso(l.centro.x, l.centro.y)));
+    l.retBolha = new Ret(0, 0, 100, 50);
+    expect(v.telaDoLote('0.0.2', { bolha: true })).toEqual(tela(v, { x: 50, y: 25 }));
+    v.caixa = () => ({ left: 10, top: 20 });
+    const g = v.telaDoLote('0.0.2', { bolha: true, global: true })!;
+    expect(g).toEqual({ x: tela(v, { x: 50, y: 25 }).x + 10, y: tela(v, { x: 50, y: 25 }).y + 20 });
+    expect(v.telaDoLote('9.9.9')).toBeNull();
+    v.construir({ width: 0, height: 0 }, false);
+    expect(v.telaDoLote('0.0.2')).toBeNull();
+  });
+});
+
+describe('ticker', () => {
+  it('clamps the frame step to 0..0.1 s and counts frames', () => {
+    const { m, v } = montar();
+    v.quadro(16);
+    expect(m.relogio).toBeCloseTo(0.016);
+    v.quadro(5016);
+    expect(m.relogio).toBeCloseTo(0.116);
+    v.quadro(4000);
+    expect(m.relogio).toBeCloseTo(0.116);
+    expect(v._quadros.valor).toBe(3);
+  });
+
+  it('copies reduced motion into the model on each build', () => {
+    const { m, v } = montar();
+    v.construir(TAM, true);
+    expect(m.semAnimacao).toBe(true);
+  });
+});
+
+describe('tap order', () => {
+  // A point well inside plot 0.0.1's footprint (tiles 3..5 × 1..3).
+  const pe = iso(3.5, 1.5);
+
+  type Caso = [string, (m: Mundo) => void, string | null];
+  const casos: Caso[] = [
+    ['footprint', () => {}, 'lote:0.0.1'],
+    [
+      'scenery label before everything',
+      (m) => {
+        m.retCenario.set('evento', new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5));
+        m.lotes.get('0.0.1')!.retBolha = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5);
+      },
+      'cenario:evento',
+    ],
+    [
+      'bubble over its footprint',
+      (m) => void (m.lotes.get('0.0.2')!.retBolha = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5)),
+      'bolha:0.0.2',
+    ],
+    [
+      'in placement mode the bubble is tapped through',
+      (m) => {
+        m.editando = true;
+        m.lotes.get('0.0.2')!.retBolha = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5);
+      },
+      'lote:0.0.1',
+    ],
+    [
+      'a creature that is not fleeing',
+      (m) => void (m.mobs.get('c')!.ret = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5)),
+      'mob:c',
+    ],
+    [
+      'a fleeing creature is tapped through',
+      (m) => {
+        const c = m.mobs.get('c')!;
+        c.ret = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5);
+        c.espantadoEm = 0;
+      },
+      'lote:0.0.1',
+    ],
+    [
+      'in reclaim mode a missed block still reaches the plot',
+      (m) => void (m.modoAterro = true),
+      'lote:0.0.1',
+    ],
+  ];
+
+  it.each(casos)('%s', (_, preparar, esperado) => {
+    const { m, v, chamadas } = montar({ mares: { mobs: [{ id: 'c', tipo: 'caranguejo', lote: '0.0.0' }] } });
+    preparar(m);
+    v._toque(tela(v, pe));
+    expect(chamadas).toEqual(esperado ? [esperado] : []);
+  });
+
+  it('a creature is tapped through while its callback is absent', () => {
+    const { m, v, chamadas } = montar({ mares: { mobs: [{ id: 'c', tipo: 'caranguejo', lote: '0.0.0' }] } }, { aoTocarMob: null });
+    m.mobs.get('c')!.ret = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5);
+    v._toque(tela(v, pe));
+    expect(chamadas).toEqual(['lote:0.0.1']);
+  });
+
+  it.each([
+    [5.51, 0.51, '1.0'],
+    [10.49, 5.49, '1.0'],
+    [5.4, 3.0, null],
+    [10.6, 3.0, null],
+  ])('in reclaim mode tile (%s, %s) hits block %s (half a tile beyond its land)', (a, b, bloco) => {
+    const { m, v, chamadas } = montar({ aterraveis: ['1.0'] });
+    m.modoAterro = true;
+    v._toque(tela(v, iso(a, b)));
+    expect(chamadas[0] ?? null).toBe(bloco ? `aterro:${bloco}` : null);
+  });
+
+  it('off the footprints, the front-most sprite wins; a long press prefers the sprite', () => {
+    const { m, v, chamadas } = montar();
+    const fora = iso(20, 20);
+    const r = new Ret(fora.x - 10, fora.y - 10, fora.x + 10, fora.y + 10);
+    m.lotes.get('0.0.0')!.retSprite = r;
+    m.lotes.get('0.0.3')!.retSprite = r;
+    v._toque(tela(v, fora));
+    expect(chamadas).toEqual(['lote:0.0.3']);
+    // A tall sprite hiding the plot behind: tap reaches the footprint, long press the sprite.
+    m.lotes.get('0.0.3')!.retSprite = new Ret(pe.x - 10, pe.y - 10, pe.x + 10, pe.y + 10);
+    chamadas.length = 0;
+    v._toque(tela(v, pe));
+    v._segurar(tela(v, pe));
+    expect(chamadas).toEqual(['lote:0.0.1', 'segurar:0.0.3']);
+  });
+});
+
+describe('gestures', () => {
+  it('a short touch is a tap; a move beyond the slop pans instead', () => {
+    const { v, chamadas } = montar();
+    const p = tela(v, iso(3.5, 1.5));
+    v.ponteiroBaixo(1, p.x, p.y);
+    v.ponteiroCima(1, p.x, p.y);
+    expect(chamadas).toEqual(['lote:0.0.1']);
+    const c0 = { ...v.cam.centro };
+    v.ponteiroBaixo(1, p.x, p.y);
+    v.ponteiroMove(1, p.x + 30, p.y);
+    v.ponteiroMove(1, p.x + 80, p.y);
+    v.ponteiroCima(1, p.x + 80, p.y);
+    expect(chamadas).toHaveLength(1);
+    expect(v.cam.centro.x).toBeCloseTo(c0.x - 50 / v.cam.zoom);
+  });
+
+  it('a held touch is a long press and no tap; without the callback it stays a tap', () => {
+    vi.useFakeTimers();
+    const { v, chamadas } = montar();
+    const p = tela(v, iso(3.5, 1.5));
+    v.ponteiroBaixo(1, p.x, p.y);
+    vi.advanceTimersByTime(TEMPO_SEGURAR_MS);
+    v.ponteiroCima(1, p.x, p.y);
+    expect(chamadas).toEqual(['segurar:0.0.1']);
+    const sem = montar({}, { aoSegurarLote: null });
+    sem.v.ponteiroBaixo(1, p.x, p.y);
+    vi.advanceTimersByTime(TEMPO_SEGURAR_MS * 2);
+    sem.v.ponteiroCima(1, p.x, p.y);
+    expect(sem.chamadas).toEqual(['lote:0.0.1']);
+  });
+
+  it('two fingers spreading apart zoom in about their midpoint', () => {
+    const { v } = montar();
+    v.cam.zoom = 0.3;
+    v.ponteiroBaixo(1, 150, 400);
+    v.ponteiroBaixo(2, 250, 400);
+    const meio = v.cam.paraMundo({ x: 200, y: 400 }, TAM);
+    v.ponteiroMove(1, 149, 400);
+    v.ponteiroMove(1, 100, 400);
+    v.ponteiroMove(2, 300, 400);
+    expect(v.cam.zoom).toBeGreaterThan(0.3);
+    const depois = v.cam.paraMundo({ x: 200, y: 400 }, TAM);
+    expect(Math.abs(depois.x - meio.x)).toBeLessThan(3);
+  });
+});
