@@ -9,6 +9,7 @@ import { iso } from './atlas.ts';
 import type { Atlas } from './atlas.ts';
 import { Ret, type Ponto } from './geometria.ts';
 import { lerBloco, type LoteV, type Mundo } from './mundo.ts';
+import type { Polygon } from 'polygon-clipping';
 import { contem, limitesDe, poligono, tracar, uniao, type Poligonos } from './poligonos.ts';
 import { CacheTinta, criarTela, css, matrizModular, type Recorte, type Tela } from './tinta.ts';
 
@@ -40,13 +41,19 @@ export function uniaoBlocos(
   r: number,
   extra: { x: number; y: number } | null = null,
 ): Poligonos {
-  const partes = [];
   const todos = [...blocos];
   if (extra) todos.push(extra);
+  // Row by row first: each row's rectangles overlap only their neighbours,
+  // and the row outlines are far simpler to unite than every rectangle at once.
+  const linhas = new Map<number, Polygon[]>();
   for (const { x, y } of todos) {
-    partes.push(poligono(retArred(5 * x + 1 - m, 5 * y + 1 - m, 5 * x + 5 + m, 5 * y + 5 + m, r)));
+    let l = linhas.get(y);
+    if (!l) linhas.set(y, (l = []));
+    l.push(poligono(retArred(5 * x + 1 - m, 5 * y + 1 - m, 5 * x + 5 + m, 5 * y + 5 + m, r)));
   }
-  return uniao(partes);
+  const partes: Polygon[] = [];
+  for (const l of linhas.values()) partes.push(...uniao(l));
+  return linhas.size === 1 ? partes : uniao(partes);
 }
 
 // ---------------------------------------------------------------- recording
@@ -414,22 +421,45 @@ const ESTILO_RUA: Record<number, { w: number; cor: number; borda: number; bw: nu
 function ruas(g: Gravador, ehRua: (x: number, y: number) => boolean, nivel: number): void {
   const est = ESTILO_RUA[Math.max(1, Math.min(4, nivel))]!;
   const d = (1 - est.w) / 2;
-  const quads = [];
+  // Tile quads in tile space. A straight run of road tiles between two
+  // crossings shares its sides, so it becomes one long quad: far fewer
+  // polygons for the union, and the same shape.
+  const quadsTile: Array<[number, number, number, number]> = [];
+  const porColuna = new Map<number, [number, number, number, number]>();
   const marcas: number[] = [];
-  for (let i = 0; i <= 45; i++) {
-    for (let j = 0; j <= 45; j++) {
+  for (let j = 0; j <= 45; j++) {
+    let ultimaLinha: [number, number, number, number] | null = null;
+    for (let i = 0; i <= 45; i++) {
       if (!ehRua(i, j)) continue;
       const l = ehRua(i - 1, j) ? i - 0.01 : i + d;
       const r = ehRua(i + 1, j) ? i + 1.01 : i + 1 - d;
       const t = ehRua(i, j - 1) ? j - 0.01 : j + d;
       const b = ehRua(i, j + 1) ? j + 1.01 : j + 1 - d;
-      quads.push(poligono([iso(l, t), iso(r, t), iso(r, b), iso(l, b)]));
+      const q: [number, number, number, number] = [l, t, r, b];
+      if (i % 5 !== 0 && j % 5 === 0) {
+        // Along a row: extend the previous tile of the same run.
+        if (ultimaLinha && ultimaLinha[2] >= l && ultimaLinha[1] === t && ultimaLinha[3] === b) ultimaLinha[2] = r;
+        else quadsTile.push((ultimaLinha = q));
+      } else if (i % 5 === 0 && j % 5 !== 0) {
+        const u = porColuna.get(i);
+        if (u && u[3] >= t && u[0] === l && u[2] === r) u[3] = b;
+        else {
+          quadsTile.push(q);
+          porColuna.set(i, q);
+        }
+        ultimaLinha = null;
+      } else {
+        quadsTile.push(q);
+        porColuna.delete(i);
+        ultimaLinha = null;
+      }
       if (nivel >= 4 && (i % 5 !== 0 || j % 5 !== 0)) {
         const [a, z] = i % 5 !== 0 ? [iso(i + 0.3, j + 0.5), iso(i + 0.6, j + 0.5)] : [iso(i + 0.5, j + 0.3), iso(i + 0.5, j + 0.6)];
         marcas.push(a.x, a.y, z.x, z.y);
       }
     }
   }
+  const quads = quadsTile.map(([l, t, r, b]) => poligono([iso(l, t), iso(r, t), iso(r, b), iso(l, b)]));
   if (!quads.length) return;
   const u = uniao(quads);
   g.preencher(u, est.cor);

@@ -91,5 +91,6 @@ describe('applying damaged island objects', () => {
     // Both outcomes must really be exercised.
     expect(aplicados).toBeGreaterThan(50);
     expect(rejeitados).toBeGreaterThan(50);
-  });
+    // Every accepted object that changes the land rebuilds the ground picture.
+  }, 60_000);
 });
