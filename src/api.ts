@@ -7,6 +7,8 @@ import { bytesAleatorios, hex } from './plataforma/aparelho.ts';
 import { chamarCanal } from './plataforma/canais.ts';
 import { FilaInfo } from './servidores/fila_info.ts';
 
+export { seguroParaCabecalho } from './servidores/fila_info.ts';
+
 export type Json = unknown;
 export type Mapa = Record<string, Json>;
 
@@ -36,13 +38,6 @@ function textoDe(v: Json): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v as number | boolean);
-}
-
-// Ticket and voucher values go into request headers: only visible ASCII
-// without spaces is safe to send there.
-const SEGURO_CABECALHO = /^[\x21-\x7e]+$/;
-export function seguroParaCabecalho(v: string | null | undefined): v is string {
-  return typeof v === 'string' && SEGURO_CABECALHO.test(v);
 }
 
 export class Api {
@@ -223,10 +218,9 @@ export class Api {
 
     const tentar: TentativaFila = async (atual) => {
       ultimoTicket = atual.ticket;
-      // A ticket or voucher that is not header-safe counts as none.
-      const extras: Record<string, string> = {};
-      if (seguroParaCabecalho(atual.ticket)) extras['x-fila-ticket'] = atual.ticket;
-      if (seguroParaCabecalho(atual.vale)) extras['x-fila-vale'] = atual.vale;
+      // FilaInfo only ever holds header-safe tickets and vouchers.
+      const extras: Record<string, string> = { 'x-fila-ticket': atual.ticket };
+      if (atual.vale != null) extras['x-fila-vale'] = atual.vale;
       try {
         resposta = await this._fazer(metodo, caminho, corpo, extras, timeout);
         return null;

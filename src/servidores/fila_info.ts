@@ -1,4 +1,12 @@
 /** The client's reading of a queue ticket ("fila" in a 503 "servidor_cheio" answer). */
+
+// Ticket and voucher values go into request headers: only visible ASCII
+// without spaces is safe to send there.
+const SEGURO_CABECALHO = /^[\x21-\x7e]+$/;
+export function seguroParaCabecalho(v: string | null | undefined): v is string {
+  return typeof v === 'string' && SEGURO_CABECALHO.test(v);
+}
+
 export class FilaInfo {
   constructor(
     readonly ticket: string,
@@ -8,10 +16,11 @@ export class FilaInfo {
     readonly vale: string | null,
   ) {}
 
+  /** Null unless a map with a ticket; a ticket that can't go into a header counts as none. */
   static doJson(v: unknown): FilaInfo | null {
     if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
     const m = v as Record<string, unknown>;
-    if (typeof m.ticket !== 'string') return null;
+    if (typeof m.ticket !== 'string' || !seguroParaCabecalho(m.ticket)) return null;
     const inteiro = (x: unknown, padrao: number) =>
       typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : padrao;
     const tentar = Math.min(60, Math.max(5, inteiro(m.tentar_em_s, 10)));
@@ -20,7 +29,7 @@ export class FilaInfo {
       inteiro(m.posicao, 1),
       inteiro(m.estimativa_min, 1),
       tentar,
-      typeof m.vale === 'string' ? m.vale : null,
+      typeof m.vale === 'string' && seguroParaCabecalho(m.vale) ? m.vale : null,
     );
   }
 }

@@ -1,0 +1,67 @@
+// The worlds (game servers) the player may belong to, and the one-time choice.
+import { Api, ErroApi, type Mapa } from '../api.ts';
+import { idioma, t, temTexto } from '../i18n/index.ts';
+import { Notificador } from '../plataforma/observavel.ts';
+
+const VALIDADE_MS = 300_000;
+
+function ehMapa(v: unknown): v is Mapa {
+  return v != null && typeof v === 'object' && !Array.isArray(v);
+}
+
+// The kit's error text rule: the code's own text, else the generic one.
+function erroTexto(codigo: string): string {
+  return t(temTexto(`e_${codigo}`) ? `e_${codigo}` : 'e_generico');
+}
+
+export class Mundos extends Notificador {
+  private static _i: Mundos | null = null;
+  static get i(): Mundos {
+    return (Mundos._i ??= new Mundos());
+  }
+
+  mostrarSeletor = false;
+  podeEscolher = false;
+  meuServidor = 1;
+  servidores: Mapa[] = [];
+  /** When the list last loaded (epoch ms), null before the first success. */
+  atualizadoEm: number | null = null;
+
+  /** Refreshes the list when due; never fails. */
+  async carregar(forcar = false): Promise<void> {
+    const api = Api.i;
+    if (api.token == null) return;
+    if (!forcar && this.atualizadoEm != null && Date.now() - this.atualizadoEm < VALIDADE_MS) return;
+    let r: Mapa;
+    try {
+      r = await api.get(`/api/v1/servidores?lang=${encodeURIComponent(idioma())}`);
+    } catch {
+      return;
+    }
+    this.mostrarSeletor = r.mostrar_seletor === true;
+    this.podeEscolher = r.pode_escolher === true;
+    const meu = r.meu_servidor;
+    this.meuServidor = typeof meu === 'number' && Number.isFinite(meu) ? Math.trunc(meu) : 1;
+    this.servidores = Array.isArray(r.servidores) ? r.servidores.filter(ehMapa) : [];
+    this.atualizadoEm = Date.now();
+    this.notificar();
+  }
+
+  /** Chooses a world: null on success, else the error's text. */
+  async escolher(id: number): Promise<string | null> {
+    try {
+      await Api.i.post('/api/v1/conta/servidor', { servidor_id: id });
+    } catch (e) {
+      if (e instanceof ErroApi) return erroTexto(e.codigo);
+      throw e;
+    }
+    this.meuServidor = id;
+    this.podeEscolher = false;
+    await this.carregar(true);
+    return null;
+  }
+}
+
+export function reiniciarMundos(): Mundos {
+  return ((Mundos as unknown as { _i: Mundos | null })._i = new Mundos());
+}
