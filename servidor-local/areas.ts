@@ -1,5 +1,7 @@
 // Every API area of the stand-in, one module each. New areas are added here.
 import type { Area } from './contexto.ts';
 import { ilha } from './ilha.ts';
+import { areaContas } from './contas.ts';
+import { areaBroker } from './social_broker.ts';
 
-export const AREAS: Area[] = [ilha];
+export const AREAS: Area[] = [ilha, areaContas, areaBroker];

@@ -10,6 +10,8 @@ export interface Contexto {
   teste: boolean;
   /** Test-only routes, under "/__teste/…" (absent outside tests). */
   controle: Roteador | null;
+  /** Other services on this origin, by their full path (the social sign-in broker). */
+  servicos: Roteador;
   /** The time the stand-in believes it is (tests may shift it). */
   agora(): number;
 }

@@ -109,12 +109,14 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
   const teste = op.teste ?? false;
   const api = new Roteador();
   const controle = teste ? new Roteador() : null;
+  const servicos = new Roteador();
   let desvio = 0;
   const ctx: Contexto = {
     armazem: new Armazem(op.dados ?? null),
     falhas: new Falhas(),
     teste,
     controle,
+    servicos,
     agora: () => Date.now() + desvio,
   };
 
@@ -163,9 +165,11 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
         return enviar(res, r);
       }
 
-      if (url.pathname === '/norva/api' || url.pathname.startsWith('/norva/api/')) {
-        const caminho = url.pathname.slice('/norva'.length);
-        const falha = ctx.falhas.tomar(caminho);
+      const naApi = url.pathname === '/norva/api' || url.pathname.startsWith('/norva/api/');
+      const deServico = naApi ? null : servicos.achar(metodo, url.pathname);
+      if (naApi || deServico) {
+        const caminho = naApi ? url.pathname.slice('/norva'.length) : url.pathname;
+        const falha = naApi ? ctx.falhas.tomar(caminho) : null;
         if (falha) {
           if (falha.atrasoMs) await new Promise((ok) => setTimeout(ok, falha.atrasoMs));
           if (falha.semResposta) {
@@ -179,7 +183,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
             });
           }
         }
-        const achado = api.achar(metodo, caminho);
+        const achado = naApi ? api.achar(metodo, caminho) : deServico;
         if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
         try {
           const bruto = await lerCorpo(req);

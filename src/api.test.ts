@@ -197,15 +197,18 @@ describe('Api queue', () => {
     expect(hook).not.toHaveBeenCalled();
   });
 
-  it.each(['t 1\r\nx: y', '', 'bilhete ç'])('a ticket unsafe for a header (%j) means no queue', async (ticket) => {
-    const pedidos = responder(cheio(ticket), json(200, {}));
-    const hook = vi.fn(async () => true);
-    Api.i.aoEntrarNaFila = hook;
-    const e = await erroDe(Api.i.get('/api/v1/norva'));
-    expect([e.status, e.codigo]).toEqual([503, 'servidor_cheio']);
-    expect(hook).not.toHaveBeenCalled();
-    expect(pedidos).toHaveLength(1);
-  });
+  it.each(['t 1\r\nx: y', '', 'bilhete ç'])(
+    'a ticket unsafe for a header (%j) means no queue',
+    async (ticket) => {
+      const pedidos = responder(cheio(ticket), json(200, {}));
+      const hook = vi.fn(async () => true);
+      Api.i.aoEntrarNaFila = hook;
+      const e = await erroDe(Api.i.get('/api/v1/norva'));
+      expect([e.status, e.codigo]).toEqual([503, 'servidor_cheio']);
+      expect(hook).not.toHaveBeenCalled();
+      expect(pedidos).toHaveLength(1);
+    },
+  );
 
   it('an unsafe voucher counts as none', () => {
     expect(FilaInfo.doJson({ ticket: 'a', vale: 'v\n1' })?.vale).toBeNull();

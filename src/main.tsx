@@ -4,6 +4,9 @@ import './fontes.css';
 import './estilo.css';
 import { HospedeNavegador } from './plataforma/navegador.tsx';
 import { escolherIdiomaDoAparelho, t } from './i18n/index.ts';
+import { Api } from './api.ts';
+import { abrirFila } from './servidores/fila.tsx';
+import { Bancada } from './servidores/bancada.tsx';
 
 function AppNorva() {
   return (
@@ -16,13 +19,15 @@ function AppNorva() {
 
 export function main(): void {
   escolherIdiomaDoAparelho();
+  Api.i.aoEntrarNaFila = abrirFila;
   const el = document.getElementById('raiz');
   if (!el) return;
+  // Temporary entry to the session screens until the title screen lands.
+  const q = new URLSearchParams(location.search);
+  const bancada = q.has('sessao') || q.has('mundos');
   createRoot(el).render(
     <StrictMode>
-      <HospedeNavegador>
-        <AppNorva />
-      </HospedeNavegador>
+      <HospedeNavegador>{bancada ? <Bancada /> : <AppNorva />}</HospedeNavegador>
     </StrictMode>,
   );
 }

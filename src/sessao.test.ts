@@ -35,7 +35,10 @@ const conta = (token = 'tc') => ({ token, jogador: { id: 'c', nome: 'Ana', convi
 
 describe('Sessao.garantir', () => {
   it('first start: signs in a new guest and stores token and key only in the sealed store', async () => {
-    const vistos = servidorFalso({ '/api/v1/auth/convidado': convidado('tg', 'k1'), '/api/v1/session/pulse': semRede() });
+    const vistos = servidorFalso({
+      '/api/v1/auth/convidado': convidado('tg', 'k1'),
+      '/api/v1/session/pulse': semRede(),
+    });
     s.lang = 'ja';
     await s.garantir();
     expect(vistos[0]).toMatchObject({ caminho: '/api/v1/auth/convidado', corpo: { lang: 'ja' } });
@@ -101,7 +104,10 @@ describe('Sessao.garantir', () => {
   });
 
   it('a valid token takes the player from /me and starts the pulse', async () => {
-    servidorFalso({ '/api/v1/me': { jogador: { nome: 'Ana', convidado: false } }, '/api/v1/session/pulse': semRede() });
+    servidorFalso({
+      '/api/v1/me': { jogador: { nome: 'Ana', convidado: false } },
+      '/api/v1/session/pulse': semRede(),
+    });
     Api.i.token = 'tok';
     await s.garantir();
     expect(s.nome).toBe('Ana');
@@ -147,7 +153,13 @@ describe('sign-in operations', () => {
     await Segredos.i.gravar('norva_chave_convidado', 'k1');
     s.lang = 'en';
     await s.entrarSocial({ provider: 'google', state: 's', poll_key: 'p' });
-    expect(vistos[0]!.corpo).toEqual({ provider: 'google', state: 's', poll_key: 'p', aceite: '2026-10-04', lang: 'en' });
+    expect(vistos[0]!.corpo).toEqual({
+      provider: 'google',
+      state: 's',
+      poll_key: 'p',
+      aceite: '2026-10-04',
+      lang: 'en',
+    });
     expect(await Preferencias.i.getBool('norva_tinha_conta')).toBe(true);
     expect(await Segredos.i.ler('norva_chave_convidado')).toBeNull();
   });
@@ -163,7 +175,9 @@ describe('sign-in operations', () => {
   });
 
   it('salvarProgresso replaces the player, drops the key and tells whether the name was kept', async () => {
-    servidorFalso({ '/api/v1/me/salvar': { jogador: { nome: 'Ana2', convidado: false }, nomeMantido: false } });
+    servidorFalso({
+      '/api/v1/me/salvar': { jogador: { nome: 'Ana2', convidado: false }, nomeMantido: false },
+    });
     await Segredos.i.gravar('norva_chave_convidado', 'k1');
     Api.i.token = 't';
     expect(await s.salvarProgresso('Ana', 'a@b.c', 'segredo1')).toBe(false);
@@ -208,7 +222,9 @@ describe('sign-in operations', () => {
     expect(Api.i.token).toBe('tc');
     falhar = false;
     await s.excluirConta();
-    expect(vistos.filter((v) => v.caminho === '/api/v1/auth/convidado').at(-1)!.corpo).toEqual({ lang: 'pt' });
+    expect(vistos.filter((v) => v.caminho === '/api/v1/auth/convidado').at(-1)!.corpo).toEqual({
+      lang: 'pt',
+    });
     expect(await Segredos.i.ler('norva_chave_convidado')).toBe('k9');
   });
 
@@ -274,7 +290,10 @@ describe('pulse loop', () => {
       { handoff: { id: 'h1', deviceLabel: ' Tablet ', remainingMs: 45_999 } },
       { handoff: { id: 'h2' } },
     ];
-    servidorFalso({ '/api/v1/social/pulso': {}, '/api/v1/session/pulse': () => respostas.shift() ?? semRede() });
+    servidorFalso({
+      '/api/v1/social/pulso': {},
+      '/api/v1/session/pulse': () => respostas.shift() ?? semRede(),
+    });
     Api.i.token = 't';
     s._pulso();
     await vi.advanceTimersByTimeAsync(0);
@@ -285,7 +304,10 @@ describe('pulse loop', () => {
 
   it('stores a new text token from the pulse and ignores a token that is not text', async () => {
     const respostas: Record<string, unknown>[] = [{ token: 5 }, { token: 't2', jogador: { nome: 'N' } }];
-    servidorFalso({ '/api/v1/social/pulso': {}, '/api/v1/session/pulse': () => respostas.shift() ?? semRede() });
+    servidorFalso({
+      '/api/v1/social/pulso': {},
+      '/api/v1/session/pulse': () => respostas.shift() ?? semRede(),
+    });
     Api.i.token = 't1';
     s._pulso();
     await vi.advanceTimersByTimeAsync(0);
@@ -304,12 +326,20 @@ describe('pulse loop', () => {
     s._pulso();
     const contagens: number[] = [];
     for (const ate of [0, 1000, 4000, 8000]) {
-      await vi.advanceTimersByTimeAsync(ate - (contagens.length ? [0, 1000, 4000, 8000][contagens.length - 1]! : 0));
+      await vi.advanceTimersByTimeAsync(
+        ate - (contagens.length ? [0, 1000, 4000, 8000][contagens.length - 1]! : 0),
+      );
       contagens.push(vistos.filter((v) => v.caminho === '/api/v1/session/pulse').length);
     }
     expect(contagens).toEqual(esperado);
-    expect(vistos.find((v) => v.caminho === '/api/v1/session/pulse')).toMatchObject({ corpo: { hold: true }, limiteMs: 35_000 });
-    expect(vistos.find((v) => v.caminho === '/api/v1/social/pulso')).toMatchObject({ corpo: { ativo: true }, limiteMs: 8000 });
+    expect(vistos.find((v) => v.caminho === '/api/v1/session/pulse')).toMatchObject({
+      corpo: { hold: true },
+      limiteMs: 35_000,
+    });
+    expect(vistos.find((v) => v.caminho === '/api/v1/social/pulso')).toMatchObject({
+      corpo: { ativo: true },
+      limiteMs: 8000,
+    });
   });
 
   it('in the background sends no pulse and no active beat, waking every 5 s', async () => {
@@ -325,7 +355,10 @@ describe('pulse loop', () => {
   });
 
   it('"session_replaced" ends the loop for good', async () => {
-    const vistos = servidorFalso({ '/api/v1/social/pulso': {}, '/api/v1/session/pulse': json(401, { code: 'session_replaced' }) });
+    const vistos = servidorFalso({
+      '/api/v1/social/pulso': {},
+      '/api/v1/session/pulse': json(401, { code: 'session_replaced' }),
+    });
     Api.i.token = 't';
     s._pulso();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -400,13 +433,19 @@ describe('hand-off', () => {
     ['kept', 'session_kept'],
     ['cancelled', 'session_kept'],
   ])('"%s" fails with 409 %s', async (status, codigo) => {
-    servidorFalso({ '/api/v1/auth/convidado': json(409, ocupado), '/api/v1/session/handoff/poll': { status } });
+    servidorFalso({
+      '/api/v1/auth/convidado': json(409, ocupado),
+      '/api/v1/session/handoff/poll': { status },
+    });
     const e = await erroDe(s.entrarComoConvidado());
     expect([e.status, e.codigo]).toEqual([409, codigo]);
   });
 
   it('polls paced at 1 s end in "session_busy" once 60 s have passed', async () => {
-    const vistos = servidorFalso({ '/api/v1/auth/entrar': json(409, ocupado), '/api/v1/session/handoff/poll': { status: 'pending' } });
+    const vistos = servidorFalso({
+      '/api/v1/auth/entrar': json(409, ocupado),
+      '/api/v1/session/handoff/poll': { status: 'pending' },
+    });
     const p = erroDe(s.entrar('a@b.c', 'x'));
     await vi.advanceTimersByTimeAsync(61_000);
     const e = await p;

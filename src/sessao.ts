@@ -33,7 +33,12 @@ export function rotuloLimpo(v: unknown): string {
   // eslint-disable-next-line no-control-regex
   const limpo = v.replace(/[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]/g, ' ');
   const curto = [...limpo.replace(/\s+/g, ' ').trim()];
-  return curto.length > ROTULO_MAX ? `${curto.slice(0, ROTULO_MAX - 1).join('').trimEnd()}…` : curto.join('');
+  return curto.length > ROTULO_MAX
+    ? `${curto
+        .slice(0, ROTULO_MAX - 1)
+        .join('')
+        .trimEnd()}…`
+    : curto.join('');
 }
 
 /** Another device's pending request for this session. */
@@ -192,7 +197,13 @@ export class Sessao extends Notificador {
   }
 
   async cadastrar(nome: string, email: string, senha: string): Promise<void> {
-    const r = await this.api.post('/api/v1/auth/cadastro', { nome, email, senha, aceite: ACEITE, lang: this.lang });
+    const r = await this.api.post('/api/v1/auth/cadastro', {
+      nome,
+      email,
+      senha,
+      aceite: ACEITE,
+      lang: this.lang,
+    });
     await this._guardar(r);
     this._pulso();
   }
@@ -354,7 +365,11 @@ export class Sessao extends Notificador {
             const h = r.handoff;
             if (ehMapa(h) && typeof h.id === 'string' && h.id !== '') {
               const ms = inteiro(h.remainingMs) ?? 30_000;
-              this.pedidoDeTroca = new PedidoDeTroca(h.id, rotuloLimpo(h.deviceLabel), Math.max(0, Math.trunc(ms / 1000)));
+              this.pedidoDeTroca = new PedidoDeTroca(
+                h.id,
+                rotuloLimpo(h.deviceLabel),
+                Math.max(0, Math.trunc(ms / 1000)),
+              );
               this.notificar();
               await dormir(2000);
             }
@@ -413,7 +428,13 @@ export class Sessao extends Notificador {
       for (;;) {
         if (Date.now() >= prazo) throw new ErroApi(409, 'session_busy', {});
         const inicio = Date.now();
-        const r = await this.api._fazer('POST', '/api/v1/session/handoff/poll', { id: h.id, secret: h.secret }, null, 25);
+        const r = await this.api._fazer(
+          'POST',
+          '/api/v1/session/handoff/poll',
+          { id: h.id, secret: h.secret },
+          null,
+          25,
+        );
         if (r.status === 'granted') {
           await this._guardar(r);
           return;
@@ -433,7 +454,10 @@ export class Sessao extends Notificador {
     this.notificar();
     if (!p) return;
     try {
-      await this.api.post('/api/v1/session/answer', { handoffId: p.id, decision: liberar ? 'release' : 'keep' });
+      await this.api.post('/api/v1/session/answer', {
+        handoffId: p.id,
+        decision: liberar ? 'release' : 'keep',
+      });
     } catch {
       // Answered at most once; the server decides when no answer arrives.
     }

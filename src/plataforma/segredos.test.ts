@@ -27,7 +27,11 @@ describe('Segredos over a memory backing', () => {
 
   it('keeps a value for this page when the backing fails, and hides a value it could not remove', async () => {
     const base = baseMemoria();
-    const quebrada: BaseSegredos = { ...base, gravar: () => Promise.reject(new Error('cheio')), apagar: () => Promise.reject(new Error('x')) };
+    const quebrada: BaseSegredos = {
+      ...base,
+      gravar: () => Promise.reject(new Error('cheio')),
+      apagar: () => Promise.reject(new Error('x')),
+    };
     const s = new Segredos(quebrada);
     await s.gravar('k', 'v');
     expect(await s.ler('k')).toBe('v');

@@ -56,7 +56,9 @@ export function baseIndexedDb(idb: IDBFactory = globalThis.indexedDB): BaseSegre
     },
     async ler(nome) {
       const v = (await lerBruto(`s:${nome}`)) as Partial<Selado> | undefined;
-      return v && v.iv instanceof Uint8Array && v.dados instanceof ArrayBuffer ? { iv: v.iv, dados: v.dados } : null;
+      return v && v.iv instanceof Uint8Array && v.dados instanceof ArrayBuffer
+        ? { iv: v.iv, dados: v.dados }
+        : null;
     },
     async gravar(nome, v) {
       await pedido((await loja('readwrite')).put(v, `s:${nome}`));
@@ -133,7 +135,11 @@ export class Segredos {
       const chave = await this._obterChave(base);
       // The name is authenticated too: a value moved to another name won't open.
       const claro = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: selado.iv as Uint8Array<ArrayBuffer>, additionalData: codificador.encode(nome) },
+        {
+          name: 'AES-GCM',
+          iv: selado.iv as Uint8Array<ArrayBuffer>,
+          additionalData: codificador.encode(nome),
+        },
         chave,
         selado.dados,
       );

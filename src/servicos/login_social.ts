@@ -127,7 +127,12 @@ function sistema(): string {
 }
 
 /** Reports a failed Apple sign-in to the game server; never waits, never fails. */
-export function relatarFalha(etapa: string, codigo?: number | null, dominio = '', mensagem?: string | null): void {
+export function relatarFalha(
+  etapa: string,
+  codigo?: number | null,
+  dominio = '',
+  mensagem?: string | null,
+): void {
   const corpo: Mapa = { provider: 'apple', etapa, dominio };
   if (codigo != null) corpo.codigo = codigo;
   if (mensagem != null) corpo.mensagem = mensagem;
@@ -184,7 +189,7 @@ export class LoginSocial {
     const estado = typeof r.state === 'string' ? r.state : '';
     const chave = typeof r.poll_key === 'string' ? r.poll_key : '';
     const url = typeof r.url === 'string' ? r.url.trim() : '';
-    let endereco: URL | null = null;
+    let endereco: URL | null;
     try {
       endereco = url !== '' ? new URL(url) : null;
     } catch {

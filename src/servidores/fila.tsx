@@ -103,7 +103,12 @@ export function FilaServidorTela({
   return (
     <div className="fila-tela" data-key="fila-tela">
       {!semFundo && (
-        <img className="fila-fundo" src="assets/ui/carregamento.webp" alt="" onError={() => setSemFundo(true)} />
+        <img
+          className="fila-fundo"
+          src="assets/ui/carregamento.webp"
+          alt=""
+          onError={() => setSemFundo(true)}
+        />
       )}
       <div className="fila-veu" />
       <div className="fila-rolagem">
@@ -136,7 +141,10 @@ export function FilaServidorTela({
             <div className="fila-progresso-cheio" style={{ width: `${estado.progresso * 100}%` }} />
           </div>
           <p className="fila-explica">{t('fila_explica')}</p>
-          <p className={estado.ocupado ? 'fila-tentando fila-tentando-ativo' : 'fila-tentando'} aria-live="polite">
+          <p
+            className={estado.ocupado ? 'fila-tentando fila-tentando-ativo' : 'fila-tentando'}
+            aria-live="polite"
+          >
             {t('fila_tentando')}
           </p>
           <button type="button" className="fila-sair" data-key="fila-sair" onClick={() => estado.sair()}>

@@ -17,7 +17,8 @@ function textoDe(v: unknown): string {
 function idDe(m: Mapa): number | null {
   const id = m.id;
   if (typeof id === 'number' && Number.isFinite(id)) return Math.trunc(id);
-  if (typeof id === 'string' && id.trim() !== '' && Number.isFinite(Number(id))) return Math.trunc(Number(id));
+  if (typeof id === 'string' && id.trim() !== '' && Number.isFinite(Number(id)))
+    return Math.trunc(Number(id));
   return null;
 }
 

@@ -1,5 +1,10 @@
 // A fake game server for unit tests: answers by path, records every request.
-import { definirTransporte, FalhaTransporte, type PedidoHttp, type RespostaHttp } from '../plataforma/http.ts';
+import {
+  definirTransporte,
+  FalhaTransporte,
+  type PedidoHttp,
+  type RespostaHttp,
+} from '../plataforma/http.ts';
 
 export type Resposta = RespostaHttp | Error | Record<string, unknown>;
 export type Rota = (corpo: Record<string, unknown>, p: PedidoHttp) => Resposta | Promise<Resposta>;
@@ -24,7 +29,8 @@ export function servidorFalso(rotas: Record<string, Rota | Resposta>): PedidoVis
   const vistos: PedidoVisto[] = [];
   definirTransporte(async (p) => {
     const caminho = new URL(p.url).pathname.replace(/^\/norva/, '') + new URL(p.url).search;
-    const corpo = typeof p.corpo === 'string' && p.corpo !== '' ? (JSON.parse(p.corpo) as Record<string, unknown>) : {};
+    const corpo =
+      typeof p.corpo === 'string' && p.corpo !== '' ? (JSON.parse(p.corpo) as Record<string, unknown>) : {};
     vistos.push({ caminho, corpo, cab: p.cabecalhos, limiteMs: p.limiteMs });
     const rota = rotas[caminho] ?? rotas[caminho.split('?')[0]!];
     if (rota === undefined) return json(404, { code: 'nao_encontrado' });

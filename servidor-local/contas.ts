@@ -1,0 +1,774 @@
+// Accounts and the login session: guests with their key, e-mail accounts with
+// scrypt-hashed passwords, bearer tokens, the held pulse, presence, the device
+// hand-off, the server queue, and the worlds a player may pick.
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { Area, Contexto } from './contexto.ts';
+import type { Registro } from './armazem.ts';
+import { Recusa, type Manipulador, type Pedido, type Resposta } from './roteador.ts';
+import { brokerDe } from './social_broker.ts';
+
+const scryptAsync = promisify(scrypt) as (senha: string, sal: Buffer, n: number) => Promise<Buffer>;
+
+const ATIVO_MS = 45_000;
+const PULSO_MS = 30_000;
+const POLL_TROCA_MS = 20_000;
+const TROCA_MS = 30_000;
+const CODIGO_MS = 15 * 60_000;
+
+export interface Conta extends Registro {
+  id: string;
+  nome: string;
+  email: string | null;
+  senha: string | null;
+  convidado: boolean;
+  chave: string | null;
+  servidor: number | null;
+  sociais: Record<string, string>;
+  criadoEm: number;
+}
+
+interface Sessao extends Registro {
+  conta: string;
+  aparelho: string;
+  rotulo: string;
+  criadoEm: number;
+  ativoEm: number;
+  ativo: boolean;
+  substituida: boolean;
+}
+
+interface Troca {
+  id: string;
+  segredo: Buffer;
+  conta: string;
+  alvo: string;
+  aparelho: string;
+  rotulo: string;
+  status: 'pending' | 'granted' | 'kept';
+  expira: number;
+  resposta: Record<string, unknown> | null;
+}
+
+interface Bilhete {
+  restantes: number;
+  total: number;
+  posicao: number;
+  vale: string | null;
+}
+
+interface ConfigFila {
+  prefixo: string;
+  aparelho: string | null;
+  passagens: number;
+  posicao: number;
+  tentarEmS: number;
+  estimativaMin: number;
+  vale: string | null;
+  vezes: number;
+}
+
+const MUNDOS = [
+  { id: 1, nome: ['Coral', 'Coral', 'コーラル'], status: 'aberto', recomendado: false },
+  { id: 2, nome: ['Maré Alta', 'High Tide', 'ハイタイド'], status: 'aberto', recomendado: true },
+  { id: 3, nome: ['Recife', 'Reef', 'リーフ'], status: 'lotado', recomendado: true },
+  { id: 4, nome: ['Farol', 'Lighthouse', 'ライトハウス'], status: 'manutencao', recomendado: false },
+] as const;
+
+const sha = (v: string) => createHash('sha256').update(v).digest('hex');
+const aleatorio = (n = 32) => randomBytes(n).toString('base64url');
+
+async function hashSenha(senha: string): Promise<string> {
+  const sal = randomBytes(16);
+  const h = await scryptAsync(senha, sal, 32);
+  return `scrypt$${sal.toString('hex')}$${h.toString('hex')}`;
+}
+
+async function confereSenha(senha: string, guardada: string | null): Promise<boolean> {
+  const [tipo, sal, h] = (guardada ?? '').split('$');
+  if (tipo !== 'scrypt' || !sal || !h) {
+    // Same work either way, so timing doesn't tell whether the account exists.
+    await scryptAsync(senha, randomBytes(16), 32);
+    return false;
+  }
+  const esperado = Buffer.from(h, 'hex');
+  const obtido = await scryptAsync(senha, Buffer.from(sal, 'hex'), esperado.length);
+  return timingSafeEqual(esperado, obtido);
+}
+
+function iguais(a: string, b: string): boolean {
+  const x = Buffer.from(sha(a), 'hex');
+  const y = Buffer.from(sha(b), 'hex');
+  return timingSafeEqual(x, y);
+}
+
+function cabecalho(p: Pedido, nome: string): string {
+  const v = p.cabecalhos[nome];
+  return typeof v === 'string' ? v : '';
+}
+
+function rotuloDe(p: Pedido): string {
+  let r = cabecalho(p, 'x-device-label');
+  try {
+    r = decodeURIComponent(r);
+  } catch {
+    // Keep the raw text.
+  }
+  // eslint-disable-next-line no-control-regex
+  return (
+    r
+      .replace(/[\u0000-\u001f\u007f]/g, ' ')
+      .trim()
+      .slice(0, 48) || 'Aparelho'
+  );
+}
+
+const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+function validarEmail(v: unknown): string {
+  const e = texto(v).toLowerCase();
+  if (e.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e))
+    throw new Recusa(400, 'dados_invalidos', { campo: 'email' });
+  return e;
+}
+function validarSenha(v: unknown): string {
+  if (typeof v !== 'string' || v.length < 6 || v.length > 200)
+    throw new Recusa(400, 'dados_invalidos', { campo: 'senha' });
+  return v;
+}
+function validarNome(v: unknown): string {
+  const n = texto(v).replace(/\s+/g, ' ');
+  if ([...n].length < 2 || [...n].length > 24) throw new Recusa(400, 'dados_invalidos', { campo: 'nome' });
+  return n;
+}
+
+/** The player map the client reads ("jogador"). */
+export function jogadorDe(c: Conta): Record<string, unknown> {
+  return {
+    id: c.id,
+    nome: c.nome,
+    email: c.email,
+    convidado: c.convidado,
+    admin: false,
+    papel: 'jogador',
+    avatar: null,
+    foto: null,
+    moldura: 'moldura-original',
+  };
+}
+
+export class Contas {
+  private readonly _contas: Map<string, Registro>;
+  private readonly _sessoes: Map<string, Registro>;
+  private readonly _trocas = new Map<string, Troca>();
+  private readonly _acordar = new Map<string, Set<() => void>>();
+  private readonly _codigos = new Map<string, { codigo: string; expira: number }>();
+  private readonly _vales = new Map<
+    string,
+    { conta: string; provedor: string; sub: string; expira: number }
+  >();
+  private readonly _bilhetes = new Map<string, Bilhete>();
+  private _fila: ConfigFila | null = null;
+  readonly saidasDaFila: string[] = [];
+
+  constructor(private readonly _ctx: Contexto) {
+    this._contas = _ctx.armazem.colecao('contas');
+    this._sessoes = _ctx.armazem.colecao('sessoes');
+  }
+
+  private get _agora(): number {
+    return this._ctx.agora();
+  }
+
+  conta(id: string): Conta | null {
+    return (this._contas.get(id) as Conta | undefined) ?? null;
+  }
+
+  todas(): Conta[] {
+    return [...this._contas.values()] as Conta[];
+  }
+
+  porEmail(email: string): Conta | null {
+    return this.todas().find((c) => c.email === email) ?? null;
+  }
+
+  private _salvar(): void {
+    this._ctx.armazem.sujar();
+  }
+
+  novaConta(dados: Partial<Conta>): Conta {
+    const id = randomBytes(6).toString('hex');
+    const c: Conta = {
+      id,
+      nome: `Ilhéu ${randomInt(1000, 9999)}`,
+      email: null,
+      senha: null,
+      convidado: true,
+      chave: null,
+      servidor: null,
+      sociais: {},
+      criadoEm: this._agora,
+      ...dados,
+    };
+    this._contas.set(id, c);
+    this._salvar();
+    return c;
+  }
+
+  // ---- tokens ---------------------------------------------------------------
+
+  /** The signed-in account of a request; 401 when the token is unknown or replaced. */
+  autenticar(p: Pedido): { conta: Conta; sessao: Sessao; chave: string } {
+    const m = /^Bearer ([\x21-\x7e]+)$/.exec(cabecalho(p, 'authorization'));
+    if (!m?.[1]) throw new Recusa(401, 'token_invalido');
+    const chave = sha(m[1]);
+    const s = this._sessoes.get(chave) as Sessao | undefined;
+    if (!s) throw new Recusa(401, 'token_invalido');
+    if (s.substituida) throw new Recusa(401, 'session_replaced');
+    const c = this.conta(s.conta);
+    if (!c) throw new Recusa(401, 'token_invalido');
+    s.ativoEm = this._agora;
+    return { conta: c, sessao: s, chave };
+  }
+
+  /** The account of a request's token, or null; for areas that only need to know who asks. */
+  contaDoPedido(p: Pick<Pedido, 'cabecalhos'>): Conta | null {
+    const m = /^Bearer ([\x21-\x7e]+)$/.exec(cabecalho(p as Pedido, 'authorization'));
+    const s = m?.[1] ? (this._sessoes.get(sha(m[1])) as Sessao | undefined) : undefined;
+    return s && !s.substituida ? this.conta(s.conta) : null;
+  }
+
+  private _novaSessao(c: Conta, aparelho: string, rotulo: string): string {
+    const token = aleatorio();
+    // One device plays an account at a time: every other device's session ends.
+    for (const [k, s] of this._sessoes) {
+      const x = s as Sessao;
+      if (x.conta === c.id && !x.substituida && x.aparelho !== aparelho) {
+        x.substituida = true;
+        this._despertar(k);
+      }
+    }
+    this._sessoes.set(sha(token), {
+      conta: c.id,
+      aparelho,
+      rotulo,
+      criadoEm: this._agora,
+      ativoEm: this._agora,
+      ativo: true,
+      substituida: false,
+    } satisfies Sessao);
+    this._salvar();
+    return token;
+  }
+
+  /** Signs a request's device into an account, or asks the device that holds it. */
+  entrarNaConta(p: Pedido, c: Conta, extra: Record<string, unknown> = {}): Resposta {
+    const aparelho = cabecalho(p, 'x-device-id');
+    const rotulo = rotuloDe(p);
+    for (const [k, s] of this._sessoes) {
+      const x = s as Sessao;
+      if (x.conta !== c.id || x.substituida || x.aparelho === aparelho) continue;
+      if (this._agora - x.ativoEm > ATIVO_MS) continue;
+      const id = aleatorio(12);
+      const segredo = aleatorio();
+      this._trocas.set(id, {
+        id,
+        segredo: Buffer.from(sha(segredo), 'hex'),
+        conta: c.id,
+        alvo: k,
+        aparelho,
+        rotulo,
+        status: 'pending',
+        expira: this._agora + TROCA_MS,
+        resposta: null,
+      });
+      this._despertar(k);
+      throw new Recusa(409, 'session_busy', { handoff: { id, secret: segredo, activeDevice: x.rotulo } });
+    }
+    const token = this._novaSessao(c, aparelho, rotulo);
+    return { corpo: { ok: true, token, jogador: jogadorDe(c), ...extra } };
+  }
+
+  private _despertar(chaveSessao: string): void {
+    const fs = this._acordar.get(chaveSessao);
+    if (!fs) return;
+    this._acordar.delete(chaveSessao);
+    for (const f of fs) f();
+  }
+
+  /** Waits until woken, the time passes, or the client goes away. */
+  private _esperar(chave: string, ms: number, sinal: AbortSignal): Promise<void> {
+    return new Promise((ok) => {
+      const fim = () => {
+        clearTimeout(relogio);
+        sinal.removeEventListener('abort', fim);
+        this._acordar.get(chave)?.delete(fim);
+        ok();
+      };
+      const relogio = setTimeout(fim, ms);
+      sinal.addEventListener('abort', fim);
+      let fs = this._acordar.get(chave);
+      if (!fs) this._acordar.set(chave, (fs = new Set()));
+      fs.add(fim);
+    });
+  }
+
+  // ---- hand-off -------------------------------------------------------------
+
+  private _trocaPendente(chaveSessao: string): Troca | null {
+    for (const t of this._trocas.values()) {
+      if (t.alvo === chaveSessao && t.status === 'pending') {
+        this._decidirSeVenceu(t);
+        if (t.status === 'pending') return t;
+      }
+    }
+    return null;
+  }
+
+  private _decidirSeVenceu(t: Troca): void {
+    // Nobody answered in time: the asking device gets in.
+    if (t.status === 'pending' && this._agora >= t.expira) this._conceder(t);
+  }
+
+  private _conceder(t: Troca): void {
+    const c = this.conta(t.conta);
+    if (!c) {
+      t.status = 'kept';
+      return;
+    }
+    const token = this._novaSessao(c, t.aparelho, t.rotulo);
+    t.status = 'granted';
+    t.resposta = { status: 'granted', token, jogador: jogadorDe(c) };
+    this._despertar(`troca:${t.id}`);
+  }
+
+  private _manter(t: Troca): void {
+    t.status = 'kept';
+    this._despertar(`troca:${t.id}`);
+  }
+
+  async pollTroca(p: Pedido): Promise<Resposta> {
+    const { id, secret } = p.corpo;
+    const t = typeof id === 'string' ? this._trocas.get(id) : undefined;
+    if (!t || typeof secret !== 'string' || !timingSafeEqual(t.segredo, Buffer.from(sha(secret), 'hex'))) {
+      throw new Recusa(404, 'troca_inexistente');
+    }
+    this._decidirSeVenceu(t);
+    if (t.status === 'pending') {
+      await this._esperar(
+        `troca:${t.id}`,
+        Math.min(POLL_TROCA_MS, Math.max(0, t.expira - this._agora)),
+        p.sinal,
+      );
+      this._decidirSeVenceu(t);
+    }
+    if (t.status === 'granted' && t.resposta) {
+      this._trocas.delete(t.id);
+      return { corpo: t.resposta };
+    }
+    if (t.status === 'kept') {
+      this._trocas.delete(t.id);
+      return { corpo: { status: 'kept' } };
+    }
+    return { corpo: { status: 'pending' } };
+  }
+
+  responderTroca(p: Pedido): Resposta {
+    const { chave } = this.autenticar(p);
+    const { handoffId, decision } = p.corpo;
+    const t = typeof handoffId === 'string' ? this._trocas.get(handoffId) : undefined;
+    if (!t || t.alvo !== chave) throw new Recusa(404, 'troca_inexistente');
+    if (t.status !== 'pending') return { corpo: { ok: true, status: t.status } };
+    if (decision === 'release') this._conceder(t);
+    else if (decision === 'keep') this._manter(t);
+    else throw new Recusa(400, 'dados_invalidos');
+    return { corpo: { ok: true, status: t.status } };
+  }
+
+  async pulso(p: Pedido): Promise<Resposta> {
+    const { chave } = this.autenticar(p);
+    const pedido = () => {
+      const t = this._trocaPendente(chave);
+      return t
+        ? { handoff: { id: t.id, deviceLabel: t.rotulo, remainingMs: Math.max(0, t.expira - this._agora) } }
+        : null;
+    };
+    const ja = pedido();
+    if (ja || p.corpo.hold !== true) return { corpo: { ok: true, ...ja } };
+    await this._esperar(chave, PULSO_MS, p.sinal);
+    // Re-check: the wake-up may be this session's replacement.
+    this.autenticar(p);
+    return { corpo: { ok: true, ...pedido() } };
+  }
+
+  presenca(p: Pedido): Resposta {
+    const { sessao } = this.autenticar(p);
+    sessao.ativo = p.corpo.ativo === true;
+    const contas = new Set<string>();
+    for (const s of this._sessoes.values()) {
+      const x = s as Sessao;
+      if (x.ativo && !x.substituida && this._agora - x.ativoEm <= 60_000) contas.add(x.conta);
+    }
+    return { corpo: { ok: true, online: contas.size, naoLidas: 0, amigosPedidos: 0 } };
+  }
+
+  sair(p: Pedido): Resposta {
+    const { chave } = this.autenticar(p);
+    this._sessoes.delete(chave);
+    this._despertar(chave);
+    this._salvar();
+    return { corpo: { ok: true } };
+  }
+
+  excluir(id: string): void {
+    this._contas.delete(id);
+    for (const [k, s] of this._sessoes) {
+      if ((s as Sessao).conta === id) {
+        this._sessoes.delete(k);
+        this._despertar(k);
+      }
+    }
+    this._salvar();
+  }
+
+  // ---- codes and link vouchers ---------------------------------------------
+
+  novoCodigo(chave: string): string {
+    const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this._codigos.set(chave, { codigo, expira: this._agora + CODIGO_MS });
+    return codigo;
+  }
+  codigo(chave: string): string | null {
+    const c = this._codigos.get(chave);
+    return c && c.expira > this._agora ? c.codigo : null;
+  }
+  usarCodigo(chave: string, dado: unknown): boolean {
+    const c = this.codigo(chave);
+    if (!c || typeof dado !== 'string' || !iguais(c, dado.trim())) return false;
+    this._codigos.delete(chave);
+    return true;
+  }
+
+  novoVale(conta: string, provedor: string, sub: string): string {
+    const vale = aleatorio(18);
+    this._vales.set(vale, { conta, provedor, sub, expira: this._agora + CODIGO_MS });
+    return vale;
+  }
+  vale(v: unknown): { conta: string; provedor: string; sub: string } | null {
+    const x = typeof v === 'string' ? this._vales.get(v) : undefined;
+    return x && x.expira > this._agora ? x : null;
+  }
+  usarVale(v: string): void {
+    this._vales.delete(v);
+    this._codigos.delete(`vale:${v}`);
+  }
+
+  /** The account already linked to a provider's subject. */
+  porSocial(provedor: string, sub: string): Conta | null {
+    for (const c of this._contas.values()) if ((c as Conta).sociais[provedor] === sub) return c as Conta;
+    return null;
+  }
+
+  ligar(c: Conta, provedor: string, sub: string): void {
+    c.sociais = { ...c.sociais, [provedor]: sub };
+    if (c.convidado) {
+      c.convidado = false;
+      c.chave = null;
+    }
+    this._salvar();
+  }
+
+  // ---- the queue ------------------------------------------------------------
+
+  armarFila(c: Record<string, unknown>): void {
+    const n = (v: unknown, padrao: number) =>
+      typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : padrao;
+    this._fila = {
+      prefixo: typeof c.prefixo === 'string' ? c.prefixo : '/api/v1/me',
+      aparelho: typeof c.aparelho === 'string' ? c.aparelho : null,
+      passagens: Math.max(1, n(c.passagens, 2)),
+      posicao: Math.max(1, n(c.posicao, 40)),
+      tentarEmS: n(c.tentar_em_s, 5),
+      estimativaMin: n(c.estimativa_min, 3),
+      vale: typeof c.vale === 'string' ? c.vale : null,
+      vezes: Math.max(1, n(c.vezes, 1)),
+    };
+  }
+
+  limparFila(): void {
+    this._fila = null;
+    this._bilhetes.clear();
+    this.saidasDaFila.length = 0;
+  }
+
+  sairDaFila(ticket: unknown): void {
+    if (typeof ticket !== 'string') return;
+    this.saidasDaFila.push(ticket);
+    this._bilhetes.delete(ticket);
+  }
+
+  /** A 503 with a ticket while the test switch holds this request in the queue. */
+  naFila(p: Pedido): Resposta | null {
+    const ticket = cabecalho(p, 'x-fila-ticket');
+    const b = ticket ? this._bilhetes.get(ticket) : undefined;
+    const cfg = this._fila;
+    if (!b) {
+      if (!cfg || !p.caminho.startsWith(cfg.prefixo)) return null;
+      if (cfg.aparelho && cabecalho(p, 'x-device-id') !== cfg.aparelho) return null;
+      cfg.vezes--;
+      if (cfg.vezes <= 0) this._fila = null;
+      return this._emitir(
+        { restantes: cfg.passagens, total: cfg.passagens, posicao: cfg.posicao, vale: cfg.vale },
+        cfg,
+      );
+    }
+    this._bilhetes.delete(ticket);
+    b.restantes--;
+    const comVale = b.vale == null || cabecalho(p, 'x-fila-vale') === b.vale;
+    if (b.restantes <= 0 && comVale) return null;
+    b.posicao = Math.max(1, Math.ceil((b.posicao * Math.max(b.restantes, 1)) / (b.restantes + 1)));
+    return this._emitir(b, cfg);
+  }
+
+  private _emitir(b: Bilhete, cfg: ConfigFila | null): Resposta {
+    const ticket = aleatorio(12);
+    this._bilhetes.set(ticket, b);
+    const fila: Record<string, unknown> = {
+      ticket,
+      posicao: b.posicao,
+      total: b.posicao + 20,
+      estimativa_min: Math.max(1, Math.ceil((b.restantes * (cfg?.tentarEmS ?? 10)) / 60)),
+      tentar_em_s: cfg?.tentarEmS ?? 10,
+    };
+    if (b.vale) fila.vale = b.vale;
+    return { status: 503, corpo: { ok: false, code: 'servidor_cheio', fila } };
+  }
+}
+
+const _contas = new WeakMap<Contexto, Contas>();
+/** The accounts of a stand-in; other areas use it to authenticate requests. */
+export function contasDe(ctx: Contexto): Contas {
+  let c = _contas.get(ctx);
+  if (!c) {
+    c = new Contas(ctx);
+    _contas.set(ctx, c);
+  }
+  return c;
+}
+
+export const areaContas: Area = (api, ctx) => {
+  const contas = contasDe(ctx);
+  // Every route here may be held in the queue by the test switch.
+  const rota = (metodo: 'get' | 'post', caminho: string, f: Manipulador) =>
+    api[metodo](caminho, (p) => contas.naFila(p) ?? f(p));
+
+  rota('post', '/api/v1/auth/convidado', (p) => {
+    const chave = p.corpo.chave;
+    if (chave !== undefined) {
+      const alvo = typeof chave === 'string' && chave !== '' ? sha(chave) : null;
+      const c = alvo != null ? contas.todas().find((x) => x.chave === alvo) : undefined;
+      if (!c) throw new Recusa(404, 'convidado_desconhecido');
+      return contas.entrarNaConta(p, c);
+    }
+    const nova = aleatorio(24);
+    const c = contas.novaConta({ chave: sha(nova) });
+    return contas.entrarNaConta(p, c, { chave: nova });
+  });
+
+  rota('post', '/api/v1/auth/cadastro', async (p) => {
+    const nome = validarNome(p.corpo.nome);
+    const email = validarEmail(p.corpo.email);
+    const senha = validarSenha(p.corpo.senha);
+    if (p.corpo.aceite !== '2026-10-04') throw new Recusa(400, 'dados_invalidos', { campo: 'aceite' });
+    if (contas.porEmail(email)) throw new Recusa(409, 'email_em_uso');
+    const c = contas.novaConta({ nome, email, senha: await hashSenha(senha), convidado: false });
+    return contas.entrarNaConta(p, c);
+  });
+
+  rota('post', '/api/v1/auth/entrar', async (p) => {
+    const email = texto(p.corpo.email).toLowerCase();
+    const senha = typeof p.corpo.senha === 'string' ? p.corpo.senha : '';
+    const c = contas.porEmail(email);
+    if (!(await confereSenha(senha, c?.senha ?? null)) || !c) throw new Recusa(401, 'credenciais_invalidas');
+    return contas.entrarNaConta(p, c);
+  });
+
+  rota('post', '/api/v1/auth/senha/pedir', (p) => {
+    const email = texto(p.corpo.email).toLowerCase();
+    // The same answer whether or not the address has an account.
+    if (contas.porEmail(email)) contas.novoCodigo(`senha:${email}`);
+    return { corpo: { ok: true } };
+  });
+
+  rota('post', '/api/v1/auth/senha/trocar', async (p) => {
+    const email = texto(p.corpo.email).toLowerCase();
+    const senha = validarSenha(p.corpo.senha);
+    const c = contas.porEmail(email);
+    if (!c || !contas.usarCodigo(`senha:${email}`, p.corpo.codigo)) throw new Recusa(401, 'codigo_invalido');
+    c.senha = await hashSenha(senha);
+    ctx.armazem.sujar();
+    return contas.entrarNaConta(p, c);
+  });
+
+  rota('get', '/api/v1/me', (p) => ({ corpo: { ok: true, jogador: jogadorDe(contas.autenticar(p).conta) } }));
+
+  rota('post', '/api/v1/me/salvar', async (p) => {
+    const { conta: c } = contas.autenticar(p);
+    if (!c.convidado) throw new Recusa(409, 'ja_tem_conta');
+    const nome = validarNome(p.corpo.nome);
+    const email = validarEmail(p.corpo.email);
+    const senha = validarSenha(p.corpo.senha);
+    if (contas.porEmail(email)) throw new Recusa(409, 'email_em_uso');
+    const usado = contas.todas().some((x) => x.id !== c.id && x.nome === nome);
+    c.nome = usado ? `${nome.slice(0, 19)} ${randomInt(1000, 9999)}` : nome;
+    c.email = email;
+    c.senha = await hashSenha(senha);
+    c.convidado = false;
+    c.chave = null;
+    ctx.armazem.sujar();
+    return { corpo: { ok: true, jogador: jogadorDe(c), nomeMantido: !usado } };
+  });
+
+  rota('post', '/api/v1/me/excluir', (p) => {
+    const { conta: c } = contas.autenticar(p);
+    if (p.corpo.confirmacao !== 'EXCLUIR') throw new Recusa(400, 'dados_invalidos');
+    contas.excluir(c.id);
+    return { corpo: { ok: true } };
+  });
+
+  rota('get', '/api/v1/me/social', (p) => {
+    const { conta: c } = contas.autenticar(p);
+    return {
+      corpo: { ok: true, provedores: Object.keys(c.sociais), senha: c.senha != null, email: c.email },
+    };
+  });
+
+  rota('post', '/api/v1/me/social/link', (p) => {
+    const { conta: c } = contas.autenticar(p);
+    const id = brokerDe(ctx).consumir(p.corpo);
+    if (!id) throw new Recusa(401, 'social_invalido');
+    const outra = contas.porSocial(id.provedor, id.sub);
+    if (outra && outra.id !== c.id) throw new Recusa(409, 'social_em_uso');
+    if (c.email == null && !contas.porEmail(id.email)) c.email = id.email;
+    contas.ligar(c, id.provedor, id.sub);
+    return { corpo: { ok: true, jogador: jogadorDe(c), provedores: Object.keys(c.sociais) } };
+  });
+
+  rota('post', '/api/v1/me/social/unlink', (p) => {
+    const { conta: c } = contas.autenticar(p);
+    const prov = texto(p.corpo.provider);
+    if (!(prov in c.sociais)) throw new Recusa(404, 'social_inexistente');
+    if (c.senha == null && Object.keys(c.sociais).length <= 1) throw new Recusa(409, 'ultima_forma');
+    const { [prov]: _fora, ...resto } = c.sociais;
+    c.sociais = resto;
+    ctx.armazem.sujar();
+    return { corpo: { ok: true, jogador: jogadorDe(c), provedores: Object.keys(c.sociais) } };
+  });
+
+  rota('post', '/api/v1/auth/social', (p) => {
+    const id = brokerDe(ctx).consumir(p.corpo);
+    if (!id) throw new Recusa(401, 'social_invalido');
+    const ligada = contas.porSocial(id.provedor, id.sub);
+    if (ligada) return contas.entrarNaConta(p, ligada);
+    const mesmaEmail = contas.porEmail(id.email);
+    if (mesmaEmail) {
+      const vale = contas.novoVale(mesmaEmail.id, id.provedor, id.sub);
+      throw new Recusa(409, 'link_required', {
+        vale,
+        provider: id.provedor,
+        email: id.email,
+        methods: mesmaEmail.senha ? ['password', 'code'] : ['code'],
+      });
+    }
+    const c = contas.novaConta({
+      nome: id.nome,
+      email: id.email,
+      convidado: false,
+      sociais: { [id.provedor]: id.sub },
+    });
+    return contas.entrarNaConta(p, c);
+  });
+
+  rota('post', '/api/v1/auth/social/confirm', async (p) => {
+    const v = contas.vale(p.corpo.vale);
+    const c = v ? contas.conta(v.conta) : null;
+    if (!v || !c) throw new Recusa(404, 'vale_invalido');
+    const vale = p.corpo.vale as string;
+    if (p.corpo.sendCode === true) {
+      contas.novoCodigo(`vale:${vale}`);
+      return { corpo: { ok: true, codeSent: true, email: c.email } };
+    }
+    let ok = false;
+    if (typeof p.corpo.password === 'string') ok = await confereSenha(p.corpo.password, c.senha);
+    else if (p.corpo.code !== undefined) ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code);
+    if (!ok)
+      throw new Recusa(
+        401,
+        typeof p.corpo.password === 'string' ? 'credenciais_invalidas' : 'codigo_invalido',
+      );
+    contas.usarVale(vale);
+    contas.ligar(c, v.provedor, v.sub);
+    return contas.entrarNaConta(p, c);
+  });
+
+  // Failure reports of the native Apple sign-in: acknowledged, nothing kept.
+  api.post('/api/v1/auth/social/falha', () => ({ corpo: { ok: true } }));
+
+  api.post('/api/v1/session/pulse', (p) => contas.pulso(p));
+  api.post('/api/v1/social/pulso', (p) => contas.presenca(p));
+  api.post('/api/v1/session/handoff/poll', (p) => contas.pollTroca(p));
+  api.post('/api/v1/session/answer', (p) => contas.responderTroca(p));
+  api.post('/api/v1/session/logout', (p) => contas.sair(p));
+  api.post('/api/v1/fila/sair', (p) => {
+    contas.sairDaFila(p.corpo.ticket);
+    return { corpo: { ok: true } };
+  });
+
+  rota('get', '/api/v1/servidores', (p) => {
+    const { conta: c } = contas.autenticar(p);
+    const i = { pt: 0, en: 1, ja: 2 }[p.query.get('lang') ?? ''] ?? 0;
+    return {
+      corpo: {
+        ok: true,
+        mostrar_seletor: true,
+        pode_escolher: c.servidor == null,
+        meu_servidor: c.servidor ?? 1,
+        servidores: MUNDOS.map((m) => ({
+          id: m.id,
+          nome: m.nome[i],
+          status: m.status,
+          recomendado: m.recomendado,
+        })),
+      },
+    };
+  });
+
+  rota('post', '/api/v1/conta/servidor', (p) => {
+    const { conta: c } = contas.autenticar(p);
+    const id = p.corpo.servidor_id;
+    const m = MUNDOS.find((x) => x.id === id);
+    if (!m) throw new Recusa(400, 'servidor_invalido');
+    if (c.servidor != null) throw new Recusa(409, 'servidor_ja_escolhido');
+    if (m.status !== 'aberto') throw new Recusa(409, 'servidor_indisponivel');
+    c.servidor = m.id;
+    ctx.armazem.sujar();
+    return { corpo: { ok: true, meu_servidor: m.id } };
+  });
+
+  const ctl = ctx.controle;
+  if (ctl) {
+    ctl.post('/__teste/fila', (p) => {
+      contas.armarFila(p.corpo);
+      return { corpo: { ok: true } };
+    });
+    ctl.post('/__teste/fila/limpar', () => {
+      contas.limparFila();
+      return { corpo: { ok: true } };
+    });
+    ctl.get('/__teste/fila', () => ({ corpo: { ok: true, saidas: contas.saidasDaFila } }));
+    // The codes a real server would mail.
+    ctl.get('/__teste/codigo', (p) => ({
+      corpo: { ok: true, codigo: contas.codigo(p.query.get('chave') ?? '') },
+    }));
+  }
+};
