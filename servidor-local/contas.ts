@@ -115,12 +115,8 @@ function rotuloDe(p: Pedido): string {
     // Keep the raw text.
   }
   // eslint-disable-next-line no-control-regex
-  return (
-    r
-      .replace(/[\u0000-\u001f\u007f]/g, ' ')
-      .trim()
-      .slice(0, 48) || 'Aparelho'
-  );
+  const limpo = r.replace(/[\u0000-\u001f\u007f]/g, ' ');
+  return limpo.trim().slice(0, 48) || 'Aparelho';
 }
 
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
