@@ -7,4 +7,5 @@ export const tabela: Tabela = {
     'The island is full! Open Town and choose Expand to reclaim a new block.',
     '島がいっぱいです！「町」を開いて「埋め立て」を選び、新しい区画を手に入れましょう。',
   ],
+  hub_historia: ['Histórias', 'Stories', 'ストーリー'],
 };

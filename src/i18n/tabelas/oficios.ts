@@ -7,4 +7,6 @@ export const tabela: Tabela = {
     'Choose the next community project. Switch paths whenever you like without losing deliveries.',
     '次のコミュニティプロジェクトを選びましょう。納品を失わずにいつでも方針を変えられます。',
   ],
+  oficio_recolher: ['Guardar produtos', 'Store products', '製品をしまう'],
+  oficio_produzir: ['Produzir', 'Craft', 'つくる'],
 };

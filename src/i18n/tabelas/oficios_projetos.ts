@@ -29,4 +29,5 @@ export const tabela: Tabela = {
     'This change cannot be undone.',
     'この変更は元に戻せません。',
   ],
+  oficio_projetos: ['Projetos', 'Projects', 'プロジェクト'],
 };

@@ -1,0 +1,65 @@
+// The living island in a real canvas at noon, dusk and night: the packaged
+// atlas, the ground, and a minute of ambient life, photographed for review.
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import type { Mapa } from '../api.ts';
+import { Atlas, iso } from './atlas.ts';
+import { Mundo } from './mundo.ts';
+import { PintorNorva } from './pintor.ts';
+import { Camera } from './camera.ts';
+import { atlasSemPaginas, ilhaGrande } from '../teste/ilhas.ts';
+
+const W = 390;
+const H = 844;
+
+let atlas: Promise<Atlas> | null = null;
+
+// Without the packaged art the frame still shows sea, ground, sky and lights.
+async function atlasEra(nivel: number): Promise<Atlas> {
+  atlas ??= Atlas.carregar().catch(() => atlasSemPaginas());
+  const a = await atlas;
+  await a.prepararEra(nivel, { principal: true });
+  return a;
+}
+
+function ilha(hora: number): Mapa {
+  const g = ilhaGrande();
+  return { ...g, horaBr: hora, clima: { atual: 'sol', festival: hora > 19 }, cidade: {} };
+}
+
+async function quadro(nome: string, hora: number): Promise<number> {
+  document.body.innerHTML = '';
+  document.body.style.margin = '0';
+  const c = document.createElement('canvas');
+  c.width = W;
+  c.height = H;
+  c.style.cssText = `width:${W}px;height:${H}px;display:block`;
+  document.body.appendChild(c);
+  const m = new Mundo(await atlasEra(5));
+  m.horaFixa = hora;
+  m.aplicar(ilha(hora));
+  for (let i = 0; i < 1800; i++) m.avancar(1 / 30);
+  m.coletou('4.4.1', 'ouro', 25);
+  for (let i = 0; i < 6; i++) m.avancar(1 / 30);
+  const cam = new Camera();
+  cam.zoom = 0.45;
+  // Round the town centre (plot 4.4.0), where the streets are busiest.
+  cam.centro = iso(22, 22);
+  const ctx = c.getContext('2d')!;
+  new PintorNorva(m, cam).paint(ctx, { width: W, height: H });
+  await page.screenshot({ path: `../../relatorios/vida-${nome}.png` });
+  const px = ctx.getImageData(0, 0, W, H).data;
+  let soma = 0;
+  for (let i = 0; i < px.length; i += 4) soma += px[i]! + px[i + 1]! + px[i + 2]!;
+  return soma / (px.length / 4) / 3;
+}
+
+describe('the living island', () => {
+  it('lives at noon, dusk and night, darker as the night comes', async () => {
+    const meioDia = await quadro('meio-dia', 12);
+    const entardecer = await quadro('entardecer', 18.6);
+    const noite = await quadro('noite', 23);
+    expect(meioDia).toBeGreaterThan(entardecer);
+    expect(entardecer).toBeGreaterThan(noite);
+  }, 60_000);
+});
