@@ -5,7 +5,6 @@
 import type { Mapa } from '../api.ts';
 import { historiasOrdenadas } from '../jogo/descobertas.ts';
 import { t } from '../i18n/index.ts';
-import { desenharIcone } from '../ui/icones.tsx';
 import { mapa, mapas } from '../ui/cidade.ts';
 import { RUMOS_PADRAO } from '../ui/oficios.ts';
 import { aoVivo } from '../ui/eventos_rotativos.ts';
@@ -266,7 +265,7 @@ export function ponto(p: PintorNorva, ctx: Ctx, chave: string, pos: Ponto, icone
   ctx.beginPath();
   ctx.roundRect(-46, -20, 92, 40, 14);
   ctx.fill();
-  desenharIcone(ctx, icone, { x: -26, y: 0 }, 11);
+  p._icone(ctx, icone, { x: -26, y: 0 }, 11);
   ctx.font = FONTE_ROTULO;
   ctx.fillStyle = css(0xff254e52);
   ctx.textAlign = 'left';

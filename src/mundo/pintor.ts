@@ -25,6 +25,17 @@ import {
 } from './tinta.ts';
 import { enfeitesSelvagens, spritePredio, tingir } from './visual.ts';
 import type { Ouvivel } from '../plataforma/observavel.ts';
+import { atividadesCenario, pontosCenario } from './cenario.ts';
+import {
+  ceu,
+  chuva,
+  desenharBarco,
+  desenharCarro,
+  desenharMorador,
+  desenharParticula,
+  galeaoDourado,
+  vidaMarinha,
+} from './pintor_vida.ts';
 
 /** How a sprite is drawn: a colour matrix (null: none), an opacity and additive blending. */
 export interface Pincel {
@@ -931,16 +942,41 @@ export class PintorNorva {
 
   // ------------------------------------------------------------ ambient layers
   // Residents, traffic, boats, sea life, particles, rain, sky and scenery
-  // points are drawn by the ambient life; until it exists these slots draw nothing.
+  // points: the drawing lives with the ambient life.
 
-  _atividadesCenario(_ctx: Ctx, _fila: EntradaProfundidade[]): void {}
-  _morador(_ctx: Ctx, _r: Morador, _c: Ponto): void {}
-  _carro(_ctx: Ctx, _c: Carro, _p: Ponto, _noite: number): void {}
-  _barco(_ctx: Ctx, _b: Barco, _p: Ponto, _noite: number): void {}
-  _pontosCenario(_ctx: Ctx): void {}
-  _particula(_ctx: Ctx, _p: Particula): void {}
-  _vidaMarinha(_ctx: Ctx, _vis: Ret): void {}
-  _galeaoDourado(_ctx: Ctx): void {}
-  _ceu(_ctx: Ctx, _vis: Ret, _noite: number): void {}
-  _chuva(_ctx: Ctx, _size: Tamanho): void {}
+  /** One of the kit's vector icons. */
+  _icone(ctx: Ctx, nome: string, centro: Ponto, s: number): void {
+    desenharIcone(ctx, nome, centro, s);
+  }
+
+  _atividadesCenario(ctx: Ctx, fila: EntradaProfundidade[]): void {
+    atividadesCenario(this, ctx, fila);
+  }
+  _morador(ctx: Ctx, r: Morador, c: Ponto): void {
+    desenharMorador(this, ctx, r, c);
+  }
+  _carro(ctx: Ctx, c: Carro, p: Ponto, noite: number): void {
+    desenharCarro(this, ctx, c, p, noite);
+  }
+  _barco(ctx: Ctx, b: Barco, p: Ponto, noite: number): void {
+    desenharBarco(this, ctx, b, p, noite);
+  }
+  _pontosCenario(ctx: Ctx): void {
+    pontosCenario(this, ctx);
+  }
+  _particula(ctx: Ctx, p: Particula): void {
+    desenharParticula(this, ctx, p);
+  }
+  _vidaMarinha(ctx: Ctx, vis: Ret): void {
+    vidaMarinha(this, ctx, vis);
+  }
+  _galeaoDourado(ctx: Ctx): void {
+    galeaoDourado(this, ctx);
+  }
+  _ceu(ctx: Ctx, vis: Ret, noite: number): void {
+    ceu(this, ctx, vis, noite);
+  }
+  _chuva(ctx: Ctx, size: Tamanho): void {
+    chuva(this, ctx, size);
+  }
 }

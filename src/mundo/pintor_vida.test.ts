@@ -34,6 +34,7 @@ function pintorFalso(zoom = 1) {
     _rotulos: [] as Ret[],
     _spr: spr,
     _brilho: brilho,
+    _icone: vi.fn(),
   };
   return { p: p as unknown as PintorNorva, m, spr, brilho };
 }
