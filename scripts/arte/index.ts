@@ -3,13 +3,23 @@
 import { gerarAtlas } from './atlas.ts';
 import { desenhosPredios } from './predios.ts';
 import { gerarFontes } from './fontes.ts';
+import { desenhosNatureza } from './natureza.ts';
+import { desenhosFiguras } from './figuras.ts';
+import { desenhosVeiculos } from './veiculos.ts';
+import { desenhosEfeitos } from './efeitos.ts';
 
 const PASTA_ATLAS = 'public/assets/norva';
 
 async function principal(): Promise<void> {
   const t0 = Date.now();
-  const desenhos = [...desenhosPredios()];
-  const r = await gerarAtlas(desenhos, PASTA_ATLAS, 82);
+  const desenhos = [
+    ...desenhosPredios(),
+    ...desenhosNatureza(),
+    ...desenhosFiguras(),
+    ...desenhosVeiculos(),
+    ...desenhosEfeitos(),
+  ];
+  const r = await gerarAtlas(desenhos, PASTA_ATLAS, 74);
   const porGrupo = new Map<number, number>();
   r.grupos.forEach((g, i) => porGrupo.set(g, (porGrupo.get(g) ?? 0) + r.bytes[i]!));
   console.log(`atlas: ${r.quadros} quadros em ${r.paginas.length} páginas`);

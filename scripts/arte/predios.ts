@@ -825,7 +825,6 @@ function farol(c: Contexto): void {
   const [x, y] = iso(0, 0);
   const alt = 120 + e * 22 + c.l * 16;
   const r = 22 + c.l * 2;
-  corpo(c, { a0: 0.15, b0: 0.15, a1: 0.55, b1: 0.55, andares: 1, telhado: e >= 4 ? 'plano' : 'duas' });
   cilindro(g, x, y, r, alt, '#FFFBF2', false);
   // stripes
   for (let k = 1; k < 5; k += 2) {
@@ -850,6 +849,8 @@ function farol(c: Contexto): void {
       [x - r * 0.6, y - alt - 20],
     ],
   });
+  // the keeper's house stands in front of the tower
+  corpo(c, { a0: 0.15, b0: 0.15, a1: 0.55, b1: 0.55, andares: 1, telhado: e >= 4 ? 'plano' : 'duas' });
 }
 
 function praca(c: Contexto): void {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, statSync } from 'node:fs';
+import { enfeitesSelvagens, spritePredio } from './visual.ts';
 import {
+  DECORACOES,
+  TIPOS_POR_ERA,
+  TIPOS_POR_ERA_TRACO,
   ERAS,
   fachadasDaEra,
   prediosDaEra,
@@ -71,10 +75,32 @@ describe('atlas description', () => {
 
 describe('every sprite name the island can ask for', () => {
   it('exists in the atlas', () => {
-    const faltam = todosOsSprites()
-      .filter((n) => n.startsWith('b-') || n.startsWith('c-sky') || n.startsWith('i-'))
-      .filter((n) => !(n in atlas.frames));
+    const faltam = todosOsSprites().filter((n) => !(n in atlas.frames));
     expect(faltam).toEqual([]);
+  });
+
+  it('covers what the building and wild-plot name functions produce', () => {
+    const tipos = [
+      ...TIPOS_POR_ERA,
+      ...TIPOS_POR_ERA_TRACO,
+      ...DECORACOES,
+      'doca',
+      'predio',
+      'torre',
+      'escritorio',
+      'fabrica',
+      'moinho_prod',
+      'vazio',
+      'desconhecido',
+    ];
+    const chaves = ['0.0.0', '1.2.3', '4.4.1', '8.8.3', '2.7.2', 'x'];
+    const nomes = new Set<string>();
+    for (const tipo of tipos)
+      for (let era = 0; era <= 6; era++)
+        for (let n = 0; n <= 13; n++) for (const k of chaves) nomes.add(spritePredio(tipo, era, n, k));
+    for (const tipo of ['mato', 'palmeiras', 'pedras'])
+      for (const k of chaves) for (const e of enfeitesSelvagens(tipo, k)) nomes.add(e.sprite);
+    expect([...nomes].filter((n) => !(n in atlas.frames))).toEqual([]);
   });
 
   it('is unique across the families', () => {
