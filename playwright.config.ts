@@ -1,7 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { acharChromium } from './scripts/chromium.mjs';
 
-const porta = Number(process.env.E2E_PORT ?? 8181);
+// Each checkout gets its own port, so test runs in several work trees never collide.
+function portaDaPasta(): number {
+  let h = 0;
+  for (const c of process.cwd()) h = (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0;
+  return 20000 + (h % 20000);
+}
+const porta = Number(process.env.E2E_PORT ?? portaDaPasta());
 
 export default defineConfig({
   testDir: 'e2e',
