@@ -245,6 +245,22 @@ describe('sign-in operations', () => {
     expect(Api.i.token).toBe('tx');
   });
 
+  it('linking a provider to a guest makes an account: the key goes, the device remembers the account', async () => {
+    servidorFalso({
+      '/api/v1/me/social/link': { jogador: { nome: 'G', convidado: false }, provedores: ['google'] },
+      '/api/v1/me/social/unlink': { jogador: { nome: 'G2', convidado: false } },
+    });
+    await Segredos.i.gravar('norva_chave_convidado', 'k1');
+    s.jogador = { nome: 'G', convidado: true };
+    expect((await s.ligarSocial({ provider: 'google', state: 's', poll_key: 'p' })).provedores).toEqual([
+      'google',
+    ]);
+    expect([s.convidado, await Segredos.i.ler('norva_chave_convidado')]).toEqual([false, null]);
+    expect(await Preferencias.i.getBool('norva_tinha_conta')).toBe(true);
+    await s.desligarSocial('google');
+    expect(s.nome).toBe('G2');
+  });
+
   it('retomar of an account asks for a sign-in; of a guest resumes it', async () => {
     servidorFalso({ '/api/v1/auth/convidado': convidado('tg'), '/api/v1/session/pulse': semRede() });
     s.substituida = true;

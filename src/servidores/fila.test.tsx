@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Api, ErroApi } from '../api.ts';
 import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
-import { abrirFila, EstadoFila, progressoFila } from './fila.tsx';
+import { abrirFila, EstadoFila, FilaServidorTela, progressoFila } from './fila.tsx';
 import { FilaInfo } from './fila_info.ts';
 
 const info = (posicao: number, tentar = 10, ticket = 't', vale: string | null = null) =>
@@ -153,5 +153,19 @@ describe('the queue through Api and the screen', () => {
     expect(falha).toMatchObject({ status: 401, codigo: 'session_replaced' });
     expect(vistos.some((v) => v.caminho === '/api/v1/fila/sair')).toBe(false);
     expect(Navegador.i.camadas).toHaveLength(0);
+  });
+});
+
+describe('the back step', () => {
+  it('is held while the queue screen shows and released when it closes', async () => {
+    const fechar = vi.fn();
+    const { unmount } = render(
+      <FilaServidorTela info={info(5)} tentar={async () => info(5)} fechar={fechar} />,
+    );
+    expect((history.state as Record<string, unknown>).norvaFila).toBe(true);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect((history.state as Record<string, unknown>).norvaFila).toBe(true);
+    expect(fechar).not.toHaveBeenCalled();
+    unmount();
   });
 });

@@ -82,6 +82,20 @@ function Barco(): ReactNode {
   );
 }
 
+const GUARDA = 'norvaFila';
+
+/** Holds the browser's back step while the queue shows; the queue is left only by its button. */
+function bloquearVoltar(): () => void {
+  if (typeof history === 'undefined') return () => {};
+  const guardar = () => history.pushState({ [GUARDA]: true }, '');
+  guardar();
+  addEventListener('popstate', guardar);
+  return () => {
+    removeEventListener('popstate', guardar);
+    if ((history.state as Record<string, unknown> | null)?.[GUARDA] === true) history.back();
+  };
+}
+
 export function FilaServidorTela({
   info,
   tentar,
@@ -99,6 +113,7 @@ export function FilaServidorTela({
     estado.iniciar();
     return () => estado.descartar();
   }, [estado]);
+  useEffect(() => bloquearVoltar(), []);
   const atual = estado.info;
   return (
     <div className="fila-tela" data-key="fila-tela">
