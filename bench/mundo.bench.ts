@@ -12,6 +12,11 @@ const texto = JSON.stringify({ norva: ilhaGrande(), naoLidas: 0 });
 const prontos: Mapa[] = Array.from({ length: 64 }, () => (JSON.parse(texto) as { norva: Mapa }).norva);
 const mundo = new Mundo(atlasSemPaginas());
 let i = 0;
+// The model's own share, without the residents' and boats' sync.
+const soModelo = new Mundo(atlasSemPaginas());
+soModelo._sincronizarMoradores = () => {};
+soModelo._sincronizarBarcos = () => {};
+let j = 0;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -26,15 +31,17 @@ function heapAposGc(): number {
   const m = new Mundo(atlasSemPaginas());
   m.aplicar(prontos[0]!);
   const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
-  const marcas = [heapAposGc()];
-  for (let rodada = 0; rodada < 3; rodada++) {
+  let anterior = heapAposGc();
+  const deltas: string[] = [];
+  for (let rodada = 0; rodada < 5; rodada++) {
     for (let n = 0; n < 1000; n++) m.aplicar(prontos[n % prontos.length]!);
-    marcas.push(heapAposGc());
+    const agora = heapAposGc();
+    deltas.push(kb(agora - anterior));
+    anterior = agora;
   }
-  const [h0 = 0, h1 = 0, , h3 = 0] = marcas;
   console.log(
-    `mundo: resposta ${kb(texto.length)}, ${m.lotes.size} lotes; heap após 1000 aplicações ${kb(h1 - h0)} ` +
-      `acima do início, entre 1000 e 3000 ${kb(h3 - h1)} (meta: sem crescimento)`,
+    `mundo: resposta ${kb(texto.length)}, ${m.lotes.size} lotes; heap retido a cada 1000 aplicações: ` +
+      `${deltas.join(', ')} (meta: sem crescimento após a primeira)`,
   );
 }
 
@@ -44,5 +51,8 @@ describe('ilha 46 × 46, nível 5', () => {
   });
   bench('Mundo.aplicar', () => {
     mundo.aplicar(prontos[i++ % prontos.length]!);
+  });
+  bench('Mundo.aplicar sem sincronizar a vida', () => {
+    soModelo.aplicar(prontos[j++ % prontos.length]!);
   });
 });

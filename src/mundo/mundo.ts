@@ -106,6 +106,8 @@ export class LoteV {
   /** Device epoch ms when the plot's map last arrived. */
   recebidoEm = Date.now();
   comemoracao = 0;
+  /** The apply that last listed this plot. */
+  _geracao = 0;
   private _semente: number | null = null;
 
   constructor(readonly id: string) {
@@ -184,7 +186,8 @@ interface Plano {
   blocos: P[];
   aterraveis: P[];
   aterro: Mapa | null;
-  lotes: Array<[string, Mapa]>;
+  chaves: string[];
+  dados: Mapa[];
   mobs: MobV[];
   horaBr: number;
   clima: string;
@@ -251,6 +254,8 @@ export class Mundo extends Notificador {
   proxBalao = 20;
   proxAviao = 30;
   proxFogos = 0;
+  // Apply counter: plots not stamped with the current one have left.
+  private _geracao = 0;
   /** Pier ends of the current ground, kept until the ground is built again. */
   private readonly _piers = new Map<string, readonly [number, number]>();
 
@@ -277,10 +282,12 @@ export class Mundo extends Notificador {
 
     const brutos = objeto.lotes;
     if (!ehMapa(brutos)) throw new IlhaInvalida('"lotes"');
-    const lotes: Array<[string, Mapa]> = [];
-    for (const chave in brutos) {
+    const chaves = Object.keys(brutos);
+    const dados: Mapa[] = new Array<Mapa>(chaves.length);
+    for (let i = 0; i < chaves.length; i++) {
+      const chave = chaves[i]!;
       if (!lerChaveLote(chave)) throw new IlhaInvalida(`chave de lote "${chave}"`);
-      lotes.push([chave, mapa(brutos[chave])]);
+      dados[i] = mapa(brutos[chave]);
     }
 
     const mobs: MobV[] = [];
@@ -301,7 +308,8 @@ export class Mundo extends Notificador {
       blocos,
       aterraveis,
       aterro: ehMapa(objeto.aterro) ? objeto.aterro : null,
-      lotes,
+      chaves,
+      dados,
       mobs,
       horaBr: numero(objeto.horaBr, 12),
       clima: inc?.aberto && inc.tipo === 'tempestade' ? 'chuva' : (texto(c.atual) ?? 'sol'),
@@ -321,14 +329,16 @@ export class Mundo extends Notificador {
     this.aterro = pl.aterro;
 
     const agora = Date.now();
-    const presentes = new Set<string>();
-    for (const [chave, dados] of pl.lotes) {
-      presentes.add(chave);
+    const geracao = ++this._geracao;
+    for (let i = 0; i < pl.chaves.length; i++) {
+      const chave = pl.chaves[i]!;
+      const dados = pl.dados[i]!;
       let lote = this.lotes.get(chave);
       if (!lote) {
         lote = new LoteV(chave);
         this.lotes.set(chave, lote);
       }
+      lote._geracao = geracao;
       const antigo = lote.dados;
       lote.dados = dados;
       lote.recebidoEm = agora;
@@ -339,7 +349,7 @@ export class Mundo extends Notificador {
         this._gancho(() => this._comemorarObra(l));
       }
     }
-    for (const chave of this.lotes.keys()) if (!presentes.has(chave)) this.lotes.delete(chave);
+    for (const [chave, lote] of this.lotes) if (lote._geracao !== geracao) this.lotes.delete(chave);
 
     const ids = new Set<string>();
     for (const m of pl.mobs) {
