@@ -27,7 +27,7 @@ function ilha(hora: number): Mapa {
   return { ...g, horaBr: hora, clima: { atual: 'sol', festival: hora > 19 }, cidade: {} };
 }
 
-async function quadro(nome: string, hora: number): Promise<number> {
+async function quadro(nome: string, hora: number, zoom = 0.45): Promise<number> {
   document.body.innerHTML = '';
   document.body.style.margin = '0';
   const c = document.createElement('canvas');
@@ -42,9 +42,10 @@ async function quadro(nome: string, hora: number): Promise<number> {
   m.coletou('4.4.1', 'ouro', 25);
   for (let i = 0; i < 6; i++) m.avancar(1 / 30);
   const cam = new Camera();
-  cam.zoom = 0.45;
-  // Round the town centre (plot 4.4.0), where the streets are busiest.
-  cam.centro = iso(22, 22);
+  cam.zoom = zoom;
+  // Round the town centre (plot 4.4.0), where the streets are busiest; the
+  // wide view takes in the sea round the island.
+  cam.centro = zoom < 0.2 ? m.limites.centro : iso(22, 22);
   const ctx = c.getContext('2d')!;
   new PintorNorva(m, cam).paint(ctx, { width: W, height: H });
   await page.screenshot({ path: `../../relatorios/vida-${nome}.png` });
@@ -61,5 +62,6 @@ describe('the living island', () => {
     const noite = await quadro('noite', 23);
     expect(meioDia).toBeGreaterThan(entardecer);
     expect(entardecer).toBeGreaterThan(noite);
+    expect(await quadro('panorama', 17, 0.12)).toBeGreaterThan(noite);
   }, 60_000);
 });
