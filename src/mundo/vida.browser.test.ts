@@ -44,8 +44,8 @@ async function quadro(nome: string, hora: number, zoom = 0.45): Promise<number> 
   const cam = new Camera();
   cam.zoom = zoom;
   // Round the town centre (plot 4.4.0), where the streets are busiest; the
-  // wide view takes in the sea round the island.
-  cam.centro = zoom < 0.2 ? m.limites.centro : iso(22, 22);
+  // wide view takes in the east coast, its dock and the boats off it.
+  cam.centro = zoom < 0.2 ? { x: m.limites.centro.x + 2600, y: m.limites.centro.y + 300 } : iso(22, 22);
   const ctx = c.getContext('2d')!;
   new PintorNorva(m, cam).paint(ctx, { width: W, height: H });
   await page.screenshot({ path: `../../relatorios/vida-${nome}.png` });
