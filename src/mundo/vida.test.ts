@@ -65,6 +65,17 @@ describe('Mundo.avancar', () => {
     expect(l.comemoracao).toBe(0);
   });
 
+  it('ignores a frame time that is not a finite positive number', () => {
+    const m = new Mundo(atlasSemPaginas());
+    m.aplicar(ilhaMinima());
+    m.avancar(0.5);
+    m.avancar(Number.NaN);
+    m.avancar(-3);
+    expect(m.relogio).toBe(0.5);
+    m.avancar(0.25);
+    expect([...m.moradores.values()].every((r) => Number.isFinite(r.pos.x) && Number.isFinite(r.espera))).toBe(true);
+  });
+
   it('runs no traffic below level 4', () => {
     const m = new Mundo(atlasSemPaginas());
     m.aplicar({ ...ilhaGrande(), nivel: 3 });

@@ -73,6 +73,8 @@ export interface MundoVivo {
  * at real-time speed.
  */
 export function avancar(m: MundoVivo, dt: number, desdeChegadaMs: number): void {
+  // One bad frame time must not poison the clock for good.
+  if (!Number.isFinite(dt) || dt < 0) dt = 0;
   m.relogio += dt;
   m.hora = horaVisual(m.horaFixa, m.horaBr, desdeChegadaMs);
   passoMoradores(m, dt);
