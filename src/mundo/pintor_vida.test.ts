@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Barco, Carro, Morador, Particula } from './entidades.ts';
+import { Barco, Carro, Morador, Particula, Voador } from './entidades.ts';
 import { P, Ret } from './geometria.ts';
 import { Mundo } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
 import {
+  ceu,
   corNuvem,
   desenharBarco,
   desenharCarro,
@@ -142,6 +143,18 @@ describe('lights at night', () => {
     expect(pos.x).toBeCloseTo(100 + 80 * u, 9);
     expect(pos.y).toBeCloseTo(100 + 40 * u - 10, 9);
     expect([cor, escala]).toEqual([0xfffff1c1, 0.35]);
+  });
+
+  it.each([
+    [0.5, 'rgba(255,255,255,1)'],
+    [0.51, 'rgba(154,166,196,1)'],
+  ])('at night factor %d gulls are drawn in %s', (noite, cor) => {
+    const { p, m } = pintorFalso();
+    m.voadores.push(new Voador('gaivotas', { x: 0, y: 220 }, { x: -60, y: 5 }, 220));
+    const { ctx, chamadas } = ctxFalso();
+    ceu(p, ctx, new Ret(-10, -10, 10, 10), noite);
+    expect(ctx.strokeStyle).toBe(cor);
+    expect(chamadas.filter((c) => c.startsWith('quadraticCurveTo'))).toHaveLength(8);
   });
 
   it('tints clouds toward blue-grey at night', () => {

@@ -69,6 +69,21 @@ describe('sky step', () => {
     for (const b of de('balao')) expect([0xffef4444, 0xfff59e0b, 0xff8b5cf6, 0xff10b981]).toContain(b.cor);
   });
 
+  it('removes a first-second cloud made beyond 0.8 S in the same step, and makes another in the next', () => {
+    const m = new IlhaViva();
+    const c = m.limites.centro;
+    const S = alcanceCeu(m.limites.largura);
+    // Stand-in draws: d = 0.95 puts the cloud 0.95 S left of the centre.
+    const valores = [0.95, 0.5, 0.5, 0.5, 0.1, 0.5, 0.5, 0.5];
+    m.aleatorio.proximo = () => valores.shift() ?? 0.5;
+    m.relogio = 0.5;
+    ceu(m, 0.01);
+    expect(tipos(m, 'nuvem')).toHaveLength(0);
+    ceu(m, 0.01);
+    const [n] = tipos(m, 'nuvem');
+    expect(n!.pos.x).toBeCloseTo(c.x - 0.1 * S + 0.01 * n!.vel.x, 6);
+  });
+
   it('removes a slow cloud on a large island at 300 s, before it reaches the edge', () => {
     const m = new IlhaViva({ blocos: todosBlocos() });
     expect(alcanceCeu(m.limites.largura)).toBeGreaterThan(2143);
