@@ -20,18 +20,33 @@ afterAll(async () => {
   await new Promise((ok) => inst.servidor.close(ok));
 });
 
-async function pedir(metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown): Promise<{ status: number; corpo: Mapa }> {
+async function cru(metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown): Promise<{ status: number; corpo: Mapa }> {
   const r = await fetch(base + caminho, {
     method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: { 'content-type': 'application/json', 'x-device-id': 'aparelho-teste', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
   });
   return { status: r.status, corpo: (await r.json()) as Mapa };
 }
 
+// Each player name of a test is its own guest account.
+const tokens = new Map<string, string>();
+async function tokenDe(nome: string): Promise<string> {
+  let t = tokens.get(nome);
+  if (!t) {
+    t = (await cru('POST', '/norva/api/v1/auth/convidado', null, {})).corpo.token as string;
+    tokens.set(nome, t);
+  }
+  return t;
+}
+
+async function pedir(metodo: 'GET' | 'POST', caminho: string, jogador: string | null, corpo?: unknown) {
+  return cru(metodo, caminho, jogador === null ? null : await tokenDe(jogador), corpo);
+}
+
 const carregar = async (token: string, q = '') => (await pedir('GET', `/norva/api/v1/norva${q}`, token)).corpo;
 const acao = (token: string, a: string, dados: Mapa = {}) => pedir('POST', '/norva/api/v1/norva/acao', token, { acao: a, dados });
-const fixtura = (token: string, nome: string) => pedir('POST', '/__teste/ilha', null, { fixtura: nome, token });
+const fixtura = async (jogador: string, nome: string) => cru('POST', '/__teste/ilha', null, { fixtura: nome, token: await tokenDe(jogador) });
 const relogio = (s: number) => pedir('POST', '/__teste/relogio', null, { avancar_s: s });
 const lotes = (norva: unknown) => (norva as { lotes: Record<string, Mapa> }).lotes;
 
@@ -43,11 +58,15 @@ describe('island load', () => {
     m.aplicar(a.norva as Mapa);
     expect(m.nivel).toBe(1);
     expect(m.lotes.size).toBe(8);
-    expect(a).not.toHaveProperty('convidado');
+    expect(a.convidado).toEqual({ recursosConta: false });
     const b = await carregar('jogador-b');
     expect(b).not.toHaveProperty('fora');
-    const convidado = (await pedir('GET', '/norva/api/v1/norva', null)).corpo;
-    expect(convidado.convidado).toEqual({ recursosConta: false });
+    expect((b.norva as Mapa).recursos).toEqual((a.norva as Mapa).recursos);
+  });
+
+  it('asks for a login', async () => {
+    expect((await cru('GET', '/norva/api/v1/norva', null)).status).toBe(401);
+    expect((await cru('POST', '/norva/api/v1/norva/acao', 'inventado', { acao: 'coletar' })).status).toBe(401);
   });
 
   it('moves "agora" forward on every answer', async () => {

@@ -1,23 +1,16 @@
 // Island and actions: "/api/v1/norva" loads the player's island and
 // "/api/v1/norva/acao" runs one action on it.
-import { createHash } from 'node:crypto';
 import type { Area, Contexto } from './contexto.ts';
+import { contasDe } from './contas.ts';
 import type { Registro } from './armazem.ts';
 import { FIXTURAS, ilhaInicial } from './fixturas/index.ts';
 import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
-import { Recusa, type Pedido } from './roteador.ts';
+import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 
-const CONVIDADO = 'convidado';
-
-/**
- * Who is asking. Until accounts exist here the bearer token itself names the
- * player; it is kept only as a digest, never in the clear.
- */
-export function jogadorDoPedido(p: Pick<Pedido, 'cabecalhos'>, _ctx: Contexto): string {
-  const a = p.cabecalhos.authorization;
-  const m = typeof a === 'string' ? /^Bearer (\S+)$/.exec(a) : null;
-  if (!m?.[1]) return CONVIDADO;
-  return `t-${createHash('sha256').update(m[1]).digest('hex').slice(0, 32)}`;
+/** Who is asking: the signed-in account (401 without a valid, current login). */
+export function jogadorDoPedido(p: Pedido, ctx: Contexto): { id: string; convidado: boolean } {
+  const { conta } = contasDe(ctx).autenticar(p);
+  return { id: conta.id, convidado: conta.convidado };
 }
 
 function colecao(ctx: Contexto): Map<string, Registro> {
@@ -51,8 +44,12 @@ function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, un
 }
 
 export const ilha: Area = (api, ctx) => {
-  api.get('/api/v1/norva', (p) => {
-    const id = jogadorDoPedido(p, ctx);
+  // The queue test switch may hold island requests too.
+  const rota = (metodo: 'get' | 'post', caminho: string, f: Manipulador) =>
+    api[metodo](caminho, (p) => contasDe(ctx).naFila(p) ?? f(p));
+
+  rota('get', '/api/v1/norva', (p) => {
+    const { id, convidado } = jogadorDoPedido(p, ctx);
     const i = ilhaDe(ctx, id);
     const agora = proximoAgora(i, ctx);
     const { obras } = avancar(i, agora);
@@ -70,19 +67,19 @@ export const ilha: Area = (api, ctx) => {
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
-        ...(id === CONVIDADO ? { convidado: { recursosConta: false } } : {}),
+        ...(convidado ? { convidado: { recursosConta: false } } : {}),
         ...(fora ? { fora } : {}),
       },
     };
   });
 
-  api.post('/api/v1/norva/acao', (p) => {
+  rota('post', '/api/v1/norva/acao', (p) => {
     const nome = p.corpo.acao;
     const dados = p.corpo.dados ?? {};
     if (typeof nome !== 'string' || typeof dados !== 'object' || dados === null || Array.isArray(dados)) {
       throw new Recusa(400, 'pedido_invalido');
     }
-    const i = ilhaDe(ctx, jogadorDoPedido(p, ctx));
+    const i = ilhaDe(ctx, jogadorDoPedido(p, ctx).id);
     const agora = proximoAgora(i, ctx);
     avancar(i, agora);
     const nivel = i.nivel;
@@ -102,7 +99,8 @@ export const ilha: Area = (api, ctx) => {
     if (!fazer) return { status: 400, corpo: { ok: false, code: 'fixtura_desconhecida', fixturas: Object.keys(FIXTURAS) } };
     // The token may come in the body, so a test runner without the page's headers can aim at a player.
     const token = p.corpo.token;
-    const id = typeof token === 'string' ? jogadorDoPedido({ cabecalhos: { authorization: `Bearer ${token}` } }, ctx) : jogadorDoPedido(p, ctx);
+    const alvo = typeof token === 'string' ? { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } } : p;
+    const { id } = jogadorDoPedido(alvo, ctx);
     const nova = fazer(ctx.agora());
     nova.ultimoAgora = colecao(ctx).get(id)?.ultimoAgora as number | undefined ?? 0;
     colecao(ctx).set(id, nova as unknown as Registro);
