@@ -1,17 +1,26 @@
 // The navigator host: a stack of full-screen routes over the root, at most one
 // modal bottom sheet, dialogs above it and one notice on top. Screens open
 // through `Navegador.i`; the promise of each opening resolves when it closes.
-import { type ReactNode, useEffect } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { Notificador } from './observavel.ts';
 import { useObservavel } from './usar.ts';
 
 export type Construtor = (fechar: (valor?: unknown) => void) => ReactNode;
 
+/** Options the host itself reads; openers may add their own. */
+export interface OpcoesCamada {
+  /** How long a closed layer stays mounted to play its exit (ms). */
+  saidaMs?: number;
+  /** Asked before the back action closes the layer; false keeps it open. */
+  podeVoltar?: () => boolean;
+  [outra: string]: unknown;
+}
+
 export interface Camada {
   readonly id: number;
   readonly tipo: 'rota' | 'folha' | 'dialogo';
   readonly construir: Construtor;
-  readonly opcoes: Readonly<Record<string, unknown>>;
+  readonly opcoes: Readonly<OpcoesCamada>;
   readonly fechar: (valor?: unknown) => void;
   /** Set while the layer plays its closing animation (kept mounted until removed). */
   fechando: boolean;
@@ -39,7 +48,7 @@ export class Navegador extends Notificador {
   abrir<T = unknown>(
     tipo: Camada['tipo'],
     construir: Construtor,
-    opcoes: Record<string, unknown> = {},
+    opcoes: OpcoesCamada = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolver) => {
       const id = _proximoId++;
@@ -53,8 +62,17 @@ export class Navegador extends Notificador {
         fechar: (valor?: unknown) => {
           if (feito) return;
           feito = true;
-          this.remover(id);
+          // The opener hears the result at once; the layer may still animate out.
           resolver(valor as T | undefined);
+          const saida = opcoes.saidaMs ?? 0;
+          if (saida <= 0) {
+            this.remover(id);
+            return;
+          }
+          camada.fechando = true;
+          this.camadas = [...this.camadas];
+          this.notificar();
+          setTimeout(() => this.remover(id), saida);
         },
       };
       this.camadas = [...this.camadas, camada];
@@ -68,13 +86,22 @@ export class Navegador extends Notificador {
     if (this.camadas.length !== antes) this.notificar();
   }
 
-  /** The top layer of a kind, if any. */
+  /** The top layer of a kind, if any (layers on their way out do not count). */
   topo(tipo?: Camada['tipo']): Camada | undefined {
     for (let i = this.camadas.length - 1; i >= 0; i--) {
       const c = this.camadas[i];
-      if (c && (!tipo || c.tipo === tipo)) return c;
+      if (c && !c.fechando && (!tipo || c.tipo === tipo)) return c;
     }
     return undefined;
+  }
+
+  /** The back action: closes the top layer unless it refuses. True when one closed. */
+  voltar(): boolean {
+    const c = this.topo();
+    if (!c) return false;
+    if (c.opcoes.podeVoltar && !c.opcoes.podeVoltar()) return false;
+    c.fechar();
+    return true;
   }
 
   mostrarAviso(texto: string, erro = false): Aviso {
@@ -95,22 +122,40 @@ export function reiniciarNavegador(): Navegador {
   return ((Navegador as unknown as { _i: Navegador | null })._i = new Navegador());
 }
 
+const CamadaAtual = createContext<Camada | null>(null);
+
+/** The layer the calling view stands in (null on the root screen). */
+export function useCamada(): Camada | null {
+  return useContext(CamadaAtual);
+}
+
 /** Hosts the layers above `children` (the root's current screen). */
 export function HospedeNavegador({ children }: { children: ReactNode }): ReactNode {
   const nav = Navegador.i;
   useObservavel(nav);
   useEffect(() => {
     nav.montado = true;
+    // Escape stands in for the system back action.
+    const tecla = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && nav.voltar()) e.preventDefault();
+    };
+    window.addEventListener('keydown', tecla);
     return () => {
       nav.montado = false;
+      window.removeEventListener('keydown', tecla);
     };
   }, [nav]);
   return (
     <>
       {children}
       {nav.camadas.map((c) => (
-        <div key={c.id} className={`camada camada-${c.tipo}`} data-camada={c.tipo}>
-          {c.construir(c.fechar)}
+        <div
+          key={c.id}
+          className={`camada camada-${c.tipo}`}
+          data-camada={c.tipo}
+          data-fechando={c.fechando ? '' : undefined}
+        >
+          <CamadaAtual.Provider value={c}>{c.construir(c.fechar)}</CamadaAtual.Provider>
         </div>
       ))}
       {nav.aviso && (

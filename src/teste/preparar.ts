@@ -4,11 +4,15 @@ import { reiniciarPreferencias } from '../plataforma/preferencias.ts';
 import { reiniciarApi } from '../api.ts';
 import { definirTransporte } from '../plataforma/http.ts';
 import { definirIdioma } from '../i18n/index.ts';
+import { reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { reiniciarSom } from '../servicos/som.ts';
 
 beforeEach(() => {
   reiniciarPreferencias();
   reiniciarApi();
   definirIdioma('pt');
+  reiniciarNavegador();
+  reiniciarSom();
 });
 
 afterEach(() => {

@@ -22,9 +22,9 @@ export const tabela: Tabela = {
   idioma: ['Idioma', 'Language', '言語'],
   musica: ['Música', 'Music', '音楽'],
   e_generico: [
-    'Algo deu errado. Tente de novo.',
-    'Something went wrong. Please try again.',
-    '問題が発生しました。もう一度お試しください。',
+    'Não deu certo. Tente de novo.',
+    "That didn't work. Try again.",
+    'うまくいきませんでした。もう一度お試しください。',
   ],
   e_sem_rede: [
     'Sem conexão. Verifique a internet e tente de novo.',
