@@ -7,6 +7,7 @@ import './cenario_vivo.css';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { Notificador } from '../plataforma/observavel.ts';
+import { CORES_PEIXE, peixe } from './nomes_imagens.ts';
 
 export interface Ponto {
   readonly x: number;
@@ -14,7 +15,6 @@ export interface Ponto {
 }
 
 export const PERIODO_MS = 18_000;
-const CORES_PEIXE = ['blue', 'green', 'orange'] as const;
 
 /** A repeating 0..1 animation driven by animation frames. */
 export class Ciclo extends Notificador {
@@ -255,7 +255,7 @@ export function CenarioVivo({
               peixes.current[i] = el;
             }}
             className="cenario-peixe"
-            src={ativo(`assets/ui/aventura/fish_${cor}.webp`)}
+            src={ativo(peixe(cor))}
             alt=""
             draggable={false}
             onError={(e) => {

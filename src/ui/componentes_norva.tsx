@@ -14,6 +14,7 @@ import { useCamada } from '../plataforma/navegador.tsx';
 import { Som } from '../servicos/som.ts';
 import { CenarioVivo } from './cenario_vivo.tsx';
 import { IconeHud, IconeRecurso } from './icones.tsx';
+import { FECHAR, LAGOA } from './nomes_imagens.ts';
 import { corCss, PAPEL, superficieNorva, VERDE_AGUA } from './tema.tsx';
 
 /** Padding or margin: one value for every side, or top, right, bottom, left. */
@@ -288,7 +289,7 @@ export function CabecalhoNorva({
 }): ReactNode {
   return (
     <div className="cabecalho">
-      <CenarioVivo imagem="assets/ui/interface/lagoa.png">
+      <CenarioVivo imagem={LAGOA}>
         <div className="cabecalho-dentro">
           <MedalhaoNorva icone={icone} tamanho={52} />
           <div className="cabecalho-textos">
@@ -448,12 +449,7 @@ export function BarraNorva({
               ✕
             </span>
           ) : (
-            <img
-              src={ativo('assets/ui/interface/fechar.png')}
-              alt=""
-              draggable={false}
-              onError={() => setSemImagem(true)}
-            />
+            <img src={ativo(FECHAR)} alt="" draggable={false} onError={() => setSemImagem(true)} />
           )}
         </button>
         <div className="barra-titulo">{titulo}</div>

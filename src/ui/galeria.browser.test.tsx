@@ -2,6 +2,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import '../fontes.css';
 import '../estilo.css';
 import { definirIdioma } from '../i18n/index.ts';
 import { HospedeNavegador } from '../plataforma/navegador.tsx';

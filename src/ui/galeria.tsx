@@ -1,9 +1,6 @@
 // Development-only page showing every kit piece in its states (`?galeria`).
 // Headings are component names for developers; player texts come from t().
 import { type ReactNode, useState } from 'react';
-import '@fontsource/fredoka/400.css';
-import '@fontsource/fredoka/600.css';
-import '@fontsource/lilita-one/400.css';
 import './galeria.css';
 import { t } from '../i18n/index.ts';
 import { useCamada } from '../plataforma/navegador.tsx';

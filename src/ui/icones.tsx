@@ -4,6 +4,15 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import './icones.css';
 import { Api } from '../api.ts';
 import { ativo, nomeSeguro } from '../plataforma/ativos.ts';
+import {
+  ICONES_INTERFACE as NOMES_INTERFACE,
+  iconeRecurso,
+  imagemIconeHud,
+  itemColecao,
+  moldura as imagemMoldura,
+  RECURSOS,
+  retrato,
+} from './nomes_imagens.ts';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -232,10 +241,10 @@ function useFalha(src: string | null): [boolean, () => void] {
 
 // ---- resource, interface and item icons ----
 
-export const RECURSOS_IMAGEM = new Set(['madeira', 'pedra', 'comida', 'ouro', 'perolas']);
+export const RECURSOS_IMAGEM: ReadonlySet<string> = new Set(RECURSOS);
 
 export function IconeRecurso({ r, tamanho }: { r: string; tamanho: number }): ReactNode {
-  const src = RECURSOS_IMAGEM.has(r) ? ativo(`assets/ui/cidade/ui-${r}.png`) : null;
+  const src = RECURSOS_IMAGEM.has(r) ? ativo(iconeRecurso(r)) : null;
   const [falhou, falhar] = useFalha(src);
   if (src !== null) {
     // These pictures have no fallback; a missing one leaves its box empty.
@@ -257,45 +266,11 @@ export function IconeRecurso({ r, tamanho }: { r: string; tamanho: number }): Re
   return <IconePintado nome={r} tamanho={tamanho} />;
 }
 
-export const ICONES_INTERFACE: ReadonlySet<string> = new Set([
-  'metas',
-  'loja',
-  'correio',
-  'ajustes',
-  'cidade',
-  'construir',
-  'construtor',
-  'perfil',
-  'comunidade',
-  'ranking',
-  'wiki',
-  'colecao',
-  'evento',
-  'conquistas',
-  'diario',
-  'mares',
-  'visitantes',
-  'mais',
-  'ofertas',
-  'chefe',
-  'som',
-  'pergaminho-historia',
-  'aterrar',
-  'coletar',
-  'chat',
-  'admin',
-  'musica',
-  'avisos',
-  'vibracao',
-  'descanso',
-  'ocultar',
-  'credito',
-]);
+export const ICONES_INTERFACE: ReadonlySet<string> = new Set(NOMES_INTERFACE);
 
 /** The picture of an interface icon name, or null when the name cannot name a file. */
 export function caminhoIconeHud(nome: string): string | null {
-  if (ICONES_INTERFACE.has(nome)) return `assets/ui/interface/icone-${nome}.png`;
-  return nomeSeguro(nome) ? `assets/ui/hud/${nome}.webp` : null;
+  return ICONES_INTERFACE.has(nome) || nomeSeguro(nome) ? imagemIconeHud(nome) : null;
 }
 
 const CIRCULO = '●';
@@ -348,7 +323,7 @@ export function IconeItem({
   tamanho: number;
   bloqueado?: boolean;
 }): ReactNode {
-  const caminho = nomeSeguro(id) ? ativo(`assets/ui/colecao/${id}.webp`) : null;
+  const caminho = nomeSeguro(id) ? ativo(itemColecao(id)) : null;
   const [falhou, falhar] = useFalha(caminho);
   const caixa: CSSProperties = { width: tamanho, height: tamanho };
   if (falhou) {
@@ -682,7 +657,7 @@ function sufixoMoldura(moldura: string): string {
 }
 
 function Sobreposicao({ nome }: { nome: string }): ReactNode {
-  const src = nomeSeguro(nome) ? ativo(`assets/ui/aventura/frame-${nome}.webp`) : null;
+  const src = nomeSeguro(nome) ? ativo(imagemMoldura(nome)) : null;
   const [falhou, falhar] = useFalha(src);
   if (falhou) return null;
   return (
@@ -707,12 +682,8 @@ function AvatarSimples(p: PropsAvatar): ReactNode {
   const nome = (p.nome ?? '').trim();
   const inicial =
     nome !== '' ? <ReservaJogador nome={nome} chave={p.idChave ?? nome} tamanho={t} /> : pop(dentro);
-  const retrato = (reserva: ReactNode) => (
-    <ImagemOu
-      className="avatar-img"
-      src={ativo(`assets/ui/avatar/a${Math.trunc(p.avatar)}.webp`)}
-      reserva={reserva}
-    />
+  const comRetrato = (reserva: ReactNode) => (
+    <ImagemOu className="avatar-img" src={ativo(retrato(Math.trunc(p.avatar)))} reserva={reserva} />
   );
   let figura: ReactNode;
   const foto = urlFoto(p);
@@ -722,7 +693,7 @@ function AvatarSimples(p: PropsAvatar): ReactNode {
         url={foto.url}
         staff={foto.staff}
         px={pxFoto(t, dpr)}
-        reserva={p.avatar >= 1 ? retrato(pop(dentro)) : inicial}
+        reserva={p.avatar >= 1 ? comRetrato(pop(dentro)) : inicial}
       />
     );
   } else if (p.foto != null && p.foto !== '') {
@@ -736,7 +707,7 @@ function AvatarSimples(p: PropsAvatar): ReactNode {
       pop(dentro)
     );
   } else if (p.avatar > 0) {
-    figura = retrato(pop(dentro));
+    figura = comRetrato(pop(dentro));
   } else {
     figura = inicial;
   }

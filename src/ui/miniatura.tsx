@@ -55,7 +55,11 @@ export function pintarMiniatura(
   const dx = (W - dw) / 2;
   const dy = H - 2 - dh;
   let f: Recorte = { imagem: atlas.imagemDe(s), sx: s.origem.esquerda, sy: s.origem.topo, sw: w, sh: h };
-  const matriz = bloqueado ? MATRIZ_BLOQUEADO : tingir(tipo) && categoria !== null ? matrizCategoria(categoria) : null;
+  const matriz = bloqueado
+    ? MATRIZ_BLOQUEADO
+    : tingir(tipo) && categoria !== null
+      ? matrizCategoria(categoria)
+      : null;
   if (matriz) f = _tintas.obter(nome, f, matriz);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'medium';
@@ -72,7 +76,13 @@ export interface PropsMiniatura {
   categoria?: string | null;
 }
 
-export function Miniatura({ atlas, tipo, tamanho, bloqueado = false, categoria = null }: PropsMiniatura): ReactNode {
+export function Miniatura({
+  atlas,
+  tipo,
+  tamanho,
+  bloqueado = false,
+  categoria = null,
+}: PropsMiniatura): ReactNode {
   const ref = useRef<HTMLCanvasElement | null>(null);
   // The atlas notifies when a page is decoded: the sprite may have arrived.
   const versao = useObservavel(atlas);
@@ -92,5 +102,7 @@ export function Miniatura({ atlas, tipo, tamanho, bloqueado = false, categoria =
     _tintas.novoQuadro();
     pintarMiniatura(ctx, atlas, tipo, tamanho, tamanho, bloqueado, categoriaRef.current);
   }, [atlas, tipo, tamanho, bloqueado, versao]);
-  return <canvas ref={ref} className="miniatura" style={{ width: tamanho, height: tamanho, display: 'block' }} />;
+  return (
+    <canvas ref={ref} className="miniatura" style={{ width: tamanho, height: tamanho, display: 'block' }} />
+  );
 }

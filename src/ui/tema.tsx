@@ -14,6 +14,7 @@ import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { type Camada, Navegador, useCamada } from '../plataforma/navegador.tsx';
 import { Alca, Painel } from './componentes_norva.tsx';
+import { FECHAR, LINHO } from './nomes_imagens.ts';
 
 /** A view context: the layer a view stands in, null for the root screen. */
 export type Contexto = Camada | null;
@@ -85,7 +86,7 @@ export function superficieNorva(
     // Linen at 48 %: a 52 % paper veil over the image is the same blend, and
     // image-set at 2x gives the picture half its pixel size. A missing picture
     // leaves the plain fill.
-    estilo.backgroundImage = `linear-gradient(rgba(255, 251, 242, 0.52), rgba(255, 251, 242, 0.52)), image-set(url("${ativo('assets/ui/interface/linho.png')}") 2x)`;
+    estilo.backgroundImage = `linear-gradient(rgba(255, 251, 242, 0.52), rgba(255, 251, 242, 0.52)), image-set(url("${ativo(LINHO)}") 2x)`;
     estilo.backgroundPosition = 'center';
     estilo.backgroundRepeat = 'repeat';
   }
@@ -305,7 +306,7 @@ function MolduraFolha({
                   </span>
                 ) : (
                   <img
-                    src={ativo('assets/ui/interface/fechar.png')}
+                    src={ativo(FECHAR)}
                     width={32}
                     height={32}
                     alt=""
