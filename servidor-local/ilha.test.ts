@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { criarServidor, type Instancia } from './servidor.ts';
 import { FIXTURAS } from './fixturas/index.ts';
 import { Mundo } from '../src/mundo/mundo.ts';
+import { Api } from '../src/api.ts';
+import { Config } from '../src/config.ts';
+import { Jogo } from '../src/jogo/controlador.ts';
 import { atlasSemPaginas } from '../src/teste/ilhas.ts';
 
 type Mapa = Record<string, unknown>;
@@ -179,5 +182,32 @@ describe('actions', () => {
     expect((await acao('x', 'voar')).corpo.code).toBe('acao_desconhecida');
     expect((await acao('x', 'coletar', { lote: 'nada' })).corpo.code).toBe('lote_invalido');
     expect((await pedir('POST', '/norva/api/v1/norva/acao', 'x', { acao: 1 })).corpo.code).toBe('pedido_invalido');
+  });
+});
+
+describe('the client controller against the stand-in', () => {
+  it('loads, acts and reads refusals through the real client', async () => {
+    const servidor = Config.servidor;
+    Config.servidor = `${base}/norva`;
+    try {
+      await fixtura('cliente', 'nivel2');
+      Api.i.token = await tokenDe('cliente');
+      Api.i.idAparelho = 'aparelho-teste';
+      const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+      await jogo.carregar({ abertura: true });
+      expect([jogo.erro, jogo.nivel, jogo.mundo.lotes.size, jogo.fora?.minutos]).toEqual([null, 2, 16, 0]);
+      const chave = [...jogo.mundo.lotes.values()].find((l) => jogo.mundo.bufferAgora(l) >= 1)!.id;
+      const r = await jogo.acao('coletar', { lote: chave });
+      expect(r.ok).toBe(true);
+      expect(jogo.mundo.bufferAgora(jogo.mundo.lotes.get(chave)!)).toBe(0);
+      const recusa = await jogo.acao('coletar', { lote: chave });
+      expect([recusa.ok, recusa.erro]).toEqual([false, 'nada_para_coletar']);
+      const invalido = await jogo.acao('aterrar', { bloco: 'x' });
+      expect(invalido.erro).toBe('bloco_invalido');
+      clearInterval(jogo._ciclo ?? undefined);
+      if (jogo._timerObra) clearTimeout(jogo._timerObra);
+    } finally {
+      Config.servidor = servidor;
+    }
   });
 });
