@@ -7,6 +7,9 @@ import { desenhosNatureza } from './natureza.ts';
 import { desenhosFiguras } from './figuras.ts';
 import { desenhosVeiculos } from './veiculos.ts';
 import { desenhosEfeitos } from './efeitos.ts';
+import { gerarImagens } from './imagens.ts';
+import { gerarSons, temSox } from './sons.ts';
+import { mkdirSync } from 'node:fs';
 
 const PASTA_ATLAS = 'public/assets/norva';
 
@@ -24,6 +27,12 @@ async function principal(): Promise<void> {
   r.grupos.forEach((g, i) => porGrupo.set(g, (porGrupo.get(g) ?? 0) + r.bytes[i]!));
   console.log(`atlas: ${r.quadros} quadros em ${r.paginas.length} páginas`);
   for (const [g, b] of porGrupo) console.log(`  grupo ${g}: ${(b / 1024).toFixed(0)} KiB`);
+  const ui = await gerarImagens(desenhos, 'public');
+  console.log(`imagens: ${(ui / 1024).toFixed(0)} KiB`);
+  if (temSox()) {
+    mkdirSync('public/audio', { recursive: true });
+    console.log(`sons: ${(gerarSons('public') / 1024).toFixed(0)} KiB`);
+  } else console.log('sons: sox ausente; os arquivos de public/audio ficam como estão');
   console.log(`fontes: ${gerarFontes('src/fontes.css')} faces`);
   console.log(`pronto em ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }

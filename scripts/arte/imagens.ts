@@ -1,0 +1,323 @@
+// Every interface picture under public/assets/ui/, one drawer per path family.
+// A path listed by the interface tables without a drawer stops the run.
+import { createCanvas } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import {
+  ABERTURA,
+  CENAS_CARREGAMENTO,
+  CORES_PEIXE,
+  EMBLEMA,
+  FECHAR,
+  HUMORES_ZODU,
+  ICONES_INTERFACE,
+  ITENS_COLECAO,
+  LAGOA,
+  LINHO,
+  MOLDURAS,
+  NOMES_HUD,
+  QUADROS_INTRO,
+  RECURSOS,
+  SEDE_GUILDA,
+  TITULO,
+  iconeInterface,
+  iconeRecurso,
+  imagemHud,
+  itemColecao,
+  moldura,
+  peixe,
+  quadroIntro,
+  retrato,
+  retratos,
+  todasAsImagens,
+  zodu,
+} from '../../src/ui/nomes_imagens.ts';
+import type { Desenho } from './atlas.ts';
+import {
+  CEUS,
+  type Carimbo,
+  type Ilha,
+  carimbador,
+  pintarCeu,
+  pintarChuva,
+  pintarIlha,
+  vinheta,
+} from './cenas.ts';
+import {
+  desenharEmblema,
+  desenharIcone,
+  desenharItem,
+  desenharPeixe,
+  desenharRecurso,
+  fechar,
+  linho,
+  selo,
+} from './icones.ts';
+import { desenharMoldura, desenharRetrato, desenharZodu } from './retratos.ts';
+import type { Ctx } from './pincel.ts';
+
+interface Imagem {
+  largura: number;
+  altura: number;
+  desenhar: (g: Ctx) => void;
+  qualidade?: number;
+}
+
+function cena(
+  W: number,
+  H: number,
+  ceu: keyof typeof CEUS,
+  horizonte: number,
+  ilha: Ilha,
+  cx: number,
+  cy: number,
+  s: number,
+  c: Contexto,
+): Imagem {
+  return {
+    largura: W,
+    altura: H,
+    qualidade: 72,
+    desenhar: (g) => {
+      pintarCeu(g, W, H, CEUS[ceu]!, horizonte, W + H);
+      pintarIlha(g, c.carimbo, c.mascaras, ilha, cx, cy, s);
+      if (CEUS[ceu]!.chuva) pintarChuva(g, W, H, 7);
+      vinheta(g, W, H, 0.3);
+    },
+  };
+}
+
+interface Contexto {
+  carimbo: Carimbo;
+  mascaras: Set<string>;
+}
+
+const terraGrande: Ilha['terra'] = [
+  [-3, -3, 3, 3],
+  [-1, -5, 2, -3],
+  [3, -1, 5, 2],
+];
+
+function vila(era: number, noite = 0): Ilha {
+  const E = era;
+  return {
+    terra: terraGrande,
+    gramado: era >= 4 ? '#7CB35C' : '#8CC15E',
+    noite,
+    luzes: noite > 0,
+    agua: [
+      { nome: 'w-veleiro', a: 6.5, b: -3 },
+      { nome: era >= 4 ? 'w-cruzeiro' : 'w-pesqueiro', a: -1, b: 6.5, escala: 0.9 },
+      { nome: 'w-bote', a: 6, b: 3.5 },
+    ],
+    pecas: [
+      { nome: `b-centro-${E}c`, a: 0, b: 0 },
+      { nome: `b-casa-${E}b`, a: -2, b: 0 },
+      { nome: `b-casa-${E}c`, a: 0, b: -2 },
+      { nome: `b-mercado-${E}b`, a: 2, b: 0 },
+      { nome: `b-farol-${E}c`, a: 4, b: 0.5 },
+      { nome: `b-${E >= 4 ? 'residencial' : 'sobrado'}-${E}c`, a: 0, b: 2 },
+      { nome: `b-${E >= 4 ? 'hotel' : 'padaria'}-${E}b`, a: -2, b: -2 },
+      { nome: `b-pesca-${E}c`, a: 2, b: 2 },
+      { nome: `b-lenhador-${E}b`, a: -2, b: 2 },
+      { nome: `b-fazenda-${E}a`, a: 2, b: -2 },
+      { nome: 'n-palm-a', a: 0.5, b: -4.2 },
+      { nome: 'n-palm-c', a: -2.6, b: 2.9, espelho: true },
+      { nome: 'n-tree-a', a: -2.8, b: -1 },
+      { nome: 'n-tree-b', a: 1.2, b: 2.9 },
+      { nome: 'm-morador-1-se-andar-2', a: -1, b: 1, escala: 1.3 },
+      { nome: 'm-morador-4-sw-carregar-1', a: 1, b: -1, escala: 1.3 },
+      { nome: 'm-gato-se-animacao-2', a: -1.2, b: -0.9, escala: 1.2 },
+    ],
+  };
+}
+
+function cidade(noite: number): Ilha {
+  return {
+    terra: terraGrande,
+    gramado: '#7CB35C',
+    noite,
+    luzes: true,
+    agua: [
+      { nome: 'w-cruzeiro', a: 6.5, b: -2 },
+      { nome: 'w-veleiro', a: -1, b: 6 },
+    ],
+    pecas: [
+      { nome: 'c-skyscraper-a', a: 0, b: 0 },
+      { nome: 'c-skyscraper-c', a: -2, b: 0 },
+      { nome: 'c-skyscraper-b', a: 0, b: -2 },
+      { nome: 'b-residencial-5c', a: -2, b: -2 },
+      { nome: 'b-hotel-5c', a: 2, b: 0 },
+      { nome: 'c-skyscraper-e', a: 0, b: 2 },
+      { nome: 'b-estadio-5c', a: 2, b: 2 },
+      { nome: 'b-farol-5c', a: 4, b: 0.5 },
+      { nome: 'b-supermercado-5b', a: -2, b: 2 },
+      { nome: 'b-universidade-5c', a: 2, b: -2 },
+      { nome: 'car-taxi-se', a: 1, b: 1, escala: 1.2 },
+      { nome: 'car-sedan-ne', a: -1, b: -1, escala: 1.2 },
+    ],
+  };
+}
+
+function jardim(): Ilha {
+  return {
+    terra: terraGrande,
+    noite: 0.35,
+    luzes: true,
+    agua: [{ nome: 'w-bote', a: 6, b: 1 }],
+    pecas: [
+      { nome: 'b-jardim-botanico-3c', a: 0, b: 0 },
+      { nome: 'b-estufa-3c', a: -2, b: 0 },
+      { nome: 'b-praca-3c', a: 0, b: -2 },
+      { nome: 'b-deco-jardim-real', a: 2, b: 0 },
+      { nome: 'b-deco-flores', a: 0, b: 2 },
+      { nome: 'b-casa-3b', a: -2, b: -2 },
+      { nome: 'b-chale-3c', a: 2, b: 2 },
+      { nome: 'b-deco-fonte', a: -2, b: 2 },
+      { nome: 'b-deco-lanternas', a: 2, b: -2 },
+      { nome: 'n-tree-a', a: -2.9, b: 1 },
+      { nome: 'n-tree-c', a: 1, b: 2.9 },
+      { nome: 'n-bush-b', a: 3.5, b: 1 },
+    ],
+  };
+}
+
+function porto(): Ilha {
+  return {
+    terra: terraGrande,
+    agua: [
+      { nome: 'w-navio', a: 6.5, b: 2.5 },
+      { nome: 'w-pesqueiro', a: 6, b: -2.5 },
+      { nome: 'w-bote', a: 1, b: 6 },
+    ],
+    pecas: [
+      { nome: 'b-porto-3c', a: 2, b: 2 },
+      { nome: 'b-armazem-3c', a: 0, b: 2 },
+      { nome: 'b-farol-3c', a: 4, b: 0.5 },
+      { nome: 'b-pesca-3c', a: 2, b: 0 },
+      { nome: 'b-centro-3c', a: 0, b: 0 },
+      { nome: 'b-sobrado-3b', a: -2, b: 0 },
+      { nome: 'b-casa-3c', a: 0, b: -2 },
+      { nome: 'b-mercado-3c', a: -2, b: 2 },
+      { nome: 'b-hotel-3b', a: -2, b: -2 },
+      { nome: 'm-porto-7-se-trabalho-1', a: 3, b: 3, escala: 1.3 },
+      { nome: 'm-porto-9-sw-andar-3', a: 1, b: 3, escala: 1.3 },
+    ],
+  };
+}
+
+function ilhota(): Ilha {
+  return {
+    terra: [[-1.5, -1.5, 1.5, 1.5]],
+    agua: [{ nome: 'w-bote', a: 4, b: 2.5, espelho: true, escala: 1.4 }],
+    pecas: [
+      { nome: 'n-palm-a', a: -0.5, b: -0.5 },
+      { nome: 'n-palm-c', a: 0.6, b: 0.1 },
+      { nome: 'n-rocks-a', a: -0.4, b: 0.9 },
+      { nome: 'n-bush', a: 0.8, b: -0.8 },
+      { nome: 'n-sand-patch', a: 0.9, b: 1.1 },
+    ],
+  };
+}
+
+function acampamento(): Ilha {
+  return {
+    terra: [[-2.5, -2.5, 2.5, 2.5]],
+    agua: [{ nome: 'w-bote', a: 4.5, b: 1 }],
+    pecas: [
+      { nome: 'b-centro-1b', a: 0, b: 0 },
+      { nome: 'b-barraca-1b', a: -1.8, b: 0.2 },
+      { nome: 'b-barraca-1a', a: 0.3, b: -1.8 },
+      { nome: 'b-obra', a: 1.8, b: 0.3 },
+      { nome: 'n-palm-b', a: -2, b: -2 },
+      { nome: 'n-tree-a', a: 2, b: -2 },
+      { nome: 'n-rocks-b', a: -1.5, b: 2 },
+      { nome: 'm-morador-1-se-cortar-3', a: 1, b: 1.4, escala: 1.4 },
+      { nome: 'm-morador-5-sw-carregar-2', a: -0.8, b: 1.6, escala: 1.4 },
+    ],
+  };
+}
+
+function fundoLargo(W: number, H: number, ilha: Ilha, c: Contexto, ceu: keyof typeof CEUS): Imagem {
+  return {
+    largura: W,
+    altura: H,
+    desenhar: (g) => {
+      pintarCeu(g, W, H, CEUS[ceu]!, H * 0.35, W);
+      pintarIlha(g, c.carimbo, c.mascaras, ilha, W * 0.66, H * 0.42, 0.36);
+    },
+  };
+}
+
+function todas(c: Contexto): Map<string, Imagem> {
+  const m = new Map<string, Imagem>();
+  const W = 720;
+  const H = 1280;
+  m.set(TITULO, cena(W, H, 'dia', H * 0.3, vila(3), W / 2, H * 0.46, 0.72, c));
+  m.set(ABERTURA, cena(W, H, 'dia', H * 0.3, vila(2), W / 2, H * 0.46, 0.72, c));
+  const [amanhecer, portoC, jardimC, metropole, noite] = CENAS_CARREGAMENTO;
+  m.set(amanhecer, cena(W, H, 'amanhecer', H * 0.34, vila(2), W / 2, H * 0.48, 0.72, c));
+  m.set(portoC, cena(W, H, 'chuva', H * 0.32, porto(), W / 2, H * 0.48, 0.72, c));
+  m.set(jardimC, cena(W, H, 'jardim', H * 0.32, jardim(), W / 2, H * 0.48, 0.72, c));
+  m.set(metropole, cena(W, H, 'entardecer', H * 0.3, cidade(0.25), W / 2, H * 0.5, 0.72, c));
+  m.set(noite, cena(W, H, 'noite', H * 0.32, vila(3, 0.8), W / 2, H * 0.48, 0.72, c));
+  const Q = 900;
+  const intro: [keyof typeof CEUS, Ilha, number][] = [
+    ['amanhecer', ilhota(), 1.0],
+    ['dia', acampamento(), 0.8],
+    ['dia', vila(2), 0.62],
+    ['entardecer', cidade(0.2), 0.6],
+  ];
+  QUADROS_INTRO.forEach((n, i) => {
+    const [ceu, ilha, s] = intro[i]!;
+    m.set(quadroIntro(n), cena(Q, Q, ceu, Q * 0.34, ilha, Q / 2, Q * 0.5, s, c));
+  });
+  m.set(EMBLEMA, { largura: 512, altura: 512, desenhar: (g) => desenharEmblema(g, 512) });
+  for (const h of HUMORES_ZODU)
+    m.set(zodu(h), { largura: 256, altura: 256, desenhar: (g) => desenharZodu(g, 256, h) });
+  for (const n of NOMES_HUD)
+    m.set(imagemHud(n), { largura: 128, altura: 128, desenhar: (g) => selo(g, 128, n) });
+  for (const n of ICONES_INTERFACE)
+    m.set(iconeInterface(n), { largura: 96, altura: 96, desenhar: (g) => desenharIcone(g, 96, n) });
+  for (const r of RECURSOS)
+    m.set(iconeRecurso(r), { largura: 96, altura: 96, desenhar: (g) => desenharRecurso(g, 96, r) });
+  for (const n of retratos())
+    m.set(retrato(n), {
+      largura: 192,
+      altura: 192,
+      desenhar: (g) => desenharRetrato(g, 192, n),
+      qualidade: 80,
+    });
+  for (const f of MOLDURAS)
+    m.set(moldura(f), { largura: 256, altura: 256, desenhar: (g) => desenharMoldura(g, 256, f) });
+  for (const cor of CORES_PEIXE)
+    m.set(peixe(cor), { largura: 100, altura: 72, desenhar: (g) => desenharPeixe(g, 100, 72, cor) });
+  for (const id of ITENS_COLECAO)
+    m.set(itemColecao(id), { largura: 128, altura: 128, desenhar: (g) => desenharItem(g, 128, id) });
+  m.set(FECHAR, { largura: 64, altura: 64, desenhar: (g) => fechar(g, 64) });
+  m.set(LINHO, { largura: 128, altura: 128, desenhar: (g) => linho(g, 128) });
+  m.set(LAGOA, fundoLargo(720, 240, ilhota(), c, 'dia'));
+  m.set(SEDE_GUILDA, fundoLargo(720, 240, porto(), c, 'amanhecer'));
+  return m;
+}
+
+export async function gerarImagens(desenhos: Desenho[], pasta: string): Promise<number> {
+  const porNome = new Map(desenhos.map((d) => [d.nome, d]));
+  const mascaras = new Set(desenhos.filter((d) => d.nome.endsWith('.mask')).map((d) => d.nome));
+  const mapa = todas({ carimbo: carimbador(porNome), mascaras });
+  let total = 0;
+  for (const caminho of todasAsImagens()) {
+    const img = mapa.get(caminho);
+    if (!img) throw new Error(`sem desenho para ${caminho}`);
+    const tela = createCanvas(img.largura, img.altura);
+    img.desenhar(tela.getContext('2d'));
+    const dados = caminho.endsWith('.png')
+      ? await tela.encode('png')
+      : await tela.encode('webp', img.qualidade ?? 86);
+    const destino = join(pasta, caminho);
+    mkdirSync(dirname(destino), { recursive: true });
+    writeFileSync(destino, dados);
+    total += dados.length;
+  }
+  return total;
+}
