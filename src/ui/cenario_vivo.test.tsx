@@ -102,6 +102,22 @@ describe('CenarioVivo', () => {
     expect(container.querySelector('.cenario-sombra')).not.toBeNull();
   });
 
+  it('with reduced motion nothing runs, and a tap still draws its rings standing still', () => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
+    const raf = vi.spyOn(window, 'requestAnimationFrame');
+    const arcos: number[] = [];
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (o, k: string) =>
+        k in o ? o[k] : (...a: number[]) => (k === 'arc' ? arcos.push(a[2]!) : undefined),
+      set: (o, k: string, v) => ((o[k] = v), true),
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    const { container } = render(<CenarioVivo>x</CenarioVivo>);
+    fireEvent.pointerDown(container.querySelector('.cenario')!, { clientX: 5, clientY: 5 });
+    expect(raf).not.toHaveBeenCalled();
+    expect(arcos.map((r) => +r.toFixed(2))).toEqual([12, 25.33, 38.67]);
+  });
+
   it('records a tap in its own coordinates and lets the foreground keep working', () => {
     const aperto = vi.fn();
     const { container } = render(

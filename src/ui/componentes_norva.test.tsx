@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { definirIdioma } from '../i18n/index.ts';
 import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
@@ -49,6 +50,43 @@ describe('button colours', () => {
 
   it('mixes channel by channel', () => {
     expect(hex(misturar(0xff000000, 0xffffffff, 0.5))).toBe('0xFF808080');
+  });
+});
+
+describe('sound and key of each interactive element', () => {
+  it.each<[string, () => ReactNode, string, [string, { volume: number }] | null]>([
+    [
+      'Botao',
+      () => <Botao texto="b" chave="titulo-jogar" aoTocar={() => {}} />,
+      '[data-key="titulo-jogar"]',
+      ['toque', { volume: 0.25 }],
+    ],
+    [
+      'AbasNorva tab',
+      () => <AbasNorva abas={[['loja', 'Loja']]} atual="x" aoTrocar={() => {}} />,
+      '[data-key="aba-loja"]',
+      ['toque', { volume: 0.25 }],
+    ],
+    [
+      'CartaoDestino',
+      () => <CartaoDestino titulo="t" texto="d" icone="loja" aoTocar={() => {}} />,
+      '.destino-toque',
+      ['abrir', { volume: 0.4 }],
+    ],
+    ['LinhaNorva', () => <LinhaNorva titulo="t" aoTocar={() => {}} />, '.linha', ['toque', { volume: 0.25 }]],
+    ['LinhaNorva without aoTocar', () => <LinhaNorva titulo="t" />, '.linha', null],
+    ['disabled Botao', () => <Botao texto="b" chave="off" />, '[data-key="off"]', null],
+    [
+      'BarraNorva close',
+      () => <BarraNorva titulo="t" chaveFechar="chat-voltar" />,
+      '[data-key="chat-voltar"]',
+      null,
+    ],
+  ])('%s', (_n, criar, alvo, som) => {
+    const { container } = render(<>{criar()}</>);
+    fireEvent.click(container.querySelector(alvo)!);
+    if (som) expect(efeito.mock.calls).toEqual([som]);
+    else expect(efeito).not.toHaveBeenCalled();
   });
 });
 

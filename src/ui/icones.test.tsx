@@ -158,6 +158,13 @@ describe('picture icons', () => {
     expect([c.dataset.icone, c.style.width]).toEqual(['relogio', '24px']);
   });
 
+  it('a missing currency picture leaves an empty box of its size (it has no fallback)', () => {
+    const { container } = render(<IconeRecurso r="ouro" tamanho={18} />);
+    act(() => void fireEvent.error(container.querySelector('img')!));
+    const v = container.querySelector('.icone-vazio') as HTMLElement;
+    expect([v.style.width, v.style.height, container.querySelector('img')]).toEqual(['18px', '18px', null]);
+  });
+
   it('IconeHud swaps a missing picture for its glyph', () => {
     const { container } = render(<IconeHud nome="loja" tamanho={40} reserva="★" />);
     fireEvent.error(container.querySelector('img')!);
