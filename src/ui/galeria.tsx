@@ -238,8 +238,10 @@ export default function Galeria(): ReactNode {
             )}
           </div>
           <div className="galeria-linha">
-            <IconeItem id="concha_rara" tamanho={40} />
-            <IconeItem id="concha_rara" tamanho={40} bloqueado />
+            <IconeItem id="concha-estrela" tamanho={40} />
+            <IconeItem id="concha-estrela" tamanho={40} bloqueado />
+            <IconeItem id="sem_imagem" tamanho={40} />
+            <IconeItem id="sem_imagem" tamanho={40} bloqueado />
             <IconeItem id="../x" tamanho={40} />
             {RARIDADES.map((r) => (
               <span key={r} className="galeria-raridade" style={{ background: corCss(corRaridade(r)) }}>
