@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 test('the built client opens at phone size', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-key="tela-inicial"]')).toBeVisible();
+  await expect(page.locator('[data-key="tela-carregamento"]')).toBeVisible();
   const tamanho = page.viewportSize();
   expect(tamanho).toEqual({ width: 390, height: 844 });
 });

@@ -1,53 +1,431 @@
-import { lazy, StrictMode, Suspense } from 'react';
+// Entry point and root application: prepares the page, chooses the language
+// and the opening scenery, and runs the four full-screen phases (loading,
+// intro, title, game) with their crossfade.
+import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fontes.css';
 import './estilo.css';
-import { HospedeNavegador } from './plataforma/navegador.tsx';
-import { escolherIdiomaDoAparelho, t } from './i18n/index.ts';
-import { Api } from './api.ts';
-import { abrirFila } from './servidores/fila.tsx';
-import { Bancada } from './servidores/bancada.tsx';
-import { temaNorva } from './ui/tema.tsx';
+import { HospedeNavegador, Navegador } from './plataforma/navegador.tsx';
+import { Notificador } from './plataforma/observavel.ts';
+import { useObservavel } from './plataforma/usar.ts';
+import { Preferencias } from './plataforma/preferencias.ts';
+import { buildApp, versaoApp } from './plataforma/aparelho.ts';
+import { carregarFontes } from './plataforma/fontes.ts';
+import { definirIdioma, escolherIdiomaDoAparelho, idioma } from './i18n/index.ts';
+import { Api, ErroApi } from './api.ts';
+import { Sessao } from './sessao.ts';
+import { Som } from './servicos/som.ts';
+import { PularPrefs } from './servicos/pular.ts';
+import { Push } from './servicos/push.ts';
+import { FotoPerfil } from './servicos/foto_perfil.ts';
+import { LojaOficial } from './servicos/loja_oficial.ts';
+import { ChatTraducao } from './servidores/chat_traducao.ts';
+import { Guia } from './ui/guia.tsx';
+import { EMBLEMA, imagemHud, NOMES_HUD, quadroIntro, TITULO, zodu } from './ui/nomes_imagens.ts';
+import { Abertura, EtapaAbertura, type Progresso } from './abertura/abertura.ts';
+import { VisualAbertura } from './abertura/visual_abertura.ts';
+import { TelaCarregamento } from './abertura/tela_carregamento.tsx';
+import { TelaTitulo } from './abertura/tela_titulo.tsx';
+import { Intro } from './abertura/intro.tsx';
+import { CapaSessaoTrocada } from './ui/sessao_trocada.tsx';
+import { type Tema, temaNorva } from './ui/tema.tsx';
+import type { Atlas } from './mundo/atlas.ts';
+import type { Jogo } from './jogo/controlador.ts';
 
-function AppNorva() {
+export enum Fase {
+  carregando = 'carregando',
+  intro = 'intro',
+  titulo = 'titulo',
+  jogo = 'jogo',
+}
+
+let _imagens: string[] | null = null;
+/** The pictures the opening screens and the first game screen show, precached by the art step. */
+export function imagensDaAbertura(): readonly string[] {
+  return (_imagens ??= [
+    TITULO,
+    EMBLEMA,
+    quadroIntro(1),
+    zodu('feliz'),
+    zodu('aponta'),
+    zodu('surpresa'),
+    ...NOMES_HUD.map(imagemHud),
+  ]);
+}
+
+/** What the root reaches through module loads; tests replace these. */
+export interface DependenciasRaiz {
+  carregarAtlas(progresso: Progresso): Promise<Atlas>;
+  criarJogo(atlas: Atlas): Jogo;
+  precachar(caminho: string): Promise<void>;
+  abrirFormConta(modo: 'entrar'): Promise<void>;
+  abrirAjustesRapidos(versao: string, aoMudarIdioma: () => void): Promise<void>;
+}
+
+type ModulosJogo = {
+  Mundo: typeof import('./mundo/mundo.ts').Mundo;
+  Jogo: typeof import('./jogo/controlador.ts').Jogo;
+};
+let _modulosJogo: ModulosJogo | null = null;
+
+// The island modules load with the atlas, so the controller can be made at
+// once, without a second await that an overlapping retry could slip into.
+const dependenciasPadrao: DependenciasRaiz = {
+  async carregarAtlas(progresso) {
+    const [{ Atlas }, { Mundo }, { Jogo, definirServicosJogo }] = await Promise.all([
+      import('./mundo/atlas.ts'),
+      import('./mundo/mundo.ts'),
+      import('./jogo/controlador.ts'),
+    ]);
+    _modulosJogo = { Mundo, Jogo };
+    definirServicosJogo({
+      efeito: (nome, volume) => void Som.i.efeito(nome, volume == null ? {} : { volume }),
+      lerDaNorva: (r) => Sessao.i.lerDaNorva(r),
+      lerPular: (p) => PularPrefs.i.lerServidor(p),
+      nivelCapitao: (n) => {
+        PularPrefs.i.nivel = n;
+      },
+    });
+    return Atlas.carregar(progresso);
+  },
+  criarJogo(atlas) {
+    if (!_modulosJogo) throw new Error('módulos da ilha ausentes');
+    return new _modulosJogo.Jogo(new _modulosJogo.Mundo(atlas));
+  },
+  precachar(caminho) {
+    const img = new Image();
+    img.src = caminho;
+    return img.decode();
+  },
+  async abrirFormConta(modo) {
+    const { abrirFormConta } = await import('./ui/ajustes.tsx');
+    await abrirFormConta(null, modo);
+  },
+  async abrirAjustesRapidos(versao, aoMudarIdioma) {
+    const { abrirAjustesRapidos } = await import('./ui/ajustes.tsx');
+    await abrirAjustesRapidos(null, versao, aoMudarIdioma);
+  },
+};
+
+/** The root's state: what the opening builds once for the whole run, and the phase on screen. */
+export class AppNorvaState {
+  /** Rebuilds the root (its own notifier: the state has a field named `versao`). */
+  readonly mudou = new Notificador();
+  jogo: Jogo | null = null;
+  atlas: Atlas | null = null;
+  versao = '';
+  fase = Fase.carregando;
+  introVista = false;
+  private _abertura: Abertura | null = null;
+  montado = false;
+  private _deps: DependenciasRaiz;
+  private readonly _aoSessao = () => this._sessaoMudou();
+
+  constructor(deps: Partial<DependenciasRaiz> = {}) {
+    this._deps = { ...dependenciasPadrao, ...deps };
+  }
+
+  get abertura(): Abertura {
+    if (!this._abertura) {
+      this._abertura = new Abertura([
+        new EtapaAbertura('carga_base', 1, (p) => this._base(p), 15_000),
+        new EtapaAbertura('carga_arte', 3, (p) => this._arte(p), 40_000),
+        new EtapaAbertura('carga_conta', 2, (p) => this._conta(p), 20_000, true),
+      ]);
+      this._abertura.adicionarOuvinte(() => this._aoAndar());
+    }
+    return this._abertura;
+  }
+
+  iniciar(): void {
+    this.montado = true;
+    // The queue screen loads on demand: most starts never see it.
+    Api.i.aoEntrarNaFila = async (info, tentar) => {
+      if (!Navegador.i.montado) return false;
+      const { abrirFila } = await import('./servidores/fila.tsx');
+      return abrirFila(info, tentar);
+    };
+    Sessao.i.adicionarOuvinte(this._aoSessao);
+    void this.abertura.iniciar();
+  }
+
+  descartar(): void {
+    this.montado = false;
+    Sessao.i.removerOuvinte(this._aoSessao);
+  }
+
+  async _base(_progresso: Progresso): Promise<void> {
+    this.versao = `${versaoApp} (${buildApp})`;
+    await Api.i.iniciar(versaoApp, buildApp);
+    const prefs = Preferencias.i;
+    const guardado = await prefs.getString('norva_idioma');
+    if (guardado != null) definirIdioma(guardado);
+    this.introVista = (await prefs.getBool('norva_intro_vista')) ?? false;
+    const s = Sessao.i;
+    s.lang = idioma();
+    await s.iniciar();
+    void FotoPerfil.i.recuperar();
+    await Som.i.iniciar();
+    await PularPrefs.i.carregar();
+    await ChatTraducao.i.carregar();
+    await Guia.i.carregar();
+    void Push.i.iniciar();
+    if (this.montado) this.mudou.notificar();
+  }
+
+  async _arte(progresso: Progresso): Promise<void> {
+    if (this.atlas == null) this.atlas = await this._deps.carregarAtlas((v) => progresso(0.75 * v));
+    // A retry that overlapped an earlier run may have created them already.
+    this.jogo ??= this._deps.criarJogo(this.atlas);
+    if (!Navegador.i.montado) return;
+    // The island's canvas text must find its faces loaded: a canvas does not redraw when they arrive.
+    const fontes = carregarFontes();
+    const imagens = imagensDaAbertura();
+    let feitas = 0;
+    await Promise.all(
+      imagens.map((c) =>
+        this._deps
+          .precachar(c)
+          .catch(() => {})
+          .then(() => {
+            feitas++;
+            progresso(0.75 + (0.25 * feitas) / imagens.length);
+          }),
+      ),
+    );
+    await fontes;
+  }
+
+  async _conta(_progresso: Progresso): Promise<void> {
+    const s = Sessao.i;
+    if (Api.i.token != null) await s.garantir();
+    // A session taken over by another device is not a loading failure: the
+    // title offers to resume it instead.
+    if (s.substituida) return;
+    if (s.precisaEntrar || Api.i.token == null) return;
+    const jogo = this.jogo;
+    if (!jogo) return;
+    await jogo.carregar({ abertura: true });
+    if (jogo.erro != null && jogo.estado == null) {
+      if (s.substituida) return;
+      throw new ErroApi(0, jogo.erro, {});
+    }
+    LojaOficial.i.escutar();
+  }
+
+  _aoAndar(): void {
+    if (!this._abertura?.pronta || this.fase !== Fase.carregando) return;
+    if (!this.introVista && Api.i.token != null) {
+      this.introVista = true;
+      void Preferencias.i.setBool('norva_intro_vista', true).catch(() => {});
+    }
+    this._irPara(this.introVista ? Fase.titulo : Fase.intro);
+  }
+
+  _irPara(fase: Fase): void {
+    if (!this.montado) return;
+    this.fase = fase;
+    this.mudou.notificar();
+    if (fase === Fase.jogo) void Som.i.trilhaPelaHora(this.jogo?.mundo.hora ?? 12);
+  }
+
+  _fimDaIntro = (): void => {
+    void Preferencias.i.setBool('norva_intro_vista', true).catch(() => {});
+    this.introVista = true;
+    this._irPara(Fase.titulo);
+  };
+
+  _jogar = async (): Promise<void> => {
+    const s = Sessao.i;
+    if (Api.i.token == null || s.jogador == null) {
+      if (s.precisaEntrar) await s.entrarComoConvidado();
+      else await s.garantir();
+    }
+    if (s.precisaEntrar) return this._entrar();
+    const jogo = this.jogo;
+    if (!jogo) throw new ErroApi(0, 'sem_rede', {});
+    if (jogo.estado == null) {
+      await jogo.carregar({ abertura: true });
+      if (jogo.estado == null) throw new ErroApi(0, jogo.erro ?? 'sem_rede', {});
+      LojaOficial.i.escutar();
+    }
+    this._irPara(Fase.jogo);
+  };
+
+  _entrar = async (): Promise<void> => {
+    if (!Navegador.i.montado) return;
+    await this._deps.abrirFormConta('entrar');
+    const jogo = this.jogo;
+    if (Api.i.token != null && !Sessao.i.precisaEntrar && jogo) {
+      await jogo.carregar({ abertura: true });
+      if (jogo.estado != null) {
+        LojaOficial.i.escutar();
+        this._irPara(Fase.jogo);
+      }
+    }
+  };
+
+  _configurar = async (): Promise<void> => {
+    if (!Navegador.i.montado) return;
+    await this._deps.abrirAjustesRapidos(this.versao, () => this.reconstruir());
+  };
+
+  reconstruir(): void {
+    if (this.montado) this.mudou.notificar();
+  }
+
+  _sessaoMudou(): void {
+    if (Sessao.i.precisaEntrar && this.fase === Fase.jogo) {
+      requestAnimationFrame(() => this._irPara(Fase.titulo));
+    }
+  }
+}
+
+const TelaJogo = lazy(() => import('./ui/tela_jogo.tsx').then((m) => ({ default: m.TelaJogo })));
+
+const LOCALES: Record<string, string> = { pt: 'pt-BR', en: 'en-US', ja: 'ja-JP' };
+
+function telaDa(fase: Fase, r: AppNorvaState, visual: VisualAbertura): ReactNode {
+  const s = Sessao.i;
+  switch (fase) {
+    case Fase.carregando:
+      return <TelaCarregamento abertura={r.abertura} versao={r.versao} visual={visual} />;
+    case Fase.intro:
+      return <Intro aoTerminar={r._fimDaIntro} duracao={5200} />;
+    case Fase.titulo:
+      return (
+        <>
+          <TelaTitulo
+            aoJogar={r._jogar}
+            aoEntrar={r._entrar}
+            aoConfigurar={r._configurar}
+            versao={r.versao}
+            nome={s.jogador != null ? s.nome : null}
+            convidado={s.jogador == null ? true : s.convidado}
+            precisaEntrar={s.precisaEntrar}
+          />
+          {s.substituida && <CapaSessaoTrocada />}
+        </>
+      );
+    case Fase.jogo:
+      return r.jogo ? (
+        <Suspense fallback={null}>
+          <TelaJogo jogo={r.jogo} versao={r.versao} aoMudarIdioma={() => r.reconstruir()} />
+        </Suspense>
+      ) : null;
+  }
+}
+
+/** Shows the phase on screen; a change crossfades over 600 ms, the incoming one on top. */
+function TrocaDeFase({ r, visual }: { r: AppNorvaState; visual: VisualAbertura }): ReactNode {
+  const [exibida, setExibida] = useState(r.fase);
+  const [saindo, setSaindo] = useState<Fase | null>(null);
+  if (exibida !== r.fase) {
+    // Adjusted during render, so the outgoing screen keeps its place (and its state).
+    setSaindo(exibida);
+    setExibida(r.fase);
+  }
+  useEffect(() => {
+    if (saindo == null) return;
+    const fim = setTimeout(() => setSaindo(null), 600);
+    return () => clearTimeout(fim);
+  }, [saindo, exibida]);
+  const fases = saindo != null && saindo !== exibida ? [saindo, exibida] : [exibida];
   return (
-    <main className="tela-inicial" data-key="tela-inicial">
-      <h1>Norva</h1>
-      <p>{t('carregando')}</p>
-    </main>
+    <>
+      {fases.map((f) => (
+        <div
+          key={f}
+          className={f !== exibida ? 'fase fase-sai' : saindo != null ? 'fase fase-entra' : 'fase'}
+          data-fase={f}
+          aria-hidden={f !== exibida ? true : undefined}
+        >
+          {telaDa(f, r, visual)}
+        </div>
+      ))}
+    </>
   );
 }
 
-// The kit gallery exists only in development builds (`?galeria`).
-const Galeria = import.meta.env.DEV ? lazy(() => import('./ui/galeria.tsx')) : null;
+let _tema: Tema | null = null;
+/** The application theme, built once and reused by every build of the root. */
+function temaDaRaiz(): Tema {
+  return (_tema ??= temaNorva());
+}
 
-export function main(): void {
+export function AppNorva({
+  visual,
+  deps,
+}: {
+  visual: VisualAbertura;
+  deps?: Partial<DependenciasRaiz>;
+}): ReactNode {
+  const [r] = useState(() => new AppNorvaState(deps));
+  useObservavel(r.mudou, Sessao.i);
+  useEffect(() => {
+    r.iniciar();
+    return () => r.descartar();
+  }, [r]);
+  const codigo = idioma();
+  useEffect(() => {
+    document.documentElement.lang = LOCALES[codigo] ?? codigo;
+    document.title = 'Norva';
+  }, [codigo]);
+  return (
+    <div className={temaDaRaiz().classe}>
+      <HospedeNavegador>
+        <TrocaDeFase r={r} visual={visual} />
+      </HospedeNavegador>
+    </div>
+  );
+}
+
+/** The scenery choice, or scene 4 with seed 0 when it takes longer than 1 s. */
+export function escolherVisual(limiteMs = 1000): Promise<VisualAbertura> {
+  return Promise.race([
+    VisualAbertura.escolher(),
+    new Promise<VisualAbertura>((r) => setTimeout(() => r(VisualAbertura.reserva), limiteMs)),
+  ]);
+}
+
+const Galeria = import.meta.env.DEV ? lazy(() => import('./ui/galeria.tsx')) : null;
+const Bancada = lazy(() => import('./servidores/bancada.tsx').then((m) => ({ default: m.Bancada })));
+
+export async function main(): Promise<void> {
+  // Portrait and the status-bar style come from the web manifest and meta tags;
+  // the lock is honoured only where the browser allows it (installed apps).
+  void (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
+    ?.lock?.('portrait-primary')
+    ?.catch(() => {});
   escolherIdiomaDoAparelho();
-  Api.i.aoEntrarNaFila = abrirFila;
   const el = document.getElementById('raiz');
   if (!el) return;
-  const tema = temaNorva();
-  // Temporary entry to the session screens until the title screen lands.
+  // The session workbench ("?sessao", "?mundos") stays reachable for its own
+  // tests, and the kit gallery ("?galeria") in development builds.
   const q = new URLSearchParams(location.search);
-  const bancada = q.has('sessao') || q.has('mundos');
   const galeria = Galeria !== null && q.has('galeria');
+  if (galeria || q.has('sessao') || q.has('mundos')) {
+    Api.i.aoEntrarNaFila = (info, tentar) => import('./servidores/fila.tsx').then((m) => m.abrirFila(info, tentar));
+    const Tela = galeria && Galeria ? Galeria : Bancada;
+    createRoot(el).render(
+      <StrictMode>
+        <div className={temaDaRaiz().classe}>
+          <HospedeNavegador>
+            <Suspense fallback={null}>
+              <Tela />
+            </Suspense>
+          </HospedeNavegador>
+        </div>
+      </StrictMode>,
+    );
+    return;
+  }
+  const visual = await escolherVisual();
   createRoot(el).render(
     <StrictMode>
-      <div className={tema.classe}>
-        <HospedeNavegador>
-          {galeria && Galeria ? (
-            <Suspense fallback={null}>
-              <Galeria />
-            </Suspense>
-          ) : bancada ? (
-            <Bancada />
-          ) : (
-            <AppNorva />
-          )}
-        </HospedeNavegador>
-      </div>
+      <AppNorva visual={visual} />
     </StrictMode>,
   );
 }
 
-main();
+if (import.meta.env.MODE !== 'test') void main();

@@ -156,10 +156,15 @@ describe('Abertura', () => {
 
   it('a step that throws at once, or throws nothing, still fails with a retry', async () => {
     const a = new Abertura([
-      new EtapaAbertura('carga_base', 1, () => {
-        // eslint-disable-next-line @typescript-eslint/only-throw-error -- a step may throw anything
-        throw undefined;
-      }, 15_000),
+      new EtapaAbertura(
+        'carga_base',
+        1,
+        () => {
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- a step may throw anything
+          throw undefined;
+        },
+        15_000,
+      ),
     ]);
     void a.iniciar();
     await passar(0);
@@ -167,7 +172,7 @@ describe('Abertura', () => {
     expect(a.podeTentarDeNovo).toBe(true);
   });
 
-  it("gives a step its whole time limit again after the server queue", async () => {
+  it('gives a step its whole time limit again after the server queue', async () => {
     const { a, passos } = sequencia();
     void a.iniciar();
     await passar(0);
@@ -200,7 +205,10 @@ describe('timeoutForaDaFila', () => {
     let resolver!: (v: string) => void;
     const p = timeoutForaDaFila(new Promise<string>((r) => (resolver = r)), 100, fila);
     let fim: unknown = null;
-    p.then((v) => (fim = v), (e: unknown) => (fim = e));
+    p.then(
+      (v) => (fim = v),
+      (e: unknown) => (fim = e),
+    );
     await passar(500);
     fila.notificar();
     await passar(500);

@@ -22,7 +22,10 @@ describe('VisualAbertura.escolher', () => {
       const proxima = (await VisualAbertura.escolher()).cena;
       expect(proxima).not.toBe(cenas[4]);
       await Preferencias.i.remove('norva_abertura_cenarios');
-      await Preferencias.i.setString('norva_abertura_cenarios', JSON.stringify({ ultimo: proxima, fila: [] }));
+      await Preferencias.i.setString(
+        'norva_abertura_cenarios',
+        JSON.stringify({ ultimo: proxima, fila: [] }),
+      );
     }
   });
 

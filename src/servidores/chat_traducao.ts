@@ -8,7 +8,7 @@ export class ChatTraducao extends Notificador {
     return (ChatTraducao._i ??= new ChatTraducao());
   }
 
-  ligado = true;
+  traduzir = true;
 
   async carregar(): Promise<void> {
     let v: boolean | null = null;
@@ -17,7 +17,7 @@ export class ChatTraducao extends Notificador {
     } catch {
       // Unreadable counts as the default.
     }
-    this.ligado = v ?? true;
+    this.traduzir = v ?? true;
     this.notificar();
   }
 }

@@ -1,0 +1,110 @@
+// Time from navigation to an interactive title screen against the local
+// stand-in, and the size of the JavaScript the page needs before it can
+// start. Reports, never asserts. The opening sequence has a 1.5 s floor.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { acharChromium } from '../scripts/chromium.mjs';
+
+const RODADAS = 7;
+
+function portaLivre(): Promise<number> {
+  return new Promise((ok, falha) => {
+    const s = createServer();
+    s.once('error', falha);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => (a && typeof a === 'object' ? ok(a.port) : falha(new Error('sem porta'))));
+    });
+  });
+}
+
+/** Gzipped size of the entry script and the modules it preloads. */
+function jsInicial(): { arquivos: string[]; bytes: number } {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const arquivos = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+  const bytes = arquivos.reduce((s, a) => s + gzipSync(readFileSync(join('dist', a))).length, 0);
+  return { arquivos, bytes };
+}
+
+async function esperarSaude(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('o servidor local não respondeu');
+}
+
+async function principal(): Promise<void> {
+  const exe = acharChromium();
+  if (!exe) {
+    console.log('abertura: chromium ausente, benchmark pulado');
+    return;
+  }
+  if (!existsSync('dist/index.html')) {
+    const r = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('vite build falhou');
+  }
+  const { arquivos, bytes } = jsInicial();
+
+  const porta = await portaLivre();
+  const servidor = spawn('node_modules/.bin/tsx', ['servidor-local/index.ts'], {
+    env: { ...process.env, PORT: String(porta), NORVA_TESTE: '1', NORVA_DADOS: '' },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${porta}`;
+  const tempos: number[] = [];
+  const navegador = await chromium.launch({ executablePath: exe });
+  try {
+    await esperarSaude(`${base}/__teste/saude`);
+    for (let i = 0; i < RODADAS; i++) {
+      const ctx = await navegador.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      // A device that has seen the intro goes straight from loading to the title.
+      // The page notes, on its own clock (0 = navigation start), when play is first enabled.
+      // Given as text: the page must not see the helpers the TypeScript loader adds to functions.
+      await ctx.addInitScript(`
+        localStorage.setItem('norva_intro_vista', JSON.stringify({ t: 'b', v: true }));
+        const ver = () => {
+          const b = document.querySelector('[data-key="titulo-jogar"]');
+          if (window.__tituloPronto == null && b instanceof HTMLButtonElement && !b.disabled) {
+            window.__tituloPronto = performance.now();
+          }
+        };
+        new MutationObserver(ver).observe(document, { subtree: true, childList: true, attributes: true });
+      `);
+      const page = await ctx.newPage();
+      await page.goto(base, { waitUntil: 'commit' });
+      const t = await page.waitForFunction('window.__tituloPronto', null, { timeout: 30_000 });
+      tempos.push(Math.round(Number(await t.jsonValue())));
+      await ctx.close();
+    }
+  } finally {
+    await navegador.close();
+    servidor.kill('SIGTERM');
+  }
+  const ordenados = [...tempos].sort((a, b) => a - b);
+  const mediana = ordenados[Math.floor(ordenados.length / 2)]!;
+  console.log(
+    `abertura: navegação → título interativo: mediana ${mediana} ms, mín ${ordenados[0]} ms, máx ${ordenados.at(-1)} ms ` +
+      `(${RODADAS} rodadas; piso da sequência 1500 ms)`,
+  );
+  console.log(
+    `abertura: JS inicial ${(bytes / 1024).toFixed(1)} KB gzip em ${arquivos.length} arquivo(s) (meta < 200 KB)`,
+  );
+}
+
+principal().catch((e: unknown) => {
+  console.error('abertura: benchmark falhou', e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+test('a fresh device: loading, intro, title, play as a guest, game; the next start skips the intro', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-key="tela-carregamento"]')).toBeVisible();
+  await expect(page.locator('[data-key="carga-status"]')).toBeVisible();
+
+  await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-key="intro-pular"]').tap();
+
+  const jogar = page.locator('[data-key="titulo-jogar"]');
+  await expect(jogar).toBeVisible();
+  // A guest (no player yet) sees play above sign-in.
+  const ordem = await page
+    .locator(
+      '[data-key^="titulo-"][data-key$="jogar"], [data-key="titulo-entrar"], [data-key="titulo-config"]',
+    )
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+  expect(ordem).toEqual(['titulo-jogar', 'titulo-entrar', 'titulo-config']);
+
+  await jogar.tap();
+  await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => localStorage.getItem('norva_intro_vista'))).toContain('true');
+
+  await page.reload();
+  await expect(page.locator('[data-key="tela-carregamento"]')).toBeVisible();
+  await expect(page.locator('[data-key="titulo-jogar"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-key="intro-toque"]')).toHaveCount(0);
+});

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { TelaTitulo, type PropsTitulo } from './tela_titulo.tsx';
+
+afterEach(cleanup);
+
+function montar(p: Partial<PropsTitulo> = {}) {
+  const props: PropsTitulo = {
+    aoJogar: vi.fn(async () => {}),
+    aoEntrar: vi.fn(async () => {}),
+    aoConfigurar: vi.fn(async () => {}),
+    versao: '1.0.0 (7)',
+    nome: null,
+    convidado: true,
+    precisaEntrar: false,
+    ...p,
+  };
+  const r = render(<TelaTitulo {...props} />);
+  const chaves = () =>
+    [...r.container.querySelectorAll('[data-key^="titulo-"]')]
+      .map((e) => e.getAttribute('data-key'))
+      .filter((k) => k !== 'titulo-ola' && k !== 'titulo-erro');
+  return { props, r, chaves };
+}
+
+const botao = (chave: string) => document.querySelector(`[data-key="${chave}"]`)!;
+const tocar = (chave: string) => fireEvent.click(botao(chave));
+
+describe('TelaTitulo', () => {
+  it.each([
+    [
+      'must sign in',
+      { precisaEntrar: true, convidado: true },
+      ['titulo-entrar', 'titulo-jogar', 'titulo-config'],
+    ],
+    ['a guest', { convidado: true }, ['titulo-jogar', 'titulo-entrar', 'titulo-config']],
+    ['an account', { convidado: false, nome: 'Ana' }, ['titulo-jogar', 'titulo-config']],
+  ])('arranges the buttons for %s', (_, p, ordem) => {
+    expect(montar(p).chaves()).toEqual(ordem);
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['Ana', true],
+  ])('greets the name %j only when it is set and not empty', (nome, mostra) => {
+    montar({ nome });
+    expect(screen.queryByText('Olá, Ana!') != null).toBe(mostra);
+  });
+
+  it('runs one action at a time, busy with a spinner, and shows "sem_rede" when it fails', async () => {
+    let falhar!: (e: unknown) => void;
+    const aoJogar = vi.fn(() => new Promise<void>((_, f) => (falhar = f)));
+    const { props } = montar({ aoJogar });
+    tocar('titulo-jogar');
+    expect(screen.queryByRole('progressbar')).not.toBeNull();
+    tocar('titulo-jogar');
+    tocar('titulo-config');
+    expect(aoJogar).toHaveBeenCalledTimes(1);
+    expect(props.aoConfigurar).not.toHaveBeenCalled();
+    await act(async () => falhar(new Error('qualquer')));
+    expect(screen.getByRole('alert').textContent).toBe('Sem conexão. Tentando de novo…');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    aoJogar.mockImplementation(async () => {});
+    await act(async () => {
+      tocar('titulo-jogar');
+    });
+    expect(aoJogar).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the version', () => {
+    montar();
+    expect(screen.getByText('v1.0.0 (7)')).not.toBeNull();
+  });
+});

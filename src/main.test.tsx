@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, type Mapa } from './api.ts';
+import { Preferencias } from './plataforma/preferencias.ts';
+import { Sessao, reiniciarSessao } from './sessao.ts';
+import { reiniciarSegredos, Segredos } from './plataforma/segredos.ts';
+import { json, servidorFalso, type PedidoVisto } from './teste/servidor_falso.ts';
+import type { Atlas } from './mundo/atlas.ts';
+import type { Jogo } from './jogo/controlador.ts';
+import { AppNorvaState, escolherVisual, Fase } from './main.tsx';
+import { VisualAbertura } from './abertura/visual_abertura.ts';
+
+/** A controller that loads the island through the real client, as the real one does. */
+function jogoFalso(): Jogo {
+  const j = {
+    estado: null as Mapa | null,
+    erro: null as string | null,
+    mundo: { hora: 12 },
+    async carregar({ abertura = false }: { abertura?: boolean } = {}) {
+      try {
+        const r = await Api.i.get(`/api/v1/norva${abertura ? '?abertura=1' : ''}`);
+        j.estado = r.norva as Mapa;
+        j.erro = null;
+      } catch (e) {
+        j.erro = (e as { codigo?: string }).codigo ?? 'sem_rede';
+      }
+    },
+  };
+  return j as unknown as Jogo;
+}
+
+const ilha = { norva: { agora: 1, nivel: 1, lotes: {} } };
+const convidado = {
+  token: 'tok-novo',
+  chave: 'chave-1',
+  jogador: { id: 'j1', nome: 'Marujo', convidado: true },
+};
+
+let vistos: PedidoVisto[];
+// The session's own background work (pulse, presence) is not what these tests look at.
+const caminhos = () => vistos.map((v) => v.caminho).filter((c) => /^\/api\/v1\/(me|auth|norva)\b/.test(c));
+
+function raiz() {
+  const r = new AppNorvaState({
+    carregarAtlas: async () => ({}) as Atlas,
+    criarJogo: jogoFalso,
+    precachar: async () => {},
+  });
+  r.iniciar();
+  return r;
+}
+
+async function guardarToken(token: string) {
+  await Segredos.i.gravar('norva_token', token);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  reiniciarSegredos(null);
+  reiniciarSessao();
+});
+afterEach(() => {
+  Sessao.i.descartar();
+  vi.useRealTimers();
+});
+
+describe('AppNorva phases', () => {
+  it('first start: nothing is sent at loading, the intro follows, play signs in a guest and enters the game', async () => {
+    vistos = servidorFalso({ '/api/v1/auth/convidado': convidado, '/api/v1/norva': ilha });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(r.fase).toBe(Fase.carregando);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.fase).toBe(Fase.intro);
+    expect(caminhos()).toEqual([]);
+    expect(r.versao).toMatch(/^\d+\.\d+\.\d+ \(.*\)$/);
+
+    r._fimDaIntro();
+    expect(r.fase).toBe(Fase.titulo);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await Preferencias.i.getBool('norva_intro_vista')).toBe(true);
+
+    await r._jogar();
+    expect(caminhos()).toEqual(['/api/v1/auth/convidado', '/api/v1/norva?abertura=1']);
+    expect(r.fase).toBe(Fase.jogo);
+  });
+
+  it('a stored token without the intro seen: the island loads at loading and the title follows', async () => {
+    await guardarToken('tok-guardado');
+    vistos = servidorFalso({ '/api/v1/me': { jogador: convidado.jogador }, '/api/v1/norva': ilha });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(r.fase).toBe(Fase.titulo);
+    expect(caminhos()).toEqual(['/api/v1/me', '/api/v1/norva?abertura=1']);
+    expect(vistos.find((v) => v.caminho === '/api/v1/me')!.cab.authorization).toBe('Bearer tok-guardado');
+    expect(await Preferencias.i.getBool('norva_intro_vista')).toBe(true);
+    await r._jogar();
+    expect(caminhos()).toHaveLength(2);
+    expect(r.fase).toBe(Fase.jogo);
+  });
+
+  it('sign-in required (a rejected token of an account): loading loads no island and play makes a fresh guest', async () => {
+    await guardarToken('tok-velho');
+    await Preferencias.i.setBool('norva_tinha_conta', true);
+    await Preferencias.i.setBool('norva_intro_vista', true);
+    vistos = servidorFalso({
+      '/api/v1/me': json(401, { code: 'token_invalido' }),
+      '/api/v1/auth/convidado': convidado,
+      '/api/v1/norva': ilha,
+    });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(r.fase).toBe(Fase.titulo);
+    expect(Sessao.i.precisaEntrar).toBe(true);
+    expect(caminhos()).toEqual(['/api/v1/me']);
+    await r._jogar();
+    expect(vistos.find((v) => v.caminho === '/api/v1/auth/convidado')?.corpo).toEqual({ lang: 'pt' });
+    expect(r.fase).toBe(Fase.jogo);
+  });
+
+  it('a failed island load fails the last step, which can be skipped; play then loads it', async () => {
+    await guardarToken('tok-guardado');
+    let falhar = true;
+    vistos = servidorFalso({
+      '/api/v1/me': { jogador: convidado.jogador },
+      '/api/v1/norva': () => (falhar ? json(500, { code: 'interno' }) : ilha),
+    });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(r.fase).toBe(Fase.carregando);
+    expect(r.abertura.erro).toMatchObject({ status: 0, codigo: 'interno' });
+    expect(r.abertura.podePular).toBe(true);
+    r.abertura.pular();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.fase).toBe(Fase.titulo);
+    falhar = false;
+    await r._jogar();
+    expect(r.fase).toBe(Fase.jogo);
+  });
+
+  it('a session replaced during loading finishes the sequence instead of failing it', async () => {
+    await guardarToken('tok-guardado');
+    vistos = servidorFalso({
+      '/api/v1/me': json(401, { code: 'session_replaced' }),
+      '/api/v1/norva': json(401, { code: 'session_replaced' }),
+    });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(r.abertura.erro).toBeNull();
+    expect(r.fase).toBe(Fase.titulo);
+    expect(Sessao.i.substituida).toBe(true);
+  });
+
+  it('leaves the game for the title when sign-in becomes required', async () => {
+    vistos = servidorFalso({ '/api/v1/auth/convidado': convidado, '/api/v1/norva': ilha });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    r._fimDaIntro();
+    await r._jogar();
+    Sessao.i.precisaEntrar = true;
+    Sessao.i.notificar();
+    expect(r.fase).toBe(Fase.jogo);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(r.fase).toBe(Fase.titulo);
+  });
+});
+
+describe('escolherVisual', () => {
+  it('falls back to scene 4 with seed 0 after 1 s', async () => {
+    const lenta = vi.spyOn(VisualAbertura, 'escolher').mockReturnValue(new Promise(() => {}));
+    const v = escolherVisual();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(v).resolves.toEqual(new VisualAbertura(4, 0));
+    lenta.mockRestore();
+  });
+});

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { Preferencias } from '../plataforma/preferencias.ts';
+import { reiniciarSegredos } from '../plataforma/segredos.ts';
+import { idioma } from '../i18n/index.ts';
+import { Api } from '../api.ts';
+import { reiniciarSessao, Sessao } from '../sessao.ts';
+import { json, servidorFalso } from '../teste/servidor_falso.ts';
+import { abrirAjustesRapidos, abrirFormConta } from './ajustes.tsx';
+
+beforeEach(() => {
+  reiniciarNavegador();
+  reiniciarSegredos(null);
+  reiniciarSessao();
+});
+afterEach(() => {
+  cleanup();
+  Sessao.i.descartar();
+});
+
+const montar = () => render(<HospedeNavegador>{null}</HospedeNavegador>);
+const campo = (k: string) => document.querySelector(`[data-key="${k}"]`) as HTMLInputElement;
+const escrever = (k: string, v: string) => fireEvent.change(campo(k), { target: { value: v } });
+const tocar = (k: string) => fireEvent.click(document.querySelector(`[data-key="${k}"]`)!);
+const esperar = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('account form', () => {
+  it('signs in with the trimmed e-mail and the password as typed, then closes', async () => {
+    const vistos = servidorFalso({
+      '/api/v1/auth/entrar': { token: 'tk', jogador: { id: 'a', nome: 'Ana', convidado: false } },
+    });
+    montar();
+    let fechou = false;
+    act(() => void abrirFormConta(null, 'entrar').then(() => (fechou = true)));
+    escrever('conta-email', '  ana@x.com ');
+    escrever('conta-senha', ' s3nha ');
+    await act(async () => tocar('conta-enviar'));
+    await esperar();
+    expect(vistos.find((v) => v.caminho === '/api/v1/auth/entrar')?.corpo).toEqual({ email: 'ana@x.com', senha: ' s3nha ' });
+    expect([fechou, Api.i.token, Sessao.i.nome]).toEqual([true, 'tk', 'Ana']);
+  });
+
+  it('stays open with the error text, and the reset asks for the code first', async () => {
+    servidorFalso({
+      '/api/v1/auth/entrar': json(401, { code: 'credenciais' }),
+      '/api/v1/auth/senha/pedir': {},
+      '/api/v1/auth/senha/trocar': json(400, { code: 'sem_texto_para_isto' }),
+    });
+    montar();
+    act(() => void abrirFormConta(null, 'entrar'));
+    await act(async () => tocar('conta-enviar'));
+    await esperar();
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe('E-mail ou senha incorretos.');
+
+    void act(() => tocar('conta-esqueci'));
+    expect(campo('conta-senha')).toBeNull();
+    await act(async () => tocar('conta-enviar'));
+    await esperar();
+    expect(campo('conta-codigo')).not.toBeNull();
+    await act(async () => tocar('conta-enviar'));
+    await esperar();
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe('Algo deu errado. Tente de novo.');
+    expect(document.querySelector('[data-key="form-conta-senha"]')).not.toBeNull();
+  });
+});
+
+describe('quick settings', () => {
+  it('changes the language on the device without a request when signed out, and calls back', async () => {
+    const vistos = servidorFalso({});
+    montar();
+    const aoMudar = vi.fn();
+    act(() => void abrirAjustesRapidos(null, '1.0.0 (3)', aoMudar));
+    expect(document.body.textContent).toContain('Versão 1.0.0 (3)');
+    void act(() => tocar('idioma-ja'));
+    await esperar();
+    expect([idioma(), Sessao.i.lang, aoMudar.mock.calls.length]).toEqual(['ja', 'ja', 1]);
+    expect(await Preferencias.i.getString('norva_idioma')).toBe('ja');
+    expect(vistos).toEqual([]);
+  });
+});

@@ -1,0 +1,235 @@
+// The account form (sign in, create, save progress, reset password) and the
+// title screen's quick settings. The in-game settings sheet joins later.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { definirIdioma, idioma, t } from '../i18n/index.ts';
+import { Api, ErroApi } from '../api.ts';
+import { Preferencias } from '../plataforma/preferencias.ts';
+import { Sessao } from '../sessao.ts';
+import { Botao, CabecalhoNorva } from './componentes_norva.tsx';
+import { aviso, type Contexto, erroTexto, folha } from './tema.tsx';
+import './ajustes.css';
+
+export type ModoConta = 'salvar' | 'entrar' | 'criar' | 'senha';
+
+const TITULOS: Record<ModoConta, string> = {
+  salvar: 'salvar_progresso',
+  entrar: 'entrar_titulo',
+  criar: 'criar_conta',
+  senha: 'esqueci',
+};
+
+/** Opens the account form; completes when its sheet closes, whatever the player did. */
+export async function abrirFormConta(contexto: Contexto, modo: ModoConta): Promise<void> {
+  await folha(contexto, (fechar) => <FormConta modo={modo} fechar={() => fechar()} />);
+}
+
+function codigoDe(e: unknown): string {
+  return e instanceof ErroApi ? e.codigo : 'generico';
+}
+
+function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => void }): ReactNode {
+  const [modo, setModo] = useState<ModoConta>(inicial);
+  const [ocupado, setOcupado] = useState(false);
+  const [codigoEnviado, setCodigoEnviado] = useState(false);
+  const [erro, setErro] = useState<string | null>(null);
+  const [nome, setNome] = useState('');
+  const [email, setEmail] = useState('');
+  const [senha, setSenha] = useState('');
+  const [codigo, setCodigo] = useState('');
+  const mostrado = useRef(true);
+  useEffect(() => {
+    mostrado.current = true;
+    return () => {
+      mostrado.current = false;
+    };
+  }, []);
+
+  const enviar = async () => {
+    if (ocupado) return;
+    setOcupado(true);
+    setErro(null);
+    const n = nome.trim();
+    const e = email.trim();
+    const c = codigo.trim();
+    const s = Sessao.i;
+    try {
+      let fica = false;
+      if (modo === 'salvar') {
+        const mantido = await s.salvarProgresso(n, e, senha);
+        if (mantido && mostrado.current) aviso(null, t('nome_mantido', { nome: s.nome }));
+      } else if (modo === 'entrar') {
+        await s.entrar(e, senha);
+      } else if (modo === 'criar') {
+        await s.cadastrar(n, e, senha);
+      } else if (!codigoEnviado) {
+        await s.pedirCodigoSenha(e);
+        if (mostrado.current) {
+          setCodigoEnviado(true);
+          aviso(null, t('codigo_enviado'));
+        }
+        fica = true;
+      } else {
+        await s.trocarSenha(e, c, senha);
+      }
+      if (!fica && mostrado.current) fechar();
+    } catch (err) {
+      if (mostrado.current) setErro(erroTexto(codigoDe(err)));
+    }
+    if (mostrado.current) setOcupado(false);
+  };
+
+  const comNome = modo === 'salvar' || modo === 'criar';
+  const comSenha = modo !== 'senha' || codigoEnviado;
+  const rotulo = modo === 'senha' && !codigoEnviado ? t('enviar_codigo') : t(TITULOS[modo]);
+  return (
+    <form
+      className="form-conta"
+      data-key={`form-conta-${modo}`}
+      onSubmit={(ev) => {
+        ev.preventDefault();
+        void enviar();
+      }}
+    >
+      <h2 className="form-conta-titulo lilita">{t(TITULOS[modo])}</h2>
+      {comNome && (
+        <label className="campo">
+          <span>{t('nome')}</span>
+          <input
+            data-key="conta-nome"
+            value={nome}
+            onChange={(ev) => setNome(ev.target.value)}
+            enterKeyHint="next"
+          />
+        </label>
+      )}
+      <label className="campo">
+        <span>{t('email')}</span>
+        <input
+          data-key="conta-email"
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          value={email}
+          onChange={(ev) => setEmail(ev.target.value)}
+          enterKeyHint="next"
+        />
+      </label>
+      {modo === 'senha' && codigoEnviado && (
+        <label className="campo">
+          <span>{t('codigo')}</span>
+          <input
+            data-key="conta-codigo"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={codigo}
+            onChange={(ev) => setCodigo(ev.target.value)}
+          />
+        </label>
+      )}
+      {comSenha && (
+        <label className="campo">
+          <span>{t(modo === 'senha' ? 'senha_nova' : 'senha')}</span>
+          <input
+            data-key="conta-senha"
+            type="password"
+            autoComplete={modo === 'entrar' ? 'current-password' : 'new-password'}
+            value={senha}
+            onChange={(ev) => setSenha(ev.target.value)}
+            enterKeyHint="go"
+          />
+        </label>
+      )}
+      {erro != null && (
+        <p className="form-conta-erro" role="alert">
+          {erro}
+        </p>
+      )}
+      {comNome && <p className="form-conta-nota">{t('aceito_termos')}</p>}
+      {/* Enter in a field submits through the form; the kit button is not a submit button. */}
+      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      <div className="form-conta-acao">
+        <Botao
+          texto={rotulo}
+          cor={0xfff59e0b}
+          largo
+          chave="conta-enviar"
+          aoTocar={ocupado ? undefined : () => void enviar()}
+        />
+      </div>
+      {modo === 'entrar' && (
+        <div className="form-conta-links">
+          <button type="button" className="link" data-key="conta-esqueci" onClick={() => setModo('senha')}>
+            {t('esqueci')}
+          </button>
+          <hr />
+          <button type="button" className="link" data-key="conta-criar" onClick={() => setModo('criar')}>
+            {t('criar_conta')}
+          </button>
+        </div>
+      )}
+    </form>
+  );
+}
+
+const IDIOMAS: ReadonlyArray<readonly [string, string]> = [
+  ['pt', 'Português'],
+  ['en', 'English'],
+  ['ja', '日本語'],
+];
+
+/** Changes the language on the device and, when signed in, tells the server (answer ignored). */
+export function mudarIdioma(codigo: string): void {
+  definirIdioma(codigo);
+  Sessao.i.lang = codigo;
+  void Preferencias.i.setString('norva_idioma', codigo).catch(() => {});
+  if (Api.i.token != null) void Api.i.post('/api/v1/me/idioma', { lang: codigo }).catch(() => {});
+}
+
+export function FolhaAjustesRapidos({
+  versao,
+  aoMudarIdioma,
+}: {
+  versao: string;
+  aoMudarIdioma: () => void;
+}): ReactNode {
+  const [, reconstruir] = useState(0);
+  const atual = idioma();
+  return (
+    <div className="ajustes-rapidos" data-key="ajustes-rapidos">
+      <CabecalhoNorva titulo={t('configuracoes')} subtitulo={t('aj_desc')} icone="ajustes" />
+      <section className="ajustes-secao">
+        <h3 className="lilita">{t('idioma')}</h3>
+        <div className="ajustes-chips">
+          {IDIOMAS.map(([codigo, nome]) => (
+            <button
+              key={codigo}
+              type="button"
+              className={codigo === atual ? 'chip chip-escolhido' : 'chip'}
+              aria-pressed={codigo === atual}
+              data-key={`idioma-${codigo}`}
+              onClick={() => {
+                mudarIdioma(codigo);
+                aoMudarIdioma();
+                reconstruir((n) => n + 1);
+              }}
+            >
+              {nome}
+            </button>
+          ))}
+        </div>
+      </section>
+      <p className="ajustes-versao">{t('versao', { v: versao })}</p>
+    </div>
+  );
+}
+
+export async function abrirAjustesRapidos(
+  contexto: Contexto,
+  versao: string,
+  aoMudarIdioma: () => void,
+): Promise<void> {
+  await folha(contexto, () => <FolhaAjustesRapidos versao={versao} aoMudarIdioma={aoMudarIdioma} />);
+}
