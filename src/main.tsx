@@ -405,8 +405,9 @@ export async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const galeria = Galeria !== null && q.has('galeria');
   if (galeria || q.has('sessao') || q.has('mundos')) {
-    Api.i.aoEntrarNaFila = (info, tentar) => import('./servidores/fila.tsx').then((m) => m.abrirFila(info, tentar));
-    const Tela = galeria && Galeria ? Galeria : Bancada;
+    Api.i.aoEntrarNaFila = (info, tentar) =>
+      import('./servidores/fila.tsx').then((m) => m.abrirFila(info, tentar));
+    const Tela = galeria ? Galeria : Bancada;
     createRoot(el).render(
       <StrictMode>
         <div className={temaDaRaiz().classe}>

@@ -67,7 +67,9 @@ describe('Intro', () => {
     });
     expect(r.container.textContent).toContain('Um sonho');
     expect(r.container.querySelector('[data-key="intro-comecar"]')).not.toBeNull();
-    expect([...r.container.querySelectorAll('img')].at(-1)?.getAttribute('src')).toBe('assets/ui/intro-4.webp');
+    expect([...r.container.querySelectorAll('img')].at(-1)?.getAttribute('src')).toBe(
+      'assets/ui/intro-4.webp',
+    );
     fireEvent.click(r.container.querySelector('[data-key="intro-comecar"]')!);
     fireEvent.click(toque);
     expect(fim).toHaveBeenCalledTimes(1);

@@ -92,9 +92,7 @@ function Quadro({ n, cam, saindo = false }: { n: number; cam: Animacao; saindo?:
   return (
     <div className={saindo ? 'intro-quadro' : 'intro-quadro intro-troca'} ref={camada}>
       <div className="intro-caixa" style={{ top: topo, height: altura }}>
-        {!falhou && (
-          <img src={quadroIntro(n)} alt="" draggable={false} onError={() => setFalhou(true)} />
-        )}
+        {!falhou && <img src={quadroIntro(n)} alt="" draggable={false} onError={() => setFalhou(true)} />}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
-import { idioma } from '../i18n/index.ts';
+import { idioma, t } from '../i18n/index.ts';
 import { Api } from '../api.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, servidorFalso } from '../teste/servidor_falso.ts';
@@ -37,7 +37,10 @@ describe('account form', () => {
     escrever('conta-senha', ' s3nha ');
     await act(async () => tocar('conta-enviar'));
     await esperar();
-    expect(vistos.find((v) => v.caminho === '/api/v1/auth/entrar')?.corpo).toEqual({ email: 'ana@x.com', senha: ' s3nha ' });
+    expect(vistos.find((v) => v.caminho === '/api/v1/auth/entrar')?.corpo).toEqual({
+      email: 'ana@x.com',
+      senha: ' s3nha ',
+    });
     expect([fechou, Api.i.token, Sessao.i.nome]).toEqual([true, 'tk', 'Ana']);
   });
 
@@ -60,7 +63,7 @@ describe('account form', () => {
     expect(campo('conta-codigo')).not.toBeNull();
     await act(async () => tocar('conta-enviar'));
     await esperar();
-    expect(document.querySelector('[role="alert"]')?.textContent).toBe('Algo deu errado. Tente de novo.');
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(t('e_generico'));
     expect(document.querySelector('[data-key="form-conta-senha"]')).not.toBeNull();
   });
 });
