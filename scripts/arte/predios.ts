@@ -644,12 +644,35 @@ function lenhador(c: Contexto): void {
   if (c.l >= 2) arvorezinha(c.g, -0.6, 0.62, 0.8, '#4C9A55');
 }
 
+/** A jagged rock face over a footprint: the two visible faces with a broken top. */
+function penhasco(c: Contexto, a0: number, b0: number, a1: number, b1: number, alt: number): void {
+  const { g, rnd } = c;
+  const n = 6;
+  const topoEsq = Array.from({ length: n + 1 }, () => alt * (0.7 + rnd() * 0.35));
+  const topoDir = Array.from({ length: n + 1 }, () => alt * (0.6 + rnd() * 0.35));
+  topoDir[0] = topoEsq[n]!;
+  const esq: P[] = [iso(a0, b1, 0), iso(a1, b1, 0)];
+  for (let i = n; i >= 0; i--) esq.push(iso(a0 + ((a1 - a0) * i) / n, b1, topoEsq[i]!));
+  const dir: P[] = [iso(a1, b1, 0), iso(a1, b0, 0)];
+  for (let i = n; i >= 0; i--) dir.push(iso(a1, b1 - ((b1 - b0) * i) / n, topoDir[i]!));
+  const topo: P[] = [];
+  for (let i = 0; i <= n; i++) topo.push(iso(a0 + ((a1 - a0) * i) / n, b1, topoEsq[i]!));
+  for (let i = 1; i <= n; i++) topo.push(iso(a1, b1 - ((b1 - b0) * i) / n, topoDir[i]!));
+  topo.push(iso(a1 - 0.1, b0, alt * 0.8), iso(a0, b0, alt * 0.8));
+  poligono(g, topo, '#8FBF5E', contornoDe('#8FBF5E'));
+  poligono(g, esq, '#B5AEA4', contornoDe('#B5AEA4'));
+  poligono(g, dir, '#948D84', contornoDe('#948D84'));
+  for (let k = 1; k < 4; k++) {
+    const z = (alt * k) / 5;
+    linha(g, iso(a0 + 0.05, b1, z), iso(a1, b1, z + 3), 'rgba(80,70,60,0.35)', 1.5);
+    linha(g, iso(a1, b1, z + 3), iso(a1, b0 + 0.05, z), 'rgba(60,50,40,0.35)', 1.5);
+  }
+}
+
 function pedreira(c: Contexto): void {
   base(c);
   const { g } = c;
-  // quarry face
-  const cor = '#A8A29A';
-  caixa(g, -0.7, -0.7, 0.0, 0.1, 0, 40 + c.l * 12, cor);
+  penhasco(c, -0.72, -0.72, 0.0, 0.1, 44 + c.l * 14 + c.e.era * 4);
   pedras(g, 0.3, 0.35, 1 + c.l * 0.2, c.rnd);
   for (let i = 0; i <= c.l; i++) caixa(g, 0.1 + i * 0.18, -0.5, 0.24 + i * 0.18, -0.36, 0, 14, '#C7CED8');
   if (c.e.era >= 3) {
