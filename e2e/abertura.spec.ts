@@ -14,9 +14,7 @@ test('a fresh device: loading, intro, title, play as a guest, game; the next sta
   await expect(jogar).toBeVisible();
   // A guest (no player yet) sees play above sign-in.
   const ordem = await page
-    .locator(
-      '[data-key^="titulo-"][data-key$="jogar"], [data-key="titulo-entrar"], [data-key="titulo-config"]',
-    )
+    .locator('[data-key="titulo-jogar"], [data-key="titulo-entrar"], [data-key="titulo-config"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
   expect(ordem).toEqual(['titulo-jogar', 'titulo-entrar', 'titulo-config']);
 

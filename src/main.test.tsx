@@ -6,7 +6,8 @@ import { reiniciarSegredos, Segredos } from './plataforma/segredos.ts';
 import { json, servidorFalso, type PedidoVisto } from './teste/servidor_falso.ts';
 import type { Atlas } from './mundo/atlas.ts';
 import type { Jogo } from './jogo/controlador.ts';
-import { AppNorvaState, escolherVisual, Fase } from './main.tsx';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { AppNorva, AppNorvaState, escolherVisual, Fase } from './main.tsx';
 import { VisualAbertura } from './abertura/visual_abertura.ts';
 
 /** A controller that loads the island through the real client, as the real one does. */
@@ -59,6 +60,7 @@ beforeEach(() => {
   reiniciarSessao();
 });
 afterEach(() => {
+  cleanup();
   Sessao.i.descartar();
   vi.useRealTimers();
 });
@@ -161,6 +163,34 @@ describe('AppNorva phases', () => {
     expect(r.fase).toBe(Fase.jogo);
     await vi.advanceTimersByTimeAsync(20);
     expect(r.fase).toBe(Fase.titulo);
+  });
+});
+
+describe('AppNorva on screen', () => {
+  it('a session replaced during the opening shows the title under a cover that resumes it here', async () => {
+    await guardarToken('tok-guardado');
+    await Preferencias.i.setBool('norva_intro_vista', true);
+    vistos = servidorFalso({
+      '/api/v1/me': json(401, { code: 'session_replaced' }),
+      '/api/v1/auth/convidado': convidado,
+    });
+    const r = render(
+      <AppNorva
+        visual={new VisualAbertura(2, 9)}
+        deps={{ carregarAtlas: async () => ({}) as Atlas, criarJogo: jogoFalso, precachar: async () => {} }}
+      />,
+    );
+    expect(r.container.querySelector('[data-key="tela-carregamento"]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(r.container.querySelector('[data-key="titulo-jogar"]')).not.toBeNull();
+    expect(r.container.querySelector('[data-key="carga-tentar"]')).toBeNull();
+    await act(async () => {
+      fireEvent.click(r.container.querySelector('[data-key="sessao-voltar"]')!);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(caminhos()).toEqual(['/api/v1/me', '/api/v1/auth/convidado']);
+    expect(r.container.querySelector('[data-key="sessao-trocada"]')).toBeNull();
+    expect(r.container.textContent).toContain('Olá, Marujo!');
   });
 });
 
