@@ -21,6 +21,20 @@ function pincel(matriz: Matriz | null, alfa: number, aditivo = false, qualidade:
   return { matriz, alfa, aditivo, qualidade };
 }
 
+// One matrix object per colour: the tint cache keys filtered sprites by the
+// matrix object, so a fresh array per particle per frame would miss it.
+const _matrizes = new Map<number, Matriz>();
+function modular(cor: number): Matriz | null {
+  if (cor >>> 0 === BRANCO) return null;
+  let m = _matrizes.get(cor);
+  if (!m) {
+    if (_matrizes.size > 512) _matrizes.clear();
+    m = matrizModular(cor);
+    _matrizes.set(cor, m);
+  }
+  return m;
+}
+
 /** Sprite frame of a resident: the harbour look replaces the town look when the atlas has it. */
 export function quadroMorador(
   r: Morador,
@@ -85,7 +99,7 @@ export function desenharBarco(p: PintorNorva, ctx: Ctx, b: Barco, ponto: Ponto, 
   }
   const s = Math.sin(2 * m.relogio + b.fase);
   const tinta =
-    b.alfa >= 1 ? p._pincel : pincel(p._matiz === BRANCO ? null : matrizModular(p._matiz), clamp01(b.alfa));
+    b.alfa >= 1 ? p._pincel : pincel(modular(p._matiz), clamp01(b.alfa));
   const q = quadroBarco(b);
   p._spr(ctx, q.nome, { x: ponto.x, y: ponto.y + 2 * s }, tinta, 1, q.espelho);
   if (noite > 0.3) p._brilho(ctx, { x: ponto.x, y: ponto.y - 30 }, 0xffffe2a8, 0.5, 0.6 * noite * b.alfa);
@@ -175,7 +189,7 @@ export function desenharParticula(p: PintorNorva, ctx: Ctx, q: Particula): void 
     ctx.restore();
     return;
   }
-  const tinta = pincel(matrizModular(q.cor), (q.aditiva ? 1 : 0.6) * a, q.aditiva, 'low');
+  const tinta = pincel(modular(q.cor), (q.aditiva ? 1 : 0.6) * a, q.aditiva, 'low');
   const escala = q.aditiva ? q.tamanho : q.tamanho * (1 + 0.6 * q.idade);
   p._spr(ctx, quadroParticula(q), q.pos, tinta, escala);
 }
