@@ -129,20 +129,69 @@ export function useCamada(): Camada | null {
   return useContext(CamadaAtual);
 }
 
+/**
+ * The phone's back button is the browser's history back. While any layer is
+ * open one guard entry sits on the history, so back closes the top layer
+ * instead of leaving the game; the guard goes when the last layer closes.
+ */
+function ligarHistorico(nav: Navegador): () => void {
+  if (typeof history === 'undefined' || typeof history.pushState !== 'function') return () => {};
+  let guarda = false;
+  let ignorar = 0;
+  let pendente = false;
+  const abertas = () => nav.camadas.some((c) => !c.fechando);
+  // Settled after the current task, so a sheet replacing a sheet leaves the guard alone.
+  const conciliar = () => {
+    if (pendente) return;
+    pendente = true;
+    queueMicrotask(() => {
+      pendente = false;
+      const querGuarda = abertas();
+      if (querGuarda && !guarda) {
+        history.pushState({ norvaGuarda: true }, '');
+        guarda = true;
+      } else if (!querGuarda && guarda) {
+        guarda = false;
+        ignorar++;
+        history.back();
+      }
+    });
+  };
+  const aoVoltar = () => {
+    if (ignorar > 0) {
+      ignorar--;
+      return;
+    }
+    if (!guarda) return;
+    guarda = false;
+    nav.voltar();
+    conciliar();
+  };
+  window.addEventListener('popstate', aoVoltar);
+  const desligar = nav.ouvir(conciliar);
+  conciliar();
+  return () => {
+    window.removeEventListener('popstate', aoVoltar);
+    desligar();
+  };
+}
+
 /** Hosts the layers above `children` (the root's current screen). */
 export function HospedeNavegador({ children }: { children: ReactNode }): ReactNode {
   const nav = Navegador.i;
   useObservavel(nav);
   useEffect(() => {
     nav.montado = true;
-    // Escape stands in for the system back action.
+    // Escape stands in for the system back action on a keyboard.
     const tecla = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && nav.voltar()) e.preventDefault();
     };
     window.addEventListener('keydown', tecla);
+    const desligarHistorico = ligarHistorico(nav);
     return () => {
       nav.montado = false;
       window.removeEventListener('keydown', tecla);
+      desligarHistorico();
     };
   }, [nav]);
   return (
