@@ -72,6 +72,8 @@ let _modulosJogo: ModulosJogo | null = null;
 // once, without a second await that an overlapping retry could slip into.
 const dependenciasPadrao: DependenciasRaiz = {
   async carregarAtlas(progresso) {
+    // Fetched early so the game screen does not open on an empty frame.
+    void import('./ui/tela_jogo.tsx').catch(() => {});
     const [{ Atlas }, { Mundo }, { Jogo, definirServicosJogo }] = await Promise.all([
       import('./mundo/atlas.ts'),
       import('./mundo/mundo.ts'),

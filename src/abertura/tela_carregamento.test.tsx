@@ -90,6 +90,23 @@ describe('loading status and buttons', () => {
   });
 });
 
+describe('loading layout', () => {
+  it.each([
+    [844, 170],
+    [600, 0.22 * 600 * 0.65],
+  ])('at a height of %i the emblem is %f wide (compact below 620)', (altura, lado) => {
+    const antes = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { value: altura, configurable: true });
+    try {
+      const { a } = sequencia();
+      const r = render(<TelaCarregamento abertura={a} versao="" visual={new VisualAbertura(0, 0)} />);
+      expect(Number(r.container.querySelector('.carga-emblema')!.getAttribute('width'))).toBeCloseTo(lado);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { value: antes, configurable: true });
+    }
+  });
+});
+
 describe('TelaCarregamentoState tips', () => {
   it('rotate every 4.2 s from a random start, wrap after the twelfth, and pause in the background', () => {
     const s = new TelaCarregamentoState(() => 10);

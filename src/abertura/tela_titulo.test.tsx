@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Som } from '../servicos/som.ts';
 import { TelaTitulo, type PropsTitulo } from './tela_titulo.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function montar(p: Partial<PropsTitulo> = {}) {
   const props: PropsTitulo = {
@@ -68,6 +72,18 @@ describe('TelaTitulo', () => {
     });
     expect(aoJogar).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('asks for the title music, and asks again at the first touch (browsers hold audio until a gesture)', async () => {
+    const trilha = vi.spyOn(Som.i, 'trilha');
+    const tocar = vi.spyOn(Som.i, 'tocarFundo').mockResolvedValue();
+    montar();
+    await act(async () => {});
+    expect(trilha).toHaveBeenCalledWith('titulo');
+    expect(tocar).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(document.body);
+    fireEvent.pointerDown(document.body);
+    expect(tocar).toHaveBeenCalledTimes(2);
   });
 
   it('shows the version', () => {
