@@ -55,6 +55,14 @@ export const CEUS: Record<string, Ceu> = {
     astro: { x: 0.25, y: 0.3, r: 60, cor: '#FFD28A' },
     nuvens: 3,
   },
+  tempestade: {
+    topo: '#141C33',
+    horizonte: '#3A4766',
+    marTopo: '#23405E',
+    marBaixo: '#0E1D33',
+    nuvens: 9,
+    chuva: true,
+  },
   chuva: {
     topo: '#6B7F92',
     horizonte: '#B8C6D1',
@@ -127,7 +135,7 @@ export function pintarCeu(g: Ctx, W: number, H: number, c: Ceu, horizonte: numbe
     const x = rnd() * W;
     const y = (0.08 + rnd() * 0.5) * horizonte;
     const s = 0.6 + rnd() * 0.9;
-    const cor = c.chuva ? '#8D9CAA' : c.estrelas ? '#3B5683' : '#FFFFFF';
+    const cor = c.chuva ? (c.topo === '#141C33' ? '#2C3654' : '#8D9CAA') : c.estrelas ? '#3B5683' : '#FFFFFF';
     for (const [dx, dy, r] of [
       [-40, 6, 26],
       [0, -6, 36],

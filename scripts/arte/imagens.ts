@@ -220,22 +220,72 @@ function ilhota(): Ilha {
   };
 }
 
-function acampamento(): Ilha {
-  return {
-    terra: [[-2.5, -2.5, 2.5, 2.5]],
-    agua: [{ nome: 'w-bote', a: 4.5, b: 1 }],
-    pecas: [
-      { nome: 'b-centro-1b', a: 0, b: 0 },
-      { nome: 'b-barraca-1b', a: -1.8, b: 0.2 },
-      { nome: 'b-barraca-1a', a: 0.3, b: -1.8 },
-      { nome: 'b-obra', a: 1.8, b: 0.3 },
-      { nome: 'n-palm-b', a: -2, b: -2 },
-      { nome: 'n-tree-a', a: 2, b: -2 },
-      { nome: 'n-rocks-b', a: -1.5, b: 2 },
-      { nome: 'm-morador-1-se-cortar-3', a: 1, b: 1.4, escala: 1.4 },
-      { nome: 'm-morador-5-sw-carregar-2', a: -0.8, b: 1.6, escala: 1.4 },
-    ],
+function fogueira(): Ilha {
+  const ilha = ilhota();
+  return { ...ilha, noite: 0.7, pecas: ilha.pecas.filter((p) => p.nome !== 'n-sand-patch') };
+}
+
+/** A campfire with its warm glow, drawn over a scene. */
+function fogo(g: Ctx, x: number, y: number, s: number): void {
+  const brilho = g.createRadialGradient(x, y - 20 * s, 0, x, y - 20 * s, 160 * s);
+  brilho.addColorStop(0, 'rgba(255,170,80,0.55)');
+  brilho.addColorStop(1, 'rgba(255,170,80,0)');
+  g.fillStyle = brilho;
+  g.fillRect(x - 160 * s, y - 180 * s, 320 * s, 320 * s);
+  for (const [dx, ang] of [
+    [-14, 0.5],
+    [14, -0.5],
+    [0, 0],
+  ] as const) {
+    g.save();
+    g.translate(x + dx * s, y);
+    g.rotate(ang);
+    g.fillStyle = '#7A4E2D';
+    g.fillRect(-24 * s, -4 * s, 48 * s, 8 * s);
+    g.restore();
+  }
+  const chama = (w: number, h: number, cor: string) => {
+    g.beginPath();
+    g.moveTo(x - w * s, y - 4 * s);
+    g.quadraticCurveTo(x - w * s, y - h * 0.6 * s, x, y - h * s);
+    g.quadraticCurveTo(x + w * s, y - h * 0.6 * s, x + w * s, y - 4 * s);
+    g.closePath();
+    g.fillStyle = cor;
+    g.fill();
   };
+  chama(18, 56, '#FF8A3D');
+  chama(11, 38, '#FFD166');
+  chama(5, 20, '#FFF7E8');
+}
+
+/** Lightning over a stormy sea. */
+function raio(g: Ctx, Q: number): void {
+  g.fillStyle = 'rgba(220,230,255,0.12)';
+  g.fillRect(0, 0, Q, Q);
+  const pts: [number, number][] = [
+    [Q * 0.7, 0],
+    [Q * 0.64, Q * 0.12],
+    [Q * 0.69, Q * 0.13],
+    [Q * 0.6, Q * 0.3],
+    [Q * 0.66, Q * 0.18],
+    [Q * 0.61, Q * 0.17],
+  ];
+  g.beginPath();
+  g.moveTo(pts[0]![0], pts[0]![1]);
+  for (const p of pts.slice(1)) g.lineTo(p[0], p[1]);
+  g.strokeStyle = '#FFF7C2';
+  g.lineWidth = 6;
+  g.lineJoin = 'round';
+  g.shadowColor = '#FFF1A8';
+  g.shadowBlur = 24;
+  g.stroke();
+  g.shadowBlur = 0;
+}
+
+function mascote(g: Ctx, humor: string, x: number, y: number, lado: number): void {
+  const t = createCanvas(256, 256);
+  desenharZodu(t.getContext('2d'), 256, humor);
+  g.drawImage(t, x - lado / 2, y - lado / 2, lado, lado);
 }
 
 function fundoLargo(W: number, H: number, ilha: Ilha, c: Contexto, ceu: keyof typeof CEUS): Imagem {
@@ -262,15 +312,39 @@ function todas(c: Contexto): Map<string, Imagem> {
   m.set(metropole, cena(W, H, 'entardecer', H * 0.3, cidade(0.25), W / 2, H * 0.5, 0.72, c));
   m.set(noite, cena(W, H, 'noite', H * 0.32, vila(3, 0.8), W / 2, H * 0.48, 0.72, c));
   const Q = 900;
-  const intro: [keyof typeof CEUS, Ilha, number][] = [
-    ['amanhecer', ilhota(), 1.0],
-    ['dia', acampamento(), 0.8],
-    ['dia', vila(2), 0.62],
-    ['entardecer', cidade(0.2), 0.6],
+  const quadros: [keyof typeof CEUS, Ilha | null, number, ((g: Ctx) => void) | null][] = [
+    // the storm: a little boat tossed at night, no land in sight
+    [
+      'tempestade',
+      { terra: [], pecas: [], agua: [{ nome: 'w-bote', a: 0, b: 0, escala: 3 }] },
+      1,
+      (g) => raio(g, Q),
+    ],
+    // dawn on the islet, and Zodu says hello
+    ['amanhecer', ilhota(), 1.0, (g) => mascote(g, 'feliz', Q * 0.6, Q * 0.4, Q * 0.26)],
+    // the campfire that becomes the island's heart
+    [
+      'noite',
+      fogueira(),
+      1.0,
+      (g) => {
+        fogo(g, Q * 0.5, Q * 0.56, 1.6);
+        mascote(g, 'aponta', Q * 0.66, Q * 0.44, Q * 0.22);
+      },
+    ],
+    // the dream: a city full of light
+    ['entardecer', cidade(0.55), 0.6, null],
   ];
   QUADROS_INTRO.forEach((n, i) => {
-    const [ceu, ilha, s] = intro[i]!;
-    m.set(quadroIntro(n), cena(Q, Q, ceu, Q * 0.34, ilha, Q / 2, Q * 0.5, s, c));
+    const [ceu, ilha, s, extra] = quadros[i]!;
+    const base = cena(Q, Q, ceu, Q * 0.34, ilha ?? ilhota(), Q / 2, Q * 0.5, s, c);
+    m.set(quadroIntro(n), {
+      ...base,
+      desenhar: (g) => {
+        base.desenhar(g);
+        if (extra) extra(g);
+      },
+    });
   });
   m.set(EMBLEMA, { largura: 512, altura: 512, desenhar: (g) => desenharEmblema(g, 512) });
   for (const h of HUMORES_ZODU)

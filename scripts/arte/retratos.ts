@@ -581,18 +581,20 @@ export function desenharZodu(g: Ctx, L: number, humor: string): void {
   const u = L / 100;
   const c = L / 2;
   elipse(g, c, 94 * u, 28 * u, 5 * u, 'rgba(20,40,50,0.2)');
-  // body: a round teal sea puffin in a sailor collar
+  // body: a round parrot in a captain's cap, red head over a green body
   const grad = g.createRadialGradient(c - 14 * u, 40 * u, 4 * u, c, 58 * u, 44 * u);
-  grad.addColorStop(0, '#4FD1BE');
-  grad.addColorStop(1, PALETA.tealEscuro);
+  grad.addColorStop(0, '#F0705F');
+  grad.addColorStop(0.45, PALETA.vermelho);
+  grad.addColorStop(0.46, '#5CC48A');
+  grad.addColorStop(1, '#2E8B57');
   g.beginPath();
   g.ellipse(c, 60 * u, 34 * u, 34 * u, 0, 0, Math.PI * 2);
   g.fillStyle = grad;
   g.fill();
-  g.strokeStyle = contornoDe(PALETA.teal);
+  g.strokeStyle = contornoDe('#2E8B57');
   g.lineWidth = 2.5 * u;
   g.stroke();
-  elipse(g, c + 2 * u, 68 * u, 22 * u, 22 * u, '#FFFBF2');
+  elipse(g, c + 2 * u, 70 * u, 20 * u, 20 * u, '#FFE08A');
   for (const s of [-1, 1])
     elipse(g, c + s * 14 * u, 92 * u, 8 * u, 4 * u, '#F59E0B', contornoDe('#F59E0B'), 1.5);
   // wings
@@ -600,40 +602,19 @@ export function desenharZodu(g: Ctx, L: number, humor: string): void {
     g.save();
     g.translate(c + 30 * u, 58 * u);
     g.rotate(-0.5);
-    elipse(g, 14 * u, 0, 18 * u, 7 * u, PALETA.tealEscuro, contornoDe(PALETA.teal), 2);
+    elipse(g, 9 * u, 0, 13 * u, 6 * u, PALETA.mar, contornoDe(PALETA.mar), 2);
     g.restore();
-    elipse(g, c - 32 * u, 64 * u, 7 * u, 15 * u, PALETA.tealEscuro, contornoDe(PALETA.teal), 2);
+    elipse(g, c - 32 * u, 64 * u, 7 * u, 15 * u, PALETA.mar, contornoDe(PALETA.mar), 2);
   } else {
     const sobe = humor === 'surpresa' ? -12 : 0;
     for (const s of [-1, 1]) {
       g.save();
       g.translate(c + s * 32 * u, 64 * u + sobe * u);
       g.rotate(s * (humor === 'surpresa' ? -0.9 : 0.25));
-      elipse(g, 0, 0, 7 * u, 15 * u, PALETA.tealEscuro, contornoDe(PALETA.teal), 2);
+      elipse(g, 0, 0, 7 * u, 15 * u, PALETA.mar, contornoDe(PALETA.mar), 2);
       g.restore();
     }
   }
-  // sailor collar and scarf
-  poligono(
-    g,
-    [
-      [c - 20 * u, 44 * u],
-      [c + 20 * u, 44 * u],
-      [c, 58 * u],
-    ],
-    PALETA.mar,
-  );
-  poligono(
-    g,
-    [
-      [c - 4 * u, 54 * u],
-      [c + 4 * u, 54 * u],
-      [c + 6 * u, 64 * u],
-      [c, 60 * u],
-      [c - 6 * u, 64 * u],
-    ],
-    PALETA.vermelho,
-  );
   // face
   const olhoY = 38 * u;
   for (const s of [-1, 1]) {
@@ -655,20 +636,22 @@ export function desenharZodu(g: Ctx, L: number, humor: string): void {
   }
   // beak
   if (humor === 'surpresa') {
-    elipse(g, c, 50 * u, 6 * u, 7 * u, '#F59E0B', contornoDe('#F59E0B'), 1.5);
+    elipse(g, c, 50 * u, 6 * u, 7 * u, '#FACC15', contornoDe('#FACC15'), 1.5);
     elipse(g, c, 51 * u, 3 * u, 4 * u, '#8A3B2E');
-  } else
-    poligono(
-      g,
-      [
-        [c - 7 * u, 45 * u],
-        [c + 7 * u, 45 * u],
-        [c, 54 * u],
-      ],
-      '#F59E0B',
-      contornoDe('#F59E0B'),
-      1.5,
-    );
+  } else {
+    // hooked beak
+    g.beginPath();
+    g.moveTo(c - 8 * u, 44 * u);
+    g.quadraticCurveTo(c + 2 * u, 40 * u, c + 9 * u, 46 * u);
+    g.quadraticCurveTo(c + 10 * u, 54 * u, c + 3 * u, 58 * u);
+    g.quadraticCurveTo(c + 4 * u, 50 * u, c - 6 * u, 50 * u);
+    g.closePath();
+    g.fillStyle = '#FACC15';
+    g.fill();
+    g.strokeStyle = contornoDe('#FACC15');
+    g.lineWidth = 1.5 * u;
+    g.stroke();
+  }
   // captain's cap
   elipse(g, c, 22 * u, 22 * u, 6 * u, '#FFFBF2', contornoDe('#FFFBF2'), 1.5);
   g.fillStyle = '#24444C';
