@@ -48,10 +48,9 @@ async function principal(): Promise<void> {
     console.log('abertura: chromium ausente, benchmark pulado');
     return;
   }
-  if (!existsSync('dist/index.html')) {
-    const r = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('vite build falhou');
-  }
+  // Always the current code: a stale dist/ would measure an older client.
+  const r = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (r.status !== 0 || !existsSync('dist/index.html')) throw new Error('vite build falhou');
   const { arquivos, bytes } = jsInicial();
 
   const porta = await portaLivre();
