@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, type Mapa } from './api.ts';
 import { Preferencias } from './plataforma/preferencias.ts';
+import { Navegador } from './plataforma/navegador.tsx';
 import { Sessao, reiniciarSessao } from './sessao.ts';
 import { reiniciarSegredos, Segredos } from './plataforma/segredos.ts';
 import { json, servidorFalso, type PedidoVisto } from './teste/servidor_falso.ts';
@@ -150,6 +151,31 @@ describe('AppNorva phases', () => {
     expect(r.abertura.erro).toBeNull();
     expect(r.fase).toBe(Fase.titulo);
     expect(Sessao.i.substituida).toBe(true);
+  });
+
+  it('a guest who closes the sign-in form without signing in still enters the game', async () => {
+    await guardarToken('tok-guardado');
+    vistos = servidorFalso({
+      '/api/v1/me': { jogador: convidado.jogador },
+      '/api/v1/norva': () => json(500, {}),
+    });
+    const abrirFormConta = vi.fn(async () => {});
+    const r = new AppNorvaState({
+      carregarAtlas: async () => ({}) as Atlas,
+      criarJogo: jogoFalso,
+      precachar: async () => {},
+      abrirFormConta,
+    });
+    r.iniciar();
+    Navegador.i.montado = true;
+    await vi.advanceTimersByTimeAsync(1500);
+    r.abertura.pular();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.fase).toBe(Fase.titulo);
+    servidorFalso({ '/api/v1/norva': ilha });
+    await r._entrar();
+    expect(abrirFormConta).toHaveBeenCalledWith('entrar');
+    expect(r.fase).toBe(Fase.jogo);
   });
 
   it('leaves the game for the title when sign-in becomes required', async () => {
