@@ -11,7 +11,7 @@ import { Ret, type Ponto } from './geometria.ts';
 import { lerBloco, type LoteV, type Mundo } from './mundo.ts';
 import type { Polygon } from 'polygon-clipping';
 import { contem, limitesDe, poligono, tracar, uniao, type Poligonos } from './poligonos.ts';
-import { CacheTinta, criarTela, css, matrizModular, type Recorte, type Tela } from './tinta.ts';
+import { CacheTinta, congelar, criarTela, css, fecharImagem, matrizModular, type Recorte } from './tinta.ts';
 
 
 // ---------------------------------------------------------------- geometry
@@ -107,8 +107,8 @@ const NIVEIS = [1 / 8, 1 / 4, 1 / 2, 1, 2];
 const MAX_TILES = 40;
 
 interface Tile {
-  tela: Tela;
-  chave: string;
+  tela: CanvasImageSource;
+  pos: string;
 }
 
 /**
@@ -121,8 +121,8 @@ export class ChaoGravado {
   private readonly _tinta = new CacheTinta(2_000_000, 1000);
   private readonly _tiles = new Map<string, Tile>();
   /** The last raster made for a tile position, whatever its tint: shown while the new tint renders. */
-  private readonly _porPosicao = new Map<string, Tela>();
-  private _base: { tela: Tela; tinta: number } | null = null;
+  private readonly _porPosicao = new Map<string, CanvasImageSource>();
+  private _base: { tela: CanvasImageSource; tinta: number; largura: number } | null = null;
   private _descartado = false;
 
   constructor(
@@ -248,7 +248,7 @@ export class ChaoGravado {
           this._tiles.delete(chave);
           this._tiles.set(chave, tile);
         } else if (performance.now() - t0 < orcamentoMs) {
-          tile = this._render(x, y, s, tinta, chave) ?? undefined;
+          tile = this._render(x, y, s, tinta, chave, pos) ?? undefined;
           if (tile) this._porPosicao.set(pos, tile.tela);
         }
         const tela = tile?.tela ?? this._porPosicao.get(pos);
@@ -263,7 +263,7 @@ export class ChaoGravado {
     return blits;
   }
 
-  private _blitBase(ctx: CanvasRenderingContext2D, tela: Tela, r: Ret, e: number): number {
+  private _blitBase(ctx: CanvasRenderingContext2D, tela: CanvasImageSource, r: Ret, e: number): number {
     const L = this.limites;
     const sx = (r.esquerda - L.esquerda) * e;
     const sy = (r.topo - L.topo) * e;
@@ -274,37 +274,45 @@ export class ChaoGravado {
     return 1;
   }
 
-  private _baseCom(tinta: number): { tela: Tela; tinta: number } | null {
+  private _baseCom(tinta: number): { tela: CanvasImageSource; tinta: number } | null {
     if (this._base && this._base.tinta === tinta) return this._base;
+    if (this._base) fecharImagem(this._base.tela);
     const e = NIVEIS[0]!;
     const L = this.limites;
     const t = criarTela(L.largura * e, L.altura * e);
     if (!t) return null;
     t.ctx.setTransform(e, 0, 0, e, -L.esquerda * e, -L.topo * e);
     this.reproduzir(t.ctx, null, tinta);
-    this._base = { tela: t.tela, tinta };
+    this._base = { tela: congelar(t.tela), tinta, largura: L.largura * e };
     return this._base;
   }
 
-  private _render(x: number, y: number, s: number, tinta: number, chave: string): Tile | null {
+  private _render(x: number, y: number, s: number, tinta: number, chave: string, pos: string): Tile | null {
     const t = criarTela(TILE, TILE);
     if (!t) return null;
     t.ctx.setTransform(s, 0, 0, s, -x * s, -y * s);
     const lado = TILE / s;
     // A little more than the tile, so strokes that straddle its edge are drawn.
     this.reproduzir(t.ctx, crescer(new Ret(x, y, x + lado, y + lado), 8), tinta);
-    const tile = { tela: t.tela, chave };
+    const tile = { tela: congelar(t.tela), pos };
+    const antigo = this._porPosicao.get(pos);
     this._tiles.set(chave, tile);
     while (this._tiles.size > MAX_TILES) {
-      const k = this._tiles.keys().next().value as string;
+      const [k, velho] = this._tiles.entries().next().value as [string, Tile];
       this._tiles.delete(k);
+      if (this._porPosicao.get(velho.pos) === velho.tela) this._porPosicao.delete(velho.pos);
+      fecharImagem(velho.tela);
     }
+    // The stand-in of the previous tint at this position is no longer needed.
+    if (antigo && antigo !== tile.tela && ![...this._tiles.values()].some((v) => v.tela === antigo)) fecharImagem(antigo);
     return tile;
   }
 
   /** Releases the rasters; the picture draws nothing afterwards. */
   descartar(): void {
     this._descartado = true;
+    for (const t of this._tiles.values()) fecharImagem(t.tela);
+    if (this._base) fecharImagem(this._base.tela);
     this._tiles.clear();
     this._porPosicao.clear();
     this._base = null;

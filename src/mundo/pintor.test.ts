@@ -192,7 +192,8 @@ describe('tint and sea', () => {
 });
 
 describe('bubbles and arrow', () => {
-  const agora = Date.now();
+  // Countdowns run on the server's clock as the model sees it ("agora" of the object).
+  const agora = 1_700_000_000_000;
 
   it('a producing plot below the threshold shows no bubble', () => {
     const m = mundoCom({ lotes: { '0.0.2': { t: 'fazenda', n: 1, r: 'comida', b: 0, taxa: 0, cap: 30 } } });
@@ -220,7 +221,7 @@ describe('bubbles and arrow', () => {
     expect(r.altura).toBeCloseTo(h);
   });
 
-  it('a construction bubble is drawn whatever it covers and shows 0s once its end has passed', () => {
+  it('a construction bubble is drawn whatever it covers and shows 0s once its end has passed on the server clock', () => {
     const obra = { ini: agora - 2000, fim: agora - 1000 };
     const m = mundoCom({ lotes: { '0.0.0': { t: 'casa', n: 1, obra }, '0.0.1': { t: 'casa', n: 1, obra } } });
     new PintorNorva(m, cameraEm(0.07)).paint(g.ctx, TAM);

@@ -13,6 +13,9 @@ import { curto, dur, textoPintado, type TextoPintado } from './texto.ts';
 import {
   CacheTinta,
   azul,
+  congelar,
+  criarTela,
+  fecharImagem,
   comAlfa,
   css,
   imagemBrilho,
@@ -166,6 +169,21 @@ export function definirIcones(f: typeof desenharIcone): void {
   desenharIcone = f;
 }
 
+interface NomesLote {
+  dados: unknown;
+  nivel: number;
+  fachada: string;
+  versaoAtlas: number;
+  sprite: string;
+  mascara: string | null;
+  tinge: boolean;
+}
+
+const _nomesLote = new WeakMap<LoteV, NomesLote>();
+
+/** Wave marks by alpha step (0..32), reused frame after frame. */
+const _ondasGrupos: number[][] = Array.from({ length: 33 }, () => []);
+
 interface EntradaProfundidade {
   chave: number;
   desenhar: () => void;
@@ -229,13 +247,23 @@ export class PintorNorva {
   /** Additive paint with low sampling for the window-light masks. */
   _pincelLuz: Pincel = pincel(null, 1, true, 'low');
   _matiz = 0xffffffff;
+  private _pincelFeito = false;
   _rotulos: Ret[] = [];
   /** Device px per world px in this frame (the camera's zoom times the context's scale). */
   _escala = 1;
   /** Sprite and ground blits of the last frame (the benchmark's floor scene repeats them). */
   blits = 0;
-  private _fundo: { chave: string; g: CanvasGradient } | null = null;
-  private _vinheta: { chave: string; g: CanvasGradient } | null = null;
+  /** Mixed-colour paints of this frame's tint, by colour and share (a few building colours). */
+  private _misturas = new Map<string, Pincel>();
+  private _luzesPorCor = new Map<number, Pincel>();
+  /** Per-frame readings shared by every plot. */
+  private _fachada = 'original';
+  private _incidente: { lote: string; cor: number } | null = null;
+  private _agora = 0;
+  private _fundo: { chave: string; g: CanvasGradient | null; img: CanvasImageSource | null } | null = null;
+  /** Time per layer (ms) when set; the benchmark's diagnosis reads it. */
+  static perfil: Record<string, number> | null = null;
+  private _vinheta: { chave: string; g: CanvasGradient | null; img: CanvasImageSource | null; esc: number } | null = null;
 
   constructor(
     readonly mundo: Mundo,
@@ -274,8 +302,19 @@ export class PintorNorva {
     const y = pos.y - s.ancora.y * escala;
     const w = o.largura * escala;
     const h = o.altura * escala;
-    let f: Recorte = { imagem: atlas.imagemDe(s), sx: o.esquerda, sy: o.topo, sw: o.largura, sh: o.altura };
-    if (p.matriz) f = _tintas.obter(nome, f, p.matriz);
+    let img = atlas.imagemDe(s);
+    let sx = o.esquerda;
+    let sy = o.topo;
+    let sw = o.largura;
+    let sh = o.altura;
+    if (p.matriz) {
+      const f: Recorte = _tintas.obter(nome, { imagem: img, sx, sy, sw, sh }, p.matriz);
+      img = f.imagem;
+      sx = f.sx;
+      sy = f.sy;
+      sw = f.sw;
+      sh = f.sh;
+    }
     const mudaAlfa = p.alfa !== 1;
     if (mudaAlfa) ctx.globalAlpha = p.alfa;
     if (p.aditivo) ctx.globalCompositeOperation = 'lighter';
@@ -285,10 +324,10 @@ export class PintorNorva {
       ctx.translate(pos.x, 0);
       ctx.scale(-1, 1);
       ctx.translate(-pos.x, 0);
-      ctx.drawImage(f.imagem, f.sx, f.sy, f.sw, f.sh, x, y, w, h);
+      ctx.drawImage(img, sx, sy, sw, sh, x, y, w, h);
       ctx.restore();
     } else {
-      ctx.drawImage(f.imagem, f.sx, f.sy, f.sw, f.sh, x, y, w, h);
+      ctx.drawImage(img, sx, sy, sw, sh, x, y, w, h);
     }
     if (p.qualidade !== 'medium') ctx.imageSmoothingQuality = 'medium';
     if (p.aditivo) ctx.globalCompositeOperation = 'source-over';
@@ -340,6 +379,12 @@ export class PintorNorva {
     this._escala = cam.zoom * escCtx;
 
     const noite = fatorNoite(m.hora);
+    this._fachada = m.visual('fachada');
+    const inc = mapa(mapa(m.estado.cidade).incidente);
+    this._incidente =
+      inc.feito === false && typeof inc.lote === 'string' ? { lote: inc.lote, cor: inc.tipo === 'incendio' ? 0xffff9e44 : 0xff49c9dd } : null;
+    // Server time as the model sees it, so a device clock that runs off does not skew countdowns.
+    this._agora = m.agoraVisual;
     let [topo, base] = corMar(m.hora);
     const agua = CORES_AGUA[m.visual('agua')];
     if (agua !== undefined) {
@@ -349,17 +394,7 @@ export class PintorNorva {
     const chuva = m.clima === 'chuva';
     if (chuva) topo = lerpCor(topo, 0xff607d8b, 0.3);
 
-    const chaveFundo = `${topo}|${base}|${h}`;
-    if (this._fundo?.chave !== chaveFundo) {
-      const g = ctx.createLinearGradient(0, 0, 0, h);
-      g.addColorStop(0, css(topo));
-      g.addColorStop(1, css(base));
-      this._fundo = { chave: chaveFundo, g };
-    }
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    ctx.fillStyle = this._fundo.g;
-    ctx.fillRect(0, 0, w, h);
+    this._mar(ctx, w, h, topo, base, escCtx);
 
     ctx.save();
     ctx.translate(w / 2, h / 2);
@@ -401,21 +436,33 @@ export class PintorNorva {
     this._camada('bichos', () => this._pets(ctx, fila));
     this._camada('criaturas', () => this._criaturas(ctx, fila));
     fila.sort((a, b) => a.chave - b.chave);
-    for (const e of fila) {
-      try {
-        e.desenhar();
-      } catch (err) {
-        falhou('entrada', err);
-        ctx.globalAlpha = 1;
-        ctx.globalCompositeOperation = 'source-over';
+    this._camada('profundidade', () => {
+      for (const e of fila) {
+        try {
+          e.desenhar();
+        } catch (err) {
+          falhou('entrada', err);
+          ctx.globalAlpha = 1;
+          ctx.globalCompositeOperation = 'source-over';
+        }
       }
-    }
+    });
 
     this._rotulos = [];
-    for (const l of m.lotes.values()) this._camada('bolha', () => this._bolha(ctx, l));
+    this._camada('bolhas', () => {
+      for (const l of m.lotes.values()) this._camada('bolha', () => this._bolha(ctx, l));
+    });
     this._camada('cenário', () => this._pontosCenario(ctx));
     this._camada('seta', () => this._seta(ctx));
-    for (const p of m.particulas) this._camada('partícula', () => this._particula(ctx, p));
+    this._camada('partículas', () => {
+      for (const p of m.particulas) {
+        try {
+          this._particula(ctx, p);
+        } catch (e) {
+          falhou('partícula', e);
+        }
+      }
+    });
     this._camada('vida marinha', () => this._vidaMarinha(ctx, vis));
     this._camada('companheiro', () => this._companheiro(ctx));
     this._camada('cenário cosmético', () => this._cenarioCosmetico(ctx, vis));
@@ -426,12 +473,56 @@ export class PintorNorva {
     this._camada('vinheta', () => this._vinhetaDe(ctx, w, h, noite));
   }
 
+  /**
+   * The sea: a vertical gradient over the whole canvas. Gradient fills are
+   * costly to raster in software, so the filled canvas is kept as an image
+   * until the colours or the size change (a few times a minute).
+   */
+  private _mar(ctx: Ctx, w: number, h: number, topo: number, base: number, esc: number): void {
+    const chave = `${topo}|${base}|${w}|${h}|${esc}`;
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    if (this._fundo?.chave !== chave) {
+      const t = criarTela(w * esc, h * esc);
+      const alvo = t ? t.ctx : ctx;
+      const g = alvo.createLinearGradient(0, 0, 0, t ? h * esc : h);
+      g.addColorStop(0, css(topo));
+      g.addColorStop(1, css(base));
+      if (t) {
+        t.ctx.fillStyle = g;
+        t.ctx.fillRect(0, 0, w * esc, h * esc);
+      }
+      if (this._fundo?.img) fecharImagem(this._fundo.img);
+      this._fundo = { chave, g: t ? null : (g as CanvasGradient), img: t ? congelar(t.tela) : null };
+    }
+    if (this._fundo.img) {
+      ctx.drawImage(this._fundo.img, 0, 0, w, h);
+    } else if (this._fundo.g) {
+      ctx.fillStyle = this._fundo.g;
+      ctx.fillRect(0, 0, w, h);
+    }
+  }
+
   private _camada(onde: string, f: () => void): void {
+    const perfil = PintorNorva.perfil;
+    const t0 = perfil ? performance.now() : 0;
     try {
       f();
     } catch (e) {
       falhou(onde, e);
     }
+    if (perfil) perfil[onde] = (perfil[onde] ?? 0) + performance.now() - t0;
+  }
+
+  private _mistura(cor: number, manter: number): Pincel {
+    const k = `${cor}|${manter}`;
+    let p = this._misturas.get(k);
+    if (!p) {
+      const t = this._matiz;
+      p = pincel(matrizMistura(cor, manter, vermelho(t), verde(t), azul(t)));
+      this._misturas.set(k, p);
+    }
+    return p;
   }
 
   /** Sets `_matiz` and the sprite paint's filter for the frame. */
@@ -441,39 +532,49 @@ export class PintorNorva {
     let t = lerpCor(0xffffffff, 0xff2f3c78, noite * 0.8);
     t = lerpCor(t, 0xffffc49a, crep * 0.22 * (1 - noite * 0.5));
     if (chuva) t = lerpCor(t, 0xff9fb3c8, 0.25);
+    if (t !== this._matiz || this._misturas.size === 0) {
+      this._misturas.clear();
+    }
+    if (t !== this._matiz || !this._pincelFeito) {
+      this._pincel = pincel(t === 0xffffffff ? null : matrizModular(t));
+      this._pincelFeito = true;
+    }
     this._matiz = t;
-    this._pincel = pincel(t === 0xffffffff ? null : matrizModular(t));
   }
 
   _ondas(ctx: Ctx, vis: Ret, noite: number): void {
     const m = this.mundo;
     const alfaMax = 0.16 - 0.08 * noite;
     // Marks of (nearly) the same alpha share one stroke: dozens of strokes, not thousands.
-    const grupos = new Map<number, number[]>();
+    const grupos = _ondasGrupos;
+    for (const g of grupos) g.length = 0;
     let c = 0;
+    const r = m.relogio * 0.35;
     for (let y = Math.floor(vis.topo / 90) * 90; y < vis.base; y += 90) {
       for (let x = Math.floor(vis.esquerda / 170) * 170; x < vis.direita; x += 170) {
         c++;
         const fase = (x * 0.013 + y * 0.029) % 6.28;
-        const s = Math.max(0, Math.sin((m.relogio * 0.35 + fase) % 6.28));
+        const s = Math.sin((r + fase) % 6.28);
         if (s < 0.05) continue;
-        const q = Math.round(s * 32);
-        let g = grupos.get(q);
-        if (!g) grupos.set(q, (g = []));
-        g.push(x + ((c * 37) % 60), y + ((c * 53) % 50), 26 + 10 * s);
+        grupos[Math.round(s * 32)]!.push(x + ((c * 37) % 60), y + ((c * 53) % 50), 26 + 10 * s);
       }
     }
     ctx.lineWidth = 3;
     ctx.lineCap = 'round';
-    for (const [q, g] of grupos) {
+    const a0 = 1.1 * Math.PI;
+    const a1 = a0 + 0.8 * Math.PI;
+    const ca = Math.cos(a0);
+    const sa = Math.sin(a0);
+    for (let q = 0; q < grupos.length; q++) {
+      const g = grupos[q]!;
+      if (g.length === 0) continue;
       ctx.beginPath();
       for (let i = 0; i < g.length; i += 3) {
         const cx = g[i]!;
         const cy = g[i + 1]!;
         const L = g[i + 2]!;
-        const a0 = 1.1 * Math.PI;
-        ctx.moveTo(cx + L * Math.cos(a0), cy + 0.25 * L * Math.sin(a0));
-        ctx.ellipse(cx, cy, L, 0.25 * L, 0, a0, a0 + 0.8 * Math.PI);
+        ctx.moveTo(cx + L * ca, cy + 0.25 * L * sa);
+        ctx.ellipse(cx, cy, L, 0.25 * L, 0, a0, a1);
       }
       ctx.strokeStyle = css(comAlfa(0xffffffff, alfaMax * (q / 32)));
       ctx.stroke();
@@ -682,32 +783,50 @@ export class PintorNorva {
     const ri = 0.6 * R;
     const cx = w / 2;
     const cy = h / 2;
-    const chave = `${w}|${h}|${noite}`;
+    const esc = this._escala / this.camera.zoom;
+    // The darkening moves in steps of 1/256 of alpha: invisible, and the image is reused.
+    const a = Math.round((0.1 + 0.25 * noite) * 256) / 256;
+    const chave = `${w}|${h}|${a}|${esc}`;
     if (this._vinheta?.chave !== chave) {
-      const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, R);
+      const t = criarTela(w * esc, h * esc);
+      const alvo = t?.ctx ?? ctx;
+      const k = t ? esc : 1;
+      const g = alvo.createRadialGradient(cx * k, cy * k, 0, cx * k, cy * k, R * k);
       g.addColorStop(0.6, 'rgba(5,10,30,0)');
-      g.addColorStop(1, `rgba(5,10,30,${0.1 + 0.25 * noite})`);
-      this._vinheta = { chave, g };
+      g.addColorStop(1, `rgba(5,10,30,${a})`);
+      if (t) {
+        t.ctx.fillStyle = g;
+        t.ctx.fillRect(0, 0, w * esc, h * esc);
+      }
+      if (this._vinheta?.img) fecharImagem(this._vinheta.img);
+      this._vinheta = { chave, g: t ? null : (g as CanvasGradient), img: t ? congelar(t.tela) : null, esc };
     }
-    // Inside the inner radius the gradient is transparent: fill only the bands
-    // outside it, which is what a whole-canvas fill would change.
+    // Inside the inner radius the gradient is transparent: only the bands
+    // outside it change anything.
     const dy = ri > cx ? Math.sqrt(ri * ri - cx * cx) : 0;
     const dx = ri > cy ? Math.sqrt(ri * ri - cy * cy) : 0;
-    ctx.fillStyle = this._vinheta.g;
-    ctx.beginPath();
+    const faixas: Array<[number, number, number, number]> = [];
     if (dy <= 0 || dx <= 0) {
-      ctx.rect(0, 0, w, h);
+      faixas.push([0, 0, w, h]);
     } else {
       const t = Math.max(0, cy - dy);
       const b = Math.min(h, cy + dy);
       const l = Math.max(0, cx - dx);
       const r = Math.min(w, cx + dx);
-      if (t > 0) ctx.rect(0, 0, w, t);
-      if (b < h) ctx.rect(0, b, w, h - b);
-      if (l > 0) ctx.rect(0, t, l, b - t);
-      if (r < w) ctx.rect(r, t, w - r, b - t);
+      if (t > 0) faixas.push([0, 0, w, t]);
+      if (b < h) faixas.push([0, b, w, h - b]);
+      if (l > 0) faixas.push([0, t, l, b - t]);
+      if (r < w) faixas.push([r, t, w - r, b - t]);
     }
-    ctx.fill();
+    const v = this._vinheta;
+    if (v.img) {
+      for (const [x, y, fw, fh] of faixas) ctx.drawImage(v.img, x * v.esc, y * v.esc, fw * v.esc, fh * v.esc, x, y, fw, fh);
+    } else if (v.g) {
+      ctx.fillStyle = v.g;
+      ctx.beginPath();
+      for (const [x, y, fw, fh] of faixas) ctx.rect(x, y, fw, fh);
+      ctx.fill();
+    }
   }
 
   // ------------------------------------------------------------ plots
@@ -759,29 +878,22 @@ export class PintorNorva {
     }
     const p = lote.comemoracao;
     const escala = 1 + 0.12 * p * Math.sin(Math.PI * p);
-    let s = spritePredio(tipo, m.nivel, lote.n, lote.id);
-    const f = m.visual('fachada');
+    const f = this._fachada;
+    const nomes = this._nomes(lote, f);
+    const s = nomes.sprite;
     const propria = FACHADA_PROPRIA.has(tipo);
-    if (f !== 'original' && propria) {
-      const alt = `b-visual-${tipo}-${f}-${m.nivel}${s.slice(-1)}`;
-      if (m.atlas.tem(alt)) s = alt;
-    }
-    const t = this._matiz;
-    const mr = vermelho(t);
-    const mg = verde(t);
-    const mb = azul(t);
     let pp = this._pincel;
-    if (tingir(s)) pp = pincel(matrizMistura(CORES_TIPO[tipo] ?? 0xff9e9e9e, 0.78, mr, mg, mb));
-    if (f !== 'original' && !propria) pp = pincel(matrizMistura(CORES_FACHADA[f] ?? 0xffffffff, 0.85, mr, mg, mb));
+    if (nomes.tinge) pp = this._mistura(CORES_TIPO[tipo] ?? 0xff9e9e9e, 0.78);
+    if (f !== 'original' && !propria) pp = this._mistura(CORES_FACHADA[f] ?? 0xffffffff, 0.85);
     lote.retSprite = this._spr(ctx, s, pos, pp, escala) ?? VAZIO;
     if (obra) {
       this._spr(ctx, 'p-construction-cone', iso(lx + 1.75, ly + 0.3), this._pincel);
       this._spr(ctx, 'p-construction-barrier', iso(lx + 0.3, ly + 1.7), this._pincel);
     }
-    const inc = mapa(mapa(m.estado?.cidade).incidente);
-    if (inc.feito === false && inc.lote === lote.id) {
+    const inc = this._incidente;
+    if (inc && inc.lote === lote.id) {
       const q = 0.5 + 0.5 * Math.sin(m.relogio * 3);
-      const k = inc.tipo === 'incendio' ? 0xffff9e44 : 0xff49c9dd;
+      const k = inc.cor;
       ctx.beginPath();
       this._ret(ctx, lx + 0.1, ly + 0.1, lx + 1.9, ly + 1.9);
       ctx.fillStyle = css(comAlfa(k, 0.12 + 0.14 * q));
@@ -790,21 +902,44 @@ export class PintorNorva {
       const r = lote.retSprite;
       tx.pintar(ctx, r.centro.x - tx.largura / 2, r.topo - 52 - 6 * q, this._escala);
     }
-    if (noite > 0.05) this._luzes(ctx, lote, s, pos, noite);
+    if (noite > 0.05) this._luzes(ctx, lote, s, pos, noite, nomes.mascara);
   }
 
-  _luzes(ctx: Ctx, lote: LoteV, sprite: string, pos: Ponto, noite: number): void {
+  /**
+   * A building's sprite, mask and tint choice, remembered per plot while its
+   * map, the era and the facade stay the same (they change only on an apply).
+   */
+  private _nomes(lote: LoteV, fachada: string): NomesLote {
+    const m = this.mundo;
+    const c = _nomesLote.get(lote);
+    if (c && c.dados === lote.dados && c.nivel === m.nivel && c.fachada === fachada && c.versaoAtlas === m.atlas.versao) return c;
+    const tipo = lote.tipo;
+    let sprite = spritePredio(tipo, m.nivel, lote.n, lote.id);
+    if (fachada !== 'original' && FACHADA_PROPRIA.has(tipo)) {
+      const alt = `b-visual-${tipo}-${fachada}-${m.nivel}${sprite.slice(-1)}`;
+      if (m.atlas.tem(alt)) sprite = alt;
+    }
+    const mascara = m.atlas.tem(sprite + '.mask') ? sprite + '.mask' : null;
+    const n: NomesLote = { dados: lote.dados, nivel: m.nivel, fachada, versaoAtlas: m.atlas.versao, sprite, mascara, tinge: tingir(sprite) };
+    _nomesLote.set(lote, n);
+    return n;
+  }
+
+  _luzes(ctx: Ctx, lote: LoteV, sprite: string, pos: Ponto, noite: number, mascaraConhecida?: string | null): void {
     const m = this.mundo;
     const e = lote.semente;
     const r = lote.retSprite;
     const v = Math.max(0, Math.min(1, (noite - (0.15 + 0.45 * e)) / 0.2));
     if (v <= 0) return;
     const temRet = !r.vazio;
-    const mascara = sprite + '.mask';
-    if (m.atlas.tem(mascara)) {
+    const mascara = mascaraConhecida === undefined ? (m.atlas.tem(sprite + '.mask') ? sprite + '.mask' : null) : mascaraConhecida;
+    if (mascara) {
       const w = e > 0.66 ? 0xffcfe8ff : 0xffffe0a6;
-      this._pincelLuz = pincel(matrizModular(w), 0.75 * v, true, 'low');
-      this._spr(ctx, mascara, pos, this._pincelLuz);
+      let luz = this._luzesPorCor.get(w);
+      if (!luz) this._luzesPorCor.set(w, (luz = pincel(matrizModular(w), 1, true, 'low')));
+      luz.alfa = 0.75 * v;
+      this._pincelLuz = luz;
+      this._spr(ctx, mascara, pos, luz);
     } else if (temRet) {
       this._brilho(ctx, { x: r.centro.x + 12, y: r.base - 0.32 * r.altura }, 0xffffb35c, 0.9, 0.55 * v);
       if (e > 0.4) this._brilho(ctx, { x: r.centro.x - 18, y: r.base - 0.45 * r.altura }, 0xffffd28a, 0.6, 0.45 * v);
@@ -846,11 +981,12 @@ export class PintorNorva {
     const c = iso(lote.centro.x, lote.centro.y);
     const A = lote.retSprite.vazio ? { x: c.x, y: c.y - 120 } : { x: c.x, y: lote.retSprite.topo - 10 };
     const s = Math.max(1, Math.min(6, 0.42 / this.camera.zoom));
-    const obra = mapa(lote.dados.obra);
-    if (lote.dados.obra !== undefined && lote.dados.obra !== null && typeof lote.dados.obra === 'object') {
+    const obraBruta = lote.dados.obra;
+    if (obraBruta !== undefined && obraBruta !== null && typeof obraBruta === 'object') {
+      const obra = obraBruta as Record<string, unknown>;
       const ini = Number(obra.ini) || 0;
       const fim = Number(obra.fim) || 0;
-      const agora = Date.now();
+      const agora = this._agora;
       const p = Math.max(0, Math.min(1, (agora - ini) / Math.max(fim - ini, 1)));
       const rest = Math.ceil(Math.max((fim - agora) / 1000, 0));
       ctx.save();

@@ -1,7 +1,7 @@
 // The island's texts: laid out once per (text, size, colour), and rasterised
 // once per on-screen scale step, because a shadowed canvas text costs far
 // more than a blit in a frame that draws dozens of them.
-import { criarTela, css, type Ctx2D, type Tela } from './tinta.ts';
+import { congelar, criarTela, css, type Ctx2D } from './tinta.ts';
 
 export const FONTE_ILHA = '"Lilita One", "Lilita", "NorvaJP", sans-serif';
 
@@ -16,7 +16,7 @@ function medidor(): Ctx2D | null {
 export class TextoPintado {
   readonly largura: number;
   readonly altura: number;
-  private _rasters = new Map<number, Tela | null>();
+  private _rasters = new Map<number, { img: CanvasImageSource; w: number; h: number } | null>();
 
   constructor(
     readonly texto: string,
@@ -51,7 +51,7 @@ export class TextoPintado {
     }
     const pad = 5;
     if (r) {
-      ctx.drawImage(r, x - pad, y - pad, r.width / passo, r.height / passo);
+      ctx.drawImage(r.img, x - pad, y - pad, r.w / passo, r.h / passo);
       return;
     }
     // No offscreen canvas: draw the text itself.
@@ -66,7 +66,7 @@ export class TextoPintado {
     ctx.restore();
   }
 
-  private _rasterizar(passo: number): Tela | null {
+  private _rasterizar(passo: number): { img: CanvasImageSource; w: number; h: number } | null {
     const pad = 5;
     const t = criarTela((this.largura + 2 * pad) * passo, (this.altura + 2 * pad) * passo);
     if (!t) return null;
@@ -79,7 +79,9 @@ export class TextoPintado {
     c.shadowBlur = 3 * passo;
     c.fillStyle = css(this.cor);
     c.fillText(this.texto, pad, pad + this.altura / 2);
-    return t.tela;
+    const w = t.tela.width;
+    const h = t.tela.height;
+    return { img: congelar(t.tela), w, h };
   }
 }
 

@@ -67,10 +67,45 @@ export function matrizModular(cor: number): Matriz {
 /** Filter steps fine enough to be invisible, coarse enough that dusk re-tints a few dozen times. */
 const PASSO_MULT = 1 / 128;
 
-/** The matrix rounded to the cache's steps, and its key. */
-export function quantizar(m: Matriz): { m: Matriz; chave: string } {
-  const q = m.map((v, i) => (i % 5 === 4 ? Math.round(v) : Math.round(v / PASSO_MULT) * PASSO_MULT));
-  return { m: q, chave: q.map((v) => (Math.round(v * 1000) / 1000).toString()).join(',') };
+/** A quantised matrix; equal keys share one object, so caches can key by identity. */
+export interface Quantizada {
+  m: Matriz;
+  chave: string;
+}
+
+const _quantizadas = new WeakMap<Matriz, Quantizada>();
+const _internas = new Map<string, Quantizada>();
+
+/** The matrix rounded to the cache's steps, and its key (remembered per matrix object). */
+export function quantizar(m: Matriz): Quantizada {
+  let r = _quantizadas.get(m);
+  if (!r) {
+    const q = m.map((v, i) => (i % 5 === 4 ? Math.round(v) : Math.round(v / PASSO_MULT) * PASSO_MULT));
+    const chave = q.map((v) => (Math.round(v * 1000) / 1000).toString()).join(',');
+    r = _internas.get(chave);
+    if (!r) {
+      if (_internas.size > 2048) _internas.clear();
+      r = { m: q, chave };
+      _internas.set(chave, r);
+    }
+    _quantizadas.set(m, r);
+  }
+  return r;
+}
+
+/**
+ * An immutable snapshot of a finished offscreen canvas: drawing an ImageBitmap
+ * costs a plain blit, while drawing a canvas may snapshot it on every call.
+ */
+export function congelar(t: Tela): CanvasImageSource {
+  if (typeof OffscreenCanvas === 'function' && t instanceof OffscreenCanvas && typeof t.transferToImageBitmap === 'function') {
+    try {
+      return t.transferToImageBitmap();
+    } catch {
+      return t;
+    }
+  }
+  return t;
 }
 
 /** Applies the matrix in place to RGBA bytes (as `getImageData` gives them). */
@@ -144,15 +179,16 @@ interface Entrada {
 }
 
 /**
- * Filtered copies of sprites, keyed by sprite name and quantised matrix, in
+ * Filtered copies of sprites, keyed by quantised matrix and sprite name, in
  * least-recently-used order under a pixel budget. Filtering is also limited
  * per frame: past the frame's budget the last copy made for that sprite (or
  * the unfiltered sprite) stands in until a later frame catches up.
  */
 export class CacheTinta {
-  private _m = new Map<string, Entrada>();
+  private _m = new Map<Quantizada, Map<string, Entrada>>();
   private _ultimo = new Map<string, Recorte>();
   private _px = 0;
+  private _n = 0;
   private _gastoMs = 0;
 
   constructor(
@@ -166,18 +202,14 @@ export class CacheTinta {
   }
 
   get tamanho(): number {
-    return this._m.size;
+    return this._n;
   }
 
   obter(nome: string, fonte: Recorte, m: Matriz): Recorte {
     const q = quantizar(m);
-    const chave = nome + '|' + q.chave;
-    const e = this._m.get(chave);
-    if (e) {
-      this._m.delete(chave);
-      this._m.set(chave, e);
-      return e.recorte;
-    }
+    let porNome = this._m.get(q);
+    const e = porNome?.get(nome);
+    if (e) return e.recorte;
     if (this._gastoMs >= this._orcamentoMs) return this._ultimo.get(nome) ?? fonte;
     const t0 = performance.now();
     const w = Math.max(1, Math.round(fonte.sw));
@@ -191,38 +223,53 @@ export class CacheTinta {
       // A closed page or a tainted image: draw it unfiltered rather than not at all.
       return fonte;
     }
-    const recorte: Recorte = { imagem: t.tela, sx: 0, sy: 0, sw: w, sh: h };
-    this._m.set(chave, { recorte, px: w * h });
+    const recorte: Recorte = { imagem: congelar(t.tela), sx: 0, sy: 0, sw: w, sh: h };
+    if (!porNome) this._m.set(q, (porNome = new Map<string, Entrada>()));
+    porNome.set(nome, { recorte, px: w * h });
     this._ultimo.set(nome, recorte);
     this._px += w * h;
+    this._n++;
+    // Over budget: drop whole tints, oldest first (an old tint is not coming back).
     while (this._px > this._maxPx && this._m.size > 1) {
-      const [k, velho] = this._m.entries().next().value as [string, Entrada];
+      const [k, velho] = this._m.entries().next().value as [Quantizada, Map<string, Entrada>];
       this._m.delete(k);
-      this._px -= velho.px;
+      for (const [n, v] of velho) {
+        this._px -= v.px;
+        this._n--;
+        if (this._ultimo.get(n) === v.recorte) this._ultimo.delete(n);
+        fecharImagem(v.recorte.imagem);
+      }
     }
     this._gastoMs += performance.now() - t0;
     return recorte;
   }
 
   limpar(): void {
+    for (const porNome of this._m.values()) for (const v of porNome.values()) fecharImagem(v.recorte.imagem);
     this._m.clear();
     this._ultimo.clear();
     this._px = 0;
+    this._n = 0;
   }
 }
 
-const _brilhos = new Map<number, Tela | null>();
+/** Frees an ImageBitmap's pixels (other images are left to the collector). */
+export function fecharImagem(img: CanvasImageSource): void {
+  if (typeof ImageBitmap === 'function' && img instanceof ImageBitmap) img.close();
+}
+
+const _brilhos = new Map<number, CanvasImageSource | null>();
 
 /**
  * The soft glow disc in one colour, radius 32 on a 64 × 64 image: the radial
  * stops 0xFF, 0x88 and 0x00 of alpha at 0, 0.25 and 1, premultiplied by the
  * colour, so drawing it additively at alpha x equals the modulated glow.
  */
-export function imagemBrilho(cor: number): Tela | null {
+export function imagemBrilho(cor: number): CanvasImageSource | null {
   const k = (cor | 0xff000000) >>> 0;
   if (_brilhos.has(k)) return _brilhos.get(k) ?? null;
   const t = criarTela(64, 64);
-  let img: Tela | null = null;
+  let img: CanvasImageSource | null = null;
   if (t) {
     const r = (k >>> 16) & 0xff;
     const g = (k >>> 8) & 0xff;
@@ -235,7 +282,7 @@ export function imagemBrilho(cor: number): Tela | null {
     t.ctx.beginPath();
     t.ctx.arc(32, 32, 32, 0, Math.PI * 2);
     t.ctx.fill();
-    img = t.tela;
+    img = congelar(t.tela);
   }
   if (_brilhos.size > 64) _brilhos.clear();
   _brilhos.set(k, img);
