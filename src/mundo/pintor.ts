@@ -28,6 +28,7 @@ import {
 } from './tinta.ts';
 import { enfeitesSelvagens, spritePredio, tingir } from './visual.ts';
 import type { Ouvivel } from '../plataforma/observavel.ts';
+import { desenharIcone } from '../ui/icones.tsx';
 import { atividadesCenario, pontosCenario } from './cenario.ts';
 import {
   ceu,
@@ -162,12 +163,6 @@ export function matrizMistura(cor: number, manter: number, mr: number, mg: numbe
 }
 
 export type Ctx = CanvasRenderingContext2D;
-
-/** The kit's vector icons, painted in bubbles (set by the kit's icon module). */
-let desenharIcone: (ctx: Ctx, nome: string, centro: Ponto, s: number) => void = () => {};
-export function definirIcones(f: typeof desenharIcone): void {
-  desenharIcone = f;
-}
 
 interface NomesLote {
   dados: unknown;
