@@ -206,4 +206,12 @@ export const tabela: Tabela = {
     'Easy! Too many actions in a row.',
     '落ち着いて！連続で操作しすぎです。',
   ],
+  aterrar: ['Expandir', 'Expand', '拡張する'],
+  aterro_titulo: ['Aterrar um novo bairro', 'Reclaim a new district', '新しい地区を埋め立てる'],
+  aterro_desc: ['Ganhe 4 lotes novos aterrando terra do mar.', 'Gain 4 new plots by reclaiming land from the sea.', '海を埋め立てて、新しい区画を4つ手に入れよう。'],
+  tempo_obra: ['Tempo de obra: {t}', 'Build time: {t}', '工事時間：{t}'],
+  aterro_escolha: ['Toque em um dos quadrados no mar.', 'Tap one of the squares in the sea.', '海の四角をひとつタップしてね。'],
+  aterro_limite: ['O limite de {n} bairros desta era foi atingido. Faça sua ilha crescer para liberar mais.', "This era's limit of {n} districts is reached. Grow your island to unlock more.", 'この時代の地区の上限 {n} に達しました。島を育ててさらに解放しよう。'],
+  aterro_andamento: ['Aterro em andamento', 'Land reclamation in progress', '埋め立て工事中'],
+  construir_limpar: ['Sem lotes vazios. Limpe ou expanda sua ilha.', 'No empty plots. Clear or expand your island.', '空き地がありません。整地するか島を広げよう。'],
 };

@@ -7,4 +7,11 @@ export const tabela: Tabela = {
   npc_noa: ['Noa', 'Noa', 'ノア'],
   npc_hugo: ['Hugo', 'Hugo', 'ウーゴ'],
   npc_emi: ['Emi', 'Emi', 'エミ'],
+  mob_fugiu: ['{nome} fugiu dando risada!', '{nome} ran off giggling!', '{nome}はくすくす笑いながら逃げていった！'],
+  mob_espinhoso: ['Baiacuzinho', 'Pricklepuff', 'トゲフグ'],
+  mob_sapo: ['Sapo Dourado', 'Golden Toad', 'キンガエル'],
+  mob_geleia: ['Água-viva do Mangue', 'Mangrove Jelly', 'マングローブクラゲ'],
+  mob_cogumelo: ['Cogumelo Sonolento', 'Sleepy Shroom', 'ねむりキノコ'],
+  mob_diabrete: ['Diabrete de Coral', 'Coral Imp', 'サンゴのこあくま'],
+  mob_morcego: ['Morcego da Névoa', 'Mist Bat', 'きりコウモリ'],
 };

@@ -30,4 +30,6 @@ export const tabela: Tabela = {
     'この変更は元に戻せません。',
   ],
   oficio_projetos: ['Projetos', 'Projects', 'プロジェクト'],
+  editar_bloqueado: ['Só prédios prontos podem mudar de lugar. O Coração da Ilha fica onde está.', 'Only finished buildings can be moved. The Island Heart stays in place.', '移動できるのは完成した建物だけです。島の心臓は動かせません。'],
+  editar_falta: ['Primeiro limpe um lote ou expanda sua ilha.', 'First clear a plot or expand your island.', 'まず区画を整地するか、島を広げよう。'],
 };

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
+import { iso } from './atlas.ts';
+import { Mundo } from './mundo.ts';
+import { PintorNorva } from './pintor.ts';
+import { VistaNorvaState } from './vista.tsx';
+
+const TAM = { width: 390, height: 844 };
+const LOTES = { '0.0.0': { t: 'vazio' }, '0.0.1': { t: 'casa', n: 1 }, '0.0.2': { t: 'vazio' }, '0.0.3': { t: 'vazio' } };
+
+/** Paints one frame of a small island and returns the pixel reader and the camera. */
+function pintar(hora: number, extra: Record<string, unknown> = {}) {
+  const c = document.createElement('canvas');
+  c.width = TAM.width;
+  c.height = TAM.height;
+  const ctx = c.getContext('2d', { willReadFrequently: true })!;
+  const m = new Mundo(atlasSemPaginas());
+  m.aplicar(ilhaMinima({ lotes: LOTES, ...extra }));
+  m.hora = hora;
+  const nada = () => {};
+  const v = new VistaNorvaState({ mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada });
+  v.construir(TAM, false);
+  const p = new PintorNorva(m, v.cam);
+  // Twice: the ground raster of the first frame may still be the coarse stand-in.
+  p.paint(ctx, TAM);
+  p.paint(ctx, TAM);
+  const px = (x: number, y: number) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
+  const tela = (a: number, b: number) => v.cam.paraTela(iso(a, b), TAM);
+  return { px, tela, p };
+}
+
+const rgb = (c: number) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
+
+describe('painter pixels', () => {
+  it.each([
+    [12, 0xff2196c9, 0xff4cc3dc],
+    [0, 0xff0b1d3a, 0xff123056],
+    [18.6, 0xff3b5a8e, 0xffd99a7a],
+  ])('the sea at %s h runs from its top colour to its bottom colour', (hora, topo, base) => {
+    const { px } = pintar(hora);
+    const [a, b] = [px(195, 1), px(195, 842)];
+    rgb(topo).forEach((v, i) => expect(Math.abs(a[i]! - v)).toBeLessThanOrEqual(3));
+    // The vignette darkens the bottom edge a little.
+    rgb(base).forEach((v, i) => expect(Math.abs(b[i]! - v)).toBeLessThanOrEqual(12));
+  });
+
+  it('the night tint multiplies the ground by the tint colour', () => {
+    const dia = pintar(12);
+    const noite = pintar(23);
+    const q = dia.tela(2, 2);
+    const d = dia.px(q.x, q.y);
+    const n = noite.px(q.x, q.y);
+    const t = rgb(noite.p._matiz);
+    d.forEach((v, i) => expect(Math.abs(n[i]! - (v * t[i]!) / 255)).toBeLessThanOrEqual(4));
+    expect(n[0]!).toBeLessThan(d[0]! * 0.5);
+  });
+
+  it('an unsolved fire paints its plot orange, a storm cyan', () => {
+    const sem = pintar(12);
+    // Plot 0.0.1 holds a house; its centre is tile (4, 2).
+    const q = sem.tela(4, 2);
+    const base = sem.px(q.x, q.y);
+    const fogo = pintar(12, { cidade: { incidente: { tipo: 'incendio', feito: false, lote: '0.0.1' } } }).px(q.x, q.y);
+    const mare = pintar(12, { cidade: { incidente: { tipo: 'mare_alta', feito: false, lote: '0.0.1' } } }).px(q.x, q.y);
+    expect(fogo[0]! - base[0]!).toBeGreaterThan(10);
+    expect(fogo[2]!).toBeLessThan(base[2]!);
+    expect(mare[2]! - base[2]!).toBeGreaterThan(10);
+  });
+});

@@ -1,0 +1,27 @@
+// A plot's name and level in a small sheet: what a tap on a plot shows until
+// the full plot panel exists, and what a visit shows of another island.
+import type { ReactNode } from 'react';
+import { t } from '../i18n/index.ts';
+import type { LoteV } from '../mundo/mundo.ts';
+import { folha, type Contexto } from './tema.tsx';
+
+const SELVAGENS = new Set(['vazio', 'mato', 'pedras', 'palmeiras']);
+
+/** The plot's name: "lote_" + type for empty and wild plots, else "p_" + type. */
+export function nomeDoLote(tipo: string): string {
+  return t(SELVAGENS.has(tipo) ? `lote_${tipo}` : `p_${tipo}`);
+}
+
+export function FolhaLote({ lote }: { lote: LoteV }): ReactNode {
+  return (
+    <div className="folha-lote" data-key="folha-lote" data-lote={lote.id}>
+      <h2 className="folha-lote-nome">{nomeDoLote(lote.tipo)}</h2>
+      <p className="folha-lote-nivel">{t('cidade_nivel', { n: lote.n })}</p>
+    </div>
+  );
+}
+
+/** Opens the sheet; resolves when it closes. */
+export function abrirFolhaLote(contexto: Contexto, lote: LoteV): Promise<unknown> {
+  return folha(contexto, () => <FolhaLote lote={lote} />);
+}
