@@ -1576,7 +1576,10 @@ function desenhoPredio(
     ay,
     desenhar: (g) => {
       g.translate(ax, ay);
-      for (const pts of janelasVistas) poligono(g, pts, '#FFFFFF');
+      // about two windows in three are lit, and softly: the light is added
+      // over the glass, and a full-white mask would wash the facade out
+      const acesa = gerador(hashTexto(nome) ^ 0x5bd1e995);
+      for (const pts of janelasVistas) if (acesa() < 0.66) poligono(g, pts, '#A8A8A8');
     },
   };
   return [corpoD, mascara];
@@ -1679,8 +1682,13 @@ function arranhaCeu(c: Contexto, i: number): void {
   caixa(g, -m, -m, m, m, 0, andares * 26, cor);
   for (let k = 0; k < andares; k++) {
     const z = 8 + k * 26;
-    c.f.janelaEsq(m, -m + 0.05, m - 0.05, z, z + 14, clarear(cor, 0.35), '#F4F6F8');
-    c.f.janelaDir(m, -m + 0.05, m - 0.05, z, z + 14, clarear(cor, 0.35), '#F4F6F8');
+    // three panes per floor and face, so the night lights come on pane by pane
+    for (let j = 0; j < 3; j++) {
+      const u0 = -m + 0.05 + (j * (2 * m - 0.1)) / 3;
+      const u1 = u0 + (2 * m - 0.1) / 3 - 0.02;
+      c.f.janelaEsq(m, u0, u1, z, z + 14, clarear(cor, 0.35), '#F4F6F8');
+      c.f.janelaDir(m, u0, u1, z, z + 14, clarear(cor, 0.35), '#F4F6F8');
+    }
   }
   const topo = andares * 26;
   if (i % 2 === 0) caixa(g, -m * 0.6, -m * 0.6, m * 0.6, m * 0.6, topo, topo + 30, escurecer(cor, 0.1));
