@@ -27,7 +27,7 @@ async function bolhas(page: Page): Promise<Array<{ x: number; y: number; n: numb
   });
 }
 
-test('tapping a collect bubble on the island collects its stock', async ({ page }) => {
+test('tapping a collect bubble collects its stock; tapping the building opens its sheet', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
   await page.locator('[data-key="intro-pular"]').tap();
@@ -46,4 +46,16 @@ test('tapping a collect bubble on the island collects its stock', async ({ page 
   await expect
     .poll(async () => (await bolhas(page)).some((b) => Math.hypot(b.x - alvo!.x, b.y - alvo!.y) < 20), { timeout: 5000 })
     .toBe(false);
+
+  // The building under it opens its sheet, which stays open (no emulated click closes it).
+  const folha = page.locator('[data-key="folha-lote"]');
+  for (const dy of [40, 60, 80, 100]) {
+    await page.touchscreen.tap(alvo!.x, alvo!.y + dy);
+    await page.waitForTimeout(400);
+    if (await folha.count()) break;
+  }
+  await expect(folha).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(folha).toBeVisible();
+  await expect(folha).toContainText(/\d/);
 });

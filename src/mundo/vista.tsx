@@ -433,6 +433,10 @@ export function VistaNorva(props: PropsVista) {
     canvas.addEventListener('pointerup', cima);
     canvas.addEventListener('pointercancel', cima);
     canvas.addEventListener('wheel', roda, { passive: false });
+    // A tap may open a sheet under the finger: without this the browser's
+    // emulated click would land on the sheet's barrier and close it at once.
+    const semClique = (e: TouchEvent) => e.preventDefault();
+    canvas.addEventListener('touchend', semClique, { passive: false });
 
     return () => {
       cancelAnimationFrame(raf);
@@ -443,6 +447,7 @@ export function VistaNorva(props: PropsVista) {
       canvas.removeEventListener('pointerup', cima);
       canvas.removeEventListener('pointercancel', cima);
       canvas.removeEventListener('wheel', roda);
+      canvas.removeEventListener('touchend', semClique);
       estado.caixa = null;
       estado.descartar();
     };
