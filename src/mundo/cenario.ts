@@ -254,6 +254,21 @@ export function quebrarTexto(texto: string, largura: number, medir: (s: string) 
 const FONTE_ROTULO = '600 12px Fredoka, NorvaJP, sans-serif';
 const ALTURA_LINHA = 14;
 
+// The label font never changes, so a text breaks the same way every frame.
+const _linhas = new Map<string, string[]>();
+function linhasDe(ctx: Ctx, texto: string): string[] {
+  let r = _linhas.get(texto);
+  if (!r) {
+    r = quebrarTexto(texto, 53, (s) => ctx.measureText(s).width);
+    // Before the web font arrives the widths are the fallback's: keep nothing yet.
+    if (typeof document === 'undefined' || document.fonts?.status !== 'loading') {
+      if (_linhas.size > 200) _linhas.clear();
+      _linhas.set(texto, r);
+    }
+  }
+  return r;
+}
+
 /** Draws one label, pushed clear of the earlier ones, and records its hit box. */
 export function ponto(p: PintorNorva, ctx: Ctx, chave: string, pos: Ponto, icone: string, texto: string, cor: number): void {
   const k = escalaRotulo(p.camera.zoom);
@@ -270,7 +285,7 @@ export function ponto(p: PintorNorva, ctx: Ctx, chave: string, pos: Ponto, icone
   ctx.fillStyle = css(0xff254e52);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
-  const linhas = quebrarTexto(texto, 53, (s) => ctx.measureText(s).width);
+  const linhas = linhasDe(ctx, texto);
   const y0 = -((linhas.length - 1) * ALTURA_LINHA) / 2;
   linhas.forEach((l, i) => ctx.fillText(l, -8, y0 + i * ALTURA_LINHA));
   ctx.restore();

@@ -163,13 +163,22 @@ const ANIMACOES: Readonly<Record<string, string>> = {
   'fx-spark_05': 'fx-brilho-coleta',
 };
 
+// The twelve frame names of each animation, made once: hundreds of particles
+// ask for one every frame.
+const QUADROS_FX = new Map<string, readonly string[]>(
+  Object.entries(ANIMACOES).map(([s, base]) => [s, Array.from({ length: 12 }, (_, f) => `${base}-${f}`)]),
+);
+
 /** Atlas frame of a sprite particle: a 12-frame animation over its life when it has one. */
 export function quadroParticula(q: Particula): string {
-  const base = Object.hasOwn(ANIMACOES, q.sprite) ? ANIMACOES[q.sprite] : undefined;
-  if (base === undefined) return q.sprite;
+  const quadros = QUADROS_FX.get(q.sprite);
+  if (quadros === undefined) return q.sprite;
   const f = Math.max(0, Math.min(11, Math.floor((12 * q.idade) / q.vida)));
-  return `${base}-${f}`;
+  return quadros[f]!;
 }
+
+// One paint reused for every particle: `_spr` reads it at once and keeps nothing.
+const _tintaParticula: { -readonly [K in keyof Pincel]: Pincel[K] } = pincel(null, 1, false, 'low');
 
 export function desenharParticula(p: PintorNorva, ctx: Ctx, q: Particula): void {
   const a = clamp01(1 - q.idade / q.vida);
@@ -189,7 +198,10 @@ export function desenharParticula(p: PintorNorva, ctx: Ctx, q: Particula): void 
     ctx.restore();
     return;
   }
-  const tinta = pincel(modular(q.cor), (q.aditiva ? 1 : 0.6) * a, q.aditiva, 'low');
+  const tinta = _tintaParticula;
+  tinta.matriz = modular(q.cor);
+  tinta.alfa = (q.aditiva ? 1 : 0.6) * a;
+  tinta.aditivo = q.aditiva;
   const escala = q.aditiva ? q.tamanho : q.tamanho * (1 + 0.6 * q.idade);
   p._spr(ctx, quadroParticula(q), q.pos, tinta, escala);
 }
