@@ -134,6 +134,22 @@ describe('lights at night', () => {
     expect(brilho).toHaveBeenCalledTimes(n);
   });
 
+  it('draws a wake only while sailing, and the star only over the moored visitor ship', () => {
+    const { p } = pintorFalso();
+    const navio = new Barco('w-navio', { x: 0, y: 0 });
+    navio.visitante = true;
+    navio.rota = [{ x: 5, y: 5 }];
+    const vela = ctxFalso();
+    desenharBarco(p, vela.ctx, navio, { x: 0, y: 0 }, 0);
+    expect(vela.chamadas.filter((c) => c.startsWith('lineTo'))).toHaveLength(1);
+    expect(vela.chamadas.some((c) => c.startsWith('fillText') || c.startsWith('drawImage'))).toBe(false);
+    navio.rota = [];
+    const atracado = ctxFalso();
+    desenharBarco(p, atracado.ctx, navio, { x: 0, y: 0 }, 0);
+    expect(atracado.chamadas.filter((c) => c.startsWith('lineTo'))).toHaveLength(0);
+    expect(atracado.chamadas.filter((c) => c.startsWith('fillText') || c.startsWith('drawImage'))).toHaveLength(1);
+  });
+
   it('puts a car headlight 24 px ahead of the car, 10 up, scaled by the night', () => {
     const { p, brilho } = pintorFalso();
     const c = new Carro('taxi', new P(0, 0), new P(1, 0), 0, 1, { x: 0, y: 0 });
