@@ -13,7 +13,7 @@ import {
   sincronizarMoradores,
   transito,
 } from './moradores.ts';
-import { IlhaViva } from '../teste/ilha_viva.ts';
+import { IlhaViva, todosBlocos } from '../teste/ilha_viva.ts';
 import { Carro, Morador } from './entidades.ts';
 
 describe('resident id hash', () => {
@@ -260,6 +260,13 @@ describe('traffic', () => {
     }
     expect(vistos).toEqual(['1:1', '2:1', '3:-1', '2:-1', '1:-1', '0:1']);
     expect(c.pos.y).toBeCloseTo(0.5 + 0.2 * c.dir.x, 9);
+  });
+
+  it('survives a runaway frame time', () => {
+    const m = new IlhaViva({ nivel: 4, blocos: todosBlocos() });
+    transito(m, 1e12);
+    expect(m.carros.length).toBeGreaterThan(0);
+    for (const c of m.carros) expect(c.progresso).toBeLessThan(1);
   });
 
   it('removes the oldest car, one per step, when fewer are wanted', () => {

@@ -355,6 +355,8 @@ export function transito(m: MundoVivo, dt: number): void {
 
   for (const c of m.carros) {
     c.progresso += dt * c.velocidade;
+    // A frame crosses at most one tile; a runaway frame time must not hang the step.
+    if (c.progresso > 16) c.progresso = 16 + (c.progresso % 1);
     while (c.progresso >= 1) {
       c.progresso -= 1;
       const ax = c.celula.x + c.dir.x;
