@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Api, ErroApi } from '../api.ts';
 import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
-import { abrirFila, EstadoFila, FilaServidorTela, progressoFila } from './fila.tsx';
+import { abrirFila, EstadoFila, progressoFila } from './fila.tsx';
 import { FilaInfo } from './fila_info.ts';
 
 const info = (posicao: number, tentar = 10, ticket = 't', vale: string | null = null) =>
@@ -114,7 +114,7 @@ describe('the queue through Api and the screen', () => {
     expect(Api.i.naFila.valor).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('Você é o nº 31 na fila do barco')).toBeTruthy();
-    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0.25');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(resultado).toEqual({ ok: 1 });
     expect(vistos.map((v) => [v.cab['x-fila-ticket'], v.cab['x-fila-vale']])).toEqual([
@@ -157,15 +157,23 @@ describe('the queue through Api and the screen', () => {
 });
 
 describe('the back step', () => {
-  it('is held while the queue screen shows and released when it closes', async () => {
-    const fechar = vi.fn();
-    const { unmount } = render(
-      <FilaServidorTela info={info(5)} tentar={async () => info(5)} fechar={fechar} />,
+  it('does not close the queue screen; only its button leaves', async () => {
+    Api.i.aoEntrarNaFila = abrirFila;
+    render(
+      <HospedeNavegador>
+        <div />
+      </HospedeNavegador>,
     );
-    expect((history.state as Record<string, unknown>).norvaFila).toBe(true);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect((history.state as Record<string, unknown>).norvaFila).toBe(true);
-    expect(fechar).not.toHaveBeenCalled();
-    unmount();
+    let passou: boolean | undefined;
+    void abrirFila(info(5), async () => info(5)).then((r) => (passou = r));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(Navegador.i.voltar()).toBe(false);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Você é o nº 5 na fila do barco')).toBeTruthy();
+    expect(passou).toBeUndefined();
+    fireEvent.click(screen.getByText('Sair da fila'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(passou).toBe(false);
   });
 });

@@ -1,11 +1,15 @@
 // The server queue screen: shows the player's place while the queued request
 // is repeated at the interval the server asks for.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { BarraCorda } from '../abertura/barra_corda.tsx';
 import type { TentativaFila } from '../api.ts';
 import { t } from '../i18n/index.ts';
+import { ativo } from '../plataforma/ativos.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
 import { Notificador } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
+import { CENAS_CARREGAMENTO, zodu } from '../ui/nomes_imagens.ts';
+import { corCss, PAPEL, superficieNorva } from '../ui/tema.tsx';
 import type { FilaInfo } from './fila_info.ts';
 import './servidores.css';
 
@@ -82,19 +86,16 @@ function Barco(): ReactNode {
   );
 }
 
-const GUARDA = 'norvaFila';
+const FUNDO = CENAS_CARREGAMENTO[4];
+const MASCOTE = zodu('feliz');
 
-/** Holds the browser's back step while the queue shows; the queue is left only by its button. */
-function bloquearVoltar(): () => void {
-  if (typeof history === 'undefined') return () => {};
-  const guardar = () => history.pushState({ [GUARDA]: true }, '');
-  guardar();
-  addEventListener('popstate', guardar);
-  return () => {
-    removeEventListener('popstate', guardar);
-    if ((history.state as Record<string, unknown> | null)?.[GUARDA] === true) history.back();
-  };
-}
+// The paper of the kit, in the queue card's own frame.
+const CARTAO: CSSProperties = {
+  ...superficieNorva(PAPEL),
+  border: `3px solid ${corCss(0xff8b5a2b)}`,
+  borderRadius: 22,
+  boxShadow: `0 6px 18px ${corCss(0x66000000)}`,
+};
 
 export function FilaServidorTela({
   info,
@@ -113,27 +114,26 @@ export function FilaServidorTela({
     estado.iniciar();
     return () => estado.descartar();
   }, [estado]);
-  useEffect(() => bloquearVoltar(), []);
   const atual = estado.info;
   return (
     <div className="fila-tela" data-key="fila-tela">
       {!semFundo && (
         <img
           className="fila-fundo"
-          src="assets/ui/carregamento.webp"
+          src={ativo(FUNDO)}
           alt=""
           onError={() => setSemFundo(true)}
         />
       )}
       <div className="fila-veu" />
       <div className="fila-rolagem">
-        <section className="fila-cartao">
+        <section className="fila-cartao" style={CARTAO}>
           {semMascote ? (
             <Barco />
           ) : (
             <img
               className="fila-mascote"
-              src="assets/ui/guia/zodu-feliz.webp"
+              src={ativo(MASCOTE)}
               alt=""
               onError={() => setSemMascote(true)}
             />
@@ -145,15 +145,8 @@ export function FilaServidorTela({
             {t('fila_posicao', { n: atual.posicao })}
           </p>
           <p className="fila-estimativa">{t('fila_estimativa', { m: atual.estimativaMin })}</p>
-          {/* The queue's progress: how much of the line is already behind the player. */}
-          <div
-            className="fila-progresso"
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={1}
-            aria-valuenow={estado.progresso}
-          >
-            <div className="fila-progresso-cheio" style={{ width: `${estado.progresso * 100}%` }} />
+          <div className="fila-progresso">
+            <BarraCorda valor={estado.progresso} />
           </div>
           <p className="fila-explica">{t('fila_explica')}</p>
           <p
@@ -162,7 +155,12 @@ export function FilaServidorTela({
           >
             {t('fila_tentando')}
           </p>
-          <button type="button" className="fila-sair" data-key="fila-sair" onClick={() => estado.sair()}>
+          <button
+            type="button"
+            className="botao-texto fila-sair"
+            data-key="fila-sair"
+            onClick={() => estado.sair()}
+          >
             {t('fila_sair')}
           </button>
         </section>
@@ -173,7 +171,8 @@ export function FilaServidorTela({
 
 /**
  * The root's queue hook: shows the queue screen over everything and answers
- * whether it closed because a try passed.
+ * whether it closed because a try passed. The back action cannot close it:
+ * the queue is left only by its button.
  */
 export async function abrirFila(info: FilaInfo, tentar: TentativaFila): Promise<boolean> {
   const nav = Navegador.i;
@@ -181,7 +180,7 @@ export async function abrirFila(info: FilaInfo, tentar: TentativaFila): Promise<
   const r = await nav.abrir<boolean>(
     'dialogo',
     (fechar) => <FilaServidorTela info={info} tentar={tentar} fechar={(passou) => fechar(passou)} />,
-    { telaCheia: true },
+    { telaCheia: true, podeVoltar: () => false },
   );
   return r === true;
 }

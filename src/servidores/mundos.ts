@@ -1,17 +1,13 @@
 // The worlds (game servers) the player may belong to, and the one-time choice.
 import { Api, ErroApi, type Mapa } from '../api.ts';
-import { idioma, t, temTexto } from '../i18n/index.ts';
+import { idioma } from '../i18n/index.ts';
 import { Notificador } from '../plataforma/observavel.ts';
+import { erroTexto } from '../ui/tema.tsx';
 
 const VALIDADE_MS = 300_000;
 
 function ehMapa(v: unknown): v is Mapa {
   return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
-// The kit's error text rule: the code's own text, else the generic one.
-function erroTexto(codigo: string): string {
-  return t(temTexto(`e_${codigo}`) ? `e_${codigo}` : 'e_generico');
 }
 
 export class Mundos extends Notificador {

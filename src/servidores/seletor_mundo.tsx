@@ -1,9 +1,9 @@
 // The world selector: the worlds as chips; a player who has not chosen picks one.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { t } from '../i18n/index.ts';
-import { Navegador } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
 import type { Mapa } from '../api.ts';
+import { aviso, useContexto } from '../ui/tema.tsx';
 import { Mundos } from './mundos.ts';
 import './servidores.css';
 
@@ -32,6 +32,7 @@ export function rotuloMundo(m: Mapa): string {
 
 export function SeletorMundo(): ReactNode {
   const mundos = Mundos.i;
+  const contexto = useContexto();
   useObservavel(mundos);
   const [erro, setErro] = useState<string | null>(null);
   // Rebuilds after a choice even when the reload that follows it failed.
@@ -53,10 +54,7 @@ export function SeletorMundo(): ReactNode {
     if (!vivo.current) return;
     setErro(r);
     setEscolhas((n) => n + 1);
-    if (r === null) {
-      const a = Navegador.i.mostrarAviso(t('sv_escolhido'));
-      setTimeout(() => Navegador.i.limparAviso(a.id), 2200);
-    }
+    if (r === null) aviso(contexto, t('sv_escolhido'));
   };
 
   return (
@@ -72,7 +70,7 @@ export function SeletorMundo(): ReactNode {
             <button
               key={`${textoDe(m.id)}-${i}`}
               type="button"
-              className="seletor-chip"
+              className="chip seletor-chip"
               data-key={`mundo-${textoDe(m.id)}`}
               aria-pressed={meu}
               disabled={!toca}
