@@ -12,7 +12,7 @@ async function cadastrar(page: Page, nome: string, email: string, senha = 'segre
   await f.locator('input[name="nome"]').fill(nome);
   await f.locator('input[name="email"]').fill(email);
   await f.locator('input[name="senha"]').fill(senha);
-  await f.locator('button[type="submit"]').click();
+  await f.locator('[data-key="bancada-criar-enviar"]').click();
   await expect(page.locator('[data-key="bancada-nome"]')).toHaveText(nome);
 }
 
@@ -20,7 +20,7 @@ async function entrar(page: Page, email: string, senha = 'segredo1'): Promise<vo
   const f = page.locator('[data-key="bancada-entrar"]');
   await f.locator('input[name="email"]').fill(email);
   await f.locator('input[name="senha"]').fill(senha);
-  await f.locator('button[type="submit"]').click();
+  await f.locator('[data-key="bancada-entrar-enviar"]').click();
 }
 
 async function idAparelho(page: Page): Promise<string> {
@@ -87,7 +87,7 @@ for (const [botao, fim] of [
       await expect(b.locator('[data-key="bancada-nome"]')).toHaveText('Dona', { timeout: 25_000 });
       await expect(a.locator('[data-key="sessao-trocada"]')).toBeVisible();
       // Playing here again: an account must sign in anew.
-      await a.locator('[data-key="sessao_voltar"]').click();
+      await a.locator('[data-key="sessao-voltar"]').click();
       await expect(a.locator('[data-key="bancada-entrar"]')).toBeVisible();
     } else {
       await expect(b.locator('[data-key="aviso"]')).toHaveText('The other device chose to keep the island.', {
@@ -120,6 +120,9 @@ test('the queue screen admits the waiting request, and leaving it tells the serv
 
   await request.post('/__teste/fila', { data: { aparelho, passagens: 9, posicao: 30, tentar_em_s: 5 } });
   await page.locator('[data-key="bancada-atualizar"]').click();
+  await expect(posicao).toBeVisible();
+  // The back button does not leave the line.
+  await page.goBack();
   await expect(posicao).toBeVisible();
   await page.locator('[data-key="fila-sair"]').click();
   await expect(page.locator('[data-key="aviso"]')).toHaveText('You left the line.');

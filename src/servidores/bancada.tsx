@@ -1,27 +1,97 @@
-// A temporary entry ("?sessao", "?mundos") that reaches the login session, the
-// queue, the world selector and social sign-in until the title screen and the
-// account forms land. It holds no logic of its own.
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+// A temporary entry ("?sessao", "?mundos") that reaches what the real screens
+// do not offer yet: signing out, the hand-off request, the world selector and
+// social sign-in. It holds no logic of its own.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi } from '../api.ts';
-import { idioma, t, temTexto } from '../i18n/index.ts';
+import { idioma, t } from '../i18n/index.ts';
 import { buildApp, versaoApp } from '../plataforma/aparelho.ts';
-import { Navegador } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { ErroSocial, LoginSocial } from '../servicos/login_social.ts';
+import { Botao, Painel } from '../ui/componentes_norva.tsx';
+import { CapaSessaoTrocada } from '../ui/sessao_trocada.tsx';
+import { aviso, erroTexto } from '../ui/tema.tsx';
 import { SeletorMundo } from './seletor_mundo.tsx';
 import './servidores.css';
 
-function avisar(texto: string, erro = false): void {
-  const a = Navegador.i.mostrarAviso(texto, erro);
-  setTimeout(() => Navegador.i.limparAviso(a.id), 2200);
-}
+const LARANJA = 0xfff59e0b;
+const MADEIRA = 0xff8b5a2b;
 
 function avisarFalha(e: unknown): void {
-  if (e instanceof ErroSocial) return avisar(e.mensagem, true);
-  const codigo = e instanceof ErroApi ? e.codigo : 'generico';
-  avisar(t(temTexto(`e_${codigo}`) ? `e_${codigo}` : 'e_generico'), true);
+  if (e instanceof ErroSocial) return aviso(null, e.mensagem, { erro: true });
+  aviso(null, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
 }
+
+interface Campo {
+  nome: string;
+  rotulo: string;
+  tipo?: 'email' | 'password';
+  completar: string;
+}
+
+/** A sign-in or sign-up form; Enter in a field submits it like its button. */
+function Formulario({
+  chave,
+  campos,
+  botao,
+  ocupado,
+  enviar,
+}: {
+  chave: string;
+  campos: readonly Campo[];
+  botao: string;
+  ocupado: boolean;
+  enviar: (valores: Record<string, string>) => void;
+}): ReactNode {
+  const form = useRef<HTMLFormElement>(null);
+  return (
+    <form
+      ref={form}
+      className="bancada-form"
+      data-key={chave}
+      onSubmit={(ev) => {
+        ev.preventDefault();
+        if (ocupado) return;
+        const d = new FormData(ev.currentTarget);
+        const valores: Record<string, string> = {};
+        for (const c of campos) {
+          const v = d.get(c.nome);
+          valores[c.nome] = typeof v === 'string' ? v : '';
+        }
+        enviar(valores);
+      }}
+    >
+      {campos.map((c) => (
+        <input
+          key={c.nome}
+          name={c.nome}
+          type={c.tipo}
+          autoComplete={c.completar}
+          aria-label={c.rotulo}
+          placeholder={c.rotulo}
+        />
+      ))}
+      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      <Botao
+        texto={botao}
+        largo
+        chave={`${chave}-enviar`}
+        aoTocar={ocupado ? undefined : () => form.current?.requestSubmit()}
+      />
+    </form>
+  );
+}
+
+const CAMPOS_ENTRAR: readonly Campo[] = [
+  { nome: 'email', rotulo: 'email', tipo: 'email', completar: 'username' },
+  { nome: 'senha', rotulo: 'senha', tipo: 'password', completar: 'current-password' },
+];
+const CAMPOS_CRIAR: readonly Campo[] = [
+  { nome: 'nome', rotulo: 'nome', completar: 'nickname' },
+  { nome: 'email', rotulo: 'email', tipo: 'email', completar: 'email' },
+  { nome: 'senha', rotulo: 'senha', tipo: 'password', completar: 'new-password' },
+];
+const traduzir = (campos: readonly Campo[]) => campos.map((c) => ({ ...c, rotulo: t(c.rotulo) }));
 
 export function Bancada(): ReactNode {
   const s = Sessao.i;
@@ -56,26 +126,19 @@ export function Bancada(): ReactNode {
       setOcupado(false);
     }
   };
+  const acao = (f: () => Promise<unknown>) => (ocupado ? undefined : () => void agir(f)());
 
-  const social = agir(async () => {
+  const social = () => {
     cancelarSocial.current = false;
-    const c = await LoginSocial.credencial(
-      'google',
-      'login',
-      setEsperandoSocial,
-      () => cancelarSocial.current,
-    );
-    if (c) await s.entrarSocial(c);
-  });
-
-  const enviar = (f: (d: FormData) => Promise<unknown>) => (ev: FormEvent<HTMLFormElement>) => {
-    ev.preventDefault();
-    const d = new FormData(ev.currentTarget);
-    void agir(() => f(d))();
-  };
-  const campo = (d: FormData, k: string) => {
-    const v = d.get(k);
-    return typeof v === 'string' ? v : '';
+    return agir(async () => {
+      const c = await LoginSocial.credencial(
+        'google',
+        'login',
+        setEsperandoSocial,
+        () => cancelarSocial.current,
+      );
+      if (c) await s.entrarSocial(c);
+    })();
   };
 
   const conectado = s.jogador != null && Api.i.token != null;
@@ -85,139 +148,98 @@ export function Bancada(): ReactNode {
     <main className="bancada" data-key="bancada">
       <h1 className="bancada-titulo">{t('conta_titulo')}</h1>
       {!pronto ? (
-        <p>{t('carregando')}</p>
+        <p className="bancada-espera">{t('carregando')}</p>
       ) : conectado ? (
-        <section className="bancada-bloco">
+        <Painel className="bancada-bloco" padding={16}>
           <p className="bancada-nome" data-key="bancada-nome">
             {s.nome}
             {s.convidado ? ` · ${t('conta_visitante')}` : ''}
           </p>
           <div className="bancada-acoes">
-            <button
-              type="button"
-              data-key="bancada-atualizar"
-              disabled={ocupado}
-              onClick={() => void agir(() => s.garantir())()}
-            >
-              {t('conta_atualizar')}
-            </button>
-            <button
-              type="button"
-              data-key="bancada-sair"
-              disabled={ocupado}
-              onClick={() => void agir(() => s.sair())()}
-            >
-              {t('conta_sair')}
-            </button>
+            <Botao
+              texto={t('conta_atualizar')}
+              compacto
+              chave="bancada-atualizar"
+              aoTocar={acao(() => s.garantir())}
+            />
+            <Botao
+              texto={t('conta_sair')}
+              cor={MADEIRA}
+              compacto
+              chave="bancada-sair"
+              aoTocar={acao(() => s.sair())}
+            />
           </div>
           <SeletorMundo />
-        </section>
+        </Painel>
       ) : (
-        <section className="bancada-bloco">
-          <button
-            type="button"
-            data-key="bancada-convidado"
-            disabled={ocupado}
-            onClick={() => void agir(() => s.garantir())()}
-          >
-            {t('conta_convidado')}
-          </button>
-          <form
-            className="bancada-form"
-            data-key="bancada-entrar"
-            onSubmit={enviar((d) => s.entrar(campo(d, 'email'), campo(d, 'senha')))}
-          >
-            <input
-              name="email"
-              type="email"
-              autoComplete="username"
-              aria-label={t('conta_email')}
-              placeholder={t('conta_email')}
-            />
-            <input
-              name="senha"
-              type="password"
-              autoComplete="current-password"
-              aria-label={t('conta_senha')}
-              placeholder={t('conta_senha')}
-            />
-            <button type="submit" disabled={ocupado}>
-              {t('conta_entrar')}
-            </button>
-          </form>
-          <form
-            className="bancada-form"
-            data-key="bancada-criar"
-            onSubmit={enviar((d) => s.cadastrar(campo(d, 'nome'), campo(d, 'email'), campo(d, 'senha')))}
-          >
-            <input
-              name="nome"
-              autoComplete="nickname"
-              aria-label={t('conta_nome')}
-              placeholder={t('conta_nome')}
-            />
-            <input
-              name="email"
-              type="email"
-              autoComplete="email"
-              aria-label={t('conta_email')}
-              placeholder={t('conta_email')}
-            />
-            <input
-              name="senha"
-              type="password"
-              autoComplete="new-password"
-              aria-label={t('conta_senha')}
-              placeholder={t('conta_senha')}
-            />
-            <button type="submit" disabled={ocupado}>
-              {t('conta_criar')}
-            </button>
-          </form>
+        <Painel className="bancada-bloco" padding={16}>
+          <Botao
+            texto={t('conta_convidado')}
+            cor={LARANJA}
+            largo
+            chave="bancada-convidado"
+            aoTocar={acao(() => s.garantir())}
+          />
+          <hr />
+          <Formulario
+            chave="bancada-entrar"
+            campos={traduzir(CAMPOS_ENTRAR)}
+            botao={t('entrar')}
+            ocupado={ocupado}
+            enviar={(v) => void agir(() => s.entrar(v.email ?? '', v.senha ?? ''))()}
+          />
+          <hr />
+          <Formulario
+            chave="bancada-criar"
+            campos={traduzir(CAMPOS_CRIAR)}
+            botao={t('criar_conta')}
+            ocupado={ocupado}
+            enviar={(v) => void agir(() => s.cadastrar(v.nome ?? '', v.email ?? '', v.senha ?? ''))()}
+          />
+          <hr />
           {esperandoSocial ? (
             <div className="bancada-acoes">
               <span>{t('soc_aguardando')}</span>
-              <button
-                type="button"
-                data-key="bancada-social-cancelar"
-                onClick={() => (cancelarSocial.current = true)}
-              >
-                {t('cancelar')}
-              </button>
+              <Botao
+                texto={t('cancelar')}
+                cor={MADEIRA}
+                compacto
+                chave="bancada-social-cancelar"
+                aoTocar={() => (cancelarSocial.current = true)}
+              />
             </div>
           ) : (
-            <button type="button" data-key="bancada-social" disabled={ocupado} onClick={() => void social()}>
-              {LoginSocial.rotulo('google')}
-            </button>
+            <Botao
+              texto={LoginSocial.rotulo('google')}
+              largo
+              chave="bancada-social"
+              aoTocar={ocupado ? undefined : () => void social()}
+            />
           )}
-        </section>
+        </Painel>
       )}
 
       {pedido && (
-        <div className="bancada-veu" role="dialog" aria-modal="true" data-key="pedido-troca">
-          <div className="bancada-dialogo">
-            <h2>{t('pedido_titulo')}</h2>
+        <div className="bancada-veu">
+          <div className="dialogo bancada-dialogo" role="dialog" aria-modal="true" data-key="pedido-troca">
+            <h2 className="dialogo-titulo">{t('pedido_titulo')}</h2>
             <p>{t('pedido_txt', { aparelho: pedido.deviceLabel, s: pedido.segundos })}</p>
             <div className="bancada-acoes">
-              <button type="button" data-key="liberar" onClick={() => void s.responderPedido(true)}>
-                {t('liberar')}
-              </button>
-              <button type="button" data-key="continuar_aqui" onClick={() => void s.responderPedido(false)}>
-                {t('continuar_aqui')}
-              </button>
+              <Botao texto={t('liberar')} chave="liberar" aoTocar={() => void s.responderPedido(true)} />
+              <Botao
+                texto={t('continuar_aqui')}
+                cor={LARANJA}
+                chave="continuar_aqui"
+                aoTocar={() => void s.responderPedido(false)}
+              />
             </div>
           </div>
         </div>
       )}
       {s.substituida && (
-        <div className="bancada-veu" role="dialog" aria-modal="true" data-key="sessao-trocada">
-          <div className="bancada-dialogo">
-            <h2>{t('sessao_trocada_titulo')}</h2>
-            <p>{t('sessao_trocada_txt')}</p>
-            <button type="button" data-key="sessao_voltar" onClick={() => void agir(() => s.retomar())()}>
-              {t('sessao_voltar')}
-            </button>
-          </div>
+        <div className="bancada-capa">
+          <CapaSessaoTrocada />
         </div>
       )}
     </main>
