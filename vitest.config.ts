@@ -22,6 +22,10 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Bundled up front: a dependency found mid-run reloads the page and fails its test file.
+        optimizeDeps: {
+          include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'polygon-clipping', '@noble/hashes/sha2.js'],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
