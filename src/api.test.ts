@@ -4,6 +4,8 @@ import { definirTransporte, FalhaTransporte, type PedidoHttp, type RespostaHttp 
 import { Preferencias } from './plataforma/preferencias.ts';
 import { registrarCanal } from './plataforma/canais.ts';
 import { FilaInfo } from './servidores/fila_info.ts';
+import { falhaDe } from './teste/falha.ts';
+import { json } from './teste/servidor_falso.ts';
 
 function responder(...respostas: Array<RespostaHttp | Error>) {
   const pedidos: PedidoHttp[] = [];
@@ -15,21 +17,8 @@ function responder(...respostas: Array<RespostaHttp | Error>) {
   });
   return pedidos;
 }
-const json = (status: number, corpo: unknown): RespostaHttp => ({
-  status,
-  texto: typeof corpo === 'string' ? corpo : JSON.stringify(corpo),
-  tipo: 'application/json',
-});
 
-async function erroDe(p: Promise<unknown>): Promise<ErroApi> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ErroApi) return e;
-    throw e;
-  }
-  throw new Error('não falhou');
-}
+const erroDe = (p: Promise<unknown>) => falhaDe(p, ErroApi);
 
 describe('Api._cab', () => {
   it('builds the header map in order, with optional rows only when set', () => {

@@ -4,6 +4,7 @@ import { PedidoDeTroca, reiniciarSessao, rotuloLimpo, type Sessao } from './sess
 import { Preferencias } from './plataforma/preferencias.ts';
 import { reiniciarSegredos, Segredos } from './plataforma/segredos.ts';
 import { json, semRede, servidorFalso } from './teste/servidor_falso.ts';
+import { falhaDe } from './teste/falha.ts';
 
 let s: Sessao;
 beforeEach(() => {
@@ -16,15 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function erroDe(p: Promise<unknown>): Promise<ErroApi> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ErroApi) return e;
-    throw e;
-  }
-  throw new Error('não falhou');
-}
+const erroDe = (p: Promise<unknown>) => falhaDe(p, ErroApi);
 
 const convidado = (token = 'tg', chave?: string) => ({
   token,

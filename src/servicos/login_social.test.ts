@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { registrarCanal } from '../plataforma/canais.ts';
 import { hex } from '../plataforma/aparelho.ts';
+import { falhaDe } from '../teste/falha.ts';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
 import { ErroSocial, LoginSocial, PedidoDeProva } from './login_social.ts';
 
@@ -22,15 +23,7 @@ afterEach(() => {
   registrarCanal('qv/login_social', 'apple', null);
 });
 
-async function erroSocial(p: Promise<unknown>): Promise<ErroSocial> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ErroSocial) return e;
-    throw e;
-  }
-  throw new Error('não falhou');
-}
+const erroSocial = (p: Promise<unknown>) => falhaDe(p, ErroSocial);
 
 describe('broker sign-in', () => {
   it('polls every 1.5 s until "done", telling the waiting state, without player headers', async () => {
