@@ -9,6 +9,8 @@ import { AREAS } from './areas.ts';
 import type { Contexto } from './contexto.ts';
 import { Recusa, Roteador, type Metodo, type Pedido, type Resposta } from './roteador.ts';
 
+type Achado = NonNullable<ReturnType<Roteador['achar']>>;
+
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -76,6 +78,49 @@ function enviar(res: ServerResponse, r: Resposta): void {
   cab['content-type'] = 'application/json; charset=utf-8';
   res.writeHead(status, cab);
   res.end(JSON.stringify(r.corpo));
+}
+
+/**
+ * Runs one route: the JSON body (anything but an object reads as an empty map),
+ * then its answer, a refusal's answer, 400 for a malformed body, or 500.
+ */
+async function atender(
+  req: IncomingMessage,
+  res: ServerResponse,
+  achado: Achado,
+  metodo: Metodo,
+  caminho: string,
+  query: URLSearchParams,
+  sinal: AbortSignal,
+): Promise<void> {
+  try {
+    const bruto = await lerCorpo(req);
+    let corpo: Record<string, unknown> = {};
+    if (bruto.length) {
+      const v = JSON.parse(bruto.toString('utf8')) as unknown;
+      if (v && typeof v === 'object' && !Array.isArray(v)) corpo = v as Record<string, unknown>;
+    }
+    const p: Pedido = {
+      metodo,
+      caminho,
+      query,
+      params: achado.params,
+      cabecalhos: req.headers,
+      corpo,
+      corpoBruto: bruto,
+      sinal,
+    };
+    enviar(res, await achado.f(p));
+  } catch (e) {
+    if (e instanceof Recusa) {
+      enviar(res, { status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
+    } else if (e instanceof SyntaxError) {
+      enviar(res, { status: 400, corpo: { ok: false, code: 'json_invalido' } });
+    } else {
+      console.error(e);
+      enviar(res, { status: 500, corpo: { ok: false, code: 'erro_interno' } });
+    }
+  }
 }
 
 function servirEstatico(raiz: string, caminhoUrl: string, res: ServerResponse): boolean {
@@ -150,19 +195,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       if (controle && url.pathname.startsWith('/__teste/')) {
         const achado = controle.achar(metodo, url.pathname);
         if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
-        const bruto = await lerCorpo(req);
-        const corpo = bruto.length ? (JSON.parse(bruto.toString('utf8')) as Record<string, unknown>) : {};
-        const r = await achado.f({
-          metodo,
-          caminho: url.pathname,
-          query: url.searchParams,
-          params: achado.params,
-          cabecalhos: req.headers,
-          corpo,
-          corpoBruto: bruto,
-          sinal: ctlAbort.signal,
-        });
-        return enviar(res, r);
+        return atender(req, res, achado, metodo, url.pathname, url.searchParams, ctlAbort.signal);
       }
 
       const naApi = url.pathname === '/norva/api' || url.pathname.startsWith('/norva/api/');
@@ -185,35 +218,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
         }
         const achado = naApi ? api.achar(metodo, caminho) : deServico;
         if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
-        try {
-          const bruto = await lerCorpo(req);
-          let corpo: Record<string, unknown> = {};
-          if (bruto.length) {
-            const v = JSON.parse(bruto.toString('utf8')) as unknown;
-            if (v && typeof v === 'object' && !Array.isArray(v)) corpo = v as Record<string, unknown>;
-          }
-          const p: Pedido = {
-            metodo,
-            caminho,
-            query: url.searchParams,
-            params: achado.params,
-            cabecalhos: req.headers,
-            corpo,
-            corpoBruto: bruto,
-            sinal: ctlAbort.signal,
-          };
-          enviar(res, await achado.f(p));
-        } catch (e) {
-          if (e instanceof Recusa) {
-            enviar(res, { status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
-          } else if (e instanceof SyntaxError) {
-            enviar(res, { status: 400, corpo: { ok: false, code: 'json_invalido' } });
-          } else {
-            console.error(e);
-            enviar(res, { status: 500, corpo: { ok: false, code: 'erro_interno' } });
-          }
-        }
-        return;
+        return atender(req, res, achado, metodo, caminho, url.searchParams, ctlAbort.signal);
       }
 
       if (
