@@ -60,7 +60,7 @@ test('sign-up, sign-out back to the guest, sign-in with e-mail, and a wrong pass
   await page.evaluate(() => indexedDB.deleteDatabase('norva_segredos'));
   await abrir(page);
   await entrar(page, email, 'errada!!');
-  await expect(page.locator('[data-key="aviso"]')).toHaveText('Wrong e-mail or password.');
+  await expect(page.locator('[data-key="aviso"]')).toHaveText('Wrong email or password.');
   await entrar(page, email);
   await expect(page.locator('[data-key="bancada-nome"]')).toHaveText('Ana Mar');
 });

@@ -59,7 +59,7 @@ describe('stand-in accounts', () => {
     expect(String(guardada.senha)).toMatch(/^scrypt\$/);
     expect(JSON.stringify(guardada)).not.toContain('segredo1');
     expect((await pedir('/api/v1/auth/entrar', { email: 'ana@x.io', senha: 'errada' })).corpo.code).toBe(
-      'credenciais_invalidas',
+      'credenciais',
     );
     const ok = await pedir(
       '/api/v1/auth/entrar',

@@ -585,7 +585,7 @@ export const areaContas: Area = (api, ctx) => {
     const email = texto(p.corpo.email).toLowerCase();
     const senha = typeof p.corpo.senha === 'string' ? p.corpo.senha : '';
     const c = contas.porEmail(email);
-    if (!(await confereSenha(senha, c?.senha ?? null)) || !c) throw new Recusa(401, 'credenciais_invalidas');
+    if (!(await confereSenha(senha, c?.senha ?? null)) || !c) throw new Recusa(401, 'credenciais');
     return contas.entrarNaConta(p, c);
   });
 
@@ -697,11 +697,7 @@ export const areaContas: Area = (api, ctx) => {
     let ok = false;
     if (typeof p.corpo.password === 'string') ok = await confereSenha(p.corpo.password, c.senha);
     else if (p.corpo.code !== undefined) ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code);
-    if (!ok)
-      throw new Recusa(
-        401,
-        typeof p.corpo.password === 'string' ? 'credenciais_invalidas' : 'codigo_invalido',
-      );
+    if (!ok) throw new Recusa(401, typeof p.corpo.password === 'string' ? 'credenciais' : 'codigo_invalido');
     contas.usarVale(vale);
     contas.ligar(c, v.provedor, v.sub);
     return contas.entrarNaConta(p, c);

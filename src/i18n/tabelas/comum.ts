@@ -74,11 +74,6 @@ export const tabela: Tabela = {
     'The other device chose to keep the island.',
     'もう一方の端末がそのまま島を続けることを選びました。',
   ],
-  e_credenciais_invalidas: [
-    'E-mail ou senha incorretos.',
-    'Wrong e-mail or password.',
-    'メールアドレスまたはパスワードが違います。',
-  ],
   e_email_em_uso: [
     'Este e-mail já tem uma conta.',
     'This e-mail already has an account.',
