@@ -161,3 +161,14 @@ describe('stand-in accounts', () => {
     ).toBe('servidor_ja_escolhido');
   });
 });
+
+describe('stand-in routes', () => {
+  it.each(['/norva/api/v1/auth/convidado', '/__teste/falhas'])(
+    'a malformed JSON body to %s is answered 400, and the stand-in keeps serving',
+    async (caminho) => {
+      const r = await fetch(base + caminho, { method: 'POST', body: '{"sem fim' });
+      expect([r.status, ((await r.json()) as { code: string }).code]).toEqual([400, 'json_invalido']);
+      expect((await fetch(`${base}/__teste/saude`)).status).toBe(200);
+    },
+  );
+});
