@@ -33,18 +33,19 @@ async function principal(): Promise<void> {
   });
   try {
     const diag = process.env.PINTOR_SEM ?? null;
-    for (const dpr of diag !== null ? [1] : [1, 3]) {
+    for (const dpr of diag !== null ? [Number(process.env.PINTOR_DPR ?? 1)] : [1, 3]) {
       const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: dpr });
       pagina.on('pageerror', (e) => console.error('pintor: erro na página', e));
       if (diag !== null) pagina.on('console', (m) => console.log(m.text()));
       await pagina.goto(new URL(`bench/pintor.html${diag !== null ? `?sem=${diag}` : ''}`, end).href);
       const r = await pagina.evaluate(() => (window as unknown as { __resultado: Promise<{
-        dpr: number; js: number[]; quadro: number[]; piso: number[]; blits: number; heapInicio: number; heapFim: number;
+        dpr: number; jsPuro: number[]; js: number[]; quadro: number[]; piso: number[]; blits: number; heapInicio: number; heapFim: number;
       }> }).__resultado);
       const b50 = quantil(r.quadro, 0.5);
       const c50 = quantil(r.piso, 0.5);
       console.log(
-        `pintor dpr ${r.dpr}: (a) JS avanço+pintura mediana ${ms(quantil(r.js, 0.5))}, p95 ${ms(quantil(r.js, 0.95))}` +
+        `pintor dpr ${r.dpr}: (a) JS avanço+pintura mediana ${ms(quantil(r.jsPuro, 0.5))}, p95 ${ms(quantil(r.jsPuro, 0.95))}` +
+          ` (no canvas real, com descargas do raster no meio: mediana ${ms(quantil(r.js, 0.5))})` +
           ` | (b) quadro com raster mediana ${ms(b50)}, p95 ${ms(quantil(r.quadro, 0.95))}` +
           ` | (c) piso (1 chão + ${r.blits} blits) mediana ${ms(c50)}, p95 ${ms(quantil(r.piso, 0.95))}` +
           ` | b/c ${(b50 / c50).toFixed(2)}` +

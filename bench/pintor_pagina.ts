@@ -14,6 +14,8 @@ const TAM = { width: 390, height: 844 };
 
 interface Resultado {
   dpr: number;
+  /** JavaScript of advance + paint against a context that draws nothing. */
+  jsPuro: number[];
   js: number[];
   quadro: number[];
   piso: number[];
@@ -25,10 +27,63 @@ interface Resultado {
 const gc = (globalThis as { gc?: () => void }).gc;
 const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
+/**
+ * A context that accepts every call the painter makes and draws nothing: the
+ * JavaScript of a frame without the canvas raster (which Chromium may run in
+ * the middle of a frame when its command buffer fills).
+ */
+class CtxMudo {
+  globalAlpha = 1;
+  globalCompositeOperation = 'source-over';
+  fillStyle: unknown = '#000';
+  strokeStyle: unknown = '#000';
+  lineWidth = 1;
+  lineCap = 'butt';
+  lineJoin = 'miter';
+  font = '';
+  textBaseline = 'alphabetic';
+  imageSmoothingEnabled = true;
+  imageSmoothingQuality = 'low';
+  shadowColor = '';
+  shadowBlur = 0;
+  shadowOffsetY = 0;
+  filter = 'none';
+  private _t = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  getTransform() {
+    return this._t;
+  }
+  setTransform(a: number) {
+    this._t = { a, b: 0, c: 0, d: a, e: 0, f: 0 };
+  }
+  createLinearGradient() {
+    return { addColorStop() {} };
+  }
+  createRadialGradient() {
+    return { addColorStop() {} };
+  }
+  measureText(t: string) {
+    return { width: t.length * 10 };
+  }
+}
+for (const k of ['save', 'restore', 'translate', 'scale', 'rotate', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'ellipse', 'rect', 'roundRect', 'quadraticCurveTo', 'bezierCurveTo', 'fill', 'stroke', 'clip', 'fillRect', 'clearRect', 'strokeRect', 'drawImage', 'fillText', 'strokeText', 'setLineDash']) {
+  (CtxMudo.prototype as unknown as Record<string, () => void>)[k] = () => {};
+}
+
+// Kept at the simulation's cap of 500: collect sparkles and chimney smoke
+// over the island, replaced as they expire.
+let semente = 1;
+const acaso = () => ((semente = (Math.imul(semente, 1103515245) + 12345) >>> 0) / 4294967296);
 function particulas(m: Mundo): void {
+  const L = m.limites;
   while (m.particulas.length < 500) {
     const i = m.particulas.length;
-    m.particulas.push(new Particula(i % 2 ? 'fx-star_06' : 'fx-spark_05', { x: (i % 40) * 90 - 1800, y: Math.floor(i / 40) * 150 }, { x: 0, y: -5 }, 0xffffffff, 1e9, 0.5));
+    const pos = { x: L.esquerda + acaso() * L.largura, y: L.topo + acaso() * L.altura };
+    const q =
+      i % 2
+        ? new Particula('fx-star_06', pos, { x: 0, y: -30 }, 0xfffff1a8, 0.9, 0.5, { aditiva: true })
+        : new Particula('fx-smoke_04', pos, { x: 4, y: -12 }, 0xffffffff, 2.5, 0.6);
+    q.idade = acaso() * q.vida * 0.9;
+    m.particulas.push(q);
   }
 }
 
@@ -60,6 +115,16 @@ async function rodar(): Promise<Resultado> {
   for (let i = 0; i < AQUECER; i++) {
     passo();
     ctx.getImageData(0, 0, 1, 1);
+  }
+  const mudo = new CtxMudo() as unknown as CanvasRenderingContext2D;
+  const jsPuro: number[] = [];
+  for (let i = 0; i < QUADROS; i++) {
+    const t0 = performance.now();
+    particulas(m);
+    m.avancar(1 / 60);
+    mudo.setTransform(dpr, 0, 0, dpr, 0, 0);
+    p.paint(mudo, TAM);
+    jsPuro.push(performance.now() - t0);
   }
   gc?.();
   const heapInicio = heap();
@@ -108,7 +173,7 @@ async function rodar(): Promise<Resultado> {
     piso.push(performance.now() - t0);
   }
   if (sem !== null) console.log(JSON.stringify(Object.fromEntries(Object.entries(perfil).map(([k, t]) => [k, +(t / (QUADROS + AQUECER)).toFixed(3)]))));
-  return { dpr, js, quadro, piso, blits, heapInicio, heapFim };
+  return { dpr, jsPuro, js, quadro, piso, blits, heapInicio, heapFim };
 }
 
 (window as unknown as { __resultado: Promise<Resultado> }).__resultado = rodar();

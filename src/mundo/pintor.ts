@@ -176,6 +176,43 @@ interface NomesLote {
 
 const _nomesLote = new WeakMap<LoteV, NomesLote>();
 
+/** Share of the oval's size kept around it in its blurred image. */
+const MARGEM_OVAL = 0.15;
+const _ovais = new Map<string, CanvasImageSource | null>();
+
+/**
+ * The scenery glow oval blurred once: a diagonal gradient oval in a small
+ * image, blurred by sigma as a share of its width and height (quantised), so
+ * a frame only stretches a cached image over the view.
+ */
+function ovalBorrado(cor: number, sx: number, sy: number): CanvasImageSource | null {
+  const qx = Math.round(Math.min(0.2, sx) * 200) / 200;
+  const qy = Math.round(Math.min(0.2, sy) * 200) / 200;
+  const chave = `${cor}|${qx}|${qy}`;
+  if (_ovais.has(chave)) return _ovais.get(chave) ?? null;
+  const L = 256;
+  const t = criarTela(L, L);
+  let img: CanvasImageSource | null = null;
+  if (t) {
+    const k = L / (1 + 2 * MARGEM_OVAL);
+    const o = k * MARGEM_OVAL;
+    const g = t.ctx.createLinearGradient(o, o, o + k, o + k);
+    g.addColorStop(0, css(comAlfa(cor, 0.04)));
+    g.addColorStop(0.5, css(comAlfa(cor, 0.17)));
+    g.addColorStop(1, css(comAlfa(cor, 0)));
+    t.ctx.fillStyle = g;
+    // One blur radius for both axes: the mean of the two shares, in image pixels.
+    t.ctx.filter = `blur(${(((qx + qy) / 2) * k).toFixed(2)}px)`;
+    t.ctx.beginPath();
+    t.ctx.ellipse(L / 2, L / 2, k / 2, k / 2, 0, 0, Math.PI * 2);
+    t.ctx.fill();
+    img = congelar(t.tela);
+  }
+  if (_ovais.size > 32) _ovais.clear();
+  _ovais.set(chave, img);
+  return img;
+}
+
 /** Wave marks by alpha step (0..32), reused frame after frame. */
 const _ondasGrupos: number[][] = Array.from({ length: 33 }, () => []);
 
@@ -736,18 +773,22 @@ export class PintorNorva {
     }
     if (v === 'aurora' || v === 'lunar') {
       const r = new Ret(vis.esquerda, vis.topo - vis.altura / 4, vis.direita, vis.base - vis.altura / 4);
-      const g = ctx.createLinearGradient(r.esquerda, r.topo, r.direita, r.base);
-      g.addColorStop(0, css(comAlfa(c, 0.04)));
-      g.addColorStop(0.5, css(comAlfa(c, 0.17)));
-      g.addColorStop(1, css(comAlfa(c, 0)));
-      ctx.save();
-      // A blur of sigma 45 over so soft a gradient changes little; the filter is
-      // applied only where the platform has it cheaply enough (not per frame in software).
-      ctx.fillStyle = g;
-      ctx.beginPath();
-      ctx.ellipse(r.centro.x, r.centro.y, r.largura / 2, r.altura / 2, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.restore();
+      const img = ovalBorrado(c, 45 / Math.max(1, r.largura), 45 / Math.max(1, r.altura));
+      if (img) {
+        // The image holds the oval with room for the blur around it.
+        const mx = r.largura * MARGEM_OVAL;
+        const my = r.altura * MARGEM_OVAL;
+        ctx.drawImage(img, r.esquerda - mx, r.topo - my, r.largura + 2 * mx, r.altura + 2 * my);
+      } else {
+        const g = ctx.createLinearGradient(r.esquerda, r.topo, r.direita, r.base);
+        g.addColorStop(0, css(comAlfa(c, 0.04)));
+        g.addColorStop(0.5, css(comAlfa(c, 0.17)));
+        g.addColorStop(1, css(comAlfa(c, 0)));
+        ctx.fillStyle = g;
+        ctx.beginPath();
+        ctx.ellipse(r.centro.x, r.centro.y, r.largura / 2, r.altura / 2, 0, 0, Math.PI * 2);
+        ctx.fill();
+      }
     }
     if (v === 'capitaoouro') this._galeaoDourado(ctx);
     if (v === 'festival') {
