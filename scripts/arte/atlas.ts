@@ -20,6 +20,32 @@ export interface Desenho {
   opcional?: boolean;
 }
 
+/** A drawing anchored across its middle, `base` pixels above its bottom edge;
+ *  `desenhar` draws around that anchor as the origin. */
+export function desenhoAncorado(
+  nome: string,
+  largura: number,
+  altura: number,
+  base: number,
+  desenhar: (g: Ctx) => void,
+  grupo = 0,
+): Desenho {
+  const ax = largura / 2;
+  const ay = altura - base;
+  return {
+    nome,
+    grupo,
+    largura,
+    altura,
+    ax,
+    ay,
+    desenhar: (g) => {
+      g.translate(ax, ay);
+      desenhar(g);
+    },
+  };
+}
+
 export interface Quadro {
   nome: string;
   grupo: number;

@@ -1,24 +1,13 @@
 // Particle frames. They are drawn light grey to white because the painter
 // tints each particle with its own colour; frames are centred on the particle.
 import { ANIMACOES_FX, QUADROS_FX } from '../../src/mundo/nomes_sprites.ts';
-import type { Desenho } from './atlas.ts';
+import { type Desenho, desenhoAncorado } from './atlas.ts';
 import { type Ctx, circulo, gerador, hashTexto } from './pincel.ts';
 
 const TAU = Math.PI * 2;
 
 function desenho(nome: string, lado: number, desenhar: (g: Ctx) => void): Desenho {
-  return {
-    nome,
-    grupo: 0,
-    largura: lado,
-    altura: lado,
-    ax: lado / 2,
-    ay: lado / 2,
-    desenhar: (g) => {
-      g.translate(lado / 2, lado / 2);
-      desenhar(g);
-    },
-  };
+  return desenhoAncorado(nome, lado, lado, lado / 2, desenhar);
 }
 
 function nuvem(g: Ctx, t: number, semente: number, escuro: boolean): void {

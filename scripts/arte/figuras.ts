@@ -19,7 +19,7 @@ import {
   spritePersonagem,
   spritePorto,
 } from '../../src/mundo/nomes_sprites.ts';
-import type { Desenho } from './atlas.ts';
+import { type Desenho, desenhoAncorado } from './atlas.ts';
 import {
   type Ctx,
   circulo,
@@ -42,21 +42,11 @@ function figura(
   espelho: boolean,
   desenhar: (g: Ctx) => void,
 ): Desenho {
-  const ax = largura / 2;
-  const ay = altura - base;
-  return {
-    nome,
-    grupo: 0,
-    largura,
-    altura,
-    ax,
-    ay,
-    desenhar: (g) => {
-      g.translate(ax, ay);
-      if (espelho) g.scale(-1, 1);
-      desenhar(g);
-    },
+  const comEspelho = (g: Ctx) => {
+    g.scale(-1, 1);
+    desenhar(g);
   };
+  return desenhoAncorado(nome, largura, altura, base, espelho ? comEspelho : desenhar);
 }
 
 // --- people ----------------------------------------------------------------

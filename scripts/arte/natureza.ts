@@ -7,7 +7,7 @@ import {
   VARIANTES_TEXTURA,
   VARIANTES_VISUAIS,
 } from '../../src/mundo/nomes_sprites.ts';
-import type { Desenho } from './atlas.ts';
+import { type Desenho, desenhoAncorado } from './atlas.ts';
 import {
   type Ctx,
   caixa,
@@ -34,23 +34,10 @@ function desenho(
   desenhar: (g: Ctx, rnd: () => number) => void,
   escala = 1,
 ): Desenho {
-  largura = Math.ceil(largura * escala);
-  altura = Math.ceil(altura * escala);
-  const ax = largura / 2;
-  const ay = altura - 30 * escala;
-  return {
-    nome,
-    grupo: 0,
-    largura,
-    altura,
-    ax,
-    ay,
-    desenhar: (g) => {
-      g.translate(ax, ay);
-      g.scale(escala, escala);
-      desenhar(g, gerador(hashTexto(nome)));
-    },
-  };
+  return desenhoAncorado(nome, Math.ceil(largura * escala), Math.ceil(altura * escala), 30 * escala, (g) => {
+    g.scale(escala, escala);
+    desenhar(g, gerador(hashTexto(nome)));
+  });
 }
 
 function tronco(g: Ctx, alt: number, larg = 5): void {
@@ -432,18 +419,7 @@ export function desenhosNatureza(): Desenho[] {
   const nomes = ['areia', 'grama', ...VARIANTES_VISUAIS.map((v) => `visual-${v}`)];
   for (const n of nomes) {
     for (const v of VARIANTES_TEXTURA) {
-      lista.push({
-        nome: `t-${n}-${v}`,
-        grupo: 0,
-        largura: 160,
-        altura: 80,
-        ax: 80,
-        ay: 40,
-        desenhar: (g) => {
-          g.translate(80, 40);
-          textura(g, n, v);
-        },
-      });
+      lista.push(desenhoAncorado(`t-${n}-${v}`, 160, 80, 40, (g) => textura(g, n, v)));
     }
   }
   return lista;

@@ -18,7 +18,7 @@ import {
   spriteFachada,
   spriteDecoracao,
 } from '../../src/mundo/nomes_sprites.ts';
-import type { Desenho } from './atlas.ts';
+import { type Desenho, desenhoAncorado } from './atlas.ts';
 import {
   type Ctx,
   type P,
@@ -1548,41 +1548,33 @@ function desenhoPredio(
   l: number,
   tema?: Contexto['tema'],
 ): Desenho[] {
-  const altura = alturaMax;
-  const ax = LARGURA / 2;
-  const ay = altura - 80;
   let janelasVistas: P[][] = [];
-  const corpoD: Desenho = {
+  const corpoD = desenhoAncorado(
     nome,
-    grupo,
-    largura: LARGURA,
-    altura,
-    ax,
-    ay,
-    desenhar: (g) => {
-      g.translate(ax, ay);
+    LARGURA,
+    alturaMax,
+    80,
+    (g) => {
       const f = new Fachada(g);
       desenhar({ g, e: estilo, l, f, rnd: gerador(hashTexto(nome)), tema });
       janelasVistas = f.janelas.map((j) => j.pts);
     },
-  };
-  const mascara: Desenho = {
-    opcional: true,
-    nome: nome + SUFIXO_MASCARA,
     grupo,
-    largura: LARGURA,
-    altura,
-    ax,
-    ay,
-    desenhar: (g) => {
-      g.translate(ax, ay);
+  );
+  const mascara = desenhoAncorado(
+    nome + SUFIXO_MASCARA,
+    LARGURA,
+    alturaMax,
+    80,
+    (g) => {
       // about two windows in three are lit, and softly: the light is added
       // over the glass, and a full-white mask would wash the facade out
       const acesa = gerador(hashTexto(nome) ^ 0x5bd1e995);
       for (const pts of janelasVistas) if (acesa() < 0.66) poligono(g, pts, '#A8A8A8');
     },
-  };
-  return [corpoD, mascara];
+    grupo,
+  );
+  return [corpoD, { ...mascara, opcional: true }];
 }
 
 const ALTURA = 720;

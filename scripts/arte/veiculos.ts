@@ -2,7 +2,7 @@
 // up-right (the painter mirrors both for the left-hand headings). Cars sit on
 // their ground centre, boats on their waterline centre.
 import { BARCOS, GALEAO, MODELOS_CARRO, spriteCarro } from '../../src/mundo/nomes_sprites.ts';
-import type { Desenho } from './atlas.ts';
+import { type Desenho, desenhoAncorado } from './atlas.ts';
 import {
   type Ctx,
   type P,
@@ -17,29 +17,6 @@ import {
   sombraChao,
   PALETA,
 } from './pincel.ts';
-
-function desenho(
-  nome: string,
-  largura: number,
-  altura: number,
-  base: number,
-  desenhar: (g: Ctx) => void,
-): Desenho {
-  const ax = largura / 2;
-  const ay = altura - base;
-  return {
-    nome,
-    grupo: 0,
-    largura,
-    altura,
-    ax,
-    ay,
-    desenhar: (g) => {
-      g.translate(ax, ay);
-      desenhar(g);
-    },
-  };
-}
 
 interface Carro {
   cor: string;
@@ -322,13 +299,13 @@ export function desenhosVeiculos(): Desenho[] {
   const lista: Desenho[] = [];
   for (const m of MODELOS_CARRO)
     for (const costas of [false, true])
-      lista.push(desenho(spriteCarro(m, costas), 120, 110, 30, (g) => carro(g, CARROS[m]!, costas)));
+      lista.push(desenhoAncorado(spriteCarro(m, costas), 120, 110, 30, (g) => carro(g, CARROS[m]!, costas)));
   for (const b of BARCOS) {
     const d = BARCOS_D[b]!;
     const tam = Math.ceil(d.comp * 120 + 160);
-    lista.push(desenho(b, tam, tam + 60, tam / 2 - 10, (g) => barco(g, d, false)));
-    lista.push(desenho(`${b}-ne`, tam, tam + 60, tam / 2 - 10, (g) => barco(g, d, true)));
+    lista.push(desenhoAncorado(b, tam, tam + 60, tam / 2 - 10, (g) => barco(g, d, false)));
+    lista.push(desenhoAncorado(`${b}-ne`, tam, tam + 60, tam / 2 - 10, (g) => barco(g, d, true)));
   }
-  lista.push(desenho(GALEAO, 420, 460, 160, galeao));
+  lista.push(desenhoAncorado(GALEAO, 420, 460, 160, galeao));
   return lista;
 }
