@@ -1,4 +1,5 @@
 // Numbered portraits, frame overlays and the guide mascot Zodu.
+import { MOLDURAS } from '../../src/ui/nomes_imagens.ts';
 import {
   type Ctx,
   circulo,
@@ -314,22 +315,9 @@ export function desenharRetrato(g: Ctx, L: number, n: number): void {
 
 // --- frame overlays ----------------------------------------------------------
 
-/** Styled frames are rings from 0.7 to 1.0 of the box; plain frames stay at the rim. */
-const ESTILIZADAS = new Set([
-  'conchas',
-  'bambu',
-  'cordame',
-  'hibisco',
-  'coralina',
-  'top10',
-  'aguaviva',
-  'farol',
-  'top3',
-  'regata26',
-  'top1',
-  'tesouro',
-  'arquipelago',
-]);
+/** Styled frames are rings from 0.7 to 1.0 of the box; plain frames stay at the rim.
+ *  The table lists the styled ones last, from "conchas" on. */
+const ESTILIZADAS = new Set<string>(MOLDURAS.slice(MOLDURAS.indexOf('conchas')));
 
 const CORES_MOLDURA: Record<string, string> = {
   original: '#FFF1C1',
