@@ -30,6 +30,7 @@ import {
   linha,
   poligono,
   sombraChao,
+  PELES,
 } from './pincel.ts';
 
 const TAU = Math.PI * 2;
@@ -63,8 +64,6 @@ interface Visual {
   barba?: boolean;
   oculos?: boolean;
 }
-
-const PELES = ['#F2C9A0', '#D9A27A', '#A8714C', '#7A4F33', '#F5D3B5', '#C68E63', '#8D5B3C'];
 
 const MORADORES: Visual[] = [
   { pele: PELES[0]!, camisa: '#1F9D8B', calca: '#24444C', cabelo: '#5A3A26' },

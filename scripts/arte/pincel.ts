@@ -19,6 +19,9 @@ export const PALETA = {
   ouro: '#FACC15',
 } as const;
 
+/** Skin tones, the same for the walking figures and the portraits. */
+export const PELES = ['#F2C9A0', '#D9A27A', '#A8714C', '#7A4F33', '#F5D3B5', '#C68E63', '#8D5B3C'];
+
 /** mulberry32: small, fast and the same on every machine. */
 export function gerador(semente: number): () => number {
   let s = semente >>> 0;

@@ -11,10 +11,10 @@ import {
   gerador,
   linha,
   poligono,
+  PELES,
   PALETA,
 } from './pincel.ts';
 
-const PELES = ['#F2C9A0', '#D9A27A', '#A8714C', '#7A4F33', '#F5D3B5', '#C68E63', '#8D5B3C'];
 const CABELOS = ['#2B1D14', '#5A3A26', '#1B1B1B', '#E0A94A', '#C8553D', '#7A4E2D', '#D9DDE3', '#3B2A1A'];
 const ROUPAS = [
   '#1F9D8B',
