@@ -31,6 +31,7 @@ import {
   poligono,
   sombraChao,
   PELES,
+  pintar,
 } from './pincel.ts';
 
 const TAU = Math.PI * 2;
@@ -223,11 +224,7 @@ function pessoa(g: Ctx, v: Visual, p: Pose, extra?: (g: Ctx, ombro: [number, num
     g.lineTo(-10, y0 - 11);
   } else g.roundRect(-7.5, y0 - 28, 15, 16, 4);
   g.closePath();
-  g.fillStyle = v.camisa;
-  g.fill();
-  g.strokeStyle = contornoDe(v.camisa);
-  g.lineWidth = 1.2;
-  g.stroke();
+  pintar(g, v.camisa, v.camisa, 1.2);
   g.fillStyle = 'rgba(255,255,255,0.18)';
   g.fillRect(-6.5, y0 - 27, 4, 14);
   if (v.colete) {
@@ -516,11 +513,7 @@ function gaivota(g: Ctx, f: number): void {
     g.quadraticCurveTo(s * 12, y - 10 * asa - 4, s * 24, y - 14 * asa);
     g.quadraticCurveTo(s * 12, y - 2 * asa + 2, s * 3, y + 3);
     g.closePath();
-    g.fillStyle = s > 0 ? '#D9DDE3' : '#F4F6F8';
-    g.fill();
-    g.strokeStyle = contornoDe('#D9DDE3');
-    g.lineWidth = 1;
-    g.stroke();
+    pintar(g, s > 0 ? '#D9DDE3' : '#F4F6F8', '#D9DDE3', 1);
     circulo(g, s * 23, y - 14 * asa, 2, '#24444C');
   }
   elipse(g, 0, y + 1, 9, 5, '#FFFFFF', contornoDe('#FFFFFF'), 1);
@@ -736,11 +729,7 @@ function mob(g: Ctx, tipo: string, andar: boolean, f: number, costas: boolean): 
       g.beginPath();
       g.ellipse(0, y + 4, 17 + s * 1.5, 15, 0, Math.PI, 0);
       g.closePath();
-      g.fillStyle = 'rgba(244,160,210,0.9)';
-      g.fill();
-      g.strokeStyle = contornoDe('#E479A3');
-      g.lineWidth = 1.5;
-      g.stroke();
+      pintar(g, 'rgba(244,160,210,0.9)', '#E479A3');
       elipse(g, -5, y - 4, 5, 3, 'rgba(255,255,255,0.6)');
       olhos(-5, y - 1);
       break;
@@ -828,11 +817,7 @@ function mob(g: Ctx, tipo: string, andar: boolean, f: number, costas: boolean): 
         g.quadraticCurveTo(k * 24, y + 2, k * 18, y + 2);
         g.quadraticCurveTo(k * 14, y + 8, k * 6, y + 4);
         g.closePath();
-        g.fillStyle = '#7C5BB8';
-        g.fill();
-        g.strokeStyle = contornoDe('#7C5BB8');
-        g.lineWidth = 1.2;
-        g.stroke();
+        pintar(g, '#7C5BB8', '#7C5BB8', 1.2);
       }
       circulo(g, 0, y, 10, '#9B77BE', contornoDe('#9B77BE'), 1.5);
       poligono(

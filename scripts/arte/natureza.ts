@@ -25,6 +25,7 @@ import {
   sombraChao,
   cone,
   PALETA,
+  pintar,
 } from './pincel.ts';
 
 function desenho(
@@ -47,11 +48,7 @@ function tronco(g: Ctx, alt: number, larg = 5): void {
   g.lineTo(larg * 0.6, -alt);
   g.lineTo(larg, 0);
   g.closePath();
-  g.fillStyle = '#8B5A2B';
-  g.fill();
-  g.strokeStyle = contornoDe('#8B5A2B');
-  g.lineWidth = 1.5;
-  g.stroke();
+  pintar(g, '#8B5A2B', '#8B5A2B');
   g.fillStyle = 'rgba(255,255,255,0.15)';
   g.fillRect(-larg * 0.7, -alt, larg * 0.5, alt);
 }
@@ -120,11 +117,7 @@ function palmeira(g: Ctx, s: number, curva: number, cor: string): void {
     g.moveTo(topo[0], topo[1]);
     g.quadraticCurveTo(mx, my - 6 * s, ex, ey);
     g.quadraticCurveTo(mx, my + 6 * s, topo[0], topo[1]);
-    g.fillStyle = k % 2 ? cor : clarear(cor, 0.12);
-    g.fill();
-    g.strokeStyle = contornoDe(cor);
-    g.lineWidth = 1;
-    g.stroke();
+    pintar(g, k % 2 ? cor : clarear(cor, 0.12), cor, 1);
   }
   for (let k = 0; k < 3; k++) circulo(g, topo[0] - 5 * s + k * 5 * s, topo[1] + 5 * s, 4 * s, '#7A5230');
 }

@@ -102,6 +102,15 @@ export function contornoDe(cor: string): string {
   return comAlfa(escurecer(cor, 0.6), 0.55);
 }
 
+/** Fills the current path and outlines it in the contour of `cor`. */
+export function pintar(g: Ctx, tinta: Ctx['fillStyle'], cor: string, largura = 1.5): void {
+  g.fillStyle = tinta;
+  g.fill();
+  g.strokeStyle = contornoDe(cor);
+  g.lineWidth = largura;
+  g.stroke();
+}
+
 /** Shades of one material under the light from the left. */
 export function faces(cor: string): { topo: string; esq: string; dir: string } {
   return { topo: clarear(cor, 0.16), esq: cor, dir: escurecer(cor, 0.2) };
@@ -291,11 +300,7 @@ export function cilindro(
   g.ellipse(x, y, r, ry, 0, Math.PI, 0, true);
   g.lineTo(x + r, y - alt);
   g.closePath();
-  g.fillStyle = grad;
-  g.fill();
-  g.strokeStyle = c;
-  g.lineWidth = 1.5;
-  g.stroke();
+  pintar(g, grad, cor);
   if (tampa) elipse(g, x, y - alt, r, ry, clarear(cor, 0.18), c);
 }
 
@@ -309,11 +314,7 @@ export function cone(g: Ctx, x: number, y: number, r: number, alt: number, cor: 
   g.ellipse(x, y, r, r / 2, 0, Math.PI, 0, true);
   g.lineTo(x, y - alt);
   g.closePath();
-  g.fillStyle = grad;
-  g.fill();
-  g.strokeStyle = contornoDe(cor);
-  g.lineWidth = 1.5;
-  g.stroke();
+  pintar(g, grad, cor);
 }
 
 /** A dome (half ellipse) over a base circle. */
@@ -325,11 +326,7 @@ export function cupula(g: Ctx, x: number, y: number, r: number, alt: number, cor
   g.ellipse(x, y, r, alt, 0, Math.PI, 0, false);
   g.ellipse(x, y, r, r / 2, 0, 0, Math.PI, false);
   g.closePath();
-  g.fillStyle = grad;
-  g.fill();
-  g.strokeStyle = contornoDe(cor);
-  g.lineWidth = 1.5;
-  g.stroke();
+  pintar(g, grad, cor);
 }
 
 export function linha(g: Ctx, a: P, b: P, cor: string, largura = 2): void {
@@ -361,11 +358,7 @@ export function copa(g: Ctx, x: number, y: number, r: number, cor: string): void
   grad.addColorStop(0.6, cor);
   grad.addColorStop(1, escurecer(cor, 0.25));
   circulo(g, x, y, r, '#000');
-  g.fillStyle = grad;
-  g.fill();
-  g.strokeStyle = contornoDe(cor);
-  g.lineWidth = 1.5;
-  g.stroke();
+  pintar(g, grad, cor);
 }
 
 export function retanguloArredondado(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {

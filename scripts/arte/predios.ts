@@ -44,6 +44,7 @@ import {
   gerador,
   hashTexto,
   PALETA,
+  pintar,
 } from './pincel.ts';
 
 export interface Estilo {
@@ -1463,11 +1464,7 @@ function moinho(c: Contexto): void {
   const grad = g.createLinearGradient(x - 30, 0, x + 30, 0);
   grad.addColorStop(0, clarear(cor, 0.1));
   grad.addColorStop(1, escurecer(cor, 0.2));
-  g.fillStyle = grad;
-  g.fill();
-  g.strokeStyle = contornoDe(cor);
-  g.lineWidth = 1.5;
-  g.stroke();
+  pintar(g, grad, cor);
   cone(g, x, y - alt, 22, 26, c.e.era <= 2 ? '#8B5A2B' : '#DC4C3E');
   porta(g, 0.22, -0.1, 0.08, 22, '#7A4E2D');
   const cx = x - 4;

@@ -13,6 +13,7 @@ import {
   poligono,
   PELES,
   PALETA,
+  pintar,
 } from './pincel.ts';
 
 const CABELOS = ['#2B1D14', '#5A3A26', '#1B1B1B', '#E0A94A', '#C8553D', '#7A4E2D', '#D9DDE3', '#3B2A1A'];
@@ -172,11 +173,7 @@ export function desenharRetrato(g: Ctx, L: number, n: number): void {
   g.quadraticCurveTo(c - 40 * u, 70 * u, c, 68 * u);
   g.quadraticCurveTo(c + 40 * u, 70 * u, c + 40 * u, L);
   g.closePath();
-  g.fillStyle = r.roupa;
-  g.fill();
-  g.strokeStyle = contornoDe(r.roupa);
-  g.lineWidth = 2;
-  g.stroke();
+  pintar(g, r.roupa, r.roupa, 2);
   poligono(
     g,
     [

@@ -16,6 +16,7 @@ import {
   poligono,
   sombraChao,
   PALETA,
+  pintar,
 } from './pincel.ts';
 
 interface Carro {
@@ -180,11 +181,7 @@ const BARCOS_D: Record<string, Barco> = {
         g.lineTo(x1 + 30, y1 - 18);
         g.lineTo(x0 - 30, y0 - 18);
         g.closePath();
-        g.fillStyle = n % 2 ? '#F4F6F8' : '#FFFFFF';
-        g.fill();
-        g.strokeStyle = contornoDe('#D9DDE3');
-        g.lineWidth = 1.2;
-        g.stroke();
+        pintar(g, n % 2 ? '#F4F6F8' : '#FFFFFF', '#D9DDE3', 1.2);
         linha(g, [x0 - 24, y0 - 9], [x1 + 24, y1 - 9], '#5FB3CF', 4);
       }
       const [cx, cy] = ao(-0.1, 0, 94);
@@ -273,11 +270,7 @@ function galeao(g: Ctx): void {
       g.lineTo(x + 30, yy + 40);
       g.quadraticCurveTo(x, yy + 50, x - 30, yy + 40);
       g.closePath();
-      g.fillStyle = k ? '#FFF7E0' : '#FFFBF2';
-      g.fill();
-      g.strokeStyle = contornoDe(ouro);
-      g.lineWidth = 1.5;
-      g.stroke();
+      pintar(g, k ? '#FFF7E0' : '#FFFBF2', ouro);
     }
     poligono(
       g,
