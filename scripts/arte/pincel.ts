@@ -217,6 +217,12 @@ export class Fachada {
   readonly janelas: Janela[] = [];
   constructor(private readonly g: Ctx) {}
 
+  /** A pane of any shape, kept for the night mask. */
+  janela(pts: P[], cor: string, moldura: string, largura = 1.6): void {
+    poligono(this.g, pts, cor, moldura, largura);
+    this.janelas.push({ pts });
+  }
+
   /** Window on the face b = const, spanning a from u0 to u1, z from z0 to z1. */
   janelaEsq(
     b: number,
@@ -227,9 +233,7 @@ export class Fachada {
     cor: string,
     moldura = '#FFF7E8',
   ): void {
-    const pts: P[] = [iso(u0, b, z0), iso(u1, b, z0), iso(u1, b, z1), iso(u0, b, z1)];
-    poligono(this.g, pts, cor, moldura, 1.6);
-    this.janelas.push({ pts });
+    this.janela([iso(u0, b, z0), iso(u1, b, z0), iso(u1, b, z1), iso(u0, b, z1)], cor, moldura);
   }
 
   /** Window on the face a = const, spanning b from u0 to u1. */
@@ -242,9 +246,11 @@ export class Fachada {
     cor: string,
     moldura = '#FFF7E8',
   ): void {
-    const pts: P[] = [iso(a, u0, z0), iso(a, u1, z0), iso(a, u1, z1), iso(a, u0, z1)];
-    poligono(this.g, pts, escurecer(cor, 0.12), moldura, 1.6);
-    this.janelas.push({ pts });
+    this.janela(
+      [iso(a, u0, z0), iso(a, u1, z0), iso(a, u1, z1), iso(a, u0, z1)],
+      escurecer(cor, 0.12),
+      moldura,
+    );
   }
 }
 

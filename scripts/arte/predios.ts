@@ -1227,16 +1227,7 @@ function observatorio(c: Contexto): void {
   for (let i = 0; i < 3; i++) {
     const px = x - 30 + i * 24;
     const py = y - alt * 0.55;
-    c.f.janelas.push({
-      pts: [
-        [px - 4, py - 6],
-        [px + 4, py - 6],
-        [px + 4, py + 6],
-        [px - 4, py + 6],
-      ],
-    });
-    poligono(
-      g,
+    c.f.janela(
       [
         [px - 4, py - 6],
         [px + 4, py - 6],
@@ -1748,8 +1739,7 @@ function decoracao(c: Contexto, tipo: string): void {
       ] as const) {
         const [lx, ly] = iso(a, b);
         linha(g, [lx, ly], [lx, ly - 56], '#24444C', 3);
-        poligono(
-          g,
+        c.f.janela(
           [
             [lx - 7, ly - 70],
             [lx + 7, ly - 70],
@@ -1758,15 +1748,8 @@ function decoracao(c: Contexto, tipo: string): void {
           ],
           '#FFD166',
           contornoDe('#F59E0B'),
+          1.5,
         );
-        c.f.janelas.push({
-          pts: [
-            [lx - 7, ly - 70],
-            [lx + 7, ly - 70],
-            [lx + 5, ly - 56],
-            [lx - 5, ly - 56],
-          ],
-        });
       }
       break;
     case 'fonte':
