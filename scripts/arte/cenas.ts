@@ -2,6 +2,7 @@
 // painted skies and seas with a small island built from the atlas drawings, so
 // the opening screens look like the game itself.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { SUFIXO_MASCARA } from '../../src/mundo/nomes_sprites.ts';
 import type { Desenho } from './atlas.ts';
 import { type Ctx, circulo, comAlfa, gerador } from './pincel.ts';
 
@@ -246,9 +247,9 @@ export function pintarIlha(
     if (ilha.luzes) {
       g.globalCompositeOperation = 'lighter';
       for (const p of pecas)
-        if (mascaras.has(p.nome + '.mask')) {
+        if (mascaras.has(p.nome + SUFIXO_MASCARA)) {
           g.globalAlpha = 0.85;
-          carimbo(g, p.nome + '.mask', ...P(p.a, p.b), s * (p.escala ?? 1), p.espelho);
+          carimbo(g, p.nome + SUFIXO_MASCARA, ...P(p.a, p.b), s * (p.escala ?? 1), p.espelho);
           g.globalAlpha = 1;
           const [x, y] = P(p.a, p.b);
           const brilho = g.createRadialGradient(x, y - 40 * s, 0, x, y - 40 * s, 120 * s);

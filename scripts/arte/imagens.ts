@@ -32,6 +32,7 @@ import {
   todasAsImagens,
   zodu,
 } from '../../src/ui/nomes_imagens.ts';
+import { SUFIXO_MASCARA } from '../../src/mundo/nomes_sprites.ts';
 import type { Desenho } from './atlas.ts';
 import {
   CEUS,
@@ -377,7 +378,7 @@ function todas(c: Contexto): Map<string, Imagem> {
 
 export async function gerarImagens(desenhos: Desenho[], pasta: string): Promise<number> {
   const porNome = new Map(desenhos.map((d) => [d.nome, d]));
-  const mascaras = new Set(desenhos.filter((d) => d.nome.endsWith('.mask')).map((d) => d.nome));
+  const mascaras = new Set(desenhos.filter((d) => d.nome.endsWith(SUFIXO_MASCARA)).map((d) => d.nome));
   const mapa = todas({ carimbo: carimbador(porNome), mascaras });
   let total = 0;
   for (const caminho of todasAsImagens()) {
