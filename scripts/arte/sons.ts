@@ -54,6 +54,20 @@ class Faixa {
     }
   }
 
+  /** A held note: MIDI number `n` at a steady pitch. */
+  tocar(
+    t0: number,
+    dur: number,
+    n: number,
+    vol: number,
+    onda: Onda = seno,
+    ataque = 0.005,
+    brilho = 0,
+  ): void {
+    const f = nota(n);
+    this.tom(t0, dur, f, f, vol, onda, ataque, brilho);
+  }
+
   /** A bell: a decaying sine with inharmonic partials. */
   sino(t0: number, f: number, vol: number, dur = 0.6): void {
     this.tom(t0, dur, f, f, vol, seno, 0.002, 0);
@@ -177,20 +191,18 @@ function efeito(nome: string): Faixa {
       break;
     case 'entregar':
       x = f(0.5);
-      [72, 76, 79].forEach((n, i) => x.tom(i * 0.08, 0.3, nota(n), nota(n), 0.4, triangulo, 0.006, 0.3));
+      [72, 76, 79].forEach((n, i) => x.tocar(i * 0.08, 0.3, n, 0.4, triangulo, 0.006, 0.3));
       break;
     case 'missao':
       x = f(0.9);
-      [72, 76, 79].forEach((n, i) => x.tom(i * 0.11, 0.16, nota(n), nota(n), 0.45, triangulo, 0.006, 0.4));
-      x.tom(0.33, 0.5, nota(84), nota(84), 0.5, triangulo, 0.006, 0.4);
+      [72, 76, 79].forEach((n, i) => x.tocar(i * 0.11, 0.16, n, 0.45, triangulo, 0.006, 0.4));
+      x.tocar(0.33, 0.5, 84, 0.5, triangulo, 0.006, 0.4);
       x.sino(0.33, nota(96), 0.2, 0.5);
       break;
     case 'nivel':
       x = f(1.3);
-      [67, 72, 76, 79, 84].forEach((n, i) =>
-        x.tom(i * 0.09, 0.2, nota(n), nota(n), 0.4, triangulo, 0.005, 0.4),
-      );
-      for (const n of [72, 76, 79, 84]) x.tom(0.48, 0.75, nota(n), nota(n), 0.25, triangulo, 0.01, 0.3);
+      [67, 72, 76, 79, 84].forEach((n, i) => x.tocar(i * 0.09, 0.2, n, 0.4, triangulo, 0.005, 0.4));
+      for (const n of [72, 76, 79, 84]) x.tocar(0.48, 0.75, n, 0.25, triangulo, 0.01, 0.3);
       [96, 100, 103].forEach((n, i) => x.sino(0.5 + i * 0.08, nota(n), 0.18, 0.5));
       break;
     case 'subiu':
@@ -277,10 +289,10 @@ function musica(nome: string): Faixa {
     const terca = menor ? 3 : 4;
     const notas = [raiz, raiz + terca, raiz + 7, raiz + 12];
     // bass on beats 1 and 3
-    x.tom(t, batida * 1.8, nota(raiz - 24), nota(raiz - 24), 0.35, seno, 0.01);
-    x.tom(t + 2 * batida, batida * 1.8, nota(raiz - 17), nota(raiz - 17), 0.25, seno, 0.01);
+    x.tocar(t, batida * 1.8, raiz - 24, 0.35, seno, 0.01);
+    x.tocar(t + 2 * batida, batida * 1.8, raiz - 17, 0.25, seno, 0.01);
     // soft pad under the bar
-    for (const n of notas.slice(0, 3)) x.tom(t, 4 * batida, nota(n - 12), nota(n - 12), 0.05, triangulo, 0.4);
+    for (const n of notas.slice(0, 3)) x.tocar(t, 4 * batida, n - 12, 0.05, triangulo, 0.4);
     // plucked arpeggio in eighths
     for (let k = 0; k < 8; k++) {
       const n = notas[[0, 1, 2, 3, 2, 1, 2, 3][k]!]!;
@@ -291,7 +303,7 @@ function musica(nome: string): Faixa {
       for (let k = 0; k < 4; k++) {
         if (rnd() < 0.3) continue;
         const n = notas[Math.floor(rnd() * 4)]! + 12;
-        x.tom(t + k * batida, batida * 0.9, nota(n), nota(n), 0.12 * m.brilho + 0.04, seno, 0.01, 0.3);
+        x.tocar(t + k * batida, batida * 0.9, n, 0.12 * m.brilho + 0.04, seno, 0.01, 0.3);
       }
   });
   x.normalizar(0.6);
