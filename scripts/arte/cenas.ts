@@ -4,7 +4,7 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { SUFIXO_MASCARA } from '../../src/mundo/nomes_sprites.ts';
 import type { Desenho } from './atlas.ts';
-import { type Ctx, circulo, comAlfa, gerador } from './pincel.ts';
+import { type Ctx, circulo, comAlfa, gerador, tracar } from './pincel.ts';
 
 export type Carimbo = (g: Ctx, nome: string, x: number, y: number, escala: number, espelho?: boolean) => void;
 
@@ -222,10 +222,7 @@ export function pintarIlha(
     g.fillStyle = comAlfa(cor, alfa);
     for (const [a0, b0, a1, b1] of ilha.terra) {
       const pts = [P(a0 - m, b0 - m), P(a1 + m, b0 - m), P(a1 + m, b1 + m), P(a0 - m, b1 + m)];
-      g.beginPath();
-      g.moveTo(pts[0]![0], pts[0]![1]);
-      for (const p of pts.slice(1)) g.lineTo(p[0], p[1]);
-      g.closePath();
+      tracar(g, pts);
       g.fill();
     }
   };

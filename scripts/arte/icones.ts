@@ -13,6 +13,7 @@ import {
   gerador,
   linha,
   poligono,
+  tracar,
   PALETA,
 } from './pincel.ts';
 
@@ -45,10 +46,7 @@ function disco(g: Ctx, x: number, y: number, r: number, cor: string): void {
 }
 
 function forma(g: Ctx, pts: [number, number][], cor: string): void {
-  g.beginPath();
-  g.moveTo(pts[0]![0], pts[0]![1]);
-  for (const p of pts.slice(1)) g.lineTo(p[0], p[1]);
-  g.closePath();
+  tracar(g, pts);
   preencher(g, cor);
 }
 

@@ -55,7 +55,7 @@ import {
   selo,
 } from './icones.ts';
 import { desenharMoldura, desenharRetrato, desenharZodu } from './retratos.ts';
-import type { Ctx } from './pincel.ts';
+import { type Ctx, tracar } from './pincel.ts';
 
 interface Imagem {
   largura: number;
@@ -271,9 +271,7 @@ function raio(g: Ctx, Q: number): void {
     [Q * 0.66, Q * 0.18],
     [Q * 0.61, Q * 0.17],
   ];
-  g.beginPath();
-  g.moveTo(pts[0]![0], pts[0]![1]);
-  for (const p of pts.slice(1)) g.lineTo(p[0], p[1]);
+  tracar(g, pts, false);
   g.strokeStyle = '#FFF7C2';
   g.lineWidth = 6;
   g.lineJoin = 'round';

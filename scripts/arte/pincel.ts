@@ -80,12 +80,17 @@ export function iso(a: number, b: number, z = 0): P {
   return [(a - b) * TX, (a + b) * TY - z];
 }
 
-export function poligono(g: Ctx, pts: P[], preenchimento?: string, contorno?: string, largura = 1.5): void {
-  if (pts.length === 0) return;
+/** Starts a path through `pts`, closed back to the first point unless `fechar` is false. */
+export function tracar(g: Ctx, pts: P[], fechar = true): void {
   g.beginPath();
   g.moveTo(pts[0]![0], pts[0]![1]);
   for (let i = 1; i < pts.length; i++) g.lineTo(pts[i]![0], pts[i]![1]);
-  g.closePath();
+  if (fechar) g.closePath();
+}
+
+export function poligono(g: Ctx, pts: P[], preenchimento?: string, contorno?: string, largura = 1.5): void {
+  if (pts.length === 0) return;
+  tracar(g, pts);
   if (preenchimento) {
     g.fillStyle = preenchimento;
     g.fill();
