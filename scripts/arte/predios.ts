@@ -173,6 +173,11 @@ interface Corpo {
   corTelhado?: string;
 }
 
+/** A footprint centred on the plot: `m` either side along a, `m * prof` along b. */
+function centrado(m: number, prof: number): Pick<Corpo, 'a0' | 'b0' | 'a1' | 'b1'> {
+  return { a0: -m, b0: -m * prof, a1: m, b1: m * prof };
+}
+
 /** One storeyed block with windows, door and the era's roof. Returns the roof top z. */
 function corpo(c: Contexto, o: Corpo): number {
   const { g, e } = c;
@@ -419,7 +424,7 @@ function casa(c: Contexto): void {
   const e = c.e.era;
   const m = s3(c, [0.42, 0.5, 0.56]);
   const andares = e <= 2 ? (c.l === 2 ? 2 : 1) : e === 3 ? 1 + Math.min(c.l, 1) : 2 + Math.floor(c.l / 2);
-  const topo = corpo(c, { a0: -m, b0: -m * 0.8, a1: m, b1: m * 0.8, andares });
+  const topo = corpo(c, { ...centrado(m, 0.8), andares });
   if (e <= 3) chamine(c.g, m * 0.45, -m * 0.2, topo - 10, 14);
   if (c.l >= 1) arvorezinha(c.g, -0.6, 0.65, 0.8);
   if (c.l === 2 && e <= 3) {
@@ -462,10 +467,7 @@ function cabana(c: Contexto): void {
   const m = s3(c, [0.4, 0.48, 0.54]);
   const cor = c.tema ? c.tema.parede : c.e.era <= 2 ? '#A86F3E' : parede(c);
   corpo(c, {
-    a0: -m,
-    b0: -m * 0.85,
-    a1: m,
-    b1: m * 0.85,
+    ...centrado(m, 0.85),
     andares: 1,
     cor,
     telhado: c.e.era >= 4 ? 'piramide' : 'duas',
@@ -485,10 +487,7 @@ function chale(c: Contexto): void {
   base(c);
   const m = s3(c, [0.42, 0.5, 0.56]);
   corpo(c, {
-    a0: -m,
-    b0: -m * 0.75,
-    a1: m,
-    b1: m * 0.75,
+    ...centrado(m, 0.75),
     andares: 1 + (c.l === 2 ? 1 : 0),
     telhado: 'duas',
     eixoA: false,
@@ -501,7 +500,7 @@ function sobrado(c: Contexto): void {
   base(c);
   const m = s3(c, [0.4, 0.46, 0.52]);
   const andares = 2 + (c.e.era >= 3 ? 1 : 0) + (c.l === 2 ? 1 : 0);
-  corpo(c, { a0: -m, b0: -m * 0.7, a1: m, b1: m * 0.7, andares, telhado: c.e.era >= 4 ? 'plano' : 'duas' });
+  corpo(c, { ...centrado(m, 0.7), andares, telhado: c.e.era >= 4 ? 'plano' : 'duas' });
   // balcony
   caixa(
     c.g,
@@ -522,10 +521,7 @@ function predioAlto(c: Contexto, andaresBase: number, largura: number): void {
   const andares = andaresBase + e + c.l * 2;
   const cor = parede(c, c.l);
   const topo = corpo(c, {
-    a0: -m,
-    b0: -m * 0.85,
-    a1: m,
-    b1: m * 0.85,
+    ...centrado(m, 0.85),
     andares,
     cor,
     telhado: e >= 3 ? 'plano' : 'duas',
@@ -556,10 +552,7 @@ function centro(c: Contexto): void {
   if (e <= 2) {
     const m = s3(c, [0.5, 0.56, 0.62]);
     corpo(c, {
-      a0: -m,
-      b0: -m * 0.7,
-      a1: m,
-      b1: m * 0.7,
+      ...centrado(m, 0.7),
       andares: 1 + (c.l === 2 ? 1 : 0),
       altTelhado: 64,
       cor: e === 1 ? '#B98351' : undefined,
@@ -593,10 +586,7 @@ function centro(c: Contexto): void {
   const m = 0.5 + c.l * 0.04;
   const andares = e === 3 ? 2 : e === 4 ? 3 : 4;
   const topo = corpo(c, {
-    a0: -m,
-    b0: -m * 0.7,
-    a1: m,
-    b1: m * 0.7,
+    ...centrado(m, 0.7),
     andares,
     telhado: e === 3 ? 'duas' : 'plano',
     cor: e === 3 ? '#E9D8B8' : undefined,
@@ -809,10 +799,7 @@ function mercado(c: Contexto): void {
   }
   const m = 0.55 + c.l * 0.05;
   corpo(c, {
-    a0: -m,
-    b0: -m * 0.7,
-    a1: m,
-    b1: m * 0.7,
+    ...centrado(m, 0.7),
     andares: e === 3 ? 1 + (c.l === 2 ? 1 : 0) : 2 + c.l,
   });
   toldo(g, -m, m, m * 0.7, c.e.andar * 0.95, PALETA.vermelho, 4);
@@ -825,10 +812,7 @@ function armazem(c: Contexto): void {
   const m = s3(c, [0.5, 0.56, 0.62]);
   const cor = c.e.era <= 2 ? '#B08968' : c.e.era === 3 ? '#B9644A' : '#C4C9D1';
   corpo(c, {
-    a0: -m,
-    b0: -m * 0.6,
-    a1: m,
-    b1: m * 0.6,
+    ...centrado(m, 0.6),
     andares: 1 + (c.e.era >= 3 ? 1 : 0),
     cor,
     janelas: c.e.era >= 4,
@@ -910,10 +894,7 @@ function escola(c: Contexto): void {
   const m = 0.5 + c.l * 0.05;
   const andares = Math.min(4, 1 + Math.floor(c.e.era / 2) + (c.l === 2 ? 1 : 0));
   const topo = corpo(c, {
-    a0: -m,
-    b0: -m * 0.6,
-    a1: m,
-    b1: m * 0.6,
+    ...centrado(m, 0.6),
     andares,
     cor: c.e.era === 3 ? '#D9A07A' : undefined,
   });
@@ -930,10 +911,7 @@ function saude(c: Contexto, grande: boolean): void {
   const m = (grande ? 0.55 : 0.42) + c.l * 0.05;
   const andares = grande ? 2 + c.e.era + c.l : 1 + Math.floor(c.e.era / 2) + (c.l === 2 ? 1 : 0);
   const topo = corpo(c, {
-    a0: -m,
-    b0: -m * 0.7,
-    a1: m,
-    b1: m * 0.7,
+    ...centrado(m, 0.7),
     andares,
     cor: '#FFFBF2',
     telhado: c.e.era >= 3 || grande ? 'plano' : 'duas',
@@ -955,10 +933,7 @@ function policia(c: Contexto): void {
   const m = 0.46 + c.l * 0.05;
   const andares = 1 + Math.floor(c.e.era / 2) + (c.l === 2 ? 1 : 0);
   const topo = corpo(c, {
-    a0: -m,
-    b0: -m * 0.7,
-    a1: m,
-    b1: m * 0.7,
+    ...centrado(m, 0.7),
     andares,
     cor: '#DCE6F2',
     corTelhado: '#3B5B8E',
@@ -1152,10 +1127,7 @@ function padaria(c: Contexto): void {
   const m = 0.42 + c.l * 0.05;
   const andares = 1 + Math.floor(c.e.era / 3) + (c.l === 2 ? 1 : 0);
   const topo = corpo(c, {
-    a0: -m,
-    b0: -m * 0.75,
-    a1: m,
-    b1: m * 0.75,
+    ...centrado(m, 0.75),
     andares,
     cor: '#F6E2C9',
     corTelhado: c.e.era >= 4 ? undefined : '#C95A3F',
@@ -1171,10 +1143,7 @@ function supermercado(c: Contexto): void {
   base(c, 0.8);
   const m = 0.62 + c.l * 0.04;
   corpo(c, {
-    a0: -m,
-    b0: -m * 0.7,
-    a1: m,
-    b1: m * 0.7,
+    ...centrado(m, 0.7),
     andares: 1 + (c.l >= 1 ? 1 : 0) + (c.e.era >= 4 ? 1 : 0),
     cor: '#F4F6F8',
     telhado: 'plano',
@@ -1196,10 +1165,7 @@ function hotel(c: Contexto): void {
   const m = 0.5 + c.l * 0.04;
   const andares = 1 + c.e.era + c.l;
   const topo = corpo(c, {
-    a0: -m,
-    b0: -m * 0.7,
-    a1: m,
-    b1: m * 0.7,
+    ...centrado(m, 0.7),
     andares,
     cor: parede(c, 3),
     telhado: c.e.era >= 3 ? 'plano' : 'duas',
