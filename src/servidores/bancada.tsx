@@ -2,7 +2,7 @@
 // do not offer yet: signing out, the hand-off request, the world selector and
 // social sign-in. It holds no logic of its own.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Api, ErroApi } from '../api.ts';
+import { Api } from '../api.ts';
 import { idioma, t } from '../i18n/index.ts';
 import { buildApp, versaoApp } from '../plataforma/aparelho.ts';
 import { useObservavel } from '../plataforma/usar.ts';
@@ -10,7 +10,7 @@ import { Sessao } from '../sessao.ts';
 import { ErroSocial, LoginSocial } from '../servicos/login_social.ts';
 import { Botao, Painel } from '../ui/componentes_norva.tsx';
 import { CapaSessaoTrocada } from '../ui/sessao_trocada.tsx';
-import { aviso, erroTexto } from '../ui/tema.tsx';
+import { aviso, erroTextoDe } from '../ui/tema.tsx';
 import { SeletorMundo } from './seletor_mundo.tsx';
 import './servidores.css';
 
@@ -19,7 +19,7 @@ const MADEIRA = 0xff8b5a2b;
 
 function avisarFalha(e: unknown): void {
   if (e instanceof ErroSocial) return aviso(null, e.mensagem, { erro: true });
-  aviso(null, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
+  aviso(null, erroTextoDe(e), { erro: true });
 }
 
 interface Campo {

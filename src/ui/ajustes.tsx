@@ -2,11 +2,11 @@
 // title screen's quick settings. The in-game settings sheet joins later.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definirIdioma, idioma, t } from '../i18n/index.ts';
-import { Api, ErroApi } from '../api.ts';
+import { Api } from '../api.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
 import { Botao, CabecalhoNorva } from './componentes_norva.tsx';
-import { aviso, type Contexto, erroTexto, folha } from './tema.tsx';
+import { aviso, type Contexto, erroTextoDe, folha } from './tema.tsx';
 import './ajustes.css';
 
 export type ModoConta = 'salvar' | 'entrar' | 'criar' | 'senha';
@@ -21,10 +21,6 @@ const TITULOS: Record<ModoConta, string> = {
 /** Opens the account form; completes when its sheet closes, whatever the player did. */
 export async function abrirFormConta(contexto: Contexto, modo: ModoConta): Promise<void> {
   await folha(contexto, (fechar) => <FormConta modo={modo} fechar={() => fechar()} />);
-}
-
-function codigoDe(e: unknown): string {
-  return e instanceof ErroApi ? e.codigo : 'generico';
 }
 
 function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => void }): ReactNode {
@@ -73,7 +69,7 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
       }
       if (!fica && mostrado.current) fechar();
     } catch (err) {
-      if (mostrado.current) setErro(erroTexto(codigoDe(err)));
+      if (mostrado.current) setErro(erroTextoDe(err));
     }
     if (mostrado.current) setOcupado(false);
   };
@@ -207,7 +203,7 @@ export function FolhaAjustesRapidos({
             <button
               key={codigo}
               type="button"
-              className={codigo === atual ? 'chip chip-escolhido' : 'chip'}
+              className="chip"
               aria-pressed={codigo === atual}
               data-key={`idioma-${codigo}`}
               onClick={() => {

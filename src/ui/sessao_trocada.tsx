@@ -3,9 +3,8 @@
 import { type ReactNode, useState } from 'react';
 import { t } from '../i18n/index.ts';
 import { Sessao } from '../sessao.ts';
-import { ErroApi } from '../api.ts';
 import { Botao } from './componentes_norva.tsx';
-import { erroTexto } from './tema.tsx';
+import { erroTextoDe } from './tema.tsx';
 import './sessao_trocada.css';
 
 export function CapaSessaoTrocada(): ReactNode {
@@ -17,7 +16,7 @@ export function CapaSessaoTrocada(): ReactNode {
     try {
       await Sessao.i.retomar();
     } catch (e) {
-      setErro(erroTexto(e instanceof ErroApi ? e.codigo : 'generico'));
+      setErro(erroTextoDe(e));
     } finally {
       setOcupado(false);
     }

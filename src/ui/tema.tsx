@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import './tema.css';
+import { ErroApi } from '../api.ts';
 import { t } from '../i18n/index.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo } from '../plataforma/ativos.ts';
@@ -98,6 +99,11 @@ export function erroTexto(codigo: string): string {
   const k = `e_${codigo}`;
   const x = t(k);
   return x === k ? t('e_generico') : x;
+}
+
+/** The text for any failure: a server error by its code, anything else as the generic one. */
+export function erroTextoDe(e: unknown): string {
+  return erroTexto(e instanceof ErroApi ? e.codigo : 'generico');
 }
 
 export const AVISO_MS = 2200;
