@@ -848,28 +848,24 @@ const COSTAS = (d: string) => d === 'ne' || d === 'nw';
 
 export function desenhosFiguras(): Desenho[] {
   const lista: Desenho[] = [];
-  for (const a of APARENCIAS_MORADOR) {
-    const v = MORADORES[a]!;
+  // every facing, action and frame of one resident or harbour worker
+  const poses = (
+    v: Visual,
+    acoes: readonly string[],
+    nome: (d: string, acao: string, q: number) => string,
+  ) => {
     for (const d of DIRECOES)
-      for (const acao of ACOES_MORADOR)
+      for (const acao of acoes)
         for (const q of QUADROS)
           lista.push(
-            figura(spriteMorador(a, d, acao, q), 80, 90, 10, VIRA(d), (g) =>
-              acaoMorador(g, v, acao, q, COSTAS(d)),
-            ),
+            figura(nome(d, acao, q), 80, 90, 10, VIRA(d), (g) => acaoMorador(g, v, acao, q, COSTAS(d))),
           );
-  }
-  APARENCIAS_PORTO.forEach((a, i) => {
-    const v = PORTUARIOS[i]!;
-    for (const d of DIRECOES)
-      for (const acao of ACOES_PORTO)
-        for (const q of QUADROS)
-          lista.push(
-            figura(spritePorto(a, d, acao, q), 80, 90, 10, VIRA(d), (g) =>
-              acaoMorador(g, v, acao, q, COSTAS(d)),
-            ),
-          );
-  });
+  };
+  for (const a of APARENCIAS_MORADOR)
+    poses(MORADORES[a]!, ACOES_MORADOR, (d, acao, q) => spriteMorador(a, d, acao, q));
+  APARENCIAS_PORTO.forEach((a, i) =>
+    poses(PORTUARIOS[i]!, ACOES_PORTO, (d, acao, q) => spritePorto(a, d, acao, q)),
+  );
   for (const p of PERSONAGENS) {
     const v = PERSONAGENS_VISUAIS[p]!;
     for (const q of QUADROS)
