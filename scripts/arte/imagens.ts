@@ -300,6 +300,13 @@ function fundoLargo(W: number, H: number, ilha: Ilha, c: Contexto, ceu: keyof ty
 
 function todas(c: Contexto): Map<string, Imagem> {
   const m = new Map<string, Imagem>();
+  // a square picture whose drawer is told the side
+  const quadrada = (
+    caminho: string,
+    lado: number,
+    desenhar: (g: Ctx, lado: number) => void,
+    qualidade?: number,
+  ) => m.set(caminho, { largura: lado, altura: lado, desenhar: (g) => desenhar(g, lado), qualidade });
   const W = 720;
   const H = 1280;
   m.set(TITULO, cena(W, H, 'dia', H * 0.3, vila(3), W / 2, H * 0.46, 0.72, c));
@@ -345,30 +352,18 @@ function todas(c: Contexto): Map<string, Imagem> {
       },
     });
   });
-  m.set(EMBLEMA, { largura: 512, altura: 512, desenhar: (g) => desenharEmblema(g, 512) });
-  for (const h of HUMORES_ZODU)
-    m.set(zodu(h), { largura: 256, altura: 256, desenhar: (g) => desenharZodu(g, 256, h) });
-  for (const n of NOMES_HUD)
-    m.set(imagemHud(n), { largura: 128, altura: 128, desenhar: (g) => selo(g, 128, n) });
-  for (const n of ICONES_INTERFACE)
-    m.set(iconeInterface(n), { largura: 96, altura: 96, desenhar: (g) => desenharIcone(g, 96, n) });
-  for (const r of RECURSOS)
-    m.set(iconeRecurso(r), { largura: 96, altura: 96, desenhar: (g) => desenharRecurso(g, 96, r) });
-  for (const n of retratos())
-    m.set(retrato(n), {
-      largura: 192,
-      altura: 192,
-      desenhar: (g) => desenharRetrato(g, 192, n),
-      qualidade: 80,
-    });
-  for (const f of MOLDURAS)
-    m.set(moldura(f), { largura: 256, altura: 256, desenhar: (g) => desenharMoldura(g, 256, f) });
+  quadrada(EMBLEMA, 512, desenharEmblema);
+  for (const h of HUMORES_ZODU) quadrada(zodu(h), 256, (g, L) => desenharZodu(g, L, h));
+  for (const n of NOMES_HUD) quadrada(imagemHud(n), 128, (g, L) => selo(g, L, n));
+  for (const n of ICONES_INTERFACE) quadrada(iconeInterface(n), 96, (g, L) => desenharIcone(g, L, n));
+  for (const r of RECURSOS) quadrada(iconeRecurso(r), 96, (g, L) => desenharRecurso(g, L, r));
+  for (const n of retratos()) quadrada(retrato(n), 192, (g, L) => desenharRetrato(g, L, n), 80);
+  for (const f of MOLDURAS) quadrada(moldura(f), 256, (g, L) => desenharMoldura(g, L, f));
   for (const cor of CORES_PEIXE)
     m.set(peixe(cor), { largura: 100, altura: 72, desenhar: (g) => desenharPeixe(g, 100, 72, cor) });
-  for (const id of ITENS_COLECAO)
-    m.set(itemColecao(id), { largura: 128, altura: 128, desenhar: (g) => desenharItem(g, 128, id) });
-  m.set(FECHAR, { largura: 64, altura: 64, desenhar: (g) => fechar(g, 64) });
-  m.set(LINHO, { largura: 128, altura: 128, desenhar: (g) => linho(g, 128) });
+  for (const id of ITENS_COLECAO) quadrada(itemColecao(id), 128, (g, L) => desenharItem(g, L, id));
+  quadrada(FECHAR, 64, fechar);
+  quadrada(LINHO, 128, linho);
   m.set(LAGOA, fundoLargo(720, 240, ilhota(), c, 'dia'));
   m.set(SEDE_GUILDA, fundoLargo(720, 240, porto(), c, 'amanhecer'));
   return m;
