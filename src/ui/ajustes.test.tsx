@@ -81,4 +81,27 @@ describe('quick settings', () => {
     expect(await Preferencias.i.getString('norva_idioma')).toBe('ja');
     expect(vistos).toEqual([]);
   });
+
+  it('shows the world chooser only while a session exists', async () => {
+    servidorFalso({
+      '/api/v1/servidores': {
+        mostrar_seletor: true,
+        pode_escolher: true,
+        meu_servidor: 1,
+        servidores: [{ id: 1, nome: 'Coral' }],
+      },
+    });
+    montar();
+    act(() => void abrirAjustesRapidos(null, '1', () => {}));
+    await esperar();
+    expect(document.querySelector('[data-key="seletor-mundo"]')).toBeNull();
+    cleanup();
+    reiniciarNavegador();
+    Api.i.token = 'tok';
+    montar();
+    act(() => void abrirAjustesRapidos(null, '1', () => {}));
+    await esperar();
+    await esperar();
+    expect(document.querySelector('[data-key="mundo-1"]')).not.toBeNull();
+  });
 });

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definirIdioma, idioma, t } from '../i18n/index.ts';
 import { Api } from '../api.ts';
+import { SeletorMundo } from '../servidores/seletor_mundo.tsx';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
 import { Botao, CabecalhoNorva } from './componentes_norva.tsx';
@@ -217,6 +218,11 @@ export function FolhaAjustesRapidos({
           ))}
         </div>
       </section>
+      {Api.i.token != null && (
+        <section className="ajustes-secao">
+          <SeletorMundo />
+        </section>
+      )}
       <p className="ajustes-versao">{t('versao', { v: versao })}</p>
     </div>
   );
