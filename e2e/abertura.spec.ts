@@ -27,3 +27,28 @@ test('a fresh device: loading, intro, title, play as a guest, game; the next sta
   await expect(page.locator('[data-key="titulo-jogar"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-key="intro-toque"]')).toHaveCount(0);
 });
+
+test('damaged stored preferences never stop the opening', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('semeado')) return;
+    sessionStorage.setItem('semeado', '1');
+    for (const k of [
+      'norva_idioma',
+      'norva_intro_vista',
+      'norva_abertura_cenarios',
+      'norva_device_id',
+      'norva_tinha_conta',
+    ]) {
+      localStorage.setItem(k, '{"t":"l","v":[1,{"x":');
+    }
+    localStorage.setItem('norva_musica', '"\u0000"');
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-key="intro-toque"], [data-key="titulo-jogar"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  const pular = page.locator('[data-key="intro-pular"]');
+  if (await pular.count()) await pular.tap();
+  await page.locator('[data-key="titulo-jogar"]').tap();
+  await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible({ timeout: 20_000 });
+});
