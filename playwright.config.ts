@@ -11,6 +11,7 @@ const porta = Number(process.env.E2E_PORT ?? portaDaPasta());
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
