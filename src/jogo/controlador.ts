@@ -113,11 +113,6 @@ function falhaEmSegundoPlano(e: unknown): void {
   console.warn('jogo: recarga falhou', e);
 }
 
-// Streams deliver after the current step, like the screens expect.
-function emitirDepois<T>(e: Emissor<T>, v: T): void {
-  queueMicrotask(() => e.emitir(v));
-}
-
 export class Jogo extends Notificador {
   api: Api = Api.i;
   estado: Mapa | null = null;
@@ -218,7 +213,7 @@ export class Jogo extends Notificador {
     const temEntrou = ehMapa(entrou) && Object.keys(entrou).length > 0;
     const temItem = res.item !== undefined && res.item !== null;
     if (temEntrou || temItem) {
-      emitirDepois(this.ganhos, new Ganho(nome, texto(dados.lote), temEntrou ? entrou : {}, texto(res.item)));
+      this.ganhos.emitir(new Ganho(nome, texto(dados.lote), temEntrou ? entrou : {}, texto(res.item)));
     }
     return new ResultadoAcao(true, res, null, {});
   }
@@ -251,7 +246,7 @@ export class Jogo extends Notificador {
         const velho = velhos[chave];
         const n = mapa(novo);
         if (ehMapa(velho) && velho.obra !== undefined && n.obra === undefined && inteiro(n.n) > 0) {
-          emitirDepois(this.obraPronta, chave);
+          this.obraPronta.emitir(chave);
           this._servico(() => _servicos.efeito('confirma', 0.6));
         }
       }
@@ -259,7 +254,7 @@ export class Jogo extends Notificador {
 
     const novo = this.nivel;
     if (this._ultimoNivel > 0 && this._ultimoNivel < novo) {
-      emitirDepois(this.subiu, novo);
+      this.subiu.emitir(novo);
       this._servico(() => this.mundo.subiuDeNivel());
     }
     this._ultimoNivel = novo;

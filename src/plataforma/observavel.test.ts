@@ -31,16 +31,23 @@ describe('Notificador', () => {
     expect(f).toHaveBeenCalledTimes(1);
   });
 
-  it('Emissor delivers to current subscribers only', () => {
+  it('Emissor delivers after the current step, to the subscribers of the moment it was sent', async () => {
     const e = new Emissor<number>();
-    const vistos: number[] = [];
+    const vistos: string[] = [];
     e.emitir(0);
-    const sair = e.assinar((x) => vistos.push(x));
+    const sair = e.assinar((x) => vistos.push(`a${x}`));
     e.emitir(1);
-    sair();
-    sair();
+    expect(vistos).toEqual([]);
+    // Subscribed after the event was sent: gets nothing of it.
+    e.assinar((x) => vistos.push(`b${x}`));
+    await Promise.resolve();
+    expect(vistos).toEqual(['a1']);
+    // Left before delivery: gets nothing either.
     e.emitir(2);
-    expect(vistos).toEqual([1]);
-    expect(e.assinantes).toBe(0);
+    sair();
+    sair();
+    await Promise.resolve();
+    expect(vistos).toEqual(['a1', 'b2']);
+    expect(e.assinantes).toBe(1);
   });
 });

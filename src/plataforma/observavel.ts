@@ -68,7 +68,11 @@ export class ValorObservavel<T> extends Notificador {
   }
 }
 
-/** A broadcast stream: every subscriber receives every event sent after it subscribed. */
+/**
+ * A broadcast stream. An event is delivered after the current step, to the
+ * subscribers of the moment it was sent that are still subscribed then; a
+ * subscriber added in between gets nothing of it.
+ */
 export class Emissor<T> {
   private _assinantes: Array<(e: T) => void> = [];
 
@@ -82,13 +86,18 @@ export class Emissor<T> {
   }
 
   emitir(e: T): void {
-    for (const f of this._assinantes.slice()) {
-      try {
-        f(e);
-      } catch (err) {
-        console.error('assinante falhou', err);
+    const destino = this._assinantes.slice();
+    if (destino.length === 0) return;
+    queueMicrotask(() => {
+      for (const f of destino) {
+        if (!this._assinantes.includes(f)) continue;
+        try {
+          f(e);
+        } catch (err) {
+          console.error('assinante falhou', err);
+        }
       }
-    }
+    });
   }
 
   get assinantes(): number {
