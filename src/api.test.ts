@@ -238,8 +238,20 @@ describe('Api.iniciar', () => {
     expect(Api.i.rotuloAparelho).toBe(rotulo);
   });
 
-  it('survives a broken preference store', async () => {
+  it.each([['abc def'], ['id\nquebrado'], ['ção']])(
+    'replaces a stored id unsafe for a header (%j)',
+    async (ruim) => {
+      await Preferencias.i.setString('norva_device_id', ruim);
+      await Api.i.iniciar('1', '');
+      expect(Api.i.idAparelho).toMatch(/^[0-9a-f]{32}$/);
+      expect(await Preferencias.i.getString('norva_device_id')).toBe(Api.i.idAparelho);
+    },
+  );
+
+  it('a broken preference store fails the call, so the loading step can be retried', async () => {
     Preferencias.i.falhar = new Error('disco');
+    await expect(Api.i.iniciar('1', '')).rejects.toThrow('disco');
+    Preferencias.i.falhar = null;
     await Api.i.iniciar('1', '');
     expect(Api.i.idAparelho).toMatch(/^[0-9a-f]{32}$/);
   });

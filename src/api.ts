@@ -5,9 +5,9 @@ import { Preferencias } from './plataforma/preferencias.ts';
 import { FalhaTransporte, transporte } from './plataforma/http.ts';
 import { bytesAleatorios, hex } from './plataforma/aparelho.ts';
 import { chamarCanal } from './plataforma/canais.ts';
-import { FilaInfo } from './servidores/fila_info.ts';
+import { FilaInfo, seguroParaCabecalho } from './servidores/fila_info.ts';
 
-export { seguroParaCabecalho } from './servidores/fila_info.ts';
+export { seguroParaCabecalho };
 
 export type Json = unknown;
 export type Mapa = Record<string, Json>;
@@ -113,19 +113,13 @@ export class Api {
     this.versao = versao;
     this.build = build;
     const prefs = Preferencias.i;
-    let id: string;
-    try {
-      id = (await prefs.getString('norva_device_id')) ?? '';
-    } catch {
-      id = '';
-    }
-    if (id === '') {
+    // A store that cannot be read or written fails the loading step, which the
+    // player can retry; a made-up id on every start would be a new device each time.
+    let id = (await prefs.getString('norva_device_id')) ?? '';
+    // The id travels in a header: a damaged value would fail every request.
+    if (!seguroParaCabecalho(id)) {
       id = hex(bytesAleatorios(16));
-      try {
-        await prefs.setString('norva_device_id', id);
-      } catch {
-        // Not stored: a new id next start is better than no start.
-      }
+      await prefs.setString('norva_device_id', id);
     }
     this.idAparelho = id;
     try {
