@@ -4,9 +4,9 @@
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Emissor, Notificador } from '../plataforma/observavel.ts';
 import { PularPrefs } from '../servicos/pular.ts';
-import { mapa } from '../ui/cidade.ts';
-import { nivelCapitao } from '../ui/visuais.ts';
-import { ehMapa, inteiro, numero, texto } from '../mundo/json.ts';
+import { mapa } from '../dados/cidade.ts';
+import { nivelCapitao } from '../dados/visuais.ts';
+import { ehMapa, inteiro, numero, texto } from '../dados/json.ts';
 import { IlhaInvalida, type Mundo } from '../mundo/mundo.ts';
 
 /**

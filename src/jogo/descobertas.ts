@@ -1,8 +1,8 @@
 // The order in which the player meets the island's side stories; the
 // scenery and the stories sheet both take it, so they agree on what is next.
 import type { Mapa } from '../api.ts';
-import { mapas } from '../ui/cidade.ts';
-import { numero } from '../mundo/json.ts';
+import { mapas } from '../dados/cidade.ts';
+import { numero } from '../dados/json.ts';
 
 // Released and open first, then locked, then done ("feita" wins).
 function grupo(h: Mapa): number {

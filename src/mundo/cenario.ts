@@ -5,12 +5,12 @@
 import type { Mapa } from '../api.ts';
 import { historiasOrdenadas } from '../jogo/descobertas.ts';
 import { t } from '../i18n/index.ts';
-import { mapa, mapas } from '../ui/cidade.ts';
-import { RUMOS_PADRAO } from '../ui/oficios.ts';
-import { aoVivo } from '../ui/eventos_rotativos.ts';
+import { mapa, mapas } from '../dados/cidade.ts';
+import { RUMOS_PADRAO } from '../dados/oficios.ts';
+import { aoVivo } from '../dados/eventos_rotativos.ts';
 import { iso } from './atlas.ts';
 import { Ret, type Ponto } from './geometria.ts';
-import { numero } from './json.ts';
+import { numero } from '../dados/json.ts';
 import type { LoteV, Mundo } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
 import { css } from './tinta.ts';

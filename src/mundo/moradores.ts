@@ -2,7 +2,7 @@
 // hour, and cars driving the road grid once the island reaches level 4.
 import { Carro, Morador } from './entidades.ts';
 import { P, type Ponto } from './geometria.ts';
-import { numero } from './json.ts';
+import { numero } from '../dados/json.ts';
 import type { LoteVivo, MundoVivo } from './vida.ts';
 
 const GRADE = 46;

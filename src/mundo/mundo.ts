@@ -4,14 +4,14 @@
 import type { MultiPolygon } from 'polygon-clipping';
 import type { Mapa } from '../api.ts';
 import { Notificador } from '../plataforma/observavel.ts';
-import { incidente, mapa } from '../ui/cidade.ts';
-import { mobsBrutos } from '../ui/mares.ts';
+import { incidente, mapa } from '../dados/cidade.ts';
+import { mobsBrutos } from '../dados/mares.ts';
 import { Aleatorio } from './aleatorio.ts';
 import type { Atlas } from './atlas.ts';
 import { Barco, Carro, Morador, Particula, Voador } from './entidades.ts';
 import { montarChao, type ChaoGravado } from './chao.ts';
 import { ConjuntoP, P, Ret, type Ponto } from './geometria.ts';
-import { ehMapa, inteiro, numero, texto } from './json.ts';
+import { ehMapa, inteiro, numero, texto } from '../dados/json.ts';
 import { avancar } from './vida.ts';
 import { sincronizarMoradores } from './moradores.ts';
 import { sincronizarBarcos } from './barcos.ts';

@@ -17,7 +17,7 @@ import { Som } from '../servicos/som.ts';
 import { Botao, Custo, Painel } from './componentes_norva.tsx';
 import { abrirFolhaLote } from './folha_lote.tsx';
 import { aviso, erroTexto } from './tema.tsx';
-import { mapa } from './cidade.ts';
+import { mapa } from '../dados/cidade.ts';
 import './tela_jogo.css';
 
 export interface PropsTelaJogo {

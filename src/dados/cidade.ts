@@ -1,7 +1,7 @@
 // The city part "cidade" of an island object, and the two readers that every
 // subsystem uses on island state.
 import type { Mapa } from '../api.ts';
-import { ehMapa } from '../mundo/json.ts';
+import { ehMapa } from './json.ts';
 
 /** A JSON value as a string-keyed map; anything else is an empty map. */
 export function mapa(v: unknown): Mapa {

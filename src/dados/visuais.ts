@@ -1,7 +1,7 @@
 // The progression part "experiencia" of an island object: equipped visuals,
 // chapters, side stories and the captain level.
 import type { Mapa } from '../api.ts';
-import { numero } from '../mundo/json.ts';
+import { numero } from './json.ts';
 import { mapa, mapas } from './cidade.ts';
 
 /** The progression part (an empty map when absent). */

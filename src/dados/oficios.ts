@@ -1,7 +1,7 @@
 // The crafting part "oficios" of an island object, as far as the island
 // painter reads it.
 import type { Mapa } from '../api.ts';
-import { inteiro, numero } from '../mundo/json.ts';
+import { inteiro, numero } from './json.ts';
 import { mapa, mapas } from './cidade.ts';
 
 export const RUMOS_PADRAO: readonly string[] = ['pesca', 'agricultura', 'turismo'];
