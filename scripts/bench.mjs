@@ -10,10 +10,11 @@ let st = rodar('node_modules/.bin/vitest', [
   '--config',
   'vitest.bench.config.ts',
 ]);
-// Browser benchmarks are plain scripts in bench/ named *.navegador.ts.
+// Browser benchmarks (*.navegador.ts) and the stand-in's load run (*.carga.ts)
+// are plain scripts in bench/.
 if (existsSync('bench')) {
   for (const f of readdirSync('bench')
-    .filter((n) => n.endsWith('.navegador.ts'))
+    .filter((n) => n.endsWith('.navegador.ts') || n.endsWith('.carga.ts'))
     .sort()) {
     st = rodar('node_modules/.bin/tsx', [`bench/${f}`]) || st;
   }

@@ -1,0 +1,268 @@
+// Load run of the local stand-in: 20,000 guest sign-ins, then 50 concurrent
+// loops for 20 s on the island load and on the "coletar" action. Reports
+// requests per second, latency percentiles, errors and the server's memory;
+// never asserts. The server runs in its own process with a data folder, so
+// saving the world file is part of what is measured.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const CONVIDADOS = Number(process.env.BENCH_CONVIDADOS ?? 20_000);
+const LACOS = 50;
+const DURACAO_MS = Number(process.env.BENCH_DURACAO_S ?? 20) * 1000;
+const RETOMADAS = Math.min(2_000, CONVIDADOS);
+
+function portaLivre(): Promise<number> {
+  return new Promise((ok, falha) => {
+    const s = createServer();
+    s.once('error', falha);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => (a && typeof a === 'object' ? ok(a.port) : falha(new Error('sem porta'))));
+    });
+  });
+}
+
+const agente = new Agent({ keepAlive: true, maxSockets: LACOS });
+let porta = 0;
+
+interface Resp {
+  status: number;
+  corpo: string;
+}
+
+function pedir(
+  metodo: 'GET' | 'POST',
+  caminho: string,
+  cab: Record<string, string>,
+  corpo?: unknown,
+): Promise<Resp> {
+  return new Promise((ok, falha) => {
+    const dados = corpo === undefined ? undefined : JSON.stringify(corpo);
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: porta,
+        method: metodo,
+        path: `/norva${caminho}`,
+        agent: agente,
+        headers: {
+          'content-type': 'application/json',
+          ...cab,
+          ...(dados ? { 'content-length': Buffer.byteLength(dados) } : {}),
+        },
+      },
+      (res) => {
+        const partes: Buffer[] = [];
+        res.on('data', (c: Buffer) => partes.push(c));
+        res.on('end', () =>
+          ok({ status: res.statusCode ?? 0, corpo: Buffer.concat(partes).toString('utf8') }),
+        );
+        res.on('error', falha);
+      },
+    );
+    req.on('error', falha);
+    req.end(dados);
+  });
+}
+
+/** Resident memory of a process, in MB (Linux). */
+function rssMb(pid: number): number | null {
+  try {
+    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Math.round(Number(m[1]) / 1024) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function emParalelo(n: number, total: number, f: (i: number) => Promise<void>): Promise<void> {
+  let proximo = 0;
+  await Promise.all(
+    Array.from({ length: n }, async () => {
+      while (proximo < total) await f(proximo++);
+    }),
+  );
+}
+
+interface Medida {
+  nome: string;
+  pedidos: number;
+  ok: number;
+  recusas: number;
+  erros: number;
+  rps: number;
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+function medida(nome: string, lat: number[], ms: number, ok: number, recusas: number, erros: number): Medida {
+  lat.sort((a, b) => a - b);
+  const q = (p: number) => lat[Math.min(lat.length - 1, Math.floor(p * lat.length))] ?? 0;
+  return {
+    nome,
+    pedidos: lat.length,
+    ok,
+    recusas,
+    erros,
+    rps: Math.round((lat.length * 1000) / ms),
+    p50: +q(0.5).toFixed(2),
+    p99: +q(0.99).toFixed(2),
+    max: +(lat[lat.length - 1] ?? 0).toFixed(2),
+  };
+}
+
+/** `LACOS` loops, each with its own player, sending one request after another for `DURACAO_MS`. */
+async function laco(nome: string, tokens: string[], um: (t: string) => Promise<Resp>): Promise<Medida> {
+  const lat: number[] = [];
+  let ok = 0;
+  let recusas = 0;
+  let erros = 0;
+  const inicio = performance.now();
+  const fim = inicio + DURACAO_MS;
+  await Promise.all(
+    tokens.map(async (t) => {
+      while (performance.now() < fim) {
+        const t0 = performance.now();
+        try {
+          const r = await um(t);
+          if (r.status >= 200 && r.status < 300) ok++;
+          else if (r.status >= 400 && r.status < 500) recusas++;
+          else erros++;
+        } catch {
+          erros++;
+        }
+        lat.push(performance.now() - t0);
+      }
+    }),
+  );
+  return medida(nome, lat, performance.now() - inicio, ok, recusas, erros);
+}
+
+async function main(): Promise<void> {
+  porta = await portaLivre();
+  const dados = mkdtempSync(join(tmpdir(), 'norva-carga-'));
+  const estaticos = mkdtempSync(join(tmpdir(), 'norva-carga-dist-'));
+  const servidor = spawn(process.execPath, ['--import', 'tsx', 'servidor-local/index.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(porta),
+      NORVA_DADOS: dados,
+      NORVA_ESTATICOS: estaticos,
+      NORVA_TESTE: '',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const pid = servidor.pid!;
+  try {
+    for (let i = 0; ; i++) {
+      try {
+        if ((await pedir('GET', '/api/v1/me', {})).status === 401) break;
+      } catch {
+        // not up yet
+      }
+      if (i > 200) throw new Error('o servidor local não respondeu');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const memInicial = rssMb(pid);
+
+    // Sign-ins: each guest on its own device.
+    const tokens: string[] = [];
+    const chaves: string[] = [];
+    let errosEntrada = 0;
+    const latEntrada: number[] = [];
+    const t0 = performance.now();
+    await emParalelo(LACOS, CONVIDADOS, async (i) => {
+      const a = performance.now();
+      try {
+        const r = await pedir(
+          'POST',
+          '/api/v1/auth/convidado',
+          { 'x-device-id': `bench-${i}` },
+          { lang: 'pt' },
+        );
+        const j = JSON.parse(r.corpo) as { token?: string; chave?: string };
+        if (r.status !== 200 || !j.token || !j.chave) errosEntrada++;
+        else if (i < RETOMADAS) {
+          tokens[i] = j.token;
+          chaves[i] = j.chave;
+        }
+      } catch {
+        errosEntrada++;
+      }
+      latEntrada.push(performance.now() - a);
+    });
+    const entradas = medida(
+      'entrada de convidado',
+      latEntrada,
+      performance.now() - t0,
+      CONVIDADOS - errosEntrada,
+      0,
+      errosEntrada,
+    );
+    const memConvidados = rssMb(pid);
+
+    // Returning guests resume their account by key (a lookup among every account).
+    const latRet: number[] = [];
+    let errosRet = 0;
+    const t1 = performance.now();
+    await emParalelo(LACOS, RETOMADAS, async (i) => {
+      const a = performance.now();
+      try {
+        const r = await pedir(
+          'POST',
+          '/api/v1/auth/convidado',
+          { 'x-device-id': `bench-${i}` },
+          { lang: 'pt', chave: chaves[i] },
+        );
+        const j = JSON.parse(r.corpo) as { token?: string };
+        if (r.status !== 200 || !j.token) errosRet++;
+        else tokens[i] = j.token;
+      } catch {
+        errosRet++;
+      }
+      latRet.push(performance.now() - a);
+    });
+    const retomadas = medida(
+      'retomada por chave',
+      latRet,
+      performance.now() - t1,
+      RETOMADAS - errosRet,
+      0,
+      errosRet,
+    );
+
+    const jogadores = tokens.slice(0, LACOS);
+    const cab = (t: string) => ({
+      authorization: `Bearer ${t}`,
+      'x-device-id': `bench-${tokens.indexOf(t)}`,
+    });
+    for (const t of jogadores) await pedir('GET', '/api/v1/norva', cab(t));
+
+    const ilha = await laco('GET /api/v1/norva', jogadores, (t) => pedir('GET', '/api/v1/norva', cab(t)));
+    const coletar = await laco('POST acao "coletar"', jogadores, (t) =>
+      pedir('POST', '/api/v1/norva/acao', cab(t), { acao: 'coletar', dados: { lote: '4.4.1' } }),
+    );
+    const memFinal = rssMb(pid);
+
+    console.log(
+      `\nservidor local sob carga (${CONVIDADOS} convidados, ${LACOS} laços, ${DURACAO_MS / 1000} s por rota)`,
+    );
+    console.table([entradas, retomadas, ilha, coletar]);
+    console.log(
+      `memória do servidor (RSS): ${memInicial ?? '?'} MB no início, ${memConvidados ?? '?'} MB após as entradas, ${memFinal ?? '?'} MB no fim`,
+    );
+  } finally {
+    servidor.kill('SIGTERM');
+    await new Promise((r) => servidor.once('exit', r));
+    agente.destroy();
+    rmSync(dados, { recursive: true, force: true });
+    rmSync(estaticos, { recursive: true, force: true });
+  }
+}
+
+await main();
