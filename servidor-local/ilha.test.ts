@@ -62,6 +62,7 @@ describe('island load', () => {
     expect(m.nivel).toBe(1);
     expect(m.lotes.size).toBe(8);
     expect(a.convidado).toEqual({ recursosConta: false });
+    expect((a.norva as Mapa).blocosMax).toBe(3);
     const b = await carregar('jogador-b');
     expect(b).not.toHaveProperty('fora');
     expect((b.norva as Mapa).recursos).toEqual((a.norva as Mapa).recursos);
@@ -176,6 +177,61 @@ describe('actions', () => {
     const susto = await acao('varios', 'espantarMob', { id: mob });
     expect(susto.corpo.res).toEqual({ premio: { ouro: 15 } });
     expect((await acao('varios', 'espantarMob', { id: mob })).status).toBe(404);
+  });
+
+  // Each row from a fresh fixture. The details carry the exact prices, so a price moved by one fails.
+  let vez = 0;
+  it.each<[string, Array<[string, Mapa]>, number, Mapa]>([
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'voar' }]], 400, { code: 'tipo_invalido' }],
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'centro' }]], 400, { code: 'tipo_invalido' }],
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'armazem' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
+    ['nivel1', [['construir', { lote: '4.4.1', tipo: 'casa' }]], 400, { code: 'lote_ocupado' }],
+    ['pobre', [['construir', { lote: '4.4.3', tipo: 'lenhador' }]], 400, { code: 'sem_recursos', custo: { madeira: 10, ouro: 5 }, falta: { madeira: 10, ouro: 5 } }],
+    ['pobre', [['construir', { lote: '4.4.3', tipo: 'doca' }]], 400, { code: 'sem_recursos', custo: { madeira: 60, pedra: 30 } }],
+    ['nivel1', [['melhorar', { lote: '4.4.2' }]], 400, { code: 'nivel_max', nivel_max: 3 }],
+    ['nivel1', [['melhorar', { lote: '4.4.3' }]], 400, { code: 'lote_invalido' }],
+    ['pobre', [['melhorar', { lote: '5.4.0' }]], 400, { code: 'em_obra' }],
+    ['pobre', [['melhorar', { lote: '5.4.2' }]], 400, { code: 'sem_recursos', custo: { madeira: 48, pedra: 32 } }],
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'casa' }], ['coletar', { lote: '4.4.3' }]], 400, { code: 'em_obra' }],
+    ['nivel1', [['coletar', { lote: '4.4.3' }]], 400, { code: 'nada_para_coletar' }],
+    ['nivel1', [['coletar', { lote: '9.9.9' }]], 400, { code: 'lote_invalido' }],
+    ['pobre', [['limpar', { lote: '5.4.1' }]], 400, { code: 'sem_recursos', custo: { ouro: 5 } }],
+    ['nivel1', [['limpar', { lote: '4.4.1' }]], 400, { code: 'lote_invalido' }],
+    ['aterro', [['aterrar', { bloco: '3.4' }]], 400, { code: 'aterro_em_andamento' }],
+    ['nivel1', [['aterrar', { bloco: '0.0' }]], 400, { code: 'bloco_invalido' }],
+    ['nivel3', [['aterrar', { bloco: '2.4' }]], 400, { code: 'bloco_invalido' }],
+    ['pobre', [['aterrar', { bloco: '3.4' }]], 400, { code: 'sem_recursos', custo: { madeira: 80, pedra: 60 } }],
+    ['nivel1', [['acelerar', { lote: '4.4.1' }]], 400, { code: 'sem_obra' }],
+    ['nivel1', [['acelerar', { bloco: '3.4' }]], 400, { code: 'bloco_invalido' }],
+    ['pobre', [['acelerar', { lote: '5.4.0' }]], 400, { code: 'sem_perolas', custo: { perolas: 1 }, falta: { perolas: 1 } }],
+    ['nivel1', [['espantarMob', { id: 'ninguem' }]], 404, { code: 'mob_sumiu' }],
+    ['nivel1', [['voar', {}]], 400, { code: 'acao_desconhecida' }],
+  ])('%s: %j is refused with %i %j', async (fix, passos, status, corpo) => {
+    const jogador = `recusa-${vez++}`;
+    await fixtura(jogador, fix);
+    let r = { status: 0, corpo: {} as Mapa };
+    for (const [nome, dados] of passos) r = await acao(jogador, nome, dados);
+    expect(r.status).toBe(status);
+    expect(r.corpo).toMatchObject({ ok: false, ...corpo });
+  });
+
+  it.each<[string, Mapa, Mapa, (n: Mapa) => unknown, unknown]>([
+    ['construir', { lote: '4.4.3', tipo: 'doca' }, { custo: { madeira: 60, pedra: 30 } }, (n) => n.recursos, { madeira: 90, pedra: 70, comida: 80, ouro: 60 }],
+    ['melhorar', { lote: '5.4.2' }, { custo: { madeira: 48, pedra: 32 } }, (n) => (lotes(n)['5.4.2']!.obra as Mapa).fim as number - (n.agora as number), 30_000],
+    ['aterrar', { bloco: '3.4' }, { custo: { madeira: 80, pedra: 60 } }, (n) => (n.aterro as Mapa).fim as number - (n.agora as number), 60_000],
+    ['limpar', { lote: '5.4.1' }, { entrou: { madeira: 8 } }, (n) => n.recursos, { madeira: 158, pedra: 100, comida: 80, ouro: 55 }],
+  ])('%s %j costs what it says', async (nome, dados, res, ler, esperado) => {
+    const jogador = `preco-${vez++}`;
+    await fixtura(jogador, 'nivel1');
+    const r = await acao(jogador, nome, dados);
+    expect(r.corpo.res).toEqual(res);
+    expect(ler(r.corpo.norva as Mapa)).toEqual(esperado);
+  });
+
+  it('offers no block past the era limit, and says the limit', async () => {
+    await fixtura('limite', 'nivel3');
+    const n = (await carregar('limite')).norva as Mapa;
+    expect([(n.blocos as string[]).length, n.aterraveis, n.blocosMax]).toEqual([8, [], 8]);
   });
 
   it('refuses unknown actions and bad data', async () => {

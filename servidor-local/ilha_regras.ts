@@ -53,7 +53,8 @@ export const RECURSOS = ['madeira', 'pedra', 'comida', 'ouro'] as const;
 const SELVAGENS = new Set(['mato', 'pedras', 'palmeiras']);
 const MORADIAS = new Set(['casa', 'barraca', 'cabana', 'chale', 'sobrado', 'condominio', 'residencial', 'predio', 'torre']);
 const TOPO_DA_ERA = [3, 5, 7, 10, 12];
-const MAX_BLOCOS = [3, 6, 12, 24, 81];
+// The era's district limit, the same numbers the level-up dialog announces.
+const MAX_BLOCOS = [3, 5, 8, 15, 81];
 const TIPOS_MOB = [['espinhoso', 'sapo'], ['geleia', 'cogumelo'], ['diabrete'], ['morcego'], []] as const;
 const MOB_INTERVALO_MS = 8 * 60_000;
 
@@ -160,8 +161,12 @@ export function blocoDe(chave: string): [number, number] | null {
   return m ? [Number(m[1]), Number(m[2])] : null;
 }
 
+export function blocosMax(ilha: IlhaS): number {
+  return MAX_BLOCOS[Math.min(5, Math.max(1, ilha.nivel)) - 1] ?? 81;
+}
+
 export function aterraveis(ilha: IlhaS): string[] {
-  if (ilha.blocos.length >= (MAX_BLOCOS[ilha.nivel - 1] ?? 81)) return [];
+  if (ilha.blocos.length >= blocosMax(ilha)) return [];
   const tem = new Set(ilha.blocos);
   const r: string[] = [];
   for (const b of ilha.blocos) {
@@ -395,6 +400,7 @@ export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> 
     nivel: ilha.nivel,
     blocos: [...ilha.blocos],
     aterraveis: aterraveis(ilha),
+    blocosMax: blocosMax(ilha),
     ...(ilha.aterro ? { aterro: { b: ilha.aterro.b, fim: ilha.aterro.fim } } : {}),
     aterroCusto: custoAterro(ilha),
     aterroSeg: segundosAterro(ilha),

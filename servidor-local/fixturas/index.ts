@@ -13,7 +13,8 @@ const SELVAGENS = ['mato', 'pedras', 'palmeiras'];
 
 /** The blocks of an island of that level: a rectangle from the centre block "4.4". */
 function blocosDoNivel(nivel: number): string[] {
-  const [w, a] = ([[2, 1], [2, 2], [3, 3], [4, 4]] as const)[nivel - 1] ?? [9, 9];
+  // Each era's island stands at or below its district limit (3, 5, 8, 15, 81).
+  const [w, a] = ([[2, 1], [2, 2], [4, 2], [5, 3]] as const)[nivel - 1] ?? [9, 9];
   const x0 = w >= 9 ? 0 : 4 - Math.floor((w - 1) / 2);
   const y0 = a >= 9 ? 0 : 4 - Math.floor((a - 1) / 2);
   const r = ['4.4'];
@@ -129,9 +130,18 @@ export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
     casa.obra = { ini: a, fim: a + 45_000, alvo: { t: 'casa', n: casa.n + 1 } };
     return ilha;
   },
+  // Nothing in store and no pearls, with an upgrade under way: every price shows in full.
+  pobre: (a) => {
+    const ilha = ilhaDoNivel(1, a);
+    ilha.recursos = { madeira: 0, pedra: 0, comida: 0, ouro: 0 };
+    ilha.perolas = 0;
+    const casa = ilha.lotes[primeiro(ilha, 'casa')]!;
+    casa.obra = { ini: a, fim: a + 60_000, alvo: { t: 'casa', n: casa.n + 1 } };
+    return ilha;
+  },
   turistas: (a) => {
     const ilha = ilhaDoNivel(3, a);
-    const doca = ilha.lotes['4.3.1'] ?? ilha.lotes[primeiro(ilha, 'casa')]!;
+    const doca = ilha.lotes['6.4.1'] ?? ilha.lotes[primeiro(ilha, 'casa')]!;
     doca.t = 'doca';
     doca.n = 1;
     ilha.turistas = { disponivel: false, naCarga: 2 };

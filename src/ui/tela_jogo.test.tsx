@@ -101,6 +101,17 @@ describe('game screen handlers', () => {
     expect(mundo.editando).toBe(false);
   });
 
+  it.each([
+    [{ blocosMax: 12 }, '12'],
+    [{ nivel: 3 }, '8'],
+    [{ nivel: 9, blocosMax: 'x' }, '81'],
+  ])('with no block left to reclaim, the limit notice names a number (%j)', (extra, n) => {
+    const { s, mundo } = montar({ aterraveis: [], ...extra });
+    s._alternarAterro();
+    expect(mundo.modoAterro).toBe(false);
+    expect(aviso()).toBe(`O limite de ${n} bairros desta era foi atingido. Faça sua ilha crescer para liberar mais.`);
+  });
+
   it('reclaiming a block asks first, and leaves reclaim mode when it succeeds', async () => {
     const { s, mundo, enviados } = montar({ aterraveis: ['1.0'], aterroCusto: { madeira: 10 }, aterroSeg: 60 });
     s._alternarAterro();

@@ -8,7 +8,9 @@ import { Sessao } from '../sessao.ts';
 import { Guia } from './guia.tsx';
 import { CapaSessaoTrocada } from './sessao_trocada.tsx';
 import { duracao, t } from '../i18n/index.ts';
+import type { Mapa } from '../api.ts';
 import type { Jogo } from '../jogo/controlador.ts';
+import { inteiro } from '../mundo/json.ts';
 import { Particula } from '../mundo/entidades.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
 import { Navegador } from '../plataforma/navegador.tsx';
@@ -26,6 +28,15 @@ export interface PropsTelaJogo {
   versao: string;
   /** Rebuilds the root after the player changed the language. */
   aoMudarIdioma: () => void;
+}
+
+/** Districts an era allows, by island level 1..5 (what the level-up dialog announces). */
+export const BLOCOS_DA_ERA = [3, 5, 8, 15, 81] as const;
+
+/** The island's district limit: the server's "blocosMax", else the era's own. */
+export function limiteDeBlocos(e: Mapa): number {
+  const daEra = BLOCOS_DA_ERA[Math.min(5, Math.max(1, inteiro(e.nivel, 1))) - 1]!;
+  return inteiro(e.blocosMax, daEra);
 }
 
 /** The game screen's state: what the island view's callbacks do. */
@@ -108,7 +119,7 @@ export class TelaJogoState {
       return;
     }
     if (!Array.isArray(e.aterraveis) || e.aterraveis.length === 0) {
-      aviso(null, t('aterro_limite', { n: e.blocosMax === undefined ? '' : String(e.blocosMax as number) }));
+      aviso(null, t('aterro_limite', { n: String(limiteDeBlocos(e)) }));
       return;
     }
     this._mudar(() => (m.modoAterro = !m.modoAterro));
