@@ -162,6 +162,230 @@ describe('stand-in accounts', () => {
   });
 });
 
+describe('stand-in account refusals', () => {
+  // Two accounts every row may use: a guest and a registered player.
+  let convidado = '';
+  let conta = '';
+  beforeAll(async () => {
+    convidado = (await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 'r1' })).corpo.token;
+    conta = (
+      await pedir(
+        '/api/v1/auth/cadastro',
+        { nome: 'Rui', email: 'rui@x.io', senha: 'segredo1', aceite: '2026-10-04' },
+        { 'x-device-id': 'r2' },
+      )
+    ).corpo.token;
+  });
+  const cadastro = { nome: 'Lia', email: 'lia@x.io', senha: 'segredo1', aceite: '2026-10-04' };
+
+  it.each<[string, () => [string, unknown?, Record<string, string>?], number, Record<string, unknown>]>([
+    [
+      'cadastro e-mail',
+      () => ['/api/v1/auth/cadastro', { ...cadastro, email: 'lia@' }],
+      400,
+      { code: 'dados_invalidos', campo: 'email' },
+    ],
+    [
+      'cadastro senha',
+      () => ['/api/v1/auth/cadastro', { ...cadastro, senha: '12345' }],
+      400,
+      { code: 'dados_invalidos', campo: 'senha' },
+    ],
+    [
+      'cadastro nome',
+      () => ['/api/v1/auth/cadastro', { ...cadastro, nome: 'L' }],
+      400,
+      { code: 'dados_invalidos', campo: 'nome' },
+    ],
+    [
+      'cadastro aceite',
+      () => ['/api/v1/auth/cadastro', { ...cadastro, aceite: '2020-01-01' }],
+      400,
+      { code: 'dados_invalidos', campo: 'aceite' },
+    ],
+    [
+      'cadastro e-mail em uso',
+      () => ['/api/v1/auth/cadastro', { ...cadastro, email: 'RUI@x.io' }],
+      409,
+      { code: 'email_em_uso' },
+    ],
+    [
+      'entrar',
+      () => ['/api/v1/auth/entrar', { email: 'rui@x.io', senha: 'errada1' }],
+      401,
+      { code: 'credenciais' },
+    ],
+    [
+      'entrar sem conta',
+      () => ['/api/v1/auth/entrar', { email: 'ninguem@x.io', senha: 'segredo1' }],
+      401,
+      { code: 'credenciais' },
+    ],
+    [
+      'senha/trocar',
+      () => ['/api/v1/auth/senha/trocar', { email: 'rui@x.io', senha: 'nova123', codigo: '000000' }],
+      401,
+      { code: 'codigo_invalido' },
+    ],
+    [
+      'convidado chave',
+      () => ['/api/v1/auth/convidado', { chave: '' }],
+      404,
+      { code: 'convidado_desconhecido' },
+    ],
+    ['me sem login', () => ['/api/v1/me'], 401, { code: 'token_invalido' }],
+    [
+      'me/salvar conta',
+      () => ['/api/v1/me/salvar', cadastro, de(conta, 'r2')],
+      409,
+      { code: 'ja_tem_conta' },
+    ],
+    [
+      'me/salvar e-mail em uso',
+      () => ['/api/v1/me/salvar', { ...cadastro, email: 'rui@x.io' }, de(convidado, 'r1')],
+      409,
+      { code: 'email_em_uso' },
+    ],
+    [
+      'me/excluir',
+      () => ['/api/v1/me/excluir', { confirmacao: 'sim' }, de(conta, 'r2')],
+      400,
+      { code: 'dados_invalidos' },
+    ],
+    [
+      'me/idioma',
+      () => ['/api/v1/me/idioma', { lang: 'xx' }, de(conta, 'r2')],
+      400,
+      { code: 'dados_invalidos', campo: 'lang' },
+    ],
+    [
+      'me/social/unlink',
+      () => ['/api/v1/me/social/unlink', { provider: 'google' }, de(conta, 'r2')],
+      404,
+      { code: 'social_inexistente' },
+    ],
+    [
+      'me/social/link',
+      () => ['/api/v1/me/social/link', { provider: 'google', state: 'x', poll_key: 'y' }, de(conta, 'r2')],
+      401,
+      { code: 'social_invalido' },
+    ],
+    [
+      'auth/social',
+      () => ['/api/v1/auth/social', { provider: 'google', state: 'x', poll_key: 'y' }],
+      401,
+      { code: 'social_invalido' },
+    ],
+    [
+      'auth/social/confirm',
+      () => ['/api/v1/auth/social/confirm', { vale: 'x', password: 'segredo1' }],
+      404,
+      { code: 'vale_invalido' },
+    ],
+    [
+      'handoff/poll',
+      () => ['/api/v1/session/handoff/poll', { id: 'x', secret: 'y' }],
+      404,
+      { code: 'troca_inexistente' },
+    ],
+    [
+      'session/answer',
+      () => ['/api/v1/session/answer', { handoffId: 'x', decision: 'keep' }, de(conta, 'r2')],
+      404,
+      { code: 'troca_inexistente' },
+    ],
+    [
+      'conta/servidor inexistente',
+      () => ['/api/v1/conta/servidor', { servidor_id: 99 }, de(conta, 'r2')],
+      400,
+      { code: 'servidor_invalido' },
+    ],
+    [
+      'conta/servidor em manutenção',
+      () => ['/api/v1/conta/servidor', { servidor_id: 4 }, de(conta, 'r2')],
+      409,
+      { code: 'servidor_indisponivel' },
+    ],
+    [
+      'broker iniciar',
+      () => ['/v1/qv/social/iniciar', { app: 'norva', provider: 'google', purpose: 'outro' }],
+      400,
+      { code: 'pedido_invalido' },
+    ],
+    [
+      'broker iniciar provedor',
+      () => ['/v1/qv/social/iniciar', { app: 'norva', provider: 'orkut', purpose: 'login' }],
+      400,
+      { code: 'pedido_invalido' },
+    ],
+    [
+      'broker consentir',
+      () => ['/v1/qv/social/consentir', { state: 'x', decisao: 'permitir' }],
+      404,
+      { code: 'login_inexistente' },
+    ],
+    [
+      'broker estado',
+      () => ['/v1/qv/social/estado', { provider: 'google', state: 'x', poll_key: 'y' }],
+      404,
+      { code: 'login_inexistente' },
+    ],
+  ])('%s is refused', async (_nome, montar, status, corpo) => {
+    const r = await pedir(...montar());
+    expect(r.status).toBe(status);
+    expect(r.corpo).toMatchObject({ ok: false, ...corpo });
+  });
+
+  it('a social account keeps its last way in, and a provider identity links to one account only', async () => {
+    const social = async (email: string) => {
+      const ini = await pedir('/v1/qv/social/iniciar', {
+        app: 'norva',
+        provider: 'google',
+        purpose: 'login',
+      });
+      await pedir('/v1/qv/social/consentir', {
+        state: ini.corpo.state,
+        decisao: 'permitir',
+        email,
+        nome: 'Sol',
+      });
+      return { provider: 'google', state: ini.corpo.state, poll_key: ini.corpo.poll_key };
+    };
+    const s = await pedir(
+      '/api/v1/auth/social',
+      { ...(await social('sol@x.io')), aceite: '2026-10-04' },
+      { 'x-device-id': 's9' },
+    );
+    const ultima = await pedir('/api/v1/me/social/unlink', { provider: 'google' }, de(s.corpo.token, 's9'));
+    expect([ultima.status, ultima.corpo.code]).toEqual([409, 'ultima_forma']);
+    const outra = await pedir('/api/v1/me/social/link', await social('sol@x.io'), de(conta, 'r2'));
+    expect([outra.status, outra.corpo.code]).toEqual([409, 'social_em_uso']);
+    const mesmoEmail = await pedir('/api/v1/auth/social', await social('rui@x.io'), { 'x-device-id': 's8' });
+    expect([mesmoEmail.status, mesmoEmail.corpo.code, mesmoEmail.corpo.methods]).toEqual([
+      409,
+      'link_required',
+      ['password', 'code'],
+    ]);
+  });
+
+  it.each([
+    ['pt', /^Ilhéu \d{4}$/],
+    ['en', /^Islander \d{4}$/],
+    ['ja', /^島民 \d{4}$/],
+    ['xx', /^Ilhéu \d{4}$/],
+  ])('a new guest signing in in "%s" is named %s', async (lang, nome) => {
+    const g = await pedir('/api/v1/auth/convidado', { lang }, { 'x-device-id': `n-${lang}` });
+    expect(g.corpo.jogador.nome).toMatch(nome);
+  });
+
+  it('keeps the language the player chose', async () => {
+    const r = await pedir('/api/v1/me/idioma', { lang: 'ja' }, de(conta, 'r2'));
+    expect(r.corpo).toEqual({ ok: true });
+    const guardada = inst.ctx.armazem.colecao('contas');
+    expect([...guardada.values()].find((c) => c.email === 'rui@x.io')?.idioma).toBe('ja');
+  });
+});
+
 describe('stand-in routes', () => {
   it.each(['/norva/api/v1/auth/convidado', '/__teste/falhas'])(
     'a malformed JSON body to %s is answered 400, and the stand-in keeps serving',

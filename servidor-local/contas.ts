@@ -26,6 +26,8 @@ export interface Conta extends Registro {
   servidor: number | null;
   sociais: Record<string, string>;
   criadoEm: number;
+  /** The language the player last chose (absent on accounts made before it was kept). */
+  idioma?: Idioma;
 }
 
 interface Sessao extends Registro {
@@ -74,6 +76,12 @@ const MUNDOS = [
   { id: 3, nome: ['Recife', 'Reef', 'リーフ'], status: 'lotado', recomendado: true },
   { id: 4, nome: ['Farol', 'Lighthouse', 'ライトハウス'], status: 'manutencao', recomendado: false },
 ] as const;
+
+/** Languages the client speaks; anything else reads Portuguese, as the client does. */
+const IDIOMAS = ['pt', 'en', 'ja'] as const;
+type Idioma = (typeof IDIOMAS)[number];
+const idiomaDe = (v: unknown): Idioma => ((IDIOMAS as readonly unknown[]).includes(v) ? (v as Idioma) : 'pt');
+const CONVIDADO: Record<Idioma, string> = { pt: 'Ilhéu', en: 'Islander', ja: '島民' };
 
 const sha = (v: string) => createHash('sha256').update(v).digest('hex');
 const aleatorio = (n = 32) => randomBytes(n).toString('base64url');
@@ -192,11 +200,12 @@ export class Contas {
     this._ctx.armazem.sujar();
   }
 
+  /** A new account; a guest is named in the language of the sign-in. */
   novaConta(dados: Partial<Conta>): Conta {
     const id = randomBytes(6).toString('hex');
     const c: Conta = {
       id,
-      nome: `Ilhéu ${randomInt(1000, 9999)}`,
+      nome: `${CONVIDADO[dados.idioma ?? 'pt']} ${randomInt(1000, 9999)}`,
       email: null,
       senha: null,
       convidado: true,
@@ -567,7 +576,7 @@ export const areaContas: Area = (api, ctx) => {
       return contas.entrarNaConta(p, c);
     }
     const nova = aleatorio(24);
-    const c = contas.novaConta({ chave: sha(nova) });
+    const c = contas.novaConta({ chave: sha(nova), idioma: idiomaDe(p.corpo.lang) });
     return contas.entrarNaConta(p, c, { chave: nova });
   });
 
@@ -623,6 +632,17 @@ export const areaContas: Area = (api, ctx) => {
     c.chave = null;
     ctx.armazem.sujar();
     return { corpo: { ok: true, jogador: jogadorDe(c), nomeMantido: !usado } };
+  });
+
+  rota('post', '/api/v1/me/idioma', (p) => {
+    const { conta: c } = contas.autenticar(p);
+    const lang = p.corpo.lang;
+    if (typeof lang !== 'string' || !(IDIOMAS as readonly string[]).includes(lang)) {
+      throw new Recusa(400, 'dados_invalidos', { campo: 'lang' });
+    }
+    c.idioma = lang as Idioma;
+    ctx.armazem.sujar();
+    return { corpo: { ok: true } };
   });
 
   rota('post', '/api/v1/me/excluir', (p) => {
