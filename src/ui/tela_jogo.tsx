@@ -10,7 +10,7 @@ import { CapaSessaoTrocada } from './sessao_trocada.tsx';
 import { duracao, t } from '../i18n/index.ts';
 import type { Mapa } from '../api.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { inteiro } from '../mundo/json.ts';
+import { inteiro } from '../dados/json.ts';
 import { Particula } from '../mundo/entidades.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
 import { Navegador } from '../plataforma/navegador.tsx';
