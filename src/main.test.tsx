@@ -7,7 +7,8 @@ import { reiniciarSegredos, Segredos } from './plataforma/segredos.ts';
 import { json, servidorFalso, type PedidoVisto } from './teste/servidor_falso.ts';
 import type { Atlas } from './mundo/atlas.ts';
 import type { Jogo } from './jogo/controlador.ts';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { montarDuasVezes } from './teste/remontar.tsx';
 import { AppNorva, AppNorvaState, escolherVisual, Fase } from './main.tsx';
 import { VisualAbertura } from './abertura/visual_abertura.ts';
 
@@ -200,7 +201,7 @@ describe('AppNorva on screen', () => {
       '/api/v1/me': json(401, { code: 'session_replaced' }),
       '/api/v1/auth/convidado': convidado,
     });
-    const r = render(
+    const r = montarDuasVezes(
       <AppNorva
         visual={new VisualAbertura(2, 9)}
         deps={{ carregarAtlas: async () => ({}) as Atlas, criarJogo: jogoFalso, precachar: async () => {} }}

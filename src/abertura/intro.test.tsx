@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { montarDuasVezes } from '../teste/remontar.tsx';
 import { Som } from '../servicos/som.ts';
 import { Intro, IntroState } from './intro.tsx';
 
@@ -49,19 +50,20 @@ describe('IntroState', () => {
 describe('Intro', () => {
   it('skip on the first frame ends it at once', () => {
     const fim = vi.fn();
-    const r = render(<Intro aoTerminar={fim} duracao={5200} />);
+    const r = montarDuasVezes(<Intro aoTerminar={fim} duracao={5200} />);
     fireEvent.click(r.container.querySelector('[data-key="intro-pular"]')!);
     expect(fim).toHaveBeenCalledTimes(1);
   });
 
-  it('taps anywhere advance the frames; the last one offers "comecar"', () => {
+  it('the frame time and taps anywhere advance the frames; the last one offers "comecar"', () => {
     const fim = vi.fn();
-    const r = render(<Intro aoTerminar={fim} duracao={5200} />);
+    const r = montarDuasVezes(<Intro aoTerminar={fim} duracao={5200} />);
     const toque = r.container.querySelector('[data-key="intro-toque"]')!;
     expect(r.container.textContent).toContain('A tempestade');
     expect(r.container.textContent).toContain('Toque para continuar');
+    act(() => void vi.advanceTimersByTime(5200));
+    expect(r.container.textContent).toContain('A norvota');
     act(() => {
-      fireEvent.click(toque);
       fireEvent.click(toque);
       fireEvent.click(toque);
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { montarDuasVezes } from '../teste/remontar.tsx';
 import { emPrimeiroPlano } from '../plataforma/aparelho.ts';
 import { Abertura, EtapaAbertura } from './abertura.ts';
 import { linhaDeStatus, TelaCarregamento, TelaCarregamentoState } from './tela_carregamento.tsx';
@@ -29,7 +30,8 @@ function sequencia() {
 describe('loading status and buttons', () => {
   it('shows the step and its progress, slowness, then failure with retry and skip on the last step', async () => {
     const { a, fins } = sequencia();
-    const r = render(<TelaCarregamento abertura={a} versao="" visual={new VisualAbertura(1, 5)} />);
+    const r = montarDuasVezes(<TelaCarregamento abertura={a} versao="" visual={new VisualAbertura(1, 5)} />);
+    const dica = () => r.container.querySelector('[data-dica]')!.getAttribute('data-dica');
     const status = () => r.container.querySelector('[data-key="carga-status"]')!.textContent;
     const chave = (k: string) => r.container.querySelector(`[data-key="${k}"]`);
     await act(async () => {
@@ -43,7 +45,9 @@ describe('loading status and buttons', () => {
     });
     expect(status()).toBe('Pintando a norva  17%');
     expect(chave('carga-tentar')).toBeNull();
+    const primeiraDica = dica();
     await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(dica()).not.toBe(primeiraDica);
     expect(status()).toBe('A maré está lenta… quase lá.');
     expect(chave('carga-tentar')).not.toBeNull();
     expect(chave('carga-pular')).toBeNull();

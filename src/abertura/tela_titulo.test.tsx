@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { montarDuasVezes } from '../teste/remontar.tsx';
 import { Som } from '../servicos/som.ts';
 import { TelaTitulo, type PropsTitulo } from './tela_titulo.tsx';
 
@@ -19,7 +20,7 @@ function montar(p: Partial<PropsTitulo> = {}) {
     precisaEntrar: false,
     ...p,
   };
-  const r = render(<TelaTitulo {...props} />);
+  const r = montarDuasVezes(<TelaTitulo {...props} />);
   const chaves = () =>
     [...r.container.querySelectorAll('[data-key^="titulo-"]')]
       .map((e) => e.getAttribute('data-key'))
@@ -74,16 +75,25 @@ describe('TelaTitulo', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('asks for the title music, and asks again at the first touch (browsers hold audio until a gesture)', async () => {
-    const trilha = vi.spyOn(Som.i, 'trilha');
+  it('takes the title music, keeps it when the game screen leaves after it, and retries at the first touch', async () => {
+    const trilha = vi.spyOn(Som.i, 'trilha').mockResolvedValue();
     const tocar = vi.spyOn(Som.i, 'tocarFundo').mockResolvedValue();
+    const pausar = vi.spyOn(Som.i, 'pausarFundo').mockResolvedValue();
+    // Back from the game: the game screen still holds the music while the title fades in.
+    const soltarJogo = Som.i.assumirFundo();
     montar();
     await act(async () => {});
-    expect(trilha).toHaveBeenCalledWith('titulo');
-    expect(tocar).toHaveBeenCalledTimes(1);
+    expect(trilha).toHaveBeenLastCalledWith('titulo');
+    pausar.mockClear();
+    soltarJogo();
+    expect(pausar).not.toHaveBeenCalled();
+    // Browsers hold audio until a gesture: the first touch asks again, once.
+    const antes = tocar.mock.calls.length;
     fireEvent.pointerDown(document.body);
     fireEvent.pointerDown(document.body);
-    expect(tocar).toHaveBeenCalledTimes(2);
+    expect(tocar).toHaveBeenCalledTimes(antes + 1);
+    cleanup();
+    expect(pausar).toHaveBeenCalledTimes(1);
   });
 
   it('shows the version', () => {

@@ -19,7 +19,13 @@ export class TelaTituloState extends Notificador {
   ocupado = false;
   erro: string | null = null;
   readonly _a = new Animacao(6000, 'repetir');
-  private _montado = true;
+  private _montado = false;
+
+  /** Also after a dispose: a development build mounts every screen twice. */
+  iniciar(): void {
+    this._montado = true;
+    this._a.iniciar();
+  }
 
   async _rodar(acao: Acao): Promise<void> {
     if (this.ocupado) return;
@@ -128,13 +134,14 @@ export function TelaTitulo(p: PropsTitulo): ReactNode {
   const [coluna, H] = useAltura<HTMLDivElement>();
 
   useEffect(() => {
-    estado._a.iniciar();
-    void Som.i.trilha('titulo').then(() => Som.i.tocarFundo());
+    estado.iniciar();
+    const soltarFundo = Som.i.assumirFundo('titulo');
     // Browsers hold audio back until the first gesture: try again on the first touch.
     const aoTocar = () => void Som.i.tocarFundo();
     globalThis.addEventListener('pointerdown', aoTocar, { once: true, capture: true });
     return () => {
       globalThis.removeEventListener('pointerdown', aoTocar, { capture: true });
+      soltarFundo();
       estado.descartar();
     };
   }, [estado]);

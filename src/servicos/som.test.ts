@@ -132,6 +132,23 @@ describe('Som background', () => {
     ]);
   });
 
+  it('a screen pauses only what it started: letting go after another screen took the music changes nothing', async () => {
+    const assentar = () => new Promise((r) => setTimeout(r, 0));
+    await Som.i.trilha('dia');
+    const soltarJogo = Som.i.assumirFundo();
+    await assentar();
+    const soltarTitulo = Som.i.assumirFundo('titulo');
+    await assentar();
+    expect(musica.tocados).toEqual(['musica_dia.ogg', 'musica_titulo.ogg']);
+    soltarJogo();
+    await assentar();
+    expect([musica.estado, Som.i.tocandoFundo, Som.i.fundoAtual]).toEqual(['tocando', true, 'titulo']);
+    soltarTitulo();
+    soltarTitulo();
+    await assentar();
+    expect([musica.estado, Som.i.tocandoFundo]).toEqual(['pausado', false]);
+  });
+
   it('a start the browser refuses (no gesture yet) leaves it off, so the next start plays', async () => {
     Falso.recusar = true;
     await Som.i.trilha('titulo');

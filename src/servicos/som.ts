@@ -48,6 +48,8 @@ export class Som {
   readonly musicaPlayer: Reprodutor = criarReprodutor();
   readonly mar: Reprodutor = criarReprodutor();
   private _jogadores: Reprodutor[] = [];
+  /** The screen that took the background last (see `assumirFundo`). */
+  private _donoFundo: object | null = null;
 
   /** Once per process. A failing preference store fails the caller (the first loading step). */
   async iniciar(): Promise<void> {
@@ -127,6 +129,23 @@ export class Som {
     this.fundoAtual = null;
     this.musicaPlayer.pausar();
     this.mar.pausar();
+  }
+
+  /**
+   * A screen takes the background (asking for `trilha` when given) and gets
+   * back its release, which pauses the background only while no screen has
+   * taken it since. In a crossfade the incoming screen takes it before the
+   * outgoing one lets go, so a screen pauses only what it started.
+   */
+  assumirFundo(trilha?: string): () => void {
+    const dono = {};
+    this._donoFundo = dono;
+    void (trilha == null ? this.tocarFundo() : this.trilha(trilha).then(() => this.tocarFundo()));
+    return () => {
+      if (this._donoFundo !== dono) return;
+      this._donoFundo = null;
+      void this.pausarFundo();
+    };
   }
 
   /** Sets the wanted track; switches to it when another one is playing. */

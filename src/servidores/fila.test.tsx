@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Api, ErroApi } from '../api.ts';
 import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
+import { montarDuasVezes } from '../teste/remontar.tsx';
 import { abrirFila, EstadoFila, progressoFila } from './fila.tsx';
 import { FilaInfo } from './fila_info.ts';
 
@@ -92,7 +93,7 @@ describe('the queue through Api and the screen', () => {
 
   function montar() {
     Api.i.aoEntrarNaFila = abrirFila;
-    render(
+    montarDuasVezes(
       <HospedeNavegador>
         <div />
       </HospedeNavegador>,

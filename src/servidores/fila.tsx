@@ -41,7 +41,9 @@ export class EstadoFila extends Notificador {
     return progressoFila(this.primeiraPosicao, this.info.posicao);
   }
 
+  /** Also after a dispose: a development build mounts every screen twice. */
   iniciar(): void {
+    this._vivo = true;
     this._agendar();
   }
 
@@ -61,8 +63,8 @@ export class EstadoFila extends Notificador {
     } catch {
       // No network: keep waiting, quietly.
     }
-    if (!this._vivo) return;
     this.ocupado = false;
+    if (!this._vivo) return;
     this.notificar();
     this._agendar();
   }
@@ -118,12 +120,7 @@ export function FilaServidorTela({
   return (
     <div className="fila-tela" data-key="fila-tela">
       {!semFundo && (
-        <img
-          className="fila-fundo"
-          src={ativo(FUNDO)}
-          alt=""
-          onError={() => setSemFundo(true)}
-        />
+        <img className="fila-fundo" src={ativo(FUNDO)} alt="" onError={() => setSemFundo(true)} />
       )}
       <div className="fila-veu" />
       <div className="fila-rolagem">
@@ -131,12 +128,7 @@ export function FilaServidorTela({
           {semMascote ? (
             <Barco />
           ) : (
-            <img
-              className="fila-mascote"
-              src={ativo(MASCOTE)}
-              alt=""
-              onError={() => setSemMascote(true)}
-            />
+            <img className="fila-mascote" src={ativo(MASCOTE)} alt="" onError={() => setSemMascote(true)} />
           )}
           <h1 className="fila-titulo" data-key="fila-titulo">
             {t('fila_titulo')}

@@ -257,8 +257,7 @@ export function TelaJogo({ jogo }: PropsTelaJogo): ReactNode {
   useObservavel(jogo, Sessao.i);
   useEffect(() => {
     void Guia.i.carregar().catch(() => {});
-    void Som.i.tocarFundo();
-    return () => void Som.i.pausarFundo();
+    return Som.i.assumirFundo();
   }, []);
   useEffect(() => {
     estado._montado = true;
