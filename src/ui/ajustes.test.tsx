@@ -44,7 +44,7 @@ describe('account form', () => {
     expect([fechou, Api.i.token, Sessao.i.nome]).toEqual([true, 'tk', 'Ana']);
   });
 
-  it('stays open with the error text, and the reset asks for the code first', async () => {
+  it('stays open with the error text, a switch of mode clears it, and the reset asks for the code first', async () => {
     servidorFalso({
       '/api/v1/auth/entrar': json(401, { code: 'credenciais' }),
       '/api/v1/auth/senha/pedir': {},
@@ -56,7 +56,9 @@ describe('account form', () => {
     await esperar();
     expect(document.querySelector('[role="alert"]')?.textContent).toBe('E-mail ou senha incorretos.');
 
+    // The sign-in's error is no error of the reset.
     void act(() => tocar('conta-esqueci'));
+    expect(document.querySelector('[role="alert"]')).toBeNull();
     expect(campo('conta-senha')).toBeNull();
     await act(async () => tocar('conta-enviar'));
     await esperar();
@@ -65,6 +67,20 @@ describe('account form', () => {
     await esperar();
     expect(document.querySelector('[role="alert"]')?.textContent).toBe(t('e_generico'));
     expect(document.querySelector('[data-key="form-conta-senha"]')).not.toBeNull();
+  });
+
+  it('keeps what was typed when the mode changes, but not the error', async () => {
+    servidorFalso({ '/api/v1/auth/entrar': json(401, { code: 'credenciais' }) });
+    montar();
+    act(() => void abrirFormConta(null, 'entrar'));
+    escrever('conta-email', 'ana@x.com');
+    await act(async () => tocar('conta-enviar'));
+    await esperar();
+    expect(document.querySelector('[role="alert"]')).not.toBeNull();
+    void act(() => tocar('conta-criar'));
+    expect(document.querySelector('[data-key="form-conta-criar"]')).not.toBeNull();
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(campo('conta-email').value).toBe('ana@x.com');
   });
 });
 

@@ -75,6 +75,12 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
     if (mostrado.current) setOcupado(false);
   };
 
+  // What was typed stays; the last mode's error says nothing about the next one.
+  const trocarModo = (m: ModoConta) => {
+    setModo(m);
+    setErro(null);
+  };
+
   const comNome = modo === 'salvar' || modo === 'criar';
   const comSenha = modo !== 'senha' || codigoEnviado;
   const rotulo = modo === 'senha' && !codigoEnviado ? t('enviar_codigo') : t(TITULOS[modo]);
@@ -158,11 +164,11 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
       </div>
       {modo === 'entrar' && (
         <div className="form-conta-links">
-          <button type="button" className="link" data-key="conta-esqueci" onClick={() => setModo('senha')}>
+          <button type="button" className="link" data-key="conta-esqueci" onClick={() => trocarModo('senha')}>
             {t('esqueci')}
           </button>
           <hr />
-          <button type="button" className="link" data-key="conta-criar" onClick={() => setModo('criar')}>
+          <button type="button" className="link" data-key="conta-criar" onClick={() => trocarModo('criar')}>
             {t('criar_conta')}
           </button>
         </div>
