@@ -23,10 +23,19 @@ afterAll(async () => {
   await new Promise((ok) => inst.servidor.close(ok));
 });
 
-async function cru(metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown): Promise<{ status: number; corpo: Mapa }> {
+async function cru(
+  metodo: 'GET' | 'POST',
+  caminho: string,
+  token: string | null,
+  corpo?: unknown,
+): Promise<{ status: number; corpo: Mapa }> {
   const r = await fetch(base + caminho, {
     method: metodo,
-    headers: { 'content-type': 'application/json', 'x-device-id': 'aparelho-teste', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      'x-device-id': 'aparelho-teste',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
   });
   return { status: r.status, corpo: (await r.json()) as Mapa };
@@ -47,9 +56,12 @@ async function pedir(metodo: 'GET' | 'POST', caminho: string, jogador: string | 
   return cru(metodo, caminho, jogador === null ? null : await tokenDe(jogador), corpo);
 }
 
-const carregar = async (token: string, q = '') => (await pedir('GET', `/norva/api/v1/norva${q}`, token)).corpo;
-const acao = (token: string, a: string, dados: Mapa = {}) => pedir('POST', '/norva/api/v1/norva/acao', token, { acao: a, dados });
-const fixtura = async (jogador: string, nome: string) => cru('POST', '/__teste/ilha', null, { fixtura: nome, token: await tokenDe(jogador) });
+const carregar = async (token: string, q = '') =>
+  (await pedir('GET', `/norva/api/v1/norva${q}`, token)).corpo;
+const acao = (token: string, a: string, dados: Mapa = {}) =>
+  pedir('POST', '/norva/api/v1/norva/acao', token, { acao: a, dados });
+const fixtura = async (jogador: string, nome: string) =>
+  cru('POST', '/__teste/ilha', null, { fixtura: nome, token: await tokenDe(jogador) });
 const relogio = (s: number) => pedir('POST', '/__teste/relogio', null, { avancar_s: s });
 const lotes = (norva: unknown) => (norva as { lotes: Record<string, Mapa> }).lotes;
 
@@ -61,7 +73,7 @@ describe('island load', () => {
     m.aplicar(a.norva as Mapa);
     expect(m.nivel).toBe(1);
     expect(m.lotes.size).toBe(8);
-    expect(a.convidado).toEqual({ recursosConta: false });
+    expect(a.convidado).toEqual({ recursosConta: false, nivelMax: 3 });
     expect((a.norva as Mapa).blocosMax).toBe(3);
     const b = await carregar('jogador-b');
     expect(b).not.toHaveProperty('fora');
@@ -70,13 +82,21 @@ describe('island load', () => {
 
   it('asks for a login', async () => {
     expect((await cru('GET', '/norva/api/v1/norva', null)).status).toBe(401);
-    expect((await cru('POST', '/norva/api/v1/norva/acao', 'inventado', { acao: 'coletar' })).status).toBe(401);
+    expect((await cru('POST', '/norva/api/v1/norva/acao', 'inventado', { acao: 'coletar' })).status).toBe(
+      401,
+    );
   });
 
   it('moves "agora" forward on every answer', async () => {
     const vistos: number[] = [];
     for (let i = 0; i < 3; i++) vistos.push(((await carregar('agora')).norva as Mapa).agora as number);
-    vistos.push((((await acao('agora', 'voar')).corpo.ok === false ? (await acao('agora', 'coletarTudo')).corpo.norva : null) as Mapa | null)?.agora as number);
+    vistos.push(
+      (
+        ((await acao('agora', 'voar')).corpo.ok === false
+          ? (await acao('agora', 'coletarTudo')).corpo.norva
+          : null) as Mapa | null
+      )?.agora as number,
+    );
     for (let i = 1; i < vistos.length; i++) expect(vistos[i]).toBeGreaterThan(vistos[i - 1]!);
   });
 
@@ -130,7 +150,9 @@ describe('actions', () => {
     const obra = lotes(depois)['4.4.3']!.obra as Mapa;
     expect(lotes(depois)['4.4.3']).toMatchObject({ t: 'lenhador', n: 0 });
     expect((obra.fim as number) - (depois.agora as number)).toBe(15_000);
-    expect((await acao('obra', 'construir', { lote: '4.4.3', tipo: 'casa' })).corpo.code).toBe('lote_ocupado');
+    expect((await acao('obra', 'construir', { lote: '4.4.3', tipo: 'casa' })).corpo.code).toBe(
+      'lote_ocupado',
+    );
     await relogio(16);
     const pronto = lotes((await carregar('obra')).norva)['4.4.3']!;
     expect(pronto).toMatchObject({ t: 'lenhador', n: 1, r: 'madeira', taxa: 3, cap: 40 });
@@ -138,11 +160,11 @@ describe('actions', () => {
   });
 
   it('refuses what the player cannot pay with the cost and what is missing', async () => {
-    await fixtura('pobre', 'nivel1');
-    const r = await acao('pobre', 'melhorar', { lote: '4.4.0' });
+    await fixtura('pobre', 'escasso');
+    const r = await acao('pobre', 'melhorar', { lote: '4.4.1' });
     expect(r.status).toBe(400);
-    expect(r.corpo).toMatchObject({ ok: false, code: 'sem_recursos', custo: { madeira: 192, pedra: 160, ouro: 96 } });
-    expect((r.corpo.falta as Mapa).madeira).toBeGreaterThan(0);
+    expect(r.corpo).toMatchObject({ ok: false, code: 'sem_recursos', custo: { madeira: 26, ouro: 13 } });
+    expect(r.corpo.falta).toEqual({ madeira: 21, ouro: 8 });
   });
 
   it('collects production that grew with time, one plot or all', async () => {
@@ -161,19 +183,21 @@ describe('actions', () => {
   it('clears, reclaims, scares and speeds up', async () => {
     await fixtura('varios', 'nivel2');
     const n = (await carregar('varios')).norva as Mapa;
-    const selvagem = Object.entries(lotes(n)).find(([, l]) => ['mato', 'pedras', 'palmeiras'].includes(l.t as string))![0];
+    const selvagem = Object.entries(lotes(n)).find(([, l]) =>
+      ['mato', 'pedras', 'palmeiras'].includes(l.t as string),
+    )![0];
     const limpo = await acao('varios', 'limpar', { lote: selvagem });
     expect(lotes(limpo.corpo.norva)[selvagem]!.t).toBe('vazio');
 
     const bloco = (n.aterraveis as string[])[0]!;
     const aterro = await acao('varios', 'aterrar', { bloco });
     expect((aterro.corpo.norva as Mapa).aterro).toMatchObject({ b: bloco });
-    const rapido = await acao('varios', 'acelerar', { bloco });
+    const rapido = await acao('varios', 'acelerar', { alvo: 'aterro' });
     expect(rapido.corpo.res).toEqual({ perolas: 2 });
     expect((rapido.corpo.norva as Mapa).blocos).toContain(bloco);
     expect(lotes(rapido.corpo.norva)[`${bloco}.0`]).toBeDefined();
 
-    const mob = (((n.mares as Mapa).mobs as Mapa[])[0]!).id as string;
+    const mob = ((n.mares as Mapa).mobs as Mapa[])[0]!.id as string;
     const susto = await acao('varios', 'espantarMob', { id: mob });
     expect(susto.corpo.res).toEqual({ premio: { ouro: 15 } });
     expect((await acao('varios', 'espantarMob', { id: mob })).status).toBe(404);
@@ -186,13 +210,36 @@ describe('actions', () => {
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'centro' }]], 400, { code: 'tipo_invalido' }],
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'armazem' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
     ['nivel1', [['construir', { lote: '4.4.1', tipo: 'casa' }]], 400, { code: 'lote_ocupado' }],
-    ['pobre', [['construir', { lote: '4.4.3', tipo: 'lenhador' }]], 400, { code: 'sem_recursos', custo: { madeira: 10, ouro: 5 }, falta: { madeira: 10, ouro: 5 } }],
-    ['pobre', [['construir', { lote: '4.4.3', tipo: 'doca' }]], 400, { code: 'sem_recursos', custo: { madeira: 60, pedra: 30 } }],
+    [
+      'pobre',
+      [['construir', { lote: '4.4.3', tipo: 'lenhador' }]],
+      400,
+      { code: 'sem_recursos', custo: { madeira: 10, ouro: 5 }, falta: { madeira: 10, ouro: 5 } },
+    ],
+    [
+      'pobre',
+      [['construir', { lote: '4.4.3', tipo: 'doca' }]],
+      400,
+      { code: 'sem_recursos', custo: { madeira: 60, pedra: 30 } },
+    ],
     ['nivel1', [['melhorar', { lote: '4.4.2' }]], 400, { code: 'nivel_max', nivel_max: 3 }],
     ['nivel1', [['melhorar', { lote: '4.4.3' }]], 400, { code: 'lote_invalido' }],
     ['pobre', [['melhorar', { lote: '5.4.0' }]], 400, { code: 'em_obra' }],
-    ['pobre', [['melhorar', { lote: '5.4.2' }]], 400, { code: 'sem_recursos', custo: { madeira: 48, pedra: 32 } }],
-    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'casa' }], ['coletar', { lote: '4.4.3' }]], 400, { code: 'em_obra' }],
+    [
+      'pobre',
+      [['melhorar', { lote: '5.4.2' }]],
+      400,
+      { code: 'sem_recursos', custo: { madeira: 48, pedra: 32 } },
+    ],
+    [
+      'nivel1',
+      [
+        ['construir', { lote: '4.4.3', tipo: 'casa' }],
+        ['coletar', { lote: '4.4.3' }],
+      ],
+      400,
+      { code: 'em_obra' },
+    ],
     ['nivel1', [['coletar', { lote: '4.4.3' }]], 400, { code: 'nada_para_coletar' }],
     ['nivel1', [['coletar', { lote: '9.9.9' }]], 400, { code: 'lote_invalido' }],
     ['pobre', [['limpar', { lote: '5.4.1' }]], 400, { code: 'sem_recursos', custo: { ouro: 5 } }],
@@ -200,10 +247,43 @@ describe('actions', () => {
     ['aterro', [['aterrar', { bloco: '3.4' }]], 400, { code: 'aterro_em_andamento' }],
     ['nivel1', [['aterrar', { bloco: '0.0' }]], 400, { code: 'bloco_invalido' }],
     ['nivel3', [['aterrar', { bloco: '2.4' }]], 400, { code: 'bloco_invalido' }],
-    ['pobre', [['aterrar', { bloco: '3.4' }]], 400, { code: 'sem_recursos', custo: { madeira: 80, pedra: 60 } }],
-    ['nivel1', [['acelerar', { lote: '4.4.1' }]], 400, { code: 'sem_obra' }],
-    ['nivel1', [['acelerar', { bloco: '3.4' }]], 400, { code: 'bloco_invalido' }],
-    ['pobre', [['acelerar', { lote: '5.4.0' }]], 400, { code: 'sem_perolas', custo: { perolas: 1 }, falta: { perolas: 1 } }],
+    [
+      'pobre',
+      [['aterrar', { bloco: '3.4' }]],
+      400,
+      { code: 'sem_recursos', custo: { madeira: 80, pedra: 60 } },
+    ],
+    ['nivel1', [['acelerar', { alvo: 'lote:4.4.1' }]], 400, { code: 'sem_obra' }],
+    ['nivel1', [['acelerar', { alvo: 'aterro' }]], 400, { code: 'sem_obra' }],
+    ['nivel1', [['acelerar', { lote: '4.4.1' }]], 400, { code: 'alvo_invalido' }],
+    // The pearl need is a whole count, as the shop reads it.
+    ['pobre', [['acelerar', { alvo: 'lote:5.4.0' }]], 400, { code: 'sem_perolas', custo: 1, falta: 1 }],
+    [
+      'pobre',
+      [['pegarMais', { para: { acao: 'construir', lote: '4.4.3', tipo: 'casa' } }]],
+      400,
+      { code: 'sem_perolas', custo: 1 },
+    ],
+    ['nivel1', [['pegarMais', { para: { acao: 'limpar', lote: '5.4.1' } }]], 400, { code: 'acao_invalida' }],
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'praca' }]], 400, { code: 'limite', max: 1 }],
+    ['nivel1', [['melhorar', { lote: '4.4.0' }]], 400, { code: 'requisitos' }],
+    ['nivel3', [['melhorar', { lote: '4.4.0' }]], 403, { code: 'vincular_conta', nivel_max: 3 }],
+    ['vila_nova', [['aterrar', { bloco: '4.3' }]], 403, { code: 'salve_conta' }],
+    ['nivel1', [['demolir', { lote: '4.4.0' }]], 400, { code: 'lote_invalido' }],
+    [
+      'nivel1',
+      [
+        ['construir', { lote: '4.4.3', tipo: 'casa' }],
+        ['demolir', { lote: '4.4.3' }],
+      ],
+      400,
+      { code: 'em_obra' },
+    ],
+    ['nivel1', [['moverPredio', { de: '4.4.1', para: '4.4.2' }]], 400, { code: 'lote_ocupado' }],
+    ['nivel1', [['moverPredio', { de: '4.4.3', para: '4.4.3' }]], 400, { code: 'lote_invalido' }],
+    ['nivel1', [['moverPredio', { de: '4.4.0', para: '4.4.3' }]], 400, { code: 'lote_invalido' }],
+    ['nivel1', [['desfazerMovimento', { id: 'mv1' }]], 400, { code: 'movimento_invalido' }],
+    ['nivel1', [['turistas', {}]], 400, { code: 'sem_turistas' }],
     ['nivel1', [['espantarMob', { id: 'ninguem' }]], 404, { code: 'mob_sumiu' }],
     ['nivel1', [['voar', {}]], 400, { code: 'acao_desconhecida' }],
   ])('%s: %j is refused with %i %j', async (fix, passos, status, corpo) => {
@@ -216,10 +296,34 @@ describe('actions', () => {
   });
 
   it.each<[string, Mapa, Mapa, (n: Mapa) => unknown, unknown]>([
-    ['construir', { lote: '4.4.3', tipo: 'doca' }, { custo: { madeira: 60, pedra: 30 } }, (n) => n.recursos, { madeira: 90, pedra: 70, comida: 80, ouro: 60 }],
-    ['melhorar', { lote: '5.4.2' }, { custo: { madeira: 48, pedra: 32 } }, (n) => (lotes(n)['5.4.2']!.obra as Mapa).fim as number - (n.agora as number), 30_000],
-    ['aterrar', { bloco: '3.4' }, { custo: { madeira: 80, pedra: 60 } }, (n) => (n.aterro as Mapa).fim as number - (n.agora as number), 60_000],
-    ['limpar', { lote: '5.4.1' }, { entrou: { madeira: 8 } }, (n) => n.recursos, { madeira: 158, pedra: 100, comida: 80, ouro: 55 }],
+    [
+      'construir',
+      { lote: '4.4.3', tipo: 'doca' },
+      { custo: { madeira: 60, pedra: 30 } },
+      (n) => n.recursos,
+      { madeira: 90, pedra: 70, comida: 80, ouro: 60 },
+    ],
+    [
+      'melhorar',
+      { lote: '5.4.2' },
+      { custo: { madeira: 48, pedra: 32 } },
+      (n) => ((lotes(n)['5.4.2']!.obra as Mapa).fim as number) - (n.agora as number),
+      30_000,
+    ],
+    [
+      'aterrar',
+      { bloco: '3.4' },
+      { custo: { madeira: 80, pedra: 60 } },
+      (n) => ((n.aterro as Mapa).fim as number) - (n.agora as number),
+      60_000,
+    ],
+    [
+      'limpar',
+      { lote: '5.4.1' },
+      { entrou: { madeira: 30, comida: 15 } },
+      (n) => n.recursos,
+      { madeira: 180, pedra: 100, comida: 95, ouro: 55 },
+    ],
   ])('%s %j costs what it says', async (nome, dados, res, ler, esperado) => {
     const jogador = `preco-${vez++}`;
     await fixtura(jogador, 'nivel1');
@@ -237,7 +341,9 @@ describe('actions', () => {
   it('refuses unknown actions and bad data', async () => {
     expect((await acao('x', 'voar')).corpo.code).toBe('acao_desconhecida');
     expect((await acao('x', 'coletar', { lote: 'nada' })).corpo.code).toBe('lote_invalido');
-    expect((await pedir('POST', '/norva/api/v1/norva/acao', 'x', { acao: 1 })).corpo.code).toBe('pedido_invalido');
+    expect((await pedir('POST', '/norva/api/v1/norva/acao', 'x', { acao: 1 })).corpo.code).toBe(
+      'pedido_invalido',
+    );
   });
 });
 
@@ -265,5 +371,117 @@ describe('the client controller against the stand-in', () => {
     } finally {
       Config.servidor = servidor;
     }
+  });
+});
+
+describe('the plot panel and edit-mode actions', () => {
+  const chaveDe = (norva: unknown, f: (l: Mapa) => boolean) =>
+    Object.entries(lotes(norva)).find(([, l]) => f(l))![0];
+
+  it('sends the catalogue, next levels, job places, growth and the block limit', async () => {
+    await fixtura('campos', 'nivel2');
+    const n = (await carregar('campos')).norva as Mapa;
+    const catalogo = n.catalogo as Mapa[];
+    expect(catalogo.find((c) => c.tipo === 'casa')).toMatchObject({
+      liberado: true,
+      max: 6,
+      custo: { madeira: 20 },
+      seg: 15,
+      era: 1,
+      moradia: 2,
+    });
+    expect(catalogo.find((c) => c.tipo === 'hotel')).toMatchObject({
+      liberado: false,
+      era: 3,
+      prod: 'ouro',
+      taxa: 4,
+    });
+    expect(catalogo.find((c) => c.tipo === 'parque')).toMatchObject({ liberado: false, colecao: 'conchas' });
+    for (const c of catalogo)
+      expect(Object.keys(c)).toEqual(
+        expect.arrayContaining(['tipo', 'qtd', 'max', 'custo', 'taxa', 'era', 'seg']),
+      );
+    const produtor = Object.values(lotes(n)).find((l) => l.r !== undefined && (l.n as number) < 5)!;
+    expect(produtor).toMatchObject({
+      vagas: 2 * (produtor.n as number),
+      prox: { alvo: (produtor.n as number) + 1 },
+    });
+    expect(produtor.ocupados as number).toBeLessThanOrEqual(produtor.vagas as number);
+    expect((produtor.prox as Mapa).taxa).toBeGreaterThan(produtor.taxa as number);
+    expect(
+      Object.values(lotes(n)).some((l) => l.t !== 'centro' && (l.n as number) >= 5 && l.prox === undefined),
+    ).toBe(true);
+    expect(lotes(n)['4.4.0']).not.toHaveProperty('prox');
+    expect(n.subida).toMatchObject({ custo: { madeira: 307 }, ok: false });
+    expect((n.subida as Mapa).itens).toContainEqual(
+      expect.objectContaining({ tipo: 'predio', predio: 'casa', nivel: 3 }),
+    );
+    expect(n.blocosMax).toBe(5);
+    await fixtura('campos', 'nivel5');
+    expect((await carregar('campos')).norva).not.toHaveProperty('subida');
+  });
+
+  it('covers missing resources with pearls and rolls back a refused action', async () => {
+    await fixtura('perolas', 'escasso');
+    const r = await acao('perolas', 'pegarMais', {
+      para: { acao: 'construir', lote: '4.4.3', tipo: 'casa' },
+    });
+    // 15 wood missing at level 1: 15 / 20 rounds up to 1 pearl.
+    expect(r.corpo.res).toMatchObject({ gastou: 1 });
+    const n = r.corpo.norva as Mapa;
+    expect([n.perolas, (n.recursos as Mapa).madeira, lotes(n)['4.4.3']!.t]).toEqual([24, 0, 'casa']);
+    const recusa = await acao('perolas', 'pegarMais', {
+      para: { acao: 'construir', lote: '4.4.3', tipo: 'fazenda' },
+    });
+    expect(recusa.corpo.code).toBe('lote_ocupado');
+    expect(((await carregar('perolas')).norva as Mapa).perolas).toBe(24);
+  });
+
+  it('speeds up a plot, demolishes, moves and undoes the move', async () => {
+    await fixtura('editar', 'nivel1');
+    const feito = await acao('editar', 'construir', { lote: '4.4.3', tipo: 'casa' });
+    const rapido = await acao('editar', 'acelerar', { alvo: 'lote:4.4.3' });
+    expect(rapido.corpo.res).toEqual({ perolas: 0 });
+    expect(lotes(rapido.corpo.norva)['4.4.3']).toMatchObject({ t: 'casa', n: 1 });
+    expect(feito.status).toBe(200);
+    const demolido = await acao('editar', 'demolir', { lote: '5.4.3' });
+    expect(lotes(demolido.corpo.norva)['5.4.3']).toMatchObject({ t: 'vazio', n: 0 });
+    const movido = await acao('editar', 'moverPredio', { de: '4.4.1', para: '5.4.3' });
+    const m = movido.corpo.norva as Mapa;
+    expect([lotes(m)['5.4.3']!.t, lotes(m)['4.4.1']!.t]).toEqual(['lenhador', 'vazio']);
+    expect(m.movimento).toMatchObject({ de: '4.4.1' });
+    const volta = await acao('editar', 'desfazerMovimento', { id: (m.movimento as Mapa).id });
+    expect([lotes(volta.corpo.norva)['4.4.1']!.t, lotes(volta.corpo.norva)['5.4.3']!.t]).toEqual([
+      'lenhador',
+      'vazio',
+    ]);
+    expect(volta.corpo.norva).not.toHaveProperty('movimento');
+  });
+
+  it('grows the island when every requirement is met, and collects into a full store', async () => {
+    await fixtura('cresce', 'subida');
+    const r = await acao('cresce', 'melhorar', { lote: '4.4.0' });
+    expect(lotes(r.corpo.norva)['4.4.0']!.obra).toBeDefined();
+    await relogio(60);
+    expect(((await carregar('cresce')).norva as Mapa).nivel).toBe(2);
+
+    await fixtura('cheio', 'cheio');
+    const tudo = await acao('cheio', 'coletarTudo');
+    expect(tudo.corpo.res).toMatchObject({ cheio: true });
+    expect((await acao('cheio', 'coletarTudo')).corpo.res).toMatchObject({ cheio: true, entrou: {} });
+    const chave = chaveDe((await carregar('cheio')).norva, (l) => (l.b as number) >= 1);
+    expect((await acao('cheio', 'coletar', { lote: chave })).corpo.code).toBe('armazem_cheio');
+  });
+
+  it('clears a wild plot for its yield and welcomes a tourist ship once', async () => {
+    await fixtura('limpa', 'escasso');
+    const r = await acao('limpa', 'limpar', { lote: '5.4.1' });
+    expect(r.corpo.res).toEqual({ entrou: { madeira: 30, comida: 15 } });
+    await fixtura('navio', 'turistas');
+    await carregar('navio');
+    await carregar('navio');
+    const t = await acao('navio', 'turistas');
+    expect(t.corpo.res).toEqual({ premio: { ouro: 60, comida: 30 } });
+    expect((await acao('navio', 'turistas')).corpo.code).toBe('sem_turistas');
   });
 });

@@ -4,7 +4,16 @@ import type { Area, Contexto } from './contexto.ts';
 import { contasDe } from './contas.ts';
 import type { Registro } from './armazem.ts';
 import { FIXTURAS, ilhaInicial } from './fixturas/index.ts';
-import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
+import {
+  avancar,
+  CATALOGO,
+  estoque,
+  executar,
+  NIVEL_MAX_CONVIDADO,
+  objetoIlha,
+  pop,
+  type IlhaS,
+} from './ilha_regras.ts';
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 
 /** Who is asking: the signed-in account (401 without a valid, current login). */
@@ -67,7 +76,7 @@ export const ilha: Area = (api, ctx) => {
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
-        ...(convidado ? { convidado: { recursosConta: false } } : {}),
+        ...(convidado ? { convidado: { recursosConta: false, nivelMax: NIVEL_MAX_CONVIDADO } } : {}),
         ...(fora ? { fora } : {}),
       },
     };
@@ -79,12 +88,13 @@ export const ilha: Area = (api, ctx) => {
     if (typeof nome !== 'string' || typeof dados !== 'object' || dados === null || Array.isArray(dados)) {
       throw new Recusa(400, 'pedido_invalido');
     }
-    const i = ilhaDe(ctx, jogadorDoPedido(p, ctx).id);
+    const { id, convidado } = jogadorDoPedido(p, ctx);
+    const i = ilhaDe(ctx, id);
     const agora = proximoAgora(i, ctx);
     avancar(i, agora);
     const nivel = i.nivel;
     try {
-      const res = executar(i, nome, dados as Record<string, unknown>, agora);
+      const res = executar(i, nome, dados as Record<string, unknown>, agora, { convidado });
       return {
         corpo: { ok: true, res, norva: objetoIlha(i, agora), ...(i.nivel > nivel ? { subiu: i.nivel } : {}) },
       };
@@ -96,13 +106,20 @@ export const ilha: Area = (api, ctx) => {
   ctx.controle?.post('/__teste/ilha', (p) => {
     const nome = p.corpo.fixtura;
     const fazer = typeof nome === 'string' && Object.hasOwn(FIXTURAS, nome) ? FIXTURAS[nome] : undefined;
-    if (!fazer) return { status: 400, corpo: { ok: false, code: 'fixtura_desconhecida', fixturas: Object.keys(FIXTURAS) } };
+    if (!fazer)
+      return {
+        status: 400,
+        corpo: { ok: false, code: 'fixtura_desconhecida', fixturas: Object.keys(FIXTURAS) },
+      };
     // The token may come in the body, so a test runner without the page's headers can aim at a player.
     const token = p.corpo.token;
-    const alvo = typeof token === 'string' ? { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } } : p;
+    const alvo =
+      typeof token === 'string'
+        ? { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } }
+        : p;
     const { id } = jogadorDoPedido(alvo, ctx);
     const nova = fazer(ctx.agora());
-    nova.ultimoAgora = colecao(ctx).get(id)?.ultimoAgora as number | undefined ?? 0;
+    nova.ultimoAgora = (colecao(ctx).get(id)?.ultimoAgora as number | undefined) ?? 0;
     colecao(ctx).set(id, nova as unknown as Registro);
     ctx.armazem.sujar();
     return { corpo: { ok: true } };

@@ -40,9 +40,15 @@ export interface IlhaS {
   /** A fixed hour of day (fixtures); the Brazilian clock when null. */
   hora: number | null;
   turistas: { disponivel: boolean; naCarga: number | null };
-  oficios: { filas: Record<string, Array<{ receita: string; fim: number }>>; projetos: Array<{ rumo: string; etapa: number }>; rumos: string[] };
+  oficios: {
+    filas: Record<string, Array<{ receita: string; fim: number }>>;
+    projetos: Array<{ rumo: string; etapa: number }>;
+    rumos: string[];
+  };
   capitao: number;
   equipados: Record<string, string>;
+  /** The last move, which the player may undo. */
+  movimento?: { id: string; de: string; para: string } | null;
   cargas: number;
   ultimaVisita: number;
   ultimoAgora: number;
@@ -50,45 +56,100 @@ export interface IlhaS {
 }
 
 export const RECURSOS = ['madeira', 'pedra', 'comida', 'ouro'] as const;
-const SELVAGENS = new Set(['mato', 'pedras', 'palmeiras']);
-const MORADIAS = new Set(['casa', 'barraca', 'cabana', 'chale', 'sobrado', 'condominio', 'residencial', 'predio', 'torre']);
 const TOPO_DA_ERA = [3, 5, 7, 10, 12];
 // The era's district limit, the same numbers the level-up dialog announces.
 const MAX_BLOCOS = [3, 5, 8, 15, 81];
+/** The level a guest's island cannot pass without linking an account. */
+export const NIVEL_MAX_CONVIDADO = 3;
+/** Districts a guest may hold before saving the account (a level-2 island's limit). */
+export const BLOCOS_CONVIDADO = 5;
+/** What clearing a wild plot yields. */
+export const RENDE_LIMPAR: Record<string, Custo> = {
+  mato: { madeira: 40 },
+  palmeiras: { madeira: 30, comida: 15 },
+  pedras: { pedra: 35 },
+};
 const TIPOS_MOB = [['espinhoso', 'sapo'], ['geleia', 'cogumelo'], ['diabrete'], ['morcego'], []] as const;
 const MOB_INTERVALO_MS = 8 * 60_000;
 
-type Custo = Partial<Record<(typeof RECURSOS)[number], number>>;
+type Recurso = (typeof RECURSOS)[number];
+type Custo = Partial<Record<Recurso, number>>;
 
 interface Tipo {
   custo: Custo;
   /** Resource produced, with the rate per minute per level. */
-  r?: (typeof RECURSOS)[number];
+  r?: Recurso;
   taxa?: number;
   /** The first island level that may build it. */
   era: number;
+  /** How many the island may hold at an era. */
+  max: (nivel: number) => number;
+  /** Per level: residents housed, production bonus (fraction), extra storage per resource. */
+  moradia?: number;
+  bonus?: number;
+  armazena?: number;
+  /** A town service and the residents it serves per level. */
+  servico?: string;
+  capacidade?: number;
+  deco?: boolean;
+  /** A collection whose completion unlocks the type. */
+  colecao?: string;
 }
 
+const porEra = (base: number, passo: number) => (nivel: number) => base + passo * nivel;
+
 export const CATALOGO: Record<string, Tipo> = {
-  casa: { custo: { madeira: 20 }, era: 1 },
-  lenhador: { custo: { madeira: 10, ouro: 5 }, r: 'madeira', taxa: 3, era: 1 },
-  pedreira: { custo: { madeira: 25 }, r: 'pedra', taxa: 2, era: 1 },
-  fazenda: { custo: { madeira: 15, pedra: 5 }, r: 'comida', taxa: 3, era: 1 },
-  pesca: { custo: { madeira: 20, pedra: 10 }, r: 'comida', taxa: 4, era: 1 },
-  mercado: { custo: { madeira: 30, pedra: 20 }, r: 'ouro', taxa: 2, era: 1 },
-  praca: { custo: { pedra: 30, ouro: 10 }, era: 1 },
-  doca: { custo: { madeira: 60, pedra: 30 }, era: 1 },
-  armazem: { custo: { madeira: 50, pedra: 40 }, era: 2 },
-  farol: { custo: { pedra: 80, ouro: 30 }, era: 2 },
-  escola: { custo: { madeira: 60, pedra: 60, ouro: 20 }, era: 2 },
-  padaria: { custo: { madeira: 40, pedra: 30 }, r: 'comida', taxa: 5, era: 3 },
-  hotel: { custo: { pedra: 120, ouro: 60 }, r: 'ouro', taxa: 4, era: 3 },
-  predio: { custo: { pedra: 150, ouro: 40 }, era: 4 },
-  fabrica: { custo: { madeira: 100, pedra: 150 }, r: 'ouro', taxa: 6, era: 4 },
-  escritorio: { custo: { pedra: 200, ouro: 120 }, r: 'ouro', taxa: 8, era: 5 },
-  torre: { custo: { pedra: 300, ouro: 150 }, era: 5 },
-  centro: { custo: { madeira: 120, pedra: 100, ouro: 60 }, era: 1 },
+  casa: { custo: { madeira: 20 }, era: 1, max: porEra(2, 2), moradia: 2 },
+  lenhador: { custo: { madeira: 10, ouro: 5 }, r: 'madeira', taxa: 3, era: 1, max: porEra(1, 1) },
+  pedreira: { custo: { madeira: 25 }, r: 'pedra', taxa: 2, era: 1, max: porEra(1, 1) },
+  fazenda: { custo: { madeira: 15, pedra: 5 }, r: 'comida', taxa: 3, era: 1, max: porEra(1, 1) },
+  pesca: { custo: { madeira: 20, pedra: 10 }, r: 'comida', taxa: 4, era: 1, max: porEra(1, 1) },
+  mercado: { custo: { madeira: 30, pedra: 20 }, r: 'ouro', taxa: 2, era: 1, max: porEra(1, 1) },
+  praca: { custo: { pedra: 30, ouro: 10 }, era: 1, max: porEra(0, 1), bonus: 0.05 },
+  doca: { custo: { madeira: 60, pedra: 30 }, era: 1, max: porEra(1, 0) },
+  armazem: { custo: { madeira: 50, pedra: 40 }, era: 2, max: porEra(0, 1), armazena: 250 },
+  farol: { custo: { pedra: 80, ouro: 30 }, era: 2, max: porEra(1, 0), servico: 'seguranca', capacidade: 20 },
+  escola: {
+    custo: { madeira: 60, pedra: 60, ouro: 20 },
+    era: 2,
+    max: porEra(0, 1),
+    servico: 'educacao',
+    capacidade: 15,
+  },
+  parque: {
+    custo: { madeira: 40, comida: 40 },
+    era: 2,
+    max: porEra(1, 0),
+    deco: true,
+    bonus: 0.03,
+    colecao: 'conchas',
+  },
+  padaria: { custo: { madeira: 40, pedra: 30 }, r: 'comida', taxa: 5, era: 3, max: porEra(0, 1) },
+  hotel: { custo: { pedra: 120, ouro: 60 }, r: 'ouro', taxa: 4, era: 3, max: porEra(0, 1) },
+  predio: { custo: { pedra: 150, ouro: 40 }, era: 4, max: porEra(0, 2), moradia: 2 },
+  fabrica: { custo: { madeira: 100, pedra: 150 }, r: 'ouro', taxa: 6, era: 4, max: porEra(0, 1) },
+  escritorio: { custo: { pedra: 200, ouro: 120 }, r: 'ouro', taxa: 8, era: 5, max: porEra(0, 1) },
+  torre: { custo: { pedra: 300, ouro: 150 }, era: 5, max: porEra(0, 2), moradia: 2 },
+  centro: { custo: { madeira: 120, pedra: 100, ouro: 60 }, era: 1, max: () => 1 },
 };
+
+/** What growing into the next era asks, by the era grown from (1..4). */
+const SUBIDA = [
+  { pop: 8, blocos: 2, cap: 0, casas: 2, nivelCasa: 2 },
+  { pop: 20, blocos: 4, cap: 2_200, casas: 3, nivelCasa: 3 },
+  { pop: 40, blocos: 9, cap: 4_700, casas: 4, nivelCasa: 4 },
+  { pop: 80, blocos: 16, cap: 8_200, casas: 4, nivelCasa: 6 },
+] as const;
+
+// Pearl price of missing resources: the weight of each resource and the era factor.
+const PESOS_PEROLA: ReadonlyArray<[Recurso, number]> = [
+  ['madeira', 20],
+  ['pedra', 14],
+  ['comida', 20],
+  ['ouro', 9],
+];
+const FATOR_ERA = [1, 1, 3, 10, 35, 120];
+export const PEGAR_MAIS_MULT = 1;
 
 function h(s: string): number {
   let x = 2166136261;
@@ -124,7 +185,9 @@ export function topoDaEra(nivel: number): number {
 }
 
 export function capIlha(ilha: IlhaS): number {
-  return 500 * ilha.nivel * ilha.nivel;
+  let extra = 0;
+  for (const l of Object.values(ilha.lotes)) extra += (CATALOGO[l.t]?.armazena ?? 0) * l.n;
+  return 500 * ilha.nivel * ilha.nivel + extra;
 }
 
 /** Stock of a plot now, never above its cap. */
@@ -134,12 +197,17 @@ export function estoque(l: LoteS, agora: number): number {
   return Math.min(cap, l.b + (Math.max(0, agora - l.em) / 60_000) * taxaDe(l.t, l.n));
 }
 
-function pagar(ilha: IlhaS, custo: Custo): void {
+function faltaDe(ilha: IlhaS, custo: Custo): Custo {
   const falta: Custo = {};
   for (const [k, v] of Object.entries(custo)) {
     const tem = ilha.recursos[k] ?? 0;
     if (tem < v) falta[k as keyof Custo] = v - tem;
   }
+  return falta;
+}
+
+function pagar(ilha: IlhaS, custo: Custo): void {
+  const falta = faltaDe(ilha, custo);
   if (Object.keys(falta).length > 0) throw new Recusa(400, 'sem_recursos', { custo, falta });
   for (const [k, v] of Object.entries(custo)) ilha.recursos[k] = (ilha.recursos[k] ?? 0) - v;
 }
@@ -172,7 +240,12 @@ export function aterraveis(ilha: IlhaS): string[] {
   for (const b of ilha.blocos) {
     const p = blocoDe(b);
     if (!p) continue;
-    for (const [dx, dy] of [[1, 0], [0, 1], [-1, 0], [0, -1]] as const) {
+    for (const [dx, dy] of [
+      [1, 0],
+      [0, 1],
+      [-1, 0],
+      [0, -1],
+    ] as const) {
       const x = p[0] + dx;
       const y = p[1] + dy;
       const k = `${x}.${y}`;
@@ -195,10 +268,61 @@ export function segundosAterro(ilha: IlhaS): number {
 export function pop(ilha: IlhaS): number {
   let p = 0;
   for (const l of Object.values(ilha.lotes)) {
-    if (MORADIAS.has(l.t)) p += 2 * l.n;
+    p += (CATALOGO[l.t]?.moradia ?? 0) * l.n;
     if (l.t === 'centro') p += 2;
   }
   return p;
+}
+
+/** Pearls that cover the missing part of a cost (what "pegarMais" charges). */
+export function perolasPorFalta(ilha: IlhaS, custo: Custo): number {
+  const f = FATOR_ERA[Math.min(5, Math.max(1, ilha.nivel))] ?? 1;
+  let total = 0;
+  for (const [r, w] of PESOS_PEROLA) {
+    const falta = (custo[r] ?? 0) - (ilha.recursos[r] ?? 0);
+    if (falta > 0) total += falta / (w * f);
+  }
+  if (PEGAR_MAIS_MULT > 1) total /= PEGAR_MAIS_MULT;
+  return total <= 0 ? 0 : Math.min(2 ** 30, Math.max(1, Math.ceil(total)));
+}
+
+/** Built or building plots of a type. */
+function quantos(ilha: IlhaS, tipo: string): number {
+  let q = 0;
+  for (const l of Object.values(ilha.lotes)) if (l.t === tipo || l.obra?.alvo.t === tipo) q++;
+  return q;
+}
+
+function maxDe(tipo: string, nivel: number): number {
+  return CATALOGO[tipo]?.max(nivel) ?? 0;
+}
+
+function liberado(tipo: string, nivel: number): boolean {
+  const t = CATALOGO[tipo];
+  // No collection is ever completed on the stand-in.
+  return !!t && t.era <= nivel && !t.colecao;
+}
+
+/** The requirements and cost of growing into the next era; null at the last one. */
+export function subida(
+  ilha: IlhaS,
+): { itens: Array<Record<string, unknown>>; custo: Custo; seg: number; ok: boolean } | null {
+  if (ilha.nivel >= 5) return null;
+  const r = SUBIDA[ilha.nivel - 1] ?? SUBIDA[0];
+  const itens: Array<Record<string, unknown>> = [];
+  const item = (tipo: string, atual: number, alvo: number, extra: Record<string, unknown> = {}) =>
+    itens.push({ tipo, atual, alvo, ok: atual >= alvo, ...extra });
+  item('pop', pop(ilha), r.pop);
+  item('blocos', ilha.blocos.length, r.blocos);
+  if (r.cap > 0) item('armazem', capIlha(ilha), r.cap);
+  const casas = Object.values(ilha.lotes).filter((l) => l.t === 'casa' && l.n >= r.nivelCasa).length;
+  item('predio', casas, r.casas, { predio: 'casa', nivel: r.nivelCasa });
+  return {
+    itens,
+    custo: custoDe('centro', ilha.nivel + 1),
+    seg: segundosDe(ilha.nivel + 1),
+    ok: itens.every((i) => i.ok === true),
+  };
 }
 
 function plotsNovos(ilha: IlhaS, bloco: string, agora: number): void {
@@ -233,11 +357,18 @@ export function avancar(ilha: IlhaS, agora: number): { obras: number } {
   if (agora >= ilha.proxMob) {
     ilha.proxMob = agora + MOB_INTERVALO_MS;
     const tipos = TIPOS_MOB.slice(0, ilha.nivel).flat();
-    const predios = Object.entries(ilha.lotes).filter(([k, l]) => l.n > 0 && !ilha.mobs.some((m) => m.lote === k));
+    const predios = Object.entries(ilha.lotes).filter(
+      ([k, l]) => l.n > 0 && !ilha.mobs.some((m) => m.lote === k),
+    );
     if (ilha.mobs.length < 3 && predios.length > 0 && tipos.length > 0) {
       ilha.seq++;
       const [lote] = predios[h(`mob${ilha.seq}`) % predios.length]!;
-      ilha.mobs.push({ id: `mob${ilha.seq}`, tipo: tipos[ilha.seq % tipos.length]!, lote, dir: ilha.seq % 4 });
+      ilha.mobs.push({
+        id: `mob${ilha.seq}`,
+        tipo: tipos[ilha.seq % tipos.length]!,
+        lote,
+        dir: ilha.seq % 4,
+      });
     }
   }
   return { obras };
@@ -250,15 +381,16 @@ function loteDe(ilha: IlhaS, dados: Record<string, unknown>): [string, LoteS] {
   return [k, l];
 }
 
-function coletarDe(ilha: IlhaS, l: LoteS, agora: number): Custo {
+/** Takes a plot's whole units into the store; `cheio` when the store could not take them all. */
+function coletarDe(ilha: IlhaS, l: LoteS, agora: number): { entrou: Custo; cheio: boolean } {
   const r = CATALOGO[l.t]?.r;
   const q = Math.floor(estoque(l, agora));
-  if (!r || q < 1) return {};
+  if (!r || q < 1) return { entrou: {}, cheio: false };
   const entrou = receber(ilha, { [r]: q });
   const levou = entrou[r] ?? 0;
   l.b = estoque(l, agora) - levou;
   l.em = agora;
-  return entrou;
+  return { entrou, cheio: levou < q };
 }
 
 function soma(a: Custo, b: Custo): Custo {
@@ -279,21 +411,69 @@ export function precoAcelerar(s: number, e: number): number {
 
 export const ACELERAR_EXP = 0.7;
 
+/** The cost of an action as the island stands (empty when it costs nothing or is invalid). */
+function custoDaAcao(ilha: IlhaS, acao: string, dados: Record<string, unknown>): Custo {
+  if (acao === 'construir')
+    return typeof dados.tipo === 'string' && CATALOGO[dados.tipo] ? custoDe(dados.tipo, 1) : {};
+  if (acao === 'aterrar') return custoAterro(ilha);
+  const l = typeof dados.lote === 'string' ? ilha.lotes[dados.lote] : undefined;
+  return l && CATALOGO[l.t] ? custoDe(l.t, l.n + 1) : {};
+}
+
+/** Swaps two plots' contents (a building and an empty plot). */
+function trocar(ilha: IlhaS, a: string, b: string): void {
+  const x = ilha.lotes[a]!;
+  ilha.lotes[a] = ilha.lotes[b]!;
+  ilha.lotes[b] = x;
+}
+
+// Actions after which the last move can no longer be undone.
+const MUDAM_LOTES = new Set(['construir', 'melhorar', 'limpar', 'demolir', 'pegarMais']);
+
+export interface Quem {
+  convidado: boolean;
+}
+
 /** Runs one action; returns its "res" or throws a `Recusa`. */
-export function executar(ilha: IlhaS, nome: string, dados: Record<string, unknown>, agora: number): Record<string, unknown> {
+export function executar(
+  ilha: IlhaS,
+  nome: string,
+  dados: Record<string, unknown>,
+  agora: number,
+  quem: Quem = { convidado: false },
+): Record<string, unknown> {
+  const res = executarAcao(ilha, nome, dados, agora, quem);
+  if (MUDAM_LOTES.has(nome)) ilha.movimento = null;
+  return res;
+}
+
+function executarAcao(
+  ilha: IlhaS,
+  nome: string,
+  dados: Record<string, unknown>,
+  agora: number,
+  quem: Quem,
+): Record<string, unknown> {
   switch (nome) {
     case 'coletar': {
       const [, l] = loteDe(ilha, dados);
       if (l.obra && l.n === 0) throw new Recusa(400, 'em_obra');
-      const entrou = coletarDe(ilha, l, agora);
-      if (Object.keys(entrou).length === 0) throw new Recusa(400, 'nada_para_coletar');
-      return { entrou };
+      const { entrou, cheio } = coletarDe(ilha, l, agora);
+      if (Object.keys(entrou).length === 0)
+        throw new Recusa(400, cheio ? 'armazem_cheio' : 'nada_para_coletar');
+      return { entrou, ...(cheio ? { cheio: true } : {}) };
     }
     case 'coletarTudo': {
       let entrou: Custo = {};
-      for (const l of Object.values(ilha.lotes)) entrou = soma(entrou, coletarDe(ilha, l, agora));
-      if (Object.keys(entrou).length === 0) throw new Recusa(400, 'nada_para_coletar');
-      return { entrou };
+      let cheio = false;
+      for (const l of Object.values(ilha.lotes)) {
+        const c = coletarDe(ilha, l, agora);
+        entrou = soma(entrou, c.entrou);
+        cheio ||= c.cheio;
+      }
+      // A full store is still an answer: the player learns why nothing came in.
+      if (Object.keys(entrou).length === 0 && !cheio) throw new Recusa(400, 'nada_para_coletar');
+      return { entrou, ...(cheio ? { cheio: true } : {}) };
     }
     case 'construir': {
       const [, l] = loteDe(ilha, dados);
@@ -301,7 +481,10 @@ export function executar(ilha: IlhaS, nome: string, dados: Record<string, unknow
       const t = typeof tipo === 'string' ? CATALOGO[tipo] : undefined;
       if (typeof tipo !== 'string' || !t || tipo === 'centro') throw new Recusa(400, 'tipo_invalido');
       if (t.era > ilha.nivel) throw new Recusa(400, 'nivel_baixo', { nivel: t.era });
+      if (!liberado(tipo, ilha.nivel)) throw new Recusa(400, 'bloqueado');
       if (l.t !== 'vazio' || l.obra) throw new Recusa(400, 'lote_ocupado');
+      if (quantos(ilha, tipo) >= maxDe(tipo, ilha.nivel))
+        throw new Recusa(400, 'limite', { max: maxDe(tipo, ilha.nivel) });
       const custo = custoDe(tipo, 1);
       pagar(ilha, custo);
       l.t = tipo;
@@ -317,6 +500,12 @@ export function executar(ilha: IlhaS, nome: string, dados: Record<string, unknow
       if (l.obra) throw new Recusa(400, 'em_obra');
       const max = l.t === 'centro' ? 5 : topoDaEra(ilha.nivel);
       if (l.n >= max) throw new Recusa(400, 'nivel_max', { nivel_max: max });
+      if (l.t === 'centro') {
+        if (quem.convidado && l.n + 1 > NIVEL_MAX_CONVIDADO) {
+          throw new Recusa(403, 'vincular_conta', { nivel_max: NIVEL_MAX_CONVIDADO });
+        }
+        if (!subida(ilha)?.ok) throw new Recusa(400, 'requisitos');
+      }
       const custo = custoDe(l.t, l.n + 1);
       pagar(ilha, custo);
       l.obra = { ini: agora, fim: agora + segundosDe(l.n + 1) * 1000, alvo: { t: l.t, n: l.n + 1 } };
@@ -324,9 +513,9 @@ export function executar(ilha: IlhaS, nome: string, dados: Record<string, unknow
     }
     case 'limpar': {
       const [, l] = loteDe(ilha, dados);
-      if (!SELVAGENS.has(l.t)) throw new Recusa(400, 'lote_invalido');
+      const achado = RENDE_LIMPAR[l.t];
+      if (!achado) throw new Recusa(400, 'lote_invalido');
       pagar(ilha, { ouro: 5 });
-      const achado: Custo = l.t === 'pedras' ? { pedra: 8 } : { madeira: 8 };
       l.t = 'vazio';
       return { entrou: receber(ilha, achado) };
     }
@@ -334,6 +523,7 @@ export function executar(ilha: IlhaS, nome: string, dados: Record<string, unknow
       const b = dados.bloco;
       if (ilha.aterro) throw new Recusa(400, 'aterro_em_andamento');
       if (typeof b !== 'string' || !aterraveis(ilha).includes(b)) throw new Recusa(400, 'bloco_invalido');
+      if (quem.convidado && ilha.blocos.length >= BLOCOS_CONVIDADO) throw new Recusa(403, 'salve_conta');
       const custo = custoAterro(ilha);
       pagar(ilha, custo);
       ilha.aterro = { b, ini: agora, fim: agora + segundosAterro(ilha) * 1000 };
@@ -347,26 +537,87 @@ export function executar(ilha: IlhaS, nome: string, dados: Record<string, unknow
       return { premio: receber(ilha, { ouro: 15 }) };
     }
     case 'acelerar': {
+      const alvo = dados.alvo;
       let fim: number;
       let concluir: () => void;
-      if (typeof dados.bloco === 'string') {
+      if (alvo === 'aterro') {
         const a = ilha.aterro;
-        if (!a || a.b !== dados.bloco) throw new Recusa(400, 'bloco_invalido');
+        if (!a) throw new Recusa(400, 'sem_obra');
         fim = a.fim;
         concluir = () => (a.fim = agora);
-      } else {
-        const [, l] = loteDe(ilha, dados);
+      } else if (typeof alvo === 'string' && alvo.startsWith('lote:')) {
+        const [, l] = loteDe(ilha, { lote: alvo.slice(5) });
         const o = l.obra;
         if (!o) throw new Recusa(400, 'sem_obra');
         fim = o.fim;
         concluir = () => (o.fim = agora);
+      } else {
+        throw new Recusa(400, 'alvo_invalido');
       }
       const preco = precoAcelerar(Math.ceil((fim - agora) / 1000), ACELERAR_EXP);
-      if (ilha.perolas < preco) throw new Recusa(400, 'sem_perolas', { custo: { perolas: preco }, falta: { perolas: preco - ilha.perolas } });
+      if (ilha.perolas < preco)
+        throw new Recusa(400, 'sem_perolas', { custo: preco, falta: preco - ilha.perolas });
       ilha.perolas -= preco;
       concluir();
       avancar(ilha, agora);
       return { perolas: preco };
+    }
+    case 'pegarMais': {
+      const para = dados.para;
+      if (typeof para !== 'object' || para === null || Array.isArray(para))
+        throw new Recusa(400, 'pedido_invalido');
+      const { acao, ...resto } = para as Record<string, unknown>;
+      if (acao !== 'construir' && acao !== 'melhorar' && acao !== 'aterrar')
+        throw new Recusa(400, 'acao_invalida');
+      // Run on a copy: a refusal of the action itself leaves pearls and stock as they were.
+      const copia = structuredClone(ilha);
+      const preco = perolasPorFalta(copia, custoDaAcao(copia, acao, resto));
+      if (copia.perolas < preco)
+        throw new Recusa(400, 'sem_perolas', { custo: preco, falta: preco - copia.perolas });
+      for (const [k, v] of Object.entries(faltaDe(copia, custoDaAcao(copia, acao, resto)))) {
+        copia.recursos[k] = (copia.recursos[k] ?? 0) + v;
+      }
+      copia.perolas -= preco;
+      const res = executar(copia, acao, resto, agora, quem);
+      Object.assign(ilha, copia);
+      return { ...res, gastou: preco };
+    }
+    case 'demolir': {
+      const [, l] = loteDe(ilha, dados);
+      if (l.t === 'centro' || !CATALOGO[l.t]) throw new Recusa(400, 'lote_invalido');
+      if (l.obra) throw new Recusa(400, 'em_obra');
+      Object.assign(l, { t: 'vazio', n: 0, b: 0, em: agora });
+      ilha.movimento = null;
+      return {};
+    }
+    case 'moverPredio': {
+      const [de, origem] = loteDe(ilha, { lote: dados.de });
+      const [para, destino] = loteDe(ilha, { lote: dados.para });
+      if (origem.t === 'centro' || !CATALOGO[origem.t] || origem.n < 1)
+        throw new Recusa(400, 'lote_invalido');
+      if (origem.obra) throw new Recusa(400, 'em_obra');
+      if (destino.t !== 'vazio' || destino.obra) throw new Recusa(400, 'lote_ocupado');
+      trocar(ilha, de, para);
+      ilha.seq++;
+      ilha.movimento = { id: `mv${ilha.seq}`, de, para };
+      return {};
+    }
+    case 'desfazerMovimento': {
+      const mv = ilha.movimento;
+      if (!mv || mv.id !== dados.id) throw new Recusa(400, 'movimento_invalido');
+      const voltou = ilha.lotes[mv.para];
+      const livre = ilha.lotes[mv.de];
+      if (!voltou || !livre || livre.t !== 'vazio' || voltou.obra || !CATALOGO[voltou.t]) {
+        throw new Recusa(400, 'movimento_invalido');
+      }
+      trocar(ilha, mv.para, mv.de);
+      ilha.movimento = null;
+      return {};
+    }
+    case 'turistas': {
+      if (!ilha.turistas.disponivel) throw new Recusa(400, 'sem_turistas');
+      ilha.turistas = { disponivel: false, naCarga: ilha.cargas + 3 };
+      return { premio: receber(ilha, { ouro: 20 * ilha.nivel, comida: 10 * ilha.nivel }) };
     }
     default:
       throw new Recusa(400, 'acao_desconhecida');
@@ -382,20 +633,65 @@ function horaBr(ilha: IlhaS, agora: number): number {
 /** The island object the client reads. */
 export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> {
   const lotes: Record<string, unknown> = {};
+  // Islanders fill the job places plot by plot; the last producers may go short.
+  let livres = pop(ilha);
+  const topo = topoDaEra(ilha.nivel);
   for (const [k, l] of Object.entries(ilha.lotes)) {
     const m: Record<string, unknown> = { t: l.t, n: l.n };
-    const r = CATALOGO[l.t]?.r;
+    const tipo = CATALOGO[l.t];
+    const r = tipo?.r;
     if (r && l.n > 0) {
-      m.r = r;
-      m.b = Math.floor(estoque(l, agora));
-      m.taxa = taxaDe(l.t, l.n);
-      m.cap = capDe(l.t, l.n);
-      m.ocupados = Math.min(3, l.n);
+      const vagas = 2 * l.n;
+      const ocupados = Math.min(vagas, livres);
+      livres -= ocupados;
+      Object.assign(m, {
+        r,
+        b: Math.floor(estoque(l, agora)),
+        taxa: taxaDe(l.t, l.n),
+        cap: capDe(l.t, l.n),
+        ocupados,
+        vagas,
+      });
+    }
+    if (tipo && l.n > 0) {
+      if (tipo.moradia) m.moradia = tipo.moradia * l.n;
+      if (tipo.bonus) m.bonus = Math.round(tipo.bonus * l.n * 1000) / 1000;
+      if (tipo.armazena) m.armazena = tipo.armazena * l.n;
+      if (tipo.servico) Object.assign(m, { servico: tipo.servico, capacidade: (tipo.capacidade ?? 0) * l.n });
+      if (l.t !== 'centro' && l.n < topo) {
+        const alvo = l.n + 1;
+        const prox: Record<string, unknown> = { alvo, custo: custoDe(l.t, alvo), seg: segundosDe(alvo) };
+        if (tipo.r) prox.taxa = taxaDe(l.t, alvo);
+        else if (tipo.moradia) prox.moradia = tipo.moradia * alvo;
+        else if (tipo.armazena) prox.armazena = tipo.armazena * alvo;
+        m.prox = prox;
+      }
     }
     if (l.obra) m.obra = { ini: l.obra.ini, fim: l.obra.fim };
     lotes[k] = m;
   }
+  const catalogo = Object.entries(CATALOGO).map(([tipo, c]) => ({
+    tipo,
+    liberado: liberado(tipo, ilha.nivel),
+    qtd: quantos(ilha, tipo),
+    max: maxDe(tipo, ilha.nivel),
+    custo: custoDe(tipo, 1),
+    seg: segundosDe(1),
+    era: c.era,
+    taxa: c.taxa ?? 0,
+    ...(c.r ? { prod: c.r } : {}),
+    moradia: c.moradia ?? 0,
+    bonus: c.bonus ?? 0,
+    armazena: c.armazena ?? 0,
+    deco: c.deco ?? false,
+    ...(c.servico ? { servico: c.servico, capacidade: c.capacidade ?? 0 } : {}),
+    ...(c.colecao ? { colecao: c.colecao } : {}),
+  }));
+  const s = subida(ilha);
   return {
+    catalogo,
+    ...(s ? { subida: s } : {}),
+    ...(ilha.movimento ? { movimento: { id: ilha.movimento.id, de: ilha.movimento.de } } : {}),
     agora,
     nivel: ilha.nivel,
     blocos: [...ilha.blocos],

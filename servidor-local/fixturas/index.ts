@@ -14,11 +14,19 @@ const SELVAGENS = ['mato', 'pedras', 'palmeiras'];
 /** The blocks of an island of that level: a rectangle from the centre block "4.4". */
 function blocosDoNivel(nivel: number): string[] {
   // Each era's island stands at or below its district limit (3, 5, 8, 15, 81).
-  const [w, a] = ([[2, 1], [2, 2], [4, 2], [5, 3]] as const)[nivel - 1] ?? [9, 9];
+  const [w, a] = (
+    [
+      [2, 1],
+      [2, 2],
+      [4, 2],
+      [5, 3],
+    ] as const
+  )[nivel - 1] ?? [9, 9];
   const x0 = w >= 9 ? 0 : 4 - Math.floor((w - 1) / 2);
   const y0 = a >= 9 ? 0 : 4 - Math.floor((a - 1) / 2);
   const r = ['4.4'];
-  for (let y = y0; y < y0 + a; y++) for (let x = x0; x < x0 + w; x++) if (x !== 4 || y !== 4) r.push(`${x}.${y}`);
+  for (let y = y0; y < y0 + a; y++)
+    for (let x = x0; x < x0 + w; x++) if (x !== 4 || y !== 4) r.push(`${x}.${y}`);
   return r;
 }
 
@@ -57,7 +65,12 @@ export function ilhaDoNivel(nivel: number, agora: number): IlhaS {
     blocos,
     lotes,
     aterro: null,
-    recursos: { madeira: 150 * nivel * nivel, pedra: 100 * nivel * nivel, comida: 80 * nivel, ouro: 60 * nivel * nivel },
+    recursos: {
+      madeira: 150 * nivel * nivel,
+      pedra: 100 * nivel * nivel,
+      comida: 80 * nivel,
+      ouro: 60 * nivel * nivel,
+    },
     perolas: 25,
     mobs: [],
     proxMob: agora + 60_000,
@@ -84,13 +97,18 @@ function primeiro(ilha: IlhaS, tipo: string): string {
 function comOficinas(ilha: IlhaS, agora: number): IlhaS {
   const lenhador = primeiro(ilha, 'lenhador');
   ilha.oficios.filas[lenhador] = [{ receita: 'tabuas', fim: agora + 120_000 }];
-  ilha.oficios.projetos = [{ rumo: 'pesca', etapa: 1 }, { rumo: 'agricultura', etapa: 0 }];
+  ilha.oficios.projetos = [
+    { rumo: 'pesca', etapa: 1 },
+    { rumo: 'agricultura', etapa: 0 },
+  ];
   return ilha;
 }
 
 function comCriaturas(ilha: IlhaS): IlhaS {
   const predios = Object.keys(ilha.lotes).filter((k) => (ilha.lotes[k]?.n ?? 0) > 0 && k !== '4.4.0');
-  ilha.mobs = predios.slice(1, 3).map((lote, i) => ({ id: `f${i}`, tipo: i === 0 ? 'espinhoso' : 'sapo', lote, dir: i }));
+  ilha.mobs = predios
+    .slice(1, 3)
+    .map((lote, i) => ({ id: `f${i}`, tipo: i === 0 ? 'espinhoso' : 'sapo', lote, dir: i }));
   ilha.seq = 2;
   return ilha;
 }
@@ -137,6 +155,45 @@ export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
     ilha.perolas = 0;
     const casa = ilha.lotes[primeiro(ilha, 'casa')]!;
     casa.obra = { ini: a, fim: a + 60_000, alvo: { t: 'casa', n: casa.n + 1 } };
+    return ilha;
+  },
+  /** Little stock but pearls enough to cover it: the buy-with-pearls road. */
+  escasso: (a) => {
+    const ilha = ilhaDoNivel(1, a);
+    ilha.recursos = { madeira: 5, pedra: 0, comida: 10, ouro: 5 };
+    return ilha;
+  },
+  /** No pearls and a long construction: speeding it up sends the player to the shop. */
+  sem_perolas: (a) => {
+    const ilha = ilhaDoNivel(1, a);
+    ilha.recursos = { madeira: 5, pedra: 0, comida: 10, ouro: 5 };
+    ilha.perolas = 0;
+    const casa = ilha.lotes[primeiro(ilha, 'casa')]!;
+    casa.obra = { ini: a, fim: a + 30 * 60_000, alvo: { t: 'casa', n: casa.n + 1 } };
+    return ilha;
+  },
+  /** Storage nearly full: collecting takes only part of the stock. */
+  cheio: (a) => {
+    const ilha = ilhaDoNivel(1, a);
+    for (const r of ['madeira', 'pedra', 'comida', 'ouro']) ilha.recursos[r] = 499;
+    for (const l of Object.values(ilha.lotes)) if (CATALOGO[l.t]?.r) l.b = 30;
+    return ilha;
+  },
+  /** An islet that meets every requirement to grow into the next era. */
+  subida: (a) => {
+    const ilha = ilhaDoNivel(1, a);
+    ilha.lotes['5.4.3'] = { t: 'casa', n: 2, b: 0, em: a };
+    ilha.recursos = { madeira: 400, pedra: 300, comida: 100, ouro: 200 };
+    return ilha;
+  },
+  /** A young village with room for districts a guest may not reclaim before saving. */
+  vila_nova: (a) => {
+    const ilha = ilhaDoNivel(2, a);
+    ilha.nivel = 3;
+    ilha.lotes['4.4.0']!.n = 3;
+    ilha.blocos.push('3.4');
+    SELVAGENS.forEach((t, k) => (ilha.lotes[`3.4.${k}`] = { t, n: 0, b: 0, em: a }));
+    ilha.lotes['3.4.3'] = { t: 'vazio', n: 0, b: 0, em: a };
     return ilha;
   },
   turistas: (a) => {
