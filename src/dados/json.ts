@@ -7,15 +7,33 @@ export function ehMapa(v: unknown): v is Mapa {
 }
 
 /** A finite JSON number, else the default. */
-export function numero(v: unknown, padrao = 0): number {
+export function numero(v: unknown, padrao?: number): number;
+export function numero(v: unknown, padrao: null): number | null;
+export function numero(v: unknown, padrao: number | null = 0): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : padrao;
 }
 
 /** A finite JSON number truncated toward zero, else the default. */
-export function inteiro(v: unknown, padrao = 0): number {
+export function inteiro(v: unknown, padrao?: number): number;
+export function inteiro(v: unknown, padrao: null): number | null;
+export function inteiro(v: unknown, padrao: number | null = 0): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : padrao;
 }
 
 export function texto(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
+}
+
+/**
+ * A value's text form, as the server prints it: a text unchanged, a number or
+ * flag in plain form, a list or map as its JSON, and null or a missing key
+ * (the server tells them apart nowhere) as `nulo`, "null" unless given. Ids
+ * that may come as numbers are compared and shown by this text, so every
+ * reader of an id agrees on it.
+ */
+export function textoDe(v: unknown, nulo = 'null'): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return nulo;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v as number | boolean | bigint);
 }

@@ -7,7 +7,7 @@ describe('crafting part', () => {
     expect(oficios({ oficios: [] })).toEqual({});
   });
 
-  it('reads the first item of each queue and skips empty or broken queues', () => {
+  it('reads the first item of each queue and keeps empty or broken queues as null', () => {
     const estado = {
       oficios: {
         filas: { '1.1.0': [{ receita: 'tabuas', fim: 99 }, { receita: 'refeicao', fim: 200 }], '1.1.1': [], '1.1.2': 'x', '1.1.3': [{ fim: '9' }] },
@@ -15,16 +15,18 @@ describe('crafting part', () => {
     };
     expect([...primeirosDaFila(estado)]).toEqual([
       ['1.1.0', { receita: 'tabuas', fim: 99 }],
+      ['1.1.1', null],
+      ['1.1.2', null],
       ['1.1.3', { receita: '', fim: 0 }],
     ]);
   });
 
   it('reads projects and courses, with the standard courses when absent', () => {
     expect(projetos({ oficios: { projetos: [{ rumo: 'pesca', etapa: 2.5 }, { rumo: 3 }, 'x'] } })).toEqual([
-      { rumo: 'pesca', etapa: 2 },
-      { rumo: '', etapa: 0 },
+      { rumo: 'pesca', etapa: 2.5 },
+      { rumo: '3', etapa: 0 },
     ]);
     expect(rumos({})).toEqual(['pesca', 'agricultura', 'turismo']);
-    expect(rumos({ oficios: { rumos: ['turismo', 4] } })).toEqual(['turismo']);
+    expect(rumos({ oficios: { rumos: ['turismo', 4] } })).toEqual(['turismo', '4']);
   });
 });

@@ -1,7 +1,7 @@
 // The progression part "experiencia" of an island object: equipped visuals,
 // chapters, side stories and the captain level.
 import type { Mapa } from '../api.ts';
-import { numero } from './json.ts';
+import { inteiro } from './json.ts';
 import { mapa, mapas } from './cidade.ts';
 
 /** The progression part (an empty map when absent). */
@@ -30,6 +30,5 @@ export function historias(estado: unknown): Mapa[] {
 
 /** The captain level, or null when the part has none. */
 export function nivelCapitao(estado: unknown): number | null {
-  const n = numero(experiencia(estado).nivel, Number.NaN);
-  return Number.isNaN(n) ? null : Math.trunc(n);
+  return inteiro(experiencia(estado).nivel, null);
 }

@@ -2,19 +2,12 @@
 // scenery and the stories sheet both take it, so they agree on what is next.
 import type { Mapa } from '../api.ts';
 import { mapas } from '../dados/cidade.ts';
-import { numero } from '../dados/json.ts';
+import { numero, textoDe } from '../dados/json.ts';
 
 // Released and open first, then locked, then done ("feita" wins).
 function grupo(h: Mapa): number {
   if (h.feita === true) return 2;
   return h.liberada === true ? 0 : 1;
-}
-
-function textoId(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === undefined) return '';
-  if (typeof v === 'number' || typeof v === 'boolean' || v === null) return String(v);
-  return JSON.stringify(v);
 }
 
 function comparar(a: Mapa, b: Mapa): number {
@@ -28,8 +21,8 @@ function comparar(a: Mapa, b: Mapa): number {
   const e = numero(a.era, 1) - numero(b.era, 1);
   if (e !== 0) return e;
   // Code-unit order, the same on every device (not the locale's).
-  const ia = textoId(a.id);
-  const ib = textoId(b.id);
+  const ia = textoDe(a.id);
+  const ib = textoDe(b.id);
   return ia < ib ? -1 : ia > ib ? 1 : 0;
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Mapa } from '../api.ts';
 import { atividades, empurrar, escalaRotulo, quebrarTexto, rotulosCenario } from './cenario.ts';
+import { historiasOrdenadas } from '../jogo/descobertas.ts';
+import { textoDe } from '../dados/json.ts';
 import { Ret } from './geometria.ts';
 import { Mundo } from './mundo.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
@@ -65,8 +67,14 @@ describe('scenery labels', () => {
     // Centre plot 0.0.0 at tile (1, 1): iso (0, 80).
     expect(r.get('projeto')!.pos).toEqual({ x: -70, y: 62 });
     expect(r.get('historia')!.pos).toEqual({ x: -70, y: -38 });
-    expect([r.get('oficio:0.0.2')!.texto, r.get('oficio:0.0.2')!.cor]).toEqual(['oficio_recolher', 0xffb8e7b1]);
-    expect([r.get('oficio:0.0.1')!.texto, r.get('oficio:0.0.1')!.cor]).toEqual(['oficio_produzir', 0xfff6d8a2]);
+    expect([r.get('oficio:0.0.2')!.texto, r.get('oficio:0.0.2')!.cor]).toEqual([
+      'oficio_recolher',
+      0xffb8e7b1,
+    ]);
+    expect([r.get('oficio:0.0.1')!.texto, r.get('oficio:0.0.1')!.cor]).toEqual([
+      'oficio_produzir',
+      0xfff6d8a2,
+    ]);
     // A named character stands 48 higher than an unnamed one one row up.
     expect(r.get('morador:ceci')!.pos.y).toBeCloseTo((1 + 2.1 + 1 + 0.4) * 40 - 48, 9);
     expect(r.get('morador:zeca')!.texto).toBe('npc_zeca');
@@ -85,8 +93,26 @@ describe('scenery labels', () => {
     expect(rotulosCenario(m, 1, AGORA)).toEqual([]);
   });
 
+  it('names a story by the same text of its id as the story order, null included', () => {
+    const historias = [
+      { id: 'zeca', liberada: true },
+      { id: null, liberada: true },
+      { id: 7, liberada: true },
+    ];
+    const m = mundo({ experiencia: { capitulos: { '1': {} }, historias } });
+    const ordem = historiasOrdenadas(historias)
+      .slice(0, 2)
+      .map((h) => `morador:${textoDe(h.id)}`);
+    expect(ordem).toEqual(['morador:7', 'morador:null']);
+    expect(chaves(m, 1).filter((k) => k.startsWith('morador:'))).toEqual(ordem);
+    expect(rotulosCenario(m, 1, AGORA).find((r) => r.chave === 'morador:null')?.texto).toBe('npc_null');
+  });
+
   it('hides the story when the chapter of the level is known and events when paused', () => {
-    const m = mundo({ experiencia: { capitulos: { '1': {} } }, rotativos: { pausado: true, eventos: [{ ativo: true, estado: 'ativo' }] } });
+    const m = mundo({
+      experiencia: { capitulos: { '1': {} } },
+      rotativos: { pausado: true, eventos: [{ ativo: true, estado: 'ativo' }] },
+    });
     expect(chaves(m, 1)).toEqual(['projeto', 'oficio:0.0.2', 'oficio:0.0.1']);
   });
 
@@ -116,7 +142,10 @@ describe('label push-aside', () => {
   });
 
   it('does not move for touching edges', () => {
-    expect(empurrar({ x: 0, y: 0 }, 1, [new Ret(46, -10, 100, 10), new Ret(-10, 24, 10, 50)])).toEqual({ x: 0, y: 0 });
+    expect(empurrar({ x: 0, y: 0 }, 1, [new Ret(46, -10, 100, 10), new Ret(-10, 24, 10, 50)])).toEqual({
+      x: 0,
+      y: 0,
+    });
   });
 });
 
@@ -131,7 +160,9 @@ describe('label text layout', () => {
     ['島のイベントとおしらせ', ['島のイベン', 'トとおし…']],
     ['abcdefghijklmnopqrstuv', ['abcdefgh', 'ijklmno…']],
   ])('"%s" fits in two lines of 53 as %j', (texto, linhas) => {
-    const r = quebrarTexto(texto, 53, (s) => ([...s].some((c) => c > '\u3000') ? [...s].length * 9 : medir(s)));
+    const r = quebrarTexto(texto, 53, (s) =>
+      [...s].some((c) => c > '\u3000') ? [...s].length * 9 : medir(s),
+    );
     expect(r).toEqual(linhas);
     expect(r.length).toBeLessThanOrEqual(2);
   });
@@ -163,12 +194,15 @@ describe('scenery activities', () => {
   });
 
   it('puts a fourth course in the second row and picks the station by stage', () => {
+    // A course sent as a number keeps its place and matches its project by text;
+    // any stage above 0 is active, even below 1.
     const m = mundo({
       oficios: {
-        rumos: ['a', 'b', 'c', 'd'],
+        rumos: ['a', 'b', 7, 'd'],
         projetos: [
           { rumo: 'a', etapa: 1 },
           { rumo: 'b', etapa: 2 },
+          { rumo: 7, etapa: 0.5 },
           { rumo: 'd', etapa: 4.7 },
         ],
       },
@@ -177,6 +211,7 @@ describe('scenery activities', () => {
     expect(a.map((x) => [x.sprite, Math.round(x.x * 100) / 100, Math.round(x.y * 100) / 100])).toEqual([
       ['n-oficio-banco', 1.15, 2.85],
       ['n-oficio-mesa', 1.85, 2.85],
+      ['n-oficio-banco', 2.55, 2.85],
       ['n-oficio-posto-d', 1.15, 3.55],
     ]);
   });
@@ -185,6 +220,10 @@ describe('scenery activities', () => {
     const m = mundo();
     m.relogio = 3.3;
     m.semAnimacao = true;
-    expect(atividades(m).filter((x) => x.sprite.startsWith('m-')).every((x) => x.sprite.endsWith('-0'))).toBe(true);
+    expect(
+      atividades(m)
+        .filter((x) => x.sprite.startsWith('m-'))
+        .every((x) => x.sprite.endsWith('-0')),
+    ).toBe(true);
   });
 });

@@ -5,12 +5,12 @@
 import type { Mapa } from '../api.ts';
 import { historiasOrdenadas } from '../jogo/descobertas.ts';
 import { t } from '../i18n/index.ts';
-import { mapa, mapas } from '../dados/cidade.ts';
-import { RUMOS_PADRAO } from '../dados/oficios.ts';
-import { aoVivo } from '../dados/eventos_rotativos.ts';
+import { eventosAoVivo, pausado } from '../dados/eventos_rotativos.ts';
+import { textoDe } from '../dados/json.ts';
+import { oficios, primeirosDaFila, projetos, rumos } from '../dados/oficios.ts';
+import { capituloVisto, historias } from '../dados/visuais.ts';
 import { iso } from './atlas.ts';
 import { Ret, type Ponto } from './geometria.ts';
-import { numero } from '../dados/json.ts';
 import type { LoteV, Mundo } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
 import { css } from './tinta.ts';
@@ -49,27 +49,20 @@ export function blocoFrente(m: Mundo): { x: number; y: number } | null {
   return b.at(-1) ?? null;
 }
 
-function textoId(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
-
-/** The side stories waiting for the player, in meeting order. */
+/** The ids of the side stories waiting for the player, in meeting order. */
 function historiasEsperando(estado: Mapa): string[] {
-  return historiasOrdenadas(mapa(estado.experiencia).historias)
+  return historiasOrdenadas(historias(estado))
     .filter((h) => h.liberada === true && h.feita !== true)
-    .map((h) => textoId(h.id));
+    .map((h) => textoDe(h.id));
 }
 
-function oficiosDe(estado: Mapa | null): Mapa | null {
-  if (!estado) return null;
-  const o = mapa(estado.oficios);
-  return Object.keys(o).length > 0 ? o : null;
+/** Crafting data to show: none while the part is absent or empty. */
+function temOficios(estado: Mapa | null): estado is Mapa {
+  return estado !== null && Object.keys(oficios(estado)).length > 0;
 }
 
 function aoVivoDe(estado: Mapa): Mapa[] | null {
-  const r = mapa(estado.rotativos);
-  if (r.pausado === true) return null;
-  return mapas(r.eventos).filter(aoVivo);
+  return pausado(estado) ? null : eventosAoVivo(estado);
 }
 
 /** The labels to draw, in drawing order, at the positions asked for (before any push-aside). */
@@ -77,27 +70,35 @@ export function rotulosCenario(m: Mundo, zoom: number, agora: number): Rotulo[] 
   const r: Rotulo[] = [];
   if (m.editando || m.modoAterro) return r;
   const estado = m.estado;
-  const of = oficiosDe(estado);
   const centro = centroCidade(m);
-  if (!estado || !of || !centro) return r;
+  if (!temOficios(estado) || !centro) return r;
   const perto = zoom >= 0.65;
   const c = iso(centro.lx, centro.ly);
-  r.push({ chave: 'projeto', pos: { x: c.x - 70, y: c.y - 18 }, icone: 'construtor', texto: 'oficio_projetos', cor: 0xfff6c65e });
+  r.push({
+    chave: 'projeto',
+    pos: { x: c.x - 70, y: c.y - 18 },
+    icone: 'construtor',
+    texto: 'oficio_projetos',
+    cor: 0xfff6c65e,
+  });
 
-  const capitulos = mapa(mapa(estado.experiencia).capitulos);
-  if (perto && !Object.hasOwn(capitulos, String(m.nivel))) {
-    r.push({ chave: 'historia', pos: { x: c.x - 70, y: c.y - 118 }, icone: 'metas', texto: 'hub_historia', cor: 0xffb9ded9 });
+  if (perto && !capituloVisto(estado, m.nivel)) {
+    r.push({
+      chave: 'historia',
+      pos: { x: c.x - 70, y: c.y - 118 },
+      icone: 'metas',
+      texto: 'hub_historia',
+      cor: 0xffb9ded9,
+    });
   }
 
   let i = 0;
-  for (const [chave, fila] of Object.entries(mapa(of.filas))) {
+  for (const [chave, primeiro] of primeirosDaFila(estado)) {
     if (i >= (perto ? 3 : 1)) break;
     i++;
-    const itens = mapas(fila);
     const lote = m.lotes.get(chave);
-    const primeiro = itens[0];
     if (!primeiro || !lote) continue;
-    const pronto = numero(primeiro.fim) <= agora;
+    const pronto = primeiro.fim <= agora;
     const q = iso(lote.lx + 1.9, lote.ly + 1.9);
     r.push({
       chave: `oficio:${chave}`,
@@ -127,7 +128,13 @@ export function rotulosCenario(m: Mundo, zoom: number, agora: number): Rotulo[] 
   const frente = blocoFrente(m);
   if (vivos && vivos.length > 0 && frente) {
     const q = iso(5 * frente.x + 2.2, 5 * frente.y + 4.3);
-    r.push({ chave: 'evento', pos: { x: q.x, y: q.y - 100 }, icone: 'evento', texto: 'rot_titulo', cor: 0xffffd393 });
+    r.push({
+      chave: 'evento',
+      pos: { x: q.x, y: q.y - 100 },
+      icone: 'evento',
+      texto: 'rot_titulo',
+      cor: 0xffffd393,
+    });
   }
   return r;
 }
@@ -136,18 +143,16 @@ export function rotulosCenario(m: Mundo, zoom: number, agora: number): Rotulo[] 
 export function atividades(m: Mundo): Atividade[] {
   const r: Atividade[] = [];
   const estado = m.estado;
-  const of = oficiosDe(estado);
   const centro = centroCidade(m);
-  if (!estado || !of || !centro) return r;
+  if (!temOficios(estado) || !centro) return r;
   const cx = centro.lx;
   const cy = centro.ly;
   const quadro = (extra = 0) => (m.semAnimacao ? 0 : Math.floor(m.relogio * 8 + extra) % 8);
 
-  const rumos = Array.isArray(of.rumos) ? of.rumos.map(textoId) : [...RUMOS_PADRAO];
-  const projetos = mapas(of.projetos);
-  rumos.forEach((rumo, i) => {
+  const lista = projetos(estado);
+  rumos(estado).forEach((rumo, i) => {
     let etapa: number | null = null;
-    for (const p of projetos) if (p.rumo === rumo && numero(p.etapa) > 0) etapa = Math.trunc(numero(p.etapa));
+    for (const p of lista) if (p.rumo === rumo && p.etapa > 0) etapa = Math.trunc(p.etapa);
     if (etapa === null) return;
     const x = cx + 0.15 + 0.7 * (i % 3);
     const y = cy + 1.85 + 0.7 * Math.floor(i / 3);
@@ -165,16 +170,22 @@ export function atividades(m: Mundo): Atividade[] {
     });
 
   let j = 0;
-  for (const [chave, fila] of Object.entries(mapa(of.filas))) {
+  for (const [chave, primeiro] of primeirosDaFila(estado)) {
     if (j >= 8) break;
     j++;
     const lote = m.lotes.get(chave);
-    const primeiro = mapas(fila)[0];
     if (!lote || !primeiro) continue;
-    const acao = primeiro.receita === 'tabuas' ? 'cortar' : primeiro.receita === 'refeicao' ? 'pescar' : 'carregar';
+    const acao =
+      primeiro.receita === 'tabuas' ? 'cortar' : primeiro.receita === 'refeicao' ? 'pescar' : 'carregar';
     const x = lote.lx + 1.75;
     const y = lote.ly + 1.6;
-    r.push({ x, y, profundidade: x + y + 0.03, sprite: `m-morador-${j % 6}-sw-${acao}-${quadro()}`, escala: 1 });
+    r.push({
+      x,
+      y,
+      profundidade: x + y + 0.03,
+      sprite: `m-morador-${j % 6}-sw-${acao}-${quadro()}`,
+      escala: 1,
+    });
   }
 
   const vivos = aoVivoDe(estado);
@@ -184,7 +195,13 @@ export function atividades(m: Mundo): Atividade[] {
     for (let f = 0; f < Math.min(3, vivos.length); f++) {
       const sx = 5 * frente.x + 1.3 + 0.85 * f;
       const sy = 5 * frente.y + 4.1;
-      r.push({ x: sx, y: sy, profundidade: sx + sy + 0.04, sprite: `n-oficio-posto-${tipos[f]!}`, escala: 0.5 });
+      r.push({
+        x: sx,
+        y: sy,
+        profundidade: sx + sy + 0.04,
+        sprite: `n-oficio-posto-${tipos[f]!}`,
+        escala: 0.5,
+      });
       for (let v = 0; v < 2; v++) {
         const x = sx + 0.6 * (v - 0.5);
         const y = sy + 0.3;
@@ -225,7 +242,12 @@ export function empurrar(pos: Ponto, k: number, ocupados: readonly Ret[]): Ponto
 }
 
 /** Breaks a text into at most `linhas` lines of the given width, the last one ending in "…" when cut. */
-export function quebrarTexto(texto: string, largura: number, medir: (s: string) => number, linhas = 2): string[] {
+export function quebrarTexto(
+  texto: string,
+  largura: number,
+  medir: (s: string) => number,
+  linhas = 2,
+): string[] {
   const r: string[] = [];
   let resto = [...texto.trim()];
   while (resto.length > 0 && r.length < linhas) {
@@ -270,7 +292,15 @@ function linhasDe(ctx: Ctx, texto: string): string[] {
 }
 
 /** Draws one label, pushed clear of the earlier ones, and records its hit box. */
-export function ponto(p: PintorNorva, ctx: Ctx, chave: string, pos: Ponto, icone: string, texto: string, cor: number): void {
+export function ponto(
+  p: PintorNorva,
+  ctx: Ctx,
+  chave: string,
+  pos: Ponto,
+  icone: string,
+  texto: string,
+  cor: number,
+): void {
   const k = escalaRotulo(p.camera.zoom);
   const q = empurrar(pos, k, p._rotulos);
   ctx.save();
@@ -302,8 +332,15 @@ export function pontosCenario(p: PintorNorva, ctx: Ctx): void {
   }
 }
 
-export function atividadesCenario(p: PintorNorva, ctx: Ctx, lista: { chave: number; desenhar: () => void }[]): void {
+export function atividadesCenario(
+  p: PintorNorva,
+  ctx: Ctx,
+  lista: { chave: number; desenhar: () => void }[],
+): void {
   for (const a of atividades(p.mundo)) {
-    lista.push({ chave: a.profundidade, desenhar: () => p._spr(ctx, a.sprite, iso(a.x, a.y), p._pincel, a.escala) });
+    lista.push({
+      chave: a.profundidade,
+      desenhar: () => p._spr(ctx, a.sprite, iso(a.x, a.y), p._pincel, a.escala),
+    });
   }
 }

@@ -6,12 +6,13 @@ import type { Mapa } from '../api.ts';
 import { Notificador } from '../plataforma/observavel.ts';
 import { incidente, mapa } from '../dados/cidade.ts';
 import { mobsBrutos } from '../dados/mares.ts';
+import { equipados } from '../dados/visuais.ts';
 import { Aleatorio } from './aleatorio.ts';
 import type { Atlas } from './atlas.ts';
 import { Barco, Carro, Morador, Particula, Voador } from './entidades.ts';
 import { montarChao, type ChaoGravado } from './chao.ts';
 import { ConjuntoP, P, Ret, type Ponto } from './geometria.ts';
-import { ehMapa, inteiro, numero, texto } from '../dados/json.ts';
+import { ehMapa, inteiro, numero, texto, textoDe } from '../dados/json.ts';
 import { avancar } from './vida.ts';
 import { sincronizarMoradores } from './moradores.ts';
 import { sincronizarBarcos } from './barcos.ts';
@@ -205,12 +206,6 @@ function blocosDe(v: unknown, nome: string): P[] {
   });
 }
 
-function textoJson(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === undefined || v === null) return 'null';
-  return JSON.stringify(v);
-}
-
 export class Mundo extends Notificador {
   aleatorio = new Aleatorio(11);
   estado: Mapa | null = null;
@@ -387,7 +382,7 @@ export class Mundo extends Notificador {
     for (const b of this.blocos) s += `${b.x}${b.y}`;
     let docas = 0;
     for (const l of this.lotes.values()) if (l.tipo === 'doca') docas++;
-    return `${s}|${this.nivel}|${textoJson(this.aterro?.b)}|${docas}|${this.visual('piso')}`;
+    return `${s}|${this.nivel}|${textoDe(this.aterro?.b)}|${docas}|${this.visual('piso')}`;
   }
 
   // A later answer carries the dock's map without the pier end the ground
@@ -419,7 +414,7 @@ export class Mundo extends Notificador {
 
   /** The equipped variant of a cosmetic slot ("original" when none). */
   visual(slot: string): string {
-    const v = mapa(mapa(this.estado?.experiencia).equipados)[slot];
+    const v = equipados(this.estado)[slot];
     if (typeof v !== 'string') return 'original';
     const partes = v.split('-');
     return partes[partes.length - 1] ?? v;
@@ -429,9 +424,7 @@ export class Mundo extends Notificador {
   get agoraVisual(): number {
     const agora = Date.now();
     const decorrido = Math.max(0, agora - this.chegouEm);
-    const servidor = this.estado?.agora;
-    const base = typeof servidor === 'number' && Number.isFinite(servidor) ? Math.trunc(servidor) : this.chegouEm;
-    return base + decorrido;
+    return inteiro(this.estado?.agora, this.chegouEm) + decorrido;
   }
 
   /** The plot's current stock, grown by its rate since its map arrived. */
