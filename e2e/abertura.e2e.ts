@@ -32,16 +32,12 @@ test('damaged stored preferences never stop the opening', async ({ page }) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('semeado')) return;
     sessionStorage.setItem('semeado', '1');
-    for (const k of [
-      'norva_idioma',
-      'norva_intro_vista',
-      'norva_abertura_cenarios',
-      'norva_device_id',
-      'norva_tinha_conta',
-    ]) {
+    for (const k of ['norva_idioma', 'norva_intro_vista', 'norva_abertura_cenarios', 'norva_tinha_conta']) {
       localStorage.setItem(k, '{"t":"l","v":[1,{"x":');
     }
     localStorage.setItem('norva_musica', '"\u0000"');
+    // A well-formed entry whose device id cannot travel in a header.
+    localStorage.setItem('norva_device_id', JSON.stringify({ t: 's', v: 'aparelho\u00e7\n1' }));
   });
   await page.goto('/');
   await expect(page.locator('[data-key="intro-toque"], [data-key="titulo-jogar"]').first()).toBeVisible({

@@ -51,11 +51,16 @@ test('tapping a collect bubble collects its stock; tapping the building opens it
   const folha = page.locator('[data-key="folha-lote"]');
   for (const dy of [40, 60, 80, 100]) {
     await page.touchscreen.tap(alvo!.x, alvo!.y + dy);
-    await page.waitForTimeout(400);
-    if (await folha.count()) break;
+    const abriu = await folha.waitFor({ state: 'visible', timeout: 1000 }).then(() => true, () => false);
+    if (abriu) break;
   }
   await expect(folha).toBeVisible();
-  await page.waitForTimeout(600);
+  // Once the sheet's opening animations have run, nothing has closed it.
+  await page.evaluate(() =>
+    Promise.all(
+      document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished),
+    ),
+  );
   await expect(folha).toBeVisible();
   await expect(folha).toContainText(/\d/);
 });

@@ -1,10 +1,24 @@
 import { expect, test } from '@playwright/test';
 
-test('the built client opens at phone size', async ({ page }) => {
+test('the built client fills the phone screen, and every request of the opening is answered', async ({
+  page,
+}) => {
+  const falhas: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) falhas.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  page.on('requestfailed', (r) => falhas.push(`falhou ${new URL(r.url()).pathname}`));
   await page.goto('/');
-  await expect(page.locator('[data-key="tela-carregamento"]')).toBeVisible();
-  const tamanho = page.viewportSize();
-  expect(tamanho).toEqual({ width: 390, height: 844 });
+  const carga = page.locator('[data-key="tela-carregamento"]');
+  await expect(carga).toBeVisible();
+  expect(await carga.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // The page's own icon is linked and served.
+  const link = page.locator('link[rel="icon"]');
+  await expect(link).toHaveAttribute('href', /\.png$/, { timeout: 1000 });
+  const icone = await page.request.get(new URL((await link.getAttribute('href'))!, page.url()).href);
+  expect([icone.status(), icone.headers()['content-type']]).toEqual([200, 'image/png']);
+  await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
+  expect(falhas).toEqual([]);
 });
 
 test('unknown API paths answer a JSON 404; the failure switch drives the next answers', async ({

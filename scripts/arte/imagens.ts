@@ -389,3 +389,23 @@ export async function gerarImagens(desenhos: Desenho[], pasta: string): Promise<
   }
   return total;
 }
+
+/** The page and home-screen icons: the emblem on the sea, drawn large and scaled down. */
+export async function gerarIcones(pasta: string): Promise<number> {
+  const grande = createCanvas(512, 512);
+  const g = grande.getContext('2d');
+  g.fillStyle = '#1D6FA5';
+  g.fillRect(0, 0, 512, 512);
+  desenharEmblema(g, 512);
+  let total = 0;
+  for (const lado of [512, 192]) {
+    const tela = createCanvas(lado, lado);
+    const t = tela.getContext('2d');
+    t.imageSmoothingQuality = 'high';
+    t.drawImage(grande, 0, 0, lado, lado);
+    const dados = await tela.encode('png');
+    writeFileSync(join(pasta, `icone-${lado}.png`), dados);
+    total += dados.length;
+  }
+  return total;
+}

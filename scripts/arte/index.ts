@@ -7,7 +7,7 @@ import { desenhosNatureza } from './natureza.ts';
 import { desenhosFiguras } from './figuras.ts';
 import { desenhosVeiculos } from './veiculos.ts';
 import { desenhosEfeitos } from './efeitos.ts';
-import { gerarImagens } from './imagens.ts';
+import { gerarIcones, gerarImagens } from './imagens.ts';
 import { gerarSons, temSox } from './sons.ts';
 import { mkdirSync } from 'node:fs';
 
@@ -29,6 +29,7 @@ async function principal(): Promise<void> {
   for (const [g, b] of porGrupo) console.log(`  grupo ${g}: ${(b / 1024).toFixed(0)} KiB`);
   const ui = await gerarImagens(desenhos, 'public');
   console.log(`imagens: ${(ui / 1024).toFixed(0)} KiB`);
+  console.log(`ícones: ${((await gerarIcones('public')) / 1024).toFixed(0)} KiB`);
   if (temSox()) {
     mkdirSync('public/audio', { recursive: true });
     console.log(`sons: ${(gerarSons('public') / 1024).toFixed(0)} KiB`);
