@@ -27,8 +27,9 @@ import {
   type Recorte,
 } from './tinta.ts';
 import { enfeitesSelvagens, spritePredio, tingir } from './visual.ts';
+import { CORES_TIPO } from '../desenho/cores.ts';
 import type { Ouvivel } from '../plataforma/observavel.ts';
-import { desenharIcone } from '../ui/icones.tsx';
+import { desenharIcone } from '../desenho/icones.ts';
 import { atividadesCenario, pontosCenario } from './cenario.ts';
 import {
   ceu,
@@ -112,20 +113,6 @@ export const CORES_CENARIO: Readonly<Record<string, number>> = {
   capitaoouro: 0xffffd54a,
 };
 
-/** Building-type colours (also the night glow and the thumbnail's category tint). */
-export const CORES_TIPO: Readonly<Record<string, number>> = {
-  lenhador: 0xff9a6b3f,
-  pedreira: 0xff8d8f99,
-  pesca: 0xff3b82c4,
-  fazenda: 0xff6aa84f,
-  mercado: 0xfff2994a,
-  armazem: 0xffb08968,
-  fabrica: 0xffc0504d,
-  predio: 0xff5b8def,
-  escritorio: 0xff4fb3bf,
-  torre: 0xff8e7cc3,
-  centro: 0xff1f9d8b,
-};
 
 export const CORES_FACHADA: Readonly<Record<string, number>> = {
   tropical: 0xffd4ffef,

@@ -3,7 +3,7 @@
 // with its category's colour.
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Atlas } from '../mundo/atlas.ts';
-import { CORES_TIPO } from '../mundo/pintor.ts';
+import { CORES_TIPO } from '../desenho/cores.ts';
 import { CacheTinta, azul, verde, vermelho, type Matriz, type Recorte } from '../mundo/tinta.ts';
 import { tingir } from '../mundo/visual.ts';
 import { useObservavel } from '../plataforma/usar.ts';
