@@ -5,7 +5,9 @@ import { iso } from './atlas.ts';
 import { Camera } from './camera.ts';
 import { Ret } from './geometria.ts';
 import { fatorNoite, Mundo } from './mundo.ts';
-import { corMar, matrizMistura, PintorNorva } from './pintor.ts';
+import { PintorNorva } from './pintor.ts';
+import { matrizMistura } from './pintor_lotes.ts';
+import { corMar } from './pintor_mar.ts';
 import { css } from './tinta.ts';
 
 const TAM = { width: 390, height: 844 };
