@@ -1,5 +1,6 @@
 // The one client of the game server's JSON API, and its one error type.
 import { Config } from './config.ts';
+import { textoDe } from './dados/json.ts';
 import { ValorObservavel } from './plataforma/observavel.ts';
 import { Preferencias } from './plataforma/preferencias.ts';
 import { FalhaTransporte, transporte } from './plataforma/http.ts';
@@ -31,14 +32,6 @@ export class ErroApi extends Error {
 export type TentativaFila = (atual: FilaInfo) => Promise<FilaInfo | null>;
 
 const LIMITE_PADRAO_S = 25;
-
-/** JSON's own text form of a scalar (what the server would print). */
-function textoDe(v: Json): string {
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v as number | boolean);
-}
 
 export class Api {
   private static _i: Api | null = null;

@@ -1,6 +1,8 @@
 // The player's login session: the bearer token that Api sends, the signed-in
 // player, guest and sign-in state, device hand-off, and the social counters.
 import { Api, ErroApi, type Mapa } from './api.ts';
+import { ehMapa, inteiro } from './dados/json.ts';
+import { dormir } from './plataforma/tempo.ts';
 import { Notificador } from './plataforma/observavel.ts';
 import { Preferencias } from './plataforma/preferencias.ts';
 import { Segredos } from './plataforma/segredos.ts';
@@ -16,16 +18,6 @@ const K_TINHA_CONTA = 'norva_tinha_conta';
 const ROTULO_MAX = 48;
 /** Least time between two rounds of a loop whose server answers at once. */
 const RITMO_MIN_MS = 1000;
-
-const dormir = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
-
-function ehMapa(v: unknown): v is Mapa {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function inteiro(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
 
 /** A label from another device as plain, short, one-line text. */
 export function rotuloLimpo(v: unknown): string {
@@ -320,7 +312,7 @@ export class Sessao extends Notificador {
 
   lerDaNorva(r: Mapa): void {
     this.infoConvidado = ehMapa(r.convidado) ? r.convidado : null;
-    const n = inteiro(r.amigosPedidos);
+    const n = inteiro(r.amigosPedidos, null);
     if (n != null) this.amigosPedidos = n;
     this.notificar();
   }
@@ -364,7 +356,7 @@ export class Sessao extends Notificador {
             if (typeof r.token === 'string') await this._guardar(r);
             const h = r.handoff;
             if (ehMapa(h) && typeof h.id === 'string' && h.id !== '') {
-              const ms = inteiro(h.remainingMs) ?? 30_000;
+              const ms = inteiro(h.remainingMs, 30_000);
               this.pedidoDeTroca = new PedidoDeTroca(
                 h.id,
                 rotuloLimpo(h.deviceLabel),
@@ -398,9 +390,9 @@ export class Sessao extends Notificador {
         void this.presenca(false);
         return;
       }
-      this.online = inteiro(r.online);
-      this.naoLidas = inteiro(r.naoLidas) ?? 0;
-      const pedidos = inteiro(r.amigosPedidos);
+      this.online = inteiro(r.online, null);
+      this.naoLidas = inteiro(r.naoLidas);
+      const pedidos = inteiro(r.amigosPedidos, null);
       if (pedidos != null) this.amigosPedidos = pedidos;
       this.notificar();
     } catch {

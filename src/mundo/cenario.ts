@@ -10,7 +10,7 @@ import { textoDe } from '../dados/json.ts';
 import { oficios, primeirosDaFila, projetos, rumos } from '../dados/oficios.ts';
 import { capituloVisto, historias } from '../dados/visuais.ts';
 import { iso } from './atlas.ts';
-import { Ret, type Ponto } from './geometria.ts';
+import { limitar, Ret, sobrepoe, type Ponto } from './geometria.ts';
 import type { LoteV, Mundo } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
 import { css } from './tinta.ts';
@@ -218,13 +218,9 @@ export function atividades(m: Mundo): Atividade[] {
   return r;
 }
 
-function sobrepoe(a: Ret, b: Ret): boolean {
-  return a.esquerda < b.direita && b.esquerda < a.direita && a.topo < b.base && b.topo < a.base;
-}
-
 /** Label scale: readable when zoomed out, up to five times its world size. */
 export function escalaRotulo(zoom: number): number {
-  return Math.max(1, Math.min(5, 0.65 / zoom));
+  return limitar(0.65 / zoom, 1, 5);
 }
 
 /** Moves a label clear of the rectangles already drawn, at most six times. */

@@ -44,9 +44,20 @@ export class Ret {
     return !(this.direita > this.esquerda && this.base > this.topo);
   }
 
+  /** Left and top edges inside, right and bottom outside; an empty rectangle holds nothing. */
   contem(p: Ponto): boolean {
     return p.x >= this.esquerda && p.x < this.direita && p.y >= this.topo && p.y < this.base;
   }
+}
+
+/** Whether two rectangles share area; touching edges do not count. */
+export function sobrepoe(a: Ret, b: Ret): boolean {
+  return a.esquerda < b.direita && b.esquerda < a.direita && a.topo < b.base && b.topo < a.base;
+}
+
+/** v held within [min, max] (min wins should the two cross). */
+export function limitar(v: number, min: number, max: number): number {
+  return Math.max(min, Math.min(max, v));
 }
 
 /** An integer grid point (a block, a road tile) with value equality. */

@@ -1,6 +1,7 @@
 // Game data to atlas frame names: which frame shows a building, which frames
 // take the building-type tint, and what covers a wild plot. Variants are
 // picked by the key hash, so a plot always shows the same one.
+import { limitar } from './geometria.ts';
 import { _hash } from './mundo.ts';
 
 const TOPO_DA_ERA = [3, 5, 7, 10, 12] as const;
@@ -20,10 +21,6 @@ const DECOS_COMPOSTAS = new Set([
 ]);
 const ESCRITORIOS = ['c-skyscraper-a', 'c-skyscraper-b', 'c-skyscraper-c', 'c-skyscraper-d', 'c-skyscraper-e'];
 const FABRICAS = ['i-e', 'i-f', 'i-l', 'i-m', 'i-n'];
-
-function limitar(v: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, v));
-}
 
 /** One text of the list, picked by the key's hash. */
 export function _de(lista: readonly string[], chave: string): string {

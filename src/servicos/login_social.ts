@@ -2,6 +2,8 @@
 // Facebook) or from the native Apple sign-in, handed to the login session.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { Api } from '../api.ts';
+import { ehMapa, textoDe } from '../dados/json.ts';
+import { dormir } from '../plataforma/tempo.ts';
 import { t } from '../i18n/index.ts';
 import { bytesAleatorios, hex } from '../plataforma/aparelho.ts';
 import { CanalAusente, chamarCanal } from '../plataforma/canais.ts';
@@ -13,18 +15,6 @@ type Mapa = Record<string, unknown>;
 const LIMITE_BROKER_MS = 20_000;
 const ESPERA_CONSULTA_MS = 1500;
 const PRAZO_MS = 480_000;
-
-const dormir = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
-
-function ehMapa(v: unknown): v is Mapa {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function texto(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v == null) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
-}
 
 function baseBroker(): string {
   const dada = import.meta.env?.VITE_NORVA_BROKER as string | undefined;
@@ -79,10 +69,10 @@ export class PedidoDeProva {
 
   static de(corpo: Mapa): PedidoDeProva | null {
     if (corpo.code !== 'link_required') return null;
-    const vale = texto(corpo.vale);
+    const vale = textoDe(corpo.vale, '');
     if (vale === '') return null;
-    const formas = Array.isArray(corpo.methods) ? corpo.methods.map(texto) : [];
-    return new PedidoDeProva(vale, texto(corpo.provider), texto(corpo.email), formas);
+    const formas = Array.isArray(corpo.methods) ? corpo.methods.map((x) => textoDe(x, '')) : [];
+    return new PedidoDeProva(vale, textoDe(corpo.provider, ''), textoDe(corpo.email, ''), formas);
   }
 }
 
@@ -206,7 +196,7 @@ export class LoginSocial {
     } catch (e) {
       return e instanceof ErroSocial && e.status === 404 ? 'expired' : 'pending';
     }
-    const st = texto(r.status);
+    const st = textoDe(r.status, '');
     if (st === 'error') throw erro('soc_nao_confirmou');
     return st === '' ? 'pending' : st;
   }
@@ -270,7 +260,7 @@ export class LoginSocial {
     }
     if (r == null) return null;
     const m = ehMapa(r) ? r : {};
-    const token = m.identity_token == null ? '' : texto(m.identity_token);
+    const token = textoDe(m.identity_token, '');
     if (token === '') {
       relatarFalha('sem_token');
       throw erro('soc_apple_falhou', 0, { c: 'token' });
@@ -278,8 +268,8 @@ export class LoginSocial {
     return {
       provider: 'apple',
       identity_token: token,
-      authorization_code: m.authorization_code == null ? '' : texto(m.authorization_code),
-      name: m.name == null ? '' : texto(m.name),
+      authorization_code: textoDe(m.authorization_code, ''),
+      name: textoDe(m.name, ''),
       nonce,
     };
   }

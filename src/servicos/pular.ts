@@ -1,4 +1,5 @@
 // The player's skip switches and the server rules that gate them.
+import { inteiro } from '../dados/json.ts';
 import { Notificador } from '../plataforma/observavel.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
 
@@ -36,8 +37,7 @@ export class PularPrefs extends Notificador {
   }
 
   lerServidor(pular: Readonly<Record<string, unknown>>): void {
-    const n = pular.nivelMin;
-    const nivelMin = typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 1;
+    const nivelMin = inteiro(pular.nivelMin, 1);
     const soVistas = pular.soVistas === true;
     if (nivelMin === this.nivelMin && soVistas === this.soVistas) return;
     this.nivelMin = nivelMin;

@@ -1,4 +1,5 @@
 /** The client's reading of a queue ticket ("fila" in a 503 "servidor_cheio" answer). */
+import { ehMapa, inteiro } from '../dados/json.ts';
 
 // Ticket and voucher values go into request headers: only visible ASCII
 // without spaces is safe to send there.
@@ -18,11 +19,9 @@ export class FilaInfo {
 
   /** Null unless a map with a ticket; a ticket that can't go into a header counts as none. */
   static doJson(v: unknown): FilaInfo | null {
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-    const m = v as Record<string, unknown>;
+    if (!ehMapa(v)) return null;
+    const m = v;
     if (typeof m.ticket !== 'string' || !seguroParaCabecalho(m.ticket)) return null;
-    const inteiro = (x: unknown, padrao: number) =>
-      typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : padrao;
     const tentar = Math.min(60, Math.max(5, inteiro(m.tentar_em_s, 10)));
     return new FilaInfo(
       m.ticket,

@@ -1,14 +1,11 @@
 // The worlds (game servers) the player may belong to, and the one-time choice.
 import { Api, ErroApi, type Mapa } from '../api.ts';
+import { ehMapa, inteiro } from '../dados/json.ts';
 import { idioma } from '../i18n/index.ts';
 import { Notificador } from '../plataforma/observavel.ts';
 import { erroTexto } from '../ui/tema.tsx';
 
 const VALIDADE_MS = 300_000;
-
-function ehMapa(v: unknown): v is Mapa {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
 
 export class Mundos extends Notificador {
   private static _i: Mundos | null = null;
@@ -37,7 +34,7 @@ export class Mundos extends Notificador {
     this.mostrarSeletor = r.mostrar_seletor === true;
     this.podeEscolher = r.pode_escolher === true;
     const meu = r.meu_servidor;
-    this.meuServidor = typeof meu === 'number' && Number.isFinite(meu) ? Math.trunc(meu) : 1;
+    this.meuServidor = inteiro(meu, 1);
     this.servidores = Array.isArray(r.servidores) ? r.servidores.filter(ehMapa) : [];
     this.atualizadoEm = Date.now();
     this.notificar();

@@ -3,15 +3,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { t } from '../i18n/index.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import type { Mapa } from '../api.ts';
+import { textoDe } from '../dados/json.ts';
 import { aviso, useContexto } from '../ui/tema.tsx';
 import { Mundos } from './mundos.ts';
 import './servidores.css';
-
-function textoDe(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v == null) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
-}
 
 /** A world's id as a number (its integer part), null when it has none. */
 function idDe(m: Mapa): number | null {

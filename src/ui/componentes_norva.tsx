@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import './componentes_norva.css';
+import { numero } from '../dados/json.ts';
 import { curto, t } from '../i18n/index.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { useCamada } from '../plataforma/navegador.tsx';
@@ -216,10 +217,6 @@ export function Alca(): ReactNode {
 // ---- cost row ----
 
 export const ORDEM_RECURSOS = ['perolas', 'madeira', 'pedra', 'comida', 'ouro'] as const;
-
-function numero(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
 
 /** The cost items in display order: resource, whole amount and whether the player lacks it. */
 export function itensCusto(
