@@ -147,7 +147,9 @@ async function main(): Promise<void> {
   porta = await portaLivre();
   const dados = mkdtempSync(join(tmpdir(), 'norva-carga-'));
   const estaticos = mkdtempSync(join(tmpdir(), 'norva-carga-dist-'));
-  const servidor = spawn(process.execPath, ['--import', 'tsx', 'servidor-local/index.ts'], {
+  // BENCH_SERVIDOR names another copy of the stand-in, to compare two versions.
+  const entrada = process.env.BENCH_SERVIDOR ?? 'servidor-local/index.ts';
+  const servidor = spawn(process.execPath, ['--import', 'tsx', entrada], {
     env: {
       ...process.env,
       PORT: String(porta),

@@ -2,7 +2,9 @@
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any -- untyped JSON answers */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
+import { createHash } from 'node:crypto';
 import { criarServidor, type Instancia } from './servidor.ts';
+import { contasDe } from './contas.ts';
 
 let inst: Instancia;
 let base = '';
@@ -46,6 +48,26 @@ describe('stand-in accounts', () => {
     expect(de2.corpo.jogador.id).toBe(g.corpo.jogador.id);
     const x = await pedir('/api/v1/auth/convidado', { chave: 'nada' });
     expect([x.status, x.corpo.code]).toEqual([404, 'convidado_desconhecido']);
+  });
+
+  it('a saved guest leaves its key behind, and a restart finds accounts by key, e-mail and session again', async () => {
+    const g = await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 's1' });
+    const salvo = await pedir(
+      '/api/v1/me/salvar',
+      { nome: 'Sal', email: 'sal@x.io', senha: 'segredo1', aceite: '2026-10-04' },
+      de(g.corpo.token, 's1'),
+    );
+    expect(salvo.status).toBe(200);
+    const velha = await pedir('/api/v1/auth/convidado', { chave: g.corpo.chave }, { 'x-device-id': 's1' });
+    expect(velha.corpo.code).toBe('convidado_desconhecido');
+    const outro = await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 's2' });
+    // A second stand-in over the same store builds its indexes from what it holds.
+    const depois = contasDe({ ...inst.ctx });
+    expect(depois.porEmail('sal@x.io')?.id).toBe(salvo.corpo.jogador.id);
+    const hash = createHash('sha256')
+      .update(outro.corpo.chave as string)
+      .digest('hex');
+    expect(depois.porChave(hash)?.id).toBe(outro.corpo.jogador.id);
   });
 
   it('keeps passwords hashed with scrypt and checks them', async () => {

@@ -16,6 +16,7 @@ const POLL_TROCA_MS = 20_000;
 const TROCA_MS = 30_000;
 const CODIGO_MS = 15 * 60_000;
 
+/** One account. After changing `chave`, `email` or `sociais`, call `Contas.indexar`. */
 export interface Conta extends Registro {
   id: string;
   nome: string;
@@ -174,10 +175,54 @@ export class Contas {
   private readonly _bilhetes = new Map<string, Bilhete>();
   private _fila: ConfigFila | null = null;
   readonly saidasDaFila: string[] = [];
+  // Every sign-in looks accounts up by guest key, e-mail or social link and
+  // walks the account's sessions: indexes, so the cost does not grow with the
+  // number of players. An entry is checked against the account on use, so one
+  // left behind by a changed field is dropped, never trusted.
+  private readonly _porChave = new Map<string, string>();
+  private readonly _porEmail = new Map<string, string>();
+  private readonly _porSocial = new Map<string, string>();
+  private readonly _sessoesDe = new Map<string, Set<string>>();
+  private _online: { em: number; n: number } | null = null;
 
   constructor(private readonly _ctx: Contexto) {
     this._contas = _ctx.armazem.colecao('contas');
     this._sessoes = _ctx.armazem.colecao('sessoes');
+    for (const c of this._contas.values()) this.indexar(c as Conta);
+    for (const [k, s] of this._sessoes) this._ligarSessao((s as Sessao).conta, k);
+  }
+
+  /** Puts an account's guest key, e-mail and social links in the indexes; call after changing any. */
+  indexar(c: Conta): void {
+    if (c.chave) this._porChave.set(c.chave, c.id);
+    if (c.email) this._porEmail.set(c.email, c.id);
+    for (const [p, sub] of Object.entries(c.sociais ?? {})) this._porSocial.set(`${p}\n${sub}`, c.id);
+  }
+
+  private _achar(indice: Map<string, string>, chave: string, confere: (c: Conta) => boolean): Conta | null {
+    const id = indice.get(chave);
+    if (id === undefined) return null;
+    const c = this.conta(id);
+    if (c && confere(c)) return c;
+    indice.delete(chave);
+    return null;
+  }
+
+  private _ligarSessao(conta: string, chave: string): void {
+    let ss = this._sessoesDe.get(conta);
+    if (!ss) this._sessoesDe.set(conta, (ss = new Set()));
+    ss.add(chave);
+  }
+
+  /** The sessions of one account, with their keys. */
+  private *_sessoesDaConta(conta: string): Generator<[string, Sessao]> {
+    const ss = this._sessoesDe.get(conta);
+    if (!ss) return;
+    for (const k of ss) {
+      const s = this._sessoes.get(k) as Sessao | undefined;
+      if (s && s.conta === conta) yield [k, s];
+      else ss.delete(k);
+    }
   }
 
   private get _agora(): number {
@@ -193,11 +238,16 @@ export class Contas {
   }
 
   porEmail(email: string): Conta | null {
-    return this.todas().find((c) => c.email === email) ?? null;
+    return this._achar(this._porEmail, email, (c) => c.email === email);
   }
 
-  private _salvar(): void {
-    this._ctx.armazem.sujar();
+  /** The guest account whose key hashes to `hash`. */
+  porChave(hash: string): Conta | null {
+    return this._achar(this._porChave, hash, (c) => c.chave === hash);
+  }
+
+  private _salvar(colecao: 'contas' | 'sessoes', id: string): void {
+    this._ctx.armazem.sujar(colecao, id);
   }
 
   /** A new account; a guest is named in the language of the sign-in. */
@@ -216,7 +266,8 @@ export class Contas {
       ...dados,
     };
     this._contas.set(id, c);
-    this._salvar();
+    this.indexar(c);
+    this._salvar('contas', id);
     return c;
   }
 
@@ -246,14 +297,16 @@ export class Contas {
   private _novaSessao(c: Conta, aparelho: string, rotulo: string): string {
     const token = aleatorio();
     // One device plays an account at a time: every other device's session ends.
-    for (const [k, s] of this._sessoes) {
-      const x = s as Sessao;
-      if (x.conta === c.id && !x.substituida && x.aparelho !== aparelho) {
+    for (const [k, x] of this._sessoesDaConta(c.id)) {
+      if (!x.substituida && x.aparelho !== aparelho) {
         x.substituida = true;
+        this._salvar('sessoes', k);
         this._despertar(k);
       }
     }
-    this._sessoes.set(sha(token), {
+    const chave = sha(token);
+    this._ligarSessao(c.id, chave);
+    this._sessoes.set(chave, {
       conta: c.id,
       aparelho,
       rotulo,
@@ -262,7 +315,7 @@ export class Contas {
       ativo: true,
       substituida: false,
     } satisfies Sessao);
-    this._salvar();
+    this._salvar('sessoes', chave);
     return token;
   }
 
@@ -270,9 +323,8 @@ export class Contas {
   entrarNaConta(p: Pedido, c: Conta, extra: Record<string, unknown> = {}): Resposta {
     const aparelho = cabecalho(p, 'x-device-id');
     const rotulo = rotuloDe(p);
-    for (const [k, s] of this._sessoes) {
-      const x = s as Sessao;
-      if (x.conta !== c.id || x.substituida || x.aparelho === aparelho) continue;
+    for (const [k, x] of this._sessoesDaConta(c.id)) {
+      if (x.substituida || x.aparelho === aparelho) continue;
       if (this._agora - x.ativoEm > ATIVO_MS) continue;
       const id = aleatorio(12);
       const segredo = aleatorio();
@@ -409,31 +461,39 @@ export class Contas {
   presenca(p: Pedido): Resposta {
     const { sessao } = this.autenticar(p);
     sessao.ativo = p.corpo.ativo === true;
+    return { corpo: { ok: true, online: this._contarOnline(), naoLidas: 0, amigosPedidos: 0 } };
+  }
+
+  /** Players online; counted at most once a second, since every beat asks. */
+  private _contarOnline(): number {
+    const agora = this._agora;
+    if (this._online && agora - this._online.em < 1000 && agora >= this._online.em) return this._online.n;
     const contas = new Set<string>();
     for (const s of this._sessoes.values()) {
       const x = s as Sessao;
-      if (x.ativo && !x.substituida && this._agora - x.ativoEm <= 60_000) contas.add(x.conta);
+      if (x.ativo && !x.substituida && agora - x.ativoEm <= 60_000) contas.add(x.conta);
     }
-    return { corpo: { ok: true, online: contas.size, naoLidas: 0, amigosPedidos: 0 } };
+    this._online = { em: agora, n: contas.size };
+    return contas.size;
   }
 
   sair(p: Pedido): Resposta {
     const { chave } = this.autenticar(p);
     this._sessoes.delete(chave);
     this._despertar(chave);
-    this._salvar();
+    this._salvar('sessoes', chave);
     return { corpo: { ok: true } };
   }
 
   excluir(id: string): void {
     this._contas.delete(id);
-    for (const [k, s] of this._sessoes) {
-      if ((s as Sessao).conta === id) {
-        this._sessoes.delete(k);
-        this._despertar(k);
-      }
+    for (const [k] of this._sessoesDaConta(id)) {
+      this._sessoes.delete(k);
+      this._salvar('sessoes', k);
+      this._despertar(k);
     }
-    this._salvar();
+    this._sessoesDe.delete(id);
+    this._salvar('contas', id);
   }
 
   // ---- codes and link vouchers ---------------------------------------------
@@ -470,8 +530,7 @@ export class Contas {
 
   /** The account already linked to a provider's subject. */
   porSocial(provedor: string, sub: string): Conta | null {
-    for (const c of this._contas.values()) if ((c as Conta).sociais[provedor] === sub) return c as Conta;
-    return null;
+    return this._achar(this._porSocial, `${provedor}\n${sub}`, (c) => c.sociais[provedor] === sub);
   }
 
   ligar(c: Conta, provedor: string, sub: string): void {
@@ -480,7 +539,8 @@ export class Contas {
       c.convidado = false;
       c.chave = null;
     }
-    this._salvar();
+    this.indexar(c);
+    this._salvar('contas', c.id);
   }
 
   // ---- the queue ------------------------------------------------------------
@@ -571,7 +631,7 @@ export const areaContas: Area = (api, ctx) => {
     const chave = p.corpo.chave;
     if (chave !== undefined) {
       const alvo = typeof chave === 'string' && chave !== '' ? sha(chave) : null;
-      const c = alvo != null ? contas.todas().find((x) => x.chave === alvo) : undefined;
+      const c = alvo != null ? contas.porChave(alvo) : null;
       if (!c) throw new Recusa(404, 'convidado_desconhecido');
       return contas.entrarNaConta(p, c);
     }
@@ -611,7 +671,7 @@ export const areaContas: Area = (api, ctx) => {
     const c = contas.porEmail(email);
     if (!c || !contas.usarCodigo(`senha:${email}`, p.corpo.codigo)) throw new Recusa(401, 'codigo_invalido');
     c.senha = await hashSenha(senha);
-    ctx.armazem.sujar();
+    ctx.armazem.sujar('contas', c.id);
     return contas.entrarNaConta(p, c);
   });
 
@@ -630,7 +690,8 @@ export const areaContas: Area = (api, ctx) => {
     c.senha = await hashSenha(senha);
     c.convidado = false;
     c.chave = null;
-    ctx.armazem.sujar();
+    contas.indexar(c);
+    ctx.armazem.sujar('contas', c.id);
     return { corpo: { ok: true, jogador: jogadorDe(c), nomeMantido: !usado } };
   });
 
@@ -677,7 +738,7 @@ export const areaContas: Area = (api, ctx) => {
     if (c.senha == null && Object.keys(c.sociais).length <= 1) throw new Recusa(409, 'ultima_forma');
     const { [prov]: _fora, ...resto } = c.sociais;
     c.sociais = resto;
-    ctx.armazem.sujar();
+    ctx.armazem.sujar('contas', c.id);
     return { corpo: { ok: true, jogador: jogadorDe(c), provedores: Object.keys(c.sociais) } };
   });
 
@@ -763,7 +824,7 @@ export const areaContas: Area = (api, ctx) => {
     if (c.servidor != null) throw new Recusa(409, 'servidor_ja_escolhido');
     if (m.status !== 'aberto') throw new Recusa(409, 'servidor_indisponivel');
     c.servidor = m.id;
-    ctx.armazem.sujar();
+    ctx.armazem.sujar('contas', c.id);
     return { corpo: { ok: true, meu_servidor: m.id } };
   });
 

@@ -68,7 +68,7 @@ export const ilha: Area = (api, ctx) => {
     }
     const fora = p.query.get('abertura') === '1' ? foraDesde(i, agora, obras) : null;
     i.ultimaVisita = agora;
-    ctx.armazem.sujar();
+    ctx.armazem.sujar('ilhas', id);
     return {
       corpo: {
         ok: true,
@@ -99,7 +99,7 @@ export const ilha: Area = (api, ctx) => {
         corpo: { ok: true, res, norva: objetoIlha(i, agora), ...(i.nivel > nivel ? { subiu: i.nivel } : {}) },
       };
     } finally {
-      ctx.armazem.sujar();
+      ctx.armazem.sujar('ilhas', id);
     }
   });
 
