@@ -702,7 +702,7 @@ export const areaContas: Area = (api, ctx) => {
       throw new Recusa(400, 'dados_invalidos', { campo: 'lang' });
     }
     c.idioma = lang as Idioma;
-    ctx.armazem.sujar();
+    ctx.armazem.sujar('contas', c.id);
     return { corpo: { ok: true } };
   });
 
