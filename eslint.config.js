@@ -22,6 +22,41 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
   },
+  // Layers: the readers of server data and the plain canvas drawing sit below the model, the
+  // controller and the screens; the model and the controller sit below the screens.
+  {
+    files: ['src/dados/**', 'src/desenho/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/mundo/**', '**/jogo/**', '**/ui/**'],
+              message: 'src/dados and src/desenho sit below the model, the controller and the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/mundo/**', 'src/jogo/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**'],
+              message:
+                'The model and the controller sit below the screens: move what both need to src/dados or src/desenho.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,
