@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { precomprimir } from './scripts/precomprimir.ts';
 
 const pacote = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,7 +22,7 @@ function numeroBuild(): string {
 const portaServidor = process.env.PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precomprimir()],
   define: {
     __APP_VERSION__: JSON.stringify(pacote.version),
     __APP_BUILD__: JSON.stringify(numeroBuild()),

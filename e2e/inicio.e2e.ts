@@ -8,6 +8,11 @@ test('the built client fills the phone screen, and every request of the opening 
     if (r.status() >= 400) falhas.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
   page.on('requestfailed', (r) => falhas.push(`falhou ${new URL(r.url()).pathname}`));
+  const scripts: Array<[string | undefined, string | undefined]> = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js'))
+      scripts.push([r.headers()['content-encoding'], r.headers()['cache-control']]);
+  });
   await page.goto('/');
   const carga = page.locator('[data-key="tela-carregamento"]');
   await expect(carga).toBeVisible();
@@ -19,6 +24,11 @@ test('the built client fills the phone screen, and every request of the opening 
   expect([icone.status(), icone.headers()['content-type']]).toEqual([200, 'image/png']);
   await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
   expect(falhas).toEqual([]);
+  // Scripts come compressed and, being named by their content, cached for good.
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(new Set(scripts.map((c) => c.join(' ')))).toEqual(
+    new Set(['br public, max-age=31536000, immutable']),
+  );
 });
 
 test('unknown API paths answer a JSON 404; the failure switch drives the next answers', async ({

@@ -2,10 +2,11 @@
 // under "/norva/api/v1/…" from an in-memory world.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { Armazem } from './armazem.ts';
 import { Falhas } from './falhas.ts';
 import { AREAS } from './areas.ts';
+import { COMPRIMIVEIS, escolherCodificacao, Imutaveis } from './compressao.ts';
 import type { Contexto } from './contexto.ts';
 import { Recusa, Roteador, type Metodo, type Pedido, type Resposta } from './roteador.ts';
 
@@ -123,7 +124,13 @@ async function atender(
   }
 }
 
-function servirEstatico(raiz: string, caminhoUrl: string, res: ServerResponse): boolean {
+function servirEstatico(
+  raiz: string,
+  imutaveis: Imutaveis,
+  caminhoUrl: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): boolean {
   let rel: string;
   try {
     rel = decodeURIComponent(caminhoUrl);
@@ -140,13 +147,25 @@ function servirEstatico(raiz: string, caminhoUrl: string, res: ServerResponse): 
     arquivo = join(raiz, 'index.html');
     if (!existsSync(arquivo)) return false;
   }
-  const tipo = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
-  const imutavel = arquivo.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\./.test(arquivo);
-  res.writeHead(200, {
-    'content-type': tipo,
-    'cache-control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(arquivo).pipe(res);
+  const cab: Record<string, string | number> = {
+    'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
+    'cache-control': imutaveis.contem(relative(raiz, arquivo).split(sep).join('/'))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  };
+  let enviado = arquivo;
+  if (COMPRIMIVEIS.has(extname(arquivo))) {
+    cab.vary = 'accept-encoding';
+    const copia = escolherCodificacao(arquivo, req.headers['accept-encoding']);
+    if (copia) {
+      cab['content-encoding'] = copia.codigo;
+      enviado = copia.arquivo;
+    }
+  }
+  cab['content-length'] = statSync(enviado).size;
+  res.writeHead(200, cab);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(enviado).pipe(res);
   return true;
 }
 
@@ -184,6 +203,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
   for (const area of AREAS) area(api, ctx);
 
   const estaticos = op.estaticos ? resolve(op.estaticos) : null;
+  const imutaveis = new Imutaveis(estaticos ?? '');
 
   const servidor = createServer((req, res) => {
     void (async () => {
@@ -225,7 +245,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
         estaticos &&
         (metodo === 'GET' || metodo === 'HEAD') &&
         !url.pathname.startsWith('/__teste/') &&
-        servirEstatico(estaticos, url.pathname, res)
+        servirEstatico(estaticos, imutaveis, url.pathname, req, res)
       ) {
         return;
       }
