@@ -3,5 +3,6 @@ import type { Area } from './contexto.ts';
 import { ilha } from './ilha.ts';
 import { areaContas } from './contas.ts';
 import { areaBroker } from './social_broker.ts';
+import { areaAoVivo } from './ao_vivo.ts';
 
-export const AREAS: Area[] = [ilha, areaContas, areaBroker];
+export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo];

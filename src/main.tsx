@@ -312,7 +312,7 @@ function telaDa(fase: Fase, r: AppNorvaState, visual: VisualAbertura): ReactNode
     case Fase.jogo:
       return r.jogo ? (
         <Suspense fallback={null}>
-          <TelaJogo jogo={r.jogo} versao={r.versao} aoMudarIdioma={() => r.reconstruir()} />
+          <TelaJogo jogo={r.jogo} versao={r.versao} aoTrocarIdioma={() => r.reconstruir()} />
         </Suspense>
       ) : null;
   }

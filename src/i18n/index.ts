@@ -22,6 +22,7 @@ import { tabela as arquipelago } from './tabelas/arquipelago.ts';
 import { tabela as estatisticas } from './tabelas/estatisticas.ts';
 import { tabela as jornada } from './tabelas/jornada.ts';
 import { tabela as cidade } from './tabelas/cidade.ts';
+import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
 import { tabela as administracao } from './tabelas/administracao.ts';
@@ -55,6 +56,7 @@ const DEPOIS = [
   estatisticas,
   jornada,
   cidade,
+  telaJogo,
   comum,
   guia,
   administracao,

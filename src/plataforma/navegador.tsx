@@ -44,6 +44,40 @@ export class Navegador extends Notificador {
   aviso: Aviso | null = null;
   /** Whether a host is mounted ("the navigator's context exists"). */
   montado = false;
+  /** The root screen's answer to a back request that no layer took; while set, back never leaves the page. */
+  private _raiz: (() => void) | null = null;
+  /** Set by the host: leaves the page through the history. */
+  _sairPelaHistoria: (() => void) | null = null;
+
+  get temRaiz(): boolean {
+    return this._raiz !== null;
+  }
+
+  /** The root screen takes the back requests that no layer takes (null gives them back to the page). */
+  definirRaiz(f: (() => void) | null): void {
+    this._raiz = f;
+    this.notificar();
+  }
+
+  /** The back action for the root screen. True when the root took it. */
+  voltarRaiz(): boolean {
+    if (!this._raiz) return false;
+    this._raiz();
+    return true;
+  }
+
+  /** Ends the application at the player's request: closes the window where allowed, else leaves the page. */
+  sair(): void {
+    this._raiz = null;
+    for (const c of [...this.camadas]) c.fechar();
+    this.notificar();
+    try {
+      window.close();
+    } catch {
+      // Only windows a script opened may close.
+    }
+    this._sairPelaHistoria?.();
+  }
 
   abrir<T = unknown>(
     tipo: Camada['tipo'],
@@ -139,7 +173,7 @@ function ligarHistorico(nav: Navegador): () => void {
   let guarda = false;
   let ignorar = 0;
   let pendente = false;
-  const abertas = () => nav.camadas.some((c) => !c.fechando);
+  const abertas = () => nav.temRaiz || nav.camadas.some((c) => !c.fechando);
   // Settled after the current task, so a sheet replacing a sheet leaves the guard alone.
   const conciliar = () => {
     if (pendente) return;
@@ -164,14 +198,21 @@ function ligarHistorico(nav: Navegador): () => void {
     }
     if (!guarda) return;
     guarda = false;
-    nav.voltar();
+    if (!nav.voltar()) nav.voltarRaiz();
     conciliar();
+  };
+  nav._sairPelaHistoria = () => {
+    // Past the guard entry, to the page before the game.
+    ignorar++;
+    history.go(guarda ? -2 : -1);
+    guarda = false;
   };
   window.addEventListener('popstate', aoVoltar);
   const desligar = nav.ouvir(conciliar);
   conciliar();
   return () => {
     window.removeEventListener('popstate', aoVoltar);
+    nav._sairPelaHistoria = null;
     desligar();
   };
 }
@@ -184,7 +225,7 @@ export function HospedeNavegador({ children }: { children: ReactNode }): ReactNo
     nav.montado = true;
     // Escape stands in for the system back action on a keyboard.
     const tecla = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && nav.voltar()) e.preventDefault();
+      if (e.key === 'Escape' && (nav.voltar() || nav.voltarRaiz())) e.preventDefault();
     };
     window.addEventListener('keydown', tecla);
     const desligarHistorico = ligarHistorico(nav);

@@ -22,6 +22,11 @@ export class Push {
     return (this._iniciando ??= this._iniciar());
   }
 
+  /** Registers this device for push messages; a build without a messaging service has nothing to register. */
+  async registrar(): Promise<void> {
+    if (!this.ativo) return;
+  }
+
   private async _iniciar(): Promise<void> {
     try {
       const inicial = await chamarCanal('norva/push', 'mensagemInicial');

@@ -1,12 +1,14 @@
 // The account form (sign in, create, save progress, reset password) and the
-// title screen's quick settings. The in-game settings sheet joins later.
+// title screen's quick settings, and the in-game settings sheet built on them.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definirIdioma, idioma, t } from '../i18n/index.ts';
 import { Api } from '../api.ts';
 import { SeletorMundo } from '../servidores/seletor_mundo.tsx';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
-import { Botao, CabecalhoNorva } from './componentes_norva.tsx';
+import { Botao, CabecalhoNorva, LinhaNorva } from './componentes_norva.tsx';
+import { IconeHud } from './icones.tsx';
+import { useCamada } from '../plataforma/navegador.tsx';
 import { aviso, type Contexto, erroTextoDe, folha } from './tema.tsx';
 import './ajustes.css';
 
@@ -240,4 +242,53 @@ export async function abrirAjustesRapidos(
   aoMudarIdioma: () => void,
 ): Promise<void> {
   await folha(contexto, () => <FolhaAjustesRapidos versao={versao} aoMudarIdioma={aoMudarIdioma} />);
+}
+
+export interface PropsFolhaAjustes {
+  jogo: unknown;
+  versao: string;
+  aoMudarIdioma: () => void;
+  abrirPerfil?: (() => void) | null;
+  abrirDescanso?: (() => void) | null;
+  ocultarInterface?: (() => void) | null;
+}
+
+/** The settings sheet of the running game: the quick settings and the rows that act on the game screen. */
+export function FolhaAjustes({
+  versao,
+  aoMudarIdioma,
+  abrirDescanso,
+  ocultarInterface,
+}: PropsFolhaAjustes): ReactNode {
+  const camada = useCamada();
+  // Each row acts after the sheet has closed.
+  const depois = (f: () => void) => () => {
+    camada?.fechar();
+    requestAnimationFrame(f);
+  };
+  return (
+    <div className="ajustes-jogo" data-key="folha-ajustes">
+      <FolhaAjustesRapidos versao={versao} aoMudarIdioma={aoMudarIdioma} />
+      <section className="ajustes-secao">
+        {abrirDescanso && (
+          <div data-key="ajustes-descanso">
+            <LinhaNorva
+              inicio={<IconeHud nome="descanso" tamanho={28} />}
+              titulo={t('protecao_titulo')}
+              aoTocar={depois(abrirDescanso)}
+            />
+          </div>
+        )}
+        {ocultarInterface && (
+          <div data-key="ajustes-ocultar">
+            <LinhaNorva
+              inicio={<IconeHud nome="ocultar" tamanho={28} />}
+              titulo={t('aj_ocultar')}
+              aoTocar={depois(ocultarInterface)}
+            />
+          </div>
+        )}
+      </section>
+    </div>
+  );
 }

@@ -368,6 +368,7 @@ export function CartaoDestino({
   badge,
   medalha,
   aoTocar,
+  chave,
 }: {
   titulo: string;
   texto: string;
@@ -375,12 +376,15 @@ export function CartaoDestino({
   badge?: string | null;
   medalha?: ReactNode;
   aoTocar: () => void;
+  /** Key of the tap target. */
+  chave?: string;
 }): ReactNode {
   return (
     <CartaoNorva cor={PAPEL} margin={0} padding={0} className="destino">
       <button
         type="button"
         className="destino-toque"
+        data-key={chave}
         aria-label={titulo}
         onClick={() => {
           void Som.i.efeito('abrir', { volume: 0.4 });

@@ -7,7 +7,8 @@ import { Botao } from './componentes_norva.tsx';
 import { erroTextoDe } from './tema.tsx';
 import './sessao_trocada.css';
 
-export function CapaSessaoTrocada(): ReactNode {
+/** `aoRetomar` runs after the session resumed (the game screen reloads the island). */
+export function CapaSessaoTrocada({ aoRetomar }: { aoRetomar?: () => Promise<void> } = {}): ReactNode {
   const [ocupado, setOcupado] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
   const retomar = async () => {
@@ -15,6 +16,7 @@ export function CapaSessaoTrocada(): ReactNode {
     setErro(null);
     try {
       await Sessao.i.retomar();
+      await aoRetomar?.();
     } catch (e) {
       setErro(erroTextoDe(e));
     } finally {

@@ -1,129 +1,334 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mapa } from '../api.ts';
-import type { Jogo } from '../jogo/controlador.ts';
+import { Jogo, ResultadoAcao } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
-import { TelaJogoState } from './tela_jogo.tsx';
+import { lotesProntos, topoColunas, _TelaJogoState } from './tela_jogo.tsx';
 
 interface Enviado {
   nome: string;
   dados: Mapa;
 }
 
-function montar(extra: Mapa = {}, responder: (nome: string) => { ok: boolean; erro?: string } = () => ({ ok: true })) {
+type Resposta = { ok: boolean; erro?: string; res?: Mapa; dados?: Mapa };
+
+/** A real controller over a fake transport-free action: answers come from `responder`. */
+async function montar(
+  extra: Mapa = {},
+  responder: (nome: string, dados: Mapa) => Resposta | Promise<Resposta> = () => ({ ok: true }),
+) {
   const mundo = new Mundo(atlasSemPaginas());
-  const estado = ilhaMinima(extra);
-  mundo.aplicar(estado);
+  const jogo = new Jogo(mundo);
+  await jogo._aplicar(ilhaMinima(extra));
   const enviados: Enviado[] = [];
-  let noMeio: (() => void) | null = null;
-  const jogo = {
-    mundo,
-    estado,
-    recursos: {},
-    lote: (k: string) => (estado.lotes as Record<string, Mapa>)[k] ?? {},
-    acao: async (nome: string, dados: Mapa = {}) => {
-      enviados.push({ nome, dados });
-      noMeio?.();
-      const r = responder(nome);
-      return { ok: r.ok, erro: r.ok ? null : (r.erro ?? 'x'), res: {}, dados: {} };
-    },
-  } as unknown as Jogo;
-  const s = new TelaJogoState(jogo);
-  return { s, mundo, enviados, duranteAcao: (f: () => void) => (noMeio = f) };
+  vi.spyOn(jogo, 'acao').mockImplementation(async (nome: string, dados: Mapa = {}) => {
+    enviados.push({ nome, dados });
+    const r = await responder(nome, dados);
+    return new ResultadoAcao(r.ok, r.res ?? {}, r.ok ? null : (r.erro ?? 'x'), r.dados ?? {});
+  });
+  const s = new _TelaJogoState({ jogo, versao: '1', aoTrocarIdioma: () => {} });
+  s.montado = true;
+  return { s, jogo, mundo, enviados };
 }
 
 const aviso = () => Navegador.i.aviso?.texto ?? null;
+const topo = (tipo: 'folha' | 'dialogo' | 'rota') => Navegador.i.topo(tipo);
+const vazio = {
+  lotes: {
+    '0.0.0': { t: 'centro', n: 1 },
+    '0.0.1': { t: 'casa', n: 2 },
+    '0.0.2': { t: 'vazio' },
+    '0.0.3': { t: 'vazio' },
+  },
+};
 
-describe('game screen handlers', () => {
-  beforeEach(() => {
-    reiniciarNavegador();
+describe('game screen rules', () => {
+  it.each([
+    [0, false, 16, 128],
+    [1, false, 16, 166],
+    [2, false, 16, 204],
+    [3, false, 16, 204],
+    [0, true, 16, 172],
+    [2, true, 20, 260],
+  ])('side columns with %i events, guest %s, text %i start at %i', (e, g, s, top) => {
+    expect(topoColunas(e, g, s)).toBe(top);
   });
 
-  it('a bubble collects; a construction bubble opens the plot instead', async () => {
-    const { s, enviados } = montar({ lotes: { '0.0.2': { t: 'fazenda', n: 1, r: 'comida', b: 9, cap: 30 }, '0.0.1': { t: 'casa', n: 1, obra: { ini: 1, fim: 2 } } } });
+  it('the ready-plot badge counts a stock from max(1, floor(cap × 0.08)), without the bubble cap of 5', async () => {
+    const casos: Array<[number, number, boolean]> = [
+      [100, 8, true],
+      [100, 7, false],
+      [100, 5, false],
+      [24, 1, true],
+      [24, 0, false],
+    ];
+    for (const [cap, b, conta] of casos) {
+      const { jogo } = await montar({
+        lotes: { '0.0.2': { t: 'fazenda', n: 1, r: 'comida', b, taxa: 0, cap } },
+      });
+      expect(lotesProntos(jogo), `cap ${cap}, stock ${b}`).toBe(conta ? 1 : 0);
+    }
+  });
+});
+
+describe('back key', () => {
+  beforeEach(() => void reiniciarNavegador());
+
+  it('takes the first rule that applies, one per press', async () => {
+    const { s, mundo } = await montar(vazio);
+    s._chaveTela.abrirGaveta();
+    s._descanso = true;
+    s._hudOculto = true;
+    s._escolherConstrucao('casa');
+    mundo.selecionado = '0.0.2';
+    mundo.modoAterro = true;
+    const passos = [];
+    for (let i = 0; i < 5; i++) {
+      passos.push(s._passoVoltar());
+      await s._perguntarSair();
+    }
+    expect(passos).toEqual(['gaveta', 'descanso', 'hud', 'edicao', 'aterro']);
+    // Cancelling the placement leaves the outlined plot alone.
+    expect(mundo.selecionado).toBe('0.0.2');
+    expect(s._passoVoltar()).toBe('sair');
+  });
+
+  it('otherwise asks to leave; "stay" and a tap outside keep the game, only "leave" ends it', async () => {
+    const { s } = await montar();
+    const sair = vi.spyOn(Navegador.i, 'sair').mockImplementation(() => {});
+    for (const resposta of [false, undefined, true]) {
+      const p = s._perguntarSair();
+      expect(topo('dialogo')).toBeDefined();
+      topo('dialogo')!.fechar(resposta);
+      await p;
+    }
+    expect(sair).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sheet openers', () => {
+  beforeEach(() => void reiniciarNavegador());
+
+  it('drops a request while a sheet of the screen is up', async () => {
+    const { s } = await montar();
+    void s._abrirFolha(() => 'A');
+    void s._abrirFolha(() => 'B');
+    expect(Navegador.i.camadas.filter((c) => c.tipo === 'folha')).toHaveLength(1);
+  });
+
+  it('"close everything, then open X" keeps X guarded after the old sheet finishes closing', async () => {
+    const { s } = await montar();
+    const velha = s._abrirFolha(() => 'velha');
+    s._fecharPaineis();
+    const nova = s._abrirFolha(() => 'nova');
+    await velha;
+    // The old continuation ran; the new sheet still holds the guard.
+    expect(s._folhaAberta).not.toBeNull();
+    void s._abrirFolha(() => 'terceira');
+    expect(Navegador.i.camadas.filter((c) => c.tipo === 'folha' && !c.fechando)).toHaveLength(1);
+    topo('folha')!.fechar();
+    await nova;
+    expect(s._folhaAberta).toBeNull();
+  });
+
+  it('the shop replaces whatever is open and clears its flag only for itself', async () => {
+    const { s } = await montar();
+    void s._abrirFolha(() => 'outra');
+    const loja1 = s._abrirLoja(5);
+    expect(s._lojaAberta).toBe(true);
+    const loja2 = s._abrirLoja();
+    await loja1;
+    expect(s._lojaAberta).toBe(true);
+    topo('folha')!.fechar();
+    await loja2;
+    expect([s._lojaAberta, s._folhaAberta]).toEqual([false, null]);
+  });
+});
+
+describe('world taps and edit modes', () => {
+  beforeEach(() => void reiniciarNavegador());
+  afterEach(() => vi.useRealTimers());
+
+  it('a bubble collects; a construction bubble opens the plot instead and sends nothing', async () => {
+    const { s, enviados, mundo } = await montar({
+      lotes: {
+        '0.0.2': { t: 'fazenda', n: 1, r: 'comida', b: 9, cap: 30 },
+        '0.0.1': { t: 'casa', n: 1, obra: { ini: 1, fim: 2 } },
+      },
+    });
     await s._tocarBolha('0.0.2');
     expect(enviados).toEqual([{ nome: 'coletar', dados: { lote: '0.0.2' } }]);
     const aberto = s._tocarBolha('0.0.1');
-    expect(Navegador.i.topo('folha')).toBeDefined();
-    expect(s.mundo.selecionado).toBe('0.0.1');
-    Navegador.i.topo('folha')!.fechar();
+    expect(topo('folha')).toBeDefined();
+    expect(mundo.selecionado).toBe('0.0.1');
+    topo('folha')!.fechar();
     await aberto;
-    expect(s.mundo.selecionado).toBeNull();
-    expect(enviados).toHaveLength(1);
+    expect([mundo.selecionado, enviados.length]).toEqual([null, 1]);
   });
 
-  it('a failed collect shows the error text as an error notice', async () => {
-    const { s } = montar({}, () => ({ ok: false, erro: 'nada_para_coletar' }));
-    await s._tocarBolha('0.0.2');
-    expect(Navegador.i.aviso?.erro).toBe(true);
-  });
-
-  it('a scared creature is marked while the request runs, then flees; a failure unmarks it', async () => {
+  it('a scare mark is settled in the model even when the screen went before the answer', async () => {
     const mobs = { mares: { mobs: [{ id: 'c', tipo: 'sapo', lote: '0.0.0' }] } };
-    const ok = montar(mobs);
-    let marca: number | null = null;
-    ok.duranteAcao(() => (marca = ok.mundo.mobs.get('c')!.espantadoEm));
-    ok.mundo.relogio = 5;
-    await ok.s._espantar('c');
-    expect(marca).toBe(5 + 1_000_000);
-    expect(ok.mundo.mobs.get('c')!.espantadoEm).toBe(5);
-    expect(ok.enviados).toEqual([{ nome: 'espantarMob', dados: { id: 'c' } }]);
-    await ok.s._espantar('c');
-    expect(ok.enviados).toHaveLength(1);
-
-    const falha = montar(mobs, () => ({ ok: false }));
-    await falha.s._espantar('c');
-    expect(falha.mundo.mobs.get('c')!.espantadoEm).toBeNull();
-    expect(Navegador.i.aviso?.erro).toBe(true);
+    for (const ok of [true, false]) {
+      let soltar: (r: Resposta) => void = () => {};
+      const { s, mundo, enviados } = await montar(mobs, () => new Promise<Resposta>((r) => (soltar = r)));
+      mundo.relogio = 5;
+      const p = s._espantar('c');
+      expect(mundo.mobs.get('c')!.espantadoEm).toBe(5 + 1_000_000);
+      await s._espantar('c');
+      expect(enviados).toHaveLength(1);
+      s.montado = false;
+      soltar({ ok });
+      await p;
+      // Fleeing from now on (marked at the clock), or tappable again after a refusal.
+      expect(mundo.mobs.get('c')!.espantadoEm).toBe(ok ? 5 : null);
+      expect(aviso()).toBeNull();
+    }
   });
 
   it.each([
     ['the town centre', '0.0.0', {}, 'editar_bloqueado'],
-    ['a plot under construction', '0.0.1', { lotes: { '0.0.1': { t: 'casa', n: 2, obra: {} }, '0.0.3': { t: 'vazio' } } }, 'editar_bloqueado'],
+    [
+      'a plot under construction',
+      '0.0.1',
+      { lotes: { '0.0.1': { t: 'casa', n: 2, obra: {} }, '0.0.3': { t: 'vazio' } } },
+      'editar_bloqueado',
+    ],
     ['a wild plot', '0.0.3', {}, 'editar_bloqueado'],
     ['a house with no empty plot anywhere', '0.0.1', {}, 'editar_falta'],
-  ])('a long press on %s is refused', (_, lote, extra, chave) => {
-    const { s, mundo } = montar(extra as Mapa);
+  ])('a long press on %s is refused', async (_, lote, extra, chave) => {
+    const { s, mundo } = await montar(extra as Mapa);
     s._iniciarMovimento(lote);
-    expect(aviso()).toBe(chave === 'editar_bloqueado' ? 'Só prédios prontos podem mudar de lugar. O Coração da Ilha fica onde está.' : 'Primeiro limpe um lote ou expanda sua ilha.');
+    expect(aviso()).toBe(
+      chave === 'editar_bloqueado'
+        ? 'Só prédios prontos podem mudar de lugar. O Coração da Ilha fica onde está.'
+        : 'Primeiro limpe um lote ou expanda sua ilha.',
+    );
     expect(mundo.editando).toBe(false);
   });
 
-  it('a long press on a finished building starts moving it; a tap then previews the empty target', async () => {
-    const { s, mundo } = montar({ lotes: { '0.0.0': { t: 'centro', n: 1 }, '0.0.1': { t: 'casa', n: 2 }, '0.0.3': { t: 'vazio' } } });
+  it('a move: long press, tap a built plot (refused, target kept), tap an empty one, place; a failure keeps the mode', async () => {
+    let recusar = true;
+    const { s, mundo, enviados } = await montar(vazio, () =>
+      recusar ? { ok: false, erro: 'lote_ocupado' } : { ok: true },
+    );
     s._iniciarMovimento('0.0.1');
-    expect([mundo.editando, mundo.previaTipo, mundo.previaNivel, mundo.previaLote]).toEqual([true, 'casa', 2, null]);
+    expect([mundo.editando, mundo.previaTipo, mundo.previaNivel, mundo.previaLote]).toEqual([
+      true,
+      'casa',
+      2,
+      null,
+    ]);
+    await s._abrirLote('0.0.2');
+    await s._abrirLote('0.0.0');
+    expect(aviso()).toBe('Sem lotes vazios. Limpe ou expanda sua ilha.');
+    expect([mundo.previaLote, topo('folha')]).toEqual(['0.0.2', undefined]);
+    await s._colocar();
+    expect(enviados.at(-1)).toEqual({ nome: 'moverPredio', dados: { de: '0.0.1', para: '0.0.2' } });
+    expect([s._moverDe, mundo.previaLote, s._enviando]).toEqual(['0.0.1', '0.0.2', false]);
+    recusar = false;
+    await s._colocar();
+    expect([s._moverDe, mundo.editando, mundo.previaLote, mundo.selecionado]).toEqual([
+      null,
+      false,
+      null,
+      null,
+    ]);
+  });
+
+  it('a placement focuses the first empty plot but needs a tapped target; a second confirm waits for the first', async () => {
+    let soltar: () => void = () => {};
+    const { s, mundo, enviados } = await montar(
+      vazio,
+      () => new Promise<Resposta>((r) => (soltar = () => r({ ok: true }))),
+    );
+    s._escolherConstrucao('casa');
+    expect([s._colocarTipo, mundo.previaLote, mundo.previaNivel]).toEqual(['casa', null, 1]);
+    await s._colocar();
+    expect(enviados).toHaveLength(0);
     await s._abrirLote('0.0.3');
-    expect(mundo.previaLote).toBe('0.0.3');
-    expect(Navegador.i.topo('folha')).toBeUndefined();
-    s._cancelarEdicao();
-    expect(mundo.editando).toBe(false);
+    const p = s._colocar();
+    void s._colocar();
+    expect(enviados).toEqual([{ nome: 'construir', dados: { tipo: 'casa', lote: '0.0.3' } }]);
+    soltar();
+    await p;
+    expect(s._colocarTipo).toBeNull();
+  });
+
+  it('undo sends the move id and does nothing without a move', async () => {
+    const { s, enviados } = await montar();
+    await s._desfazerMovimento();
+    expect(enviados).toHaveLength(0);
+    const com = await montar({ movimento: { id: 'mv1', de: '0.0.1' } });
+    await com.s._desfazerMovimento();
+    expect(com.enviados).toEqual([{ nome: 'desfazerMovimento', dados: { id: 'mv1' } }]);
+  });
+
+  it('reclaiming a block asks first, and leaves reclaim mode only when it succeeds', async () => {
+    let ok = false;
+    const { s, mundo, enviados } = await montar(
+      { aterraveis: ['1.0'], aterroCusto: { madeira: 10 }, aterroSeg: 60 },
+      () => ({ ok, erro: 'bloco_invalido' }),
+    );
+    await s._alternarAterro();
+    expect(mundo.modoAterro).toBe(true);
+    for (const resposta of [false, true]) {
+      const p = s._aterrar('1.0');
+      topo('dialogo')!.fechar(resposta);
+      await p;
+    }
+    expect(enviados).toEqual([{ nome: 'aterrar', dados: { bloco: '1.0' } }]);
+    expect(mundo.modoAterro).toBe(true);
+    ok = true;
+    const p = s._aterrar('1.0');
+    topo('dialogo')!.fechar(true);
+    await p;
+    expect(mundo.modoAterro).toBe(false);
   });
 
   it.each([
     [{ blocosMax: 12 }, '12'],
     [{ nivel: 3 }, '8'],
     [{ nivel: 9, blocosMax: 'x' }, '81'],
-  ])('with no block left to reclaim, the limit notice names a number (%j)', (extra, n) => {
-    const { s, mundo } = montar({ aterraveis: [], ...extra });
-    s._alternarAterro();
+  ])('with no block left to reclaim, the limit notice names a number (%j)', async (extra, n) => {
+    const { s, mundo } = await montar({ aterraveis: [], ...extra });
+    await s._alternarAterro();
     expect(mundo.modoAterro).toBe(false);
-    expect(aviso()).toBe(`O limite de ${n} bairros desta era foi atingido. Faça sua ilha crescer para liberar mais.`);
+    expect(aviso()).toBe(
+      `O limite de ${n} bairros desta era foi atingido. Faça sua ilha crescer para liberar mais.`,
+    );
   });
 
-  it('reclaiming a block asks first, and leaves reclaim mode when it succeeds', async () => {
-    const { s, mundo, enviados } = montar({ aterraveis: ['1.0'], aterroCusto: { madeira: 10 }, aterroSeg: 60 });
-    s._alternarAterro();
-    expect(mundo.modoAterro).toBe(true);
-    const recusa = s._aterrar('1.0');
-    Navegador.i.topo('dialogo')!.fechar(false);
-    await recusa;
-    expect(enviados).toEqual([]);
-    const sim = s._aterrar('1.0');
-    Navegador.i.topo('dialogo')!.fechar(true);
-    await sim;
-    expect(enviados).toEqual([{ nome: 'aterrar', dados: { bloco: '1.0' } }]);
-    expect(mundo.modoAterro).toBe(false);
+  it('a reclaim under way is priced by server time: a device clock set ahead never makes it free', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const agora = 1_700_000_000_000;
+    const { s, enviados } = await montar({ agora, aterro: { b: '1.0', fim: agora + 600_000 } });
+    vi.setSystemTime(agora + 3_600_000);
+    const p = s._alternarAterro();
+    const d = topo('dialogo')!;
+    d.fechar(true);
+    await Promise.resolve();
+    // 10 min left on the server's clock: a pearl confirmation comes first.
+    expect(topo('dialogo')).toBeDefined();
+    topo('dialogo')!.fechar(false);
+    await p;
+    expect(enviados).toHaveLength(0);
+  });
+});
+
+describe('dock actions', () => {
+  beforeEach(() => void reiniciarNavegador());
+
+  it.each([
+    [{ ok: true, res: { cheio: true } }, 'Armazém cheio! Gaste ou melhore os armazéns.', false],
+    [{ ok: false, erro: 'nada_para_coletar' }, 'Nada para coletar ainda.', false],
+    [{ ok: false, erro: 'sem_rede' }, 'Sem conexão. Verifique a internet e tente de novo.', true],
+    [{ ok: true, res: { entrou: { madeira: 3 } } }, null, false],
+  ])('collect all answering %j', async (resposta, texto, erro) => {
+    const { s, enviados } = await montar({}, () => resposta);
+    await s._coletarTudo();
+    expect(enviados).toEqual([{ nome: 'coletarTudo', dados: {} }]);
+    expect(aviso()).toBe(texto);
+    if (texto !== null) expect(Navegador.i.aviso?.erro).toBe(erro);
   });
 });

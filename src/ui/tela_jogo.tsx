@@ -1,25 +1,45 @@
-// The game screen: the player's island full-screen under the controller the
-// root hands over, the six answers to the island view's taps, the game music,
-// and the cover for a session taken over by another device. The top bar, dock,
-// drawer and the full sheets join later; a tap on a plot opens a small sheet
-// with its name and level meanwhile.
-import { createRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Sessao } from '../sessao.ts';
-import { Guia } from './guia.tsx';
-import { CapaSessaoTrocada } from './sessao_trocada.tsx';
-import { duracao, t } from '../i18n/index.ts';
+// The game screen: the player's island under the top bar, the two shortcut
+// columns, the dock and the drawer, with the edit modes (placing, moving,
+// reclaiming land), the answers to every tap on the island, and every way into
+// the other sheets. The state class holds the behaviour; the component only
+// draws from it.
+import { createRef, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { Mapa } from '../api.ts';
-import type { Jogo } from '../jogo/controlador.ts';
-import { inteiro } from '../dados/json.ts';
-import { Particula } from '../mundo/entidades.ts';
+import { mapa, mapas } from '../dados/cidade.ts';
+import { promocaoMarco } from '../dados/ofertas.ts';
+import { inteiro, numero, texto } from '../dados/json.ts';
+import { curto, duracao, t } from '../i18n/index.ts';
+import type { Ganho, Jogo } from '../jogo/controlador.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
-import { Navegador } from '../plataforma/navegador.tsx';
+import { type Construtor, Navegador } from '../plataforma/navegador.tsx';
+import { Notificador } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
-import { Som } from '../servicos/som.ts';
+import { AoVivo, type AoVivoEvento } from '../servicos/ao_vivo.ts';
+import { Atualizador } from '../servicos/atualizador.ts';
+import { EventoAtual } from '../servicos/evento_atual.ts';
+import { Push, type DadosPush } from '../servicos/push.ts';
+import { Som, Vibra } from '../servicos/som.ts';
+import { Sessao } from '../sessao.ts';
+import { CartaoAtualizacao } from './atualizacao.tsx';
 import { Botao, Custo, Painel } from './componentes_norva.tsx';
+import {
+  abrirDialogo,
+  avisarItem,
+  BotaoTexto,
+  DialogoNorva,
+  mostrarFora,
+  mostrarPremio,
+  mostrarSubiu,
+} from './dialogos.tsx';
+import { DescansoNorva } from './descanso.tsx';
 import { abrirFolhaLote } from './folha_lote.tsx';
-import { aviso, erroTexto } from './tema.tsx';
-import { mapa } from '../dados/cidade.ts';
+import { CamadaFx, Fx, numeroFlutuante, Tremedor } from './fx.tsx';
+import { GavetaNorva, ItemGaveta } from './gaveta.tsx';
+import { CamadaGuia, Guia } from './guia.tsx';
+import { IconeHud, IconeRecurso } from './icones.tsx';
+import { FaixaOrientacao, FolhaOrientacao, FolhaRecurso, proximoPasso } from './orientacao.tsx';
+import { CapaSessaoTrocada } from './sessao_trocada.tsx';
+import { aviso, erroTexto, folha } from './tema.tsx';
 import './tela_jogo.css';
 
 export interface PropsTelaJogo {
@@ -27,7 +47,12 @@ export interface PropsTelaJogo {
   /** Package version, " (", build number, ")". */
   versao: string;
   /** Rebuilds the root after the player changed the language. */
-  aoMudarIdioma: () => void;
+  aoTrocarIdioma: () => void;
+}
+
+/** Top of both side columns below the top safe inset: the top bar grows with events, the guest strip and the text size. */
+export function topoColunas(eventos: number, convidado: boolean, textoEscalado = 16): number {
+  return Math.min(eventos, 2) * 38 + (convidado ? 172 : 128) + (textoEscalado - 16) * 3;
 }
 
 /** Districts an era allows, by island level 1..5 (what the level-up dialog announces). */
@@ -39,58 +64,654 @@ export function limiteDeBlocos(e: Mapa): number {
   return inteiro(e.blocosMax, daEra);
 }
 
-/** The game screen's state: what the island view's callbacks do. */
-export class TelaJogoState {
-  /** The island view's state (its "global key"). */
-  readonly vista: RefObject<VistaNorvaState | null> = createRef<VistaNorvaState>();
-  _folhaAberta = false;
-  _enviando = false;
-  _montado = true;
-  _moverDe: string | null = null;
+/** Plots whose stock counts for the collect-all badge (no upper bound on the threshold, unlike the bubble's). */
+export function lotesProntos(jogo: Jogo): number {
+  const m = jogo.mundo;
+  let n = 0;
+  for (const l of m.lotes.values()) {
+    if (texto(l.dados.r) === null) continue;
+    if (m.bufferAgora(l) >= Math.max(1, Math.floor(l.cap * 0.08))) n++;
+  }
+  return n;
+}
+
+/** Whether the back key leaves the game: true only when no rule before the leave dialog applies. */
+export type PassoVoltar = 'gaveta' | 'descanso' | 'hud' | 'edicao' | 'aterro' | 'sair';
+
+/** The screen's outer layout: holds the side drawer. */
+export class Andaime extends Notificador {
+  gavetaAberta = false;
+
+  abrirGaveta(): void {
+    if (this.gavetaAberta) return;
+    this.gavetaAberta = true;
+    this.notificar();
+  }
+
+  fecharGaveta(): void {
+    if (!this.gavetaAberta) return;
+    this.gavetaAberta = false;
+    this.notificar();
+  }
+}
+
+const PEROLA = 0xff8b5cf6;
+
+function nomePredio(tipo: string): string {
+  return t(`p_${tipo}`);
+}
+
+/** Runs an island action and shows the refusal's text; true when it was accepted. */
+async function executar(tela: _TelaJogoState, acao: string, dados: Mapa): Promise<boolean> {
+  const r = await tela.jogo.acao(acao, dados);
+  if (!tela.montado) return r.ok;
+  if (r.ok) return true;
+  if (r.erro === 'sem_perolas') {
+    await tela._abrirLoja(inteiro(r.dados.custo), 'perolas');
+    return false;
+  }
+  aviso(null, erroTexto(r.erro ?? ''), { erro: true });
+  return false;
+}
+
+/** Asks before spending pearls; true only for the spend button. */
+async function confirmarGasto(n: number): Promise<boolean> {
+  const sim = await abrirDialogo<boolean>((fechar) => (
+    <DialogoNorva
+      fechar={fechar}
+      chave="dialogo-perolas"
+      acoes={
+        <>
+          <BotaoTexto texto={t('cancelar')} aoTocar={() => fechar(false)} />
+          <Botao
+            texto={t('usar_perolas', { n })}
+            cor={PEROLA}
+            chave="btn-usar-perolas"
+            aoTocar={() => fechar(true)}
+          />
+        </>
+      }
+    >
+      <div className="dialogo-perolas">
+        <IconeRecurso r="perolas" tamanho={28} />
+        <span>{t('confirmar_perolas', { n })}</span>
+      </div>
+    </DialogoNorva>
+  ));
+  return sim === true;
+}
+
+/** The game screen's state: fields shared by the screen's parts, its set-up and tear-down, and every handler. */
+export class _TelaJogoState {
+  readonly _chaveVista = createRef<VistaNorvaState>();
+  readonly _chaveTela = new Andaime();
+  _assinaturas: Array<() => void> = [];
+  _lojaAberta = false;
+  _descanso = false;
+  _hudOculto = false;
   _colocarTipo: string | null = null;
+  _moverDe: string | null = null;
+  _enviando = false;
+  /**
+   * The owner of the one-sheet guard, none while no sheet of the screen is up.
+   * A sheet's continuation releases the guard only while it still holds it, so
+   * "close everything, then open X" keeps X guarded.
+   */
+  _folhaAberta: symbol | null = null;
+  _relogio: ReturnType<typeof setInterval> | null = null;
+  _pausadoEm: number | null = null;
+  _aoVivo: AoVivo | null = null;
+  _guiaConcluido = false;
+  _mundoPerguntado = false;
+  _tiques = 0;
+  montado = false;
+  private _lojaDono: symbol | null = null;
+  private _quadroAbertura = 0;
 
   constructor(
-    readonly jogo: Jogo,
-    /** Rebuilds the screen (its bars read the fields above). */
+    public props: PropsTelaJogo,
+    /** Rebuilds the screen. */
     private readonly _reconstruir: () => void = () => {},
   ) {}
+
+  get jogo(): Jogo {
+    return this.props.jogo;
+  }
 
   get mundo() {
     return this.jogo.mundo;
   }
 
-  private _mudar(f: () => void): void {
-    f();
-    this._reconstruir();
+  rebuild(f?: () => void): void {
+    f?.();
+    if (this.montado) this._reconstruir();
   }
 
-  /** A tap on a plot: the target in placement or move mode, else the plot's sheet. */
-  async _abrirLote(lote: string): Promise<void> {
+  // ------------------------------------------------------------ set-up and tear-down
+
+  private readonly _visibilidade = () => {
+    if (document.visibilityState === 'hidden') this._pausou();
+    else void this._retomou();
+  };
+  private readonly _mudou = () => {
+    if (!this.montado) return;
+    this._atualizarDica();
+    this._reconstruir();
+  };
+  private readonly _sessao = () => {
+    this._ligarAoVivo();
+    if (Sessao.i.pedidoDeTroca !== null && this.montado) void this._perguntarTroca();
+    if (this.montado) this._reconstruir();
+  };
+  private readonly _guiaMudou = () => void this._aoGuiaMudar();
+
+  iniciar(): void {
+    this.montado = true;
+    document.addEventListener('visibilitychange', this._visibilidade);
+    this.jogo.adicionarOuvinte(this._mudou);
+    Sessao.i.adicionarOuvinte(this._sessao);
+    this._ligarAoVivo();
+    Atualizador.i.adicionarOuvinte(this._mudou);
+    EventoAtual.i.adicionarOuvinte(this._mudou);
+    EventoAtual.i.iniciar();
+    this._assinaturas.push(
+      this.jogo.subiu.assinar((n) => void this._subiu(n)),
+      Push.i.toques.assinar((d) => void this._toquePush(d)),
+      Push.i.emPrimeiroPlano.assinar((d) => this._pushNaTela(d)),
+      this.jogo.ganhos.assinar((g) => this._aoGanhar(g)),
+    );
+    Guia.i.conferirVeterano(this.jogo);
+    this._guiaConcluido = Guia.i.fim || inteiro(this.jogo.estado?.metasFeitas) >= 5;
+    Guia.i.adicionarOuvinte(this._guiaMudou);
+    this._assinaturas.push(this.jogo.obraPronta.assinar(() => this._obraPronta()));
+    this._tiques = 0;
+    this._relogio = setInterval(() => this._tique(), 1000);
+    this._atualizarDica();
+    Navegador.i.definirRaiz(() => void this._perguntarSair());
+    this._quadroAbertura = requestAnimationFrame(() => {
+      if (this.montado) void this._depoisDeAbrir();
+    });
+  }
+
+  descartar(): void {
+    this.montado = false;
+    document.removeEventListener('visibilitychange', this._visibilidade);
+    this.jogo.removerOuvinte(this._mudou);
+    Sessao.i.removerOuvinte(this._sessao);
+    Guia.i.removerOuvinte(this._guiaMudou);
+    Atualizador.i.removerOuvinte(this._mudou);
+    EventoAtual.i.removerOuvinte(this._mudou);
+    EventoAtual.i.parar();
+    this._aoVivo?.dispose();
+    this._aoVivo = null;
+    for (const f of this._assinaturas) f();
+    this._assinaturas = [];
+    if (this._relogio !== null) clearInterval(this._relogio);
+    this._relogio = null;
+    cancelAnimationFrame(this._quadroAbertura);
+    Navegador.i.definirRaiz(null);
+  }
+
+  // ------------------------------------------------------------ handlers of the frame
+
+  async _subiu(nivel: number): Promise<void> {
+    if (!this.montado) return;
+    await mostrarSubiu(nivel);
+    if (this.montado) await this._capituloSePuder();
+  }
+
+  _obraPronta(): void {
+    Fx.i.tremer(0.35);
+    Som.i.vibrar(Vibra.impacto);
+  }
+
+  _pushNaTela(d: DadosPush): void {
+    if (d.tipo === 'correio' || d.tipo === 'compra') void this.jogo.carregar();
+  }
+
+  _aoGanhar(g: Ganho): void {
+    let origem = { x: window.innerWidth / 2, y: window.innerHeight / 2 };
+    if (g.lote !== null) {
+      const p = this._chaveVista.current?.telaDoLote(g.lote, { bolha: g.acao === 'coletar', global: true });
+      if (p) origem = p;
+    }
+    Fx.i.voarPremio(g.entrou, origem);
+    if (g.item !== null) avisarItem(g.item, origem);
+  }
+
+  async _aoGuiaMudar(): Promise<void> {
+    if (!Guia.i.fim || this._guiaConcluido) return;
+    this._guiaConcluido = true;
+    await new Promise((r) => setTimeout(r, 900));
+    if (!this.montado) return;
+    await this._capituloSePuder();
+    await Push.i.registrar();
+  }
+
+  _tique(): void {
+    if (!this.montado) return;
+    this._tiques++;
+    const trinta = this._tiques % 30 === 0;
+    if (trinta) void Som.i.trilhaPelaHora(this.mundo.hora);
+    if (!this._descanso || trinta) this._reconstruir();
+  }
+
+  _pausou(): void {
+    this._pausadoEm = Date.now();
+    void Som.i.pausarFundo();
+  }
+
+  async _retomou(): Promise<void> {
+    void Som.i.tocarFundo();
+    void EventoAtual.i.atualizar();
+    const abertura = this._pausadoEm !== null && Math.floor((Date.now() - this._pausadoEm) / 60_000) >= 3;
+    await this.jogo.carregar({ abertura });
+    const fora = this.jogo.fora;
+    if (!abertura || fora === null || !this.montado) return;
+    this.jogo.zerarFora();
+    await mostrarFora(fora, () => this._coletarTudo());
+  }
+
+  /** Which back rule applies now. */
+  _passoVoltar(): PassoVoltar {
+    if (this._chaveTela.gavetaAberta) return 'gaveta';
+    if (this._descanso) return 'descanso';
+    if (this._hudOculto) return 'hud';
+    if (this._colocarTipo !== null || this._moverDe !== null) return 'edicao';
+    if (this.mundo.modoAterro) return 'aterro';
+    return 'sair';
+  }
+
+  /** The answer to a back request that no sheet or dialog took. */
+  async _perguntarSair(): Promise<void> {
     const m = this.mundo;
-    if (m.editando) {
-      this._preverPosicao(lote);
+    switch (this._passoVoltar()) {
+      case 'gaveta':
+        this._chaveTela.fecharGaveta();
+        return;
+      case 'descanso':
+        return this.rebuild(() => (this._descanso = false));
+      case 'hud':
+        return this.rebuild(() => (this._hudOculto = false));
+      case 'edicao':
+        return this.rebuild(() => {
+          this._colocarTipo = null;
+          this._moverDe = null;
+          m.previaLote = null;
+          m.previaTipo = null;
+          m.editando = false;
+        });
+      case 'aterro':
+        return this.rebuild(() => (m.modoAterro = false));
+      case 'sair':
+        break;
+    }
+    const sair = await abrirDialogo<boolean>((fechar) => (
+      <DialogoNorva
+        titulo={t('sair_jogo')}
+        chave="dialogo-sair"
+        fechar={fechar}
+        acoes={
+          <>
+            <BotaoTexto texto={t('ficar')} chave="btn-ficar" aoTocar={() => fechar(false)} />
+            <Botao texto={t('sair_app')} chave="btn-sair-app" aoTocar={() => fechar(true)} />
+          </>
+        }
+      >
+        <p>{t('sair_jogo_txt')}</p>
+      </DialogoNorva>
+    ));
+    if (sair === true) Navegador.i.sair();
+  }
+
+  // ------------------------------------------------------------ later parts' hooks
+
+  /** Chooses the plot the map hints at. */
+  _atualizarDica(): void {}
+
+  /** The post-open sequence (prompts, welcome, chapter). */
+  async _depoisDeAbrir(): Promise<void> {}
+
+  /** The chapter prompt after a level-up or the tutorial's end. */
+  async _capituloSePuder(): Promise<void> {}
+
+  /** Another device asks to take this session over. */
+  async _perguntarTroca(): Promise<void> {}
+
+  /** A tapped push message. */
+  async _toquePush(_dados: DadosPush): Promise<void> {}
+
+  /** A batch of live events: the island is reloaded. */
+  async _aoVivoChegou(eventos: AoVivoEvento[]): Promise<void> {
+    if (eventos.length > 0) await this.jogo.carregar();
+  }
+
+  /** The live client runs for the signed-in player while the session is not replaced. */
+  _ligarAoVivo(): void {
+    const id =
+      texto(Sessao.i.jogador?.id) ??
+      (typeof Sessao.i.jogador?.id === 'number' ? String(Sessao.i.jogador.id) : null);
+    if (!this.montado || id === null || Sessao.i.substituida) {
+      this._aoVivo?.parar();
       return;
     }
+    this._aoVivo ??= new AoVivo((e) => this._aoVivoChegou(e));
+    this._aoVivo.iniciar(id);
+  }
+
+  /** Follows the next-step advice. */
+  _seguirPasso(): void {
+    const p = proximoPasso(this.jogo);
+    this._fecharPaineis();
+    if (p.tipo === 'lote' && p.lote !== null) void this._irLote(p.lote);
+    else if (p.tipo === 'cuidados') this._verCidade();
+    else if (p.tipo === 'aterrar') void this._alternarAterro();
+  }
+
+  // ------------------------------------------------------------ openers
+
+  /** Takes the one-sheet guard; null while another sheet holds it. */
+  _tomarFolha(): symbol | null {
+    if (this._folhaAberta !== null) return null;
+    const dono = Symbol('folha');
+    this._folhaAberta = dono;
+    return dono;
+  }
+
+  /** Gives the guard back, only while `dono` still holds it. */
+  _soltarFolha(dono: symbol): void {
+    if (this._folhaAberta === dono) this._folhaAberta = null;
+  }
+
+  /** Opens one sheet unless a sheet of the screen is up (then the request is dropped). */
+  async _abrirFolha(construtor: Construtor): Promise<void> {
+    if (!this.montado) return;
+    const dono = this._tomarFolha();
+    if (dono === null) return;
+    try {
+      await folha(null, construtor);
+    } finally {
+      this._soltarFolha(dono);
+      this.rebuild();
+    }
+  }
+
+  /** Closes every sheet, dialog and page over the game screen, and frees the guard. */
+  _fecharPaineis(): void {
+    const nav = Navegador.i;
+    for (const c of [...nav.camadas].reverse()) if (!c.fechando) c.fechar();
+    this._folhaAberta = null;
+  }
+
+  async _abrirLoja(custo = 0, aba = 'perolas'): Promise<void> {
+    if (!this.montado) return;
+    this._fecharPaineis();
+    const dono = Symbol('loja');
+    this._folhaAberta = dono;
+    this._lojaDono = dono;
+    this._lojaAberta = true;
+    this.rebuild();
+    try {
+      await folha(null, () => (
+        <Adiado
+          carregar={() => import('./loja.tsx')}
+          mostrar={(m) => (
+            <m.FolhaLoja
+              jogo={this.jogo}
+              custo={custo}
+              aba={aba}
+              escolherConstrucao={(tipo) => this._escolherConstrucao(tipo)}
+            />
+          )}
+        />
+      ));
+    } finally {
+      if (this._lojaDono === dono) {
+        this._lojaDono = null;
+        this._lojaAberta = false;
+      }
+      this._soltarFolha(dono);
+      this.rebuild();
+    }
+  }
+
+  _abrirJornada(): void {
+    void this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./hub_jornada.tsx')}
+        mostrar={(m) => (
+          <m.HubJornada
+            jogo={this.jogo}
+            aoOrientar={() => this._abrirOrientacao()}
+            aoProjetos={() => this._abrirOficios({ inicial: 'projetos' })}
+            aoHistoria={() => {
+              this._fecharPaineis();
+              void this._abrirHistoria();
+            }}
+            aoIrLote={(l) => void this._irLote(l)}
+          />
+        )}
+      />
+    ));
+  }
+
+  _abrirOrientacao(): void {
+    this._fecharPaineis();
+    const turistas = mapa(this.jogo.estado?.turistas).disponivel === true;
+    void this._abrirFolha(() => (
+      <FolhaOrientacao
+        jogo={this.jogo}
+        aoSeguir={() => this._seguirPasso()}
+        aoRecurso={(r) => this._verRecurso(r)}
+        aoCuidados={() => this._verCidade()}
+        aoOficios={() => this._abrirOficios()}
+        aoEditar={() => {
+          this._fecharPaineis();
+          aviso(null, t('orient_edit_desc'));
+        }}
+        aoAterrar={() => {
+          this._fecharPaineis();
+          void this._alternarAterro();
+        }}
+        aoVisitantes={turistas ? () => void this._turistas() : null}
+      />
+    ));
+  }
+
+  _abrirCidade(): void {
+    this._abrirOrientacao();
+  }
+
+  _verCidade(): void {
+    this._fecharPaineis();
+    void this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./cidade.tsx')}
+        mostrar={(m) => (
+          <m.FolhaCidade jogo={this.jogo} aba="cuidados" irLote={(l) => void this._irLote(l)} />
+        )}
+      />
+    ));
+  }
+
+  _abrirCuidados(): void {
+    const lote = texto(mapa(mapa(this.jogo.estado?.cidade).incidente).lote);
+    if (lote !== null) this._chaveVista.current?.focar(lote);
+    void this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./cidade.tsx')}
+        mostrar={(m) => (
+          <m.FolhaCidade jogo={this.jogo} aba="cuidados" irLote={(l) => this._chaveVista.current?.focar(l)} />
+        )}
+      />
+    ));
+  }
+
+  _abrirOficios({
+    inicial = 'produzir',
+    lote = null,
+  }: { inicial?: string; lote?: string | null } = {}): void {
+    this._fecharPaineis();
+    void this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./oficios.tsx')}
+        mostrar={(m) => (
+          <m.FolhaOficios
+            jogo={this.jogo}
+            lote={lote}
+            inicial={inicial}
+            irLote={(l) => void this._irLote(l)}
+            escolherConstrucao={(tipo) => this._escolherConstrucao(tipo)}
+            verRecurso={(r) => this._verRecurso(r)}
+          />
+        )}
+      />
+    ));
+  }
+
+  _verRecurso(recurso: string): void {
+    this._fecharPaineis();
+    void this._abrirFolha(() => (
+      <FolhaRecurso
+        jogo={this.jogo}
+        recurso={recurso}
+        aoIrLote={(l) => void this._irLote(l)}
+        aoConstruir={(tipo) => this._escolherConstrucao(tipo)}
+        aoTrocar={() => {
+          this._fecharPaineis();
+          void this._abrirFolha(() => (
+            <Adiado
+              carregar={() => import('./trocas.tsx')}
+              mostrar={(x) => (
+                <x.FolhaTrocas
+                  jogo={this.jogo}
+                  embutida={false}
+                  escolherConstrucao={(tipo) => this._escolherConstrucao(tipo)}
+                />
+              )}
+            />
+          ));
+        }}
+      />
+    ));
+  }
+
+  async _irLote(lote: string): Promise<void> {
+    this._fecharPaineis();
+    this._chaveVista.current?.focar(lote, { zoomMin: 0.45 });
+    await new Promise((r) => setTimeout(r, 0));
+    if (this.montado) await this._abrirLote(lote);
+  }
+
+  _abrirCorreio(): void {
+    void this._abrirFolha(() => (
+      <Adiado carregar={() => import('./correio.tsx')} mostrar={(m) => <m.FolhaCorreio jogo={this.jogo} />} />
+    ));
+  }
+
+  _abrirPorto(): void {
+    void this._abrirFolha(() => (
+      <Adiado carregar={() => import('./porto.tsx')} mostrar={(m) => <m.FolhaPorto jogo={this.jogo} />} />
+    ));
+  }
+
+  _abrirGuildas(): void {
+    void this._abrirFolha(() => (
+      <Adiado carregar={() => import('./guildas.tsx')} mostrar={(m) => <m.FolhaGuildas jogo={this.jogo} />} />
+    ));
+  }
+
+  _abrirAdmin(): void {
+    void this._abrirFolha(() => (
+      <Adiado carregar={() => import('./admin.tsx')} mostrar={(m) => <m.FolhaAdmin />} />
+    ));
+  }
+
+  _abrirVisitantes(): void {
+    void this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./visitantes.tsx')}
+        mostrar={(m) => <m.FolhaVisitantes jogo={this.jogo} />}
+      />
+    ));
+  }
+
+  _abrirConstruir(): void {
+    void this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./construir.tsx')}
+        mostrar={(m) => (
+          <m.FolhaConstruir
+            jogo={this.jogo}
+            categoriaInicial="todos"
+            escolher={(tipo) => this._escolherConstrucao(tipo)}
+          />
+        )}
+      />
+    ));
+  }
+
+  _abrirOpcoes(): void {
+    void this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./ajustes.tsx')}
+        mostrar={(m) => (
+          <m.FolhaAjustes
+            jogo={this.jogo}
+            versao={this.props.versao}
+            aoMudarIdioma={this.props.aoTrocarIdioma}
+            abrirDescanso={() => this.rebuild(() => (this._descanso = true))}
+            ocultarInterface={() => this.rebuild(() => (this._hudOculto = true))}
+          />
+        )}
+      />
+    ));
+  }
+
+  /** A story scene opened by the screen holds the sheet guard while it shows. */
+  async _abrirHistoria(morador: string | null = null): Promise<void> {
+    const dono = this._tomarFolha();
+    if (dono === null) return;
+    try {
+      const { abrirHistoria } = await import('./historias.tsx');
+      await abrirHistoria(null, this.jogo, this.jogo.nivel, morador);
+    } finally {
+      this._soltarFolha(dono);
+    }
+  }
+
+  // ------------------------------------------------------------ world taps
+
+  async _abrirLote(lote: string): Promise<void> {
+    if (this._moverDe !== null) return this._preverPosicao(lote);
+    if (this._colocarTipo !== null) return this._confirmarConstrucao(lote);
+    const m = this.mundo;
     const l = m.lotes.get(lote);
     if (!l) return;
     void Som.i.efeito('abrir', { volume: 0.5 });
     m.selecionado = lote;
-    this._folhaAberta = true;
+    const dono = Symbol('lote');
+    this._folhaAberta = dono;
     try {
       await abrirFolhaLote(null, l);
     } finally {
-      this._folhaAberta = false;
-      m.selecionado = null;
+      this._soltarFolha(dono);
+      if (m.selecionado === lote) m.selecionado = null;
     }
+  }
+
+  _confirmarConstrucao(lote: string): void {
+    this._preverPosicao(lote);
   }
 
   _preverPosicao(lote: string): void {
     const m = this.mundo;
     const l = m.lotes.get(lote);
     if (l && l.tipo === 'vazio') {
-      this._mudar(() => {
+      this.rebuild(() => {
         m.previaLote = lote;
-        m.previaTipo = this._colocarTipo ?? (this._moverDe ? (this.jogo.lote(this._moverDe).t as string | undefined) ?? null : null);
+        m.previaTipo =
+          this._colocarTipo ?? (this._moverDe !== null ? texto(this.jogo.lote(this._moverDe).t) : null);
         m.selecionado = lote;
       });
     } else {
@@ -98,84 +719,154 @@ export class TelaJogoState {
     }
   }
 
-  /** A tap on a bubble: a construction opens its plot; stock is collected. */
   async _tocarBolha(lote: string): Promise<void> {
     const l = this.mundo.lotes.get(lote);
     if (!l) return;
-    if (l.dados.obra !== null && typeof l.dados.obra === 'object') {
-      await this._abrirLote(lote);
-      return;
-    }
+    if (l.dados.obra !== null && typeof l.dados.obra === 'object') return this._abrirLote(lote);
     const r = await this.jogo.acao('coletar', { lote });
-    if (!r.ok && this._montado) aviso(null, erroTexto(r.erro ?? ''), { erro: true });
+    if (!r.ok && this.montado) aviso(null, erroTexto(r.erro ?? ''), { erro: true });
   }
 
-  /** Reclaim mode on or off (a reclaim under way, or no block left, says so instead). */
-  _alternarAterro(): void {
+  async _alternarAterro(): Promise<void> {
     const e = this.jogo.estado ?? {};
     const m = this.mundo;
     if (e.aterro !== null && typeof e.aterro === 'object') {
-      aviso(null, t('aterro_andamento'));
+      // Server time: a device clock set ahead must never make the speed-up look free.
+      const s = Math.ceil((numero(mapa(e.aterro).fim) - this.jogo.agoraServidor) / 1000);
+      const p = this.jogo.perolasAcelerar(s);
+      const acelerar = await abrirDialogo<boolean>((fechar) => (
+        <DialogoNorva
+          titulo={t('aterro_andamento')}
+          chave="dialogo-aterro-andamento"
+          fechar={fechar}
+          acoes={
+            <>
+              <BotaoTexto texto={t('fechar')} aoTocar={() => fechar(false)} />
+              <Botao
+                texto={`${t('acelerar')} · ${p > 0 ? p : t('grátis')}`}
+                cor={PEROLA}
+                chave="btn-acelerar-aterro"
+                aoTocar={() => fechar(true)}
+              />
+            </>
+          }
+        >
+          <p>{t('termina_em', { t: duracao(s) })}</p>
+        </DialogoNorva>
+      ));
+      if (acelerar !== true) return;
+      if (p > 0 && !(await confirmarGasto(p))) return;
+      if (this.montado) await executar(this, 'acelerar', { alvo: 'aterro' });
       return;
     }
     if (!Array.isArray(e.aterraveis) || e.aterraveis.length === 0) {
       aviso(null, t('aterro_limite', { n: String(limiteDeBlocos(e)) }));
       return;
     }
-    this._mudar(() => (m.modoAterro = !m.modoAterro));
+    this.rebuild(() => (m.modoAterro = !m.modoAterro));
     if (m.modoAterro) {
-      this.vista.current?.centralizar();
+      this._chaveVista.current?.centralizar();
       aviso(null, t('aterro_escolha'));
     }
   }
 
-  /** A tap on a reclaimable block: confirm cost and time, then reclaim it. */
   async _aterrar(bloco: string): Promise<void> {
     const e = this.jogo.estado ?? {};
     const custo = mapa(e.aterroCusto);
-    const seg = typeof e.aterroSeg === 'number' && Number.isFinite(e.aterroSeg) ? Math.trunc(e.aterroSeg) : 0;
-    const sim = await Navegador.i.abrir<boolean>('dialogo', (fechar) => (
-      <DialogoAterro custo={custo} recursos={this.jogo.recursos} segundos={seg} fechar={fechar} />
+    const seg = Math.trunc(numero(e.aterroSeg));
+    const sim = await abrirDialogo<boolean>((fechar) => (
+      <DialogoNorva
+        titulo={t('aterro_titulo')}
+        chave="dialogo-aterro"
+        fechar={fechar}
+        acoes={
+          <>
+            <BotaoTexto texto={t('cancelar')} chave="btn-cancela-aterro" aoTocar={() => fechar(false)} />
+            <Botao texto={t('aterrar')} chave="btn-confirma-aterro" aoTocar={() => fechar(true)} />
+          </>
+        }
+      >
+        <p>{t('aterro_desc')}</p>
+        <Custo custo={custo} recursos={this.jogo.recursos} />
+        <p className="dialogo-tempo">{t('tempo_obra', { t: duracao(seg) })}</p>
+      </DialogoNorva>
     ));
-    if (sim !== true || !this._montado) return;
-    const r = await this.jogo.acao('aterrar', { bloco });
-    if (r.ok) {
-      if (this._montado) this._mudar(() => (this.mundo.modoAterro = false));
-    } else if (this._montado) {
-      aviso(null, erroTexto(r.erro ?? ''), { erro: true });
-    }
+    if (sim !== true || !this.montado) return;
+    if (await executar(this, 'aterrar', { bloco })) this.rebuild(() => (this.mundo.modoAterro = false));
   }
 
-  /** A tap on a sea creature: scare it off while the request runs. */
   async _espantar(id: string): Promise<void> {
     const m = this.mundo;
     const mob = m.mobs.get(id);
     if (!mob || mob.espantadoEm !== null) return;
-    // Marked far ahead, so the view taps through it and an apply keeps it.
+    const vista = this._chaveVista.current;
+    const ponto = vista?.telaDoLote(mob.lote, { global: true }) ?? {
+      x: window.innerWidth / 2,
+      y: window.innerHeight / 2,
+    };
+    // Marked far ahead, so the view taps through it and an island applied meanwhile keeps it.
     mob.espantadoEm = m.relogio + 1_000_000;
-    const r = await this.jogo.acao('espantarMob', { id });
-    if (!this._montado) return;
+    let r;
+    try {
+      r = await this.jogo.acao('espantarMob', { id });
+    } catch (e) {
+      mob.espantadoEm = null;
+      throw e;
+    }
+    // The mark is settled in the model even when the screen has gone meanwhile.
     if (r.ok) {
       m.mobs.set(id, mob);
       mob.espantadoEm = null;
       m.espantar(id);
-      void Som.i.efeito('pop', { volume: 0.8 });
-      Som.i.vibrar();
-      const c = mob.ret.vazio ? { x: 0, y: 0 } : mob.ret.centro;
-      const texto = t('mob_fugiu', { nome: t(`mob_${mob.tipo}`) });
-      m.particulas.push(new Particula('texto', { x: c.x, y: c.y - 30 }, { x: 0, y: -40 }, 0xfffff1a8, 1.6, 1, { texto }));
     } else {
       mob.espantadoEm = null;
+    }
+    if (!this.montado) return;
+    if (!r.ok) {
       aviso(null, erroTexto(r.erro ?? ''), { erro: true });
+      return;
+    }
+    void Som.i.efeito('pop', { volume: 0.8 });
+    Som.i.vibrar(Vibra.leve);
+    numeroFlutuante(t('mob_fugiu', { nome: t(`mob_${mob.tipo}`) }), ponto, 0xfffff1a8);
+    Fx.i.voarPremio(mapa(r.res.premio), ponto);
+    const item = texto(r.res.item);
+    if (item !== null) avisarItem(item, ponto);
+    const venceu = r.res.venceu;
+    const chefe = mapa(mapa(this.jogo.estado?.mares).chefe);
+    if (venceu !== null && typeof venceu === 'object' && !Array.isArray(venceu) && chefe.vencido === true) {
+      const { mostrarPazChefe } = await import('./mares.tsx');
+      if (this.montado) await mostrarPazChefe(null, texto(chefe.tipo) ?? '', venceu as Mapa);
     }
   }
 
-  /** A long press on a building: start moving it. */
+  _interagirCenario(chave: string): void {
+    if (this._folhaAberta !== null || this._enviando) return;
+    if (chave === 'evento') {
+      void this._abrirFolha(() => (
+        <Adiado
+          carregar={() => import('./eventos_rotativos.tsx')}
+          mostrar={(m) => <m.FolhaCentralEventos jogo={this.jogo} />}
+        />
+      ));
+    } else if (chave === 'projeto') {
+      this._abrirOficios({ inicial: 'projetos' });
+    } else if (chave === 'historia') {
+      void this._abrirHistoria();
+    } else if (chave.startsWith('oficio:')) {
+      this._abrirOficios({ lote: chave.slice(7) });
+    } else if (chave.startsWith('morador:')) {
+      void this._abrirHistoria(chave.slice(8));
+    }
+  }
+
+  // ------------------------------------------------------------ edit modes
+
   _iniciarMovimento(lote: string): void {
     if (this._enviando) return;
     const d = this.jogo.lote(lote);
-    const n = typeof d.n === 'number' ? Math.trunc(d.n) : 0;
-    if (d.t === 'centro' || (d.obra !== undefined && d.obra !== null) || n < 1) {
+    const n = inteiro(d.n);
+    if (d.t === 'centro' || d.obra !== undefined || n < 1) {
       aviso(null, t('editar_bloqueado'));
       return;
     }
@@ -184,23 +875,64 @@ export class TelaJogoState {
       aviso(null, t('editar_falta'));
       return;
     }
-    for (const c of [...Navegador.i.camadas]) if (c.tipo === 'folha') c.fechar();
-    this._mudar(() => {
+    this._fecharPaineis();
+    this.rebuild(() => {
       this._moverDe = lote;
       this._colocarTipo = null;
       m.editando = true;
       m.modoAterro = false;
-      m.previaTipo = typeof d.t === 'string' ? d.t : null;
+      m.previaTipo = texto(d.t);
       m.previaNivel = n;
       m.previaLote = null;
     });
-    this.vista.current?.focar(lote);
+    this._chaveVista.current?.focar(lote);
   }
 
-  /** Leaves placement, move and reclaim modes. */
+  _escolherConstrucao(tipo: string): void {
+    this._fecharPaineis();
+    const m = this.mundo;
+    const vazio = [...m.lotes.values()].find((l) => l.tipo === 'vazio');
+    if (!vazio) {
+      aviso(null, t('construir_limpar'));
+      return;
+    }
+    this.rebuild(() => {
+      this._colocarTipo = tipo;
+      this._moverDe = null;
+      m.previaTipo = tipo;
+      m.previaLote = null;
+      m.previaNivel = 1;
+      m.editando = true;
+      m.modoAterro = false;
+    });
+    this._chaveVista.current?.focar(vazio.id);
+  }
+
+  async _colocar(): Promise<void> {
+    const m = this.mundo;
+    const alvo = m.previaLote;
+    if (this._enviando || alvo === null) return;
+    const tipo = this._colocarTipo;
+    const de = this._moverDe;
+    this.rebuild(() => (this._enviando = true));
+    try {
+      const ok =
+        tipo === null
+          ? await executar(this, 'moverPredio', { de, para: alvo })
+          : await executar(this, 'construir', { tipo, lote: alvo });
+      if (ok && this.montado) {
+        this._cancelarEdicao();
+        this._chaveVista.current?.focar(alvo);
+      }
+    } finally {
+      if (this.montado) this.rebuild(() => (this._enviando = false));
+      else this._enviando = false;
+    }
+  }
+
   _cancelarEdicao(): void {
     const m = this.mundo;
-    this._mudar(() => {
+    this.rebuild(() => {
       this._moverDe = null;
       this._colocarTipo = null;
       m.editando = false;
@@ -211,81 +943,576 @@ export class TelaJogoState {
     });
   }
 
-  /**
-   * A tap on a scenery label. Its destinations (events, crafting, stories)
-   * are sheets of their own; until they exist the tap is taken and nothing opens.
-   */
-  _interagirCenario(_chave: string): void {
-    if (this._folhaAberta || this._enviando) return;
+  async _desfazerMovimento(): Promise<void> {
+    const mv = mapa(this.jogo.estado?.movimento);
+    if (Object.keys(mv).length === 0 || this._enviando) return;
+    this.rebuild(() => (this._enviando = true));
+    try {
+      const r = await this.jogo.acao('desfazerMovimento', { id: mv.id ?? null });
+      if (this.montado) {
+        const de = texto(mv.de);
+        if (r.ok) {
+          if (de !== null) this._chaveVista.current?.focar(de);
+        } else {
+          aviso(null, erroTexto(r.erro ?? ''), { erro: true });
+        }
+      }
+    } finally {
+      if (this.montado) this.rebuild(() => (this._enviando = false));
+      else this._enviando = false;
+    }
+  }
+
+  // ------------------------------------------------------------ dock actions
+
+  async _coletarTudo(): Promise<void> {
+    const r = await this.jogo.acao('coletarTudo', {});
+    if (!this.montado) return;
+    if (r.ok) {
+      if (r.res.cheio !== undefined && r.res.cheio !== null && r.res.cheio !== false)
+        aviso(null, erroTexto('armazem_cheio'));
+      return;
+    }
+    const codigo = r.erro ?? '';
+    aviso(null, erroTexto(codigo), { erro: codigo !== 'nada_para_coletar' });
+  }
+
+  async _turistas(): Promise<void> {
+    const r = await this.jogo.acao('turistas', {});
+    if (!this.montado) return;
+    if (r.ok) await mostrarPremio(mapa(r.res.premio), t('turistas_chegaram'));
+    else aviso(null, erroTexto(r.erro ?? ''), { erro: true });
+  }
+
+  // ------------------------------------------------------------ views
+
+  _gaveta(): ReactNode {
+    const s = Sessao.i;
+    const jogo = this.jogo;
+    const selo = (n: number) => (n >= 1 ? String(n) : null);
+    const secoes = new Map<string, ItemGaveta[]>([
+      [
+        t('gav_minha_norva'),
+        [
+          new ItemGaveta('correio', 'correio', t('correio'), () => this._abrirCorreio(), selo(jogo.naoLidas)),
+          new ItemGaveta('missoes', 'metas', t('gav_missoes'), () => this._abrirJornada()),
+        ],
+      ],
+      [
+        t('gav_loja'),
+        [
+          new ItemGaveta('perolas', 'loja', t('gav_perolas'), () => void this._abrirLoja()),
+          new ItemGaveta(
+            'ofertas',
+            'ofertas',
+            t('loja_aba_ofertas'),
+            () => void this._abrirLoja(0, 'ofertas'),
+            promocaoMarco(jogo.estado) ? '!' : null,
+          ),
+        ],
+      ],
+      [
+        t('gav_social'),
+        [
+          new ItemGaveta(
+            'porto',
+            'comunidade',
+            t('gav_porto'),
+            () => this._abrirPorto(),
+            selo(s.naoLidas + s.amigosPedidos),
+          ),
+          new ItemGaveta('guildas', 'mares', t('gav_guildas'), () => this._abrirGuildas()),
+        ],
+      ],
+      [t('gav_ajuda'), [new ItemGaveta('ajustes', 'ajustes', t('gav_ajustes'), () => this._abrirOpcoes())]],
+    ]);
+    if (s.jogador?.admin === true)
+      secoes.set(t('gav_equipe'), [
+        new ItemGaveta('admin', 'admin', t('gav_admin'), () => this._abrirAdmin()),
+      ]);
+    return (
+      <GavetaNorva
+        jogo={jogo}
+        versao={this.props.versao}
+        secoes={secoes}
+        fechar={() => this._chaveTela.fecharGaveta()}
+      />
+    );
+  }
+
+  _topo(): ReactNode {
+    const jogo = this.jogo;
+    const cap = jogo.cap;
+    return (
+      <div className="topo">
+        <div className="topo-linha">
+          <button
+            type="button"
+            className="topo-menu"
+            data-key="hud-menu"
+            aria-label={t('menu')}
+            onClick={() => this._chaveTela.abrirGaveta()}
+          >
+            <span />
+            <span />
+            <span />
+          </button>
+          <button
+            type="button"
+            className="topo-nivel"
+            data-key="hud-nivel"
+            onClick={() => this._tocarNivel()}
+          >
+            {t('cidade_nivel', { n: jogo.nivel })}
+          </button>
+          <button
+            type="button"
+            className="topo-pilula topo-perolas"
+            data-key="hud-perolas"
+            onClick={() => void this._abrirLoja()}
+          >
+            <span data-fx={Fx.i.alvo('perolas')}>
+              <IconeRecurso r="perolas" tamanho={20} />
+            </span>
+            {curto(jogo.perolas)}
+          </button>
+          <button
+            type="button"
+            className="topo-ajustes"
+            data-key="hud-ajustes"
+            aria-label={t('ajustes')}
+            onClick={() => this._abrirOpcoes()}
+          >
+            <IconeHud nome="ajustes" tamanho={26} />
+          </button>
+        </div>
+        <div className="topo-linha topo-recursos">
+          {(['madeira', 'pedra', 'comida', 'ouro'] as const).map((r) => {
+            const q = jogo.recurso(r);
+            return (
+              <button
+                key={r}
+                type="button"
+                className="topo-pilula"
+                data-key={`hud-${r}`}
+                onClick={() => this._verRecurso(r)}
+              >
+                <span data-fx={Fx.i.alvo(r)}>
+                  <IconeRecurso r={r} tamanho={20} />
+                </span>
+                <span className={cap > 0 && q >= cap ? 'topo-cheio' : undefined}>{curto(q)}</span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    );
+  }
+
+  /** The level block opens the town centre's panel. */
+  _tocarNivel(): void {
+    for (const l of this.mundo.lotes.values()) {
+      if (l.tipo === 'centro') {
+        void this._abrirLote(l.id);
+        return;
+      }
+    }
+  }
+
+  _atalho(
+    icone: string,
+    rotulo: string,
+    aoTocar: () => void,
+    {
+      badge = null,
+      simbolo = null,
+      chave,
+      alvo = null,
+    }: { badge?: string | null; simbolo?: string | null; chave: string; alvo?: string | null },
+  ): ReactNode {
+    return (
+      <button
+        type="button"
+        className="atalho"
+        data-key={chave}
+        data-fx={alvo ?? undefined}
+        title={rotulo}
+        aria-label={rotulo}
+        onClick={aoTocar}
+      >
+        {simbolo !== null ? (
+          <span className="atalho-simbolo">{simbolo}</span>
+        ) : (
+          <IconeHud nome={icone} tamanho={34} />
+        )}
+        {badge !== null && <span className="selo atalho-selo">{badge}</span>}
+      </button>
+    );
+  }
+
+  _colunas(): ReactNode {
+    const e = this.jogo.estado ?? {};
+    const topo = topoColunas(EventoAtual.i.eventos.length, Sessao.i.convidado);
+    const estilo = { top: `calc(env(safe-area-inset-top) + ${topo}px)` } as CSSProperties;
+    const guilda =
+      e.guilda !== null && typeof e.guilda === 'object' && !Array.isArray(e.guilda) ? mapa(e.guilda) : null;
+    const buffs = mapa(guilda?.buffs);
+    const inc = mapa(mapa(e.cidade).incidente);
+    const temIncidente =
+      mapa(e.cidade).incidente !== null && typeof mapa(e.cidade).incidente === 'object' && inc.feito !== true;
+    const naoLidas = this.jogo.naoLidas;
+    return (
+      <>
+        <div className="coluna coluna-direita" style={estilo}>
+          {this._atalho('loja', t('loja'), () => void this._abrirLoja(), {
+            chave: 'hud-loja',
+            badge: promocaoMarco(e) ? '!' : null,
+          })}
+          <button
+            type="button"
+            className="atalho-legenda"
+            data-key="hud-loja-legenda"
+            aria-hidden="true"
+            tabIndex={-1}
+            onClick={() => void this._abrirLoja()}
+          >
+            {t('loja')}
+          </button>
+          <div className="coluna-vao" />
+          {this._atalho('correio', t('correio'), () => this._abrirCorreio(), {
+            chave: 'hud-correio',
+            badge: naoLidas >= 1 ? String(naoLidas) : null,
+          })}
+          <div className="coluna-vao" />
+          {this._atalho('', t('camera_centro'), () => this._chaveVista.current?.centralizar(), {
+            chave: 'hud-centro',
+            simbolo: '◎',
+          })}
+        </div>
+        <div className="coluna coluna-esquerda" style={estilo}>
+          {Sessao.i.jogador?.admin === true && (
+            <div className="coluna-admin">
+              <Botao
+                texto={t('admin_acesso')}
+                compacto
+                cor={0xff8b5a2b}
+                chave="hud-admin"
+                aoTocar={() => this._abrirAdmin()}
+              />
+            </div>
+          )}
+          {guilda && (
+            <>
+              {this._atalho('', `${texto(guilda.nome) ?? ''} · ${t('g_abrir')}`, () => this._abrirGuildas(), {
+                chave: 'hud-guilda',
+                simbolo: '⛵',
+                badge: Object.keys(buffs).length > 0 ? String(Object.keys(buffs).length) : null,
+              })}
+              <div className="coluna-vao" />
+            </>
+          )}
+          {temIncidente &&
+            this._atalho('evento', t('cidade_aviso'), () => this._abrirCuidados(), {
+              chave: 'hud-incidente',
+              badge: '!',
+            })}
+          <div className="coluna-vao" />
+          {mapa(e.pedidos).liberado === true &&
+            this._atalho('visitantes', t('vis_curto'), () => this._abrirVisitantes(), {
+              chave: 'hud-visitantes',
+              alvo: Fx.i.alvo('hud-visitantes'),
+            })}
+        </div>
+      </>
+    );
+  }
+
+  _botaoDock(
+    icone: string,
+    rotulo: string,
+    aoTocar: () => void,
+    chave: string,
+    { alvo = null, badge = null }: { alvo?: string | null; badge?: string | null } = {},
+  ): ReactNode {
+    return (
+      <button
+        type="button"
+        className="dock-botao"
+        data-key={chave}
+        aria-label={rotulo}
+        onClick={() => {
+          void Som.i.efeito('toque', { volume: 0.5 });
+          aoTocar();
+        }}
+      >
+        <span className="dock-placa" data-fx={alvo ?? undefined}>
+          <IconeHud nome={icone} tamanho={30} />
+          {badge !== null && <span className="selo dock-selo">{badge}</span>}
+        </span>
+        <span className="dock-rotulo">{rotulo}</span>
+      </button>
+    );
+  }
+
+  _botaoColetar(n: number): ReactNode {
+    return (
+      <button
+        type="button"
+        className="dock-botao dock-coletar"
+        data-key="dock-coletar"
+        aria-label={t('coletar_tudo')}
+        onClick={() => void this._coletarTudo()}
+      >
+        <span className="dock-placa dock-placa-ouro" data-fx={Fx.i.alvo('dock-coletar')}>
+          <IconeHud nome="coletar" tamanho={40} reserva="🧺" />
+          {n > 0 && <span className="selo dock-selo">{n}</span>}
+        </span>
+        <span className="dock-rotulo">{t('coletar_tudo')}</span>
+      </button>
+    );
+  }
+
+  _barraColocacao(): ReactNode {
+    const m = this.mundo;
+    let instrucao: string;
+    if (this._moverDe !== null)
+      instrucao = t('editar_escolha', { nome: nomePredio(texto(this.jogo.lote(this._moverDe).t) ?? '') });
+    else if (this._colocarTipo !== null)
+      instrucao = t('construir_local', { nome: nomePredio(this._colocarTipo) });
+    else instrucao = t('aterro_escolha');
+    const entrada =
+      this._colocarTipo !== null
+        ? mapas(this.jogo.estado?.catalogo).find((c) => c.tipo === this._colocarTipo)
+        : undefined;
+    return (
+      <div className="barra-colocacao" data-key="barra-colocacao">
+        <div className="barra-linha">
+          <span className="barra-instrucao">{instrucao}</span>
+          <button
+            type="button"
+            className="barra-fechar"
+            data-key="cancelar-edicao"
+            title={t('cancelar')}
+            aria-label={t('cancelar')}
+            disabled={this._enviando}
+            onClick={() => this._cancelarEdicao()}
+          >
+            ✕
+          </button>
+        </div>
+        {m.previaLote !== null && (
+          <>
+            {entrada && (
+              <div className="barra-custo">
+                <Custo custo={mapa(entrada.custo)} recursos={this.jogo.recursos} />
+                <span>{t('tempo_obra', { t: duracao(numero(entrada.seg)) })}</span>
+              </div>
+            )}
+            <Botao
+              texto={t('editar_confirmar')}
+              compacto
+              largo
+              chave="colocar-no-mapa"
+              aoTocar={this._enviando ? null : () => void this._colocar()}
+            />
+          </>
+        )}
+      </div>
+    );
+  }
+
+  _baixo(): ReactNode {
+    const m = this.mundo;
+    const editando = this._colocarTipo !== null || this._moverDe !== null;
+    const s = Sessao.i;
+    const amigos = s.naoLidas + s.amigosPedidos;
+    const temMovimento = this.jogo.estado?.movimento !== undefined && this.jogo.estado.movimento !== null;
+    return (
+      <div className="baixo">
+        <CartaoAtualizacao compacto />
+        {editando || m.modoAterro ? (
+          this._barraColocacao()
+        ) : (
+          <FaixaOrientacao jogo={this.jogo} aoTocar={() => this._abrirOrientacao()} />
+        )}
+        {!editando && temMovimento && (
+          <div className="baixo-desfazer">
+            <button
+              type="button"
+              className="desfazer"
+              data-key="editar-desfazer"
+              disabled={this._enviando}
+              onClick={() => void this._desfazerMovimento()}
+            >
+              ↶ {t('editar_desfazer')}
+            </button>
+          </div>
+        )}
+        <div className="dock" data-key="dock">
+          {this._botaoDock('construir', t('nav_construir'), () => this._abrirConstruir(), 'dock-construir')}
+          {this._botaoDock('cidade', t('nav_cidade'), () => this._abrirCidade(), 'dock-cidade', {
+            alvo: Fx.i.alvo('dock-aterrar'),
+          })}
+          {this._botaoColetar(lotesProntos(this.jogo))}
+          {this._botaoDock('metas', t('nav_jornada'), () => this._abrirJornada(), 'dock-metas')}
+          {this._botaoDock('comunidade', t('nav_comunidade'), () => this._abrirPorto(), 'dock-comunidade', {
+            badge: amigos >= 1 ? String(amigos) : null,
+          })}
+        </div>
+      </div>
+    );
+  }
+
+  _telaTrocada(): ReactNode {
+    return <CapaSessaoTrocada aoRetomar={() => this.jogo.carregar({ abertura: true })} />;
+  }
+
+  _telaAtualizar(): ReactNode {
+    const a = Atualizador.i;
+    return (
+      <div className="capa-atualizar" role="dialog" aria-modal="true" data-key="atualizacao-obrigatoria">
+        <Painel>
+          <div className="capa-atualizar-simbolo" aria-hidden="true">
+            ⟳
+          </div>
+          <h2 className="lilita">{t('atu_obrig')}</h2>
+          <p>{t('atu_obrig_txt')}</p>
+          {a.caminho === null ? (
+            <p>{t('atu_baixando')}</p>
+          ) : (
+            <Botao
+              texto={t('instalar')}
+              chave="btn-atualizar-obrig"
+              largo
+              aoTocar={() =>
+                void a.instalar().then((ok) => {
+                  if (!ok) aviso(null, t('permitir_instalar'));
+                })
+              }
+            />
+          )}
+        </Painel>
+      </div>
+    );
   }
 }
 
-function DialogoAterro({
-  custo,
-  recursos,
-  segundos,
-  fechar,
+/** A sheet whose code loads when it first opens. */
+function Adiado<M>({
+  carregar,
+  mostrar,
 }: {
-  custo: Record<string, unknown>;
-  recursos: Record<string, unknown>;
-  segundos: number;
-  fechar: (v?: unknown) => void;
+  carregar: () => Promise<M>;
+  mostrar: (m: M) => ReactNode;
 }): ReactNode {
-  return (
-    <div className="dialogo-fundo" onClick={() => fechar(false)}>
-      <div className="dialogo-aterro" data-key="dialogo-aterro" onClick={(e) => e.stopPropagation()}>
-        <Painel>
-          <h2 className="dialogo-titulo">{t('aterro_titulo')}</h2>
-          <p>{t('aterro_desc')}</p>
-          <Custo custo={custo} recursos={recursos} />
-          <p className="dialogo-tempo">{t('tempo_obra', { t: duracao(segundos) })}</p>
-          <div className="dialogo-acoes">
-            <button type="button" className="texto-botao" data-key="btn-cancela-aterro" onClick={() => fechar(false)}>
-              {t('cancelar')}
-            </button>
-            <Botao texto={t('aterrar')} chave="btn-confirma-aterro" aoTocar={() => fechar(true)} />
-          </div>
-        </Painel>
-      </div>
-    </div>
-  );
+  const [modulo, setModulo] = useState<{ m: M } | { erro: true } | null>(null);
+  useEffect(() => {
+    let vivo = true;
+    carregar().then(
+      (m) => vivo && setModulo({ m }),
+      (e: unknown) => {
+        console.warn('tela: folha não carregou', e);
+        if (vivo) setModulo({ erro: true });
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+    // The loader is fixed for the life of the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (modulo === null) return <div className="folha-carregando" aria-busy="true" />;
+  if ('erro' in modulo) return <p className="folha-falhou">{t('e_generico')}</p>;
+  return mostrar(modulo.m);
 }
 
-export function TelaJogo({ jogo }: PropsTelaJogo): ReactNode {
+export function TelaJogo(props: PropsTelaJogo): ReactNode {
   const [, setVersao] = useState(0);
-  const [estado] = useState(() => new TelaJogoState(jogo, () => setVersao((v) => v + 1)));
-  useObservavel(jogo, Sessao.i);
+  const [s] = useState(() => new _TelaJogoState(props, () => setVersao((v) => v + 1)));
+  s.props = props;
+  const jogo = props.jogo;
+  useObservavel(jogo, Sessao.i, Atualizador.i, s._chaveTela);
   useEffect(() => {
+    s.iniciar();
     void Guia.i.carregar().catch(() => {});
-    return Som.i.assumirFundo();
-  }, []);
-  useEffect(() => {
-    estado._montado = true;
+    const soltarFundo = Som.i.assumirFundo();
     return () => {
-      estado._montado = false;
+      s.descartar();
+      soltarFundo();
     };
-  }, [estado]);
+  }, [s]);
   const m = jogo.mundo;
+  const comEstado = jogo.estado != null;
+  const controles = comEstado && !s._descanso && !s._hudOculto;
+  const gaveta = comEstado && !s._descanso;
   return (
     <div className="tela-jogo" data-key="tela-jogo" data-nivel={jogo.nivel}>
-      <VistaNorva
-        mundo={m}
-        chave={estado.vista}
-        aoTocarLote={(k) => void estado._abrirLote(k)}
-        aoTocarBolha={(k) => void estado._tocarBolha(k)}
-        aoTocarAterro={(k) => void estado._aterrar(k)}
-        aoTocarMob={(id) => void estado._espantar(id)}
-        aoSegurarLote={(k) => estado._iniciarMovimento(k)}
-        aoTocarCenario={(k) => estado._interagirCenario(k)}
-      />
-      <div className="tela-jogo-barra">
-        {m.editando || m.modoAterro ? (
-          <Botao texto={t('cancelar')} chave="cancelar-edicao" compacto aoTocar={() => estado._cancelarEdicao()} />
-        ) : (
-          <Botao texto={t('aterrar')} chave="dock-aterrar" compacto aoTocar={() => estado._alternarAterro()} />
-        )}
-      </div>
-      {Sessao.i.substituida && <CapaSessaoTrocada />}
+      <Tremedor>
+        <VistaNorva
+          mundo={m}
+          chave={s._chaveVista}
+          ativo={!s._descanso}
+          aoTocarLote={(k) => void s._abrirLote(k)}
+          aoTocarBolha={(k) => void s._tocarBolha(k)}
+          aoTocarAterro={(k) => void s._aterrar(k)}
+          aoTocarMob={(id) => void s._espantar(id)}
+          aoSegurarLote={(k) => s._iniciarMovimento(k)}
+          aoTocarCenario={(k) => s._interagirCenario(k)}
+        />
+      </Tremedor>
+      {controles && (
+        <>
+          {s._topo()}
+          {s._colunas()}
+          {s._baixo()}
+          <CamadaGuia
+            jogo={jogo}
+            posicaoDoLote={(l, bolha = false) => s._chaveVista.current?.telaDoLote(l, { bolha }) ?? null}
+          />
+        </>
+      )}
+      {s._hudOculto && !s._descanso && (
+        <div className="restaurar">
+          <Botao
+            texto={t('camera_restaurar')}
+            compacto
+            chave="camera-restaurar"
+            aoTocar={() => s.rebuild(() => (s._hudOculto = false))}
+          />
+        </div>
+      )}
+      {s._descanso && <DescansoNorva jogo={jogo} aoSair={() => s.rebuild(() => (s._descanso = false))} />}
+      {!s._descanso && <CamadaFx />}
+      {gaveta && (
+        <>
+          <div
+            className="gaveta-borda"
+            onPointerDown={(e) => {
+              const x0 = e.clientX;
+              const mover = (ev: PointerEvent) => {
+                if (ev.clientX - x0 > 24) {
+                  s._chaveTela.abrirGaveta();
+                  soltar();
+                }
+              };
+              const soltar = () => {
+                window.removeEventListener('pointermove', mover);
+                window.removeEventListener('pointerup', soltar);
+              };
+              window.addEventListener('pointermove', mover);
+              window.addEventListener('pointerup', soltar);
+            }}
+          />
+          {s._chaveTela.gavetaAberta && (
+            <>
+              <div className="gaveta-veu" data-key="gaveta-veu" onClick={() => s._chaveTela.fecharGaveta()} />
+              {s._gaveta()}
+            </>
+          )}
+        </>
+      )}
+      {Sessao.i.substituida && s._telaTrocada()}
+      {Atualizador.i.obrigatorio && s._telaAtualizar()}
     </div>
   );
 }

@@ -1,0 +1,226 @@
+// The next-step adviser and its three views: the strip above the dock, the
+// island overview sheet (with the way into land reclaim and arranging) and the
+// per-resource sheet. The adviser's goal, crafting and project rules join with
+// the goals and crafting sheets; until then it speaks of the era, incidents and
+// the day's activities.
+import type { ReactNode } from 'react';
+import type { Mapa } from '../api.ts';
+import { mapa, mapas } from '../dados/cidade.ts';
+import { inteiro, numero, texto } from '../dados/json.ts';
+import { curto, t } from '../i18n/index.ts';
+import type { Jogo } from '../jogo/controlador.ts';
+import { useObservavel } from '../plataforma/usar.ts';
+import { Botao, CabecalhoNorva, CartaoDestino } from './componentes_norva.tsx';
+import { Fx } from './fx.tsx';
+import { RetratoZodu } from './guia.tsx';
+import { IconeRecurso } from './icones.tsx';
+import './orientacao.css';
+
+export class ProximoPasso {
+  constructor(
+    readonly titulo: string,
+    readonly texto: string,
+    readonly tipo: string,
+    readonly lote: string | null = null,
+    readonly predio: string | null = null,
+    readonly recurso: string | null = null,
+    readonly premio: Mapa = {},
+  ) {}
+}
+
+function primeiroLote(e: Mapa, teste: (l: Mapa) => boolean): string | null {
+  for (const [k, v] of Object.entries(mapa(e.lotes))) if (teste(mapa(v))) return k;
+  return null;
+}
+
+/** What the player should do next; never null. */
+export function proximoPasso(jogo: Jogo): ProximoPasso {
+  const e = jogo.estado ?? {};
+  if (mapa(e.subida).ok === true) {
+    return new ProximoPasso(
+      t('orient_era'),
+      t('orient_meta'),
+      'lote',
+      primeiroLote(e, (l) => l.t === 'centro'),
+    );
+  }
+  const inc = mapa(mapa(e.cidade).incidente);
+  if (Object.keys(inc).length > 0 && inc.feito !== true) {
+    return new ProximoPasso(t('orient_servicos'), t('orient_incidente'), 'cuidados', texto(inc.lote));
+  }
+  return new ProximoPasso(t('evento_cenario'), t('evento_cenario_desc'), 'eventos');
+}
+
+/** The one-line next step above the dock. */
+export function FaixaOrientacao({ jogo, aoTocar }: { jogo: Jogo; aoTocar: () => void }): ReactNode {
+  const p = proximoPasso(jogo);
+  return (
+    <button
+      type="button"
+      className="faixa-orientacao"
+      data-key="faixa-meta"
+      data-fx={Fx.i.alvo('faixa-meta')}
+      aria-label={`${p.titulo}. ${p.texto}`}
+      onClick={aoTocar}
+    >
+      <RetratoZodu humor="feliz" tamanho={34} />
+      <span className="faixa-orientacao-textos">
+        <span className="faixa-orientacao-rotulo">{t('orient_agora')}</span>
+        <span className="faixa-orientacao-titulo">{p.titulo}</span>
+      </span>
+      <span className="faixa-orientacao-seta" aria-hidden="true">
+        ›
+      </span>
+    </button>
+  );
+}
+
+const ESTOQUES = ['madeira', 'pedra', 'comida', 'ouro'] as const;
+
+export interface PropsFolhaOrientacao {
+  jogo: Jogo;
+  aoSeguir: () => void;
+  aoRecurso: (recurso: string) => void;
+  aoCuidados: () => void;
+  aoOficios: () => void;
+  aoEditar: () => void;
+  aoAterrar: () => void;
+  aoVisitantes?: (() => void) | null;
+}
+
+/** The island overview sheet. */
+export function FolhaOrientacao(p: PropsFolhaOrientacao): ReactNode {
+  useObservavel(p.jogo);
+  const e = p.jogo.estado ?? {};
+  const passo = proximoPasso(p.jogo);
+  const trava = texto(mapa(e.crescimento).trava);
+  return (
+    <div className="folha-orientacao" data-key="folha-orientacao">
+      <CabecalhoNorva icone="cidade" titulo={t('orient_titulo')} subtitulo={t('orient_desc')} />
+      <section className="orientacao-passo">
+        <h3 className="lilita">{passo.titulo}</h3>
+        <p>{passo.texto}</p>
+        <Botao texto={t('orient_ir')} chave="orient-ir" largo aoTocar={p.aoSeguir} />
+      </section>
+      <p className="orientacao-linha">{t('cidade_pop', { n: inteiro(e.pop), cap: inteiro(e.capPop) })}</p>
+      <p className="orientacao-linha">
+        {t('cidade_felicidade')}: {inteiro(mapa(e.cidade).felicidade)}%
+      </p>
+      {trava !== null && (
+        <p className="orientacao-linha">{t(trava === 'casas' ? 'orient_casas' : 'orient_comida')}</p>
+      )}
+      <div className="orientacao-cartoes">
+        {ESTOQUES.map((r) => (
+          <CartaoDestino
+            key={r}
+            chave={`orient-recurso-${r}`}
+            titulo={t(r)}
+            texto={`${curto(p.jogo.recurso(r))}/${curto(inteiro(e.cap))}`}
+            icone=""
+            medalha={<IconeRecurso r={r} tamanho={30} />}
+            aoTocar={() => p.aoRecurso(r)}
+          />
+        ))}
+        {p.aoVisitantes && (
+          <CartaoDestino
+            chave="orient-visitantes"
+            titulo={t('turistas_chegaram')}
+            texto={t('hub_desc_visitantes')}
+            icone="visitantes"
+            aoTocar={p.aoVisitantes}
+          />
+        )}
+        <CartaoDestino
+          chave="orient-cuidados"
+          titulo={t('orient_servicos')}
+          texto={t('controle_desc')}
+          icone="cidade"
+          aoTocar={p.aoCuidados}
+        />
+        <CartaoDestino
+          chave="orient-oficios"
+          titulo={t('oficio_titulo')}
+          texto={t('oficio_desc')}
+          icone="construtor"
+          aoTocar={p.aoOficios}
+        />
+        <CartaoDestino
+          chave="orient-aterrar"
+          titulo={t('aterrar')}
+          texto={t('aterro_desc')}
+          icone="aterrar"
+          aoTocar={p.aoAterrar}
+        />
+        <CartaoDestino
+          chave="orient-editar"
+          titulo={t('orient_editar')}
+          texto={t('orient_edit_desc')}
+          icone="aterrar"
+          aoTocar={p.aoEditar}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface PropsFolhaRecurso {
+  jogo: Jogo;
+  recurso: string;
+  aoIrLote: (lote: string) => void;
+  aoConstruir: (tipo: string) => void;
+  aoTrocar: () => void;
+}
+
+/** Where a resource comes from and which buildings could make more of it. */
+export function FolhaRecurso(p: PropsFolhaRecurso): ReactNode {
+  const e = p.jogo.estado ?? {};
+  const r = p.recurso;
+  const estoque = p.jogo.recurso(r);
+  const cap = p.jogo.cap;
+  const fontes = Object.entries(mapa(e.lotes)).filter(([, v]) => mapa(v).r === r);
+  const novos = mapas(e.catalogo).filter(
+    (c) => c.prod === r && c.liberado === true && numero(c.qtd) < numero(c.max),
+  );
+  return (
+    <div className="folha-recurso" data-key="folha-recurso" data-recurso={r}>
+      <CabecalhoNorva
+        icone="construtor"
+        titulo={t('orient_fonte', { recurso: t(r) })}
+        subtitulo={`${curto(estoque)}/${curto(cap)}`}
+      />
+      {estoque >= cap && <p className="orientacao-linha">{t('orient_armazenamento')}</p>}
+      <div className="orientacao-cartoes">
+        {fontes.map(([k, v]) => {
+          const l = mapa(v);
+          return (
+            <CartaoDestino
+              key={k}
+              chave={`recurso-lote-${k}`}
+              titulo={t(`p_${texto(l.t) ?? ''}`)}
+              texto={`${t('orient_coleta', { n: curto(inteiro(l.b)) })} · ${t('orient_producao', { n: numero(l.taxa).toFixed(1) })}`}
+              icone=""
+              medalha={<IconeRecurso r={r} tamanho={34} />}
+              aoTocar={() => p.aoIrLote(k)}
+            />
+          );
+        })}
+        {novos.map((c) => {
+          const tipo = texto(c.tipo) ?? '';
+          return (
+            <CartaoDestino
+              key={tipo}
+              chave={`recurso-construir-${tipo}`}
+              titulo={t('oficio_construir', { nome: t(`p_${tipo}`) })}
+              texto={t(`d_${tipo}`)}
+              icone="aterrar"
+              aoTocar={() => p.aoConstruir(tipo)}
+            />
+          );
+        })}
+      </div>
+      {r !== 'ouro' && (
+        <Botao texto={t('loja_trocas_1120')} chave="recurso-trocar" largo aoTocar={p.aoTrocar} />
+      )}
+    </div>
+  );
+}
