@@ -1,10 +1,12 @@
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { iso } from './atlas.ts';
 import { Camera } from './camera.ts';
 import { Ret } from './geometria.ts';
 import { Mundo } from './mundo.ts';
-import { TEMPO_SEGURAR_MS, VistaNorvaState, type PropsVista } from './vista.tsx';
+import { TEMPO_SEGURAR_MS, VistaNorva, VistaNorvaState, type PropsVista } from './vista.tsx';
 
 const TAM = { width: 400, height: 800 };
 
@@ -61,7 +63,12 @@ describe('camera', () => {
 
   it('before the first island object the fit does nothing and the centre stays near the origin', () => {
     const m = new Mundo(atlasSemPaginas());
-    const v = new VistaNorvaState({ mundo: m, aoTocarLote: () => {}, aoTocarBolha: () => {}, aoTocarAterro: () => {} });
+    const v = new VistaNorvaState({
+      mundo: m,
+      aoTocarLote: () => {},
+      aoTocarBolha: () => {},
+      aoTocarAterro: () => {},
+    });
     v.construir(TAM, false);
     expect(v.cam.zoom).toBe(0.45);
     v.iniciarEscala({ x: 200, y: 400 });
@@ -82,15 +89,18 @@ describe('camera', () => {
     [0.8, 0.45, 0.8],
     [0.2, 0.45, 0.45],
     [0.2, undefined, 0.2],
-  ])('focar from zoom %s with zoomMin %s leaves zoom %s, the plot 120 px above the middle', (z, min, esperado) => {
-    const { v } = montar();
-    v.cam.zoom = z;
-    v.focar('0.0.1', min === undefined ? {} : { zoomMin: min });
-    expect(v.cam.zoom).toBe(esperado);
-    const p = tela(v, iso(4, 2));
-    expect(p.x).toBeCloseTo(200);
-    expect(p.y).toBeCloseTo(400 - 120);
-  });
+  ])(
+    'focar from zoom %s with zoomMin %s leaves zoom %s, the plot 120 px above the middle',
+    (z, min, esperado) => {
+      const { v } = montar();
+      v.cam.zoom = z;
+      v.focar('0.0.1', min === undefined ? {} : { zoomMin: min });
+      expect(v.cam.zoom).toBe(esperado);
+      const p = tela(v, iso(4, 2));
+      expect(p.x).toBeCloseTo(200);
+      expect(p.y).toBeCloseTo(400 - 120);
+    },
+  );
 
   it('focar ignores an unknown key', () => {
     const { v } = montar();
@@ -207,7 +217,10 @@ describe('tap order', () => {
   });
 
   it('a creature is tapped through while its callback is absent', () => {
-    const { m, v, chamadas } = montar({ mares: { mobs: [{ id: 'c', tipo: 'caranguejo', lote: '0.0.0' }] } }, { aoTocarMob: null });
+    const { m, v, chamadas } = montar(
+      { mares: { mobs: [{ id: 'c', tipo: 'caranguejo', lote: '0.0.0' }] } },
+      { aoTocarMob: null },
+    );
     m.mobs.get('c')!.ret = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5);
     v._toque(tela(v, pe));
     expect(chamadas).toEqual(['lote:0.0.1']);
@@ -285,5 +298,28 @@ describe('gestures', () => {
     expect(v.cam.zoom).toBeGreaterThan(0.3);
     const depois = v.cam.paraMundo({ x: 200, y: 400 }, TAM);
     expect(Math.abs(depois.x - meio.x)).toBeLessThan(3);
+  });
+});
+
+describe('view element', () => {
+  it('cancels a touch end (the emulated click) only when the browser lets it', () => {
+    const nada = () => {};
+    const props = {
+      mundo: new Mundo(atlasSemPaginas()),
+      aoTocarLote: nada,
+      aoTocarBolha: nada,
+      aoTocarAterro: nada,
+    };
+    const { container, unmount } = render(createElement(VistaNorva, props));
+    const canvas = container.querySelector('canvas')!;
+    // The end of a pan is not cancelable; cancelling it anyway makes the browser warn.
+    const pan = new Event('touchend', { cancelable: false });
+    const cancelar = vi.spyOn(pan, 'preventDefault');
+    canvas.dispatchEvent(pan);
+    expect(cancelar).not.toHaveBeenCalled();
+    const toque = new Event('touchend', { cancelable: true });
+    canvas.dispatchEvent(toque);
+    expect(toque.defaultPrevented).toBe(true);
+    unmount();
   });
 });

@@ -257,7 +257,10 @@ export class VistaNorvaState {
       y: (this._focoInicio.y - meio.y) / this._zoomInicio + this._centroInicio.y,
     };
     this.cam.zoom = clamp(this._zoomInicio * escala, ZOOM_MIN, ZOOM_MAX);
-    this.cam.centro = { x: ancora.x - (foco.x - meio.x) / this.cam.zoom, y: ancora.y - (foco.y - meio.y) / this.cam.zoom };
+    this.cam.centro = {
+      x: ancora.x - (foco.x - meio.x) / this.cam.zoom,
+      y: ancora.y - (foco.y - meio.y) / this.cam.zoom,
+    };
     this._limitar();
   }
 
@@ -435,7 +438,10 @@ export function VistaNorva(props: PropsVista) {
     canvas.addEventListener('wheel', roda, { passive: false });
     // A tap may open a sheet under the finger: without this the browser's
     // emulated click would land on the sheet's barrier and close it at once.
-    const semClique = (e: TouchEvent) => e.preventDefault();
+    // The end of a pan cannot be cancelled (and emulates no click).
+    const semClique = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
     canvas.addEventListener('touchend', semClique, { passive: false });
 
     return () => {
@@ -454,8 +460,16 @@ export function VistaNorva(props: PropsVista) {
   }, [estado]);
 
   return (
-    <div ref={caixaRef} className="vista-norva" data-key="vista-norva" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <canvas ref={canvasRef} style={{ width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />
+    <div
+      ref={caixaRef}
+      className="vista-norva"
+      data-key="vista-norva"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <canvas
+        ref={canvasRef}
+        style={{ width: '100%', height: '100%', display: 'block', touchAction: 'none' }}
+      />
     </div>
   );
 }
