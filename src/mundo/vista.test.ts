@@ -238,20 +238,28 @@ describe('tap order', () => {
     expect(chamadas[0] ?? null).toBe(bloco ? `aterro:${bloco}` : null);
   });
 
-  it('off the footprints, the front-most sprite wins; a long press prefers the sprite', () => {
-    const { m, v, chamadas } = montar();
-    const fora = iso(20, 20);
-    const r = new Ret(fora.x - 10, fora.y - 10, fora.x + 10, fora.y + 10);
-    m.lotes.get('0.0.0')!.retSprite = r;
-    m.lotes.get('0.0.3')!.retSprite = r;
-    v._toque(tela(v, fora));
-    expect(chamadas).toEqual(['lote:0.0.3']);
-    // A tall sprite hiding the plot behind: tap reaches the footprint, long press the sprite.
-    m.lotes.get('0.0.3')!.retSprite = new Ret(pe.x - 10, pe.y - 10, pe.x + 10, pe.y + 10);
-    chamadas.length = 0;
-    v._toque(tela(v, pe));
-    v._segurar(tela(v, pe));
-    expect(chamadas).toEqual(['lote:0.0.1', 'segurar:0.0.3']);
+  // Depths (lx + ly): 0.0.0 is 2, 0.0.1 and 0.0.2 are 4, 0.0.3 is 6 (in front).
+  it.each([
+    ['off the footprints, of two sprites the one in front', iso(20, 20), ['0.0.0', '0.0.3'], '0.0.3'],
+    ['a sprite in front hides the footprint behind it', pe, ['0.0.3'], '0.0.3'],
+    ['a footprint in front of a sprite', pe, ['0.0.0'], '0.0.1'],
+    ['a footprint and a sprite at the same depth', pe, ['0.0.2'], '0.0.1'],
+    ['an empty plot in front hides nothing', pe, ['0.0.3'], '0.0.1', { '0.0.3': { t: 'vazio' } }],
+    [
+      'off the footprints, an empty plot still catches the tap',
+      iso(20, 20),
+      ['0.0.3'],
+      '0.0.3',
+      { '0.0.3': { t: 'vazio' } },
+    ],
+  ])('%s: tap and long press both pick it', (_, w, sprites, esperado, lotes?: Record<string, unknown>) => {
+    const { m, v, chamadas } = montar(
+      lotes ? { lotes: { ...(ilhaMinima().lotes as object), ...lotes } } : {},
+    );
+    for (const k of sprites) m.lotes.get(k)!.retSprite = new Ret(w.x - 10, w.y - 10, w.x + 10, w.y + 10);
+    v._toque(tela(v, w));
+    v._segurar(tela(v, w));
+    expect(chamadas).toEqual([`lote:${esperado}`, `segurar:${esperado}`]);
   });
 });
 

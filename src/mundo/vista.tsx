@@ -184,44 +184,53 @@ export class VistaNorvaState {
         if (contem(l.retBolha, w)) return p.aoTocarBolha(l.id);
       }
     }
-    const t = deIso(w);
     if (m.modoAterro) {
+      const t = deIso(w);
       for (const b of m.aterraveis) {
         if (b.x * 5 + 0.5 <= t.x && t.x <= b.x * 5 + 5.5 && b.y * 5 + 0.5 <= t.y && t.y <= b.y * 5 + 5.5) {
           return p.aoTocarAterro(`${b.x}.${b.y}`);
         }
       }
     }
-    for (const l of m.lotes.values()) {
-      if (pisa(l, t)) return p.aoTocarLote(l.id);
-    }
-    const frente = this._frente(w);
-    if (frente) p.aoTocarLote(frente.id);
+    const l = this._sob(w);
+    if (l) p.aoTocarLote(l.id);
   }
 
-  /** Of the plots whose sprite holds `w`, the one drawn in front (first on a tie). */
-  private _frente(w: Ponto): LoteV | null {
+  /**
+   * The plot the player sees at world point `w`. The ground lies under every sprite, and a
+   * tall building covers the ground of the plots behind it, so of the plots whose footprint
+   * or last drawn sprite holds `w` the one drawn in front wins (largest lx + ly, the
+   * painter's depth); on a tie the footprint's own plot, then the first in the model. An
+   * empty plot draws nothing that could hide another: its rectangle only catches taps that
+   * reach no other plot.
+   */
+  private _sob(w: Ponto): LoteV | null {
+    const t = deIso(w);
     let melhor: LoteV | null = null;
+    let peMelhor = false;
+    let vazio: LoteV | null = null;
     for (const l of this.mundo.lotes.values()) {
-      if (contem(l.retSprite, w) && (!melhor || l.lx + l.ly > melhor.lx + melhor.ly)) melhor = l;
+      const pe = pisa(l, t);
+      if (!pe && !contem(l.retSprite, w)) continue;
+      if (!pe && l.tipo === 'vazio') {
+        vazio ??= l;
+        continue;
+      }
+      const k = l.lx + l.ly;
+      const km = melhor ? melhor.lx + melhor.ly : -Infinity;
+      if (k > km || (k === km && pe && !peMelhor)) {
+        melhor = l;
+        peMelhor = pe;
+      }
     }
-    return melhor;
+    return melhor ?? vazio;
   }
 
   _segurar(pos: Ponto): void {
     const f = this.props.aoSegurarLote;
     if (!f) return;
-    const w = this.cam.paraMundo(pos, this._tamanho);
-    const t = deIso(w);
-    let pe: LoteV | null = null;
-    for (const l of this.mundo.lotes.values()) {
-      if (pisa(l, t)) {
-        pe = l;
-        break;
-      }
-    }
-    const escolhido = this._frente(w) ?? pe;
-    if (escolhido) f(escolhido.id);
+    const l = this._sob(this.cam.paraMundo(pos, this._tamanho));
+    if (l) f(l.id);
   }
 
   // ------------------------------------------------------------ gestures
