@@ -126,6 +126,11 @@ export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
   nivel3: (a) => comCriaturas(comOficinas(ilhaDoNivel(3, a), a)),
   nivel4: (a) => comCriaturas(comOficinas(ilhaDoNivel(4, a), a)),
   nivel5: (a) => comCriaturas(comOficinas(ilhaDoNivel(5, a), a)),
+  meio_dia: (a) => {
+    const ilha = ilhaDoNivel(1, a);
+    ilha.hora = 12;
+    return ilha;
+  },
   noite: (a) => {
     const ilha = comOficinas(ilhaDoNivel(3, a), a);
     ilha.hora = 22.5;

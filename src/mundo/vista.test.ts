@@ -125,6 +125,74 @@ describe('camera', () => {
     expect(agora.y).toBeCloseTo(w.y);
   });
 
+  // Tile points of the land, every quarter tile.
+  function pontosDeTerra(m: Mundo) {
+    const r: Array<{ x: number; y: number }> = [];
+    for (const b of m.blocos) {
+      for (let a = 0; a <= 16; a++)
+        for (let c = 0; c <= 16; c++) r.push(iso(b.x * 5 + 1 + a / 4, b.y * 5 + 1 + c / 4));
+    }
+    return r;
+  }
+
+  /** Whether some land lies at least `folga` screen px inside the view. */
+  const terraNaTela = (m: Mundo, v: VistaNorvaState, folga = 60) =>
+    pontosDeTerra(m).some((w) => {
+      const p = tela(v, w);
+      return p.x >= folga && p.x <= TAM.width - folga && p.y >= folga && p.y <= TAM.height - folga;
+    });
+
+  function arrastar(v: VistaNorvaState, dx: number, dy: number) {
+    v.ponteiroBaixo(1, 200, 400);
+    for (let i = 1; i <= 10; i++) v.ponteiroMove(1, 200 + (dx * i) / 10, 400 + (dy * i) / 10);
+    v.ponteiroCima(1, 200 + dx, 400 + dy);
+  }
+
+  function pinca(v: VistaNorvaState, x: number, y: number, de: number, ate: number) {
+    v.ponteiroBaixo(1, x - de, y);
+    v.ponteiroBaixo(2, x + de, y);
+    for (let i = 1; i <= 10; i++) {
+      const d = de + ((ate - de) * i) / 10;
+      v.ponteiroMove(1, x - d, y);
+      v.ponteiroMove(2, x + d, y);
+    }
+    v.ponteiroCima(1, x - ate, y);
+    v.ponteiroCima(2, x + ate, y);
+  }
+
+  it.each<[string, (v: VistaNorvaState) => void]>([
+    ['a long drag', (v) => arrastar(v, 3000, -2000)],
+    ['drags at the fitted zoom', (v) => [1, 2, 3, 4].forEach(() => arrastar(v, -380, 0))],
+    ['a pinch over the sea', (v) => (arrastar(v, 600, 600), pinca(v, 20, 40, 10, 190))],
+    [
+      'a wheel over the sea',
+      (v) => (arrastar(v, -500, -500), [1, 2, 3, 4, 5].forEach(() => v.roda(380, 780, -400))),
+    ],
+    [
+      'zoomed out, dragged off, zoomed in at the edge',
+      (v) => (pinca(v, 200, 400, 190, 5), arrastar(v, 4000, 4000), pinca(v, 5, 5, 5, 190)),
+    ],
+  ])('%s keeps land in view and the centre within 600 px of the island', (_, gesto) => {
+    const { m, v } = montar();
+    gesto(v);
+    expect(terraNaTela(m, v)).toBe(true);
+    const L = m.limites;
+    expect(v.cam.centro.x).toBeGreaterThanOrEqual(L.esquerda - 600);
+    expect(v.cam.centro.x).toBeLessThanOrEqual(L.direita + 600);
+    expect(v.cam.centro.y).toBeGreaterThanOrEqual(L.topo - 600);
+    expect(v.cam.centro.y).toBeLessThanOrEqual(L.base + 600);
+  });
+
+  it('zoomed out, the centre may still go as far as 600 px beyond the island', () => {
+    const { m, v } = montar();
+    v.cam.zoom = 0.07;
+    const canto = { x: m.limites.direita + 600, y: m.limites.base + 600 };
+    v.cam.centro = canto;
+    v.iniciarEscala({ x: 200, y: 400 });
+    v.atualizarEscala({ x: 200, y: 400 }, 1);
+    expect(v.cam.centro).toEqual(canto);
+  });
+
   it('telaDoLote: the plot centre, or its bubble when asked and drawn; null for unknown keys or no size', () => {
     const { m, v } = montar();
     const l = m.lotes.get('0.0.2')!;

@@ -4,7 +4,7 @@
 // renders the view only when the host or the model changes, never per frame.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { iso, deIso } from './atlas.ts';
-import { Camera, ZOOM_MAX, ZOOM_MIN, type Tamanho } from './camera.ts';
+import { Camera, ZOOM_MAX, ZOOM_MIN, centroComTerra, type Losango, type Tamanho } from './camera.ts';
 import { Ret, type Ponto } from './geometria.ts';
 import type { LoteV, Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
@@ -34,6 +34,11 @@ const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 export const FOLGA_TOQUE = 18;
 /** A touch held this long without moving is a long press. */
 export const TEMPO_SEGURAR_MS = 500;
+/**
+ * However the camera moves, land reaches at least this many screen px into the view
+ * (a quarter of a side on a smaller view), so the player never faces only sea.
+ */
+export const TERRA_NA_VISTA = 120;
 
 /** Whether the footprint of a plot holds a tile point. */
 function pisa(l: LoteV, t: Ponto): boolean {
@@ -111,8 +116,25 @@ export class VistaNorvaState {
     const r = new Ret(L.esquerda - 600, L.topo - 600, L.direita + 600, L.base + 600);
     if (r.esquerda >= r.direita || r.topo >= r.base) return;
     const c = this.cam;
-    c.centro = { x: clamp(c.centro.x, r.esquerda, r.direita), y: clamp(c.centro.y, r.topo, r.base) };
     c.zoom = clamp(c.zoom, ZOOM_MIN, ZOOM_MAX);
+    c.centro = { x: clamp(c.centro.x, r.esquerda, r.direita), y: clamp(c.centro.y, r.topo, r.base) };
+    // Zoomed in, the bounds above still let every block leave the view.
+    const { width: W, height: H } = this._tamanho;
+    if (W <= 0 || H <= 0) return;
+    const a = (W / 2 - Math.min(TERRA_NA_VISTA, W / 4)) / c.zoom;
+    const b = (H / 2 - Math.min(TERRA_NA_VISTA, H / 4)) / c.zoom;
+    c.centro = centroComTerra(c.centro, a, b, this._terras(), r);
+  }
+
+  /** The land diamond of every block (its four by four tiles), world px. */
+  private _terras(): Losango[] {
+    const t: Losango[] = [];
+    for (const { x, y } of this.mundo.blocos) {
+      const X = x * 5 + 1;
+      const Y = y * 5 + 1;
+      t.push([iso(X, Y), iso(X + 4, Y), iso(X + 4, Y + 4), iso(X, Y + 4)]);
+    }
+    return t;
   }
 
   centralizar(): void {

@@ -1,0 +1,90 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+// Share of the island canvas that shows land at noon: sand and grass are warm,
+// while the sea, the shallows, clouds and waves are all bluer than they are red.
+async function terra(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>('[data-key="vista-norva"] canvas')!;
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > data[i + 2]! + 20) n++;
+    return n / (data.length / 4);
+  });
+}
+
+/** From the opening (or a reload) into the game. */
+async function entrar(page: Page) {
+  const jogo = page.locator('[data-key="tela-jogo"]');
+  const pular = page.locator('[data-key="intro-pular"]');
+  const jogar = page.locator('[data-key="titulo-jogar"]');
+  for (;;) {
+    await expect(jogo.or(pular).or(jogar).first()).toBeVisible({ timeout: 20_000 });
+    if (await jogo.isVisible()) return;
+    // The outgoing intro still shows its skip button while the title fades in.
+    if (await jogar.isVisible()) await jogar.tap({ timeout: 2000 }).catch(() => {});
+    else await pular.tap({ timeout: 2000 }).catch(() => {});
+  }
+}
+
+async function toque(
+  cdp: CDPSession,
+  tipo: 'touchStart' | 'touchMove' | 'touchEnd',
+  dedos: Array<[number, number]>,
+) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: tipo,
+    touchPoints: dedos.map(([x, y], id) => ({ x, y, id })),
+  });
+}
+
+async function arrastar(cdp: CDPSession, x: number, y: number, dx: number, dy: number) {
+  await toque(cdp, 'touchStart', [[x, y]]);
+  for (let i = 1; i <= 12; i++) await toque(cdp, 'touchMove', [[x + (dx * i) / 12, y + (dy * i) / 12]]);
+  await toque(cdp, 'touchEnd', []);
+}
+
+async function pinca(cdp: CDPSession, x: number, y: number, de: number, ate: number) {
+  await toque(cdp, 'touchStart', [
+    [x - de, y],
+    [x + de, y],
+  ]);
+  for (let i = 1; i <= 12; i++) {
+    const d = de + ((ate - de) * i) / 12;
+    await toque(cdp, 'touchMove', [
+      [x - d, y],
+      [x + d, y],
+    ]);
+  }
+  await toque(cdp, 'touchEnd', []);
+}
+
+test('panning and pinching over the sea keeps land on screen, without console warnings', async ({ page }) => {
+  const avisos: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') avisos.push(m.text());
+  });
+  let token = '';
+  page.on('request', (r) => {
+    const a = r.headers().authorization;
+    if (a?.startsWith('Bearer ')) token = a.slice(7);
+  });
+  await page.goto('/');
+  await entrar(page);
+  // A one-block island at a fixed noon, so land and sea tell apart by colour.
+  expect((await page.request.post('/__teste/ilha', { data: { fixtura: 'meio_dia', token } })).ok()).toBe(
+    true,
+  );
+  await page.reload();
+  await entrar(page);
+  await expect.poll(() => terra(page), { timeout: 15_000 }).toBeGreaterThan(0.05);
+
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 4; i++) await arrastar(cdp, 40, 420, 320, 120);
+  await pinca(cdp, 80, 300, 15, 170);
+  await pinca(cdp, 80, 300, 15, 170);
+  // The camera moves on pointer events; wait for a painted frame after the last one.
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  await page.screenshot({ path: 'relatorios/vista-mar.png' });
+  expect(await terra(page)).toBeGreaterThan(0.02);
+  expect(avisos.filter((a) => /touchend/.test(a))).toEqual([]);
+});
