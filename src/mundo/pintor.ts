@@ -26,11 +26,10 @@ import {
   galeaoDourado,
   vidaMarinha,
 } from './pintor_vida.ts';
+import { incidente, mapa } from '../dados/cidade.ts';
 import {
   falhou,
   lista,
-  mapa,
-  noRet,
   pincel,
   type Ctx,
   type EntradaProfundidade,
@@ -189,9 +188,9 @@ export class PintorNorva {
 
     const noite = fatorNoite(m.hora);
     this._fachada = m.visual('fachada');
-    const inc = mapa(mapa(m.estado.cidade).incidente);
+    const inc = incidente(m.estado);
     this._incidente =
-      inc.feito === false && typeof inc.lote === 'string'
+      inc?.aberto && inc.lote !== null
         ? { lote: inc.lote, cor: inc.tipo === 'incendio' ? 0xffff9e44 : 0xff49c9dd }
         : null;
     // Server time as the model sees it, so a device clock that runs off does not skew countdowns.
@@ -234,23 +233,23 @@ export class PintorNorva {
     this._camada('atividades', () => this._atividadesCenario(ctx, fila));
     for (const l of m.lotes.values()) {
       const c = iso(l.lx + 1, l.ly + 1);
-      if (noRet(c, vis))
+      if (vis.contem(c))
         fila.push({ chave: l.lx + 1 + (l.ly + 1), desenhar: () => this._lote(ctx, l, c, noite) });
     }
     for (const r of m.moradores.values()) {
       if (r.dormindo) continue;
       const c = iso(r.pos.x, r.pos.y);
-      if (noRet(c, vis))
+      if (vis.contem(c))
         fila.push({ chave: r.pos.x + r.pos.y + 0.01, desenhar: () => this._morador(ctx, r, c) });
     }
     for (const car of m.carros) {
       const c = iso(car.pos.x, car.pos.y);
-      if (noRet(c, vis))
+      if (vis.contem(c))
         fila.push({ chave: car.pos.x + car.pos.y, desenhar: () => this._carro(ctx, car, c, noite) });
     }
     for (const b of m.barcos) {
       const c = iso(b.pos.x, b.pos.y);
-      if (noRet(c, vis))
+      if (vis.contem(c))
         fila.push({ chave: b.pos.x + b.pos.y - 100, desenhar: () => this._barco(ctx, b, c, noite) });
     }
     this._camada('bichos', () => this._pets(ctx, fila));

@@ -1,5 +1,6 @@
 // What every step of the island painter shares: the sprite paint, the depth
 // entry and the small rectangle and map helpers.
+import { mapa } from '../dados/cidade.ts';
 import { Ret, type Ponto } from './geometria.ts';
 import type { Matriz } from './tinta.ts';
 
@@ -29,14 +30,6 @@ export interface EntradaProfundidade {
   desenhar: () => void;
 }
 
-export function noRet(p: Ponto, r: Ret): boolean {
-  return p.x >= r.esquerda && p.x < r.direita && p.y >= r.topo && p.y < r.base;
-}
-
-export function sobrepoe(a: Ret, b: Ret): boolean {
-  return a.esquerda < b.direita && b.esquerda < a.direita && a.topo < b.base && b.topo < a.base;
-}
-
 export function unir(a: Ret | null, b: Ret): Ret {
   if (!a) return b;
   return new Ret(
@@ -51,12 +44,9 @@ export function centrado(c: Ponto, w: number, h: number): Ret {
   return new Ret(c.x - w / 2, c.y - h / 2, c.x + w / 2, c.y + h / 2);
 }
 
-export const VAZIO = new Ret(0, 0, 0, 0);
+export const VAZIO = Ret.zero;
 
-export function mapa(x: unknown): Record<string, unknown> {
-  return x !== null && typeof x === 'object' && !Array.isArray(x) ? (x as Record<string, unknown>) : {};
-}
-
+/** Each element seen as a map (not dropped, so positions hold); absent or not a list is empty. */
 export function lista(x: unknown): Record<string, unknown>[] {
   return Array.isArray(x) ? x.map(mapa) : [];
 }

@@ -2,10 +2,10 @@
 // cosmetic and the vignette.
 import { desenharIcone } from '../desenho/icones.ts';
 import { iso } from './atlas.ts';
-import { Ret } from './geometria.ts';
+import { Ret, sobrepoe } from './geometria.ts';
 import { minimoBolha, type LoteV } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
-import { centrado, sobrepoe, VAZIO, type Ctx } from './pintor_base.ts';
+import { centrado, VAZIO, type Ctx } from './pintor_base.ts';
 import { curto, dur, textoPintado } from './texto.ts';
 import { comAlfa, congelar, criarTela, css, fecharImagem, lerpCor } from './tinta.ts';
 

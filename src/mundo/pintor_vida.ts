@@ -5,7 +5,7 @@
 import { iso } from './atlas.ts';
 import type { Tamanho } from './camera.ts';
 import type { Barco, Carro, Morador, Particula, Voador } from './entidades.ts';
-import type { Ponto, Ret } from './geometria.ts';
+import { limitar, type Ponto, type Ret } from './geometria.ts';
 import { direcao } from './moradores.ts';
 import type { Pincel, PintorNorva } from './pintor.ts';
 import { textoPintado } from './texto.ts';
@@ -15,7 +15,6 @@ type Ctx = CanvasRenderingContext2D;
 
 const BRANCO = 0xffffffff;
 
-const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
 
 function pincel(matriz: Matriz | null, alfa: number, aditivo = false, qualidade: ImageSmoothingQuality = 'medium'): Pincel {
   return { matriz, alfa, aditivo, qualidade };
@@ -99,7 +98,7 @@ export function desenharBarco(p: PintorNorva, ctx: Ctx, b: Barco, ponto: Ponto, 
   }
   const s = Math.sin(2 * m.relogio + b.fase);
   const tinta =
-    b.alfa >= 1 ? p._pincel : pincel(modular(p._matiz), clamp01(b.alfa));
+    b.alfa >= 1 ? p._pincel : pincel(modular(p._matiz), limitar(b.alfa, 0, 1));
   const q = quadroBarco(b);
   p._spr(ctx, q.nome, { x: ponto.x, y: ponto.y + 2 * s }, tinta, 1, q.espelho);
   if (noite > 0.3) p._brilho(ctx, { x: ponto.x, y: ponto.y - 30 }, 0xffffe2a8, 0.5, 0.6 * noite * b.alfa);
@@ -181,7 +180,7 @@ export function quadroParticula(q: Particula): string {
 const _tintaParticula: { -readonly [K in keyof Pincel]: Pincel[K] } = pincel(null, 1, false, 'low');
 
 export function desenharParticula(p: PintorNorva, ctx: Ctx, q: Particula): void {
-  const a = clamp01(1 - q.idade / q.vida);
+  const a = limitar(1 - q.idade / q.vida, 0, 1);
   if (q.sprite === 'foguete') {
     p._brilho(ctx, q.pos, BRANCO, 0.3);
     return;
@@ -267,7 +266,7 @@ export function corNuvem(noite: number): number {
 function nuvemTinta(noite: number): Tela | null {
   const base = preparaNuvem();
   if (!base) return null;
-  const passo = Math.round(clamp01(noite) * 32);
+  const passo = Math.round(limitar(noite, 0, 1) * 32);
   let img = _nuvensTintas.get(passo);
   if (img !== undefined) return img;
   const cor = corNuvem(passo / 32);
