@@ -5,7 +5,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { iso, deIso } from './atlas.ts';
 import { Camera, ZOOM_MAX, ZOOM_MIN, centroComTerra, type Losango, type Tamanho } from './camera.ts';
-import { Ret, type Ponto } from './geometria.ts';
+import { limitar, Ret, type Ponto } from './geometria.ts';
 import type { LoteV, Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
 import { ValorObservavel } from '../plataforma/observavel.ts';
@@ -28,7 +28,6 @@ export interface PropsVista {
   ativo?: boolean;
 }
 
-const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
 
 /** Movement beyond this many screen px makes a touch a pan instead of a tap. */
 export const FOLGA_TOQUE = 18;
@@ -43,10 +42,6 @@ export const TERRA_NA_VISTA = 120;
 /** Whether the footprint of a plot holds a tile point. */
 function pisa(l: LoteV, t: Ponto): boolean {
   return l.lx <= t.x && t.x < l.lx + 2 && l.ly <= t.y && t.y < l.ly + 2;
-}
-
-function contem(r: Ret, p: Ponto): boolean {
-  return !r.vazio && p.x >= r.esquerda && p.x < r.direita && p.y >= r.topo && p.y < r.base;
 }
 
 interface Dedo {
@@ -88,7 +83,7 @@ export class VistaNorvaState {
 
   /** One display frame at ticker time `t` (ms since the ticker started). */
   quadro(t: number): void {
-    const dt = clamp((t - this._ultimo) / 1000, 0, 0.1);
+    const dt = limitar((t - this._ultimo) / 1000, 0, 0.1);
     this._ultimo = t;
     this.mundo.avancar(dt);
     this._quadros.valor = this._quadros.valor + 1;
@@ -116,8 +111,8 @@ export class VistaNorvaState {
     const r = new Ret(L.esquerda - 600, L.topo - 600, L.direita + 600, L.base + 600);
     if (r.esquerda >= r.direita || r.topo >= r.base) return;
     const c = this.cam;
-    c.zoom = clamp(c.zoom, ZOOM_MIN, ZOOM_MAX);
-    c.centro = { x: clamp(c.centro.x, r.esquerda, r.direita), y: clamp(c.centro.y, r.topo, r.base) };
+    c.zoom = limitar(c.zoom, ZOOM_MIN, ZOOM_MAX);
+    c.centro = { x: limitar(c.centro.x, r.esquerda, r.direita), y: limitar(c.centro.y, r.topo, r.base) };
     // Zoomed in, the bounds above still let every block leave the view.
     const { width: W, height: H } = this._tamanho;
     if (W <= 0 || H <= 0) return;
@@ -160,7 +155,7 @@ export class VistaNorvaState {
     }
     const rw = x1 - x0;
     const rh = y1 - y0;
-    this.cam.zoom = clamp(Math.min(W / rw, (0.78 * H) / rh), ZOOM_MIN, 0.9) * 1.05;
+    this.cam.zoom = limitar(Math.min(W / rw, (0.78 * H) / rh), ZOOM_MIN, 0.9) * 1.05;
     this.cam.centro = { x: (x0 + x1) / 2, y: (y0 + y1) / 2 + 0.03 * rh };
   }
 
@@ -193,17 +188,17 @@ export class VistaNorvaState {
     const livre = !m.editando && !m.modoAterro;
     if (livre && p.aoTocarCenario) {
       for (const [k, r] of m.retCenario) {
-        if (contem(r, w)) return p.aoTocarCenario(k);
+        if (r.contem(w)) return p.aoTocarCenario(k);
       }
     }
     if (livre && p.aoTocarMob) {
       for (const mob of m.mobs.values()) {
-        if (mob.espantadoEm === null && contem(mob.ret, w)) return p.aoTocarMob(mob.id);
+        if (mob.espantadoEm === null && mob.ret.contem(w)) return p.aoTocarMob(mob.id);
       }
     }
     if (livre) {
       for (const l of m.lotes.values()) {
-        if (contem(l.retBolha, w)) return p.aoTocarBolha(l.id);
+        if (l.retBolha.contem(w)) return p.aoTocarBolha(l.id);
       }
     }
     if (m.modoAterro) {
@@ -233,7 +228,7 @@ export class VistaNorvaState {
     let vazio: LoteV | null = null;
     for (const l of this.mundo.lotes.values()) {
       const pe = pisa(l, t);
-      if (!pe && !contem(l.retSprite, w)) continue;
+      if (!pe && !l.retSprite.contem(w)) continue;
       if (!pe && l.tipo === 'vazio') {
         vazio ??= l;
         continue;
@@ -287,7 +282,7 @@ export class VistaNorvaState {
       x: (this._focoInicio.x - meio.x) / this._zoomInicio + this._centroInicio.x,
       y: (this._focoInicio.y - meio.y) / this._zoomInicio + this._centroInicio.y,
     };
-    this.cam.zoom = clamp(this._zoomInicio * escala, ZOOM_MIN, ZOOM_MAX);
+    this.cam.zoom = limitar(this._zoomInicio * escala, ZOOM_MIN, ZOOM_MAX);
     this.cam.centro = {
       x: ancora.x - (foco.x - meio.x) / this.cam.zoom,
       y: ancora.y - (foco.y - meio.y) / this.cam.zoom,
