@@ -1,8 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { precomprimir } from './scripts/precomprimir.ts';
+import { politicaDeSeguranca } from './scripts/csp.ts';
 
 const pacote = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,8 +22,8 @@ function numeroBuild(): string {
 
 const portaServidor = process.env.PORT ?? '8080';
 
-export default defineConfig({
-  plugins: [react(), precomprimir()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), politicaDeSeguranca(loadEnv(mode, process.cwd())), precomprimir()],
   define: {
     __APP_VERSION__: JSON.stringify(pacote.version),
     __APP_BUILD__: JSON.stringify(numeroBuild()),
@@ -32,4 +33,4 @@ export default defineConfig({
     proxy: { '/norva': `http://127.0.0.1:${portaServidor}` },
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
-});
+}));

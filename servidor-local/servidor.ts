@@ -7,6 +7,7 @@ import { Armazem } from './armazem.ts';
 import { Falhas } from './falhas.ts';
 import { AREAS } from './areas.ts';
 import { COMPRIMIVEIS, escolherCodificacao, Imutaveis } from './compressao.ts';
+import { cabecalhosSeguros } from './seguranca.ts';
 import type { Contexto } from './contexto.ts';
 import { Recusa, Roteador, type Metodo, type Pedido, type Resposta } from './roteador.ts';
 
@@ -204,8 +205,10 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
 
   const estaticos = op.estaticos ? resolve(op.estaticos) : null;
   const imutaveis = new Imutaveis(estaticos ?? '');
+  const seguros = cabecalhosSeguros(estaticos);
 
   const servidor = createServer((req, res) => {
+    for (const [k, v] of Object.entries(seguros)) res.setHeader(k, v);
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const metodo = (req.method ?? 'GET').toUpperCase() as Metodo;

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+test('the page holds its content security policy: the game plays, injected script and foreign images do not run', async ({
+  page,
+}) => {
+  const recusas: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) recusas.push(m.text());
+  });
+  const r = await page.goto('/');
+  const cab = r!.headers();
+  expect(cab['content-security-policy']).toContain("script-src 'self'");
+  expect(cab['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(cab['x-content-type-options']).toBe('nosniff');
+  expect(cab['referrer-policy']).toBe('same-origin');
+  const api = (await page.request.get('/norva/api/v1/me')).headers();
+  expect([api['x-content-type-options'], api['referrer-policy']]).toEqual(['nosniff', 'same-origin']);
+  expect(api['content-security-policy']).toContain("frame-ancestors 'none'");
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /script-src 'self';.*connect-src 'self'/,
+  );
+
+  await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-key="intro-pular"]').tap();
+  await page.locator('[data-key="titulo-jogar"]').tap();
+  await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  expect(recusas).toEqual([]);
+
+  const injetado = await page.evaluate(async () => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__injetado = true';
+    document.head.append(s);
+    const img = new Image();
+    const carregou = await new Promise<boolean>((ok) => {
+      img.onload = () => ok(true);
+      img.onerror = () => ok(false);
+      img.src = 'https://example.com/favicon.ico';
+    });
+    return { script: (window as { __injetado?: boolean }).__injetado ?? false, carregou };
+  });
+  expect(injetado).toEqual({ script: false, carregou: false });
+  expect(recusas.length).toBeGreaterThanOrEqual(2);
+});
