@@ -156,6 +156,15 @@ describe('Api queue', () => {
     expect(pedidos[2]!.cabecalhos['x-fila-vale']).toBe('v2');
   });
 
+  it("a post's own headers (an idempotency key) go with it into the queue and with every try", async () => {
+    const pedidos = responder(cheio('t1'), json(200, { ok: 1 }));
+    Api.i.aoEntrarNaFila = async (info, tentar) => (await tentar(info)) === null;
+    const chave = { 'x-idempotency-key': 'k-1' };
+    expect(await Api.i.post('/api/v1/norva/acao', { acao: 'coletar' }, 25, chave)).toEqual({ ok: 1 });
+    expect(pedidos.map((p) => p.cabecalhos['x-idempotency-key'])).toEqual(['k-1', 'k-1']);
+    expect(pedidos[1]!.cabecalhos['x-fila-ticket']).toBe('t1');
+  });
+
   it('leaving sends /fila/sair with the latest ticket and fails "fila_saiu"', async () => {
     const pedidos = responder(cheio('t1'), cheio('t2'), json(200, {}));
     Api.i.aoEntrarNaFila = async (info, tentar) => {

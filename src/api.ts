@@ -58,8 +58,17 @@ export class Api {
     return this._fazer('GET', caminho, null, null, timeout);
   }
 
-  post(caminho: string, corpo: Mapa = {}, timeout = LIMITE_PADRAO_S): Promise<Mapa> {
-    return this._fazer('POST', caminho, corpo, null, timeout);
+  /**
+   * `proprios` are headers of this request itself (an idempotency key): unlike
+   * `extras` of `_fazer`, they keep the server queue open and go with every retry.
+   */
+  post(
+    caminho: string,
+    corpo: Mapa = {},
+    timeout = LIMITE_PADRAO_S,
+    proprios: Record<string, string> | null = null,
+  ): Promise<Mapa> {
+    return this._fazer('POST', caminho, corpo, null, timeout, proprios);
   }
 
   get _cab(): Record<string, string> {
@@ -134,12 +143,14 @@ export class Api {
     corpo: Mapa | null = null,
     extras: Record<string, string> | null = null,
     timeout = LIMITE_PADRAO_S,
+    proprios: Record<string, string> | null = null,
   ): Promise<Mapa> {
     const url = this.base + caminho;
     const cab = this._cab;
     if (caminho.startsWith('/api/v1/admin/') && this.sessaoAdmin != null && this.token != null) {
       cab['x-admin-session'] = this.sessaoAdmin;
     }
+    if (proprios) for (const [k, v] of Object.entries(proprios)) cab[k] = v;
     if (extras) for (const [k, v] of Object.entries(extras)) cab[k] = v;
 
     let resposta;
@@ -186,7 +197,7 @@ export class Api {
       !this.naFila.valor
     ) {
       const info = FilaInfo.doJson(mapa.fila);
-      if (info) return this._esperarNaFila(metodo, caminho, corpo, timeout, info, mapa);
+      if (info) return this._esperarNaFila(metodo, caminho, corpo, timeout, info, mapa, proprios);
     }
     throw new ErroApi(status, codigo, mapa);
   }
@@ -198,6 +209,7 @@ export class Api {
     timeout: number,
     primeiro: FilaInfo,
     corpo503: Mapa,
+    proprios: Record<string, string> | null = null,
   ): Promise<Mapa> {
     let ultimoTicket = primeiro.ticket;
     let resposta: Mapa | null = null;
@@ -209,7 +221,7 @@ export class Api {
       const extras: Record<string, string> = { 'x-fila-ticket': atual.ticket };
       if (atual.vale != null) extras['x-fila-vale'] = atual.vale;
       try {
-        resposta = await this._fazer(metodo, caminho, corpo, extras, timeout);
+        resposta = await this._fazer(metodo, caminho, corpo, extras, timeout, proprios);
         return null;
       } catch (e) {
         if (!(e instanceof ErroApi)) throw e;

@@ -27,6 +27,9 @@ function jogoFalso(): Jogo {
         j.erro = (e as { codigo?: string }).codigo ?? 'sem_rede';
       }
     },
+    carregarAguardando(op: { abertura?: boolean } = {}) {
+      return j.carregar(op);
+    },
   };
   return j as unknown as Jogo;
 }

@@ -207,7 +207,7 @@ export class AppNorvaState {
     if (s.precisaEntrar || Api.i.token == null) return;
     const jogo = this.jogo;
     if (!jogo) return;
-    await jogo.carregar({ abertura: true });
+    await jogo.carregarAguardando({ abertura: true });
     if (jogo.erro != null && jogo.estado == null) {
       if (s.substituida) return;
       throw new ErroApi(0, jogo.erro, {});
@@ -247,7 +247,7 @@ export class AppNorvaState {
     const jogo = this.jogo;
     if (!jogo) throw new ErroApi(0, 'sem_rede', {});
     if (jogo.estado == null) {
-      await jogo.carregar({ abertura: true });
+      await jogo.carregarAguardando({ abertura: true });
       if (jogo.estado == null) throw new ErroApi(0, jogo.erro ?? 'sem_rede', {});
       LojaOficial.i.escutar();
     }

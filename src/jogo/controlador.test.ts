@@ -100,7 +100,10 @@ describe('loading', () => {
     expect(api.get).toHaveBeenCalledTimes(1);
     primeira.resolver(carga(ilhaMinima()));
     await p;
-    expect(api.get.mock.calls.map((c) => c[0] as string)).toEqual(['/api/v1/norva?abertura=1', '/api/v1/norva']);
+    expect(api.get.mock.calls.map((c) => c[0] as string)).toEqual([
+      '/api/v1/norva?abertura=1',
+      '/api/v1/norva',
+    ]);
   });
 
   it('keeps a server error in "erro" and the previous island, and clears it on the next answer', async () => {
@@ -112,7 +115,12 @@ describe('loading', () => {
     const avisos = vi.fn();
     jogo.adicionarOuvinte(avisos);
     await jogo.carregar();
-    expect([jogo.erro, jogo.estado === ilha, avisos.mock.calls.length, efeitos]).toEqual(['sem_rede', true, 1, []]);
+    expect([jogo.erro, jogo.estado === ilha, avisos.mock.calls.length, efeitos]).toEqual([
+      'sem_rede',
+      true,
+      1,
+      [],
+    ]);
     api.get.mockResolvedValueOnce(carga(ilhaMinima()));
     await jogo.carregar();
     expect(jogo.erro).toBeNull();
@@ -168,6 +176,44 @@ describe('applying island objects', () => {
     expect(preparar).toHaveBeenLastCalledWith(3, { principal: true });
   });
 
+  const HORA = 3_600_000;
+  it.each([
+    ['one answer an hour ahead', [AGORA + 1000 + HORA, AGORA + 2000, AGORA + 3000]],
+    ['set an hour back for good', [AGORA + 1000 - HORA, AGORA + 2000 - HORA, AGORA + 3000 - HORA]],
+  ])('a server clock with %s never freezes the island', async (_n, depois) => {
+    const { jogo, api } = montar();
+    api.get.mockResolvedValueOnce(carga(ilhaMinima({ agora: AGORA })));
+    await jogo.carregar();
+    api.get.mockResolvedValueOnce(carga(ilhaMinima({ agora: depois[0] })));
+    await jogo.carregar();
+    const acao = ilhaMinima({ agora: depois[1], nivel: 2 });
+    api.post.mockResolvedValue({ res: {}, norva: acao });
+    await jogo.acao('coletar', { lote: '0.0.2' });
+    expect(jogo.estado).toBe(acao);
+    const ultima = ilhaMinima({ agora: depois[2], nivel: 3 });
+    api.get.mockResolvedValueOnce(carga(ultima));
+    await jogo.carregar();
+    expect(jogo.estado).toBe(ultima);
+  });
+
+  it('of two answers that raced, the older one is dropped whichever arrives last', async () => {
+    const { jogo, api } = montar();
+    api.get.mockResolvedValueOnce(carga(ilhaMinima({ agora: AGORA })));
+    await jogo.carregar();
+    const carga2 = adiado<Mapa>();
+    api.get.mockReturnValueOnce(carga2.p);
+    const acao = adiado<Mapa>();
+    api.post.mockReturnValueOnce(acao.p);
+    const c = jogo.carregar();
+    const a = jogo.acao('coletar', { lote: '0.0.2' });
+    const nova = ilhaMinima({ agora: AGORA + 20 });
+    acao.resolver({ res: {}, norva: nova });
+    await a;
+    carga2.resolver(carga(ilhaMinima({ agora: AGORA + 10 })));
+    await c;
+    expect(jogo.estado).toBe(nova);
+  });
+
   it('emits level-ups, never for the first object or a lower level', async () => {
     const { jogo, mundo } = montar();
     const salva = vi.spyOn(mundo, 'subiuDeNivel');
@@ -184,10 +230,22 @@ describe('applying island objects', () => {
     const prontas: string[] = [];
     jogo.obraPronta.assinar((k) => prontas.push(k));
     const obra = { ini: AGORA, fim: AGORA + 5_000 };
-    await jogo._aplicar(ilhaMinima({ lotes: { '0.0.0': { t: 'casa', n: 1 }, '0.0.1': { t: 'casa', n: 0, obra }, '0.0.2': { t: 'casa', n: 1, obra } } }));
+    await jogo._aplicar(
+      ilhaMinima({
+        lotes: {
+          '0.0.0': { t: 'casa', n: 1 },
+          '0.0.1': { t: 'casa', n: 0, obra },
+          '0.0.2': { t: 'casa', n: 1, obra },
+        },
+      }),
+    );
     await passo();
     expect(prontas).toEqual([]);
-    await jogo._aplicar(ilhaMinima({ lotes: { '0.0.0': { t: 'casa', n: 1 }, '0.0.1': { t: 'casa', n: 0 }, '0.0.2': { t: 'casa', n: 2 } } }));
+    await jogo._aplicar(
+      ilhaMinima({
+        lotes: { '0.0.0': { t: 'casa', n: 1 }, '0.0.1': { t: 'casa', n: 0 }, '0.0.2': { t: 'casa', n: 2 } },
+      }),
+    );
     await passo();
     expect(prontas).toEqual(['0.0.2']);
     expect(efeitos).toEqual([['confirma', 0.6]]);
@@ -211,7 +269,9 @@ describe('completion reload', () => {
     ['ending in three hours', 3_600_000, 3 * 3_600_000],
   ])('a construction %s reloads after %d ms', async (_n, atraso, fimEm) => {
     const { jogo, api } = montar();
-    await jogo._aplicar(ilhaMinima({ agora: AGORA, lotes: { '0.0.0': { t: 'casa', obra: { ini: 0, fim: AGORA + fimEm } } } }));
+    await jogo._aplicar(
+      ilhaMinima({ agora: AGORA, lotes: { '0.0.0': { t: 'casa', obra: { ini: 0, fim: AGORA + fimEm } } } }),
+    );
     api.get.mockResolvedValue(carga(ilhaMinima({ agora: AGORA + 20_000 })));
     await vi.advanceTimersByTimeAsync(atraso - 1);
     expect(api.get).not.toHaveBeenCalled();
@@ -221,11 +281,13 @@ describe('completion reload', () => {
 
   it('takes the earliest end among constructions and the land reclaim', async () => {
     const { jogo } = montar();
-    await jogo._aplicar(ilhaMinima({
-      agora: AGORA,
-      lotes: { '0.0.0': { obra: { fim: AGORA + 50_000 } }, '0.0.1': { obra: { fim: 'x' } }, '0.0.2': {} },
-      aterro: { b: '1.0', fim: AGORA + 20_000 },
-    }));
+    await jogo._aplicar(
+      ilhaMinima({
+        agora: AGORA,
+        lotes: { '0.0.0': { obra: { fim: AGORA + 50_000 } }, '0.0.1': { obra: { fim: 'x' } }, '0.0.2': {} },
+        aterro: { b: '1.0', fim: AGORA + 20_000 },
+      }),
+    );
     expect(vi.getTimerCount()).toBe(1);
     const espera = vi.fn();
     jogo.carregar = espera as unknown as Jogo['carregar'];
@@ -240,7 +302,9 @@ describe('completion reload', () => {
     vi.setSystemTime(AGORA + 86_400_000);
     const { jogo, api } = montar();
     await jogo._aplicar(ilhaMinima({ agora: AGORA, lotes: { '0.0.0': { obra: { fim: AGORA + 10_000 } } } }));
-    api.get.mockResolvedValue(carga(ilhaMinima({ agora: AGORA + 10_400, lotes: { '0.0.0': { obra: { fim: AGORA + 10_000 } } } })));
+    api.get.mockResolvedValue(
+      carga(ilhaMinima({ agora: AGORA + 10_400, lotes: { '0.0.0': { obra: { fim: AGORA + 10_000 } } } })),
+    );
     await vi.advanceTimersByTimeAsync(10_399);
     expect(api.get).not.toHaveBeenCalled();
     expect(jogo.agoraServidor).toBe(AGORA + 10_399);
@@ -265,7 +329,16 @@ describe('actions', () => {
     const ilha = ilhaMinima({ nivel: 2 });
     api.post.mockResolvedValue({ res: { ok: 1 }, norva: ilha, subiu: 2 });
     const r = await jogo.acao('construir', { lote: '0.0.3', tipo: 'casa' });
-    expect(api.post).toHaveBeenCalledWith('/api/v1/norva/acao', { acao: 'construir', dados: { lote: '0.0.3', tipo: 'casa' } });
+    expect(api.post).toHaveBeenCalledWith(
+      '/api/v1/norva/acao',
+      { acao: 'construir', dados: { lote: '0.0.3', tipo: 'casa' } },
+      undefined,
+      {
+        'x-idempotency-key': expect.stringMatching(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+        ),
+      },
+    );
     expect(ordem).toEqual(['poeira 1']);
     expect(r).toEqual({ ok: true, res: { ok: 1 }, erro: null, dados: {} });
     expect(jogo.estado).toBe(ilha);
@@ -274,11 +347,58 @@ describe('actions', () => {
 
   it('answers a server refusal with its code and details, plays "erro" and applies nothing', async () => {
     const { jogo, api } = montar();
-    api.post.mockRejectedValue(new ErroApi(400, 'sem_recursos', { ok: false, code: 'sem_recursos', custo: { madeira: 5 }, falta: { madeira: 2 } }));
+    api.post.mockRejectedValue(
+      new ErroApi(400, 'sem_recursos', {
+        ok: false,
+        code: 'sem_recursos',
+        custo: { madeira: 5 },
+        falta: { madeira: 2 },
+      }),
+    );
     const r = await jogo.acao('melhorar', { lote: '0.0.1' });
-    expect(r).toEqual({ ok: false, res: {}, erro: 'sem_recursos', dados: { custo: { madeira: 5 }, falta: { madeira: 2 } } });
+    expect(r).toEqual({
+      ok: false,
+      res: {},
+      erro: 'sem_recursos',
+      dados: { custo: { madeira: 5 }, falta: { madeira: 2 } },
+    });
     expect(efeitos).toEqual([['erro', 0.5]]);
     expect(jogo.estado).toBeNull();
+  });
+
+  it('gives each action a key of its own', async () => {
+    const { jogo, api } = montar();
+    api.post.mockResolvedValue({ res: {}, norva: ilhaMinima() });
+    await jogo.acao('coletar', { lote: '0.0.2' });
+    await jogo.acao('coletar', { lote: '0.0.2' });
+    const chaves = api.post.mock.calls.map((c) => (c[3] as Record<string, string>)['x-idempotency-key']);
+    expect(new Set(chaves).size).toBe(2);
+  });
+
+  it.each([
+    ['a lost answer ("sem_rede") reloads the island at once', new ErroApi(0, 'sem_rede'), 1],
+    ['a refusal does not', new ErroApi(400, 'nada_para_coletar', { code: 'nada_para_coletar' }), 0],
+  ])('%s', async (_n, erro, cargas) => {
+    const { jogo, api } = montar();
+    api.post.mockRejectedValue(erro);
+    api.get.mockResolvedValue(carga(ilhaMinima()));
+    const r = await jogo.acao('coletar', { lote: '0.0.2' });
+    expect(r.ok).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.get).toHaveBeenCalledTimes(cargas);
+  });
+
+  it('an answer whose island has no usable "agora" is not applied and reloads the island', async () => {
+    const { jogo, api } = montar();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await jogo._aplicar(ilhaMinima({ agora: AGORA }));
+    api.post.mockResolvedValue({ res: {}, norva: { ...ilhaMinima(), agora: String(AGORA + 5) } });
+    const fresca = ilhaMinima({ agora: AGORA + 10 });
+    api.get.mockResolvedValue(carga(fresca));
+    expect((await jogo.acao('coletar', { lote: '0.0.2' })).ok).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(jogo.estado).toBe(fresca);
   });
 
   it('lets other failures reach the caller', async () => {
@@ -304,7 +424,11 @@ describe('actions', () => {
   });
 
   it.each([
-    ['entrou and item', { entrou: { madeira: 4 }, item: 'concha' }, new Ganho('coletar', '0.0.2', { madeira: 4 }, 'concha')],
+    [
+      'entrou and item',
+      { entrou: { madeira: 4 }, item: 'concha' },
+      new Ganho('coletar', '0.0.2', { madeira: 4 }, 'concha'),
+    ],
     ['an item only', { item: 'concha' }, new Ganho('coletar', '0.0.2', {}, 'concha')],
     ['an empty entrou', { entrou: {} }, null],
     ['nothing', {}, null],
@@ -319,10 +443,31 @@ describe('actions', () => {
   });
 
   it.each([
-    ['recolherOficio', { lote: '0.0.2' }, { quantidade: 4 }, [['coletou', '0.0.2', 'ouro', 4, { exibirTexto: false }]], [['coletar', undefined]]],
-    ['recolherOficio', { lote: '0.0.2' }, {}, [['coletou', '0.0.2', 'ouro', 1, { exibirTexto: false }]], [['coletar', undefined]]],
+    [
+      'recolherOficio',
+      { lote: '0.0.2' },
+      { quantidade: 4 },
+      [['coletou', '0.0.2', 'ouro', 4, { exibirTexto: false }]],
+      [['coletar', undefined]],
+    ],
+    [
+      'recolherOficio',
+      { lote: '0.0.2' },
+      {},
+      [['coletou', '0.0.2', 'ouro', 1, { exibirTexto: false }]],
+      [['coletar', undefined]],
+    ],
     ['entregarProjeto', {}, {}, [], [['construir', undefined]]],
-    ['coletar', { lote: '0.0.2' }, { entrou: { comida: 5, ouro: 2 } }, [['coletou', '0.0.2', 'comida', 5], ['coletou', '0.0.2', 'ouro', 2]], [['coletar', undefined]]],
+    [
+      'coletar',
+      { lote: '0.0.2' },
+      { entrou: { comida: 5, ouro: 2 } },
+      [
+        ['coletou', '0.0.2', 'comida', 5],
+        ['coletou', '0.0.2', 'ouro', 2],
+      ],
+      [['coletar', undefined]],
+    ],
     ['coletar', { lote: '0.0.2' }, {}, [], [['coletar', undefined]]],
     ['limpar', { lote: '0.0.3' }, {}, [['poeira', '0.0.3', { folhas: true }]], [['limpar', undefined]]],
     ['melhorar', { lote: '0.0.1' }, {}, [['poeira', '0.0.1']], [['construir', undefined]]],
@@ -344,14 +489,16 @@ describe('actions', () => {
 
   it('"coletarTudo" bursts only over plots that had stock before the answer', async () => {
     const { jogo, mundo, api } = montar();
-    await jogo._aplicar(ilhaMinima({
-      lotes: {
-        '0.0.0': { t: 'lenhador', r: 'madeira', b: 0, taxa: 0.5, cap: 10 },
-        '0.0.1': { t: 'pedreira', r: 'pedra', b: 4, taxa: 0, cap: 10 },
-        '0.0.2': { t: 'casa', b: 9 },
-        '0.0.3': { t: 'fazenda', r: 'comida', b: 0, taxa: 1, cap: 10 },
-      },
-    }));
+    await jogo._aplicar(
+      ilhaMinima({
+        lotes: {
+          '0.0.0': { t: 'lenhador', r: 'madeira', b: 0, taxa: 0.5, cap: 10 },
+          '0.0.1': { t: 'pedreira', r: 'pedra', b: 4, taxa: 0, cap: 10 },
+          '0.0.2': { t: 'casa', b: 9 },
+          '0.0.3': { t: 'fazenda', r: 'comida', b: 0, taxa: 1, cap: 10 },
+        },
+      }),
+    );
     vi.advanceTimersByTime(60_000);
     const feitas: unknown[][] = [];
     vi.spyOn(mundo, 'coletou').mockImplementation((...a) => void feitas.push(a));
@@ -368,17 +515,40 @@ describe('actions', () => {
 describe('accessors', () => {
   it('give their defaults before the first island', () => {
     const { jogo } = montar();
-    expect([jogo.nivel, jogo.recursos, jogo.recurso('ouro'), jogo.perolas, jogo.cap, jogo.lote('0.0.0'), jogo.pegarMaisMult, jogo.acelerarExp])
-      .toEqual([1, {}, 0, 0, 0, {}, 1, 1]);
+    expect([
+      jogo.nivel,
+      jogo.recursos,
+      jogo.recurso('ouro'),
+      jogo.perolas,
+      jogo.cap,
+      jogo.lote('0.0.0'),
+      jogo.pegarMaisMult,
+      jogo.acelerarExp,
+    ]).toEqual([1, {}, 0, 0, 0, {}, 1, 1]);
     expect(jogo.agoraServidor).toBe(AGORA);
   });
 
   it('read the held island, truncating numbers', async () => {
     const { jogo } = montar();
     const recursos = { ouro: 12.9, madeira: -3.5, pedra: 'x' };
-    await jogo._aplicar(ilhaMinima({ nivel: 4, recursos, perolas: 30.2, cap: 900, precosPerola: { pegarMais: 1.5, acelerarExp: 0.5 } }));
+    await jogo._aplicar(
+      ilhaMinima({
+        nivel: 4,
+        recursos,
+        perolas: 30.2,
+        cap: 900,
+        precosPerola: { pegarMais: 1.5, acelerarExp: 0.5 },
+      }),
+    );
     expect(jogo.recursos).toBe(recursos);
-    expect([jogo.nivel, jogo.recurso('ouro'), jogo.recurso('madeira'), jogo.recurso('pedra'), jogo.perolas, jogo.cap]).toEqual([4, 12, -3, 0, 30, 900]);
+    expect([
+      jogo.nivel,
+      jogo.recurso('ouro'),
+      jogo.recurso('madeira'),
+      jogo.recurso('pedra'),
+      jogo.perolas,
+      jogo.cap,
+    ]).toEqual([4, 12, -3, 0, 30, 900]);
     expect(jogo.lote('0.0.2')).toMatchObject({ t: 'fazenda' });
     expect([jogo.pegarMaisMult, jogo.acelerarExp, jogo.perolasAcelerar(86_400)]).toEqual([1.5, 0.5, 38]);
     vi.advanceTimersByTime(1_234);
@@ -388,8 +558,19 @@ describe('accessors', () => {
 
 describe('contaAcelerar', () => {
   it.each([
-    [0, 1, 0], [20, 1, 0], [20, 0.3, 0], [21, 1, 1], [61, 1, 2], [3_600, 1, 60], [3_600, 0.7, 18],
-    [3_600, 0.5, 8], [86_400, 0.5, 38], [86_400, 2, 1_440], [30, 0.01, 1], [21, 0, 1], [Number.NaN, 1, 0],
+    [0, 1, 0],
+    [20, 1, 0],
+    [20, 0.3, 0],
+    [21, 1, 1],
+    [61, 1, 2],
+    [3_600, 1, 60],
+    [3_600, 0.7, 18],
+    [3_600, 0.5, 8],
+    [86_400, 0.5, 38],
+    [86_400, 2, 1_440],
+    [30, 0.01, 1],
+    [21, 0, 1],
+    [Number.NaN, 1, 0],
   ])('%d s at exponent %d costs %d', (s, e, preco) => {
     expect(contaAcelerar(s, e)).toBe(preco);
   });

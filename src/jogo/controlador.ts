@@ -3,6 +3,7 @@
 // island fresh. The server is authoritative; no game rule lives here.
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Emissor, Notificador } from '../plataforma/observavel.ts';
+import { uuid } from '../plataforma/aparelho.ts';
 import { PularPrefs } from '../servicos/pular.ts';
 import { mapa } from '../dados/cidade.ts';
 import { nivelCapitao } from '../dados/visuais.ts';
@@ -105,9 +106,21 @@ const OBRA_MAX_MS = 3_600_000;
 
 // Actions whose callers show their own reward.
 const SILENCIOSAS = new Set([
-  'resgatarMeta', 'resgatarDiaria', 'turistas', 'resgatarDiario', 'resgatarConquista',
-  'resgatarEvento', 'completarColecao', 'entregarPedido',
+  'resgatarMeta',
+  'resgatarDiaria',
+  'turistas',
+  'resgatarDiario',
+  'resgatarConquista',
+  'resgatarEvento',
+  'completarColecao',
+  'entregarPedido',
 ]);
+
+/** An island object's "agora" (epoch ms); a wrong type counts as absent. */
+function agoraDe(objeto: Mapa | null): number | null {
+  const a = objeto?.agora;
+  return typeof a === 'number' && Number.isFinite(a) ? Math.trunc(a) : null;
+}
 
 function falhaEmSegundoPlano(e: unknown): void {
   console.warn('jogo: recarga falhou', e);
@@ -128,6 +141,10 @@ export class Jogo extends Notificador {
   readonly ganhos = new Emissor<Ganho>();
   _ultimoNivel = 0;
   _pendente = false;
+  /** Island objects applied so far; a request notes it when sent. */
+  _aplicados = 0;
+  /** The load under way with its collapsed follow-up, for callers that must wait for it. */
+  private _emCurso: Promise<void> | null = null;
 
   constructor(readonly mundo: Mundo) {
     super();
@@ -138,15 +155,41 @@ export class Jogo extends Notificador {
    * asks for one more load afterwards. Server errors land in `erro`; any other
    * failure (a malformed island) goes to the caller.
    */
-  async carregar(op: { abertura?: boolean } = {}): Promise<void> {
+  carregar(op: { abertura?: boolean } = {}): Promise<void> {
     if (this._carregando) {
       this._pendente = true;
-      return;
+      return Promise.resolve();
     }
+    const c = this._carregar(op);
+    this._emCurso = c;
+    const fim = () => {
+      if (this._emCurso === c) this._emCurso = null;
+    };
+    c.then(fim, fim);
+    return c;
+  }
+
+  /**
+   * Makes sure a load has run: waits for the one under way (and its follow-up)
+   * instead of returning at once, then loads when that left no island. The
+   * title's play button and the start-up step need the island itself, not a
+   * load merely asked for.
+   */
+  async carregarAguardando(op: { abertura?: boolean } = {}): Promise<void> {
+    let esperou = false;
+    while (this._emCurso) {
+      esperou = true;
+      await this._emCurso.catch(() => {});
+    }
+    if (!esperou || this.estado == null) await this.carregar(op);
+  }
+
+  private async _carregar(op: { abertura?: boolean }): Promise<void> {
     this._carregando = true;
     const abertura = op.abertura ?? false;
     let falha: unknown = null;
     try {
+      const enviado = this._aplicados;
       const r = await this.api.get(`/api/v1/norva${abertura ? '?abertura=1' : ''}`);
       this.erro = null;
       this.naoLidas = inteiro(r.naoLidas);
@@ -156,7 +199,8 @@ export class Jogo extends Notificador {
         this._servico(() => _servicos.lerPular(pular));
       }
       if (abertura && ehMapa(r.fora)) this.fora = r.fora;
-      await this._aplicar(r.norva);
+      if ((await this._aplicar(r.norva, enviado)) === 'sem_agora')
+        console.warn('jogo: ilha sem "agora" ignorada');
       const n = nivelCapitao(r.norva);
       if (n !== null) this._servico(() => _servicos.nivelCapitao(n));
     } catch (e) {
@@ -182,10 +226,16 @@ export class Jogo extends Notificador {
   /** Sends one action and applies its answer. */
   async acao(nome: string, dados: Mapa = {}): Promise<ResultadoAcao> {
     let r: Mapa;
+    // One key per action, the same on any resend of it (by the browser or the
+    // queue), so the server runs it once.
+    const chave = { 'x-idempotency-key': uuid() };
+    const enviado = this._aplicados;
     try {
-      r = await this.api.post('/api/v1/norva/acao', { acao: nome, dados });
+      r = await this.api.post('/api/v1/norva/acao', { acao: nome, dados }, undefined, chave);
     } catch (e) {
       if (!(e instanceof ErroApi)) throw e;
+      // A lost answer may hide an action that happened: show the island as it is now.
+      if (e.codigo === 'sem_rede') this.carregar().catch(falhaEmSegundoPlano);
       this._servico(() => _servicos.efeito('erro', 0.5));
       const { ok: _ok, code: _code, ...detalhes } = e.corpo;
       return new ResultadoAcao(false, {}, e.codigo, detalhes);
@@ -200,7 +250,10 @@ export class Jogo extends Notificador {
     // succeeded, so fetch the island instead of failing the caller.
     if (ehMapa(r.norva)) {
       try {
-        await this._aplicar(r.norva);
+        if ((await this._aplicar(r.norva, enviado)) === 'sem_agora') {
+          console.warn('jogo: ilha da ação sem "agora"');
+          this.carregar().catch(falhaEmSegundoPlano);
+        }
       } catch (e) {
         if (!(e instanceof IlhaInvalida)) throw e;
         console.warn('jogo: ilha da ação rejeitada', e);
@@ -223,10 +276,25 @@ export class Jogo extends Notificador {
     this.notificar();
   }
 
-  async _aplicar(objeto: unknown): Promise<void> {
+  /**
+   * Applies an island object unless it is older than the held one ("velho") or,
+   * while a timed one is held, has no "agora" of its own ("sem_agora").
+   *
+   * `enviado` is `_aplicados` when its request was sent. The answer to a request
+   * sent after the held object arrived is the newer state whatever its "agora"
+   * says, so a server clock that jumps (either way) cannot freeze the island;
+   * only answers that raced the held one compete by "agora".
+   */
+  async _aplicar(objeto: unknown, enviado?: number): Promise<'aplicado' | 'velho' | 'sem_agora'> {
     if (!ehMapa(objeto)) throw new IlhaInvalida('resposta sem "norva"');
     await this.mundo.atlas.prepararEra(inteiro(objeto.nivel, 1), { principal: true });
-    if (inteiro(objeto.agora) < inteiro(this.estado?.agora)) return;
+    const novoAgora = agoraDe(objeto);
+    const atual = agoraDe(this.estado);
+    if (atual !== null) {
+      if (novoAgora === null) return 'sem_agora';
+      const correu = enviado === undefined || enviado < this._aplicados;
+      if (correu && novoAgora < atual) return 'velho';
+    }
 
     const anterior = this.estado;
     const marca = this._cronometro.marca;
@@ -239,6 +307,7 @@ export class Jogo extends Notificador {
       this._cronometro.marca = marca;
       throw e;
     }
+    this._aplicados++;
 
     if (anterior) {
       const velhos = mapa(anterior.lotes);
@@ -260,6 +329,7 @@ export class Jogo extends Notificador {
     this._ultimoNivel = novo;
     this._agendarObra();
     this.notificar();
+    return 'aplicado';
   }
 
   /** One reload at the earliest end of a running construction or reclaim. */
@@ -377,8 +447,7 @@ export class Jogo extends Notificador {
 
   /** The server's time now: "agora" plus the time since it was applied. */
   get agoraServidor(): number {
-    const a = this.estado?.agora;
-    if (typeof a !== 'number' || !Number.isFinite(a)) return Date.now();
-    return Math.trunc(a) + this._cronometro.ms;
+    const a = agoraDe(this.estado);
+    return a === null ? Date.now() : a + this._cronometro.ms;
   }
 }

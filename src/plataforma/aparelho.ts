@@ -45,6 +45,12 @@ export function hex(bytes: Uint8Array): string {
   return s;
 }
 
+/** A random (version 4) UUID; also on plain-http pages, where `randomUUID` is missing. */
 export function uuid(): string {
-  return crypto.randomUUID();
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = bytesAleatorios(16);
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const h = hex(b);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
