@@ -4,7 +4,8 @@
 import { Api } from '../api.ts';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
-import { inteiro, texto } from '../dados/json.ts';
+import { ehMapa, inteiro, texto } from '../dados/json.ts';
+import { dormir } from '../plataforma/tempo.ts';
 
 const ESPERA_S = 40;
 const RESERVA_MS = 12_000;
@@ -21,8 +22,8 @@ export class AoVivoEvento {
     const i18n = mapa(this.dados.i18n);
     for (const l of [lang, 'en', 'pt']) {
       const e = i18n[l];
-      if (e !== null && typeof e === 'object' && !Array.isArray(e)) {
-        const titulo = texto((e as Mapa).titulo);
+      if (ehMapa(e)) {
+        const titulo = texto(e.titulo);
         if (titulo !== null) return titulo;
         if (l === 'pt') break;
       }
@@ -92,7 +93,7 @@ export class AoVivo {
       } catch {
         pausa = RESERVA_MS;
       }
-      if (pausa > 0) await new Promise((r) => setTimeout(r, pausa));
+      if (pausa > 0) await dormir(pausa);
     }
   }
 }
