@@ -1,0 +1,127 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+// A new guest's islet: blocks 4.4 and 5.4; 4.4.1 is a woodcutter, 4.4.3 the one empty plot.
+// Focusing a plot puts its centre 120 px above the middle of the screen; from the
+// woodcutter at zoom 0.45, the empty plot is one plot row down (−72, +36) and the
+// reclaimable block 4.3 above it (+108, −90).
+const FOCO = { x: 195, y: 302 };
+
+async function jogar(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-key="intro-pular"]').tap({ timeout: 20_000 });
+  await page.locator('[data-key="titulo-jogar"]').tap();
+  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
+}
+
+function acoes(page: Page): Array<{ acao: string; dados: Record<string, unknown> }> {
+  const lista: Array<{ acao: string; dados: Record<string, unknown> }> = [];
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/api/v1/norva/acao') && r.method() === 'POST')
+      lista.push(r.postDataJSON() as never);
+  });
+  return lista;
+}
+
+async function tocar(page: Page, chave: string): Promise<void> {
+  await page.locator(`[data-key="${chave}"]`).first().tap();
+}
+
+/** Goes to the woodcutter through the wood sheet, at zoom 0.45, and closes its panel. */
+async function irAoLenhador(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+  await tocar(page, 'hud-madeira');
+  await tocar(page, 'recurso-lote-4.4.1');
+  await expect(page.locator('[data-key="folha-lote"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+}
+
+async function segurar(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test('build: the catalogue starts placement, a tapped plot shows its cost, "Place here" builds', async ({
+  page,
+}) => {
+  const enviadas = acoes(page);
+  await jogar(page);
+  await tocar(page, 'dock-construir');
+  await tocar(page, 'catalogo-casa');
+  const barra = page.locator('[data-key="barra-colocacao"]');
+  await expect(barra).toBeVisible();
+  await expect(page.locator('[data-key="faixa-meta"]')).toHaveCount(0);
+  await expect(page.locator('[data-key="colocar-no-mapa"]')).toHaveCount(0);
+  // The first empty plot is focused; tapping it makes it the target.
+  await page.touchscreen.tap(FOCO.x, FOCO.y);
+  await expect(page.locator('[data-key="colocar-no-mapa"]')).toBeVisible();
+  await expect(barra.locator('.custo')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/jogo-colocacao.png' });
+  await tocar(page, 'colocar-no-mapa');
+  await expect(barra).toHaveCount(0);
+  expect(enviadas.at(-1)).toEqual({ acao: 'construir', dados: { tipo: 'casa', lote: '4.4.3' } });
+});
+
+test('move with a long press, place it on the empty plot, then undo the move', async ({ page }) => {
+  const enviadas = acoes(page);
+  await jogar(page);
+  await irAoLenhador(page);
+  await segurar(page, FOCO.x, FOCO.y);
+  const barra = page.locator('[data-key="barra-colocacao"]');
+  await expect(barra).toBeVisible();
+  await page.touchscreen.tap(FOCO.x - 72, FOCO.y + 36);
+  await expect(page.locator('[data-key="colocar-no-mapa"]')).toBeVisible();
+  // A move has no cost row.
+  await expect(barra.locator('.custo')).toHaveCount(0);
+  await page.screenshot({ path: 'relatorios/jogo-mover.png' });
+  await tocar(page, 'colocar-no-mapa');
+  await expect(barra).toHaveCount(0);
+  expect(enviadas.at(-1)).toEqual({ acao: 'moverPredio', dados: { de: '4.4.1', para: '4.4.3' } });
+  await tocar(page, 'editar-desfazer');
+  await expect(page.locator('[data-key="editar-desfazer"]')).toHaveCount(0);
+  expect(enviadas.at(-1)).toMatchObject({
+    acao: 'desfazerMovimento',
+    dados: { id: expect.any(String) as unknown },
+  });
+});
+
+test('reclaim through the overview sheet\'s "Expand" card; the back key leaves the mode', async ({
+  page,
+}) => {
+  const enviadas = acoes(page);
+  await jogar(page);
+  await tocar(page, 'dock-cidade');
+  await tocar(page, 'orient-aterrar');
+  const barra = page.locator('[data-key="barra-colocacao"]');
+  await expect(barra).toContainText('Tap one of the squares in the sea.');
+  await expect(page.locator('[data-key="colocar-no-mapa"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(barra).toHaveCount(0);
+  await tocar(page, 'dock-cidade');
+  await tocar(page, 'orient-aterrar');
+  await expect(barra).toBeVisible();
+  // Plot taps still open the plot panel in reclaim mode.
+  await irAoLenhador(page);
+  await page.touchscreen.tap(FOCO.x + 108, FOCO.y - 90);
+  await tocar(page, 'btn-confirma-aterro');
+  await expect(barra).toHaveCount(0);
+  expect(enviadas.at(-1)).toEqual({ acao: 'aterrar', dados: { bloco: '4.3' } });
+});
+
+test('collect all, and the back key with nothing open asks before leaving', async ({ page }) => {
+  const enviadas = acoes(page);
+  await jogar(page);
+  await page.screenshot({ path: 'relatorios/jogo-dia.png' });
+  const resposta = page.waitForResponse((r) => r.url().endsWith('/api/v1/norva/acao'));
+  await tocar(page, 'dock-coletar');
+  expect((await (await resposta).json()) as unknown).toMatchObject({ ok: true, res: { entrou: {} } });
+  expect(enviadas).toEqual([{ acao: 'coletarTudo', dados: {} }]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-key="dialogo-sair"]')).toBeVisible();
+  await tocar(page, 'btn-ficar');
+  await expect(page.locator('[data-key="dialogo-sair"]')).toHaveCount(0);
+  await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible();
+});
