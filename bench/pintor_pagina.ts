@@ -1,6 +1,12 @@
 // The painter benchmark's page: the largest island at night in the rain with
 // a full particle list, painted frame after frame at the page's pixel ratio.
-import { Atlas } from '../src/mundo/atlas.ts';
+// (a) times advance + paint into a real 1 × 1 canvas: every canvas call is
+// made, almost nothing is rasterised. (b) times the whole frame with its
+// raster forced. (c) is a fixed floor scene that does not follow the
+// painter's own blit count: one ground blit plus one plain blit per thing
+// on screen.
+import { Atlas, iso } from '../src/mundo/atlas.ts';
+import { Ret, type Ponto } from '../src/mundo/geometria.ts';
 import { Particula } from '../src/mundo/entidades.ts';
 import { Mundo } from '../src/mundo/mundo.ts';
 import { PintorNorva } from '../src/mundo/pintor.ts';
@@ -8,71 +14,30 @@ import { criarTela } from '../src/mundo/tinta.ts';
 import { VistaNorvaState } from '../src/mundo/vista.tsx';
 import { ilhaGrande } from '../src/teste/ilhas.ts';
 
-const QUADROS = 600;
+const QUADROS = 300;
 const AQUECER = 90;
 const TAM = { width: 390, height: 844 };
 
 interface Resultado {
   dpr: number;
-  /** JavaScript of advance + paint against a context that draws nothing. */
-  jsPuro: number[];
-  js: number[];
+  /** Script of advance + paint into a real 1 × 1 canvas. */
+  script: number[];
   quadro: number[];
   piso: number[];
-  blits: number;
+  /** What the floor scene blits: the things on screen in the last frame. */
+  naTela: Record<string, number>;
   heapInicio: number;
   heapFim: number;
 }
 
 const gc = (globalThis as { gc?: () => void }).gc;
-const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
-
-/**
- * A context that accepts every call the painter makes and draws nothing: the
- * JavaScript of a frame without the canvas raster (which Chromium may run in
- * the middle of a frame when its command buffer fills).
- */
-class CtxMudo {
-  globalAlpha = 1;
-  globalCompositeOperation = 'source-over';
-  fillStyle: unknown = '#000';
-  strokeStyle: unknown = '#000';
-  lineWidth = 1;
-  lineCap = 'butt';
-  lineJoin = 'miter';
-  font = '';
-  textBaseline = 'alphabetic';
-  imageSmoothingEnabled = true;
-  imageSmoothingQuality = 'low';
-  shadowColor = '';
-  shadowBlur = 0;
-  shadowOffsetY = 0;
-  filter = 'none';
-  private _t = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
-  getTransform() {
-    return this._t;
-  }
-  setTransform(a: number) {
-    this._t = { a, b: 0, c: 0, d: a, e: 0, f: 0 };
-  }
-  createLinearGradient() {
-    return { addColorStop() {} };
-  }
-  createRadialGradient() {
-    return { addColorStop() {} };
-  }
-  measureText(t: string) {
-    return { width: t.length * 10 };
-  }
-}
-for (const k of ['save', 'restore', 'translate', 'scale', 'rotate', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'ellipse', 'rect', 'roundRect', 'quadraticCurveTo', 'bezierCurveTo', 'fill', 'stroke', 'clip', 'fillRect', 'clearRect', 'strokeRect', 'drawImage', 'fillText', 'strokeText', 'setLineDash']) {
-  (CtxMudo.prototype as unknown as Record<string, () => void>)[k] = () => {};
-}
+const heap = () =>
+  (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
 // Kept at the simulation's cap of 500: collect sparkles and chimney smoke
 // over the island, replaced as they expire.
 let semente = 1;
-const acaso = () => ((semente = (Math.imul(semente, 1103515245) + 12345) >>> 0) / 4294967296);
+const acaso = () => (semente = (Math.imul(semente, 1103515245) + 12345) >>> 0) / 4294967296;
 function particulas(m: Mundo): void {
   const L = m.limites;
   while (m.particulas.length < 500) {
@@ -116,64 +81,110 @@ async function rodar(): Promise<Resultado> {
     passo();
     ctx.getImageData(0, 0, 1, 1);
   }
-  const mudo = new CtxMudo() as unknown as CanvasRenderingContext2D;
-  const jsPuro: number[] = [];
+  const um = document.createElement('canvas');
+  um.width = 1;
+  um.height = 1;
+  const ctxUm = um.getContext('2d')!;
+  const script: number[] = [];
   for (let i = 0; i < QUADROS; i++) {
     const t0 = performance.now();
     particulas(m);
     m.avancar(1 / 60);
-    mudo.setTransform(dpr, 0, 0, dpr, 0, 0);
-    p.paint(mudo, TAM);
-    jsPuro.push(performance.now() - t0);
+    ctxUm.setTransform(dpr, 0, 0, dpr, 0, 0);
+    p.paint(ctxUm, TAM);
+    script.push(performance.now() - t0);
+    // Outside the timing: keeps the recorded commands from piling up.
+    ctxUm.getImageData(0, 0, 1, 1);
   }
   gc?.();
   const heapInicio = heap();
-  const js: number[] = [];
   const quadro: number[] = [];
   for (let i = 0; i < QUADROS; i++) {
     const t0 = performance.now();
     passo();
-    const t1 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
-    const t2 = performance.now();
-    js.push(t1 - t0);
-    quadro.push(t2 - t0);
+    quadro.push(performance.now() - t0);
   }
   gc?.();
   const heapFim = heap();
 
-  // The floor scene: one blit of the ground as it stands on screen, and as
-  // many plain sprite blits as the painter issued, nothing else.
-  const blits = p.blits;
+  // The floor scene: the ground as it stands on screen in one blit, then one
+  // plain blit (one atlas page, source-over, no tint) for each building,
+  // resident, car, boat, creature and particle on screen in the last frame.
+  const cam = v.cam;
+  const tela = new Ret(
+    cam.centro.x - TAM.width / cam.zoom / 2,
+    cam.centro.y - TAM.height / cam.zoom / 2,
+    cam.centro.x + TAM.width / cam.zoom / 2,
+    cam.centro.y + TAM.height / cam.zoom / 2,
+  );
+  const pontos: Ponto[] = [];
+  const naTela: Record<string, number> = {};
+  const contar = (tipo: string, q: Ponto) => {
+    if (!tela.contem(q)) return;
+    pontos.push(q);
+    naTela[tipo] = (naTela[tipo] ?? 0) + 1;
+  };
+  for (const l of m.lotes.values()) {
+    const r = l.retSprite;
+    if (
+      !r.vazio &&
+      r.direita > tela.esquerda &&
+      r.esquerda < tela.direita &&
+      r.base > tela.topo &&
+      r.topo < tela.base
+    ) {
+      pontos.push(iso(l.lx + 1, l.ly + 1));
+      naTela.predios = (naTela.predios ?? 0) + 1;
+    }
+  }
+  for (const r of m.moradores.values()) if (!r.dormindo) contar('moradores', iso(r.pos.x, r.pos.y));
+  for (const c of m.carros) contar('carros', iso(c.pos.x, c.pos.y));
+  for (const b of m.barcos) contar('barcos', iso(b.pos.x, b.pos.y));
+  for (const b of m.mobs.values()) if (!b.ret.vazio) contar('criaturas', b.ret.centro);
+  for (const q of m.particulas) contar('particulas', q.pos);
   const chao = criarTela(canvas.width, canvas.height)!;
   chao.ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   chao.ctx.translate(TAM.width / 2, TAM.height / 2);
-  chao.ctx.scale(v.cam.zoom, v.cam.zoom);
-  chao.ctx.translate(-v.cam.centro.x, -v.cam.centro.y);
-  m.chao!.desenhar(chao.ctx as CanvasRenderingContext2D, m.limites, v.cam.zoom * dpr, 0xffffffff, 1e9);
+  chao.ctx.scale(cam.zoom, cam.zoom);
+  chao.ctx.translate(-cam.centro.x, -cam.centro.y);
+  m.chao!.desenhar(chao.ctx as CanvasRenderingContext2D, m.limites, cam.zoom * dpr, 0xffffffff, 1e9);
   const s = atlas.sprite('b-casa-5a') ?? [...atlas.sprites.values()][0]!;
   const img = atlas.imagemDe(s);
   const o = s.origem;
-  const lotes = [...m.lotes.values()];
   const piso: number[] = [];
   for (let i = 0; i < QUADROS; i++) {
     const t0 = performance.now();
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.drawImage(chao.tela, 0, 0, TAM.width, TAM.height);
     ctx.translate(TAM.width / 2, TAM.height / 2);
-    ctx.scale(v.cam.zoom, v.cam.zoom);
-    ctx.translate(-v.cam.centro.x, -v.cam.centro.y);
-    for (let k = 0; k < blits; k++) {
-      const l = lotes[k % lotes.length]!;
-      const x = (l.lx - l.ly) * 80 - s.ancora.x;
-      const y = (l.lx + l.ly + 2) * 40 - s.ancora.y;
-      ctx.drawImage(img, o.esquerda, o.topo, o.largura, o.altura, x, y, o.largura, o.altura);
+    ctx.scale(cam.zoom, cam.zoom);
+    ctx.translate(-cam.centro.x, -cam.centro.y);
+    for (const q of pontos) {
+      ctx.drawImage(
+        img,
+        o.esquerda,
+        o.topo,
+        o.largura,
+        o.altura,
+        q.x - s.ancora.x,
+        q.y - s.ancora.y,
+        o.largura,
+        o.altura,
+      );
     }
     ctx.getImageData(0, 0, 1, 1);
     piso.push(performance.now() - t0);
   }
-  if (sem !== null) console.log(JSON.stringify(Object.fromEntries(Object.entries(perfil).map(([k, t]) => [k, +(t / (QUADROS + AQUECER)).toFixed(3)]))));
-  return { dpr, jsPuro, js, quadro, piso, blits, heapInicio, heapFim };
+  if (sem !== null)
+    console.log(
+      JSON.stringify(
+        Object.fromEntries(
+          Object.entries(perfil).map(([k, t]) => [k, +(t / (QUADROS + AQUECER)).toFixed(3)]),
+        ),
+      ),
+    );
+  return { dpr, script, quadro, piso, naTela, heapInicio, heapFim };
 }
 
 (window as unknown as { __resultado: Promise<Resultado> }).__resultado = rodar();

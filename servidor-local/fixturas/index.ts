@@ -131,6 +131,13 @@ export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
     ilha.hora = 12;
     return ilha;
   },
+  // The benchmark's real page: the largest island at night in the rain.
+  nivel5_noite_chuva: (a) => {
+    const ilha = comCriaturas(comOficinas(ilhaDoNivel(5, a), a));
+    ilha.hora = 21.5;
+    ilha.clima.atual = 'chuva';
+    return ilha;
+  },
   noite: (a) => {
     const ilha = comOficinas(ilhaDoNivel(3, a), a);
     ilha.hora = 22.5;
