@@ -1,0 +1,167 @@
+// The island frame against the frame the painter drew before its caches:
+// the largest island with the packaged art, at zoom 1 and 0.3, by day and by
+// night, with residents walking behind buildings. The references in
+// __quadros__/ were painted by the uncached painter; a missing one is painted
+// and written by this test (and the test fails, so nobody mistakes that for a pass).
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { commands } from 'vitest/browser';
+import { Atlas, iso } from './atlas.ts';
+import { Camera } from './camera.ts';
+import { Mundo } from './mundo.ts';
+import { PintorNorva } from './pintor.ts';
+import { ilhaGrande } from '../teste/ilhas.ts';
+
+const W = 390;
+const H = 844;
+/** A pixel differs when any channel moves by more than this. */
+const LIMIAR = 8;
+/** Share of differing pixels allowed. */
+const TOLERANCIA = 0.005;
+
+let atlas: Promise<Atlas> | null = null;
+
+async function atlasEra5(): Promise<Atlas> {
+  atlas ??= Atlas.carregar().then(async (a) => {
+    await a.prepararEra(5, { principal: true });
+    return a;
+  });
+  return atlas;
+}
+
+beforeAll(() => {
+  // Construction bars and stock counts read the clock.
+  vi.spyOn(Date, 'now').mockReturnValue(1_700_000_300_000);
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
+async function resumo(d: Uint8ClampedArray<ArrayBuffer>): Promise<string> {
+  const h = await crypto.subtle.digest('SHA-256', d);
+  return [...new Uint8Array(h)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+interface Cena {
+  nome: string;
+  hora: number;
+  zoom: number;
+}
+
+/** True when a building drawn after the point (greater depth key) covers it. */
+function atrasDe(m: Mundo, pos: { x: number; y: number }): boolean {
+  const c = iso(pos.x, pos.y);
+  const chave = pos.x + pos.y + 0.01;
+  for (const l of m.lotes.values())
+    if (l.lx + l.ly + 2 > chave && !l.retSprite.vazio && l.retSprite.contem(c)) return true;
+  return false;
+}
+
+function atrasDeUmPredio(m: Mundo): { x: number; y: number } | null {
+  for (const r of m.moradores.values()) if (!r.dormindo && atrasDe(m, r.pos)) return iso(r.pos.x, r.pos.y);
+  return null;
+}
+
+/**
+ * Paints the scene until the frame settles (ground tiles and tinted copies are
+ * made under a time budget over the first frames) and returns its pixels.
+ */
+async function pintar(
+  cena: Cena,
+): Promise<{ px: Uint8ClampedArray; atras: number; tela: HTMLCanvasElement }> {
+  const tela = document.createElement('canvas');
+  tela.width = W;
+  tela.height = H;
+  const ctx = tela.getContext('2d', { willReadFrequently: true })!;
+  const m = new Mundo(await atlasEra5());
+  m.horaFixa = cena.hora;
+  const dia = cena.hora > 7 && cena.hora < 17;
+  m.aplicar({
+    ...ilhaGrande(),
+    horaBr: cena.hora,
+    ...(dia ? { clima: { atual: 'sol', festival: false } } : {}),
+  });
+  for (let i = 0; i < 900; i++) m.avancar(1 / 30);
+  const cam = new Camera();
+  const p = new PintorNorva(m, cam);
+  // A wide frame records every building's rectangle; the view then centres
+  // on the first resident that stands behind one.
+  cam.zoom = 0.05;
+  cam.centro = m.limites.centro;
+  p.paint(ctx, { width: W, height: H });
+  cam.zoom = cena.zoom;
+  cam.centro = atrasDeUmPredio(m) ?? iso(22, 22);
+  await document.fonts.ready;
+  let antes = '';
+  let iguais = 0;
+  let px = new Uint8ClampedArray(0);
+  for (let i = 0; i < 60 && !(iguais >= 3 && i > 10); i++) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    p.paint(ctx, { width: W, height: H });
+    await new Promise((r) => setTimeout(r, 10));
+    px = ctx.getImageData(0, 0, W, H).data;
+    const h = await resumo(px);
+    iguais = h === antes ? iguais + 1 : 0;
+    antes = h;
+  }
+  const atras = [...m.moradores.values()].filter((r) => {
+    const q = cam.paraTela(iso(r.pos.x, r.pos.y), { width: W, height: H });
+    return q.x > 0 && q.x < W && q.y > 0 && q.y < H && atrasDe(m, r.pos);
+  }).length;
+  return { px, atras, tela };
+}
+
+async function referencia(nome: string): Promise<Uint8ClampedArray | null> {
+  let b64: string;
+  try {
+    b64 = await commands.readFile(`src/mundo/__quadros__/${nome}.png`, 'base64');
+  } catch {
+    return null;
+  }
+  const bin = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+  const img = await createImageBitmap(new Blob([bin], { type: 'image/png' }), {
+    premultiplyAlpha: 'none',
+    colorSpaceConversion: 'none',
+  });
+  const t = document.createElement('canvas');
+  t.width = W;
+  t.height = H;
+  const ctx = t.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(img, 0, 0);
+  return ctx.getImageData(0, 0, W, H).data;
+}
+
+describe('the island frame', () => {
+  it.each<Cena>([
+    { nome: 'dia-z1', hora: 12, zoom: 1 },
+    { nome: 'noite-z1', hora: 22, zoom: 1 },
+    { nome: 'dia-z03', hora: 12, zoom: 0.3 },
+    { nome: 'noite-z03', hora: 22, zoom: 0.3 },
+  ])(
+    '$nome matches the uncached painter',
+    async (cena) => {
+      const { px, atras, tela } = await pintar(cena);
+      expect(atras).toBeGreaterThan(0);
+      const ref = await referencia(cena.nome);
+      if (!ref) {
+        await commands.writeFile(
+          `src/mundo/__quadros__/${cena.nome}.png`,
+          tela.toDataURL('image/png').split(',')[1]!,
+          'base64',
+        );
+        throw new Error(`reference ${cena.nome} written; run again`);
+      }
+      let diferentes = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if (
+          Math.abs(px[i]! - ref[i]!) > LIMIAR ||
+          Math.abs(px[i + 1]! - ref[i + 1]!) > LIMIAR ||
+          Math.abs(px[i + 2]! - ref[i + 2]!) > LIMIAR
+        ) {
+          diferentes++;
+        }
+      }
+      expect(diferentes / (W * H)).toBeLessThan(TOLERANCIA);
+    },
+    60_000,
+  );
+});
