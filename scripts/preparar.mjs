@@ -21,10 +21,10 @@ export function garantirPacotes() {
   const marca = 'node_modules/.package-lock.json';
   const lock = existsSync('package-lock.json');
   if (existsSync(marca) && (!lock || mtime(marca) >= mtime('package-lock.json'))) return;
-  console.log('Instalando pacotes npm…');
+  console.log('Installing npm packages…');
   const st = rodar('npm', [lock ? 'ci' : 'install', '--no-audit', '--no-fund']);
   if (st !== 0) {
-    console.error('npm não conseguiu instalar os pacotes.');
+    console.error('npm could not install the packages.');
     process.exit(st);
   }
 }
@@ -34,7 +34,7 @@ export function garantirChromium() {
   if (c) return c;
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   if (root && existsSync('/etc/debian_version') && !process.env.CHROMIUM_PATH) {
-    console.log('Chromium ausente: instalando o pacote chromium do Debian…');
+    console.log("Chromium missing: installing Debian's chromium package…");
     rodar('apt-get', ['update', '-qq']);
     rodar('apt-get', ['install', '-y', '-qq', 'chromium'], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },

@@ -1,6 +1,7 @@
 // `npm test`: every check and test runner, then one closing line summed over all.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { garantirChromium, garantirPacotes, rodar } from './preparar.mjs';
+import { linhaFinal, novoResumo, somarPlaywright, somarVitest } from './resumo.mjs';
 
 garantirPacotes();
 const chromium = garantirChromium();
@@ -9,7 +10,7 @@ process.env.CHROMIUM_PATH = chromium;
 rmSync('relatorios', { recursive: true, force: true });
 mkdirSync('relatorios', { recursive: true });
 
-const soma = { passed: 0, failed: 0, skipped: 0 };
+const soma = novoResumo();
 const linhas = [];
 const bin = (n) => `node_modules/.bin/${n}`;
 
@@ -18,7 +19,7 @@ function verificacao(nome, cmd, args) {
   const ok = rodar(cmd, args) === 0;
   if (ok) soma.passed++;
   else soma.failed++;
-  linhas.push(`${nome}: ${ok ? 'ok' : 'FALHOU'}`);
+  linhas.push(`${nome}: ${ok ? 'ok' : 'FAILED'}`);
   return ok;
 }
 
@@ -45,16 +46,10 @@ function vitest(projeto) {
   const j = lerJson(saida);
   if (!j) {
     soma.failed++;
-    linhas.push(`vitest ${projeto}: sem relatório (código ${st})`);
+    linhas.push(`vitest ${projeto}: no report (exit code ${st})`);
     return;
   }
-  const p = j.numPassedTests ?? 0;
-  const f = (j.numFailedTests ?? 0) + (st !== 0 && !j.numFailedTests ? 1 : 0);
-  const s = (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0);
-  soma.passed += p;
-  soma.failed += f;
-  soma.skipped += s;
-  linhas.push(`vitest ${projeto}: ${p} passed, ${f} failed, ${s} skipped`);
+  linhas.push(somarVitest(soma, j, st, projeto));
 }
 
 function playwright() {
@@ -63,17 +58,10 @@ function playwright() {
   const j = lerJson('relatorios/e2e.json');
   if (!j) {
     soma.failed++;
-    linhas.push(`playwright: sem relatório (código ${st})`);
+    linhas.push(`playwright: no report (exit code ${st})`);
     return;
   }
-  const e = j.stats ?? {};
-  const p = (e.expected ?? 0) + (e.flaky ?? 0);
-  const f = (e.unexpected ?? 0) + (st !== 0 && !e.unexpected ? 1 : 0);
-  const s = e.skipped ?? 0;
-  soma.passed += p;
-  soma.failed += f;
-  soma.skipped += s;
-  linhas.push(`playwright: ${p} passed, ${f} failed, ${s} skipped`);
+  linhas.push(somarPlaywright(soma, j.stats ?? {}, st));
 }
 
 verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']);
@@ -81,9 +69,9 @@ verificacao('lint', bin('eslint'), ['--max-warnings=0', '.']);
 vitest('unit');
 vitest('browser');
 if (verificacao('build', bin('vite'), ['build', '--logLevel', 'warn'])) playwright();
-else linhas.push('playwright: não rodou (build falhou)');
+else linhas.push('playwright: not run (the build failed)');
 
 console.log('\n' + linhas.join('\n'));
 const nenhum = soma.passed + soma.failed === 0;
-console.log(`${soma.passed} passed, ${soma.failed} failed, ${soma.skipped} skipped`);
+console.log(linhaFinal(soma));
 process.exit(soma.failed > 0 || nenhum ? 1 : 0);

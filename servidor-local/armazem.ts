@@ -54,7 +54,7 @@ export class Armazem {
           // A damaged file is kept aside rather than overwritten by the next save.
           const aparte = `${this._arquivo}.danificado-${Date.now()}`;
           renameSync(this._arquivo, aparte);
-          console.error(`armazém: ${this._arquivo} ilegível, guardado em ${aparte}`, e);
+          console.error(`world store: ${this._arquivo} is unreadable; kept aside as ${aparte}, starting a fresh world`, e);
           this._colecoes.clear();
         }
       }
@@ -113,7 +113,7 @@ export class Armazem {
       } catch (e) {
         this._sujo = true;
         this._sujos = null;
-        console.error('armazém: falha ao gravar', e);
+        console.error('world store: saving failed', e);
         return false;
       }
     })();

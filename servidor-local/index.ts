@@ -1,5 +1,6 @@
 // Starts the stand-in server on 127.0.0.1 (port from PORT, default 8080).
 import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { criarServidor } from './servidor.ts';
 
@@ -8,17 +9,36 @@ const porta = Number(process.env.PORT ?? 8080);
 const teste = process.env.NORVA_TESTE === '1';
 const dados = process.env.NORVA_DADOS ?? (teste ? '' : join(aqui, '..', 'dados'));
 
+const estaticos = process.env.NORVA_ESTATICOS ?? join(aqui, '..', 'dist');
+
 const { servidor, ctx } = criarServidor({
-  estaticos: process.env.NORVA_ESTATICOS ?? join(aqui, '..', 'dist'),
+  estaticos,
   dados: dados === '' ? null : dados,
   teste,
 });
 
+servidor.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code === 'EADDRINUSE')
+    console.error(`Port ${porta} is in use: stop the server using it, or start with another PORT.`);
+  else console.error(e);
+  process.exit(1);
+});
+
 servidor.listen(porta, '127.0.0.1', () => {
-  console.log(`Norva: http://127.0.0.1:${porta}/`);
+  console.log(`Norva stand-in server: http://127.0.0.1:${porta}/`);
+  if (!existsSync(join(estaticos, 'index.html'))) {
+    console.log(`No built client in ${estaticos}: only the API is served (npm start builds it).`);
+  }
+  console.log(
+    dados === ''
+      ? 'World kept in memory only: it ends with the server.'
+      : `World kept in ${join(dados, 'mundo.json')}.`,
+  );
+  console.log('Press Ctrl+C to stop.');
 });
 
 function parar() {
+  console.log('Saving the world and stopping.');
   ctx.armazem.salvarAgora();
   servidor.close();
   process.exit(0);

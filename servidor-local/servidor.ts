@@ -252,7 +252,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       ) {
         return;
       }
-      enviar(res, { status: 404, texto: 'não encontrado', tipo: 'text/plain; charset=utf-8' });
+      enviar(res, { status: 404, texto: 'not found', tipo: 'text/plain; charset=utf-8' });
     })().catch((e: unknown) => {
       console.error(e);
       enviar(res, { status: 500, corpo: { ok: false, code: 'erro_interno' } });
