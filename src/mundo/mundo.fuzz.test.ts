@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Mapa } from '../api.ts';
 import { atlasSemPaginas, ilhaGrande, ilhaMinima } from '../teste/ilhas.ts';
 import { Aleatorio } from './aleatorio.ts';
@@ -58,6 +58,18 @@ describe('applying damaged island objects', () => {
   it('rejects or applies each, never half-way and never with another error', () => {
     const r = new Aleatorio(2024);
     const m = new Mundo(atlasSemPaginas());
+    const montar = vi.spyOn(m, '_montarChao');
+    // What the ground picture shows: the land blocks in order, the era, the block being reclaimed, the docks, the floor.
+    const terra = () =>
+      JSON.stringify([
+        [...m.blocos].map(String),
+        m.nivel,
+        m.aterro?.b ?? null,
+        [...m.lotes.values()].filter((l) => l.tipo === 'doca').length,
+        m.visual('piso'),
+      ]);
+    let terraAntes = terra();
+    let reconstrucoes = 0;
     let aplicados = 0;
     let rejeitados = 0;
     for (let i = 0; i < 400; i++) {
@@ -65,12 +77,14 @@ describe('applying damaged island objects', () => {
       const danos = 1 + r.inteiro(4);
       for (let d = 0; d < danos; d++) danificar(obj, r);
       const antes = retrato(m);
+      montar.mockClear();
       try {
         m.aplicar(obj);
       } catch (e) {
         if (!(e instanceof IlhaInvalida)) throw e;
         rejeitados++;
         expect(retrato(m)).toEqual(antes);
+        expect(montar).not.toHaveBeenCalled();
         continue;
       }
       aplicados++;
@@ -87,10 +101,16 @@ describe('applying damaged island objects', () => {
       expect(typeof m.visual('piso')).toBe('string');
       expect(typeof m.clima).toBe('string');
       expect(Number.isFinite(m.agoraVisual)).toBe(true);
+      // Every accepted object that changes the land rebuilds the ground picture, once; any other leaves it.
+      const mudou = terra() !== terraAntes;
+      expect(montar).toHaveBeenCalledTimes(mudou ? 1 : 0);
+      if (mudou) reconstrucoes++;
+      terraAntes = terra();
     }
     // Both outcomes must really be exercised.
     expect(aplicados).toBeGreaterThan(50);
     expect(rejeitados).toBeGreaterThan(50);
-    // Every accepted object that changes the land rebuilds the ground picture.
+    expect(reconstrucoes).toBeGreaterThan(20);
+    expect(reconstrucoes).toBeLessThan(aplicados);
   }, 60_000);
 });

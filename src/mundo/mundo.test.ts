@@ -229,6 +229,8 @@ describe('malformed island objects', () => {
     ['a bad plot key', { ...base, lotes: { '0.0': {} } }],
     ['a plot index above 3', { ...base, lotes: { '0.0.4': {} } }],
     ['a creature without an id', { ...base, mares: { mobs: [{ tipo: 'a', lote: '0.0.0' }] } }],
+    ['a creature without a kind', { ...base, mares: { mobs: [{ id: 'a', lote: '0.0.0' }] } }],
+    ['a creature with a numeric kind', { ...base, mares: { mobs: [{ id: 'a', tipo: 7, lote: '0.0.0' }] } }],
     ['a creature with a numeric plot', { ...base, mares: { mobs: [{ id: 'a', tipo: 'a', lote: 1 }] } }],
   ])('rejects %s and changes nothing', (_nome, objeto) => {
     const m = aplicado({ pop: 7, clima: { atual: 'vento' }, mares: { mobs: [{ id: 'x', tipo: 'polvo', lote: '0.0.1' }] } });

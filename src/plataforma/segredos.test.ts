@@ -14,6 +14,19 @@ describe('Segredos over a memory backing', () => {
     expect((await base.chave())!.extractable).toBe(false);
   });
 
+  it('never seals one value the same way twice: each seal takes a fresh random IV', async () => {
+    const base = baseMemoria();
+    const s = new Segredos(base);
+    await s.gravar('norva_token', 'tok-123');
+    const a = (await base.ler('norva_token'))!;
+    await s.gravar('norva_token', 'tok-123');
+    const b = (await base.ler('norva_token'))!;
+    expect(a.iv).toHaveLength(12);
+    expect(a.iv).not.toEqual(b.iv);
+    expect(new Uint8Array(a.dados)).not.toEqual(new Uint8Array(b.dados));
+    expect(a.iv.some((x) => x !== 0)).toBe(true);
+  });
+
   it('a value moved to another name, or damaged, reads as absent', async () => {
     const base = baseMemoria();
     const s = new Segredos(base);
