@@ -55,9 +55,11 @@ describe('ambience painter', () => {
     pintarAmbiente(g.ctx, 100, 200, 0.5, AmbienteAbertura.chuva, pontos);
     // m = (2·0.5 + 0.25) mod 1 = 0.25; height 200·(0.67 + 0.22·0.25) = 145.
     const [, x1, y1] = g.chamadas[1]!;
-    expect(x1).toBeCloseTo(50 - 4 - 2);
+    expect(x1).toBeCloseTo(44);
     expect(y1).toBeCloseTo(145);
-    expect(g.estilos[0]).toBe(`rgba(255,255,255,${0.06 + 0.09 * Math.sin(Math.PI * 0.25)})`);
+    // Alpha 0.06 + 0.09 · sin(π · 0.25) = 0.12364.
+    const alfa = /^rgba\(255,255,255,([0-9.]+)\)$/.exec(g.estilos[0]!)?.[1];
+    expect(Number(alfa)).toBeCloseTo(0.12364, 5);
     // Rain: px = 100·((0.5 − 0.05) mod 1) = 45, py = 200·((0.25 + 2) mod 1) = 50.
     const gota = g.chamadas.filter((c) => c[0] === 'moveTo')[12]!;
     expect([gota[1], gota[2]]).toEqual([expect.closeTo(45), expect.closeTo(50)]);

@@ -97,7 +97,8 @@ describe('loading status and buttons', () => {
 describe('loading layout', () => {
   it.each([
     [844, 170],
-    [600, 0.22 * 600 * 0.65],
+    // Compact: 22 % of the height, at 65 %.
+    [600, 85.8],
   ])('at a height of %i the emblem is %f wide (compact below 620)', (altura, lado) => {
     const antes = window.innerHeight;
     Object.defineProperty(window, 'innerHeight', { value: altura, configurable: true });

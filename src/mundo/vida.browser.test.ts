@@ -7,18 +7,20 @@ import { Atlas, iso } from './atlas.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
 import { Camera } from './camera.ts';
-import { atlasSemPaginas, ilhaGrande } from '../teste/ilhas.ts';
+import { ilhaGrande } from '../teste/ilhas.ts';
 
 const W = 390;
 const H = 844;
 
 let atlas: Promise<Atlas> | null = null;
 
-// Without the packaged art the frame still shows sea, ground, sky and lights.
+// The packaged art must load: a frame without pictures would pass unseen.
 async function atlasEra(nivel: number): Promise<Atlas> {
-  atlas ??= Atlas.carregar().catch(() => atlasSemPaginas());
+  atlas ??= Atlas.carregar();
   const a = await atlas;
   await a.prepararEra(nivel, { principal: true });
+  // Pictures of every era and of era 5 are there to draw.
+  expect(['b-deco-canhao', 'b-casa-5a'].filter((n) => !a.tem(n))).toEqual([]);
   return a;
 }
 

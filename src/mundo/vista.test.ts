@@ -49,10 +49,12 @@ describe('camera', () => {
 
   it('fits the land at the first layout with data and again when the block count changes', () => {
     const { m, v } = montar();
-    const L = m.limites;
-    const z = Math.max(0.07, Math.min(0.9, Math.min(400 / L.largura, (0.78 * 800) / L.altura))) * 1.05;
-    expect(v.cam.zoom).toBeCloseTo(z);
-    expect(v.cam.centro.y).toBeCloseTo(L.centro.y + 0.03 * L.altura);
+    // The land spans 1311.06 × 655.53 world px around y = 240: the width wins
+    // (400 / 1311.06 = 0.30509 against 624 / 655.53), with 5 % to spare.
+    expect([m.limites.largura, m.limites.altura, m.limites.centro.y]).toEqual([1311.0625, 655.53125, 240]);
+    expect(v.cam.zoom).toBeCloseTo(0.32035, 5);
+    // Centred 3 % of the land's height below its middle: 240 + 19.67.
+    expect(v.cam.centro.y).toBeCloseTo(259.666, 3);
     v.cam.zoom = 1;
     v.construir(TAM, false);
     expect(v.cam.zoom).toBe(1);

@@ -81,7 +81,9 @@ describe('sky step', () => {
     expect(tipos(m, 'nuvem')).toHaveLength(0);
     ceu(m, 0.01);
     const [n] = tipos(m, 'nuvem');
-    expect(n!.pos.x).toBeCloseTo(c.x - 0.1 * S + 0.01 * n!.vel.x, 6);
+    // Fair weather: 10 + 0.5 · 8 = 14 px/s, already moved for one 0.01 s step.
+    expect(n!.vel).toEqual({ x: 14, y: 0 });
+    expect(n!.pos.x).toBeCloseTo(c.x - 0.1 * S + 0.14, 6);
   });
 
   it('removes a slow cloud on a large island at 300 s, before it reaches the edge', () => {

@@ -29,10 +29,11 @@ describe('backdrop geometry', () => {
   it('nine wave lines from a tenth to nine tenths; the first starts at (−20, 10 + 5·sin(−0.5))', () => {
     const l0 = _Ondas.linha(0, 0, 330, 100);
     expect(l0[0]!.x).toBe(-20);
-    expect(l0[0]!.y).toBeCloseTo(10 + 5 * Math.sin(-0.5), 10);
+    expect(l0[0]!.y).toBeCloseTo(7.60287, 5);
     expect(l0.at(-1)!.x).toBeLessThanOrEqual(350);
     expect(l0.at(-1)!.x).toBeGreaterThan(342);
-    expect(_Ondas.linha(8, 0, 330, 100)[0]!.y).toBeCloseTo(90 + 5 * Math.sin(-0.5 + 8), 10);
+    // 90 + 5 · sin(7.5)
+    expect(_Ondas.linha(8, 0, 330, 100)[0]!.y).toBeCloseTo(94.69, 5);
   });
 
   it.each([
