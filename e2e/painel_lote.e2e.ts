@@ -1,0 +1,153 @@
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+
+// Islands of level 1 hold blocks 4.4 and 5.4. Plot k of a block covers the
+// tiles from (5·bx + 1 + 2·(k mod 2), 5·by + 1 + 2·⌊k/2⌋). Going to the
+// woodcutter 4.4.1 through the wood sheet, at the least zoom 0.45, puts its
+// centre at FOCO; another plot lies (36·(Δa − Δb), 18·(Δa + Δb)) from there.
+const FOCO = { x: 195, y: 302 };
+const TILE: Record<string, [number, number]> = {
+  '4.4.1': [23, 21],
+  '4.4.3': [23, 23],
+  '5.4.0': [26, 21],
+  '5.4.1': [28, 21],
+};
+
+function naTela(lote: string): { x: number; y: number } {
+  const [a, b] = TILE[lote]!;
+  const da = a - 23;
+  const db = b - 21;
+  return { x: FOCO.x + 36 * (da - db), y: FOCO.y + 18 * (da + db) };
+}
+
+function acoes(page: Page): Array<{ acao: string; dados: Record<string, unknown> }> {
+  const lista: Array<{ acao: string; dados: Record<string, unknown> }> = [];
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/api/v1/norva/acao') && r.method() === 'POST')
+      lista.push(r.postDataJSON() as never);
+  });
+  return lista;
+}
+
+const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
+
+async function entrar(page: Page): Promise<void> {
+  const intro = page.locator('[data-key="intro-pular"]');
+  const titulo = page.locator('[data-key="titulo-jogar"]');
+  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
+  if (await intro.isVisible()) await intro.tap();
+  await titulo.tap();
+  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Plays as a new guest on a ready-made island. */
+async function jogarEm(page: Page, request: APIRequestContext, fixtura: string): Promise<void> {
+  const token = page
+    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
+    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
+  await page.goto('/');
+  await entrar(page);
+  const r = await request.post('/__teste/ilha', { data: { fixtura, token: await token } });
+  expect(r.ok()).toBe(true);
+  await page.reload();
+  await entrar(page);
+}
+
+/** Opens the woodcutter's panel through the wood sheet, at the least zoom. */
+async function abrirLenhador(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+  await chave(page, 'hud-madeira').tap();
+  await chave(page, 'recurso-lote-4.4.1').tap();
+  await expect(page.locator('[data-key="painel-lote"][data-lote="4.4.1"]')).toBeVisible();
+}
+
+async function fecharPainel(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+}
+
+async function abrirLote(page: Page, lote: string): Promise<void> {
+  const p = naTela(lote);
+  await page.touchscreen.tap(p.x, p.y);
+  await expect(page.locator(`[data-key="painel-lote"][data-lote="${lote}"]`)).toBeVisible();
+}
+
+test('collect, upgrade, speed up with confirmation; build on the empty plot; clear the palm grove', async ({
+  page,
+  request,
+}) => {
+  const enviadas = acoes(page);
+  await jogarEm(page, request, 'nivel1');
+  await abrirLenhador(page);
+  const painel = page.locator('[data-key="painel-lote"]');
+  await expect(painel).toHaveAttribute('data-vista', 'predio');
+  await expect(painel).toContainText('Lumberjack · Level 2');
+  await page.screenshot({ path: 'relatorios/painel-predio.png' });
+
+  await chave(page, 'btn-coletar').tap();
+  await expect.poll(() => enviadas.at(-1)).toEqual({ acao: 'coletar', dados: { lote: '4.4.1' } });
+
+  await chave(page, 'btn-melhorar').tap();
+  await expect(chave(page, 'em-obra')).toBeVisible();
+  expect(enviadas.at(-1)).toEqual({ acao: 'melhorar', dados: { lote: '4.4.1' } });
+  // 45 s of work left: one pearl, asked first.
+  await expect(chave(page, 'btn-acelerar')).toContainText('Finish now · 1');
+  await chave(page, 'btn-acelerar').tap();
+  await expect(chave(page, 'dialogo-gasto')).toContainText('Spend 1 pearls?');
+  await page.screenshot({ path: 'relatorios/painel-confirmacao.png' });
+  await chave(page, 'confirmar-gasto').tap();
+  await expect(painel).toContainText('Lumberjack · Level 3');
+  expect(enviadas.at(-1)).toEqual({ acao: 'acelerar', dados: { alvo: 'lote:4.4.1' } });
+  await expect(chave(page, 'nivel-maximo')).toBeVisible();
+  await fecharPainel(page);
+
+  await abrirLote(page, '4.4.3');
+  await expect(painel).toHaveAttribute('data-vista', 'vazio');
+  await expect(chave(page, 'construir-casa')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/painel-vazio.png' });
+  await chave(page, 'construir-casa').tap();
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+  expect(enviadas.at(-1)).toEqual({ acao: 'construir', dados: { lote: '4.4.3', tipo: 'casa' } });
+
+  await abrirLote(page, '5.4.1');
+  await expect(painel).toHaveAttribute('data-vista', 'selvagem');
+  await expect(chave(page, 'rende-limpar')).toContainText('30');
+  await page.screenshot({ path: 'relatorios/painel-selvagem.png' });
+  await chave(page, 'btn-limpar').tap();
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+  expect(enviadas.at(-1)).toEqual({ acao: 'limpar', dados: { lote: '5.4.1' } });
+});
+
+test('a build short of wood is covered with pearls after the "Get more" dialog', async ({
+  page,
+  request,
+}) => {
+  const enviadas = acoes(page);
+  await jogarEm(page, request, 'escasso');
+  await abrirLenhador(page);
+  await fecharPainel(page);
+  await abrirLote(page, '4.4.3');
+  await chave(page, 'construir-casa').tap();
+  await expect(chave(page, 'dialogo-pegar-mais')).toContainText('Use 1 pearls');
+  await page.screenshot({ path: 'relatorios/painel-pegar-mais.png' });
+  await chave(page, 'btn-pegar-mais').tap();
+  await expect(page.locator('[data-key="aviso"]')).toHaveText('\u22121 Pearls');
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+  expect(enviadas.slice(-2)).toEqual([
+    { acao: 'construir', dados: { lote: '4.4.3', tipo: 'casa' } },
+    { acao: 'pegarMais', dados: { para: { acao: 'construir', lote: '4.4.3', tipo: 'casa' } } },
+  ]);
+});
+
+test('a speed-up the player cannot pay opens the shop on the pearl tab', async ({ page, request }) => {
+  await jogarEm(page, request, 'sem_perolas');
+  await abrirLenhador(page);
+  await fecharPainel(page);
+  await abrirLote(page, '5.4.0');
+  await chave(page, 'btn-acelerar').tap();
+  await chave(page, 'confirmar-gasto').tap();
+  const loja = chave(page, 'folha-loja');
+  await expect(loja).toBeVisible();
+  await expect(loja).toHaveAttribute('data-aba', 'perolas');
+  await expect(page.locator('[data-key="painel-lote"]')).toHaveCount(0);
+});

@@ -1,0 +1,54 @@
+// The prompt that asks a guest to turn the guest account into a real one.
+// Social sign-in joins it with the social sheets; e-mail and password lead to
+// the account form in its "save progress" mode.
+import { inteiro } from '../dados/json.ts';
+import { t } from '../i18n/index.ts';
+import { Sessao } from '../sessao.ts';
+import { abrirFormConta } from './ajustes.tsx';
+import { Botao, CabecalhoNorva } from './componentes_norva.tsx';
+import { nomeNivel, vistaMostrada } from './painel_lote.tsx';
+import { type Contexto, folha, VERDE_AGUA } from './tema.tsx';
+
+/** The guest's level cap: the one given, else the guest information's, else 3. */
+export function capConvidado(nivelMax?: number | null): number {
+  if (nivelMax != null) return nivelMax;
+  const n = inteiro(Sessao.i.infoConvidado?.nivelMax);
+  return n > 0 ? n : 3;
+}
+
+/** Asks a guest to link an account; true when the player is no longer a guest afterwards. */
+export async function pedirVinculo(
+  contexto: Contexto,
+  nivelMax?: number | null,
+  recurso = false,
+): Promise<boolean> {
+  const era = nomeNivel(capConvidado(nivelMax));
+  const escolha = await folha<'email'>(contexto, (fechar) => (
+    <div className="folha-vincular" data-key="folha-vincular">
+      <CabecalhoNorva
+        icone="visitantes"
+        titulo={t(recurso ? 'cv_recurso_titulo' : 'cv_titulo')}
+        subtitulo={recurso ? t('cv_recurso_texto') : t('cv_texto', { era })}
+      />
+      <div style={{ height: 16 }} />
+      <Botao
+        texto={t('soc_ou_email')}
+        cor={VERDE_AGUA}
+        largo
+        chave="vincular-email"
+        aoTocar={() => fechar('email')}
+      />
+      <button type="button" className="texto-botao" data-key="vincular-depois" onClick={() => fechar()}>
+        {t('cv_depois')}
+      </button>
+    </div>
+  ));
+  // The prompt replaced the asking sheet: the form then opens over the screen beneath.
+  if (escolha === 'email') await abrirFormConta(vistaMostrada(contexto) ? contexto : null, 'salvar');
+  return !Sessao.i.convidado;
+}
+
+/** The same prompt, worded for a feature that needs an account. */
+export function pedirContaRecurso(contexto: Contexto): Promise<boolean> {
+  return pedirVinculo(contexto, null, true);
+}
