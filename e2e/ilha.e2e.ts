@@ -48,7 +48,7 @@ test('tapping a collect bubble collects its stock; tapping the building opens it
     .toBe(false);
 
   // The building under it opens its sheet, which stays open (no emulated click closes it).
-  const folha = page.locator('[data-key="folha-lote"]');
+  const folha = page.locator('[data-key="painel-lote"]');
   for (const dy of [40, 60, 80, 100]) {
     await page.touchscreen.tap(alvo!.x, alvo!.y + dy);
     const abriu = await folha.waitFor({ state: 'visible', timeout: 1000 }).then(() => true, () => false);

@@ -23,6 +23,8 @@ import { tabela as estatisticas } from './tabelas/estatisticas.ts';
 import { tabela as jornada } from './tabelas/jornada.ts';
 import { tabela as cidade } from './tabelas/cidade.ts';
 import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
+import { tabela as painelLote } from './tabelas/painel_lote.ts';
+import { tabela as convidado } from './tabelas/convidado.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
 import { tabela as administracao } from './tabelas/administracao.ts';
@@ -57,6 +59,8 @@ const DEPOIS = [
   jornada,
   cidade,
   telaJogo,
+  painelLote,
+  convidado,
   comum,
   guia,
   administracao,

@@ -1,5 +1,5 @@
-// A plot's name and level in a small sheet: what a tap on a plot shows until
-// the full plot panel exists, and what a visit shows of another island.
+// A plot's name and level in a small sheet: what a visit shows of another
+// island's plots (the player's own open the plot panel).
 import type { ReactNode } from 'react';
 import { t } from '../i18n/index.ts';
 import type { LoteV } from '../mundo/mundo.ts';

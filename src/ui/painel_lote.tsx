@@ -157,28 +157,6 @@ export async function executar(
   }
 }
 
-/** A pearl icon beside a text: the content of the pearl dialogs. */
-function LinhaPerolas({ texto: x }: { texto: string }): ReactNode {
-  return (
-    <div className="dialogo-perolas">
-      <IconeRecurso r="perolas" tamanho={32} />
-      <p>{x}</p>
-    </div>
-  );
-}
-
-function BotaoPerolas({ n, chave, aoTocar }: { n: number; chave?: string; aoTocar: () => void }): ReactNode {
-  return (
-    <Botao
-      texto={t('usar_perolas', { n })}
-      cor={VIOLETA}
-      icone={<IconeRecurso r="perolas" tamanho={18} />}
-      chave={chave}
-      aoTocar={aoTocar}
-    />
-  );
-}
-
 /**
  * Covers the missing part of an action's cost with pearls: the shop when the
  * balance cannot pay the estimate, else a confirmation, then "pegarMais".
@@ -204,21 +182,14 @@ export async function pegarMais(
     await abrirLoja(n, 'perolas');
     return false;
   }
-  const sim = await abrirDialogo<boolean>((fechar) => (
-    <DialogoNorva
-      titulo={t('pegar_mais')}
-      chave="dialogo-pegar-mais"
-      fechar={fechar}
-      acoes={
-        <>
-          <BotaoTexto texto={t('cancelar')} chave="cancelar-pegar-mais" aoTocar={() => fechar(false)} />
-          <BotaoPerolas n={n} chave="btn-pegar-mais" aoTocar={() => fechar(true)} />
-        </>
-      }
-    >
-      <LinhaPerolas texto={t('pegar_mais_desc', { n })} />
-    </DialogoNorva>
-  ));
+  const sim = await perguntarPerolas({
+    titulo: t('pegar_mais'),
+    texto: t('pegar_mais_desc', { n }),
+    n,
+    chave: 'dialogo-pegar-mais',
+    cancelar: 'cancelar-pegar-mais',
+    usar: 'btn-pegar-mais',
+  });
   if (sim !== true || !vistaMostrada(contexto)) return false;
   const r = await jogo.acao('pegarMais', { para: acaoMap });
   if (!vistaMostrada(contexto)) return r.ok;
@@ -235,19 +206,48 @@ export async function pegarMais(
 }
 
 /** The one confirmation before pearls are spent; true only for its spend button. */
-export async function confirmarGasto(_contexto: Contexto, n: number): Promise<boolean> {
+export function confirmarGasto(_contexto: Contexto, n: number): Promise<boolean> {
+  return perguntarPerolas({
+    titulo: null,
+    texto: t('confirmar_perolas', { n }),
+    n,
+    chave: 'dialogo-gasto',
+    cancelar: 'cancelar-gasto',
+    usar: 'confirmar-gasto',
+  });
+}
+
+/** A pearl question: the pearl icon beside a text, Cancel and a violet "Use n pearls". */
+async function perguntarPerolas(p: {
+  titulo: string | null;
+  texto: string;
+  n: number;
+  chave: string;
+  cancelar: string;
+  usar: string;
+}): Promise<boolean> {
   const sim = await abrirDialogo<boolean>((fechar) => (
     <DialogoNorva
-      chave="dialogo-gasto"
+      titulo={p.titulo}
+      chave={p.chave}
       fechar={fechar}
       acoes={
         <>
-          <BotaoTexto texto={t('cancelar')} chave="cancelar-gasto" aoTocar={() => fechar(false)} />
-          <BotaoPerolas n={n} chave="confirmar-gasto" aoTocar={() => fechar(true)} />
+          <BotaoTexto texto={t('cancelar')} chave={p.cancelar} aoTocar={() => fechar(false)} />
+          <Botao
+            texto={t('usar_perolas', { n: p.n })}
+            cor={VIOLETA}
+            icone={<IconeRecurso r="perolas" tamanho={18} />}
+            chave={p.usar}
+            aoTocar={() => fechar(true)}
+          />
         </>
       }
     >
-      <LinhaPerolas texto={t('confirmar_perolas', { n })} />
+      <div className="dialogo-perolas">
+        <IconeRecurso r="perolas" tamanho={32} />
+        <p>{p.texto}</p>
+      </div>
     </DialogoNorva>
   ));
   return sim === true;

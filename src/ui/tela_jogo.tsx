@@ -32,7 +32,6 @@ import {
   mostrarSubiu,
 } from './dialogos.tsx';
 import { DescansoNorva } from './descanso.tsx';
-import { abrirFolhaLote } from './folha_lote.tsx';
 import { CamadaFx, Fx, numeroFlutuante, Tremedor } from './fx.tsx';
 import { GavetaNorva, ItemGaveta } from './gaveta.tsx';
 import { CamadaGuia, Guia } from './guia.tsx';
@@ -693,7 +692,20 @@ export class _TelaJogoState {
     const dono = Symbol('lote');
     this._folhaAberta = dono;
     try {
-      await abrirFolhaLote(null, l);
+      await folha(null, () => (
+        <Adiado
+          carregar={() => import('./painel_lote.tsx')}
+          mostrar={(m) => (
+            <m.PainelLote
+              jogo={this.jogo}
+              lote={lote}
+              iniciarMovimento={(k) => this._iniciarMovimento(k)}
+              abrirOficios={(k) => this._abrirOficios({ lote: k })}
+              abrirLoja={(custo, aba) => this._abrirLoja(custo, aba)}
+            />
+          )}
+        />
+      ));
     } finally {
       this._soltarFolha(dono);
       if (m.selecionado === lote) m.selecionado = null;

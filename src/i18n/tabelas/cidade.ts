@@ -4,8 +4,8 @@ import type { Tabela } from '../tipos.ts';
 export const tabela: Tabela = {
   cidade_nivel: ['Nível {n}', 'Level {n}', 'レベル {n}'],
   lote_vazio: ['Lote vazio', 'Empty plot', '空き地'],
-  lote_mato: ['Mato', 'Overgrown plot', '草むら'],
-  lote_pedras: ['Pedregulho', 'Rocky plot', '岩場'],
+  lote_mato: ['Mato', 'Thicket', '茂み'],
+  lote_pedras: ['Pedregulho', 'Boulders', '岩場'],
   lote_palmeiras: ['Palmeiral', 'Palm grove', 'ヤシの木立'],
   p_casa: ['Casa', 'House', '家'],
   p_lenhador: ['Lenhador', 'Lumberjack', 'きこり小屋'],
