@@ -28,6 +28,7 @@ import { TelaCarregamento } from './abertura/tela_carregamento.tsx';
 import { TelaTitulo } from './abertura/tela_titulo.tsx';
 import { Intro } from './abertura/intro.tsx';
 import { CapaSessaoTrocada } from './ui/sessao_trocada.tsx';
+import { PerguntaDeTroca } from './ui/pedido_troca.tsx';
 import { type Tema, temaNorva } from './ui/tema.tsx';
 import type { Atlas } from './mundo/atlas.ts';
 import type { Jogo } from './jogo/controlador.ts';
@@ -109,6 +110,13 @@ const dependenciasPadrao: DependenciasRaiz = {
   },
 };
 
+/** The queue hook: the queue screen loads on demand, most starts never see it. */
+const esperarNaFila: NonNullable<Api['aoEntrarNaFila']> = async (info, tentar) => {
+  if (!Navegador.i.montado) return false;
+  const { abrirFila } = await import('./servidores/fila.tsx');
+  return abrirFila(info, tentar);
+};
+
 /** The root's state: what the opening builds once for the whole run, and the phase on screen. */
 export class AppNorvaState {
   /** Rebuilds the root (its own notifier: the state has a field named `versao`). */
@@ -141,12 +149,7 @@ export class AppNorvaState {
 
   iniciar(): void {
     this.montado = true;
-    // The queue screen loads on demand: most starts never see it.
-    Api.i.aoEntrarNaFila = async (info, tentar) => {
-      if (!Navegador.i.montado) return false;
-      const { abrirFila } = await import('./servidores/fila.tsx');
-      return abrirFila(info, tentar);
-    };
+    Api.i.aoEntrarNaFila = esperarNaFila;
     Sessao.i.adicionarOuvinte(this._aoSessao);
     void this.abertura.iniciar();
   }
@@ -311,9 +314,12 @@ function telaDa(fase: Fase, r: AppNorvaState, visual: VisualAbertura): ReactNode
       );
     case Fase.jogo:
       return r.jogo ? (
-        <Suspense fallback={null}>
-          <TelaJogo jogo={r.jogo} versao={r.versao} aoTrocarIdioma={() => r.reconstruir()} />
-        </Suspense>
+        <>
+          <Suspense fallback={null}>
+            <TelaJogo jogo={r.jogo} versao={r.versao} aoTrocarIdioma={() => r.reconstruir()} />
+          </Suspense>
+          <PerguntaDeTroca />
+        </>
       ) : null;
   }
 }
@@ -390,8 +396,18 @@ export function escolherVisual(limiteMs = 1000): Promise<VisualAbertura> {
   ]);
 }
 
+// Development pages, never part of a production build: the kit gallery
+// ("?galeria") and the session workbench ("?sessao", "?mundos").
 const Galeria = import.meta.env.DEV ? lazy(() => import('./ui/galeria.tsx')) : null;
-const Bancada = lazy(() => import('./servidores/bancada.tsx').then((m) => ({ default: m.Bancada })));
+const Bancada = import.meta.env.DEV
+  ? lazy(() => import('./servidores/bancada.tsx').then((m) => ({ default: m.Bancada })))
+  : null;
+
+function paginaDeDesenvolvimento(q: URLSearchParams): typeof Galeria {
+  if (Galeria && q.has('galeria')) return Galeria;
+  if (Bancada && (q.has('sessao') || q.has('mundos'))) return Bancada;
+  return null;
+}
 
 export async function main(): Promise<void> {
   // Portrait and the status-bar style come from the web manifest and meta tags;
@@ -402,20 +418,15 @@ export async function main(): Promise<void> {
   escolherIdiomaDoAparelho();
   const el = document.getElementById('raiz');
   if (!el) return;
-  // The session workbench ("?sessao", "?mundos") stays reachable for its own
-  // tests, and the kit gallery ("?galeria") in development builds.
-  const q = new URLSearchParams(location.search);
-  const galeria = Galeria !== null && q.has('galeria');
-  if (galeria || q.has('sessao') || q.has('mundos')) {
-    Api.i.aoEntrarNaFila = (info, tentar) =>
-      import('./servidores/fila.tsx').then((m) => m.abrirFila(info, tentar));
-    const Tela = galeria ? Galeria : Bancada;
+  const Pagina = paginaDeDesenvolvimento(new URLSearchParams(location.search));
+  if (Pagina) {
+    Api.i.aoEntrarNaFila = esperarNaFila;
     createRoot(el).render(
       <StrictMode>
         <div className={temaDaRaiz().classe}>
           <HospedeNavegador>
             <Suspense fallback={null}>
-              <Tela />
+              <Pagina />
             </Suspense>
           </HospedeNavegador>
         </div>

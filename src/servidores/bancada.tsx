@@ -1,6 +1,6 @@
-// A temporary entry ("?sessao", "?mundos") that reaches what the real screens
-// do not offer yet: signing out, the hand-off request, the world selector and
-// social sign-in. It holds no logic of its own.
+// Development only ("?sessao", "?mundos" in `npm run dev`; never built): the
+// login session's calls on one page, including those no player screen offers
+// yet (signing out). Its labels are for developers; player texts come from t().
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api } from '../api.ts';
 import { idioma, t } from '../i18n/index.ts';
@@ -9,10 +9,11 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { ErroSocial, LoginSocial } from '../servicos/login_social.ts';
 import { Botao, Painel } from '../ui/componentes_norva.tsx';
+import { PerguntaDeTroca } from '../ui/pedido_troca.tsx';
 import { CapaSessaoTrocada } from '../ui/sessao_trocada.tsx';
 import { aviso, erroTextoDe } from '../ui/tema.tsx';
 import { SeletorMundo } from './seletor_mundo.tsx';
-import './servidores.css';
+import './bancada.css';
 
 const LARANJA = 0xfff59e0b;
 const MADEIRA = 0xff8b5a2b;
@@ -142,40 +143,28 @@ export function Bancada(): ReactNode {
   };
 
   const conectado = s.jogador != null && Api.i.token != null;
-  const pedido = s.pedidoDeTroca;
 
   return (
     <main className="bancada" data-key="bancada">
-      <h1 className="bancada-titulo">{t('conta_titulo')}</h1>
+      <h1 className="bancada-titulo">Sessao</h1>
       {!pronto ? (
         <p className="bancada-espera">{t('carregando')}</p>
       ) : conectado ? (
         <Painel className="bancada-bloco" padding={16}>
           <p className="bancada-nome" data-key="bancada-nome">
             {s.nome}
-            {s.convidado ? ` · ${t('conta_visitante')}` : ''}
+            {s.convidado ? ' · convidado' : ''}
           </p>
           <div className="bancada-acoes">
-            <Botao
-              texto={t('conta_atualizar')}
-              compacto
-              chave="bancada-atualizar"
-              aoTocar={acao(() => s.garantir())}
-            />
-            <Botao
-              texto={t('conta_sair')}
-              cor={MADEIRA}
-              compacto
-              chave="bancada-sair"
-              aoTocar={acao(() => s.sair())}
-            />
+            <Botao texto="garantir" compacto chave="bancada-atualizar" aoTocar={acao(() => s.garantir())} />
+            <Botao texto="sair" cor={MADEIRA} compacto chave="bancada-sair" aoTocar={acao(() => s.sair())} />
           </div>
           <SeletorMundo />
         </Painel>
       ) : (
         <Painel className="bancada-bloco" padding={16}>
           <Botao
-            texto={t('conta_convidado')}
+            texto="garantir (convidado)"
             cor={LARANJA}
             largo
             chave="bancada-convidado"
@@ -220,23 +209,7 @@ export function Bancada(): ReactNode {
         </Painel>
       )}
 
-      {pedido && (
-        <div className="bancada-veu">
-          <div className="dialogo bancada-dialogo" role="dialog" aria-modal="true" data-key="pedido-troca">
-            <h2 className="dialogo-titulo">{t('pedido_titulo')}</h2>
-            <p>{t('pedido_txt', { aparelho: pedido.deviceLabel, s: pedido.segundos })}</p>
-            <div className="bancada-acoes">
-              <Botao texto={t('liberar')} chave="liberar" aoTocar={() => void s.responderPedido(true)} />
-              <Botao
-                texto={t('continuar_aqui')}
-                cor={LARANJA}
-                chave="continuar_aqui"
-                aoTocar={() => void s.responderPedido(false)}
-              />
-            </div>
-          </div>
-        </div>
-      )}
+      <PerguntaDeTroca />
       {s.substituida && (
         <div className="bancada-capa">
           <CapaSessaoTrocada />
