@@ -11,6 +11,7 @@ import { useObservavel } from './plataforma/usar.ts';
 import { Preferencias } from './plataforma/preferencias.ts';
 import { buildApp, versaoApp } from './plataforma/aparelho.ts';
 import { carregarFontes } from './plataforma/fontes.ts';
+import { ativo } from './plataforma/ativos.ts';
 import { definirIdioma, escolherIdiomaDoAparelho, idioma } from './i18n/index.ts';
 import { Api, ErroApi } from './api.ts';
 import { Sessao } from './sessao.ts';
@@ -97,7 +98,7 @@ const dependenciasPadrao: DependenciasRaiz = {
   },
   precachar(caminho) {
     const img = new Image();
-    img.src = caminho;
+    img.src = ativo(caminho);
     return img.decode();
   },
   async abrirFormConta(modo) {

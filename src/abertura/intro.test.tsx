@@ -11,6 +11,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('IntroState', () => {
@@ -56,6 +57,7 @@ describe('Intro', () => {
   });
 
   it('the frame time and taps anywhere advance the frames; the last one offers "comecar"', () => {
+    vi.stubEnv('BASE_URL', '/jogo/');
     const fim = vi.fn();
     const r = montarDuasVezes(<Intro aoTerminar={fim} duracao={5200} />);
     const toque = r.container.querySelector('[data-key="intro-toque"]')!;
@@ -70,7 +72,7 @@ describe('Intro', () => {
     expect(r.container.textContent).toContain('Um sonho');
     expect(r.container.querySelector('[data-key="intro-comecar"]')).not.toBeNull();
     expect([...r.container.querySelectorAll('img')].at(-1)?.getAttribute('src')).toBe(
-      'assets/ui/intro-4.webp',
+      '/jogo/assets/ui/intro-4.webp',
     );
     fireEvent.click(r.container.querySelector('[data-key="intro-comecar"]')!);
     fireEvent.click(toque);

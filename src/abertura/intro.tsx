@@ -8,6 +8,7 @@ import { t } from '../i18n/index.ts';
 import { Botao } from '../ui/componentes_norva.tsx';
 import { Som } from '../servicos/som.ts';
 import { Animacao, easeInOut } from './animacao.ts';
+import { ativo } from '../plataforma/ativos.ts';
 import { quadroIntro } from '../ui/nomes_imagens.ts';
 import './abertura.css';
 
@@ -92,7 +93,9 @@ function Quadro({ n, cam, saindo = false }: { n: number; cam: Animacao; saindo?:
   return (
     <div className={saindo ? 'intro-quadro' : 'intro-quadro intro-troca'} ref={camada}>
       <div className="intro-caixa" style={{ top: topo, height: altura }}>
-        {!falhou && <img src={quadroIntro(n)} alt="" draggable={false} onError={() => setFalhou(true)} />}
+        {!falhou && (
+          <img src={ativo(quadroIntro(n))} alt="" draggable={false} onError={() => setFalhou(true)} />
+        )}
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 /** Three steps that the test ends by hand. */
@@ -79,17 +80,24 @@ describe('loading status and buttons', () => {
     [0, 'assets/ui/carregamento/amanhecer.webp'],
     [3, 'assets/ui/carregamento/metropole.webp'],
     [4, 'assets/ui/carregamento.webp'],
-  ])('scene %i draws its picture and falls back to scene 4', (cena, caminho) => {
+  ])('scene %i draws its picture below the base path and falls back to scene 4', (cena, caminho) => {
+    vi.stubEnv('BASE_URL', '/jogo/');
     const { a } = sequencia();
     const r = render(
       <TelaCarregamento abertura={a} versao="1.0.0 (3)" visual={new VisualAbertura(cena, 0)} />,
     );
     const fundo = () => r.container.querySelector('.abertura-fundo img')!;
-    expect(fundo().getAttribute('src')).toBe(caminho);
+    expect(fundo().getAttribute('src')).toBe(`/jogo/${caminho}`);
+    const fotos = [...r.container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(fotos).toEqual([
+      `/jogo/${caminho}`,
+      '/jogo/assets/ui/emblema.webp',
+      '/jogo/assets/ui/guia/zodu-feliz.webp',
+    ]);
     act(() => {
       fireEvent.error(fundo());
     });
-    expect(fundo().getAttribute('src')).toBe('assets/ui/carregamento.webp');
+    expect(fundo().getAttribute('src')).toBe('/jogo/assets/ui/carregamento.webp');
     expect(r.container.textContent).toContain('v1.0.0 (3)');
   });
 });

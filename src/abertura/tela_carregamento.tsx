@@ -13,6 +13,7 @@ import { BarraCorda } from './barra_corda.tsx';
 import { pintarAmbiente, pontosDaSemente } from './ambiente.ts';
 import type { VisualAbertura } from './visual_abertura.ts';
 import { useAltura } from './altura.ts';
+import { ativo } from '../plataforma/ativos.ts';
 import { CENAS_CARREGAMENTO, EMBLEMA, zodu } from '../ui/nomes_imagens.ts';
 import './abertura.css';
 
@@ -133,7 +134,7 @@ function Fundo({
     <div className="abertura-fundo" ref={caixa}>
       <img
         key={fonte}
-        src={fonte}
+        src={ativo(fonte)}
         alt=""
         decoding="async"
         draggable={false}
@@ -233,7 +234,7 @@ function Emblema({
     <img
       ref={img}
       className="carga-emblema"
-      src={EMBLEMA}
+      src={ativo(EMBLEMA)}
       alt=""
       width={tamanho}
       height={tamanho}
@@ -254,7 +255,7 @@ function CartaoDica({ indice, semAnimacoes }: { indice: number; semAnimacoes: bo
   return (
     <div className="cartao-dica" data-key="carga-dica">
       {foto ? (
-        <img src={zodu('feliz')} alt="" draggable={false} onError={() => setFoto(false)} />
+        <img src={ativo(zodu('feliz'))} alt="" draggable={false} onError={() => setFoto(false)} />
       ) : (
         <span className="dica-lampada" aria-hidden="true">
           <svg width="32" height="32" viewBox="0 0 24 24" fill="#f59e0b">

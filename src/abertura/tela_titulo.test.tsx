@@ -7,6 +7,7 @@ import { TelaTitulo, type PropsTitulo } from './tela_titulo.tsx';
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 function montar(p: Partial<PropsTitulo> = {}) {
@@ -94,6 +95,15 @@ describe('TelaTitulo', () => {
     expect(tocar).toHaveBeenCalledTimes(antes + 1);
     cleanup();
     expect(pausar).toHaveBeenCalledTimes(1);
+  });
+
+  it('serves its pictures below the base path: the title art, else the opening art, and the emblem', () => {
+    vi.stubEnv('BASE_URL', '/jogo/');
+    const { r } = montar();
+    const fotos = () => [...r.container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(fotos()).toEqual(['/jogo/assets/ui/titulo.webp', '/jogo/assets/ui/emblema.webp']);
+    act(() => void fireEvent.error(r.container.querySelector('img')!));
+    expect(fotos()[0]).toBe('/jogo/assets/ui/abertura.webp');
   });
 
   it('shows the version', () => {

@@ -10,6 +10,7 @@ import { Botao } from '../ui/componentes_norva.tsx';
 import { Som } from '../servicos/som.ts';
 import { Animacao } from './animacao.ts';
 import { useAltura } from './altura.ts';
+import { ativo } from '../plataforma/ativos.ts';
 import { ABERTURA, EMBLEMA, TITULO } from '../ui/nomes_imagens.ts';
 import './abertura.css';
 
@@ -90,7 +91,7 @@ function FundoTitulo({ a }: { a: Animacao }): ReactNode {
         <img
           key={fonte}
           className="visivel sem-fade"
-          src={fonte}
+          src={ativo(fonte)}
           alt=""
           draggable={false}
           onError={() => setFonte(fonte === TITULO ? ABERTURA : null)}
@@ -117,7 +118,7 @@ function EmblemaTitulo({ e, a }: { e: number; a: Animacao }): ReactNode {
   return (
     <img
       ref={img}
-      src={EMBLEMA}
+      src={ativo(EMBLEMA)}
       alt=""
       width={e}
       height={e}
