@@ -7,7 +7,7 @@
 import { Aleatorio } from './aleatorio.ts';
 import { iso } from './atlas.ts';
 import type { Atlas } from './atlas.ts';
-import { Ret, type Ponto } from './geometria.ts';
+import { Ret, unir, type Ponto } from './geometria.ts';
 import { lerBloco, type LoteV, type Mundo } from './mundo.ts';
 import type { Polygon } from 'polygon-clipping';
 import { contem, limitesDe, poligono, tracar, uniao, type Poligonos } from './poligonos.ts';
@@ -75,17 +75,6 @@ interface Carimbo {
 
 function cruza(a: Ret, b: Ret): boolean {
   return a.esquerda < b.direita && b.esquerda < a.direita && a.topo < b.base && b.topo < a.base;
-}
-
-function unir(a: Ret, b: Ret): Ret {
-  if (a.vazio) return b;
-  if (b.vazio) return a;
-  return new Ret(
-    Math.min(a.esquerda, b.esquerda),
-    Math.min(a.topo, b.topo),
-    Math.max(a.direita, b.direita),
-    Math.max(a.base, b.base),
-  );
 }
 
 function crescer(r: Ret, d: number): Ret {

@@ -55,6 +55,18 @@ export function sobrepoe(a: Ret, b: Ret): boolean {
   return a.esquerda < b.direita && b.esquerda < a.direita && a.topo < b.base && b.topo < a.base;
 }
 
+/** The smallest rectangle round both; an absent or empty one adds nothing. */
+export function unir(a: Ret | null, b: Ret): Ret {
+  if (!a || a.vazio) return b;
+  if (b.vazio) return a;
+  return new Ret(
+    Math.min(a.esquerda, b.esquerda),
+    Math.min(a.topo, b.topo),
+    Math.max(a.direita, b.direita),
+    Math.max(a.base, b.base),
+  );
+}
+
 /** v held within [min, max] (min wins should the two cross). */
 export function limitar(v: number, min: number, max: number): number {
   return Math.max(min, Math.min(max, v));

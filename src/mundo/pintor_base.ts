@@ -30,16 +30,6 @@ export interface EntradaProfundidade {
   desenhar: () => void;
 }
 
-export function unir(a: Ret | null, b: Ret): Ret {
-  if (!a) return b;
-  return new Ret(
-    Math.min(a.esquerda, b.esquerda),
-    Math.min(a.topo, b.topo),
-    Math.max(a.direita, b.direita),
-    Math.max(a.base, b.base),
-  );
-}
-
 export function centrado(c: Ponto, w: number, h: number): Ret {
   return new Ret(c.x - w / 2, c.y - h / 2, c.x + w / 2, c.y + h / 2);
 }

@@ -2,10 +2,10 @@
 // parks and buildings with their tints, incident marks and night lights.
 import { CORES_TIPO } from '../desenho/cores.ts';
 import { iso } from './atlas.ts';
-import type { Ret, Ponto } from './geometria.ts';
+import { unir, type Ponto, type Ret } from './geometria.ts';
 import type { LoteV } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
-import { centrado, pincel, unir, VAZIO, type Ctx, type Pincel } from './pintor_base.ts';
+import { centrado, pincel, VAZIO, type Ctx, type Pincel } from './pintor_base.ts';
 import { textoPintado } from './texto.ts';
 import { azul, comAlfa, css, matrizModular, verde, vermelho, type Matriz } from './tinta.ts';
 import { enfeitesSelvagens, spritePredio, tingir } from './visual.ts';
