@@ -1,33 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { bolhas } from './bolhas.ts';
 
-// The collect bubbles are cream pills (0xFFFFF7E8); find the largest patch of
-// that colour on the island canvas, in CSS pixels.
-async function bolhas(page: Page): Promise<Array<{ x: number; y: number; n: number }>> {
-  return page.evaluate(() => {
-    const c = document.querySelector<HTMLCanvasElement>('[data-key="vista-norva"] canvas')!;
-    const ctx = c.getContext('2d')!;
-    const { data, width, height } = ctx.getImageData(0, 0, c.width, c.height);
-    const k = c.width / c.getBoundingClientRect().width;
-    const celula = 12;
-    const grade = new Map<string, { x: number; y: number; n: number }>();
-    for (let y = 0; y < height; y += 2) {
-      for (let x = 0; x < width; x += 2) {
-        const i = (y * width + x) * 4;
-        if (Math.abs(data[i]! - 255) < 3 && Math.abs(data[i + 1]! - 247) < 4 && Math.abs(data[i + 2]! - 232) < 5) {
-          const g = `${Math.floor(x / k / celula)}:${Math.floor(y / k / celula)}`;
-          const e = grade.get(g) ?? { x: 0, y: 0, n: 0 };
-          e.x += x / k;
-          e.y += y / k;
-          e.n++;
-          grade.set(g, e);
-        }
-      }
-    }
-    return [...grade.values()].filter((e) => e.n > 12).map((e) => ({ x: e.x / e.n, y: e.y / e.n, n: e.n })).sort((a, b) => b.n - a.n);
-  });
-}
-
-test('tapping a collect bubble collects its stock; tapping the building opens its sheet', async ({ page }) => {
+test('tapping a collect bubble collects its stock; tapping the building opens its sheet', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
   await page.locator('[data-key="intro-pular"]').tap();
@@ -36,7 +12,9 @@ test('tapping a collect bubble collects its stock; tapping the building opens it
   await expect.poll(async () => (await bolhas(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
 
   const [alvo] = await bolhas(page);
-  const coleta = page.waitForResponse((r) => r.url().endsWith('/api/v1/norva/acao') && r.request().method() === 'POST');
+  const coleta = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/norva/acao') && r.request().method() === 'POST',
+  );
   await page.touchscreen.tap(alvo!.x, alvo!.y);
   const r = await coleta;
   const corpo = (await r.json()) as { ok: boolean; res?: Record<string, unknown> };
@@ -44,21 +22,29 @@ test('tapping a collect bubble collects its stock; tapping the building opens it
   expect(corpo.ok).toBe(true);
   // The bubble that was tapped is gone: its stock was collected.
   await expect
-    .poll(async () => (await bolhas(page)).some((b) => Math.hypot(b.x - alvo!.x, b.y - alvo!.y) < 20), { timeout: 5000 })
+    .poll(async () => (await bolhas(page)).some((b) => Math.hypot(b.x - alvo!.x, b.y - alvo!.y) < 20), {
+      timeout: 5000,
+    })
     .toBe(false);
 
   // The building under it opens its sheet, which stays open (no emulated click closes it).
   const folha = page.locator('[data-key="painel-lote"]');
   for (const dy of [40, 60, 80, 100]) {
     await page.touchscreen.tap(alvo!.x, alvo!.y + dy);
-    const abriu = await folha.waitFor({ state: 'visible', timeout: 1000 }).then(() => true, () => false);
+    const abriu = await folha.waitFor({ state: 'visible', timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
     if (abriu) break;
   }
   await expect(folha).toBeVisible();
   // Once the sheet's opening animations have run, nothing has closed it.
   await page.evaluate(() =>
     Promise.all(
-      document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished),
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
     ),
   );
   await expect(folha).toBeVisible();

@@ -338,6 +338,38 @@ describe('actions', () => {
     expect([(n.blocos as string[]).length, n.aterraveis, n.blocosMax]).toEqual([8, [], 8]);
   });
 
+  it('runs an action resent with the same idempotency key once, answering the copy as the first', async () => {
+    await fixtura('repetido', 'nivel2');
+    await relogio(120);
+    const token = await tokenDe('repetido');
+    const n = (await carregar('repetido')).norva as Mapa;
+    const [chave] = Object.entries(lotes(n)).find(([, l]) => (l.b as number) >= 1)!;
+    const enviar = async (idem: string, dados: Mapa = { lote: chave }) => {
+      const r = await fetch(`${base}/norva/api/v1/norva/acao`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token}`,
+          'x-idempotency-key': idem,
+        },
+        body: JSON.stringify({ acao: 'coletar', dados }),
+      });
+      return { status: r.status, corpo: (await r.json()) as Mapa };
+    };
+    const k = 'c0ffee00-0000-4000-8000-000000000001';
+    const [a, b] = [await enviar(k), await enviar(k)];
+    expect(a.status).toBe(200);
+    expect(b).toEqual(a);
+    // A new key runs the action again: nothing is left to collect, and that refusal is kept too.
+    const k2 = 'c0ffee00-0000-4000-8000-000000000002';
+    const recusa = await enviar(k2);
+    expect([recusa.status, recusa.corpo.code]).toEqual([400, 'nada_para_coletar']);
+    await relogio(600);
+    expect(await enviar(k2)).toEqual(recusa);
+    expect((await enviar(k, { lote: 'outro' })).corpo.code).toBe('chave_reutilizada');
+    expect((await enviar('curta')).corpo.code).toBe('chave_invalida');
+  });
+
   it('refuses unknown actions and bad data', async () => {
     expect((await acao('x', 'voar')).corpo.code).toBe('acao_desconhecida');
     expect((await acao('x', 'coletar', { lote: 'nada' })).corpo.code).toBe('lote_invalido');

@@ -15,6 +15,7 @@ import {
   type IlhaS,
 } from './ilha_regras.ts';
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
+import { Idempotencia } from './idempotencia.ts';
 
 /** Who is asking: the signed-in account (401 without a valid, current login). */
 export function jogadorDoPedido(p: Pedido, ctx: Contexto): { id: string; convidado: boolean } {
@@ -53,6 +54,7 @@ function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, un
 }
 
 export const ilha: Area = (api, ctx) => {
+  const idempotencia = new Idempotencia(() => ctx.agora());
   // The queue test switch may hold island requests too.
   const rota = (metodo: 'get' | 'post', caminho: string, f: Manipulador) =>
     api[metodo](caminho, (p) => contasDe(ctx).naFila(p) ?? f(p));
@@ -89,18 +91,25 @@ export const ilha: Area = (api, ctx) => {
       throw new Recusa(400, 'pedido_invalido');
     }
     const { id, convidado } = jogadorDoPedido(p, ctx);
-    const i = ilhaDe(ctx, id);
-    const agora = proximoAgora(i, ctx);
-    avancar(i, agora);
-    const nivel = i.nivel;
-    try {
-      const res = executar(i, nome, dados as Record<string, unknown>, agora, { convidado });
-      return {
-        corpo: { ok: true, res, norva: objetoIlha(i, agora), ...(i.nivel > nivel ? { subiu: i.nivel } : {}) },
-      };
-    } finally {
-      ctx.armazem.sujar('ilhas', id);
-    }
+    return idempotencia.responder(p, id, () => {
+      const i = ilhaDe(ctx, id);
+      const agora = proximoAgora(i, ctx);
+      avancar(i, agora);
+      const nivel = i.nivel;
+      try {
+        const res = executar(i, nome, dados as Record<string, unknown>, agora, { convidado });
+        return {
+          corpo: {
+            ok: true,
+            res,
+            norva: objetoIlha(i, agora),
+            ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
+          },
+        };
+      } finally {
+        ctx.armazem.sujar('ilhas', id);
+      }
+    });
   });
 
   ctx.controle?.post('/__teste/ilha', (p) => {
