@@ -25,7 +25,10 @@ test('the page holds its content security policy: the game plays, injected scrip
   await page.locator('[data-key="intro-pular"]').tap();
   await page.locator('[data-key="titulo-jogar"]').tap();
   await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  // Every picture and font of the game screen has been asked for and settled.
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete),
+  );
   expect(recusas).toEqual([]);
 
   const injetado = await page.evaluate(async () => {
