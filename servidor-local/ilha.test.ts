@@ -449,6 +449,9 @@ describe('the plot panel and edit-mode actions', () => {
       expect.objectContaining({ tipo: 'predio', predio: 'casa', nivel: 3 }),
     );
     expect(n.blocosMax).toBe(5);
+    const receita = ((n.oficios as Mapa).receitas as Mapa[]).find((r) => r.id === 'tabuas')!;
+    expect(receita).toMatchObject({ locais: ['lenhador'], quantidade: 2, seg: 60 });
+    for (const k of receita.locaisProntos as string[]) expect(lotes(n)[k]!.t).toBe('lenhador');
     await fixtura('campos', 'nivel5');
     expect((await carregar('campos')).norva).not.toHaveProperty('subida');
   });

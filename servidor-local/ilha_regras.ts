@@ -141,6 +141,15 @@ const SUBIDA = [
   { pop: 80, blocos: 16, cap: 8_200, casas: 4, nivelCasa: 6 },
 ] as const;
 
+/** The crafting recipes; each names the building types whose workshops run it. */
+const RECEITAS = [
+  { id: 'tabuas', produto: 'tabuas', quantidade: 2, seg: 60, entrada: { madeira: 10 }, locais: ['lenhador'] },
+  { id: 'tijolos', produto: 'tijolos', quantidade: 2, seg: 90, entrada: { pedra: 10 }, locais: ['pedreira'] },
+  { id: 'farinha', produto: 'farinha', quantidade: 1, seg: 60, entrada: { comida: 8 }, locais: ['fazenda'] },
+  { id: 'pao', produto: 'pao', quantidade: 2, seg: 120, ingredientes: { farinha: 1 }, locais: ['padaria'] },
+  { id: 'refeicao', produto: 'refeicao', quantidade: 1, seg: 90, entrada: { comida: 12 }, locais: ['pesca'] },
+] as const;
+
 // Pearl price of missing resources: the weight of each resource and the era factor.
 const PESOS_PEROLA: ReadonlyArray<[Recurso, number]> = [
   ['madeira', 20],
@@ -712,7 +721,16 @@ export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> 
     pop: pop(ilha),
     experiencia: { nivel: ilha.capitao, equipados: { ...ilha.equipados }, capitulos: {}, historias: [] },
     mares: { mobs: ilha.mobs.map((m) => ({ ...m })), espantosHoje: ilha.espantosHoje, espantosMax: 12 },
-    oficios: structuredClone(ilha.oficios),
+    oficios: {
+      ...structuredClone(ilha.oficios),
+      receitas: RECEITAS.map((r) => ({
+        ...structuredClone(r),
+        locaisProntos: Object.keys(ilha.lotes).filter((k) => {
+          const l = ilha.lotes[k]!;
+          return (r.locais as readonly string[]).includes(l.t) && l.n > 0 && !l.obra;
+        }),
+      })),
+    },
     rotativos: { pausado: false, eventos: [] },
   };
 }
