@@ -60,6 +60,7 @@ async function principal(): Promise<void> {
   });
   const base = `http://127.0.0.1:${porta}`;
   const tempos: number[] = [];
+  let antesDoTitulo: string[] = [];
   const navegador = await chromium.launch({ executablePath: exe });
   try {
     await esperarSaude(`${base}/__teste/saude`);
@@ -68,6 +69,8 @@ async function principal(): Promise<void> {
         viewport: { width: 390, height: 844 },
         hasTouch: true,
         isMobile: true,
+        // The probes below are evaluated as text, which the page's script policy forbids.
+        bypassCSP: true,
       });
       // A device that has seen the intro goes straight from loading to the title.
       // The page notes, on its own clock (0 = navigation start), when play is first enabled.
@@ -86,6 +89,10 @@ async function principal(): Promise<void> {
       await page.goto(base, { waitUntil: 'commit' });
       const t = await page.waitForFunction('window.__tituloPronto', null, { timeout: 30_000 });
       tempos.push(Math.round(Number(await t.jsonValue())));
+      // Every script the page fetched before play was enabled, the loading-time chunks included.
+      antesDoTitulo = await page.evaluate(`performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= window.__tituloPronto)
+        .map((e) => new URL(e.name).pathname)`);
       await ctx.close();
     }
   } finally {
@@ -99,7 +106,11 @@ async function principal(): Promise<void> {
       `(${RODADAS} rodadas; piso da sequência 1500 ms)`,
   );
   console.log(
-    `abertura: JS inicial ${(bytes / 1024).toFixed(1)} KB gzip em ${arquivos.length} arquivo(s) (meta < 200 KB)`,
+    `abertura: JS inicial ${(bytes / 1024).toFixed(1)} KB gzip em ${arquivos.length} arquivo(s) antes de qualquer folha ou tela do jogo (meta < 120 KB)`,
+  );
+  const antes = antesDoTitulo.reduce((s, a) => s + gzipSync(readFileSync(join('dist', a))).length, 0);
+  console.log(
+    `abertura: JS baixado antes do título, com a ilha e a tela do jogo buscadas durante o carregamento: ${(antes / 1024).toFixed(1)} KB gzip em ${antesDoTitulo.length} arquivo(s)`,
   );
 }
 
