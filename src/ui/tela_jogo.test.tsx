@@ -4,7 +4,12 @@ import { Jogo, ResultadoAcao } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
-import { lotesProntos, topoColunas, _TelaJogoState } from './tela_jogo.tsx';
+import { act, cleanup } from '@testing-library/react';
+import { reiniciarSessao, Sessao } from '../sessao.ts';
+import { Atualizador, reiniciarAtualizador } from '../servicos/atualizador.ts';
+import { Som } from '../servicos/som.ts';
+import { montarDuasVezes } from '../teste/remontar.tsx';
+import { chaveTelaJogo, lotesProntos, TelaJogo, topoColunas, _TelaJogoState } from './tela_jogo.tsx';
 
 interface Enviado {
   nome: string;
@@ -21,7 +26,10 @@ async function montar(
   const mundo = new Mundo(atlasSemPaginas());
   const jogo = new Jogo(mundo);
   await jogo._aplicar(ilhaMinima(extra));
+  if (jogo._timerObra !== null) clearTimeout(jogo._timerObra);
   const enviados: Enviado[] = [];
+  // Reloads (a finished construction's, the resume's) never reach a network.
+  vi.spyOn(jogo, 'carregar').mockResolvedValue();
   vi.spyOn(jogo, 'acao').mockImplementation(async (nome: string, dados: Mapa = {}) => {
     enviados.push({ nome, dados });
     const r = await responder(nome, dados);
@@ -331,4 +339,127 @@ describe('dock actions', () => {
     expect(aviso()).toBe(texto);
     if (texto !== null) expect(Navegador.i.aviso?.erro).toBe(erro);
   });
+});
+
+describe('the screen as drawn', () => {
+  beforeEach(() => {
+    reiniciarNavegador();
+    reiniciarSessao();
+    reiniciarAtualizador();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  async function desenhar(extra: Mapa = {}) {
+    const m = await montar(extra);
+    const r = montarDuasVezes(<TelaJogo jogo={m.jogo} versao="1" aoTrocarIdioma={() => {}} />);
+    const chave = (k: string) => r.container.querySelector(`[data-key="${k}"]`);
+    return { ...m, s: chaveTelaJogo.atual!, r, chave };
+  }
+
+  it('left column: staff first, guild with its buff count, the incident, visitors as a flight target', async () => {
+    Sessao.i.jogador = { id: 'j', admin: true };
+    const { chave } = await desenhar({
+      guilda: { nome: 'Maré', buffs: { a: 1, b: 2 } },
+      cidade: { incidente: { lote: '0.0.1', feito: false } },
+      pedidos: { liberado: true },
+    });
+    const ordem = [...chave('hud-admin')!.closest('.coluna')!.querySelectorAll('[data-key]')].map((e) =>
+      e.getAttribute('data-key'),
+    );
+    expect(ordem).toEqual(['hud-admin', 'hud-guilda', 'hud-incidente', 'hud-visitantes']);
+    expect(chave('hud-guilda')!.textContent).toContain('2');
+    expect(chave('hud-visitantes')!.getAttribute('data-fx')).toBe('hud-visitantes');
+  });
+
+  it('with nothing to show, the left column is only its gap, and other players never see staff access', async () => {
+    Sessao.i.jogador = { id: 'j', admin: 'true' };
+    const { chave } = await desenhar({ guilda: { nome: 'x' }, cidade: { incidente: { feito: true } } });
+    expect(chave('hud-admin')).toBeNull();
+    expect(chave('hud-incidente')).toBeNull();
+    expect(chave('hud-guilda')!.querySelector('.selo')).toBeNull();
+  });
+
+  it('the dock counts ready plots and unread chats plus requests; the undo control hides while placing', async () => {
+    Sessao.i.naoLidas = 2;
+    Sessao.i.amigosPedidos = 1;
+    const { chave, s } = await desenhar({ ...vazio, movimento: { id: 'm', de: '0.0.1' } });
+    expect(chave('dock-coletar')!.querySelector('.selo')).toBeNull();
+    expect(chave('dock-comunidade')!.querySelector('.selo')!.textContent).toBe('3');
+    expect(chave('dock-cidade')!.querySelector('[data-fx="dock-aterrar"]')).not.toBeNull();
+    expect(chave('editar-desfazer')).not.toBeNull();
+    act(() => s._escolherConstrucao('casa'));
+    expect(chave('editar-desfazer')).toBeNull();
+    expect(chave('faixa-meta')).toBeNull();
+    expect(chave('barra-colocacao')!.textContent).toContain('Casa');
+  });
+
+  it('rest mode shows only the rest view; hidden controls leave the view, the restore button and effects', async () => {
+    const { chave, s, r } = await desenhar();
+    act(() => s.rebuild(() => (s._descanso = true)));
+    expect([
+      chave('dock'),
+      chave('descanso'),
+      r.container.querySelector('.camada-fx'),
+      r.container.querySelector('.gaveta-borda'),
+    ]).toEqual([null, expect.anything(), null, null]);
+    act(() => s.rebuild(() => ((s._descanso = false), (s._hudOculto = true))));
+    expect([
+      chave('dock'),
+      chave('camera-restaurar') !== null,
+      r.container.querySelector('.camada-fx') !== null,
+    ]).toEqual([null, true, true]);
+    expect(r.container.querySelector('.gaveta-borda')).not.toBeNull();
+  });
+
+  it('with a replaced session and a mandatory update, the update overlay is on top', async () => {
+    Sessao.i.substituida = true;
+    Atualizador.i.obrigatorio = true;
+    const { r } = await desenhar();
+    const tela = r.container.querySelector('[data-key="tela-jogo"]')!;
+    expect([...tela.children].slice(-2).map((e) => e.getAttribute('data-key'))).toEqual([
+      'sessao-trocada',
+      'atualizacao-obrigatoria',
+    ]);
+  });
+
+  it('the timer rebuilds every second, only every 30 s in rest mode, and picks the music every 30 s', async () => {
+    vi.useFakeTimers();
+    const { s } = await desenhar();
+    const musica = vi.spyOn(Som.i, 'trilhaPelaHora').mockResolvedValue();
+    const rebuild = vi.spyOn(s as unknown as { _reconstruir: () => void }, '_reconstruir');
+    vi.advanceTimersByTime(3000);
+    expect(rebuild).toHaveBeenCalledTimes(3);
+    s._descanso = true;
+    rebuild.mockClear();
+    vi.advanceTimersByTime(27_000);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(musica).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [179_000, false],
+    [180_000, true],
+  ])(
+    'resume after %i ms away reloads with abertura %s; the away summary shows only then',
+    async (ms, abertura) => {
+      const { s, jogo } = await desenhar();
+      const carregar = vi.spyOn(jogo, 'carregar').mockImplementation(async () => {
+        jogo.fora = { minutos: 3, produzido: { madeira: 5 } };
+      });
+      const agora = Date.now();
+      vi.spyOn(Date, 'now').mockReturnValue(agora);
+      s._pausou();
+      vi.spyOn(Date, 'now').mockReturnValue(agora + ms);
+      const p = s._retomou();
+      await vi.waitFor(() => expect(carregar).toHaveBeenCalledWith({ abertura }));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(Navegador.i.topo('dialogo') !== undefined).toBe(abertura);
+      Navegador.i.topo('dialogo')?.fechar(false);
+      await p;
+    },
+  );
 });

@@ -1438,6 +1438,9 @@ function Adiado<M>({
   return mostrar(modulo.m);
 }
 
+/** The shown game screen's state, for whatever must reach into it (none while no game screen is shown). */
+export const chaveTelaJogo: { atual: _TelaJogoState | null } = { atual: null };
+
 export function TelaJogo(props: PropsTelaJogo): ReactNode {
   const [, setVersao] = useState(0);
   const [s] = useState(() => new _TelaJogoState(props, () => setVersao((v) => v + 1)));
@@ -1445,11 +1448,13 @@ export function TelaJogo(props: PropsTelaJogo): ReactNode {
   const jogo = props.jogo;
   useObservavel(jogo, Sessao.i, Atualizador.i, s._chaveTela);
   useEffect(() => {
+    chaveTelaJogo.atual = s;
     s.iniciar();
     void Guia.i.carregar().catch(() => {});
     const soltarFundo = Som.i.assumirFundo();
     return () => {
       s.descartar();
+      if (chaveTelaJogo.atual === s) chaveTelaJogo.atual = null;
       soltarFundo();
     };
   }, [s]);
