@@ -32,7 +32,7 @@ async function irAoLenhador(page: Page): Promise<void> {
   await page.mouse.wheel(0, 4000);
   await tocar(page, 'hud-madeira');
   await tocar(page, 'recurso-lote-4.4.1');
-  await expect(page.locator('[data-key="folha-lote"]')).toBeVisible();
+  await expect(page.locator('[data-key="painel-lote"]')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
 }
