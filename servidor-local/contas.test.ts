@@ -70,6 +70,38 @@ describe('stand-in accounts', () => {
     expect(depois.porChave(hash)?.id).toBe(outro.corpo.jogador.id);
   });
 
+  it('a reset code dies after five wrong tries; wrong passwords are limited per account and per device', async () => {
+    const cadastro = (email: string, aparelho: string) =>
+      pedir(
+        '/api/v1/auth/cadastro',
+        { nome: 'Lia', email, senha: 'segredo1', aceite: '2026-10-04' },
+        { 'x-device-id': aparelho },
+      );
+    await cadastro('tina@x.io', 'L0');
+    await pedir('/api/v1/auth/senha/pedir', { email: 'tina@x.io' });
+    const codigo = (await pedir('/__teste/codigo?chave=senha:tina@x.io')).corpo.codigo as string;
+    const errado = String((Number(codigo) + 1) % 1_000_000).padStart(6, '0');
+    const trocar = (c: string) =>
+      pedir('/api/v1/auth/senha/trocar', { email: 'tina@x.io', codigo: c, senha: 'novasenha' });
+    for (let i = 0; i < 5; i++) expect((await trocar(errado)).corpo.code).toBe('codigo_invalido');
+    expect((await trocar(codigo)).corpo.code).toBe('codigo_invalido');
+
+    const entrar = (email: string, senha: string, aparelho: string) =>
+      pedir('/api/v1/auth/entrar', { email, senha }, { 'x-device-id': aparelho });
+    for (let i = 0; i < 5; i++)
+      expect((await entrar('tina@x.io', 'errada', `L${i}`)).corpo.code).toBe('credenciais');
+    const presa = await entrar('tina@x.io', 'segredo1', 'L9');
+    expect([presa.status, presa.corpo.code]).toEqual([429, 'tentativas_espera']);
+    expect(presa.corpo.espera_s).toBeGreaterThan(14 * 60);
+    expect(presa.corpo.espera_s).toBeLessThanOrEqual(15 * 60);
+
+    // One device guessing across many accounts is held too, while other devices go on.
+    await cadastro('davi@x.io', 'R0');
+    for (let i = 0; i < 10; i++) await entrar(`alvo${i}@x.io`, 'errada', 'ladrao');
+    expect((await entrar('davi@x.io', 'segredo1', 'ladrao')).status).toBe(429);
+    expect((await entrar('davi@x.io', 'segredo1', 'R0')).status).toBe(200);
+  });
+
   it('keeps passwords hashed with scrypt and checks them', async () => {
     const c = await pedir(
       '/api/v1/auth/cadastro',

@@ -7,6 +7,7 @@ import type { Area, Contexto } from './contexto.ts';
 import type { Registro } from './armazem.ts';
 import { Recusa, type Manipulador, type Pedido, type Resposta } from './roteador.ts';
 import { brokerDe } from './social_broker.ts';
+import { Tentativas } from './tentativas.ts';
 
 const scryptAsync = promisify(scrypt) as (senha: string, sal: Buffer, n: number) => Promise<Buffer>;
 
@@ -15,6 +16,12 @@ const PULSO_MS = 30_000;
 const POLL_TROCA_MS = 20_000;
 const TROCA_MS = 30_000;
 const CODIGO_MS = 15 * 60_000;
+/** Wrong tries a mailed code survives; the next wrong one voids it. */
+const TENTATIVAS_CODIGO = 5;
+/** Wrong passwords allowed in the window, per account and per device. */
+const SENHAS_POR_CONTA = 5;
+const SENHAS_POR_APARELHO = 10;
+const JANELA_SENHA_MS = 15 * 60_000;
 
 /** One account. After changing `chave`, `email` or `sociais`, call `Contas.indexar`. */
 export interface Conta extends Registro {
@@ -167,7 +174,9 @@ export class Contas {
   private readonly _sessoes: Map<string, Registro>;
   private readonly _trocas = new Map<string, Troca>();
   private readonly _acordar = new Map<string, Set<() => void>>();
-  private readonly _codigos = new Map<string, { codigo: string; expira: number }>();
+  private readonly _codigos = new Map<string, { codigo: string; expira: number; erros: number }>();
+  private readonly _senhasConta: Tentativas;
+  private readonly _senhasAparelho: Tentativas;
   private readonly _vales = new Map<
     string,
     { conta: string; provedor: string; sub: string; expira: number }
@@ -188,6 +197,8 @@ export class Contas {
   constructor(private readonly _ctx: Contexto) {
     this._contas = _ctx.armazem.colecao('contas');
     this._sessoes = _ctx.armazem.colecao('sessoes');
+    this._senhasConta = new Tentativas(SENHAS_POR_CONTA, JANELA_SENHA_MS, () => this._agora);
+    this._senhasAparelho = new Tentativas(SENHAS_POR_APARELHO, JANELA_SENHA_MS, () => this._agora);
     for (const c of this._contas.values()) this.indexar(c as Conta);
     for (const [k, s] of this._sessoes) this._ligarSessao((s as Sessao).conta, k);
   }
@@ -500,18 +511,40 @@ export class Contas {
 
   novoCodigo(chave: string): string {
     const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this._codigos.set(chave, { codigo, expira: this._agora + CODIGO_MS });
+    this._codigos.set(chave, { codigo, expira: this._agora + CODIGO_MS, erros: 0 });
     return codigo;
   }
   codigo(chave: string): string | null {
     const c = this._codigos.get(chave);
     return c && c.expira > this._agora ? c.codigo : null;
   }
+  /** Uses up a mailed code; a few wrong tries void it, so it cannot be guessed. */
   usarCodigo(chave: string, dado: unknown): boolean {
-    const c = this.codigo(chave);
-    if (!c || typeof dado !== 'string' || !iguais(c, dado.trim())) return false;
-    this._codigos.delete(chave);
-    return true;
+    const c = this._codigos.get(chave);
+    if (!c || c.expira <= this._agora) return false;
+    if (typeof dado === 'string' && iguais(c.codigo, dado.trim())) {
+      this._codigos.delete(chave);
+      return true;
+    }
+    if (++c.erros >= TENTATIVAS_CODIGO) this._codigos.delete(chave);
+    return false;
+  }
+
+  /**
+   * Checks a password under the attempt limits of the account (by e-mail, whether
+   * or not it exists) and of the asking device: 429 while either is at its limit.
+   */
+  async conferirSenha(p: Pedido, email: string, senha: string, guardada: string | null): Promise<boolean> {
+    const aparelho = cabecalho(p, 'x-device-id');
+    const espera = Math.max(this._senhasConta.espera(email), this._senhasAparelho.espera(aparelho));
+    if (espera > 0) throw new Recusa(429, 'tentativas_espera', { espera_s: espera });
+    if (await confereSenha(senha, guardada)) {
+      this._senhasConta.limpar(email);
+      return true;
+    }
+    this._senhasConta.falhou(email);
+    this._senhasAparelho.falhou(aparelho);
+    return false;
   }
 
   novoVale(conta: string, provedor: string, sub: string): string {
@@ -654,7 +687,8 @@ export const areaContas: Area = (api, ctx) => {
     const email = texto(p.corpo.email).toLowerCase();
     const senha = typeof p.corpo.senha === 'string' ? p.corpo.senha : '';
     const c = contas.porEmail(email);
-    if (!(await confereSenha(senha, c?.senha ?? null)) || !c) throw new Recusa(401, 'credenciais');
+    if (!(await contas.conferirSenha(p, email, senha, c?.senha ?? null)) || !c)
+      throw new Recusa(401, 'credenciais');
     return contas.entrarNaConta(p, c);
   });
 
@@ -776,8 +810,9 @@ export const areaContas: Area = (api, ctx) => {
       return { corpo: { ok: true, codeSent: true, email: c.email } };
     }
     let ok = false;
-    if (typeof p.corpo.password === 'string') ok = await confereSenha(p.corpo.password, c.senha);
-    else if (p.corpo.code !== undefined) ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code);
+    if (typeof p.corpo.password === 'string') {
+      ok = await contas.conferirSenha(p, c.email ?? `conta:${c.id}`, p.corpo.password, c.senha);
+    } else if (p.corpo.code !== undefined) ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code);
     if (!ok) throw new Recusa(401, typeof p.corpo.password === 'string' ? 'credenciais' : 'codigo_invalido');
     contas.usarVale(vale);
     contas.ligar(c, v.provedor, v.sub);

@@ -181,6 +181,11 @@ export const tabela: Tabela = {
     'Wait a bit before asking for another code.',
     '別のコードを頼む前に少し待ってください。',
   ],
+  e_tentativas_espera: [
+    'Muitas tentativas erradas. Espere alguns minutos e tente de novo.',
+    'Too many wrong tries. Wait a few minutes and try again.',
+    '間違いが多すぎます。数分待ってからもう一度お試しください。',
+  ],
   e_terms_required: [
     'Aceite os Termos e a Política de Privacidade.',
     'Please accept the Terms and Privacy Policy.',
