@@ -49,6 +49,12 @@ describe('IntroState', () => {
 });
 
 describe('Intro', () => {
+  it('mounted twice, as a development build does, turns the first page once', () => {
+    const efeito = vi.spyOn(Som.i, 'efeito').mockResolvedValue();
+    montarDuasVezes(<Intro aoTerminar={() => {}} duracao={5200} />);
+    expect(efeito).toHaveBeenCalledTimes(1);
+  });
+
   it('skip on the first frame ends it at once', () => {
     const fim = vi.fn();
     const r = montarDuasVezes(<Intro aoTerminar={fim} duracao={5200} />);

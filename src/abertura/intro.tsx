@@ -18,6 +18,7 @@ export class IntroState extends Notificador {
   quadro = 0;
   terminado = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _iniciado = false;
   readonly _cam: Animacao;
 
   constructor(
@@ -29,10 +30,27 @@ export class IntroState extends Notificador {
   }
 
   _iniciarQuadro(): void {
+    this._correrQuadro();
+    void Som.i.efeito('livro', { volume: 0.4 });
+  }
+
+  /** The frame's time and camera from their start. */
+  private _correrQuadro(): void {
     if (this._timer != null) clearTimeout(this._timer);
     this._cam.reiniciar();
     this._timer = setTimeout(() => this._proximo(), this._duracao);
-    void Som.i.efeito('livro', { volume: 0.4 });
+  }
+
+  /**
+   * On mounting: starts the first frame. A development build mounts twice;
+   * the second mount restarts the frame's time and camera without turning the
+   * page again.
+   */
+  iniciar(): void {
+    if (this.terminado) return;
+    if (this._iniciado) return this._correrQuadro();
+    this._iniciado = true;
+    this._iniciarQuadro();
   }
 
   _proximo(): void {
@@ -107,7 +125,7 @@ export function Intro({ aoTerminar, duracao }: { aoTerminar: () => void; duracao
   const [estado] = useState(() => new IntroState(() => fim.current(), duracao));
   useObservavel(estado);
   useEffect(() => {
-    estado._iniciarQuadro();
+    estado.iniciar();
     return () => estado.descartar();
   }, [estado]);
 
