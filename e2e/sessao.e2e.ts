@@ -81,6 +81,8 @@ for (const [botao, fim] of [
     const pedido = chave(a, 'pedido-troca');
     await expect(pedido).toBeVisible({ timeout: 15_000 });
     await expect(pedido).toContainText('asked to open your island');
+    // For a person to look at: the question over the game.
+    if (fim === 'released') await a.screenshot({ path: 'relatorios/e2e/pedido-troca.png' });
     // A tap beside the question does not answer it.
     await a.mouse.click(10, 10);
     await expect(pedido).toBeVisible();

@@ -59,7 +59,7 @@ describe('the hand-off question', () => {
 
   it('a tap outside does not answer; the request brought back by the pulse is asked once', async () => {
     pedir('h1', 28);
-    fireEvent.click(document.querySelector('.pedido-troca-fundo')!);
+    fireEvent.click(document.querySelector('.dialogo-fundo')!);
     pedir('h1', 25);
     expect(document.querySelectorAll('[data-key="pedido-troca"]')).toHaveLength(1);
     expect(dialogo()?.textContent).toContain('28 s');

@@ -7,7 +7,7 @@ import { Navegador } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
 import { type PedidoDeTroca, Sessao } from '../sessao.ts';
 import { Botao } from './componentes_norva.tsx';
-import './pedido_troca.css';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 
 let _perguntando = false;
 // The pulse brings a pending request back until the server hears the answer:
@@ -19,7 +19,7 @@ export async function perguntarTroca(pedido: PedidoDeTroca): Promise<void> {
   if (_perguntando || _respondidos.has(pedido.id) || !Navegador.i.montado) return;
   _perguntando = true;
   try {
-    const r = await Navegador.i.abrir<Resposta>('dialogo', (fechar) => (
+    const r = await abrirDialogo<Resposta>((fechar) => (
       <DialogoPedidoTroca pedido={pedido} responder={fechar} />
     ));
     _respondidos.add(pedido.id);
@@ -46,24 +46,21 @@ function DialogoPedidoTroca({
     if (encerrada) responder('encerrada');
   }, [encerrada, responder]);
   // The seconds are the server's at the time of asking; they do not count down.
+  // A tap outside answers nothing: the frame's own close is not handed over.
   return (
-    <div className="pedido-troca-fundo">
-      <div className="dialogo pedido-troca" role="alertdialog" aria-modal="true" data-key="pedido-troca">
-        <h2 className="dialogo-titulo">{t('pedido_titulo')}</h2>
-        <p>{t('pedido_txt', { aparelho: pedido.deviceLabel, s: pedido.segundos })}</p>
-        <div className="pedido-troca-acoes">
-          <button type="button" className="botao-texto" data-key="liberar" onClick={() => responder(true)}>
-            {t('liberar')}
-          </button>
-          <Botao
-            texto={t('continuar_aqui')}
-            cor={0xfff59e0b}
-            chave="continuar_aqui"
-            aoTocar={() => responder(false)}
-          />
-        </div>
-      </div>
-    </div>
+    <DialogoNorva
+      titulo={t('pedido_titulo')}
+      chave="pedido-troca"
+      fechar={() => {}}
+      acoes={
+        <>
+          <BotaoTexto texto={t('liberar')} chave="liberar" aoTocar={() => responder(true)} />
+          <Botao texto={t('continuar_aqui')} chave="continuar_aqui" aoTocar={() => responder(false)} />
+        </>
+      }
+    >
+      <p>{t('pedido_txt', { aparelho: pedido.deviceLabel, s: pedido.segundos })}</p>
+    </DialogoNorva>
   );
 }
 
