@@ -118,8 +118,7 @@ const SILENCIOSAS = new Set([
 
 /** An island object's "agora" (epoch ms); a wrong type counts as absent. */
 function agoraDe(objeto: Mapa | null): number | null {
-  const a = objeto?.agora;
-  return typeof a === 'number' && Number.isFinite(a) ? Math.trunc(a) : null;
+  return inteiro(objeto?.agora, null);
 }
 
 function falhaEmSegundoPlano(e: unknown): void {

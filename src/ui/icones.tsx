@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './icones.css';
 import { Api } from '../api.ts';
+import { ehMapa, inteiro, texto } from '../dados/json.ts';
 import { ativo, nomeSeguro } from '../plataforma/ativos.ts';
 import {
   ICONES_INTERFACE as NOMES_INTERFACE,
@@ -570,19 +571,14 @@ export function avatarDe(
   tamanho: number,
   { idChave = 'id' }: { idChave?: string } = {},
 ): ReactNode {
-  const n = jogador.avatar;
-  const texto = (v: unknown) => (typeof v === 'string' ? v : null);
   const admin = jogador.fotoAdmin;
   const chave = jogador[idChave];
   const props: PropsAvatar = {
-    avatar: typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0,
+    avatar: inteiro(jogador.avatar),
     tamanho,
     moldura: texto(jogador.moldura) ?? 'moldura-original',
     fotoRef: texto(jogador.fotoRef),
-    ref:
-      admin && typeof admin === 'object' && !Array.isArray(admin)
-        ? texto((admin as Record<string, unknown>).ref)
-        : null,
+    ref: ehMapa(admin) ? texto(admin.ref) : null,
     nome: texto(jogador.nome) ?? texto(jogador.name) ?? '',
     idChave: typeof chave === 'string' ? chave : null,
   };
