@@ -151,3 +151,20 @@ test('a speed-up the player cannot pay opens the shop on the pearl tab', async (
   await expect(loja).toHaveAttribute('data-aba', 'perolas');
   await expect(page.locator('[data-key="painel-lote"]')).toHaveCount(0);
 });
+
+test('the town centre grows into the next era once every requirement is met', async ({ page, request }) => {
+  const enviadas = acoes(page);
+  await jogarEm(page, request, 'subida');
+  // The level in the top bar opens the town centre.
+  await chave(page, 'hud-nivel').tap();
+  await expect(page.locator('[data-key="painel-lote"][data-lote="4.4.0"]')).toBeVisible();
+  const painel = page.locator('[data-key="painel-lote"]');
+  await expect(painel).toContainText('Island Heart · Islet');
+  await expect(painel.locator('.painel-requisitos li[data-ok]')).toHaveCount(3);
+  await expect(chave(page, 'btn-mover')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'relatorios/painel-centro.png' });
+  await chave(page, 'btn-subir').tap();
+  await expect(chave(page, 'em-obra')).toBeVisible();
+  expect(enviadas.at(-1)).toEqual({ acao: 'melhorar', dados: { lote: '4.4.0' } });
+});
