@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any -- untyped JSON answers */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
+import { request } from 'node:http';
 import { createHash } from 'node:crypto';
 import { criarServidor, type Instancia } from './servidor.ts';
 import { contasDe } from './contas.ts';
@@ -441,6 +442,34 @@ describe('stand-in account refusals', () => {
 });
 
 describe('stand-in routes', () => {
+  it('refuses a body over 8 MiB with 413, and keeps serving', async () => {
+    const r = await fetch(`${base}/norva/api/v1/auth/convidado`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ lang: 'x'.repeat(8 * 1024 * 1024) }),
+    });
+    expect([r.status, ((await r.json()) as { code: string }).code]).toEqual([413, 'corpo_grande']);
+    expect((await fetch(`${base}/__teste/saude`)).status).toBe(200);
+  });
+
+  it('the sign-in broker builds its consent address only for this machine', async () => {
+    const status = await new Promise<[number, string]>((ok, falha) => {
+      const corpo = JSON.stringify({ app: 'norva', provider: 'google', purpose: 'login' });
+      const r = request(
+        `${base}/v1/qv/social/iniciar`,
+        { method: 'POST', headers: { host: 'evil.example', 'content-type': 'application/json' } },
+        (res) => {
+          let t = '';
+          res.on('data', (c: Buffer) => (t += c.toString()));
+          res.on('end', () => ok([res.statusCode ?? 0, (JSON.parse(t) as { code: string }).code]));
+        },
+      );
+      r.on('error', falha);
+      r.end(corpo);
+    });
+    expect(status).toEqual([400, 'host_invalido']);
+  });
+
   it.each(['/norva/api/v1/auth/convidado', '/__teste/falhas'])(
     'a malformed JSON body to %s is answered 400, and the stand-in keeps serving',
     async (caminho) => {

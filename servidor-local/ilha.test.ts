@@ -209,6 +209,7 @@ describe('actions', () => {
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'voar' }]], 400, { code: 'tipo_invalido' }],
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'centro' }]], 400, { code: 'tipo_invalido' }],
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'armazem' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
+    ['nivel2', [['construir', { lote: '4.4.3', tipo: 'parque' }]], 400, { code: 'bloqueado' }],
     ['nivel1', [['construir', { lote: '4.4.1', tipo: 'casa' }]], 400, { code: 'lote_ocupado' }],
     [
       'pobre',

@@ -50,14 +50,15 @@ function lerCorpo(req: IncomingMessage): Promise<Buffer> {
     let total = 0;
     req.on('data', (c: Buffer) => {
       total += c.length;
-      if (total > LIMITE_CORPO) {
-        falha(new Recusa(413, 'corpo_grande'));
-        req.destroy();
-        return;
-      }
-      partes.push(c);
+      // Too large: keep reading without keeping it, so the sender gets the 413
+      // instead of a cut connection; a sender that goes on past twice the
+      // limit is cut off.
+      if (total > 2 * LIMITE_CORPO) req.destroy();
+      else if (total <= LIMITE_CORPO) partes.push(c);
     });
-    req.on('end', () => ok(Buffer.concat(partes)));
+    req.on('end', () =>
+      total > LIMITE_CORPO ? falha(new Recusa(413, 'corpo_grande')) : ok(Buffer.concat(partes)),
+    );
     req.on('error', falha);
   });
 }
