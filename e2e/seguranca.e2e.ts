@@ -46,3 +46,25 @@ test('the page holds its content security policy: the game plays, injected scrip
   expect(injetado).toEqual({ script: false, carregou: false });
   expect(recusas.length).toBeGreaterThanOrEqual(2);
 });
+
+test("a name with a right-to-left override cannot turn the title's greeting around", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-key="intro-pular"]').tap();
+  await page.locator('[data-key="titulo-jogar"]').tap();
+  await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible({ timeout: 20_000 });
+  // A server that let such a name through.
+  await page.route('**/norva/api/v1/me', async (route) => {
+    const r = await route.fetch();
+    const corpo = (await r.json()) as { jogador: { nome: string } };
+    corpo.jogador.nome = 'Ana\u202Eexe.\u0007';
+    await route.fulfill({ response: r, json: corpo });
+  });
+  await page.reload();
+  const ola = page.locator('[data-key="titulo-ola"]');
+  await expect(ola).toBeVisible({ timeout: 20_000 });
+  await expect(ola.locator('bdi')).toHaveText('Anaexe.');
+  const texto = await ola.textContent();
+  expect([texto?.includes('\u202E'), texto?.includes('\u0007')]).toEqual([false, false]);
+  await page.screenshot({ path: 'test-results/titulo-nome-isolado.png' });
+});

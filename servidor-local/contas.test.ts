@@ -253,6 +253,22 @@ describe('stand-in account refusals', () => {
       { code: 'dados_invalidos', campo: 'nome' },
     ],
     [
+      'cadastro nome com inversão de direção',
+      () => ['/api/v1/auth/cadastro', { ...cadastro, nome: 'Lia\u202Eaxe.' }],
+      400,
+      { code: 'nome_recusado' },
+    ],
+    [
+      'me/salvar nome com caractere de controle',
+      () => [
+        '/api/v1/me/salvar',
+        { ...cadastro, email: 'lia2@x.io', nome: 'Li\u0007a' },
+        de(convidado, 'r1'),
+      ],
+      400,
+      { code: 'nome_recusado' },
+    ],
+    [
       'cadastro aceite',
       () => ['/api/v1/auth/cadastro', { ...cadastro, aceite: '2020-01-01' }],
       400,

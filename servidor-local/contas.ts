@@ -148,7 +148,15 @@ function validarSenha(v: unknown): string {
     throw new Recusa(400, 'dados_invalidos', { campo: 'senha' });
   return v;
 }
-function validarNome(v: unknown): string {
+// Control characters and bidirectional overrides could hide a name or turn the
+// text around it on other players' screens.
+// eslint-disable-next-line no-control-regex
+const CONTROLES = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A player name as chosen at sign-up or rename: 2 to 24 characters, no control characters. */
+export function validarNome(v: unknown): string {
+  if (typeof v === 'string' && new RegExp(CONTROLES.source).test(v.trim()))
+    throw new Recusa(400, 'nome_recusado');
   const n = texto(v).replace(/\s+/g, ' ');
   if ([...n].length < 2 || [...n].length > 24) throw new Recusa(400, 'dados_invalidos', { campo: 'nome' });
   return n;
@@ -791,8 +799,10 @@ export const areaContas: Area = (api, ctx) => {
         methods: mesmaEmail.senha ? ['password', 'code'] : ['code'],
       });
     }
+    // A provider's display name is taken as far as it is a fair name.
+    const nome = id.nome.replace(CONTROLES, '').trim();
     const c = contas.novaConta({
-      nome: id.nome,
+      ...([...nome].length >= 2 ? { nome: [...nome].slice(0, 24).join('') } : {}),
       email: id.email,
       convidado: false,
       sociais: { [id.provedor]: id.sub },

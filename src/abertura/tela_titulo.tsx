@@ -7,6 +7,7 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { t } from '../i18n/index.ts';
 import { Botao } from '../ui/componentes_norva.tsx';
+import { textoComJogador } from '../ui/texto_jogador.tsx';
 import { Som } from '../servicos/som.ts';
 import { Animacao } from './animacao.ts';
 import { useAltura } from './altura.ts';
@@ -195,7 +196,7 @@ export function TelaTitulo(p: PropsTitulo): ReactNode {
           <div style={{ flex: 3 }} />
           {p.nome != null && p.nome !== '' && (
             <div className="titulo-ola" data-key="titulo-ola">
-              {t('ola_nome', { nome: p.nome })}
+              {textoComJogador('ola_nome', 'nome', p.nome)}
             </div>
           )}
           <div className="titulo-botoes">

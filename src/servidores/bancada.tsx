@@ -12,6 +12,7 @@ import { Botao, Painel } from '../ui/componentes_norva.tsx';
 import { PerguntaDeTroca } from '../ui/pedido_troca.tsx';
 import { CapaSessaoTrocada } from '../ui/sessao_trocada.tsx';
 import { aviso, erroTextoDe } from '../ui/tema.tsx';
+import { TextoJogador } from '../ui/texto_jogador.tsx';
 import { SeletorMundo } from './seletor_mundo.tsx';
 import './bancada.css';
 
@@ -152,7 +153,7 @@ export function Bancada(): ReactNode {
       ) : conectado ? (
         <Painel className="bancada-bloco" padding={16}>
           <p className="bancada-nome" data-key="bancada-nome">
-            {s.nome}
+            <TextoJogador texto={s.nome} />
             {s.convidado ? ' · convidado' : ''}
           </p>
           <div className="bancada-acoes">

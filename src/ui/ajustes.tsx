@@ -10,6 +10,7 @@ import { Botao, CabecalhoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { IconeHud } from './icones.tsx';
 import { useCamada } from '../plataforma/navegador.tsx';
 import { aviso, type Contexto, erroTextoDe, folha } from './tema.tsx';
+import { isolarTextoJogador } from './texto_jogador.tsx';
 import './ajustes.css';
 
 export type ModoConta = 'salvar' | 'entrar' | 'criar' | 'senha';
@@ -55,7 +56,7 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
       let fica = false;
       if (modo === 'salvar') {
         const mantido = await s.salvarProgresso(n, e, senha);
-        if (mantido && mostrado.current) aviso(null, t('nome_mantido', { nome: s.nome }));
+        if (mantido && mostrado.current) aviso(null, t('nome_mantido', { nome: isolarTextoJogador(s.nome) }));
       } else if (modo === 'entrar') {
         await s.entrar(e, senha);
       } else if (modo === 'criar') {

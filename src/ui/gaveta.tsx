@@ -11,6 +11,7 @@ import { FECHAR } from './nomes_imagens.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { inteiro, texto } from '../dados/json.ts';
 import { Config } from '../config.ts';
+import { TextoJogador } from './texto_jogador.tsx';
 
 export class ItemGaveta {
   constructor(
@@ -47,7 +48,9 @@ export function GavetaNorva({ jogo, versao, secoes, fechar }: PropsGaveta): Reac
           tamanho={54}
         />
         <div className="gaveta-nome">
-          <strong>{texto(j.nome) ?? ''}</strong>
+          <strong>
+            <TextoJogador texto={texto(j.nome) ?? ''} />
+          </strong>
           <span>{t('cidade_nivel', { n: jogo.nivel })}</span>
         </div>
         <button

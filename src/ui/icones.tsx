@@ -16,6 +16,7 @@ import {
 } from './nomes_imagens.ts';
 import { css } from '../desenho/cores.ts';
 import { desenharIcone } from '../desenho/icones.ts';
+import { limparTextoJogador } from './texto_jogador.tsx';
 
 export { desenharIcone, ICONES_VETOR } from '../desenho/icones.ts';
 
@@ -258,7 +259,7 @@ export function corDoJogador(chave: string): number {
 }
 
 export function inicialDe(nome: string): string {
-  const n = nome.trim();
+  const n = limparTextoJogador(nome).trim();
   if (n === '') return '?';
   const c = String.fromCodePoint(n.codePointAt(0)!);
   return c.toUpperCase();

@@ -39,6 +39,7 @@ import { IconeHud, IconeRecurso } from './icones.tsx';
 import { FaixaOrientacao, FolhaOrientacao, FolhaRecurso, proximoPasso } from './orientacao.tsx';
 import { CapaSessaoTrocada } from './sessao_trocada.tsx';
 import { aviso, erroTexto, folha } from './tema.tsx';
+import { isolarTextoJogador } from './texto_jogador.tsx';
 import './tela_jogo.css';
 
 export interface PropsTelaJogo {
@@ -1215,7 +1216,7 @@ export class _TelaJogoState {
           )}
           {guilda && (
             <>
-              {this._atalho('', `${texto(guilda.nome) ?? ''} · ${t('g_abrir')}`, () => this._abrirGuildas(), {
+              {this._atalho('', `${isolarTextoJogador(texto(guilda.nome) ?? '')} · ${t('g_abrir')}`, () => this._abrirGuildas(), {
                 chave: 'hud-guilda',
                 simbolo: '⛵',
                 badge: Object.keys(buffs).length > 0 ? String(Object.keys(buffs).length) : null,
