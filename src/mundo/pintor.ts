@@ -12,7 +12,19 @@ import { Ret, type Ponto } from './geometria.ts';
 import { fatorNoite, type LoteV, type Mundo } from './mundo.ts';
 import type { Barco, Carro, Morador, Particula } from './entidades.ts';
 import { curto, dur, textoPintado, type TextoPintado } from './texto.ts';
-import { CacheTinta, comAlfa, css, imagemBrilho, lerpCor, matrizModular, type Recorte } from './tinta.ts';
+import {
+  CacheCopias,
+  CacheTinta,
+  comAlfa,
+  congelar,
+  criarTela,
+  css,
+  quantizar,
+  imagemBrilho,
+  lerpCor,
+  matrizModular,
+  type Recorte,
+} from './tinta.ts';
 import type { Ouvivel } from '../plataforma/observavel.ts';
 import { desenharIcone } from '../desenho/icones.ts';
 import { atividadesCenario, pontosCenario } from './cenario.ts';
@@ -27,14 +39,7 @@ import {
   vidaMarinha,
 } from './pintor_vida.ts';
 import { incidente, mapa } from '../dados/cidade.ts';
-import {
-  falhou,
-  lista,
-  pincel,
-  type Ctx,
-  type EntradaProfundidade,
-  type Pincel,
-} from './pintor_base.ts';
+import { falhou, lista, pincel, type Ctx, type EntradaProfundidade, type Pincel } from './pintor_base.ts';
 import { CORES_AGUA, corMar, espuma, mar, ondas } from './pintor_mar.ts';
 import { desenharLote, luzes } from './pintor_lotes.ts';
 import { companheiro, criaturas, pets } from './pintor_bichos.ts';
@@ -42,8 +47,17 @@ import { bolha, cenarioCosmetico, seta, vinheta } from './pintor_sobre.ts';
 
 export { pincel, type Ctx, type Pincel } from './pintor_base.ts';
 
+/** A building's window mask to bake into its sprite: mask sprite, light colour and alpha. */
+export interface Janelas {
+  mascara: string;
+  cor: number;
+  alfa: number;
+}
+
 /** Tinted sprite copies, shared by every painter (the view and the mini map). */
 const _tintas = new CacheTinta();
+/** Buildings at their device size for the camera at rest, shared likewise. */
+const _copias11 = new CacheCopias();
 
 export class PintorNorva {
   /** The sprite paint: its matrix is the frame's tint (none at white). */
@@ -51,6 +65,13 @@ export class PintorNorva {
   /** Additive paint with low sampling for the window-light masks. */
   _pincelLuz: Pincel = pincel(null, 1, true, 'low');
   _matiz = 0xffffffff;
+  /** Whether the last `_spr` drew its window mask baked into the sprite. */
+  _acesa = false;
+  /** World-to-device transform of this frame (null where the context has none). */
+  _transf: DOMMatrix | null = null;
+  private _transfAnterior = '';
+  /** True while the camera and the device scale stay as in the last frame. */
+  _parado = false;
   private _pincelFeito = false;
   _rotulos: Ret[] = [];
   /** Device px per world px in this frame (the camera's zoom times the context's scale). */
@@ -98,9 +119,19 @@ export class PintorNorva {
   // ------------------------------------------------------------ primitives
 
   /** Draws a sprite with its anchor at `pos`; returns its rectangle, or null when absent. */
-  _spr(ctx: Ctx, nome: string, pos: Ponto, p: Pincel, escala = 1, espelho = false): Ret | null {
+  _spr(
+    ctx: Ctx,
+    nome: string,
+    pos: Ponto,
+    p: Pincel,
+    escala = 1,
+    espelho = false,
+    janelas: Janelas | null = null,
+    fixo = false,
+  ): Ret | null {
     const atlas = this.mundo.atlas;
     const s = atlas.sprite(nome);
+    this._acesa = false;
     if (!s) return null;
     const o = s.origem;
     const x = pos.x - s.ancora.x * escala;
@@ -112,7 +143,43 @@ export class PintorNorva {
     let sy = o.topo;
     let sw = o.largura;
     let sh = o.altura;
-    if (p.matriz) {
+    if (
+      fixo &&
+      escala === 1 &&
+      !espelho &&
+      this._spr11(ctx, nome, { imagem: img, sx, sy, sw, sh }, p, x, y, janelas)
+    ) {
+      this.blits++;
+      return new Ret(x, y, x + w, y + h);
+    }
+    // Shrunk on screen the mask is sampled unlike the building, so a baked
+    // copy would look different: only the 1:1 copies above bake it there.
+    const k = janelas && this._escala >= 1 ? atlas.sprite(janelas.mascara) : null;
+    const acesa =
+      janelas && k
+        ? _tintas.obterAceso(nome, { imagem: img, sx, sy, sw, sh }, p.matriz, {
+            chave: janelas.mascara,
+            mascara: {
+              imagem: atlas.imagemDe(k),
+              sx: k.origem.esquerda,
+              sy: k.origem.topo,
+              sw: k.origem.largura,
+              sh: k.origem.altura,
+            },
+            dx: s.ancora.x - k.ancora.x,
+            dy: s.ancora.y - k.ancora.y,
+            cor: janelas.cor,
+            alfa: janelas.alfa,
+          })
+        : null;
+    if (acesa) {
+      this._acesa = true;
+      img = acesa.imagem;
+      sx = acesa.sx;
+      sy = acesa.sy;
+      sw = acesa.sw;
+      sh = acesa.sh;
+    } else if (p.matriz) {
       const f: Recorte = _tintas.obter(nome, { imagem: img, sx, sy, sw, sh }, p.matriz);
       img = f.imagem;
       sx = f.sx;
@@ -139,6 +206,92 @@ export class PintorNorva {
     if (mudaAlfa) ctx.globalAlpha = 1;
     this.blits++;
     return new Ret(x, y, x + w, y + h);
+  }
+
+  /** Notes this frame's world-to-device transform and whether it is the last frame's. */
+  private _quadroParado(ctx: Ctx): void {
+    const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    const chave = t ? `${t.a},${t.b},${t.c},${t.d},${t.e},${t.f}` : '';
+    this._transf = t && t.b === 0 && t.c === 0 && t.a === t.d ? t : null;
+    this._parado = this._transf !== null && chave === this._transfAnterior;
+    this._transfAnterior = chave;
+  }
+
+  /**
+   * A building at rest, shrunk on screen: a copy made once at its device size
+   * and sub-pixel offset (with its tint and baked window light) is blitted
+   * 1:1, instead of a mipmapped downscale every frame. Null when not at
+   * rest, not shrunk, or the copy is not made yet.
+   */
+  private _spr11(
+    ctx: Ctx,
+    nome: string,
+    fonte: Recorte,
+    p: Pincel,
+    x: number,
+    y: number,
+    janelas: Janelas | null,
+  ): boolean {
+    const T = this._transf;
+    const k = this._escala;
+    if (!T || !this._parado || k >= 1 || p.alfa !== 1 || p.aditivo) return false;
+    const X = T.a * x + T.e;
+    const Y = T.a * y + T.f;
+    const ix = Math.floor(X);
+    const iy = Math.floor(Y);
+    const fx = Math.round((X - ix) * 64) / 64;
+    const fy = Math.round((Y - iy) * 64) / 64;
+    const atlas = this.mundo.atlas;
+    const s = atlas.sprite(nome);
+    const mk = janelas ? atlas.sprite(janelas.mascara) : null;
+    if (!s || (janelas && !mk)) return false;
+    const luz = janelas && mk ? `${janelas.mascara}|${janelas.cor}|${janelas.alfa}` : '';
+    const chave = `${nome}|${p.matriz ? quantizar(p.matriz).chave : ''}|${luz}|${k}|${fx}|${fy}`;
+    const copia = _copias11.obter(chave, () => {
+      // Only exact copies: a stand-in tint baked in here would stay.
+      const base = p.matriz ? _tintas.obterExato(nome, fonte, p.matriz) : fonte;
+      if (!base) return null;
+      const w = Math.ceil(fonte.sw * k + fx) + 1;
+      const h = Math.ceil(fonte.sh * k + fy) + 1;
+      const t = criarTela(w, h);
+      if (!t) return null;
+      t.ctx.imageSmoothingEnabled = true;
+      t.ctx.imageSmoothingQuality = 'medium';
+      t.ctx.setTransform(k, 0, 0, k, fx, fy);
+      t.ctx.drawImage(base.imagem, base.sx, base.sy, base.sw, base.sh, 0, 0, fonte.sw, fonte.sh);
+      if (janelas && mk) {
+        const fm: Recorte = {
+          imagem: atlas.imagemDe(mk),
+          sx: mk.origem.esquerda,
+          sy: mk.origem.topo,
+          sw: mk.origem.largura,
+          sh: mk.origem.altura,
+        };
+        const tm = _tintas.obterExato(janelas.mascara, fm, matrizModular(janelas.cor));
+        if (!tm) return null;
+        t.ctx.imageSmoothingQuality = 'low';
+        t.ctx.globalCompositeOperation = 'lighter';
+        t.ctx.globalAlpha = janelas.alfa;
+        t.ctx.drawImage(
+          tm.imagem,
+          tm.sx,
+          tm.sy,
+          tm.sw,
+          tm.sh,
+          s.ancora.x - mk.ancora.x,
+          s.ancora.y - mk.ancora.y,
+          fm.sw,
+          fm.sh,
+        );
+      }
+      return { imagem: congelar(t.tela), sx: 0, sy: 0, sw: w, sh: h };
+    });
+    if (!copia) return false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(copia.imagem, ix, iy);
+    ctx.setTransform(T);
+    this._acesa = janelas !== null;
+    return true;
   }
 
   /** A soft additive glow of radius 32 × escala in the colour at the given alpha. */
@@ -180,6 +333,7 @@ export class PintorNorva {
     const cam = this.camera;
     this.blits = 0;
     _tintas.novoQuadro();
+    _copias11.novoQuadro();
     const escCtx =
       typeof ctx.getTransform === 'function'
         ? Math.hypot(ctx.getTransform().a, ctx.getTransform().b) || 1
@@ -212,6 +366,7 @@ export class PintorNorva {
     ctx.translate(-cam.centro.x, -cam.centro.y);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'medium';
+    this._quadroParado(ctx);
     const vw = w / cam.zoom;
     const vh = h / cam.zoom;
     const vis = new Ret(
@@ -373,8 +528,9 @@ export class PintorNorva {
     pos: Ponto,
     noite: number,
     mascaraConhecida?: string | null,
+    assada = false,
   ): void {
-    luzes(this, ctx, lote, sprite, pos, noite, mascaraConhecida);
+    luzes(this, ctx, lote, sprite, pos, noite, mascaraConhecida, assada);
   }
 
   // ------------------------------------------------------------ bubbles and arrow

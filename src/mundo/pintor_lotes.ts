@@ -56,6 +56,18 @@ interface NomesLote {
 
 const _nomesLote = new WeakMap<LoteV, NomesLote>();
 
+/** Steps of the baked window light's alpha: fine enough to be invisible, few enough to cache. */
+const PASSOS_LUZ = 32;
+
+/** How far a building's lights are on (0..1): each lights at its own point of dusk. */
+function acendimento(lote: LoteV, noite: number): number {
+  return Math.max(0, Math.min(1, (noite - (0.15 + 0.45 * lote.semente)) / 0.2));
+}
+
+function corJanelas(lote: LoteV): number {
+  return lote.semente > 0.66 ? 0xffcfe8ff : 0xffffe0a6;
+}
+
 export function desenharLote(pintor: PintorNorva, ctx: Ctx, lote: LoteV, pos: Ponto, noite: number): void {
   const m = pintor.mundo;
   const { lx, ly } = lote;
@@ -115,13 +127,28 @@ export function desenharLote(pintor: PintorNorva, ctx: Ctx, lote: LoteV, pos: Po
   let pp = pintor._pincel;
   if (nomes.tinge) pp = mistura(pintor, CORES_TIPO[tipo] ?? 0xff9e9e9e, 0.78);
   if (f !== 'original' && !propria) pp = mistura(pintor, CORES_FACHADA[f] ?? 0xffffffff, 0.85);
-  lote.retSprite = pintor._spr(ctx, s, pos, pp, escala) ?? VAZIO;
+  const inc = pintor._incidente;
+  const marcado = inc !== null && inc.lote === lote.id;
+  // At night the window mask goes into the building's own copy, one blit
+  // instead of two. Not where the picture would change: a bouncing building
+  // (the mask does not bounce), the cones of an upgrade and an incident mark
+  // (the light lies over them).
+  const v = noite > 0.05 ? acendimento(lote, noite) : 0;
+  const janelas =
+    nomes.mascara && v > 0 && escala === 1 && !obra && !marcado
+      ? {
+          mascara: nomes.mascara,
+          cor: corJanelas(lote),
+          alfa: Math.round(0.75 * v * PASSOS_LUZ) / PASSOS_LUZ,
+        }
+      : null;
+  lote.retSprite = pintor._spr(ctx, s, pos, pp, escala, false, janelas, true) ?? VAZIO;
+  const assada = janelas !== null && pintor._acesa;
   if (obra) {
     pintor._spr(ctx, 'p-construction-cone', iso(lx + 1.75, ly + 0.3), pintor._pincel);
     pintor._spr(ctx, 'p-construction-barrier', iso(lx + 0.3, ly + 1.7), pintor._pincel);
   }
-  const inc = pintor._incidente;
-  if (inc && inc.lote === lote.id) {
+  if (inc && marcado) {
     const q = 0.5 + 0.5 * Math.sin(m.relogio * 3);
     const k = inc.cor;
     ctx.beginPath();
@@ -132,7 +159,7 @@ export function desenharLote(pintor: PintorNorva, ctx: Ctx, lote: LoteV, pos: Po
     const r = lote.retSprite;
     tx.pintar(ctx, r.centro.x - tx.largura / 2, r.topo - 52 - 6 * q, pintor._escala);
   }
-  if (noite > 0.05) pintor._luzes(ctx, lote, s, pos, noite, nomes.mascara);
+  if (noite > 0.05) pintor._luzes(ctx, lote, s, pos, noite, nomes.mascara, assada);
 }
 
 /**
@@ -190,11 +217,12 @@ export function luzes(
   pos: Ponto,
   noite: number,
   mascaraConhecida?: string | null,
+  assada = false,
 ): void {
   const m = pintor.mundo;
   const e = lote.semente;
   const r = lote.retSprite;
-  const v = Math.max(0, Math.min(1, (noite - (0.15 + 0.45 * e)) / 0.2));
+  const v = acendimento(lote, noite);
   if (v <= 0) return;
   const temRet = !r.vazio;
   const mascara =
@@ -204,12 +232,15 @@ export function luzes(
         : null
       : mascaraConhecida;
   if (mascara) {
-    const w = e > 0.66 ? 0xffcfe8ff : 0xffffe0a6;
-    let luz = pintor._luzesPorCor.get(w);
-    if (!luz) pintor._luzesPorCor.set(w, (luz = pincel(matrizModular(w), 1, true, 'low')));
-    luz.alfa = 0.75 * v;
-    pintor._pincelLuz = luz;
-    pintor._spr(ctx, mascara, pos, luz);
+    // A mask already baked into the building's copy is not drawn again.
+    if (!assada) {
+      const w = corJanelas(lote);
+      let luz = pintor._luzesPorCor.get(w);
+      if (!luz) pintor._luzesPorCor.set(w, (luz = pincel(matrizModular(w), 1, true, 'low')));
+      luz.alfa = 0.75 * v;
+      pintor._pincelLuz = luz;
+      pintor._spr(ctx, mascara, pos, luz);
+    }
   } else if (temRet) {
     pintor._brilho(ctx, { x: r.centro.x + 12, y: r.base - 0.32 * r.altura }, 0xffffb35c, 0.9, 0.55 * v);
     if (e > 0.4)

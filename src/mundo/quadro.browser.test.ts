@@ -130,6 +130,41 @@ async function referencia(nome: string): Promise<Uint8ClampedArray | null> {
   return ctx.getImageData(0, 0, W, H).data;
 }
 
+/** For review: the new frame and, in red over it, the pixels that moved. */
+async function gravarDiferenca(
+  nome: string,
+  tela: HTMLCanvasElement,
+  px: Uint8ClampedArray,
+  ref: Uint8ClampedArray,
+): Promise<void> {
+  await commands.writeFile(
+    `relatorios/quadro-${nome}-novo.png`,
+    tela.toDataURL('image/png').split(',')[1]!,
+    'base64',
+  );
+  const d = new ImageData(W, H);
+  for (let i = 0; i < px.length; i += 4) {
+    const m = Math.max(
+      Math.abs(px[i]! - ref[i]!),
+      Math.abs(px[i + 1]! - ref[i + 1]!),
+      Math.abs(px[i + 2]! - ref[i + 2]!),
+    );
+    d.data[i] = m > LIMIAR ? 255 : px[i]! / 3;
+    d.data[i + 1] = px[i + 1]! / 3;
+    d.data[i + 2] = px[i + 2]! / 3;
+    d.data[i + 3] = 255;
+  }
+  const t = document.createElement('canvas');
+  t.width = W;
+  t.height = H;
+  t.getContext('2d')!.putImageData(d, 0, 0);
+  await commands.writeFile(
+    `relatorios/quadro-${nome}-diferenca.png`,
+    t.toDataURL('image/png').split(',')[1]!,
+    'base64',
+  );
+}
+
 describe('the island frame', () => {
   it.each<Cena>([
     { nome: 'dia-z1', hora: 12, zoom: 1 },
@@ -160,6 +195,7 @@ describe('the island frame', () => {
           diferentes++;
         }
       }
+      if (diferentes / (W * H) >= TOLERANCIA) await gravarDiferenca(cena.nome, tela, px, ref);
       expect(diferentes / (W * H)).toBeLessThan(TOLERANCIA);
     },
     60_000,

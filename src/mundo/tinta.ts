@@ -98,7 +98,11 @@ export function quantizar(m: Matriz): Quantizada {
  * costs a plain blit, while drawing a canvas may snapshot it on every call.
  */
 export function congelar(t: Tela): CanvasImageSource {
-  if (typeof OffscreenCanvas === 'function' && t instanceof OffscreenCanvas && typeof t.transferToImageBitmap === 'function') {
+  if (
+    typeof OffscreenCanvas === 'function' &&
+    t instanceof OffscreenCanvas &&
+    typeof t.transferToImageBitmap === 'function'
+  ) {
     try {
       return t.transferToImageBitmap();
     } catch {
@@ -111,8 +115,26 @@ export function congelar(t: Tela): CanvasImageSource {
 /** Applies the matrix in place to RGBA bytes (as `getImageData` gives them). */
 export function aplicarMatriz(px: Uint8ClampedArray, m: Matriz): void {
   const [a0, a1, a2, a3, a4, b0, b1, b2, b3, b4, c0, c1, c2, c3, c4, d0, d1, d2, d3, d4] = m as [
-    number, number, number, number, number, number, number, number, number, number,
-    number, number, number, number, number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   for (let i = 0; i < px.length; i += 4) {
     const r = px[i]!;
@@ -176,6 +198,54 @@ export interface Recorte {
 interface Entrada {
   recorte: Recorte;
   px: number;
+  /** Its key in `_ultimo`. */
+  ultimo: string;
+}
+
+/** A window mask to add as light: its region, its offset on the sprite, its colour and alpha. */
+export interface Luz {
+  /** Names the mask (its sprite name). */
+  chave: string;
+  mascara: Recorte;
+  dx: number;
+  dy: number;
+  cor: number;
+  alfa: number;
+}
+
+// prettier-ignore
+const IDENTIDADE: Matriz = [
+  1, 0, 0, 0, 0,
+  0, 1, 0, 0, 0,
+  0, 0, 1, 0, 0,
+  0, 0, 0, 1, 0,
+];
+
+/**
+ * Adds the mask pixels, modulated by `cor` at alpha `alfa`, onto the sprite
+ * pixels (both unpremultiplied RGBA bytes) the way additive blending would:
+ * premultiplied sums, each clamped to one.
+ */
+export function somarLuz(px: Uint8ClampedArray, mascara: Uint8ClampedArray, cor: number, alfa: number): void {
+  const kr = vermelho(cor) * alfa;
+  const kg = verde(cor) * alfa;
+  const kb = azul(cor) * alfa;
+  for (let i = 0; i < px.length; i += 4) {
+    const ma = mascara[i + 3]!;
+    if (ma === 0) continue;
+    const f = ma / 255;
+    const a = px[i + 3]!;
+    const A = Math.min(255, a + ma * alfa);
+    const s = a / 255;
+    const r = Math.min(255, px[i]! * s + mascara[i]! * kr * f);
+    const g = Math.min(255, px[i + 1]! * s + mascara[i + 1]! * kg * f);
+    const b = Math.min(255, px[i + 2]! * s + mascara[i + 2]! * kb * f);
+    const u = A > 0 ? 255 / A : 0;
+    px[i] = r * u;
+    px[i + 1] = g * u;
+    px[i + 2] = b * u;
+    px[i + 3] = A;
+  }
 }
 
 /**
@@ -206,37 +276,83 @@ export class CacheTinta {
   }
 
   obter(nome: string, fonte: Recorte, m: Matriz): Recorte {
+    return this.obterExato(nome, fonte, m) ?? this._ultimo.get(nome) ?? fonte;
+  }
+
+  /** As `obter`, but null past the frame's budget instead of a stand-in (for copies kept longer). */
+  obterExato(nome: string, fonte: Recorte, m: Matriz): Recorte | null {
     const q = quantizar(m);
+    return this._obter(q, nome, nome, fonte, (ctx, w, h) => {
+      ctx.drawImage(fonte.imagem, fonte.sx, fonte.sy, fonte.sw, fonte.sh, 0, 0, w, h);
+      filtrarTela(ctx, w, h, q.m);
+    });
+  }
+
+  /**
+   * The sprite filtered by `m` (none: as it is) with its window mask added as
+   * light, as an additive blit of the mask would add it: exact wherever the
+   * sprite is opaque. Null while this frame's budget is spent and no earlier
+   * step of the same light exists: the caller then draws sprite and mask apart.
+   */
+  obterAceso(nome: string, fonte: Recorte, m: Matriz | null, luz: Luz): Recorte | null {
+    const q = quantizar(m ?? IDENTIDADE);
+    const ultimo = `${nome}|${luz.chave}`;
+    return (
+      this._obter(q, `${ultimo}|${luz.cor}|${luz.alfa}`, ultimo, fonte, (ctx, w, h) => {
+        ctx.drawImage(fonte.imagem, fonte.sx, fonte.sy, fonte.sw, fonte.sh, 0, 0, w, h);
+        const img = ctx.getImageData(0, 0, w, h);
+        if (m) aplicarMatriz(img.data, q.m);
+        ctx.clearRect(0, 0, w, h);
+        const k = luz.mascara;
+        ctx.drawImage(k.imagem, k.sx, k.sy, k.sw, k.sh, luz.dx, luz.dy, k.sw, k.sh);
+        somarLuz(img.data, ctx.getImageData(0, 0, w, h).data, luz.cor, luz.alfa);
+        ctx.putImageData(img, 0, 0);
+      }) ??
+      this._ultimo.get(ultimo) ??
+      null
+    );
+  }
+
+  /**
+   * The cached copy under (q, chave), made by `fazer` within the frame's
+   * budget and remembered as the last copy under `ultimo`; null past the budget.
+   */
+  private _obter(
+    q: Quantizada,
+    chave: string,
+    ultimo: string,
+    fonte: Recorte,
+    fazer: (ctx: Ctx2D, w: number, h: number) => void,
+  ): Recorte | null {
     let porNome = this._m.get(q);
-    const e = porNome?.get(nome);
+    const e = porNome?.get(chave);
     if (e) return e.recorte;
-    if (this._gastoMs >= this._orcamentoMs) return this._ultimo.get(nome) ?? fonte;
+    if (this._gastoMs >= this._orcamentoMs) return null;
     const t0 = performance.now();
     const w = Math.max(1, Math.round(fonte.sw));
     const h = Math.max(1, Math.round(fonte.sh));
     const t = criarTela(w, h);
     if (!t) return fonte;
     try {
-      t.ctx.drawImage(fonte.imagem, fonte.sx, fonte.sy, fonte.sw, fonte.sh, 0, 0, w, h);
-      filtrarTela(t.ctx, w, h, q.m);
+      fazer(t.ctx, w, h);
     } catch {
       // A closed page or a tainted image: draw it unfiltered rather than not at all.
       return fonte;
     }
     const recorte: Recorte = { imagem: congelar(t.tela), sx: 0, sy: 0, sw: w, sh: h };
     if (!porNome) this._m.set(q, (porNome = new Map<string, Entrada>()));
-    porNome.set(nome, { recorte, px: w * h });
-    this._ultimo.set(nome, recorte);
+    porNome.set(chave, { recorte, px: w * h, ultimo });
+    this._ultimo.set(ultimo, recorte);
     this._px += w * h;
     this._n++;
     // Over budget: drop whole tints, oldest first (an old tint is not coming back).
     while (this._px > this._maxPx && this._m.size > 1) {
       const [k, velho] = this._m.entries().next().value as [Quantizada, Map<string, Entrada>];
       this._m.delete(k);
-      for (const [n, v] of velho) {
+      for (const v of velho.values()) {
         this._px -= v.px;
         this._n--;
-        if (this._ultimo.get(n) === v.recorte) this._ultimo.delete(n);
+        if (this._ultimo.get(v.ultimo) === v.recorte) this._ultimo.delete(v.ultimo);
         fecharImagem(v.recorte.imagem);
       }
     }
@@ -250,6 +366,57 @@ export class CacheTinta {
     this._ultimo.clear();
     this._px = 0;
     this._n = 0;
+  }
+}
+
+/**
+ * Copies made by their callers under a text key, least recently used first
+ * out past a pixel budget, and made only within a per-frame time budget.
+ */
+export class CacheCopias {
+  private _m = new Map<string, Recorte | null>();
+  private _px = 0;
+  private _gastoMs = 0;
+
+  constructor(
+    private readonly _maxPx = 8_000_000,
+    private readonly _orcamentoMs = 4,
+  ) {}
+
+  novoQuadro(): void {
+    this._gastoMs = 0;
+  }
+
+  /** The copy under `chave`, made by `fazer` when missing and the budget allows; null otherwise. */
+  obter(chave: string, fazer: () => Recorte | null): Recorte | null {
+    const e = this._m.get(chave);
+    if (e !== undefined) {
+      this._m.delete(chave);
+      this._m.set(chave, e);
+      return e;
+    }
+    if (this._gastoMs >= this._orcamentoMs) return null;
+    const t0 = performance.now();
+    let r: Recorte | null;
+    try {
+      r = fazer();
+    } catch {
+      // A closed page or a tainted image: the caller draws as before.
+      r = null;
+    }
+    this._gastoMs += performance.now() - t0;
+    if (!r) return null;
+    this._m.set(chave, r);
+    this._px += r.sw * r.sh;
+    while (this._px > this._maxPx && this._m.size > 1) {
+      const [k, velho] = this._m.entries().next().value as [string, Recorte | null];
+      this._m.delete(k);
+      if (velho) {
+        this._px -= velho.sw * velho.sh;
+        fecharImagem(velho.imagem);
+      }
+    }
+    return r;
   }
 }
 
