@@ -51,7 +51,9 @@ describe('TelaTitulo', () => {
     ['Ana', true],
   ])('greets the name %j only when it is set and not empty', (nome, mostra) => {
     montar({ nome });
-    expect(screen.queryByText('Olá, Ana!') != null).toBe(mostra);
+    // The name sits in its own isolated element, so the greeting is matched as one line.
+    const ola = document.querySelector('[data-key="titulo-ola"]');
+    expect(ola?.textContent === 'Olá, Ana!' && ola.querySelector('bdi')?.textContent === 'Ana').toBe(mostra);
   });
 
   it('runs one action at a time, busy with a spinner, and shows "sem_rede" when it fails', async () => {
