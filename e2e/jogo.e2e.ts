@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 // A new guest's islet: blocks 4.4 and 5.4; 4.4.1 is a woodcutter, 4.4.3 the one empty plot.
 // Focusing a plot puts its centre 120 px above the middle of the screen; from the
@@ -37,10 +37,11 @@ async function irAoLenhador(page: Page): Promise<void> {
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
 }
 
-async function segurar(page: Page, x: number, y: number): Promise<void> {
+/** Presses at (x, y) and lets go once the long press has shown `efeito`. */
+async function segurar(page: Page, x: number, y: number, efeito: Locator): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(efeito).toBeVisible();
   await page.mouse.up();
 }
 
@@ -69,8 +70,8 @@ test('move with a long press, place it on the empty plot, then undo the move', a
   const enviadas = acoes(page);
   await jogar(page);
   await irAoLenhador(page);
-  await segurar(page, FOCO.x, FOCO.y);
   const barra = page.locator('[data-key="barra-colocacao"]');
+  await segurar(page, FOCO.x, FOCO.y, barra);
   await expect(barra).toBeVisible();
   await page.touchscreen.tap(FOCO.x - 72, FOCO.y + 36);
   await expect(page.locator('[data-key="colocar-no-mapa"]')).toBeVisible();
