@@ -58,6 +58,31 @@ test('a guest who played is greeted by name after a reload, the token sealed, ne
   await expect(chave(page, 'tela-jogo')).toBeVisible({ timeout: 20_000 });
 });
 
+test("sign-up from the title; the game's settings sign out to a guest and sign in again with e-mail", async ({
+  page,
+}) => {
+  const email = `ana-${unico()}@exemplo.io`;
+  await cadastrar(page, 'Ana Mar', email);
+  const conta = chave(page, 'ajustes-conta');
+  await chave(page, 'hud-ajustes').tap();
+  await expect(conta).toContainText('Ana Mar');
+  await expect(conta).toContainText(email);
+  await chave(page, 'btn-sair').tap();
+  await expect(chave(page, 'folha-ajustes')).toHaveCount(0, { timeout: 15_000 });
+
+  await chave(page, 'hud-ajustes').tap();
+  await expect(conta).toContainText(/Islander \d+/);
+  await expect(conta).toContainText('You are playing as a guest.');
+  await chave(page, 'btn-entrar').tap();
+  await entrar(page, email, 'errada!!');
+  await expect(page.getByRole('alert')).toHaveText('Wrong email or password.');
+  await entrar(page, email, 'segredo1');
+  await expect(chave(page, 'form-conta-entrar')).toHaveCount(0, { timeout: 15_000 });
+  await chave(page, 'hud-ajustes').tap();
+  await expect(conta).toContainText('Ana Mar');
+  await expect(chave(page, 'btn-sair')).toBeVisible();
+});
+
 for (const [botao, fim] of [
   ['liberar', 'released'],
   ['continuar_aqui', 'kept'],

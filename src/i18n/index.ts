@@ -25,6 +25,7 @@ import { tabela as cidade } from './tabelas/cidade.ts';
 import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
+import { tabela as ajustes } from './tabelas/ajustes.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
 import { tabela as administracao } from './tabelas/administracao.ts';
@@ -61,6 +62,7 @@ const DEPOIS = [
   telaJogo,
   painelLote,
   convidado,
+  ajustes,
   comum,
   guia,
   administracao,

@@ -7,7 +7,8 @@ import { idioma, t } from '../i18n/index.ts';
 import { Api } from '../api.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, servidorFalso } from '../teste/servidor_falso.ts';
-import { abrirAjustesRapidos, abrirFormConta } from './ajustes.tsx';
+import { abrirAjustesRapidos, abrirFormConta, FolhaAjustes } from './ajustes.tsx';
+import { folha } from './tema.tsx';
 
 beforeEach(() => {
   reiniciarNavegador();
@@ -119,5 +120,55 @@ describe('quick settings', () => {
     await esperar();
     await esperar();
     expect(document.querySelector('[data-key="mundo-1"]')).not.toBeNull();
+  });
+});
+
+describe('the account section of the in-game settings', () => {
+  const abrir = (carregar = vi.fn(async () => {})) => {
+    montar();
+    let fechou = false;
+    act(
+      () =>
+        void folha(null, () => <FolhaAjustes jogo={{ carregar }} versao="1" aoMudarIdioma={() => {}} />).then(
+          () => (fechou = true),
+        ),
+    );
+    return { carregar, fechou: () => fechou };
+  };
+
+  it('offers a guest to save the progress or sign in, and no sign-out', () => {
+    Api.i.token = 'tk';
+    Sessao.i.jogador = { id: 'g', nome: 'Ilhéu 12', convidado: true };
+    abrir();
+    expect(document.querySelector('[data-key="ajustes-conta"]')?.textContent).toContain('Ilhéu 12');
+    expect(document.querySelector('[data-key="btn-salvar"]')?.textContent).toBe('Salvar progresso (E-mail)');
+    expect(document.querySelector('[data-key="btn-entrar"]')).not.toBeNull();
+    expect(document.querySelector('[data-key="btn-sair"]')).toBeNull();
+    void act(() => tocar('btn-salvar'));
+    expect(document.querySelector('[data-key="form-conta-salvar"]')).not.toBeNull();
+  });
+
+  it('signs an account out to a guest, loads that island and closes', async () => {
+    const vistos = servidorFalso({
+      '/api/v1/session/logout': {},
+      '/api/v1/auth/convidado': {
+        token: 'tk-g',
+        chave: 'k',
+        jogador: { id: 'g', nome: 'Ilhéu 3', convidado: true },
+      },
+    });
+    Api.i.token = 'tk';
+    Sessao.i.jogador = { id: 'a', nome: 'Ana', convidado: false, email: 'ana@x.com' };
+    const { carregar, fechou } = abrir();
+    expect(document.body.textContent).toContain('ana@x.com');
+    await act(async () => tocar('btn-sair'));
+    await esperar();
+    expect(vistos.map((v) => v.caminho)).toContain('/api/v1/session/logout');
+    expect([Api.i.token, Sessao.i.convidado, carregar.mock.calls.length, fechou()]).toEqual([
+      'tk-g',
+      true,
+      1,
+      true,
+    ]);
   });
 });

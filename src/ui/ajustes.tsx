@@ -9,6 +9,8 @@ import { Sessao } from '../sessao.ts';
 import { Botao, CabecalhoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { IconeHud } from './icones.tsx';
 import { useCamada } from '../plataforma/navegador.tsx';
+import { useObservavel } from '../plataforma/usar.ts';
+import type { Jogo } from '../jogo/controlador.ts';
 import { aviso, type Contexto, erroTextoDe, folha } from './tema.tsx';
 import { isolarTextoJogador } from './texto_jogador.tsx';
 import './ajustes.css';
@@ -197,9 +199,12 @@ export function mudarIdioma(codigo: string): void {
 export function FolhaAjustesRapidos({
   versao,
   aoMudarIdioma,
+  children,
 }: {
   versao: string;
   aoMudarIdioma: () => void;
+  /** The in-game sheet's own sections, above the version line. */
+  children?: ReactNode;
 }): ReactNode {
   const [, reconstruir] = useState(0);
   const atual = idioma();
@@ -232,6 +237,7 @@ export function FolhaAjustesRapidos({
           <SeletorMundo />
         </section>
       )}
+      {children}
       <p className="ajustes-versao">{t('versao', { v: versao })}</p>
     </div>
   );
@@ -245,8 +251,83 @@ export async function abrirAjustesRapidos(
   await folha(contexto, () => <FolhaAjustesRapidos versao={versao} aoMudarIdioma={aoMudarIdioma} />);
 }
 
+/**
+ * The account section of the in-game settings: a guest saves the progress or
+ * signs in; an account signs out (back to this device's guest) and the island
+ * of whoever is signed in then loads.
+ */
+function ContaAjustes({ jogo }: { jogo: Pick<Jogo, 'carregar'> }): ReactNode {
+  const s = Sessao.i;
+  useObservavel(s);
+  const camada = useCamada();
+  const [ocupado, setOcupado] = useState(false);
+  const mostrada = () => camada == null || !camada.fechando;
+  const formulario = async (modo: ModoConta) => {
+    const antes = Api.i.token;
+    // The form takes this sheet's place.
+    await abrirFormConta(camada, modo);
+    if (Api.i.token != null && Api.i.token !== antes) await jogo.carregar();
+  };
+  const sair = async () => {
+    setOcupado(true);
+    try {
+      await s.sair();
+      await jogo.carregar();
+    } catch (e) {
+      if (mostrada()) aviso(null, erroTextoDe(e), { erro: true });
+    }
+    if (!mostrada()) return;
+    setOcupado(false);
+    camada?.fechar();
+  };
+  const email = s.jogador?.email;
+  return (
+    <section className="ajustes-secao" data-key="ajustes-conta">
+      <h3 className="lilita">{t('conta')}</h3>
+      <p className="ajustes-nome lilita">{s.nome}</p>
+      {s.convidado ? (
+        <>
+          <p className="ajustes-nota">{t('convidado_aviso')}</p>
+          <div className="ajustes-botoes">
+            <Botao
+              texto={`${t('salvar_progresso')} (${t('email')})`}
+              cor={0xfff59e0b}
+              compacto
+              largo
+              chave="btn-salvar"
+              aoTocar={() => void formulario('salvar')}
+            />
+            <Botao
+              texto={t('entrar')}
+              cor={0xff1f9d8b}
+              compacto
+              largo
+              chave="btn-entrar"
+              aoTocar={() => void formulario('entrar')}
+            />
+          </div>
+        </>
+      ) : (
+        <>
+          {typeof email === 'string' && email !== '' && <p className="ajustes-email">{email}</p>}
+          <div className="ajustes-botoes">
+            <Botao
+              texto={t('sair')}
+              cor={0xff8b5a2b}
+              compacto
+              largo
+              chave="btn-sair"
+              aoTocar={ocupado ? undefined : () => void sair()}
+            />
+          </div>
+        </>
+      )}
+    </section>
+  );
+}
+
 export interface PropsFolhaAjustes {
-  jogo: unknown;
+  jogo: Pick<Jogo, 'carregar'>;
   versao: string;
   aoMudarIdioma: () => void;
   abrirPerfil?: (() => void) | null;
@@ -256,6 +337,7 @@ export interface PropsFolhaAjustes {
 
 /** The settings sheet of the running game: the quick settings and the rows that act on the game screen. */
 export function FolhaAjustes({
+  jogo,
   versao,
   aoMudarIdioma,
   abrirDescanso,
@@ -269,27 +351,29 @@ export function FolhaAjustes({
   };
   return (
     <div className="ajustes-jogo" data-key="folha-ajustes">
-      <FolhaAjustesRapidos versao={versao} aoMudarIdioma={aoMudarIdioma} />
-      <section className="ajustes-secao">
-        {abrirDescanso && (
-          <div data-key="ajustes-descanso">
-            <LinhaNorva
-              inicio={<IconeHud nome="descanso" tamanho={28} />}
-              titulo={t('protecao_titulo')}
-              aoTocar={depois(abrirDescanso)}
-            />
-          </div>
-        )}
-        {ocultarInterface && (
-          <div data-key="ajustes-ocultar">
-            <LinhaNorva
-              inicio={<IconeHud nome="ocultar" tamanho={28} />}
-              titulo={t('aj_ocultar')}
-              aoTocar={depois(ocultarInterface)}
-            />
-          </div>
-        )}
-      </section>
+      <FolhaAjustesRapidos versao={versao} aoMudarIdioma={aoMudarIdioma}>
+        <ContaAjustes jogo={jogo} />
+        <section className="ajustes-secao">
+          {abrirDescanso && (
+            <div data-key="ajustes-descanso">
+              <LinhaNorva
+                inicio={<IconeHud nome="descanso" tamanho={28} />}
+                titulo={t('protecao_titulo')}
+                aoTocar={depois(abrirDescanso)}
+              />
+            </div>
+          )}
+          {ocultarInterface && (
+            <div data-key="ajustes-ocultar">
+              <LinhaNorva
+                inicio={<IconeHud nome="ocultar" tamanho={28} />}
+                titulo={t('aj_ocultar')}
+                aoTocar={depois(ocultarInterface)}
+              />
+            </div>
+          )}
+        </section>
+      </FolhaAjustesRapidos>
     </div>
   );
 }
