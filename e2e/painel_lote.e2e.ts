@@ -162,7 +162,15 @@ test('the town centre grows into the next era once every requirement is met', as
   await expect(painel).toContainText('Island Heart · Islet');
   await expect(painel.locator('.painel-requisitos li[data-ok]')).toHaveCount(3);
   await expect(chave(page, 'btn-mover')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  // The picture is taken once the sheet has finished opening.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
   await page.screenshot({ path: 'relatorios/painel-centro.png' });
   await chave(page, 'btn-subir').tap();
   await expect(chave(page, 'em-obra')).toBeVisible();
