@@ -38,6 +38,7 @@ import { CamadaGuia, Guia } from './guia.tsx';
 import { IconeHud, IconeRecurso } from './icones.tsx';
 import { FaixaOrientacao, FolhaOrientacao, FolhaRecurso, proximoPasso } from './orientacao.tsx';
 import { CapaSessaoTrocada } from './sessao_trocada.tsx';
+import { perguntarTroca } from './pedido_troca.tsx';
 import { aviso, erroTexto, folha } from './tema.tsx';
 import { isolarTextoJogador } from './texto_jogador.tsx';
 import './tela_jogo.css';
@@ -376,7 +377,10 @@ export class _TelaJogoState {
   async _capituloSePuder(): Promise<void> {}
 
   /** Another device asks to take this session over. */
-  async _perguntarTroca(): Promise<void> {}
+  async _perguntarTroca(): Promise<void> {
+    const pedido = Sessao.i.pedidoDeTroca;
+    if (pedido !== null) await perguntarTroca(pedido);
+  }
 
   /** A tapped push message. */
   async _toquePush(_dados: DadosPush): Promise<void> {}
