@@ -3,13 +3,14 @@
 // mode. The category tabs join with the full catalogue.
 import type { ReactNode } from 'react';
 import { mapa, mapas } from '../dados/cidade.ts';
-import { numero, texto } from '../dados/json.ts';
+import { inteiro, numero, texto } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { spritePredio } from '../mundo/visual.ts';
 import { useCamada } from '../plataforma/navegador.tsx';
 import { Botao, CabecalhoNorva, Custo } from './componentes_norva.tsx';
 import { Miniatura } from './miniatura.tsx';
+import { nomeNivel, nomePredio } from './painel_lote.tsx';
 import './construir.css';
 
 export interface PropsFolhaConstruir {
@@ -53,7 +54,7 @@ export function FolhaConstruir({
                   categoria={tipo}
                 />
               </div>
-              <div className="construir-nome">{t(`p_${tipo}`)}</div>
+              <div className="construir-nome">{nomePredio(tipo)}</div>
               {livre ? (
                 <>
                   <Custo custo={mapa(c.custo)} recursos={jogo.recursos} />
@@ -69,11 +70,7 @@ export function FolhaConstruir({
                   />
                 </>
               ) : (
-                <div className="construir-era">
-                  {t(
-                    `nivel_${['norvota', 'aldeia', 'vila', 'cidade', 'metropole'][Math.min(5, Math.max(1, Math.trunc(numero(c.era, 1)))) - 1]}`,
-                  )}
-                </div>
+                <div className="construir-era">{nomeNivel(inteiro(c.era, 1))}</div>
               )}
             </div>
           );

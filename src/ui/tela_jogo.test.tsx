@@ -4,7 +4,7 @@ import { Jogo, ResultadoAcao } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { Atualizador, reiniciarAtualizador } from '../servicos/atualizador.ts';
 import { Som } from '../servicos/som.ts';
@@ -257,6 +257,7 @@ describe('world taps and edit modes', () => {
     await s._abrirLote('0.0.3');
     const p = s._colocar();
     void s._colocar();
+    await vi.waitFor(() => expect(enviados).toHaveLength(1));
     expect(enviados).toEqual([{ nome: 'construir', dados: { tipo: 'casa', lote: '0.0.3' } }]);
     soltar();
     await p;
@@ -315,9 +316,11 @@ describe('world taps and edit modes', () => {
     const p = s._alternarAterro();
     const d = topo('dialogo')!;
     d.fechar(true);
-    await Promise.resolve();
     // 10 min left on the server's clock: a pearl confirmation comes first.
-    expect(topo('dialogo')).toBeDefined();
+    await vi.waitFor(() => expect(topo('dialogo')).toBeDefined());
+    const pergunta = render(<>{topo('dialogo')!.construir(() => {})}</>);
+    expect(pergunta.container.textContent).toContain('10');
+    pergunta.unmount();
     topo('dialogo')!.fechar(false);
     await p;
     expect(enviados).toHaveLength(0);

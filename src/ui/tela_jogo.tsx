@@ -98,48 +98,24 @@ export class Andaime extends Notificador {
 
 const PEROLA = 0xff8b5cf6;
 
+/** A building type's name, as the plot panel writes it (the panel's module is not loaded here). */
 function nomePredio(tipo: string): string {
   return t(`p_${tipo}`);
 }
 
-/** Runs an island action and shows the refusal's text; true when it was accepted. */
+// The runner and the pearl question live with the plot panel, which loads with
+// its first use; the game screen's own chunk stays free of them.
+
+/** Runs an island action through the shared runner, which answers the refusals that have a remedy. */
 async function executar(tela: _TelaJogoState, acao: string, dados: Mapa): Promise<boolean> {
-  const r = await tela.jogo.acao(acao, dados);
-  if (!tela.montado) return r.ok;
-  if (r.ok) return true;
-  if (r.erro === 'sem_perolas') {
-    await tela._abrirLoja(inteiro(r.dados.custo), 'perolas');
-    return false;
-  }
-  aviso(null, erroTexto(r.erro ?? ''), { erro: true });
-  return false;
+  const painel = await import('./painel_lote.tsx');
+  return painel.executar(null, tela.jogo, acao, dados, (custo, aba) => tela._abrirLoja(custo, aba));
 }
 
-/** Asks before spending pearls; true only for the spend button. */
+/** The one pearl-spend confirmation. */
 async function confirmarGasto(n: number): Promise<boolean> {
-  const sim = await abrirDialogo<boolean>((fechar) => (
-    <DialogoNorva
-      fechar={fechar}
-      chave="dialogo-perolas"
-      acoes={
-        <>
-          <BotaoTexto texto={t('cancelar')} aoTocar={() => fechar(false)} />
-          <Botao
-            texto={t('usar_perolas', { n })}
-            cor={PEROLA}
-            chave="btn-usar-perolas"
-            aoTocar={() => fechar(true)}
-          />
-        </>
-      }
-    >
-      <div className="dialogo-perolas">
-        <IconeRecurso r="perolas" tamanho={28} />
-        <span>{t('confirmar_perolas', { n })}</span>
-      </div>
-    </DialogoNorva>
-  ));
-  return sim === true;
+  const painel = await import('./painel_lote.tsx');
+  return painel.confirmarGasto(null, n);
 }
 
 /** The game screen's state: fields shared by the screen's parts, its set-up and tear-down, and every handler. */
@@ -230,7 +206,10 @@ export class _TelaJogoState {
     this._atualizarDica();
     Navegador.i.definirRaiz(() => void this._perguntarSair());
     this._quadroAbertura = requestAnimationFrame(() => {
-      if (this.montado) void this._depoisDeAbrir();
+      if (!this.montado) return;
+      void this._depoisDeAbrir();
+      // The plot panel is the sheet opened most; fetched once the island shows, its first tap opens at once.
+      void import('./painel_lote.tsx').catch(() => {});
     });
   }
 
