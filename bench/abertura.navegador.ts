@@ -3,7 +3,7 @@
 // start. Reports, never asserts. The opening sequence has a 1.5 s floor.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { portaLivre } from './porta.ts';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -11,16 +11,6 @@ import { acharChromium } from '../scripts/chromium.mjs';
 
 const RODADAS = 7;
 
-function portaLivre(): Promise<number> {
-  return new Promise((ok, falha) => {
-    const s = createServer();
-    s.once('error', falha);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (a && typeof a === 'object' ? ok(a.port) : falha(new Error('sem porta'))));
-    });
-  });
-}
 
 /** Gzipped size of the entry script and the modules it preloads. */
 function jsInicial(): { arquivos: string[]; bytes: number } {

@@ -6,25 +6,14 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { portaLivre } from './porta.ts';
 
 const CONVIDADOS = Number(process.env.BENCH_CONVIDADOS ?? 20_000);
 const LACOS = 50;
 const DURACAO_MS = Number(process.env.BENCH_DURACAO_S ?? 20) * 1000;
 const RETOMADAS = Math.min(2_000, CONVIDADOS);
-
-function portaLivre(): Promise<number> {
-  return new Promise((ok, falha) => {
-    const s = createServer();
-    s.once('error', falha);
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (a && typeof a === 'object' ? ok(a.port) : falha(new Error('sem porta'))));
-    });
-  });
-}
 
 const agente = new Agent({ keepAlive: true, maxSockets: LACOS });
 let porta = 0;
@@ -143,6 +132,31 @@ async function laco(nome: string, tokens: string[], um: (t: string) => Promise<R
   return medida(nome, lat, performance.now() - inicio, ok, recusas, erros);
 }
 
+/** `total` guest sign-ins, `LACOS` at a time, each on its own device. */
+async function entrarConvidados(
+  nome: string,
+  total: number,
+  corpo: (i: number) => Record<string, unknown>,
+  guardar: (i: number, r: { token: string; chave?: string }) => void,
+): Promise<Medida> {
+  const lat: number[] = [];
+  let erros = 0;
+  const inicio = performance.now();
+  await emParalelo(LACOS, total, async (i) => {
+    const a = performance.now();
+    try {
+      const r = await pedir('POST', '/api/v1/auth/convidado', { 'x-device-id': `bench-${i}` }, corpo(i));
+      const j = JSON.parse(r.corpo) as { token?: string; chave?: string };
+      if (r.status !== 200 || !j.token) erros++;
+      else guardar(i, { token: j.token, ...(j.chave ? { chave: j.chave } : {}) });
+    } catch {
+      erros++;
+    }
+    lat.push(performance.now() - a);
+  });
+  return medida(nome, lat, performance.now() - inicio, total - erros, 0, erros);
+}
+
 async function main(): Promise<void> {
   porta = await portaLivre();
   const dados = mkdtempSync(join(tmpdir(), 'norva-carga-'));
@@ -172,70 +186,29 @@ async function main(): Promise<void> {
     }
     const memInicial = rssMb(pid);
 
-    // Sign-ins: each guest on its own device.
+    // Sign-ins: each guest on its own device; then returning guests resume
+    // their account by key (a lookup among every account).
     const tokens: string[] = [];
     const chaves: string[] = [];
-    let errosEntrada = 0;
-    const latEntrada: number[] = [];
-    const t0 = performance.now();
-    await emParalelo(LACOS, CONVIDADOS, async (i) => {
-      const a = performance.now();
-      try {
-        const r = await pedir(
-          'POST',
-          '/api/v1/auth/convidado',
-          { 'x-device-id': `bench-${i}` },
-          { lang: 'pt' },
-        );
-        const j = JSON.parse(r.corpo) as { token?: string; chave?: string };
-        if (r.status !== 200 || !j.token || !j.chave) errosEntrada++;
-        else if (i < RETOMADAS) {
+    const entradas = await entrarConvidados(
+      'entrada de convidado',
+      CONVIDADOS,
+      () => ({ lang: 'pt' }),
+      (i, j) => {
+        if (i < RETOMADAS && j.chave) {
           tokens[i] = j.token;
           chaves[i] = j.chave;
         }
-      } catch {
-        errosEntrada++;
-      }
-      latEntrada.push(performance.now() - a);
-    });
-    const entradas = medida(
-      'entrada de convidado',
-      latEntrada,
-      performance.now() - t0,
-      CONVIDADOS - errosEntrada,
-      0,
-      errosEntrada,
+      },
     );
     const memConvidados = rssMb(pid);
-
-    // Returning guests resume their account by key (a lookup among every account).
-    const latRet: number[] = [];
-    let errosRet = 0;
-    const t1 = performance.now();
-    await emParalelo(LACOS, RETOMADAS, async (i) => {
-      const a = performance.now();
-      try {
-        const r = await pedir(
-          'POST',
-          '/api/v1/auth/convidado',
-          { 'x-device-id': `bench-${i}` },
-          { lang: 'pt', chave: chaves[i] },
-        );
-        const j = JSON.parse(r.corpo) as { token?: string };
-        if (r.status !== 200 || !j.token) errosRet++;
-        else tokens[i] = j.token;
-      } catch {
-        errosRet++;
-      }
-      latRet.push(performance.now() - a);
-    });
-    const retomadas = medida(
+    const retomadas = await entrarConvidados(
       'retomada por chave',
-      latRet,
-      performance.now() - t1,
-      RETOMADAS - errosRet,
-      0,
-      errosRet,
+      RETOMADAS,
+      (i) => ({ lang: 'pt', chave: chaves[i] }),
+      (i, j) => {
+        tokens[i] = j.token;
+      },
     );
 
     const jogadores = tokens.slice(0, LACOS);
@@ -255,6 +228,7 @@ async function main(): Promise<void> {
       `\nservidor local sob carga (${CONVIDADOS} convidados, ${LACOS} laços, ${DURACAO_MS / 1000} s por rota)`,
     );
     console.table([entradas, retomadas, ilha, coletar]);
+    console.log(`carga da máquina (1 min): ${loadavg()[0]!.toFixed(1)}`);
     console.log(
       `memória do servidor (RSS): ${memInicial ?? '?'} MB no início, ${memConvidados ?? '?'} MB após as entradas, ${memFinal ?? '?'} MB no fim`,
     );
