@@ -43,7 +43,7 @@ import { falhou, lista, pincel, type Ctx, type EntradaProfundidade, type Pincel 
 import { CORES_AGUA, corMar, espuma, mar, ondas } from './pintor_mar.ts';
 import { desenharLote, luzes } from './pintor_lotes.ts';
 import { companheiro, criaturas, pets } from './pintor_bichos.ts';
-import { bolha, cenarioCosmetico, seta, vinheta } from './pintor_sobre.ts';
+import { bolha, cenarioCosmetico, novoQuadroBolhas, seta, vinheta } from './pintor_sobre.ts';
 
 export { pincel, type Ctx, type Pincel } from './pintor_base.ts';
 
@@ -65,6 +65,8 @@ export class PintorNorva {
   /** Additive paint with low sampling for the window-light masks. */
   _pincelLuz: Pincel = pincel(null, 1, true, 'low');
   _matiz = 0xffffffff;
+  /** Device px per local unit of what is being drawn (a bubble's scale included). */
+  _escalaLocal = 1;
   /** Whether the last `_spr` drew its window mask baked into the sprite. */
   _acesa = false;
   /** World-to-device transform of this frame (null where the context has none). */
@@ -334,6 +336,7 @@ export class PintorNorva {
     this.blits = 0;
     _tintas.novoQuadro();
     _copias11.novoQuadro();
+    novoQuadroBolhas();
     const escCtx =
       typeof ctx.getTransform === 'function'
         ? Math.hypot(ctx.getTransform().a, ctx.getTransform().b) || 1

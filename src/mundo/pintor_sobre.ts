@@ -7,7 +7,7 @@ import { minimoBolha, type LoteV } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
 import { centrado, VAZIO, type Ctx } from './pintor_base.ts';
 import { curto, dur, textoPintado } from './texto.ts';
-import { comAlfa, congelar, criarTela, css, fecharImagem, lerpCor } from './tinta.ts';
+import { CacheCopias, comAlfa, congelar, criarTela, css, fecharImagem, lerpCor } from './tinta.ts';
 
 export const CORES_CENARIO: Readonly<Record<string, number>> = {
   tropical: 0xff93e3b1,
@@ -55,6 +55,80 @@ function ovalBorrado(cor: number, sx: number, sy: number): CanvasImageSource | n
   return img;
 }
 
+/** Bubbles as bitmaps at their device size, keyed by what they show, shared by every painter. */
+const _bolhas = new CacheCopias(4_000_000, 3);
+/** Largest bubble drawn from a bitmap, in device px. */
+const MAX_PX_BOLHA = 12_000;
+
+export function novoQuadroBolhas(): void {
+  _bolhas.novoQuadro();
+}
+
+/** Draws a bubble in its local units (origin at its centre, scaled by s). */
+type Bolha = (ctx: Ctx) => void;
+
+/**
+ * Paints a bubble centred at world (x, y): while the camera rests, as one 1:1
+ * blit of its bitmap (made once per content and device size); otherwise, or
+ * while the bitmap waits for the frame's budget, as vectors. Bubbles off the
+ * canvas are not drawn (their rectangles are still recorded by the caller).
+ */
+function pintarBolha(
+  pintor: PintorNorva,
+  ctx: Ctx,
+  chave: string,
+  x: number,
+  y: number,
+  s: number,
+  w: number,
+  h: number,
+  desenhar: Bolha,
+): void {
+  const T = pintor._transf;
+  const tela = (ctx as Partial<Ctx>).canvas;
+  if (T && tela) {
+    const k = s * pintor._escala;
+    const X = T.a * x + T.e;
+    const Y = T.a * y + T.f;
+    const mw = (w / 2) * k;
+    const mh = (h / 2) * k;
+    if (X + mw < 0 || Y + mh < 0 || X - mw > tela.width || Y - mh > tela.height) return;
+    // Small bubbles (the island seen whole) only: a bitmap per sub-pixel
+    // offset of a large one would cost more than its vectors.
+    if (pintor._parado && 4 * mw * mh <= MAX_PX_BOLHA) {
+      const ix = Math.floor(X);
+      const iy = Math.floor(Y);
+      const fx = Math.round((X - ix) * 32) / 32;
+      const fy = Math.round((Y - iy) * 32) / 32;
+      const bw = Math.ceil(2 * mw) + 3;
+      const bh = Math.ceil(2 * mh) + 3;
+      const ox = Math.ceil(mw) + 1;
+      const oy = Math.ceil(mh) + 1;
+      const img = _bolhas.obter(`${chave}|${k}|${fx}|${fy}`, () => {
+        const t = criarTela(bw, bh);
+        if (!t) return null;
+        const c = t.ctx as CanvasRenderingContext2D;
+        c.setTransform(k, 0, 0, k, ox + fx, oy + fy);
+        pintor._escalaLocal = k;
+        desenhar(c);
+        return { imagem: congelar(t.tela), sx: 0, sy: 0, sw: bw, sh: bh };
+      });
+      if (img) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(img.imagem, ix - ox, iy - oy);
+        ctx.setTransform(T);
+        return;
+      }
+    }
+  }
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(s, s);
+  pintor._escalaLocal = pintor._escala * s;
+  desenhar(ctx);
+  ctx.restore();
+}
+
 export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
   const m = pintor.mundo;
   lote.retBolha = VAZIO;
@@ -69,21 +143,23 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
     const agora = pintor._agora;
     const p = Math.max(0, Math.min(1, (agora - ini) / Math.max(fim - ini, 1)));
     const rest = Math.ceil(Math.max((fim - agora) / 1000, 0));
-    ctx.save();
-    ctx.translate(A.x, A.y - 6);
-    ctx.scale(s, s);
-    ctx.fillStyle = css(0xee3b2a1a);
-    ctx.beginPath();
-    ctx.roundRect(-60, -17, 120, 34, 17);
-    ctx.fill();
-    ctx.fillStyle = css(0xff1f9d8b);
-    ctx.beginPath();
-    ctx.roundRect(-56, -13, 112 * p, 26, Math.min(13, (112 * p) / 2));
-    ctx.fill();
-    const tx = textoPintado(dur(rest), 18);
-    tx.pintar(ctx, -tx.largura / 2 + 10, -tx.altura / 2, pintor._escala * s);
-    desenharIcone(ctx, 'construtor', { x: -44, y: 0 }, 11);
-    ctx.restore();
+    // The bar in device-pixel steps: a finer step would not show.
+    const passos = Math.max(1, Math.round(112 * s * pintor._escala));
+    const pq = Math.round(p * passos) / passos;
+    const texto = dur(rest);
+    pintarBolha(pintor, ctx, `obra|${texto}|${pq}`, A.x, A.y - 6, s, 124, 40, (ctx) => {
+      ctx.fillStyle = css(0xee3b2a1a);
+      ctx.beginPath();
+      ctx.roundRect(-60, -17, 120, 34, 17);
+      ctx.fill();
+      ctx.fillStyle = css(0xff1f9d8b);
+      ctx.beginPath();
+      ctx.roundRect(-56, -13, 112 * p, 26, Math.min(13, (112 * p) / 2));
+      ctx.fill();
+      const tx = textoPintado(texto, 18);
+      tx.pintar(ctx, -tx.largura / 2 + 10, -tx.altura / 2, pintor._escalaLocal);
+      desenharIcone(ctx, 'construtor', { x: -44, y: 0 }, 11);
+    });
     lote.retBolha = centrado({ x: A.x, y: A.y - 6 }, 120 * s, 40 * s);
     return;
   }
@@ -97,33 +173,34 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
   pintor._rotulos.push(cand);
   const b = Math.sin(m.relogio * 3 + lote.semente * 6);
   const cy = A.y - 10 + 4 * b;
-  ctx.save();
-  ctx.translate(A.x, cy);
-  ctx.scale(s, s);
-  ctx.fillStyle = css(0x55000000);
-  ctx.beginPath();
-  ctx.roundRect(-46, -22 + 3, 92, 44, 22);
-  ctx.fill();
-  ctx.fillStyle = css(0xfffff7e8);
-  ctx.beginPath();
-  ctx.roundRect(-46, -22, 92, 44, 22);
-  ctx.fill();
-  ctx.lineWidth = cheio ? 4 : 3;
-  ctx.strokeStyle = css(
-    cheio ? lerpCor(0xffe0812f, 0xffef4444, 0.5 + 0.5 * Math.sin(m.relogio * 5)) : 0xffc8a46e,
-  );
-  ctx.stroke();
-  ctx.fillStyle = css(0xfffff7e8);
-  ctx.beginPath();
-  ctx.moveTo(-8, 20);
-  ctx.lineTo(0, 32);
-  ctx.lineTo(8, 20);
-  ctx.closePath();
-  ctx.fill();
-  desenharIcone(ctx, r, { x: -26, y: 0 }, 15);
-  const tx = textoPintado(curto(q), 20, 0xff3b2a1a);
-  tx.pintar(ctx, -6, -tx.altura / 2, pintor._escala * s);
-  ctx.restore();
+  // A full store's outline pulses: in 32 steps of its colour, too fine to see.
+  const contorno = cheio
+    ? lerpCor(0xffe0812f, 0xffef4444, Math.round((0.5 + 0.5 * Math.sin(m.relogio * 5)) * 32) / 32)
+    : 0xffc8a46e;
+  const texto = curto(q);
+  pintarBolha(pintor, ctx, `estoque|${r}|${texto}|${contorno}|${cheio}`, A.x, cy, s, 100, 72, (ctx) => {
+    ctx.fillStyle = css(0x55000000);
+    ctx.beginPath();
+    ctx.roundRect(-46, -22 + 3, 92, 44, 22);
+    ctx.fill();
+    ctx.fillStyle = css(0xfffff7e8);
+    ctx.beginPath();
+    ctx.roundRect(-46, -22, 92, 44, 22);
+    ctx.fill();
+    ctx.lineWidth = cheio ? 4 : 3;
+    ctx.strokeStyle = css(contorno);
+    ctx.stroke();
+    ctx.fillStyle = css(0xfffff7e8);
+    ctx.beginPath();
+    ctx.moveTo(-8, 20);
+    ctx.lineTo(0, 32);
+    ctx.lineTo(8, 20);
+    ctx.closePath();
+    ctx.fill();
+    desenharIcone(ctx, r, { x: -26, y: 0 }, 15);
+    const tx = textoPintado(texto, 20, 0xff3b2a1a);
+    tx.pintar(ctx, -6, -tx.altura / 2, pintor._escalaLocal);
+  });
   lote.retBolha = centrado({ x: A.x, y: cy }, 100 * s, 56 * s);
 }
 
