@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { iso } from './atlas.ts';
 import { Camera } from './camera.ts';
-import { Ret } from './geometria.ts';
+import { Ret, type Ponto } from './geometria.ts';
 import { Mundo } from './mundo.ts';
 import { TEMPO_SEGURAR_MS, VistaNorva, VistaNorvaState, type PropsVista } from './vista.tsx';
 
@@ -308,25 +308,26 @@ describe('tap order', () => {
     expect(chamadas[0] ?? null).toBe(bloco ? `aterro:${bloco}` : null);
   });
 
-  // Depths (lx + ly): 0.0.0 is 2, 0.0.1 and 0.0.2 are 4, 0.0.3 is 6 (in front).
-  it.each([
-    ['off the footprints, of two sprites the one in front', iso(20, 20), ['0.0.0', '0.0.3'], '0.0.3'],
-    ['a sprite in front hides the footprint behind it', pe, ['0.0.3'], '0.0.3'],
-    ['a footprint in front of a sprite', pe, ['0.0.0'], '0.0.1'],
-    ['a footprint and a sprite at the same depth', pe, ['0.0.2'], '0.0.1'],
-    ['an empty plot in front hides nothing', pe, ['0.0.3'], '0.0.1', { '0.0.3': { t: 'vazio' } }],
+  // Depths (lx + ly): 0.0.0 is 2, 0.0.1 and 0.0.2 are 4, 0.0.3 is 6 (in front). `sprites`
+  // get a rectangle over the point; `vistos` are those the last frame shows there.
+  it.each<[string, Ponto, string[], string[] | null, string]>([
+    ['a sprite in front that shows hides the footprint behind it', pe, ['0.0.3'], ['0.0.3'], '0.0.3'],
+    ['a sprite whose rectangle is clear there leaves the footprint', pe, ['0.0.3'], [], '0.0.1'],
+    ['a sprite behind that shows covers the ground in front', pe, ['0.0.0'], ['0.0.0'], '0.0.0'],
+    ['of two sprites that show, the one in front', pe, ['0.0.0', '0.0.3'], ['0.0.0', '0.0.3'], '0.0.3'],
+    ['off the footprints, the front-most rectangle', iso(20, 20), ['0.0.0', '0.0.3'], [], '0.0.3'],
+    ['without a probe, the footprint first', pe, ['0.0.3'], null, '0.0.1'],
     [
-      'off the footprints, an empty plot still catches the tap',
+      'without a probe, off the footprints, the front-most rectangle',
       iso(20, 20),
-      ['0.0.3'],
+      ['0.0.0', '0.0.3'],
+      null,
       '0.0.3',
-      { '0.0.3': { t: 'vazio' } },
     ],
-  ])('%s: tap and long press both pick it', (_, w, sprites, esperado, lotes?: Record<string, unknown>) => {
-    const { m, v, chamadas } = montar(
-      lotes ? { lotes: { ...(ilhaMinima().lotes as object), ...lotes } } : {},
-    );
+  ])('%s: tap and long press both pick it', (_, w, sprites, vistos, esperado) => {
+    const { m, v, chamadas } = montar();
     for (const k of sprites) m.lotes.get(k)!.retSprite = new Ret(w.x - 10, w.y - 10, w.x + 10, w.y + 10);
+    v.sonda = vistos && ((l) => vistos.includes(l.id));
     v._toque(tela(v, w));
     v._segurar(tela(v, w));
     expect(chamadas).toEqual([`lote:${esperado}`, `segurar:${esperado}`]);

@@ -6,7 +6,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { iso, deIso } from './atlas.ts';
 import { Camera, ZOOM_MAX, ZOOM_MIN, centroComTerra, type Losango, type Tamanho } from './camera.ts';
 import { limitar, Ret, type Ponto } from './geometria.ts';
-import type { LoteV, Mundo } from './mundo.ts';
+import { fatorNoite, type LoteV, type Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
 import { ValorObservavel } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
@@ -28,7 +28,6 @@ export interface PropsVista {
   ativo?: boolean;
 }
 
-
 /** Movement beyond this many screen px makes a touch a pan instead of a tap. */
 export const FOLGA_TOQUE = 18;
 /** A touch held this long without moving is a long press. */
@@ -42,6 +41,41 @@ export const TERRA_NA_VISTA = 120;
 /** Whether the footprint of a plot holds a tile point. */
 function pisa(l: LoteV, t: Ponto): boolean {
   return l.lx <= t.x && t.x < l.lx + 2 && l.ly <= t.y && t.y < l.ly + 2;
+}
+
+/** Whether the last frame shows a plot's own drawing at a world point. */
+export type Sonda = (lote: LoteV, w: Ponto) => boolean;
+
+/**
+ * A probe over a painter: redraws one plot as the painter drew it in its last frame (same
+ * tint, facade and night) into a one-pixel canvas placed on the point, and reads the
+ * pixel's opacity. Soft glows and highlight fills stay below the threshold. Null where
+ * no canvas can be read.
+ */
+export function sondaDoPintor(pintor: PintorNorva): Sonda | null {
+  if (typeof document === 'undefined') return null;
+  const c = document.createElement('canvas');
+  c.width = 1;
+  c.height = 1;
+  const ctx = c.getContext('2d', { willReadFrequently: true });
+  if (!ctx || typeof ctx.getImageData !== 'function') return null;
+  return (lote, w) => {
+    const z = pintor.camera.zoom;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, 1, 1);
+    ctx.setTransform(z, 0, 0, z, 0.5 - w.x * z, 0.5 - w.y * z);
+    const guardado = lote.retSprite;
+    try {
+      pintor._lote(ctx, lote, iso(lote.lx + 1, lote.ly + 1), fatorNoite(pintor.mundo.hora));
+      return ctx.getImageData(0, 0, 1, 1).data[3]! >= 160;
+    } catch {
+      // A plot the painter cannot draw shows nothing to hit.
+      return false;
+    } finally {
+      // The tap target stays what the frame recorded.
+      lote.retSprite = guardado;
+    }
+  };
 }
 
 interface Dedo {
@@ -62,6 +96,8 @@ export class VistaNorvaState {
   _tamanho: Tamanho = { width: 0, height: 0 };
 
   props: PropsVista;
+  /** Looks at the last frame's pixels for the hit tests; without it, rectangles stand in. */
+  sonda: Sonda | null = null;
   /** Where the view sits on the page (for `telaDoLote` with `global`); null before layout. */
   caixa: (() => { left: number; top: number }) | null = null;
 
@@ -214,33 +250,24 @@ export class VistaNorvaState {
   }
 
   /**
-   * The plot the player sees at world point `w`. The ground lies under every sprite, and a
-   * tall building covers the ground of the plots behind it, so of the plots whose footprint
-   * or last drawn sprite holds `w` the one drawn in front wins (largest lx + ly, the
-   * painter's depth); on a tie the footprint's own plot, then the first in the model. An
-   * empty plot draws nothing that could hide another: its rectangle only catches taps that
-   * reach no other plot.
+   * The plot the player sees at world point `w`. Sprites are drawn over the ground, the
+   * front ones last, so a tall building hides the ground of the plots behind it: the first
+   * plot, front to back (largest lx + ly, the painter's depth), whose last drawn sprite
+   * shows at `w` wins; else the plot whose footprint holds `w`; else the front-most sprite
+   * rectangle that holds it (so without a probe, footprints come first).
    */
   private _sob(w: Ponto): LoteV | null {
     const t = deIso(w);
-    let melhor: LoteV | null = null;
-    let peMelhor = false;
-    let vazio: LoteV | null = null;
+    let pe: LoteV | null = null;
+    const frente: LoteV[] = [];
     for (const l of this.mundo.lotes.values()) {
-      const pe = pisa(l, t);
-      if (!pe && !l.retSprite.contem(w)) continue;
-      if (!pe && l.tipo === 'vazio') {
-        vazio ??= l;
-        continue;
-      }
-      const k = l.lx + l.ly;
-      const km = melhor ? melhor.lx + melhor.ly : -Infinity;
-      if (k > km || (k === km && pe && !peMelhor)) {
-        melhor = l;
-        peMelhor = pe;
-      }
+      if (!pe && pisa(l, t)) pe = l;
+      if (l.retSprite.contem(w)) frente.push(l);
     }
-    return melhor ?? vazio;
+    frente.sort((a, b) => b.lx + b.ly - (a.lx + a.ly));
+    const sonda = this.sonda;
+    if (sonda) for (const l of frente) if (sonda(l, w)) return l;
+    return pe ?? frente[0] ?? null;
   }
 
   _segurar(pos: Ponto): void {
@@ -393,6 +420,7 @@ export function VistaNorva(props: PropsVista) {
     if (!canvas || !caixa) return;
     const ctx = canvas.getContext('2d');
     let pintor = new PintorNorva(estado.mundo, estado.cam, estado._quadros);
+    estado.sonda = sondaDoPintor(pintor);
     let dpr = 1;
     estado.caixa = () => {
       const r = caixa.getBoundingClientRect();
@@ -416,6 +444,7 @@ export function VistaNorva(props: PropsVista) {
       if (!ctx) return;
       if (pintor.mundo !== estado.mundo || pintor.camera !== estado.cam) {
         pintor = new PintorNorva(estado.mundo, estado.cam, estado._quadros);
+        estado.sonda = sondaDoPintor(pintor);
       }
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       pintor.paint(ctx, estado._tamanho);
@@ -481,6 +510,7 @@ export function VistaNorva(props: PropsVista) {
       canvas.removeEventListener('wheel', roda);
       canvas.removeEventListener('touchend', semClique);
       estado.caixa = null;
+      estado.sonda = null;
       estado.descartar();
     };
   }, [estado]);
