@@ -65,6 +65,10 @@ export function sondaDoPintor(pintor: PintorNorva): Sonda | null {
     ctx.clearRect(0, 0, 1, 1);
     ctx.setTransform(z, 0, 0, z, 0.5 - w.x * z, 0.5 - w.y * z);
     const guardado = lote.retSprite;
+    // At rest the painter blits ready copies at the frame's device position,
+    // which is not this one-pixel canvas: the probe takes the ordinary path.
+    const parado = pintor._parado;
+    pintor._parado = false;
     try {
       pintor._lote(ctx, lote, iso(lote.lx + 1, lote.ly + 1), fatorNoite(pintor.mundo.hora));
       return ctx.getImageData(0, 0, 1, 1).data[3]! >= 160;
@@ -72,8 +76,9 @@ export function sondaDoPintor(pintor: PintorNorva): Sonda | null {
       // A plot the painter cannot draw shows nothing to hit.
       return false;
     } finally {
-      // The tap target stays what the frame recorded.
+      // The frame's own records stay as it left them.
       lote.retSprite = guardado;
+      pintor._parado = parado;
     }
   };
 }
