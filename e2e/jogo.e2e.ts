@@ -60,6 +60,8 @@ test('build: the catalogue starts placement, a tapped plot shows its cost, "Plac
   await page.touchscreen.tap(FOCO.x, FOCO.y);
   await expect(page.locator('[data-key="colocar-no-mapa"]')).toBeVisible();
   await expect(barra.locator('.custo')).toBeVisible();
+  // The catalogue was still sliding away under the tap.
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
   await page.screenshot({ path: 'relatorios/jogo-colocacao.png' });
   await tocar(page, 'colocar-no-mapa');
   await expect(barra).toHaveCount(0);
@@ -125,4 +127,31 @@ test('collect all, and the back key with nothing open asks before leaving', asyn
   await tocar(page, 'btn-ficar');
   await expect(page.locator('[data-key="dialogo-sair"]')).toHaveCount(0);
   await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible();
+});
+
+test('rest mode from the settings sheet covers the game until a long press; hidden controls come back with one tap', async ({
+  page,
+}) => {
+  await jogar(page);
+  await tocar(page, 'hud-ajustes');
+  await tocar(page, 'ajustes-descanso');
+  const descanso = page.locator('[data-key="descanso"]');
+  await expect(descanso).toBeVisible();
+  await expect(page.locator('[data-key="dock"]')).toHaveCount(0);
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+  await page.screenshot({ path: 'relatorios/jogo-descanso.png' });
+  await tocar(page, 'descanso-sair');
+  await expect(descanso).toBeVisible();
+  const c = (await page.locator('[data-key="descanso-sair"]').boundingBox())!;
+  await page.mouse.move(c.x + c.width / 2, c.y + c.height / 2);
+  await page.mouse.down();
+  await expect(descanso).toHaveCount(0);
+  await page.mouse.up();
+  await expect(page.locator('[data-key="dock"]')).toBeVisible();
+
+  await tocar(page, 'hud-ajustes');
+  await tocar(page, 'ajustes-ocultar');
+  await expect(page.locator('[data-key="dock"]')).toHaveCount(0);
+  await tocar(page, 'camera-restaurar');
+  await expect(page.locator('[data-key="dock"]')).toBeVisible();
 });
