@@ -1,26 +1,15 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { acoes, entrar, FOCO, naTelaDoTile } from './jogo_comum.ts';
 
-// A new guest's islet: blocks 4.4 and 5.4; 4.4.1 is a woodcutter, 4.4.3 the one empty plot.
-// Focusing a plot puts its centre 120 px above the middle of the screen; from the
-// woodcutter at zoom 0.45, the empty plot is one plot row down (−72, +36) and the
-// reclaimable block 4.3 above it (+108, −90).
-const FOCO = { x: 195, y: 302 };
+// A new guest's islet: 4.4.1 is a woodcutter, 4.4.3 the one empty plot, and
+// block 4.3 above them can be reclaimed.
+const VAZIO = naTelaDoTile(24, 24);
+const BLOCO_ACIMA = naTelaDoTile(23, 18);
 
-async function jogar(page: Page): Promise<void> {
+const jogar = async (page: Page) => {
   await page.goto('/');
-  await page.locator('[data-key="intro-pular"]').tap({ timeout: 20_000 });
-  await page.locator('[data-key="titulo-jogar"]').tap();
-  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
-}
-
-function acoes(page: Page): Array<{ acao: string; dados: Record<string, unknown> }> {
-  const lista: Array<{ acao: string; dados: Record<string, unknown> }> = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith('/api/v1/norva/acao') && r.method() === 'POST')
-      lista.push(r.postDataJSON() as never);
-  });
-  return lista;
-}
+  await entrar(page);
+};
 
 async function tocar(page: Page, chave: string): Promise<void> {
   await page.locator(`[data-key="${chave}"]`).first().tap();
@@ -75,7 +64,7 @@ test('move with a long press, place it on the empty plot, then undo the move', a
   const barra = page.locator('[data-key="barra-colocacao"]');
   await segurar(page, FOCO.x, FOCO.y, barra);
   await expect(barra).toBeVisible();
-  await page.touchscreen.tap(FOCO.x - 72, FOCO.y + 36);
+  await page.touchscreen.tap(VAZIO.x, VAZIO.y);
   await expect(page.locator('[data-key="colocar-no-mapa"]')).toBeVisible();
   // A move has no cost row.
   await expect(barra.locator('.custo')).toHaveCount(0);
@@ -108,7 +97,7 @@ test('reclaim through the overview sheet\'s "Expand" card; the back key leaves t
   await expect(barra).toBeVisible();
   // Plot taps still open the plot panel in reclaim mode.
   await irAoLenhador(page);
-  await page.touchscreen.tap(FOCO.x + 108, FOCO.y - 90);
+  await page.touchscreen.tap(BLOCO_ACIMA.x, BLOCO_ACIMA.y);
   await tocar(page, 'btn-confirma-aterro');
   await expect(barra).toHaveCount(0);
   expect(enviadas.at(-1)).toEqual({ acao: 'aterrar', dados: { bloco: '4.3' } });

@@ -1,10 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { acoes, entrar, naTelaDoTile } from './jogo_comum.ts';
 
-// Islands of level 1 hold blocks 4.4 and 5.4. Plot k of a block covers the
-// tiles from (5·bx + 1 + 2·(k mod 2), 5·by + 1 + 2·⌊k/2⌋). Going to the
-// woodcutter 4.4.1 through the wood sheet, at the least zoom 0.45, puts its
-// centre at FOCO; another plot lies (36·(Δa − Δb), 18·(Δa + Δb)) from there.
-const FOCO = { x: 195, y: 302 };
 const TILE: Record<string, [number, number]> = {
   '4.4.1': [23, 21],
   '4.4.3': [23, 23],
@@ -12,32 +8,13 @@ const TILE: Record<string, [number, number]> = {
   '5.4.1': [28, 21],
 };
 
+// First tiles of the plots the tests tap.
 function naTela(lote: string): { x: number; y: number } {
   const [a, b] = TILE[lote]!;
-  const da = a - 23;
-  const db = b - 21;
-  return { x: FOCO.x + 36 * (da - db), y: FOCO.y + 18 * (da + db) };
-}
-
-function acoes(page: Page): Array<{ acao: string; dados: Record<string, unknown> }> {
-  const lista: Array<{ acao: string; dados: Record<string, unknown> }> = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith('/api/v1/norva/acao') && r.method() === 'POST')
-      lista.push(r.postDataJSON() as never);
-  });
-  return lista;
+  return naTelaDoTile(a + 1, b + 1);
 }
 
 const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
-
-async function entrar(page: Page): Promise<void> {
-  const intro = page.locator('[data-key="intro-pular"]');
-  const titulo = page.locator('[data-key="titulo-jogar"]');
-  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
-  if (await intro.isVisible()) await intro.tap();
-  await titulo.tap();
-  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
-}
 
 /** Plays as a new guest on a ready-made island. */
 async function jogarEm(page: Page, request: APIRequestContext, fixtura: string): Promise<void> {

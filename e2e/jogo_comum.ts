@@ -1,0 +1,35 @@
+import { expect, type Page, type Request } from '@playwright/test';
+
+// Islands of level 1 hold blocks 4.4 and 5.4. Plot k of a block covers the
+// tiles from (5·bx + 1 + 2·(k mod 2), 5·by + 1 + 2·⌊k/2⌋). Going to the
+// woodcutter 4.4.1 through the wood sheet, at the least zoom 0.45, puts its
+// centre at FOCO (a focused plot sits 120 px above the middle of the screen);
+// another tile lies (36·(Δa − Δb), 18·(Δa + Δb)) from there.
+export const FOCO = { x: 195, y: 302 };
+
+/** Where a tile centre lies on screen with the woodcutter focused at zoom 0.45. */
+export function naTelaDoTile(a: number, b: number): { x: number; y: number } {
+  const da = a - 24;
+  const db = b - 22;
+  return { x: FOCO.x + 36 * (da - db), y: FOCO.y + 18 * (da + db) };
+}
+
+/** Every island action the page sends, in order. */
+export function acoes(page: Page): Array<{ acao: string; dados: Record<string, unknown> }> {
+  const lista: Array<{ acao: string; dados: Record<string, unknown> }> = [];
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/api/v1/norva/acao') && r.method() === 'POST')
+      lista.push(r.postDataJSON() as never);
+  });
+  return lista;
+}
+
+/** From the intro or the title into the game screen. */
+export async function entrar(page: Page): Promise<void> {
+  const intro = page.locator('[data-key="intro-pular"]');
+  const titulo = page.locator('[data-key="titulo-jogar"]');
+  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
+  if (await intro.isVisible()) await intro.tap();
+  await titulo.tap();
+  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
+}
