@@ -6,6 +6,7 @@
 // step draws in its own module: sea and shore, plots and lights, creatures
 // and pets, overlays, and the ambient life.
 import { aterros, tracarRet } from './aterro.ts';
+import type { ChaoGravado } from './chao.ts';
 import { iso } from './atlas.ts';
 import type { Camera, Tamanho } from './camera.ts';
 import { Ret, type Ponto } from './geometria.ts';
@@ -19,6 +20,7 @@ import {
   congelar,
   criarTela,
   css,
+  fecharImagem,
   quantizar,
   imagemBrilho,
   lerpCor,
@@ -74,6 +76,7 @@ export class PintorNorva {
   private _transfAnterior = '';
   /** True while the camera and the device scale stay as in the last frame. */
   _parado = false;
+  private _camadaChao: { chave: string; chao: ChaoGravado; img: CanvasImageSource } | null = null;
   private _pincelFeito = false;
   _rotulos: Ret[] = [];
   /** Device px per world px in this frame (the camera's zoom times the context's scale). */
@@ -296,6 +299,43 @@ export class PintorNorva {
     return true;
   }
 
+  /**
+   * The ground. While the camera rests it is drawn once, whole, into a layer
+   * of the canvas's device size and blitted 1:1 each frame; the layer is made
+   * again when the camera, the tint or the ground changes. Moving, as before.
+   */
+  private _chao(ctx: Ctx, vis: Ret): void {
+    const chao = this.mundo.chao;
+    if (!chao) return;
+    const T = this._transf;
+    const tela = (ctx as Partial<Ctx>).canvas;
+    if (!T || !tela || !this._parado) {
+      this.blits += chao.desenhar(ctx, vis, this._escala, this._matiz);
+      return;
+    }
+    const chave = `${T.a},${T.e},${T.f}|${tela.width}x${tela.height}|${this._matiz}`;
+    let c = this._camadaChao;
+    if (!c || c.chave !== chave || c.chao !== chao) {
+      const t = criarTela(tela.width, tela.height);
+      if (!t) {
+        this.blits += chao.desenhar(ctx, vis, this._escala, this._matiz);
+        return;
+      }
+      const g = t.ctx as CanvasRenderingContext2D;
+      g.setTransform(T);
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = 'medium';
+      // Every tile at once: the layer stands until the camera moves.
+      chao.desenhar(g, vis, this._escala, this._matiz, Infinity);
+      if (c) fecharImagem(c.img);
+      c = this._camadaChao = { chave, chao, img: congelar(t.tela) };
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(c.img, 0, 0);
+    ctx.setTransform(T);
+    this.blits++;
+  }
+
   /** A soft additive glow of radius 32 × escala in the colour at the given alpha. */
   _brilho(ctx: Ctx, centro: Ponto, cor: number, escala: number, alfa = 1): void {
     const a = Math.max(0, Math.min(1, alfa));
@@ -381,9 +421,7 @@ export class PintorNorva {
 
     this._camada('ondas', () => this._ondas(ctx, vis, noite));
     this._tingir(noite, chuva);
-    this._camada('chão', () => {
-      if (m.chao) this.blits += m.chao.desenhar(ctx, vis, this._escala, this._matiz);
-    });
+    this._camada('chão', () => this._chao(ctx, vis));
     this._camada('espuma', () => this._espuma(ctx, noite));
     this._camada('aterros', () => this._aterros(ctx));
 
