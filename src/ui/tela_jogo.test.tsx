@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mapa } from '../api.ts';
-import { Jogo, ResultadoAcao } from '../jogo/controlador.ts';
+import { Ganho, Jogo, ResultadoAcao } from '../jogo/controlador.ts';
+import { Fx } from './fx.tsx';
 import { Mundo } from '../mundo/mundo.ts';
 import { Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
@@ -465,4 +466,64 @@ describe('the screen as drawn', () => {
       await p;
     },
   );
+});
+
+describe('scenery, gains and the island streams', () => {
+  beforeEach(() => {
+    reiniciarNavegador();
+    reiniciarSessao();
+  });
+  afterEach(() => cleanup());
+
+  it.each([
+    ['evento', 'folha-eventos'],
+    ['projeto', 'folha-oficios'],
+    ['oficio:0.0.2', 'folha-oficios'],
+    ['historia', 'cena-historia'],
+    ['morador:ana', 'cena-historia'],
+  ])('the scenery label "%s" opens %s', async (chave, aberta) => {
+    const { s } = await montar();
+    s._interagirCenario(chave);
+    await vi.waitFor(() => expect(Navegador.i.topo()).toBeDefined());
+    const r = render(<>{Navegador.i.topo()!.construir(() => {})}</>);
+    await vi.waitFor(() => expect(r.container.querySelector(`[data-key="${aberta}"]`)).not.toBeNull());
+  });
+
+  it('scenery taps are ignored while a sheet is up, while a request runs, and for unknown keys', async () => {
+    const { s } = await montar();
+    s._interagirCenario('desconhecida');
+    s._enviando = true;
+    s._interagirCenario('evento');
+    s._enviando = false;
+    void s._abrirFolha(() => 'outra');
+    s._interagirCenario('projeto');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Navegador.i.camadas).toHaveLength(1);
+  });
+
+  it('a gain flies from its plot when the view can place it, else from the middle of the screen', async () => {
+    const { s } = await montar();
+    const voar = vi.spyOn(Fx.i, 'voarPremio').mockImplementation(() => {});
+    const telaDoLote = vi.fn((k: string) => (k === '0.0.2' ? { x: 10, y: 20 } : null));
+    (s._chaveVista as { current: unknown }).current = { telaDoLote };
+    s._aoGanhar(new Ganho('coletar', '0.0.2', { comida: 3 }, null));
+    s._aoGanhar(new Ganho('coletar', '9.9.9', { comida: 1 }, null));
+    s._aoGanhar(new Ganho('coletarTudo', null, { madeira: 1 }, null));
+    expect(voar.mock.calls.map((c) => c[1])).toEqual([
+      { x: 10, y: 20 },
+      { x: window.innerWidth / 2, y: window.innerHeight / 2 },
+      { x: window.innerWidth / 2, y: window.innerHeight / 2 },
+    ]);
+    expect(telaDoLote).toHaveBeenCalledWith('0.0.2', { bolha: true, global: true });
+  });
+
+  it('a finished construction shakes the screen; a level-up shows its dialog', async () => {
+    const { jogo } = await montar();
+    montarDuasVezes(<TelaJogo jogo={jogo} versao="1" aoTrocarIdioma={() => {}} />);
+    const tremer = vi.spyOn(Fx.i, 'tremer');
+    jogo.obraPronta.emitir('0.0.1');
+    await vi.waitFor(() => expect(tremer).toHaveBeenCalledWith(0.35));
+    jogo.subiu.emitir(2);
+    await vi.waitFor(() => expect(Navegador.i.topo('dialogo')).toBeDefined());
+  });
 });
