@@ -186,6 +186,27 @@ test("a world is chosen once, in the title's settings", async ({ page }) => {
   await expect(chave(page, 'mundo-1')).toBeDisabled();
 });
 
+test("social sign-in from the title's sign-in form, through the broker's consent page", async ({
+  page,
+  context,
+}) => {
+  await ateOTitulo(page);
+  await chave(page, 'titulo-entrar').tap();
+  const pagina = context.waitForEvent('page');
+  await chave(page, 'social-google').tap();
+  const consentimento = await pagina;
+  await consentimento.waitForLoadState();
+  await expect(chave(page, 'social-cancelar')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/e2e/form-social.png' });
+  await consentimento.locator('#email').fill(`soc-${unico()}@exemplo.io`);
+  await consentimento.locator('#nome').fill('Sol Social');
+  await consentimento.locator('#permitir').click();
+  await expect(consentimento.locator('#fim')).toBeVisible();
+  await expect(chave(page, 'tela-jogo')).toBeVisible({ timeout: 20_000 });
+  await chave(page, 'hud-ajustes').tap();
+  await expect(chave(page, 'ajustes-conta')).toContainText('Sol Social');
+});
+
 test('the build holds no session workbench: "?sessao" opens the game as usual', async ({ page }) => {
   await page.goto('/?sessao');
   await expect(chave(page, 'tela-carregamento')).toBeVisible();

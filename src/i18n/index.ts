@@ -26,6 +26,7 @@ import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
 import { tabela as ajustes } from './tabelas/ajustes.ts';
+import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
 import { tabela as administracao } from './tabelas/administracao.ts';
@@ -63,6 +64,7 @@ const DEPOIS = [
   painelLote,
   convidado,
   ajustes,
+  botoesSociais,
   comum,
   guia,
   administracao,

@@ -7,9 +7,10 @@ import { idioma, t } from '../i18n/index.ts';
 import { buildApp, versaoApp } from '../plataforma/aparelho.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
-import { ErroSocial, LoginSocial } from '../servicos/login_social.ts';
+import { ErroSocial } from '../servicos/login_social.ts';
 import { Botao, Painel } from '../ui/componentes_norva.tsx';
 import { PerguntaDeTroca } from '../ui/pedido_troca.tsx';
+import { BotoesSociais } from '../ui/social.tsx';
 import { CapaSessaoTrocada } from '../ui/sessao_trocada.tsx';
 import { aviso, erroTextoDe } from '../ui/tema.tsx';
 import { TextoJogador } from '../ui/texto_jogador.tsx';
@@ -100,8 +101,6 @@ export function Bancada(): ReactNode {
   useObservavel(s);
   const [pronto, setPronto] = useState(false);
   const [ocupado, setOcupado] = useState(false);
-  const [esperandoSocial, setEsperandoSocial] = useState(false);
-  const cancelarSocial = useRef(false);
 
   useEffect(() => {
     let vivo = true;
@@ -129,19 +128,6 @@ export function Bancada(): ReactNode {
     }
   };
   const acao = (f: () => Promise<unknown>) => (ocupado ? undefined : () => void agir(f)());
-
-  const social = () => {
-    cancelarSocial.current = false;
-    return agir(async () => {
-      const c = await LoginSocial.credencial(
-        'google',
-        'login',
-        setEsperandoSocial,
-        () => cancelarSocial.current,
-      );
-      if (c) await s.entrarSocial(c);
-    })();
-  };
 
   const conectado = s.jogador != null && Api.i.token != null;
 
@@ -188,25 +174,7 @@ export function Bancada(): ReactNode {
             enviar={(v) => void agir(() => s.cadastrar(v.nome ?? '', v.email ?? '', v.senha ?? ''))()}
           />
           <hr />
-          {esperandoSocial ? (
-            <div className="bancada-acoes">
-              <span>{t('soc_aguardando')}</span>
-              <Botao
-                texto={t('cancelar')}
-                cor={MADEIRA}
-                compacto
-                chave="bancada-social-cancelar"
-                aoTocar={() => (cancelarSocial.current = true)}
-              />
-            </div>
-          ) : (
-            <Botao
-              texto={LoginSocial.rotulo('google')}
-              largo
-              chave="bancada-social"
-              aoTocar={ocupado ? undefined : () => void social()}
-            />
-          )}
+          <BotoesSociais modo="login" aoConcluir={() => {}} />
         </Painel>
       )}
 

@@ -9,6 +9,7 @@ import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, servidorFalso } from '../teste/servidor_falso.ts';
 import { abrirAjustesRapidos, abrirFormConta, FolhaAjustes } from './ajustes.tsx';
 import { folha } from './tema.tsx';
+import { LoginSocial } from '../servicos/login_social.ts';
 
 beforeEach(() => {
   reiniciarNavegador();
@@ -82,6 +83,27 @@ describe('account form', () => {
     expect(document.querySelector('[data-key="form-conta-criar"]')).not.toBeNull();
     expect(document.querySelector('[role="alert"]')).toBeNull();
     expect(campo('conta-email').value).toBe('ana@x.com');
+  });
+});
+
+describe('social sign-in in the account form', () => {
+  it('asks a guest first; after the sign-in the form closes', async () => {
+    servidorFalso({
+      '/api/v1/auth/social': { token: 'tk-s', jogador: { id: 's', nome: 'Sol', convidado: false } },
+    });
+    const credencial = vi.spyOn(LoginSocial, 'credencial').mockResolvedValue({ provider: 'google' });
+    Api.i.token = 'tk-g';
+    Sessao.i.jogador = { id: 'g', nome: 'Ilhéu 3', convidado: true };
+    montar();
+    let fechou = false;
+    act(() => void abrirFormConta(null, 'entrar').then(() => (fechou = true)));
+    await act(async () => tocar('social-google'));
+    expect(document.querySelector('[data-key="deixar-convidado"]')?.textContent).toContain('Para mantê-la');
+    await act(async () => tocar('deixar-convidado-continuar'));
+    await esperar();
+    expect(credencial).toHaveBeenCalledTimes(1);
+    expect([fechou, Api.i.token, Sessao.i.nome]).toEqual([true, 'tk-s', 'Sol']);
+    vi.restoreAllMocks();
   });
 });
 

@@ -8,6 +8,8 @@ import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
 import { Botao, CabecalhoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { IconeHud } from './icones.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { BotoesSociais } from './social.tsx';
 import { useCamada } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -23,6 +25,29 @@ const TITULOS: Record<ModoConta, string> = {
   criar: 'criar_conta',
   senha: 'esqueci',
 };
+
+/** Signing in elsewhere leaves this device's guest island behind: asks first. */
+async function confirmarDeixarConvidado(): Promise<boolean> {
+  const r = await abrirDialogo<boolean>((fechar) => (
+    <DialogoNorva
+      chave="deixar-convidado"
+      fechar={fechar}
+      acoes={
+        <>
+          <BotaoTexto texto={t('cancelar')} aoTocar={() => fechar(false)} />
+          <BotaoTexto
+            texto={t('continuar')}
+            chave="deixar-convidado-continuar"
+            aoTocar={() => fechar(true)}
+          />
+        </>
+      }
+    >
+      <p>{t('soc_deixar_convidado')}</p>
+    </DialogoNorva>
+  ));
+  return r === true;
+}
 
 /** Opens the account form; completes when its sheet closes, whatever the player did. */
 export async function abrirFormConta(contexto: Contexto, modo: ModoConta): Promise<void> {
@@ -173,6 +198,12 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
             {t('esqueci')}
           </button>
           <hr />
+          <p className="form-conta-social">{t('soc_entrar_com')}</p>
+          <BotoesSociais
+            modo="login"
+            antes={async () => !Sessao.i.convidado || (await confirmarDeixarConvidado())}
+            aoConcluir={fechar}
+          />
           <button type="button" className="link" data-key="conta-criar" onClick={() => trocarModo('criar')}>
             {t('criar_conta')}
           </button>
@@ -288,7 +319,9 @@ function ContaAjustes({ jogo }: { jogo: Pick<Jogo, 'carregar'> }): ReactNode {
       {s.convidado ? (
         <>
           <p className="ajustes-nota">{t('convidado_aviso')}</p>
+          <p className="ajustes-nota ajustes-nota-forte">{t('soc_salvar_com')}</p>
           <div className="ajustes-botoes">
+            <BotoesSociais modo="link" aoConcluir={() => {}} />
             <Botao
               texto={`${t('salvar_progresso')} (${t('email')})`}
               cor={0xfff59e0b}
