@@ -115,6 +115,11 @@ test('collect all, and the back key with nothing open asks before leaving', asyn
   await expect(page.locator('[data-key="dialogo-sair"]')).toBeVisible();
   await tocar(page, 'btn-ficar');
   await expect(page.locator('[data-key="dialogo-sair"]')).toHaveCount(0);
+  // The phone's back gesture is the history's back: it asks too, and never leaves the page.
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-key="dialogo-sair"]')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-key="dialogo-sair"]')).toHaveCount(0);
   await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible();
 });
 

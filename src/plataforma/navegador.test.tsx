@@ -66,3 +66,40 @@ describe('the browser back button', () => {
     expect([empurrar.mock.calls.length, voltar.mock.calls.length]).toEqual([1, 0]);
   });
 });
+
+describe('the root screen takes the back requests no layer takes', () => {
+  it('Escape and the back button reach the root only when no layer is open; the guard stays while the root is set', async () => {
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    const raiz = vi.fn();
+    act(() => Navegador.i.definirRaiz(raiz));
+    await assentar();
+    expect(empurrar).toHaveBeenCalledTimes(1);
+    const a = abrir();
+    await assentar();
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await assentar();
+    expect([raiz.mock.calls.length, a.resultado()]).toEqual([0, undefined]);
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await botaoVoltar();
+    expect(raiz).toHaveBeenCalledTimes(2);
+    // Each press puts the guard back, so the page is never left by the back button.
+    expect(voltar).not.toHaveBeenCalled();
+    expect(empurrar).toHaveBeenCalledTimes(2);
+    act(() => Navegador.i.definirRaiz(null));
+    await assentar();
+    expect(voltar).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving goes back past the guard entry', async () => {
+    const ir = vi.spyOn(history, 'go').mockImplementation(() => {});
+    vi.spyOn(window, 'close').mockImplementation(() => {});
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    act(() => Navegador.i.definirRaiz(() => {}));
+    await assentar();
+    abrir();
+    act(() => Navegador.i.sair());
+    await assentar();
+    expect([ir.mock.calls, Navegador.i.temRaiz, Navegador.i.topo()]).toEqual([[[-2]], false, undefined]);
+    expect(voltar).not.toHaveBeenCalled();
+  });
+});
