@@ -20,6 +20,7 @@ import { EventoAtual } from '../servicos/evento_atual.ts';
 import { Push, type DadosPush } from '../servicos/push.ts';
 import { Som, Vibra } from '../servicos/som.ts';
 import { Sessao } from '../sessao.ts';
+import { Adiado } from './adiado.tsx';
 import { CartaoAtualizacao } from './atualizacao.tsx';
 import { Botao, Custo, Painel } from './componentes_norva.tsx';
 import {
@@ -1199,11 +1200,16 @@ export class _TelaJogoState {
           )}
           {guilda && (
             <>
-              {this._atalho('', `${isolarTextoJogador(texto(guilda.nome) ?? '')} · ${t('g_abrir')}`, () => this._abrirGuildas(), {
-                chave: 'hud-guilda',
-                simbolo: '⛵',
-                badge: Object.keys(buffs).length > 0 ? String(Object.keys(buffs).length) : null,
-              })}
+              {this._atalho(
+                '',
+                `${isolarTextoJogador(texto(guilda.nome) ?? '')} · ${t('g_abrir')}`,
+                () => this._abrirGuildas(),
+                {
+                  chave: 'hud-guilda',
+                  simbolo: '⛵',
+                  badge: Object.keys(buffs).length > 0 ? String(Object.keys(buffs).length) : null,
+                },
+              )}
               <div className="coluna-vao" />
             </>
           )}
@@ -1391,35 +1397,6 @@ export class _TelaJogoState {
       </div>
     );
   }
-}
-
-/** A sheet whose code loads when it first opens. */
-function Adiado<M>({
-  carregar,
-  mostrar,
-}: {
-  carregar: () => Promise<M>;
-  mostrar: (m: M) => ReactNode;
-}): ReactNode {
-  const [modulo, setModulo] = useState<{ m: M } | { erro: true } | null>(null);
-  useEffect(() => {
-    let vivo = true;
-    carregar().then(
-      (m) => vivo && setModulo({ m }),
-      (e: unknown) => {
-        console.warn('tela: folha não carregou', e);
-        if (vivo) setModulo({ erro: true });
-      },
-    );
-    return () => {
-      vivo = false;
-    };
-    // The loader is fixed for the life of the sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (modulo === null) return <div className="folha-carregando" aria-busy="true" />;
-  if ('erro' in modulo) return <p className="folha-falhou">{t('e_generico')}</p>;
-  return mostrar(modulo.m);
 }
 
 /** The shown game screen's state, for whatever must reach into it (none while no game screen is shown). */

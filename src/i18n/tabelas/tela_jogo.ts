@@ -188,5 +188,24 @@ export const tabela: Tabela = {
   eventos_centro: ['Central de eventos', 'Events centre', 'イベントセンター'],
   vis_titulo: ['Barco de visitantes', 'Visitor boat', '訪問者の船'],
   trocas_titulo: ['Mercado', 'Market', 'マーケット'],
-  jornada_titulo: ['Jornada', 'Journey', '旅'],
+  jornada_titulo: ['História da ilha', 'Island story', '島の物語'],
+  jornada_desc: [
+    'Uma ilha cresce com quem cuida dela.',
+    'An island grows with those who care for it.',
+    '島は世話をする人と共に育ちます。',
+  ],
+  jornada_iniciar: [
+    'Zodu tem uma história para contar…',
+    'Zodu has a story to tell…',
+    'ゾドゥには話したい物語があります…',
+  ],
+  jornada_missoes: ['Missões', 'Quests', 'クエスト'],
+  hub_desc_missoes: [
+    'Objetivos da temporada com recompensas.',
+    'Season goals with rewards.',
+    '報酬つきのシーズン目標。',
+  ],
+  jornada_aba_historia: ['História', 'Story', 'ストーリー'],
+  jornada_aba_objetivos: ['Objetivos', 'Goals', '目標'],
+  jornada_aba_periodo: ['Missões', 'Quests', 'クエスト'],
 };
