@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { bolhas } from './bolhas.ts';
+import { animacoesAcabadas } from './jogo_comum.ts';
 
 test('tapping a collect bubble collects its stock; tapping the building opens its sheet', async ({
   page,
@@ -39,14 +40,7 @@ test('tapping a collect bubble collects its stock; tapping the building opens it
   }
   await expect(folha).toBeVisible();
   // Once the sheet's opening animations have run, nothing has closed it.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await animacoesAcabadas(page);
   await expect(folha).toBeVisible();
   await expect(folha).toContainText(/\d/);
 });

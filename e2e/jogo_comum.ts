@@ -33,3 +33,15 @@ export async function entrar(page: Page): Promise<void> {
   await titulo.tap();
   await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
 }
+
+/** Waits for the finite animations running now; one cancelled on the way (a sheet replaced) counts as done. */
+export async function animacoesAcabadas(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}

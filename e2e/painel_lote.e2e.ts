@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { acoes, entrar, naTelaDoTile } from './jogo_comum.ts';
+import { acoes, animacoesAcabadas, entrar, naTelaDoTile } from './jogo_comum.ts';
 
 const TILE: Record<string, [number, number]> = {
   '4.4.1': [23, 21],
@@ -140,14 +140,7 @@ test('the town centre grows into the next era once every requirement is met', as
   await expect(painel.locator('.painel-requisitos li[data-ok]')).toHaveCount(3);
   await expect(chave(page, 'btn-mover')).toHaveCount(0);
   // The picture is taken once the sheet has finished opening.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/painel-centro.png' });
   await chave(page, 'btn-subir').tap();
   await expect(chave(page, 'em-obra')).toBeVisible();
