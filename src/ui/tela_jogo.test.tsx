@@ -527,3 +527,64 @@ describe('scenery, gains and the island streams', () => {
     await vi.waitFor(() => expect(Navegador.i.topo('dialogo')).toBeDefined());
   });
 });
+
+describe('more routes of the screen', () => {
+  beforeEach(() => void reiniciarNavegador());
+
+  it('a reclaim with 20 s or less left is sped up for free, without the pearl question', async () => {
+    const agora = 1_700_000_000_000;
+    const { s, enviados } = await montar({ agora, aterro: { b: '1.0', fim: agora + 20_000 } });
+    const p = s._alternarAterro();
+    topo('dialogo')!.fechar(true);
+    await p;
+    expect(enviados).toEqual([{ nome: 'acelerar', dados: { alvo: 'aterro' } }]);
+    expect(topo('dialogo')).toBeUndefined();
+  });
+
+  it('the tourist ship shows its reward under its title; a refusal is an error notice', async () => {
+    let ok = true;
+    const { s } = await montar({}, () =>
+      ok ? { ok, res: { premio: { ouro: 9 } } } : { ok, erro: 'sem_turistas' },
+    );
+    const p = s._turistas();
+    await vi.waitFor(() => expect(topo('dialogo')).toBeDefined());
+    const r = render(<>{topo('dialogo')!.construir(() => {})}</>);
+    expect(r.container.textContent).toContain('Chegou um navio de turistas!');
+    expect(r.container.textContent).toContain('9');
+    r.unmount();
+    topo('dialogo')!.fechar();
+    await p;
+    ok = false;
+    await s._turistas();
+    expect(Navegador.i.aviso?.erro).toBe(true);
+  });
+
+  it('going to a plot while placing previews it as the target instead of opening its panel', async () => {
+    const { s, mundo } = await montar(vazio);
+    const focar = vi.fn();
+    (s._chaveVista as { current: unknown }).current = {
+      focar,
+      centralizar: () => {},
+      telaDoLote: () => null,
+    };
+    s._escolherConstrucao('casa');
+    await s._irLote('0.0.3');
+    expect(focar).toHaveBeenLastCalledWith('0.0.3', { zoomMin: 0.45 });
+    expect([mundo.previaLote, topo('folha')]).toEqual(['0.0.3', undefined]);
+  });
+
+  it('the incident shortcut focuses the incident plot; without one the camera stays', async () => {
+    for (const [inc, focos] of [
+      [{ lote: '0.0.1', feito: false }, 1],
+      [{ feito: false }, 0],
+    ] as const) {
+      reiniciarNavegador();
+      const { s } = await montar({ cidade: { incidente: inc } });
+      const focar = vi.fn();
+      (s._chaveVista as { current: unknown }).current = { focar };
+      s._abrirCuidados();
+      expect(focar).toHaveBeenCalledTimes(focos);
+      expect(topo('folha')).toBeDefined();
+    }
+  });
+});
