@@ -1,11 +1,14 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-// Share of the island canvas that shows land at noon: sand and grass are warm,
-// while the sea, the shallows, clouds and waves are all bluer than they are red.
+// Share of the island canvas, away from the bars along its edges, that shows
+// land at noon: sand and grass are warm, while the sea, the shallows, clouds and
+// waves are all bluer than they are red.
 async function terra(page: Page): Promise<number> {
   return page.evaluate(() => {
     const c = document.querySelector<HTMLCanvasElement>('[data-key="vista-norva"] canvas')!;
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    const x0 = Math.round(c.width * 0.2);
+    const y0 = Math.round(c.height * 0.2);
+    const { data } = c.getContext('2d')!.getImageData(x0, y0, c.width - 2 * x0, c.height - 2 * y0);
     let n = 0;
     for (let i = 0; i < data.length; i += 4) if (data[i]! > data[i + 2]! + 20) n++;
     return n / (data.length / 4);
@@ -85,6 +88,11 @@ test('panning and pinching over the sea keeps land on screen, without console wa
   // The camera moves on pointer events; wait for a painted frame after the last one.
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
   await page.screenshot({ path: 'relatorios/vista-mar.png' });
+  expect(await terra(page)).toBeGreaterThan(0.02);
+  // Pushed towards the dock, the land stops short of hiding under it.
+  for (let i = 0; i < 4; i++) await arrastar(cdp, 200, 250, -60, 450);
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  await page.screenshot({ path: 'relatorios/vista-mar-doca.png' });
   expect(await terra(page)).toBeGreaterThan(0.02);
   expect(avisos.filter((a) => /touchend/.test(a))).toEqual([]);
 });

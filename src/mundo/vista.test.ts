@@ -137,11 +137,11 @@ describe('camera', () => {
     return r;
   }
 
-  /** Whether some land lies at least `folga` screen px inside the view. */
-  const terraNaTela = (m: Mundo, v: VistaNorvaState, folga = 60) =>
+  /** Whether some land lies in the middle of the view, clear of the bars along its edges. */
+  const terraNaTela = (m: Mundo, v: VistaNorvaState) =>
     pontosDeTerra(m).some((w) => {
       const p = tela(v, w);
-      return p.x >= folga && p.x <= TAM.width - folga && p.y >= folga && p.y <= TAM.height - folga;
+      return p.x >= 80 && p.x <= TAM.width - 80 && p.y >= 180 && p.y <= TAM.height - 180;
     });
 
   function arrastar(v: VistaNorvaState, dx: number, dy: number) {

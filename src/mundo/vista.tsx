@@ -33,10 +33,11 @@ export const FOLGA_TOQUE = 18;
 /** A touch held this long without moving is a long press. */
 export const TEMPO_SEGURAR_MS = 500;
 /**
- * However the camera moves, land reaches at least this many screen px into the view
- * (a quarter of a side on a smaller view), so the player never faces only sea.
+ * However the camera moves, land reaches at least this share of each side into the view
+ * (into its middle half), so the player never faces only sea, even where the host's bars
+ * cover the view's edges.
  */
-export const TERRA_NA_VISTA = 120;
+export const TERRA_NA_VISTA = 0.25;
 
 /** Whether the footprint of a plot holds a tile point. */
 function pisa(l: LoteV, t: Ponto): boolean {
@@ -157,8 +158,8 @@ export class VistaNorvaState {
     // Zoomed in, the bounds above still let every block leave the view.
     const { width: W, height: H } = this._tamanho;
     if (W <= 0 || H <= 0) return;
-    const a = (W / 2 - Math.min(TERRA_NA_VISTA, W / 4)) / c.zoom;
-    const b = (H / 2 - Math.min(TERRA_NA_VISTA, H / 4)) / c.zoom;
+    const a = (W * (0.5 - TERRA_NA_VISTA)) / c.zoom;
+    const b = (H * (0.5 - TERRA_NA_VISTA)) / c.zoom;
     c.centro = centroComTerra(c.centro, a, b, this._terras(), r);
   }
 
