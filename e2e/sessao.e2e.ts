@@ -119,6 +119,7 @@ for (const [botao, fim] of [
       await expect(chave(a, 'sessao-trocada')).toBeVisible({ timeout: 15_000 });
       // Playing here again: an account must sign in anew.
       await chave(a, 'sessao-voltar').tap();
+      await expect(chave(a, 'titulo-entrar')).toBeVisible({ timeout: 15_000 });
       const ordem = await a
         .locator('[data-key="titulo-entrar"], [data-key="titulo-jogar"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
