@@ -11,7 +11,6 @@ import { acharChromium } from '../scripts/chromium.mjs';
 
 const RODADAS = 7;
 
-
 /** Gzipped size of the entry script and the modules it preloads. */
 function jsInicial(): { arquivos: string[]; bytes: number } {
   const html = readFileSync('dist/index.html', 'utf8');

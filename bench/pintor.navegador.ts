@@ -47,7 +47,9 @@ async function pintor(
   pagina.on('pageerror', (e) => console.error('pintor: erro na página', e));
   if (diag !== null) pagina.on('console', (m) => console.log(m.text()));
   const antes = carga();
-  await pagina.goto(new URL(`bench/pintor.html${diag !== null ? `?sem=${diag}` : ''}`, end).href);
+  await pagina.goto(
+    new URL(`bench/pintor.html${diag !== null ? `?sem=${diag}` : (process.env.PINTOR_Q ?? '')}`, end).href,
+  );
   const r = await pagina.evaluate(
     () => (window as unknown as { __resultado: Promise<Resultado> }).__resultado,
   );

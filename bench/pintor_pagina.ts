@@ -69,6 +69,8 @@ async function rodar(): Promise<Resultado> {
   // Diagnosis: ?sem=_ondas,_espuma switches layers off.
   const sem = new URLSearchParams(location.search).get('sem');
   for (const k of sem ? sem.split(',') : []) (p as unknown as Record<string, unknown>)[k] = () => {};
+  // ?semcamada: the plots drawn every frame, for comparison.
+  if (new URLSearchParams(location.search).has('semcamada')) PintorNorva.camadaDeLotes = false;
   const perfil: Record<string, number> = {};
   if (sem !== null) PintorNorva.perfil = perfil;
   const passo = () => {

@@ -13,6 +13,7 @@ import { iso } from './atlas.ts';
 import { limitar, Ret, sobrepoe, type Ponto } from './geometria.ts';
 import type { LoteV, Mundo } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
+import type { EntradaProfundidade } from './pintor_base.ts';
 import { css } from './tinta.ts';
 
 type Ctx = CanvasRenderingContext2D;
@@ -328,15 +329,14 @@ export function pontosCenario(p: PintorNorva, ctx: Ctx): void {
   }
 }
 
-export function atividadesCenario(
-  p: PintorNorva,
-  ctx: Ctx,
-  lista: { chave: number; desenhar: () => void }[],
-): void {
+export function atividadesCenario(p: PintorNorva, ctx: Ctx, lista: EntradaProfundidade[]): void {
+  void ctx;
   for (const a of atividades(p.mundo)) {
+    const c = iso(a.x, a.y);
     lista.push({
       chave: a.profundidade,
-      desenhar: () => p._spr(ctx, a.sprite, iso(a.x, a.y), p._pincel, a.escala),
+      desenhar: (g) => p._spr(g, a.sprite, c, p._pincel, a.escala),
+      caixa: new Ret(c.x - 88, c.y - 142, c.x + 88, c.y + 36),
     });
   }
 }

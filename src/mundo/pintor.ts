@@ -9,7 +9,7 @@ import { aterros, tracarRet } from './aterro.ts';
 import type { ChaoGravado } from './chao.ts';
 import { iso } from './atlas.ts';
 import type { Camera, Tamanho } from './camera.ts';
-import { Ret, type Ponto } from './geometria.ts';
+import { Ret, sobrepoe, type Ponto } from './geometria.ts';
 import { fatorNoite, type LoteV, type Mundo } from './mundo.ts';
 import type { Barco, Carro, Morador, Particula } from './entidades.ts';
 import { curto, dur, textoPintado, type TextoPintado } from './texto.ts';
@@ -25,7 +25,9 @@ import {
   imagemBrilho,
   lerpCor,
   matrizModular,
+  type Ctx2D,
   type Recorte,
+  type Tela,
 } from './tinta.ts';
 import type { Ouvivel } from '../plataforma/observavel.ts';
 import { desenharIcone } from '../desenho/icones.ts';
@@ -41,7 +43,15 @@ import {
   vidaMarinha,
 } from './pintor_vida.ts';
 import { incidente, mapa } from '../dados/cidade.ts';
-import { falhou, lista, pincel, type Ctx, type EntradaProfundidade, type Pincel } from './pintor_base.ts';
+import {
+  caixa,
+  falhou,
+  lista,
+  pincel,
+  type Ctx,
+  type EntradaProfundidade,
+  type Pincel,
+} from './pintor_base.ts';
 import { CORES_AGUA, corMar, espuma, mar, ondas } from './pintor_mar.ts';
 import { desenharLote, luzes } from './pintor_lotes.ts';
 import { companheiro, criaturas, pets } from './pintor_bichos.ts';
@@ -54,6 +64,44 @@ export interface Janelas {
   mascara: string;
   cor: number;
   alfa: number;
+}
+
+const _ids = new WeakMap<object, number>();
+let _proximoId = 1;
+
+/** A number per object (the island object applied), for cache keys. */
+function idDe(o: object | null): number {
+  if (!o) return 0;
+  let n = _ids.get(o);
+  if (n === undefined) _ids.set(o, (n = _proximoId++));
+  return n;
+}
+
+function sobrepoeOuSem(a: Ret | null, b: Ret): boolean {
+  return a === null || sobrepoe(a, b);
+}
+
+/** Two scratch canvases, grown as needed, for drawing one entry apart. */
+const _rascunhos: Array<{ tela: Tela; ctx: Ctx2D } | null> = [null, null];
+
+function rascunho(i: number, w: number, h: number): { tela: Tela; ctx: Ctx2D } | null {
+  let r = _rascunhos[i] ?? null;
+  if (!r || r.tela.width < w || r.tela.height < h) {
+    r = criarTela(Math.max(w, r?.tela.width ?? 0), Math.max(h, r?.tela.height ?? 0));
+    _rascunhos[i] = r;
+  }
+  return r;
+}
+
+/** What a resting plot covers: its sprite (recorded when drawn) and the glows around it. */
+function caixaDoLote(e: EntradaProfundidade): Ret | null {
+  const l = e.lote;
+  const c = e.centro;
+  if (!l || !c) return null;
+  // Its glows lie over its own sprite: the sprite's rectangle is enough.
+  const r = l.retSprite;
+  if (r.vazio) return caixa(c, 50, 60, 50, 40);
+  return new Ret(r.esquerda - 2, r.topo - 2, r.direita + 2, r.base + 2);
 }
 
 /** Tinted sprite copies, shared by every painter (the view and the mini map). */
@@ -76,6 +124,9 @@ export class PintorNorva {
   private _transfAnterior = '';
   /** True while the camera and the device scale stay as in the last frame. */
   _parado = false;
+  private _camadaLotes: { chave: string; img: CanvasImageSource } | null = null;
+  /** Sprites drawn this frame with a stand-in tint (their exact copy waits for a later frame). */
+  _pendentes = 0;
   private _camadaChao: { chave: string; chao: ChaoGravado; img: CanvasImageSource } | null = null;
   private _pincelFeito = false;
   _rotulos: Ret[] = [];
@@ -91,6 +142,8 @@ export class PintorNorva {
   _incidente: { lote: string; cor: number } | null = null;
   _agora = 0;
   _fundo: { chave: string; g: CanvasGradient | null; img: CanvasImageSource | null } | null = null;
+  /** The resting plots' layer on or off (the benchmark compares both). */
+  static camadaDeLotes = true;
   /** Time per layer (ms) when set; the benchmark's diagnosis reads it. */
   static perfil: Record<string, number> | null = null;
   _vinheta: { chave: string; g: CanvasGradient | null; img: CanvasImageSource | null; esc: number } | null =
@@ -185,7 +238,12 @@ export class PintorNorva {
       sw = acesa.sw;
       sh = acesa.sh;
     } else if (p.matriz) {
-      const f: Recorte = _tintas.obter(nome, { imagem: img, sx, sy, sw, sh }, p.matriz);
+      const fonte: Recorte = { imagem: img, sx, sy, sw, sh };
+      let f = _tintas.obterExato(nome, fonte, p.matriz);
+      if (!f) {
+        this._pendentes++;
+        f = _tintas.ultimo(nome) ?? fonte;
+      }
       img = f.imagem;
       sx = f.sx;
       sy = f.sy;
@@ -336,6 +394,168 @@ export class PintorNorva {
     this.blits++;
   }
 
+  /**
+   * The depth pass. While the camera rests over a shrunk island, the plots
+   * that look the same frame after frame are drawn once into a layer of the
+   * canvas's device size; each frame blits it and inserts what moves (and the
+   * animated plots) in depth order: each such entry is drawn apart, the
+   * layer's plots in front of it are laid over it where it has pixels
+   * ("source-atop"), and the result goes over the layer, which is the same
+   * picture as drawing every entry in order. Otherwise every entry is drawn.
+   */
+  private _profundidade(ctx: Ctx, fila: EntradaProfundidade[], noite: number): void {
+    const T = this._transf;
+    const tela = (ctx as Partial<Ctx>).canvas;
+    const pendentes = this._pendentes;
+    this._pendentes = 0;
+    const camada =
+      T && tela && this._parado && this._escala < 1
+        ? this._camadaDeLotes(ctx, T, tela, fila, noite, pendentes)
+        : null;
+    if (!camada || !T || !tela) {
+      for (const e of fila) this._entrada(ctx, e);
+      return;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(camada, 0, 0);
+    ctx.setTransform(T);
+    const estaticos = fila.filter((e) => e.estatico);
+    for (const e of fila) if (!e.estatico) this._inserir(ctx, T, tela, e, estaticos);
+  }
+
+  private _entrada(ctx: Ctx, e: EntradaProfundidade): void {
+    try {
+      e.desenhar(ctx);
+    } catch (err) {
+      falhou('entrada', err);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+    }
+  }
+
+  /** Whether a plot draws the same picture in every frame while nothing else changes. */
+  private _loteEstatico(l: LoteV, noite: number): boolean {
+    const m = this.mundo;
+    if (m.selecionado === l.id || l.comemoracao !== 0 || this._incidente?.lote === l.id) return false;
+    if (l.tipo === 'vazio') return !m.editando && m.previaLote !== l.id;
+    if (noite > 0.05 && (l.tipo === 'farol' || (l.tipo === 'centro' && m.nivel <= 2))) return false;
+    return true;
+  }
+
+  /** The layer of the resting plots, made again when what it shows changes; null while tints are pending. */
+  private _camadaDeLotes(
+    ctx: Ctx,
+    T: DOMMatrix,
+    tela: { width: number; height: number },
+    fila: EntradaProfundidade[],
+    noite: number,
+    pendentes: number,
+  ): CanvasImageSource | null {
+    const m = this.mundo;
+    const dinamicos = fila
+      .filter((e) => e.lote && !e.estatico)
+      .map((e) => e.lote!.id)
+      .join(',');
+    const chave = [
+      `${T.a},${T.e},${T.f}`,
+      `${tela.width}x${tela.height}`,
+      this._matiz,
+      Math.round(noite * 256),
+      m.atlas.versao,
+      idDe(m.estado),
+      m.nivel,
+      this._fachada,
+      m.selecionado,
+      m.editando,
+      m.previaLote,
+      m.previaTipo,
+      m.previaNivel,
+      this._incidente?.lote,
+      dinamicos,
+    ].join('|');
+    const c = this._camadaLotes;
+    if (c && c.chave === chave) return c.img;
+    // A stand-in tint in the last frame would stay in the layer: draw directly until none is left.
+    if (pendentes > 0) return null;
+    const t = criarTela(tela.width, tela.height);
+    if (!t) return null;
+    const g = t.ctx as CanvasRenderingContext2D;
+    g.setTransform(T);
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = 'medium';
+    for (const e of fila) if (e.estatico) this._entrada(g, e);
+    if (this._pendentes > 0) {
+      this._pendentes = 0;
+      return null;
+    }
+    if (c) fecharImagem(c.img);
+    this._camadaLotes = { chave, img: congelar(t.tela) };
+    void ctx;
+    return this._camadaLotes.img;
+  }
+
+  /** Draws one moving entry over the plot layer, under the layer's plots in front of it. */
+  private _inserir(
+    ctx: Ctx,
+    T: DOMMatrix,
+    tela: { width: number; height: number },
+    e: EntradaProfundidade,
+    estaticos: EntradaProfundidade[],
+  ): void {
+    const R = e.caixa ?? null;
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = tela.width;
+    let y1 = tela.height;
+    if (R) {
+      x0 = Math.max(0, Math.floor(T.a * R.esquerda + T.e));
+      y0 = Math.max(0, Math.floor(T.a * R.topo + T.f));
+      x1 = Math.min(tela.width, Math.ceil(T.a * R.direita + T.e));
+      y1 = Math.min(tela.height, Math.ceil(T.a * R.base + T.f));
+    }
+    const w = x1 - x0;
+    const h = y1 - y0;
+    const frente: EntradaProfundidade[] = [];
+    if (w > 0 && h > 0) {
+      const Rw =
+        R ?? new Ret((0 - T.e) / T.a, (0 - T.f) / T.a, (tela.width - T.e) / T.a, (tela.height - T.f) / T.a);
+      for (const f of estaticos) if (f.chave > e.chave && sobrepoeOuSem(caixaDoLote(f), Rw)) frente.push(f);
+    }
+    // Off the canvas, or nothing of the layer in front: drawn straight on.
+    if (frente.length === 0) {
+      this._entrada(ctx, e);
+      return;
+    }
+    const a = rascunho(0, w, h);
+    const b = rascunho(1, w, h);
+    if (!a || !b || typeof DOMMatrix !== 'function') {
+      this._entrada(ctx, e);
+      return;
+    }
+    const local = new DOMMatrix([T.a, 0, 0, T.a, T.e - x0, T.f - y0]);
+    for (const r of [a, b]) {
+      r.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      r.ctx.clearRect(0, 0, w, h);
+      r.ctx.setTransform(local);
+      r.ctx.imageSmoothingEnabled = true;
+      r.ctx.imageSmoothingQuality = 'medium';
+    }
+    this._transf = local;
+    try {
+      this._entrada(a.ctx as CanvasRenderingContext2D, e);
+      for (const f of frente) this._entrada(b.ctx as CanvasRenderingContext2D, f);
+    } finally {
+      this._transf = T;
+    }
+    a.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    a.ctx.globalCompositeOperation = 'source-atop';
+    a.ctx.drawImage(b.tela, 0, 0, w, h, 0, 0, w, h);
+    a.ctx.globalCompositeOperation = 'source-over';
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(a.tela, 0, 0, w, h, x0, y0, w, h);
+    ctx.setTransform(T);
+  }
+
   /** A soft additive glow of radius 32 × escala in the colour at the given alpha. */
   _brilho(ctx: Ctx, centro: Ponto, cor: number, escala: number, alfa = 1): void {
     const a = Math.max(0, Math.min(1, alfa));
@@ -429,39 +649,51 @@ export class PintorNorva {
     this._camada('atividades', () => this._atividadesCenario(ctx, fila));
     for (const l of m.lotes.values()) {
       const c = iso(l.lx + 1, l.ly + 1);
-      if (vis.contem(c))
-        fila.push({ chave: l.lx + 1 + (l.ly + 1), desenhar: () => this._lote(ctx, l, c, noite) });
+      if (vis.contem(c)) {
+        const estatico = this._loteEstatico(l, noite);
+        fila.push({
+          chave: l.lx + 1 + (l.ly + 1),
+          desenhar: (g) => this._lote(g, l, c, noite),
+          // Buildings reach 420 px up; the incident mark stands above them.
+          caixa: estatico ? null : caixa(c, 170, 570, 170, 95),
+          estatico,
+          lote: l,
+          centro: c,
+        });
+      }
     }
     for (const r of m.moradores.values()) {
       if (r.dormindo) continue;
       const c = iso(r.pos.x, r.pos.y);
       if (vis.contem(c))
-        fila.push({ chave: r.pos.x + r.pos.y + 0.01, desenhar: () => this._morador(ctx, r, c) });
+        fila.push({
+          chave: r.pos.x + r.pos.y + 0.01,
+          desenhar: (g) => this._morador(g, r, c),
+          caixa: caixa(c, 42, 56, 42, 6),
+        });
     }
     for (const car of m.carros) {
       const c = iso(car.pos.x, car.pos.y);
       if (vis.contem(c))
-        fila.push({ chave: car.pos.x + car.pos.y, desenhar: () => this._carro(ctx, car, c, noite) });
+        fila.push({
+          chave: car.pos.x + car.pos.y,
+          desenhar: (g) => this._carro(g, car, c, noite),
+          caixa: caixa(c, 50, 62, 50, 30),
+        });
     }
     for (const b of m.barcos) {
       const c = iso(b.pos.x, b.pos.y);
       if (vis.contem(c))
-        fila.push({ chave: b.pos.x + b.pos.y - 100, desenhar: () => this._barco(ctx, b, c, noite) });
+        fila.push({
+          chave: b.pos.x + b.pos.y - 100,
+          desenhar: (g) => this._barco(g, b, c, noite),
+          caixa: caixa(c, 152, 190, 152, 70),
+        });
     }
     this._camada('bichos', () => this._pets(ctx, fila));
     this._camada('criaturas', () => this._criaturas(ctx, fila));
     fila.sort((a, b) => a.chave - b.chave);
-    this._camada('profundidade', () => {
-      for (const e of fila) {
-        try {
-          e.desenhar();
-        } catch (err) {
-          falhou('entrada', err);
-          ctx.globalAlpha = 1;
-          ctx.globalCompositeOperation = 'source-over';
-        }
-      }
-    });
+    this._camada('profundidade', () => this._profundidade(ctx, fila, noite));
 
     this._rotulos = [];
     this._camada('bolhas', () => {

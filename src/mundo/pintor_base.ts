@@ -2,6 +2,7 @@
 // entry and the small rectangle and map helpers.
 import { mapa } from '../dados/cidade.ts';
 import { Ret, type Ponto } from './geometria.ts';
+import type { LoteV } from './mundo.ts';
 import type { Matriz } from './tinta.ts';
 
 export type Ctx = CanvasRenderingContext2D;
@@ -27,7 +28,19 @@ export function pincel(
 /** One entry of the frame's depth order: drawn in ascending key. */
 export interface EntradaProfundidade {
   chave: number;
-  desenhar: () => void;
+  desenhar: (ctx: Ctx) => void;
+  /** World rectangle it may draw into (null: anywhere). */
+  caixa?: Ret | null;
+  /** A plot that looks the same frame after frame while the camera rests. */
+  estatico?: boolean;
+  /** The plot of a plot entry, and its centre (world px). */
+  lote?: LoteV;
+  centro?: Ponto;
+}
+
+/** The world rectangle around a point, from `esq` left to `dir` right, `cima` up to `baixo` down. */
+export function caixa(c: Ponto, esq: number, cima: number, dir: number, baixo: number): Ret {
+  return new Ret(c.x - esq, c.y - cima, c.x + dir, c.y + baixo);
 }
 
 export function centrado(c: Ponto, w: number, h: number): Ret {

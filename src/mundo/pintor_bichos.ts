@@ -4,7 +4,7 @@ import { iso } from './atlas.ts';
 import { Ret } from './geometria.ts';
 import type { MobV } from './mundo.ts';
 import type { PintorNorva } from './pintor.ts';
-import { pincel, type Ctx, type EntradaProfundidade } from './pintor_base.ts';
+import { caixa, pincel, type Ctx, type EntradaProfundidade } from './pintor_base.ts';
 
 const COMPANHEIRO: Readonly<Record<string, string>> = {
   tropical: 'caranguejo',
@@ -36,7 +36,8 @@ export function pets(pintor: PintorNorva, ctx: Ctx, fila: EntradaProfundidade[])
     const nome = `m-${bicho}-se-animacao-${f}`;
     fila.push({
       chave: x + y + 0.02,
-      desenhar: () => pintor._spr(ctx, nome, iso(x, y), pintor._pincel, 0.75),
+      desenhar: (g) => pintor._spr(g, nome, iso(x, y), pintor._pincel, 0.75),
+      caixa: caixa(iso(x, y), 22, 30, 22, 5),
     });
     i++;
   }
@@ -74,7 +75,9 @@ export function criaturas(pintor: PintorNorva, ctx: Ctx, fila: EntradaProfundida
     const quadro = ((Math.floor(r * (fuga > 0 ? 16 : 8) + t) % 8) + 8) % 8;
     fila.push({
       chave: x + y + 0.03,
-      desenhar: () => criatura(pintor, ctx, mob, x, y, face, parado, fuga, quadro, t),
+      desenhar: (g) => criatura(pintor, g, mob, x, y, face, parado, fuga, quadro, t),
+      // A fleeing creature rises up to 240 px.
+      caixa: caixa(iso(x, y), 36, 72 + 120 * fuga, 36, 9),
     });
     k++;
   }

@@ -279,6 +279,11 @@ export class CacheTinta {
     return this.obterExato(nome, fonte, m) ?? this._ultimo.get(nome) ?? fonte;
   }
 
+  /** The last copy made of a sprite, in whatever tint. */
+  ultimo(nome: string): Recorte | null {
+    return this._ultimo.get(nome) ?? null;
+  }
+
   /** As `obter`, but null past the frame's budget instead of a stand-in (for copies kept longer). */
   obterExato(nome: string, fonte: Recorte, m: Matriz): Recorte | null {
     const q = quantizar(m);
