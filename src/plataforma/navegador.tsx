@@ -30,6 +30,16 @@ export interface Aviso {
   readonly id: number;
   readonly texto: string;
   readonly erro: boolean;
+  /** The notice's own key (default "aviso"). */
+  readonly chave?: string;
+  /** A notice with its own content (symbol, action, close control); given a way to dismiss it. */
+  readonly conteudo?: (fechar: () => void) => ReactNode;
+}
+
+export interface OpcoesAviso {
+  erro?: boolean;
+  chave?: string;
+  conteudo?: (fechar: () => void) => ReactNode;
 }
 
 let _proximoId = 1;
@@ -138,8 +148,16 @@ export class Navegador extends Notificador {
     return true;
   }
 
-  mostrarAviso(texto: string, erro = false): Aviso {
-    const a = { id: _proximoId++, texto, erro };
+  /** Shows a notice in place of the one shown now. */
+  mostrarAviso(texto: string, erro: boolean | OpcoesAviso = false): Aviso {
+    const op: OpcoesAviso = typeof erro === 'boolean' ? { erro } : erro;
+    const a: Aviso = {
+      id: _proximoId++,
+      texto,
+      erro: op.erro ?? false,
+      chave: op.chave,
+      conteudo: op.conteudo,
+    };
     this.aviso = a;
     this.notificar();
     return a;
@@ -248,16 +266,22 @@ export function HospedeNavegador({ children }: { children: ReactNode }): ReactNo
           <CamadaAtual.Provider value={c}>{c.construir(c.fechar)}</CamadaAtual.Provider>
         </div>
       ))}
-      {nav.aviso && (
-        <div
-          key={nav.aviso.id}
-          role="status"
-          className={nav.aviso.erro ? 'aviso aviso-erro' : 'aviso'}
-          data-key="aviso"
-        >
-          {nav.aviso.texto}
-        </div>
-      )}
+      {nav.aviso && <VistaAviso nav={nav} a={nav.aviso} />}
     </>
+  );
+}
+
+function VistaAviso({ nav, a }: { nav: Navegador; a: Aviso }): ReactNode {
+  const classe = a.erro ? 'aviso aviso-erro' : 'aviso';
+  if (!a.conteudo)
+    return (
+      <div key={a.id} role="status" className={classe} data-key={a.chave ?? 'aviso'}>
+        {a.texto}
+      </div>
+    );
+  return (
+    <div key={a.id} role="status" className={`${classe} aviso-rico`} data-key={a.chave ?? 'aviso'}>
+      {a.conteudo(() => nav.limparAviso(a.id))}
+    </div>
   );
 }

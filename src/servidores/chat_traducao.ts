@@ -1,5 +1,6 @@
 // Chat translation switch. The arrivals and merging of translations join it later.
-import { Notificador } from '../plataforma/observavel.ts';
+import type { Mapa } from '../api.ts';
+import { Emissor, Notificador } from '../plataforma/observavel.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
 
 export class ChatTraducao extends Notificador {
@@ -9,6 +10,8 @@ export class ChatTraducao extends Notificador {
   }
 
   traduzir = true;
+  /** Translations that arrived on the live feed ({"canal", "itens"}); the open chats merge them. */
+  readonly chegadas = new Emissor<Mapa>();
 
   async carregar(): Promise<void> {
     let v: boolean | null = null;

@@ -4,7 +4,7 @@
 // the other sheets. The state class holds the behaviour; the component only
 // draws from it.
 import { createRef, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import type { Mapa } from '../api.ts';
+import { Api, type Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { promocaoMarco } from '../dados/ofertas.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
@@ -40,6 +40,7 @@ import { IconeHud, IconeRecurso } from './icones.tsx';
 import { FaixaOrientacao, FolhaOrientacao, FolhaRecurso, proximoPasso } from './orientacao.tsx';
 import { CapaSessaoTrocada } from './sessao_trocada.tsx';
 import { perguntarTroca } from './pedido_troca.tsx';
+import { aoVivoChegou, faixaAoVivo, type Simbolo, toquePush } from './tela_ao_vivo.tsx';
 import { aviso, erroTexto, folha } from './tema.tsx';
 import { isolarTextoJogador } from './texto_jogador.tsx';
 import './tela_jogo.css';
@@ -194,7 +195,7 @@ export class _TelaJogoState {
     EventoAtual.i.iniciar();
     this._assinaturas.push(
       this.jogo.subiu.assinar((n) => void this._subiu(n)),
-      Push.i.toques.assinar((d) => void this._toquePush(d)),
+      Push.i.toques.assinar((d) => this._toquePush(d)),
       Push.i.emPrimeiroPlano.assinar((d) => this._pushNaTela(d)),
       this.jogo.ganhos.assinar((g) => this._aoGanhar(g)),
     );
@@ -363,11 +364,18 @@ export class _TelaJogoState {
   }
 
   /** A tapped push message. */
-  async _toquePush(_dados: DadosPush): Promise<void> {}
+  _toquePush(dados: DadosPush): void {
+    toquePush(this, dados);
+  }
 
-  /** A batch of live events: the island is reloaded. */
-  async _aoVivoChegou(eventos: AoVivoEvento[]): Promise<void> {
-    if (eventos.length > 0) await this.jogo.carregar();
+  /** A batch of live events. */
+  _aoVivoChegou(eventos: AoVivoEvento[]): Promise<void> {
+    return aoVivoChegou(this, eventos);
+  }
+
+  /** The live banner above the dock. */
+  _faixaAoVivo(texto: string, simbolo: Simbolo, aoAbrir: (() => void) | null): void {
+    faixaAoVivo(texto, simbolo, aoAbrir);
   }
 
   /** The live client runs for the signed-in player while the session is not replaced. */
@@ -375,13 +383,17 @@ export class _TelaJogoState {
     const id =
       texto(Sessao.i.jogador?.id) ??
       (typeof Sessao.i.jogador?.id === 'number' ? String(Sessao.i.jogador.id) : null);
-    if (!this.montado || id === null || Sessao.i.substituida) {
+    if (!this.montado || id === null || Sessao.i.substituida || Api.i.token == null) {
       this._aoVivo?.parar();
       return;
     }
     this._aoVivo ??= new AoVivo((e) => this._aoVivoChegou(e));
     this._aoVivo.iniciar(id);
+    void this._mundoNaPrimeiraVez();
   }
+
+  /** The world question, once per screen. */
+  async _mundoNaPrimeiraVez(): Promise<void> {}
 
   /** Follows the next-step advice. */
   _seguirPasso(): void {
@@ -587,15 +599,21 @@ export class _TelaJogoState {
     if (this.montado) await this._abrirLote(lote);
   }
 
-  _abrirCorreio(): void {
+  _abrirCorreio(cartaId: number | null = null): void {
     void this._abrirFolha(() => (
-      <Adiado carregar={() => import('./correio.tsx')} mostrar={(m) => <m.FolhaCorreio jogo={this.jogo} />} />
+      <Adiado
+        carregar={() => import('./correio.tsx')}
+        mostrar={(m) => <m.FolhaCorreio jogo={this.jogo} cartaId={cartaId} />}
+      />
     ));
   }
 
-  _abrirPorto(): void {
+  _abrirPorto(aba: 'amigos' | 'pedidos' | null = null): void {
     void this._abrirFolha(() => (
-      <Adiado carregar={() => import('./porto.tsx')} mostrar={(m) => <m.FolhaPorto jogo={this.jogo} />} />
+      <Adiado
+        carregar={() => import('./porto.tsx')}
+        mostrar={(m) => <m.FolhaPorto jogo={this.jogo} aba={aba} />}
+      />
     ));
   }
 

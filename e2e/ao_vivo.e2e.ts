@@ -1,0 +1,51 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+
+/** Plays as a new guest; resolves with the player's token. */
+async function jogar(page: Page): Promise<string> {
+  const token = page
+    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
+    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
+  await page.goto('/');
+  await chave(page, 'intro-pular').tap({ timeout: 20_000 });
+  await chave(page, 'titulo-jogar').tap();
+  await expect(chave(page, 'dock')).toBeVisible({ timeout: 20_000 });
+  return token;
+}
+
+test('live events: a friend request shows its banner, then a letter replaces it and opens the mail', async ({
+  page,
+  request,
+}) => {
+  const token = await jogar(page);
+  const empurrar = (eventos: unknown[]) => request.post('/__teste/aovivo', { data: { token, eventos } });
+
+  expect((await empurrar([{ tipo: 'amigo', dados: { evento: 'pedido' } }])).ok()).toBe(true);
+  const faixa = chave(page, 'faixa-aovivo');
+  await expect(faixa).toContainText('New friend request!');
+  await page.waitForTimeout(300); // the banner's fade-in
+  await page.screenshot({ path: 'relatorios/aovivo-amigo.png' });
+
+  const recarga = page.waitForResponse((r) => r.url().endsWith('/api/v1/norva'));
+  await empurrar([{ tipo: 'correio', dados: { mailId: 42, titulo: 'boas_vindas' } }]);
+  await recarga;
+  await expect(faixa).toContainText('New letter: Welcome to your island!');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'relatorios/aovivo-carta.png' });
+  await chave(page, 'faixa-aovivo-abrir').tap();
+  await expect(chave(page, 'folha-correio')).toBeVisible();
+  await expect(faixa).toHaveCount(0);
+});
+
+test('live events: an event that starts is announced after the current events refresh', async ({
+  page,
+  request,
+}) => {
+  const token = await jogar(page);
+  await request.post('/__teste/aovivo', {
+    data: { token, rodando: [{ id: 'regata', titulo: 'Regatta week' }] },
+  });
+  await request.post('/__teste/aovivo', { data: { token, eventos: [{ tipo: 'evento', dados: {} }] } });
+  await expect(chave(page, 'faixa-aovivo')).toContainText('Event started: Regatta week');
+});
