@@ -12,6 +12,8 @@ export interface Falha {
   atrasoMs?: number;
   /** Close the connection without answering. */
   semResposta?: boolean;
+  /** Run the request, then close the connection before the answer (the action happened, the client never hears). */
+  semRespostaDepois?: boolean;
   /** How many answers this applies to (default 1). */
   vezes?: number;
 }

@@ -16,6 +16,7 @@ import {
 } from './ilha_regras.ts';
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 import { Idempotencia } from './idempotencia.ts';
+import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
 
 /** Who is asking: the signed-in account (401 without a valid, current login). */
 export function jogadorDoPedido(p: Pedido, ctx: Contexto): { id: string; convidado: boolean } {
@@ -74,7 +75,7 @@ export const ilha: Area = (api, ctx) => {
     return {
       corpo: {
         ok: true,
-        norva: objetoIlha(i, agora),
+        norva: comProgresso(i, agora, objetoIlha(i, agora)),
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
@@ -97,12 +98,14 @@ export const ilha: Area = (api, ctx) => {
       avancar(i, agora);
       const nivel = i.nivel;
       try {
-        const res = executar(i, nome, dados as Record<string, unknown>, agora, { convidado });
+        const d = dados as Record<string, unknown>;
+        const res = acaoProgresso(i, nome, d, agora) ?? executar(i, nome, d, agora, { convidado });
+        contarProgresso(i, nome, d, res);
         return {
           corpo: {
             ok: true,
             res,
-            norva: objetoIlha(i, agora),
+            norva: comProgresso(i, agora, objetoIlha(i, agora)),
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
           },
         };

@@ -95,7 +95,10 @@ async function atender(
   caminho: string,
   query: URLSearchParams,
   sinal: AbortSignal,
+  largar = false,
 ): Promise<void> {
+  // With `largar` the route runs and its answer is dropped with the connection.
+  const responder = (r: Resposta): void => (largar ? void req.socket.destroy() : enviar(res, r));
   try {
     const bruto = await lerCorpo(req);
     let corpo: Record<string, unknown> = {};
@@ -113,15 +116,15 @@ async function atender(
       corpoBruto: bruto,
       sinal,
     };
-    enviar(res, await achado.f(p));
+    responder(await achado.f(p));
   } catch (e) {
     if (e instanceof Recusa) {
-      enviar(res, { status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
+      responder({ status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
     } else if (e instanceof SyntaxError) {
-      enviar(res, { status: 400, corpo: { ok: false, code: 'json_invalido' } });
+      responder({ status: 400, corpo: { ok: false, code: 'json_invalido' } });
     } else {
       console.error(e);
-      enviar(res, { status: 500, corpo: { ok: false, code: 'erro_interno' } });
+      responder({ status: 500, corpo: { ok: false, code: 'erro_interno' } });
     }
   }
 }
@@ -242,7 +245,16 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
         }
         const achado = naApi ? api.achar(metodo, caminho) : deServico;
         if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
-        return atender(req, res, achado, metodo, caminho, url.searchParams, ctlAbort.signal);
+        return atender(
+          req,
+          res,
+          achado,
+          metodo,
+          caminho,
+          url.searchParams,
+          ctlAbort.signal,
+          falha?.semRespostaDepois === true,
+        );
       }
 
       if (
