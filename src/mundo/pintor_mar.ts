@@ -94,6 +94,55 @@ export function mar(
   }
 }
 
+/**
+ * Tiles of an island that lie wholly under the ground's opaque sand (the
+ * blocks grown by one tile lie well inside it), as a grid over the tile box
+ * of the blocks; remembered per set of blocks.
+ */
+interface Terra {
+  x0: number;
+  y0: number;
+  w: number;
+  h: number;
+  cheio: Uint8Array;
+}
+
+const _terras = new WeakMap<object, { n: number; terra: Terra | null }>();
+
+function terraDe(m: PintorNorva['mundo']): Terra | null {
+  const blocos = [...m.blocos];
+  const visto = _terras.get(m.blocos);
+  if (visto && visto.n === blocos.length) return visto.terra;
+  let terra: Terra | null = null;
+  if (blocos.length > 0) {
+    const bx0 = Math.min(...blocos.map((b) => b.x));
+    const by0 = Math.min(...blocos.map((b) => b.y));
+    const bx1 = Math.max(...blocos.map((b) => b.x));
+    const by1 = Math.max(...blocos.map((b) => b.y));
+    const x0 = 5 * bx0;
+    const y0 = 5 * by0;
+    const w = 5 * (bx1 - bx0 + 1) + 2;
+    const h = 5 * (by1 - by0 + 1) + 2;
+    const cheio = new Uint8Array(w * h);
+    // A block covers tiles 5b+1 .. 5b+5; grown by one it covers 5b .. 5b+6.
+    for (const b of blocos) {
+      for (let j = 5 * b.y; j < 5 * b.y + 6; j++) {
+        for (let i = 5 * b.x; i < 5 * b.x + 6; i++) cheio[(j - y0) * w + (i - x0)] = 1;
+      }
+    }
+    terra = { x0, y0, w, h, cheio };
+  }
+  _terras.set(m.blocos, { n: blocos.length, terra });
+  return terra;
+}
+
+/** Whether the world point lies on a tile wholly under opaque ground. */
+function sobTerra(t: Terra, x: number, y: number): boolean {
+  const i = Math.floor((x / 80 + y / 40) / 2) - t.x0;
+  const j = Math.floor((y / 40 - x / 80) / 2) - t.y0;
+  return i >= 0 && j >= 0 && i < t.w && j < t.h && t.cheio[j * t.w + i] === 1;
+}
+
 export function ondas(pintor: PintorNorva, ctx: Ctx, vis: Ret, noite: number): void {
   const m = pintor.mundo;
   const alfaMax = 0.16 - 0.08 * noite;
@@ -102,13 +151,33 @@ export function ondas(pintor: PintorNorva, ctx: Ctx, vis: Ret, noite: number): v
   for (const g of grupos) g.length = 0;
   let c = 0;
   const r = m.relogio * 0.35;
+  // Marks that cannot show are left out: those off the canvas (vis is the
+  // view grown by 300) and those wholly under the opaque ground.
+  const telaE = vis.esquerda + 300 - 40;
+  const telaD = vis.direita - 300 + 40;
+  const telaT = vis.topo + 300 - 40;
+  const telaB = vis.base - 300 + 40;
+  const terra = m.chao ? terraDe(m) : null;
   for (let y = Math.floor(vis.topo / 90) * 90; y < vis.base; y += 90) {
     for (let x = Math.floor(vis.esquerda / 170) * 170; x < vis.direita; x += 170) {
       c++;
       const fase = (x * 0.013 + y * 0.029) % 6.28;
       const s = Math.sin((r + fase) % 6.28);
       if (s < 0.05) continue;
-      grupos[Math.round(s * 32)]!.push(x + ((c * 37) % 60), y + ((c * 53) % 50), 26 + 10 * s);
+      const cx = x + ((c * 37) % 60);
+      const cy = y + ((c * 53) % 50);
+      const L = 26 + 10 * s;
+      if (cx + L < telaE || cx - L > telaD || cy < telaT || cy - 0.25 * L > telaB) continue;
+      if (
+        terra &&
+        sobTerra(terra, cx - L - 3, cy - 0.25 * L - 3) &&
+        sobTerra(terra, cx + L + 3, cy - 0.25 * L - 3) &&
+        sobTerra(terra, cx - L - 3, cy + 3) &&
+        sobTerra(terra, cx + L + 3, cy + 3)
+      ) {
+        continue;
+      }
+      grupos[Math.round(s * 32)]!.push(cx, cy, L);
     }
   }
   ctx.lineWidth = 3;
