@@ -29,6 +29,7 @@ import { TelaCarregamento } from './abertura/tela_carregamento.tsx';
 import { TelaTitulo } from './abertura/tela_titulo.tsx';
 import { Intro } from './abertura/intro.tsx';
 import { CapaSessaoTrocada } from './ui/sessao_trocada.tsx';
+import { PerguntaDeTroca } from './ui/pedido_troca.tsx';
 import { type Tema, temaNorva } from './ui/tema.tsx';
 import type { Atlas } from './mundo/atlas.ts';
 import type { Jogo } from './jogo/controlador.ts';
@@ -314,9 +315,12 @@ function telaDa(fase: Fase, r: AppNorvaState, visual: VisualAbertura): ReactNode
       );
     case Fase.jogo:
       return r.jogo ? (
-        <Suspense fallback={null}>
-          <TelaJogo jogo={r.jogo} versao={r.versao} aoTrocarIdioma={() => r.reconstruir()} />
-        </Suspense>
+        <>
+          <Suspense fallback={null}>
+            <TelaJogo jogo={r.jogo} versao={r.versao} aoTrocarIdioma={() => r.reconstruir()} />
+          </Suspense>
+          <PerguntaDeTroca />
+        </>
       ) : null;
   }
 }
