@@ -258,7 +258,8 @@ export class _TelaJogoState {
       if (p) origem = p;
     }
     Fx.i.voarPremio(g.entrou, origem);
-    if (g.item !== null) avisarItem(g.item, origem);
+    // A scared creature's find is announced once, at its plot, by the creature tap.
+    if (g.item !== null && g.acao !== 'espantarMob') avisarItem(g.item, origem);
   }
 
   async _aoGuiaMudar(): Promise<void> {
