@@ -25,9 +25,7 @@ import {
   imagemBrilho,
   lerpCor,
   matrizModular,
-  type Ctx2D,
   type Recorte,
-  type Tela,
 } from './tinta.ts';
 import type { Ouvivel } from '../plataforma/observavel.ts';
 import { desenharIcone } from '../desenho/icones.ts';
@@ -79,18 +77,6 @@ function idDe(o: object | null): number {
 
 function sobrepoeOuSem(a: Ret | null, b: Ret): boolean {
   return a === null || sobrepoe(a, b);
-}
-
-/** Two scratch canvases, grown as needed, for drawing one entry apart. */
-const _rascunhos: Array<{ tela: Tela; ctx: Ctx2D } | null> = [null, null];
-
-function rascunho(i: number, w: number, h: number): { tela: Tela; ctx: Ctx2D } | null {
-  let r = _rascunhos[i] ?? null;
-  if (!r || r.tela.width < w || r.tela.height < h) {
-    r = criarTela(Math.max(w, r?.tela.width ?? 0), Math.max(h, r?.tela.height ?? 0));
-    _rascunhos[i] = r;
-  }
-  return r;
 }
 
 /** What a resting plot covers: its sprite (recorded when drawn) and the glows around it. */
@@ -397,11 +383,10 @@ export class PintorNorva {
   /**
    * The depth pass. While the camera rests over a shrunk island, the plots
    * that look the same frame after frame are drawn once into a layer of the
-   * canvas's device size; each frame blits it and inserts what moves (and the
-   * animated plots) in depth order: each such entry is drawn apart, the
-   * layer's plots in front of it are laid over it where it has pixels
-   * ("source-atop"), and the result goes over the layer, which is the same
-   * picture as drawing every entry in order. Otherwise every entry is drawn.
+   * canvas's device size; each frame blits it and draws what moves (and the
+   * animated plots) in depth order, each followed, clipped to its box, by the
+   * layer's plots in front of it, so a resident behind a house stays behind
+   * it. Otherwise every entry is drawn in order.
    */
   private _profundidade(ctx: Ctx, fila: EntradaProfundidade[], noite: number): void {
     const T = this._transf;
@@ -526,34 +511,16 @@ export class PintorNorva {
       this._entrada(ctx, e);
       return;
     }
-    const a = rascunho(0, w, h);
-    const b = rascunho(1, w, h);
-    if (!a || !b || typeof DOMMatrix !== 'function') {
-      this._entrada(ctx, e);
-      return;
-    }
-    const local = new DOMMatrix([T.a, 0, 0, T.a, T.e - x0, T.f - y0]);
-    for (const r of [a, b]) {
-      r.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      r.ctx.clearRect(0, 0, w, h);
-      r.ctx.setTransform(local);
-      r.ctx.imageSmoothingEnabled = true;
-      r.ctx.imageSmoothingQuality = 'medium';
-    }
-    this._transf = local;
-    try {
-      this._entrada(a.ctx as CanvasRenderingContext2D, e);
-      for (const f of frente) this._entrada(b.ctx as CanvasRenderingContext2D, f);
-    } finally {
-      this._transf = T;
-    }
-    a.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    a.ctx.globalCompositeOperation = 'source-atop';
-    a.ctx.drawImage(b.tela, 0, 0, w, h, 0, 0, w, h);
-    a.ctx.globalCompositeOperation = 'source-over';
+    // Clipped to the entry's box, the plots in front are drawn again over it.
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(a.tela, 0, 0, w, h, x0, y0, w, h);
+    ctx.beginPath();
+    ctx.rect(x0, y0, w, h);
+    ctx.clip();
     ctx.setTransform(T);
+    this._entrada(ctx, e);
+    for (const f of frente) this._entrada(ctx, f);
+    ctx.restore();
   }
 
   /** A soft additive glow of radius 32 × escala in the colour at the given alpha. */
