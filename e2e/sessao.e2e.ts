@@ -170,7 +170,11 @@ test('the queue screen admits the waiting opening; leaving it fails the account 
 });
 
 test("a world is chosen once, in the title's settings", async ({ page }) => {
+  const token = page
+    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
+    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
   await jogarComoConvidado(page);
+  await page.request.post('/__teste/mundos', { data: { token: await token, varios: true } });
   await page.reload();
   await chave(page, 'titulo-config').tap({ timeout: 20_000 });
   const seletor = chave(page, 'seletor-mundo');

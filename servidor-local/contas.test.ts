@@ -202,6 +202,14 @@ describe('stand-in accounts', () => {
 
   it('a world is chosen once, only when open', async () => {
     const g = await pedir('/api/v1/auth/convidado', { lang: 'en' }, { 'x-device-id': 'w1' });
+    // Started for tests, a player sees every world only once a test asks for it.
+    const um = await pedir('/api/v1/servidores?lang=en', undefined, de(g.corpo.token, 'w1'));
+    expect(um.corpo.mostrar_seletor).toBe(false);
+    await fetch(`${base}/__teste/mundos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-device-id': 'w1' },
+      body: JSON.stringify({ token: g.corpo.token, varios: true }),
+    });
     const l = await pedir('/api/v1/servidores?lang=en', undefined, de(g.corpo.token, 'w1'));
     expect(l.corpo).toMatchObject({ mostrar_seletor: true, pode_escolher: true, meu_servidor: 1 });
     expect(l.corpo.servidores[1].nome).toBe('High Tide');

@@ -842,13 +842,16 @@ export const areaContas: Area = (api, ctx) => {
     return { corpo: { ok: true } };
   });
 
+  // Started for tests, players see one world unless a test shows them all
+  // (so a new player's world question does not cover every other test's game).
+  const variosMundos = new Set<string>();
   rota('get', '/api/v1/servidores', (p) => {
     const { conta: c } = contas.autenticar(p);
     const i = { pt: 0, en: 1, ja: 2 }[p.query.get('lang') ?? ''] ?? 0;
     return {
       corpo: {
         ok: true,
-        mostrar_seletor: true,
+        mostrar_seletor: !ctx.teste || variosMundos.has(c.id),
         pode_escolher: c.servidor == null,
         meu_servidor: c.servidor ?? 1,
         servidores: MUNDOS.map((m) => ({
@@ -884,6 +887,17 @@ export const areaContas: Area = (api, ctx) => {
       return { corpo: { ok: true } };
     });
     ctl.get('/__teste/fila', () => ({ corpo: { ok: true, saidas: contas.saidasDaFila } }));
+    // {"token", "varios": bool}: whether that player is shown every world.
+    ctl.post('/__teste/mundos', (p) => {
+      const token = typeof p.corpo.token === 'string' ? p.corpo.token : '';
+      const { conta: c } = contas.autenticar({
+        ...p,
+        cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` },
+      });
+      if (p.corpo.varios === true) variosMundos.add(c.id);
+      else variosMundos.delete(c.id);
+      return { corpo: { ok: true } };
+    });
     // The codes a real server would mail.
     ctl.get('/__teste/codigo', (p) => ({
       corpo: { ok: true, codigo: contas.codigo(p.query.get('chave') ?? '') },

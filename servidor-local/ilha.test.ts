@@ -68,7 +68,9 @@ const lotes = (norva: unknown) => (norva as { lotes: Record<string, Mapa> }).lot
 describe('island load', () => {
   it('gives each player an island the world model accepts, with the opening summary on request', async () => {
     const a = await carregar('jogador-a', '?abertura=1');
-    expect(a).toMatchObject({ ok: true, naoLidas: 0, pular: { nivelMin: 1 }, fora: { minutos: 0 } });
+    expect(a).toMatchObject({ ok: true, naoLidas: 0, pular: { nivelMin: 1 } });
+    // Just arrived: nothing to tell.
+    expect(a).not.toHaveProperty('fora');
     const m = new Mundo(atlasSemPaginas());
     m.aplicar(a.norva as Mapa);
     expect(m.nivel).toBe(1);
@@ -78,6 +80,14 @@ describe('island load', () => {
     const b = await carregar('jogador-b');
     expect(b).not.toHaveProperty('fora');
     expect((b.norva as Mapa).recursos).toEqual((a.norva as Mapa).recursos);
+  });
+
+  it('tells of an absence of three minutes or more on an opening load', async () => {
+    await carregar('ausente', '?abertura=1');
+    await relogio(179);
+    expect(await carregar('ausente', '?abertura=1')).not.toHaveProperty('fora');
+    await relogio(180);
+    expect((await carregar('ausente', '?abertura=1')).fora).toMatchObject({ minutos: 3 });
   });
 
   it('asks for a login', async () => {
@@ -390,7 +400,7 @@ describe('the client controller against the stand-in', () => {
       Api.i.idAparelho = 'aparelho-teste';
       const jogo = new Jogo(new Mundo(atlasSemPaginas()));
       await jogo.carregar({ abertura: true });
-      expect([jogo.erro, jogo.nivel, jogo.mundo.lotes.size, jogo.fora?.minutos]).toEqual([null, 2, 16, 0]);
+      expect([jogo.erro, jogo.nivel, jogo.mundo.lotes.size, jogo.fora]).toEqual([null, 2, 16, null]);
       const chave = [...jogo.mundo.lotes.values()].find((l) => jogo.mundo.bufferAgora(l) >= 1)!.id;
       const r = await jogo.acao('coletar', { lote: chave });
       expect(r.ok).toBe(true);

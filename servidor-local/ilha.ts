@@ -42,6 +42,8 @@ function proximoAgora(ilha: IlhaS, ctx: Contexto): number {
   return ilha.ultimoAgora;
 }
 
+const FORA_MIN = 3;
+
 function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, unknown> {
   const minutos = Math.max(0, Math.floor((agora - ilha.ultimaVisita) / 60_000));
   const produzido: Record<string, number> = {};
@@ -69,7 +71,9 @@ export const ilha: Area = (api, ctx) => {
     if (i.turistas.naCarga !== null && i.cargas >= i.turistas.naCarga) {
       i.turistas = { disponivel: true, naCarga: null };
     }
-    const fora = p.query.get('abertura') === '1' ? foraDesde(i, agora, obras) : null;
+    // The away summary tells of an absence worth telling: three minutes or more, as the client's own resume rule.
+    const resumo = p.query.get('abertura') === '1' ? foraDesde(i, agora, obras) : null;
+    const fora = resumo !== null && (resumo.minutos as number) >= FORA_MIN ? resumo : null;
     i.ultimaVisita = agora;
     ctx.armazem.sujar('ilhas', id);
     return {

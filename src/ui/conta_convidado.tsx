@@ -1,7 +1,8 @@
 // The prompt that asks a guest to turn the guest account into a real one.
 // Social sign-in joins it with the social sheets; e-mail and password lead to
 // the account form in its "save progress" mode.
-import { inteiro } from '../dados/json.ts';
+import { inteiro, texto } from '../dados/json.ts';
+import { Preferencias } from '../plataforma/preferencias.ts';
 import { t } from '../i18n/index.ts';
 import { Sessao } from '../sessao.ts';
 import { abrirFormConta } from './ajustes.tsx';
@@ -51,4 +52,20 @@ export async function pedirVinculo(
 /** The same prompt, worded for a feature that needs an account. */
 export function pedirContaRecurso(contexto: Contexto): Promise<boolean> {
   return pedirVinculo(contexto, null, true);
+}
+
+/** Whether today's reminder shows: once a local day, for a guest playing on iOS; false on any failure. */
+export async function deveLembrarConvidado(): Promise<boolean> {
+  try {
+    const s = Sessao.i;
+    if (!s.convidado || texto(s.infoConvidado?.plataforma) !== 'ios') return false;
+    const d = new Date();
+    const hoje = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const p = Preferencias.i;
+    if ((await p.getString('norva_lembrete_convidado')) === hoje) return false;
+    await p.setString('norva_lembrete_convidado', hoje);
+    return true;
+  } catch {
+    return false;
+  }
 }

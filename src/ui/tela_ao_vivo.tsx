@@ -25,6 +25,7 @@ export const SIMBOLOS = {
   brilho: { icone: 'evento', glifo: '✨' },
   festa: { icone: 'evento', glifo: '🎉' },
   caixa: { icone: 'coletar', glifo: '📦' },
+  nuvem: { icone: 'perfil', glifo: '☁' },
 } as const;
 export type Simbolo = (typeof SIMBOLOS)[keyof typeof SIMBOLOS];
 

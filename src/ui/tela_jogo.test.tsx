@@ -438,6 +438,8 @@ describe('the screen as drawn', () => {
     expect(rebuild).toHaveBeenCalledTimes(3);
     s._descanso = true;
     rebuild.mockClear();
+    // The opening sequence picked the music on the first frame.
+    musica.mockClear();
     vi.advanceTimersByTime(27_000);
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(musica).toHaveBeenCalledTimes(1);

@@ -41,6 +41,13 @@ import { FaixaOrientacao, FolhaOrientacao, FolhaRecurso, proximoPasso } from './
 import { CapaSessaoTrocada } from './sessao_trocada.tsx';
 import { perguntarTroca } from './pedido_troca.tsx';
 import { aoVivoChegou, faixaAoVivo, type Simbolo, toquePush } from './tela_ao_vivo.tsx';
+import {
+  capituloSePuder,
+  depoisDeAbrir,
+  lembreteConvidado,
+  mundoNaPrimeiraVez,
+  novidadesSePuder,
+} from './tela_depois_de_abrir.tsx';
 import { aviso, erroTexto, folha } from './tema.tsx';
 import { isolarTextoJogador } from './texto_jogador.tsx';
 import './tela_jogo.css';
@@ -352,11 +359,23 @@ export class _TelaJogoState {
   /** Chooses the plot the map hints at. */
   _atualizarDica(): void {}
 
-  /** The post-open sequence (prompts, welcome, chapter). */
-  async _depoisDeAbrir(): Promise<void> {}
+  /** The post-open sequence: music, away summary, release notes, push, update check, chapter, guest reminder. */
+  _depoisDeAbrir(): Promise<void> {
+    return depoisDeAbrir(this);
+  }
 
-  /** The chapter prompt after a level-up or the tutorial's end. */
-  async _capituloSePuder(): Promise<void> {}
+  _novidadesSePuder(): Promise<void> {
+    return novidadesSePuder(this);
+  }
+
+  /** The chapter of the current level, after the opening, a level-up or the tutorial's end. */
+  _capituloSePuder(): Promise<void> {
+    return capituloSePuder(this);
+  }
+
+  _lembreteConvidado(): Promise<void> {
+    return lembreteConvidado(this);
+  }
 
   /** Another device asks to take this session over. */
   async _perguntarTroca(): Promise<void> {
@@ -394,7 +413,9 @@ export class _TelaJogoState {
   }
 
   /** The world question, once per screen. */
-  async _mundoNaPrimeiraVez(): Promise<void> {}
+  _mundoNaPrimeiraVez(): Promise<void> {
+    return mundoNaPrimeiraVez(this);
+  }
 
   /** Follows the next-step advice. */
   _seguirPasso(): void {
@@ -420,13 +441,19 @@ export class _TelaJogoState {
     if (this._folhaAberta === dono) this._folhaAberta = null;
   }
 
-  /** Opens one sheet unless a sheet of the screen is up (then the request is dropped). */
-  async _abrirFolha(construtor: Construtor): Promise<void> {
-    if (!this.montado) return;
+  /**
+   * Opens one sheet unless a sheet of the screen is up (then the request is
+   * dropped); `aoAbrir` runs once the sheet is really up. True when it opened.
+   */
+  async _abrirFolha(construtor: Construtor, aoAbrir?: () => void): Promise<boolean> {
+    if (!this.montado) return false;
     const dono = this._tomarFolha();
-    if (dono === null) return;
+    if (dono === null) return false;
     try {
-      await folha(null, construtor);
+      const aberta = folha(null, construtor);
+      aoAbrir?.();
+      await aberta;
+      return true;
     } finally {
       this._soltarFolha(dono);
       this.rebuild();

@@ -1,0 +1,61 @@
+// The what's-new pop-up shown once after an update. The news sheet joins with
+// the social screens.
+import type { ReactNode } from 'react';
+import { t } from '../i18n/index.ts';
+import { type Novidade, textoNovidade } from '../servicos/novidades.ts';
+import { Botao } from './componentes_norva.tsx';
+import { abrirDialogo, DialogoNorva } from './dialogos.tsx';
+import { RetratoZodu } from './guia.tsx';
+import './novidades.css';
+
+const AMBAR = 0xfff59e0b;
+
+/** The pop-up for a list of release notes; resolves when it is closed. */
+export async function mostrarAvisoNovidades(notas: readonly Novidade[]): Promise<void> {
+  await abrirDialogo<boolean>((fechar) => (
+    <DialogoNorva
+      chave="aviso-novidades"
+      fechar={fechar}
+      acoes={
+        <Botao
+          texto={t('nov_bora')}
+          cor={AMBAR}
+          largo
+          chave="btn-novidades-ok"
+          aoTocar={() => fechar(true)}
+        />
+      }
+    >
+      <div className="novidades-topo">
+        <RetratoZodu humor="feliz" tamanho={52} />
+        <div>
+          <h2 className="novidades-titulo">{t('nov_aviso')}</h2>
+          <p className="novidades-sub">
+            {notas.length < 2 ? t('nov_aviso_sub') : t('nov_aviso_varias', { n: notas.length })}
+          </p>
+        </div>
+      </div>
+      <div className="novidades-lista">
+        {notas.map((n) => (
+          <CartaoNovidade key={n.id} nota={n} />
+        ))}
+      </div>
+    </DialogoNorva>
+  ));
+}
+
+export function CartaoNovidade({ nota }: { nota: Novidade }): ReactNode {
+  const x = textoNovidade(nota);
+  return (
+    <div className="cartao-novidade" data-key={`novidade-${nota.id}`}>
+      <h3>{x.titulo}</h3>
+      {nota.versao !== '' && <p className="novidade-rotulo">{t('nov_versao', { v: nota.versao })}</p>}
+      {x.frase !== '' && <p className="novidade-frase">{x.frase}</p>}
+      <ul>
+        {x.itens.map((i, k) => (
+          <li key={k}>{i}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
