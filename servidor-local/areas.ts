@@ -4,5 +4,6 @@ import { ilha } from './ilha.ts';
 import { areaContas } from './contas.ts';
 import { areaBroker } from './social_broker.ts';
 import { areaAoVivo } from './ao_vivo.ts';
+import { areaLoja } from './loja.ts';
 
-export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo];
+export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo, areaLoja];

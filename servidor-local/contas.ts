@@ -36,6 +36,10 @@ export interface Conta extends Registro {
   criadoEm: number;
   /** The language the player last chose (absent on accounts made before it was kept). */
   idioma?: Idioma;
+  /** The portrait, the uploaded photo (a data URL) and the frame worn (absent: the defaults). */
+  avatar?: number | null;
+  foto?: string | null;
+  moldura?: string;
 }
 
 interface Sessao extends Registro {
@@ -171,9 +175,9 @@ export function jogadorDe(c: Conta): Record<string, unknown> {
     convidado: c.convidado,
     admin: false,
     papel: 'jogador',
-    avatar: null,
-    foto: null,
-    moldura: 'moldura-original',
+    avatar: c.avatar ?? null,
+    foto: c.foto ?? null,
+    moldura: c.moldura ?? 'moldura-original',
   };
 }
 

@@ -17,6 +17,7 @@ import {
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 import { Idempotencia } from './idempotencia.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
+import { acaoLoja, comLoja } from './loja.ts';
 
 /** Who is asking: the signed-in account (401 without a valid, current login). */
 export function jogadorDoPedido(p: Pedido, ctx: Contexto): { id: string; convidado: boolean } {
@@ -28,7 +29,7 @@ function colecao(ctx: Contexto): Map<string, Registro> {
   return ctx.armazem.colecao('ilhas');
 }
 
-function ilhaDe(ctx: Contexto, id: string): IlhaS {
+export function ilhaDe(ctx: Contexto, id: string): IlhaS {
   const r = colecao(ctx).get(id) as unknown as IlhaS | undefined;
   if (r && r.versao === 1) return r;
   const nova = ilhaInicial(ctx.agora());
@@ -79,7 +80,7 @@ export const ilha: Area = (api, ctx) => {
     return {
       corpo: {
         ok: true,
-        norva: comProgresso(i, agora, objetoIlha(i, agora)),
+        norva: comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora))),
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
@@ -103,13 +104,18 @@ export const ilha: Area = (api, ctx) => {
       const nivel = i.nivel;
       try {
         const d = dados as Record<string, unknown>;
-        const res = acaoProgresso(i, nome, d, agora) ?? executar(i, nome, d, agora, { convidado });
+        const conta = contasDe(ctx).autenticar(p).conta;
+        const quem = { conta, salvarConta: () => ctx.armazem.sujar('contas', conta.id) };
+        const res =
+          acaoProgresso(i, nome, d, agora) ??
+          acaoLoja(i, nome, d, agora, quem) ??
+          executar(i, nome, d, agora, { convidado });
         contarProgresso(i, nome, d, res);
         return {
           corpo: {
             ok: true,
             res,
-            norva: comProgresso(i, agora, objetoIlha(i, agora)),
+            norva: comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora))),
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
           },
         };

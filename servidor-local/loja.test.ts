@@ -1,0 +1,170 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { criarServidor, type Instancia } from './servidor.ts';
+
+type Mapa = Record<string, unknown>;
+let inst: Instancia;
+let base: string;
+
+beforeAll(async () => {
+  inst = criarServidor({ teste: true });
+  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise((ok) => inst.servidor.close(ok));
+});
+
+async function cru(metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown) {
+  const r = await fetch(base + caminho, {
+    method: metodo,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  const texto = await r.text();
+  return { status: r.status, corpo: (texto.startsWith('{') ? JSON.parse(texto) : { texto }) as Mapa };
+}
+
+async function novoJogador(nivel = 2, perolas = 1000): Promise<string> {
+  const token = (await cru('POST', '/norva/api/v1/auth/convidado', null, {})).corpo.token as string;
+  await cru('GET', '/norva/api/v1/norva', token);
+  await cru('POST', '/__teste/loja', null, { token, nivel, perolas });
+  return token;
+}
+const api = (token: string, metodo: 'GET' | 'POST', caminho: string, corpo?: unknown) =>
+  cru(metodo, `/norva/api/v1${caminho}`, token, corpo);
+const acao = (token: string, a: string, dados: Mapa = {}) =>
+  api(token, 'POST', '/norva/acao', { acao: a, dados });
+const perolas = async (token: string) =>
+  ((await api(token, 'GET', '/norva')).corpo.norva as Mapa).perolas as number;
+
+describe('shop orders', () => {
+  it('a PIX order settles paid once, crediting its pearls; a one-time pack is then refused', async () => {
+    const t = await novoJogador(2, 0);
+    const loja = (await api(t, 'GET', '/loja')).corpo;
+    expect(loja).toMatchObject({ pix: true, cartao: true, capitaoOuro: { possui: false, disponivel: true } });
+    const r = await api(t, 'POST', '/loja/pix', { sku: 'pacote_inicial' });
+    expect(r.corpo).toMatchObject({ premio: { perolas: 250 } });
+    expect(typeof r.corpo.copiaCola).toBe('string');
+    const pedido = r.corpo.pedido as string;
+    expect((await api(t, 'GET', `/loja/pedido/${pedido}`)).corpo.status).toBe('aberto');
+    await cru('POST', '/__teste/loja/pedido', null, { pedido, status: 'pago' });
+    await cru('POST', '/__teste/loja/pedido', null, { pedido, status: 'pago' });
+    expect((await api(t, 'GET', `/loja/pedido/${pedido}`)).corpo.status).toBe('pago');
+    expect(await perolas(t)).toBe(250);
+    expect((await api(t, 'POST', '/loja/pix', { sku: 'pacote_inicial' })).corpo.code).toBe('ja_comprado');
+    // Another player cannot read the order.
+    const outro = await novoJogador();
+    expect((await api(outro, 'GET', `/loja/pedido/${pedido}`)).status).toBe(404);
+  });
+
+  it('card orders: the local page pays; the switches give the two card refusals', async () => {
+    const t = await novoJogador(2, 0);
+    const r = await api(t, 'POST', '/loja/cartao', { sku: 'perolas_80' });
+    const url = new URL(r.corpo.url as string);
+    expect(url.pathname).toMatch(/^\/pagamento-teste\//);
+    const pagina = await fetch(base + url.pathname);
+    expect(await pagina.text()).toContain('id="pagar"');
+    await fetch(`${base}${url.pathname}/pagar`, { method: 'POST' });
+    expect((await api(t, 'GET', `/loja/pedido/${r.corpo.pedido as string}`)).corpo.status).toBe('pago');
+    // The first purchase doubled the pack.
+    expect(await perolas(t)).toBe(160);
+    for (const cartao of ['desligado', 'indisponivel'] as const) {
+      await cru('POST', '/__teste/loja', null, { cartao });
+      expect((await api(t, 'POST', '/loja/cartao', { sku: 'perolas_80' })).corpo.code).toBe(
+        `cartao_${cartao}`,
+      );
+    }
+    await cru('POST', '/__teste/loja', null, { cartao: 'ligado' });
+  });
+
+  it('an expired order stays expired and credits nothing', async () => {
+    const t = await novoJogador(2, 0);
+    const pedido = (await api(t, 'POST', '/loja/pix', { sku: 'perolas_200' })).corpo.pedido as string;
+    await cru('POST', '/__teste/loja/pedido', null, { pedido, status: 'expirado' });
+    await cru('POST', '/__teste/loja/pedido', null, { pedido, status: 'pago' });
+    expect((await api(t, 'GET', `/loja/pedido/${pedido}`)).corpo.status).toBe('expirado');
+    expect(await perolas(t)).toBe(0);
+  });
+});
+
+describe('island purchases', () => {
+  it('a repeated purchase key is served once; a changed pack is refused with pack_mudou', async () => {
+    const t = await novoJogador(2, 500);
+    const dados = { id: 'armazem', chave: 'oferta-1-2' };
+    const a = await acao(t, 'comprarPack', dados);
+    const b = await acao(t, 'comprarPack', dados);
+    expect(a.corpo.res).toEqual(b.corpo.res);
+    expect(await perolas(t)).toBe(470);
+    expect((await acao(t, 'comprarPack', { id: 'chefe', chave: 'oferta-1-2' })).corpo.code).toBe(
+      'chave_reutilizada',
+    );
+    await cru('POST', '/__teste/loja', null, { token: t, colecaoPack: ['sino-navio'] });
+    const velho = await acao(t, 'comprarPack', {
+      id: 'colecionador',
+      colecaoItens: ['bussola'],
+      chave: 'oferta-3-4',
+    });
+    expect(velho.corpo.code).toBe('pack_mudou');
+    expect(await perolas(t)).toBe(470);
+  });
+
+  it('builders: the island object carries the next price until the last builder', async () => {
+    const t = await novoJogador(2, 10_000);
+    const construtores = async () =>
+      ((await api(t, 'GET', '/norva')).corpo.norva as Mapa).construtores as Mapa;
+    expect(await construtores()).toMatchObject({ t: 1, preco: 100 });
+    for (let i = 0; i < 3; i++) expect((await acao(t, 'comprarConstrutor')).corpo.ok).toBe(true);
+    expect(await construtores()).not.toHaveProperty('preco');
+    expect((await acao(t, 'comprarConstrutor')).corpo.code).toBe('construtores_max');
+  });
+
+  it('a visual is bought, equipped into the island, and a frame reaches the player map', async () => {
+    const t = await novoJogador(2, 500);
+    expect((await acao(t, 'equiparVisual', { id: 'moldura-aurora' })).corpo.code).toBe('nao_possui');
+    expect((await acao(t, 'comprarVisual', { id: 'moldura-aurora' })).corpo.ok).toBe(true);
+    const r = await acao(t, 'equiparVisual', { id: 'moldura-aurora' });
+    expect(((r.corpo.norva as Mapa).experiencia as Mapa).equipados).toMatchObject({
+      moldura: 'moldura-aurora',
+    });
+    expect((await api(t, 'GET', '/me')).corpo.jogador).toMatchObject({ moldura: 'moldura-aurora' });
+  });
+});
+
+describe('frames and portraits', () => {
+  it('buys at the price seen, refuses a changed price, equips a frame and a portrait', async () => {
+    const t = await novoJogador(2, 500);
+    const item = ((await api(t, 'GET', '/cosmeticos')).corpo.itens as Mapa[]).find(
+      (i) => i.id === 'moldura-conchas',
+    )!;
+    expect(item).toMatchObject({ tem: false, preco: { perolas: 45 } });
+    await cru('POST', '/__teste/loja', null, { preco: { id: 'moldura-conchas', preco: { perolas: 50 } } });
+    const recusa = await api(t, 'POST', '/cosmeticos/comprar', {
+      id: 'moldura-conchas',
+      preco_confirmado: item.preco,
+    });
+    expect(recusa.corpo.code).toBe('preco_mudou');
+    const ok = await api(t, 'POST', '/cosmeticos/comprar', {
+      id: 'moldura-conchas',
+      preco_confirmado: { perolas: 50 },
+    });
+    expect(ok.status).toBe(200);
+    expect(await perolas(t)).toBe(450);
+    expect(
+      (await api(t, 'POST', '/cosmeticos/equipar', { id: 'moldura-conchas' })).corpo.jogador,
+    ).toMatchObject({
+      moldura: 'moldura-conchas',
+    });
+    await api(t, 'POST', '/me/foto', { foto: 'data:image/png;base64,AAAA' });
+    const retrato = await api(t, 'POST', '/me/avatar', { avatar: 2 });
+    // The portrait's answer still carries the photo; only the photo route removes it.
+    expect(retrato.corpo.jogador).toMatchObject({ avatar: 2, foto: 'data:image/png;base64,AAAA' });
+    expect((await api(t, 'POST', '/me/foto', { foto: null })).corpo.jogador).toMatchObject({ foto: null });
+    expect((await api(t, 'POST', '/me/avatar', { avatar: 14 })).corpo.code).toBe('nao_possui');
+    expect((await api(t, 'GET', '/me')).corpo.jogador).toMatchObject({
+      moldura: 'moldura-conchas',
+      avatar: 2,
+    });
+  });
+});
