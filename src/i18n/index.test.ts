@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { curto, definirIdioma, duracao, escolherIdiomaDoAparelho, idioma, t, TABELAS } from './index.ts';
+import {
+  curto,
+  definirIdioma,
+  duracao,
+  escolherIdiomaDoAparelho,
+  idioma,
+  registrarTabela,
+  t,
+  TABELAS,
+  tabelasTardias,
+} from './index.ts';
+import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
+
+// The tables that come with later screens, as those screens register them.
+const TARDIAS_DO_JOGO = [new Map(Object.entries(telaJogo))];
 
 describe('t', () => {
   it.each([
@@ -37,8 +51,17 @@ describe('t', () => {
     expect(t('an_c_revisao')).toBe('Revision');
   });
 
+  it("a table registered later is searched after the first page's tables, once", () => {
+    registrarTabela({ fechar: ['x', 'x', 'x'], so_tardia_teste: ['a', 'b', 'c'] });
+    const n = tabelasTardias().length;
+    registrarTabela(telaJogo);
+    registrarTabela(telaJogo);
+    expect(tabelasTardias()).toHaveLength(n + 1);
+    expect([t('fechar'), t('so_tardia_teste'), t('ficar')]).toEqual(['Fechar', 'a', 'Ficar']);
+  });
+
   it('every text is present in three non-empty languages with the same placeholders', () => {
-    for (const tabela of TABELAS) {
+    for (const tabela of [...TABELAS, ...TARDIAS_DO_JOGO]) {
       for (const [chave, textos] of tabela) {
         expect(textos, chave).toHaveLength(3);
         const marcas = textos.map((x) =>

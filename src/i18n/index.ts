@@ -22,7 +22,6 @@ import { tabela as arquipelago } from './tabelas/arquipelago.ts';
 import { tabela as estatisticas } from './tabelas/estatisticas.ts';
 import { tabela as jornada } from './tabelas/jornada.ts';
 import { tabela as cidade } from './tabelas/cidade.ts';
-import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
 import { tabela as ajustes } from './tabelas/ajustes.ts';
@@ -60,7 +59,6 @@ const DEPOIS = [
   estatisticas,
   jornada,
   cidade,
-  telaJogo,
   painelLote,
   convidado,
   ajustes,
@@ -70,8 +68,25 @@ const DEPOIS = [
   administracao,
 ].map(paraMapa);
 
-/** Every table in search order (the alias step sits between the 9th and the 10th). */
+/** Every table loaded with the first page, in search order (the alias step sits between the 9th and the 10th). */
 export const TABELAS: readonly ReadonlyMap<string, Textos>[] = [...ANTES, MEIO, ...DEPOIS];
+
+// Tables of screens that load after the title come with those screens, so the
+// first page does not carry their texts; they are searched after the others.
+const TARDIAS: Map<string, Textos>[] = [];
+const _registradas = new Set<Tabela>();
+
+/** Adds the table of a screen loaded later (once per table). */
+export function registrarTabela(tabela: Tabela): void {
+  if (_registradas.has(tabela)) return;
+  _registradas.add(tabela);
+  TARDIAS.push(paraMapa(tabela));
+}
+
+/** The tables registered so far by screens loaded later. */
+export function tabelasTardias(): readonly ReadonlyMap<string, Textos>[] {
+  return TARDIAS;
+}
 
 let _idioma = 'pt';
 
@@ -91,6 +106,10 @@ function entrada(chave: string): Textos | undefined {
   const e = MEIO.get(ALIAS.get(chave) ?? chave);
   if (e) return e;
   for (const m of DEPOIS) {
+    const d = m.get(chave);
+    if (d) return d;
+  }
+  for (const m of TARDIAS) {
     const d = m.get(chave);
     if (d) return d;
   }

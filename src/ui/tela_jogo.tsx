@@ -8,7 +8,8 @@ import { Api, type Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { promocaoMarco } from '../dados/ofertas.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
-import { curto, duracao, t } from '../i18n/index.ts';
+import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import type { Ganho, Jogo } from '../jogo/controlador.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
 import { type Construtor, Navegador } from '../plataforma/navegador.tsx';
@@ -51,6 +52,8 @@ import {
 import { aviso, erroTexto, folha } from './tema.tsx';
 import { isolarTextoJogador } from './texto_jogador.tsx';
 import './tela_jogo.css';
+
+registrarTabela(textosDoJogo);
 
 export interface PropsTelaJogo {
   jogo: Jogo;

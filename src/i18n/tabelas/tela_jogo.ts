@@ -1,4 +1,5 @@
 // Game screen: frame, shortcut columns, dock, placement bar, edit modes, overview sheet, dialogs.
+// Loaded with the game screen (see `registrarTabela`), not with the first page.
 import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
@@ -74,7 +75,6 @@ export const tabela: Tabela = {
     'A tourist ship has arrived!',
     '観光船が到着しました！',
   ],
-  termina_em: ['Termina em {t}', 'Done in {t}', '残り {t}'],
   subiu_titulo: ['Nova era!', 'A new era!', '新しい時代！'],
   subiu_txt: [
     'Sua ilha chegou ao nível {n}. Novos prédios foram liberados!',
@@ -127,7 +127,6 @@ export const tabela: Tabela = {
     'Health, safety and wellbeing of the town.',
     '町の健康、安全、幸福。',
   ],
-  oficio_titulo: ['Oficinas', 'Workshops', '工房'],
   oficio_desc: [
     'Produza mercadorias para os projetos da comunidade.',
     'Craft goods for the community’s projects.',
