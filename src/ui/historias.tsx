@@ -1,47 +1,13 @@
-// Story scenes. The chapters with their pages and choices join with the story screens;
-// until then a scene is its title over the backdrop, closed by a tap.
-import type { ReactNode } from 'react';
-import { t } from '../i18n/index.ts';
+// Story scenes. The chapters' pages and choices come with the story screens;
+// this build packages no chapter or side story yet, so there is nothing to
+// tell and a scene completes at once instead of covering the game.
 import type { Jogo } from '../jogo/controlador.ts';
-import { Navegador } from '../plataforma/navegador.tsx';
 import type { Contexto } from './tema.tsx';
 
 /** Pushes the full-screen scene of a chapter (or an islander's side story); resolves when it closes. */
 export async function abrirHistoria(
   _contexto: Contexto,
-  jogo: Jogo,
-  capitulo: number = jogo.nivel,
-  morador: string | null = null,
-): Promise<void> {
-  await Navegador.i.abrir(
-    'rota',
-    (fechar) => <CenaHistoria capitulo={capitulo} morador={morador} fechar={fechar} />,
-    {
-      saidaMs: 350,
-    },
-  );
-}
-
-function CenaHistoria({
-  capitulo,
-  morador,
-  fechar,
-}: {
-  capitulo: number;
-  morador: string | null;
-  fechar: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className="cena-historia"
-      data-key="cena-historia"
-      data-capitulo={capitulo}
-      data-morador={morador ?? undefined}
-      onClick={fechar}
-    >
-      <span className="lilita">{t('jornada_titulo')}</span>
-      <span>{t('em_breve')}</span>
-    </button>
-  );
-}
+  _jogo: Jogo,
+  _capitulo?: number,
+  _morador?: string | null,
+): Promise<void> {}

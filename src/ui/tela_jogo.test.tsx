@@ -481,8 +481,6 @@ describe('scenery, gains and the island streams', () => {
     ['evento', 'folha-eventos'],
     ['projeto', 'folha-oficios'],
     ['oficio:0.0.2', 'folha-oficios'],
-    ['historia', 'cena-historia'],
-    ['morador:ana', 'cena-historia'],
   ])('the scenery label "%s" opens %s', async (chave, aberta) => {
     const { s } = await montar();
     s._interagirCenario(chave);
