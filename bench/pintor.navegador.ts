@@ -14,6 +14,8 @@ import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser } from '@playwright/test';
 import { createServer } from 'vite';
 import { acharChromium } from '../scripts/chromium.mjs';
+import type { Resultado } from './pintor_pagina.ts';
+import { portaLivre } from './porta.ts';
 
 const RODADAS = Number(process.env.PINTOR_RODADAS ?? 3);
 const DPRS = [1, 3];
@@ -25,16 +27,6 @@ function quantil(v: number[], q: number): number {
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
-
-interface Resultado {
-  dpr: number;
-  script: number[];
-  quadro: number[];
-  piso: number[];
-  naTela: Record<string, number>;
-  heapInicio: number;
-  heapFim: number;
-}
 
 async function pintor(
   navegador: Browser,
@@ -67,10 +59,6 @@ async function pintor(
       ` | heap ${(r.heapInicio / 1e6).toFixed(1)} → ${(r.heapFim / 1e6).toFixed(1)} MB`,
   );
   await pagina.close();
-}
-
-function portaLivre(): number {
-  return 30000 + Math.floor(Math.random() * 20000);
 }
 
 async function esperarServidor(base: string): Promise<void> {
@@ -177,7 +165,7 @@ async function principal(): Promise<void> {
       console.log('jogo: build falhou, (d) pulado');
       return;
     }
-    const porta = portaLivre();
+    const porta = await portaLivre();
     servidor = spawn('node_modules/.bin/tsx', ['servidor-local/index.ts'], {
       env: { ...process.env, PORT: String(porta), NORVA_TESTE: '1', NORVA_DADOS: '' },
       stdio: 'ignore',

@@ -18,7 +18,7 @@ const QUADROS = 300;
 const AQUECER = 90;
 const TAM = { width: 390, height: 844 };
 
-interface Resultado {
+export interface Resultado {
   dpr: number;
   /** Script of advance + paint into a real 1 × 1 canvas. */
   script: number[];
