@@ -12,6 +12,14 @@ import { Som } from '../servicos/som.ts';
 import { Mundos, reiniciarMundos } from '../servidores/mundos.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { Guia, reiniciarGuia } from './guia.tsx';
+
+// A chapter scene with something to tell: a full-screen page that fades out in 350 ms.
+vi.mock('./historias.tsx', () => ({
+  abrirHistoria: async () => {
+    const { Navegador: N } = await import('../plataforma/navegador.tsx');
+    await N.i.abrir('rota', () => null, { saidaMs: 350 });
+  },
+}));
 import {
   depoisDeAbrir,
   mundoNaPrimeiraVez,
