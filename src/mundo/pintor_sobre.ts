@@ -326,22 +326,24 @@ export function vinheta(pintor: PintorNorva, ctx: Ctx, w: number, h: number, noi
     if (pintor._vinheta?.img) fecharImagem(pintor._vinheta.img);
     pintor._vinheta = { chave, g: t ? null : (g as CanvasGradient), img: t ? congelar(t.tela) : null, esc };
   }
-  // Inside the inner radius the gradient is transparent: only the bands
-  // outside it change anything.
+  // Inside the inner radius the gradient is transparent: only what lies
+  // outside it changes anything. Rows within dy of the centre lie inside it
+  // across the whole width, columns within dx across the whole height.
   const dy = ri > cx ? Math.sqrt(ri * ri - cx * cx) : 0;
   const dx = ri > cy ? Math.sqrt(ri * ri - cy * cy) : 0;
   const faixas: Array<[number, number, number, number]> = [];
-  if (dy <= 0 || dx <= 0) {
-    faixas.push([0, 0, w, h]);
-  } else {
+  if (dy > 0) {
     const t = Math.max(0, cy - dy);
     const b = Math.min(h, cy + dy);
-    const l = Math.max(0, cx - dx);
-    const r = Math.min(w, cx + dx);
     if (t > 0) faixas.push([0, 0, w, t]);
     if (b < h) faixas.push([0, b, w, h - b]);
-    if (l > 0) faixas.push([0, t, l, b - t]);
-    if (r < w) faixas.push([r, t, w - r, b - t]);
+  } else if (dx > 0) {
+    const l = Math.max(0, cx - dx);
+    const r = Math.min(w, cx + dx);
+    if (l > 0) faixas.push([0, 0, l, h]);
+    if (r < w) faixas.push([r, 0, w - r, h]);
+  } else {
+    faixas.push([0, 0, w, h]);
   }
   const v = pintor._vinheta;
   if (v.img) {
