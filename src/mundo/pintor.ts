@@ -103,6 +103,8 @@ export class PintorNorva {
   _matiz = 0xffffffff;
   /** Device px per local unit of what is being drawn (a bubble's scale included). */
   _escalaLocal = 1;
+  /** The sampling quality the context is left at while a layer draws. */
+  private _qualidade: ImageSmoothingQuality = 'medium';
   /** Whether the last `_spr` drew its window mask baked into the sprite. */
   _acesa = false;
   /** World-to-device transform of this frame (null where the context has none). */
@@ -239,7 +241,8 @@ export class PintorNorva {
     const mudaAlfa = p.alfa !== 1;
     if (mudaAlfa) ctx.globalAlpha = p.alfa;
     if (p.aditivo) ctx.globalCompositeOperation = 'lighter';
-    if (p.qualidade !== 'medium') ctx.imageSmoothingQuality = p.qualidade;
+    const q = this._qualidade;
+    if (p.qualidade !== q) ctx.imageSmoothingQuality = p.qualidade;
     if (espelho) {
       ctx.save();
       ctx.translate(pos.x, 0);
@@ -250,7 +253,7 @@ export class PintorNorva {
     } else {
       ctx.drawImage(img, sx, sy, sw, sh, x, y, w, h);
     }
-    if (p.qualidade !== 'medium') ctx.imageSmoothingQuality = 'medium';
+    if (p.qualidade !== q) ctx.imageSmoothingQuality = q;
     if (p.aditivo) ctx.globalCompositeOperation = 'source-over';
     if (mudaAlfa) ctx.globalAlpha = 1;
     this.blits++;
@@ -669,12 +672,24 @@ export class PintorNorva {
     this._camada('cenário', () => this._pontosCenario(ctx));
     this._camada('seta', () => this._seta(ctx));
     this._camada('partículas', () => {
-      for (const p of m.particulas) {
-        try {
-          this._particula(ctx, p);
-        } catch (e) {
-          falhou('partícula', e);
+      // Particles sample low: set once for the layer, not per sprite.
+      ctx.imageSmoothingQuality = 'low';
+      this._qualidade = 'low';
+      try {
+        for (const p of m.particulas) {
+          // Texts and rockets are not sprites: they keep the usual sampling.
+          const sprite = p.sprite !== 'texto' && p.sprite !== 'foguete';
+          if (!sprite) ctx.imageSmoothingQuality = 'medium';
+          try {
+            this._particula(ctx, p);
+          } catch (e) {
+            falhou('partícula', e);
+          }
+          if (!sprite) ctx.imageSmoothingQuality = 'low';
         }
+      } finally {
+        ctx.imageSmoothingQuality = 'medium';
+        this._qualidade = 'medium';
       }
     });
     this._camada('vida marinha', () => this._vidaMarinha(ctx, vis));
