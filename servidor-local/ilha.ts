@@ -18,6 +18,14 @@ import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 import { Idempotencia } from './idempotencia.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
 import { acaoLoja, comLoja } from './loja.ts';
+import {
+  acaoMissoes,
+  ajustarMissao,
+  comMissoes,
+  comRelatorio,
+  contarMissoes,
+  historicoDe,
+} from './ilha_missoes.ts';
 
 /** Who is asking: the signed-in account (401 without a valid, current login). */
 export function jogadorDoPedido(p: Pedido, ctx: Contexto): { id: string; convidado: boolean } {
@@ -80,7 +88,9 @@ export const ilha: Area = (api, ctx) => {
     return {
       corpo: {
         ok: true,
-        norva: comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora))),
+        norva: comRelatorio(
+          comMissoes(i, agora, comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+        ),
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
@@ -107,15 +117,19 @@ export const ilha: Area = (api, ctx) => {
         const conta = contasDe(ctx).autenticar(p).conta;
         const quem = { conta, salvarConta: () => ctx.armazem.sujar('contas', conta.id) };
         const res =
+          acaoMissoes(i, nome, d, agora) ??
           acaoProgresso(i, nome, d, agora) ??
           acaoLoja(i, nome, d, agora, quem) ??
           executar(i, nome, d, agora, { convidado });
         contarProgresso(i, nome, d, res);
+        contarMissoes(i, nome, d, res, agora);
         return {
           corpo: {
             ok: true,
             res,
-            norva: comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora))),
+            norva: comRelatorio(
+              comMissoes(i, agora, comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+            ),
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
           },
         };
@@ -123,6 +137,23 @@ export const ilha: Area = (api, ctx) => {
         ctx.armazem.sujar('ilhas', id);
       }
     });
+  });
+
+  rota('get', '/api/v1/norva/relatorio', (p) => {
+    const { id } = jogadorDoPedido(p, ctx);
+    return { corpo: { ok: true, acoes: historicoDe(ilhaDe(ctx, id)) } };
+  });
+
+  // Tests: {"token", "id", "atual"} sets the count of a mission item (its id, or the id's last part).
+  ctx.controle?.post('/__teste/missao', (p) => {
+    const token = typeof p.corpo.token === 'string' ? p.corpo.token : '';
+    const { id } = jogadorDoPedido(
+      { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } },
+      ctx,
+    );
+    const ok = ajustarMissao(ilhaDe(ctx, id), ctx.agora(), String(p.corpo.id), Number(p.corpo.atual) || 0);
+    ctx.armazem.sujar('ilhas', id);
+    return ok ? { corpo: { ok: true } } : { status: 404, corpo: { ok: false, code: 'missao_invalida' } };
   });
 
   ctx.controle?.post('/__teste/ilha', (p) => {

@@ -22,6 +22,7 @@ import { tabela as arquipelago } from './tabelas/arquipelago.ts';
 import { tabela as estatisticas } from './tabelas/estatisticas.ts';
 import { tabela as jornada } from './tabelas/jornada.ts';
 import { tabela as cidade } from './tabelas/cidade.ts';
+import { tabela as cidadeAbas } from './tabelas/cidade_abas.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
 import { tabela as ajustes } from './tabelas/ajustes.ts';
@@ -59,6 +60,7 @@ const DEPOIS = [
   estatisticas,
   jornada,
   cidade,
+  cidadeAbas,
   painelLote,
   convidado,
   ajustes,
