@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aplicarMatriz, comAlfa, css, lerpCor, matrizModular, quantizar } from './tinta.ts';
+import { aplicarMatriz, comAlfa, css, lerpCor, matrizModular, quantizar, somarLuz } from './tinta.ts';
 
 describe('colour helpers', () => {
   it.each([
@@ -33,5 +33,56 @@ describe('colour helpers', () => {
     expect(quantizar(m(0.5001)).chave).toBe(quantizar(m(0.5019)).chave);
     expect(quantizar(m(0.5001)).m[4]).toBe(10);
     expect(quantizar(matrizModular(0xff808080)).chave).not.toBe(quantizar(matrizModular(0xff408080)).chave);
+  });
+});
+
+describe('somarLuz', () => {
+  // One pixel of sprite (unpremultiplied RGBA) and one of mask, as additive
+  // blending of the mask, modulated by the colour at the alpha, would give it.
+  it.each([
+    // opaque sprite: the light adds to its colour, exactly
+    {
+      sprite: [100, 50, 20, 255],
+      mascara: [255, 255, 255, 255],
+      cor: 0xffffe0a6,
+      alfa: 0.5,
+      fica: [228, 162, 103, 255],
+    },
+    // the sum clamps at white
+    {
+      sprite: [240, 240, 240, 255],
+      mascara: [255, 255, 255, 255],
+      cor: 0xffffffff,
+      alfa: 1,
+      fica: [255, 255, 255, 255],
+    },
+    // a half-covered mask pixel adds half
+    {
+      sprite: [0, 0, 0, 255],
+      mascara: [200, 200, 200, 128],
+      cor: 0xffffffff,
+      alfa: 1,
+      fica: [100, 100, 100, 255],
+    },
+    // no mask: the sprite stays
+    {
+      sprite: [10, 20, 30, 200],
+      mascara: [255, 255, 255, 0],
+      cor: 0xffffffff,
+      alfa: 1,
+      fica: [10, 20, 30, 200],
+    },
+    // over a transparent sprite pixel the light shows as its own colour
+    {
+      sprite: [0, 0, 0, 0],
+      mascara: [255, 255, 255, 255],
+      cor: 0xffcfe8ff,
+      alfa: 0.75,
+      fica: [207, 232, 255, 191],
+    },
+  ])('$sprite + $mascara at $alfa', ({ sprite, mascara, cor, alfa, fica }) => {
+    const px = new Uint8ClampedArray(sprite);
+    somarLuz(px, new Uint8ClampedArray(mascara), cor, alfa);
+    [...px].forEach((v, i) => expect(Math.abs(v - fica[i]!)).toBeLessThanOrEqual(1));
   });
 });
