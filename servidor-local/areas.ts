@@ -5,5 +5,6 @@ import { areaContas } from './contas.ts';
 import { areaBroker } from './social_broker.ts';
 import { areaAoVivo } from './ao_vivo.ts';
 import { areaLoja } from './loja.ts';
+import { areaSocial } from './social.ts';
 
-export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo, areaLoja];
+export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo, areaLoja, areaSocial];

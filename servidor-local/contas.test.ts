@@ -197,7 +197,7 @@ describe('stand-in accounts', () => {
       { 'x-device-id': 's1' },
     );
     expect(s.corpo.jogador).toMatchObject({ nome: 'Soc', convidado: false });
-    expect((await pedir('/api/v1/auth/social', cred)).corpo.code).toBe('social_invalido');
+    expect((await pedir('/api/v1/auth/social', cred)).corpo.code).toBe('social_failed');
   });
 
   it('a world is chosen once, only when open', async () => {
@@ -246,19 +246,19 @@ describe('stand-in account refusals', () => {
       'cadastro e-mail',
       () => ['/api/v1/auth/cadastro', { ...cadastro, email: 'lia@' }],
       400,
-      { code: 'dados_invalidos', campo: 'email' },
+      { code: 'email_invalido', campo: 'email' },
     ],
     [
       'cadastro senha',
-      () => ['/api/v1/auth/cadastro', { ...cadastro, senha: '12345' }],
+      () => ['/api/v1/auth/cadastro', { ...cadastro, senha: '1234567' }],
       400,
-      { code: 'dados_invalidos', campo: 'senha' },
+      { code: 'senha_curta', campo: 'senha' },
     ],
     [
       'cadastro nome',
       () => ['/api/v1/auth/cadastro', { ...cadastro, nome: 'L' }],
       400,
-      { code: 'dados_invalidos', campo: 'nome' },
+      { code: 'nome_invalido', campo: 'nome' },
     ],
     [
       'cadastro nome com inversão de direção',
@@ -280,13 +280,13 @@ describe('stand-in account refusals', () => {
       'cadastro aceite',
       () => ['/api/v1/auth/cadastro', { ...cadastro, aceite: '2020-01-01' }],
       400,
-      { code: 'dados_invalidos', campo: 'aceite' },
+      { code: 'terms_required', campo: 'aceite' },
     ],
     [
       'cadastro e-mail em uso',
       () => ['/api/v1/auth/cadastro', { ...cadastro, email: 'RUI@x.io' }],
       409,
-      { code: 'email_em_uso' },
+      { code: 'email_existe' },
     ],
     [
       'entrar',
@@ -302,7 +302,7 @@ describe('stand-in account refusals', () => {
     ],
     [
       'senha/trocar',
-      () => ['/api/v1/auth/senha/trocar', { email: 'rui@x.io', senha: 'nova123', codigo: '000000' }],
+      () => ['/api/v1/auth/senha/trocar', { email: 'rui@x.io', senha: 'novasenha', codigo: '000000' }],
       401,
       { code: 'codigo_invalido' },
     ],
@@ -323,7 +323,17 @@ describe('stand-in account refusals', () => {
       'me/salvar e-mail em uso',
       () => ['/api/v1/me/salvar', { ...cadastro, email: 'rui@x.io' }, de(convidado, 'r1')],
       409,
-      { code: 'email_em_uso' },
+      { code: 'email_existe' },
+    ],
+    [
+      'me/salvar sem aceite',
+      () => [
+        '/api/v1/me/salvar',
+        { ...cadastro, email: 'lia3@x.io', aceite: undefined },
+        de(convidado, 'r1'),
+      ],
+      400,
+      { code: 'terms_required' },
     ],
     [
       'me/excluir',
@@ -347,19 +357,25 @@ describe('stand-in account refusals', () => {
       'me/social/link',
       () => ['/api/v1/me/social/link', { provider: 'google', state: 'x', poll_key: 'y' }, de(conta, 'r2')],
       401,
-      { code: 'social_invalido' },
+      { code: 'social_failed' },
     ],
     [
       'auth/social',
       () => ['/api/v1/auth/social', { provider: 'google', state: 'x', poll_key: 'y' }],
       401,
-      { code: 'social_invalido' },
+      { code: 'social_failed' },
+    ],
+    [
+      'auth/social com vale vencido',
+      () => ['/api/v1/auth/social', { vale: 'x' }],
+      410,
+      { code: 'link_expired' },
     ],
     [
       'auth/social/confirm',
       () => ['/api/v1/auth/social/confirm', { vale: 'x', password: 'segredo1' }],
-      404,
-      { code: 'vale_invalido' },
+      410,
+      { code: 'link_expired' },
     ],
     [
       'handoff/poll',
@@ -436,9 +452,18 @@ describe('stand-in account refusals', () => {
       { 'x-device-id': 's9' },
     );
     const ultima = await pedir('/api/v1/me/social/unlink', { provider: 'google' }, de(s.corpo.token, 's9'));
-    expect([ultima.status, ultima.corpo.code]).toEqual([409, 'ultima_forma']);
+    expect([ultima.status, ultima.corpo.code]).toEqual([409, 'only_login']);
     const outra = await pedir('/api/v1/me/social/link', await social('sol@x.io'), de(conta, 'r2'));
-    expect([outra.status, outra.corpo.code]).toEqual([409, 'social_em_uso']);
+    expect([outra.status, outra.corpo.code, outra.corpo.entrar]).toEqual([409, 'identity_taken', undefined]);
+    // A guest is offered the island that sign-in owns, through a voucher that signs in once.
+    const g = await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 's7' });
+    const dele = await pedir('/api/v1/me/social/link', await social('sol@x.io'), de(g.corpo.token, 's7'));
+    expect([dele.status, dele.corpo.code, dele.corpo.entrar]).toEqual([409, 'identity_taken', true]);
+    // (on the device that holds that account, so no hand-off is asked)
+    const dentro = await pedir('/api/v1/auth/social', { vale: dele.corpo.vale }, { 'x-device-id': 's9' });
+    expect(dentro.corpo.jogador).toMatchObject({ id: s.corpo.jogador.id });
+    const denovo = await pedir('/api/v1/auth/social', { vale: dele.corpo.vale }, { 'x-device-id': 's9' });
+    expect(denovo.corpo.code).toBe('link_expired');
     const mesmoEmail = await pedir('/api/v1/auth/social', await social('rui@x.io'), { 'x-device-id': 's8' });
     expect([mesmoEmail.status, mesmoEmail.corpo.code, mesmoEmail.corpo.methods]).toEqual([
       409,

@@ -16,6 +16,7 @@ const PULSO_MS = 30_000;
 const POLL_TROCA_MS = 20_000;
 const TROCA_MS = 30_000;
 const CODIGO_MS = 15 * 60_000;
+const ESPERA_CODIGO_MS = 60_000;
 /** Wrong tries a mailed code survives; the next wrong one voids it. */
 const TENTATIVAS_CODIGO = 5;
 /** Wrong passwords allowed in the window, per account and per device. */
@@ -63,6 +64,9 @@ interface Troca {
   expira: number;
   resposta: Record<string, unknown> | null;
 }
+
+/** A proof voucher waits for the owner's password or code; a sign-in voucher signs in to the owner. */
+type TipoVale = 'prova' | 'entrar';
 
 interface Bilhete {
   restantes: number;
@@ -144,12 +148,12 @@ const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 function validarEmail(v: unknown): string {
   const e = texto(v).toLowerCase();
   if (e.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e))
-    throw new Recusa(400, 'dados_invalidos', { campo: 'email' });
+    throw new Recusa(400, 'email_invalido', { campo: 'email' });
   return e;
 }
 function validarSenha(v: unknown): string {
-  if (typeof v !== 'string' || v.length < 6 || v.length > 200)
-    throw new Recusa(400, 'dados_invalidos', { campo: 'senha' });
+  if (typeof v !== 'string' || [...v].length < 8) throw new Recusa(400, 'senha_curta', { campo: 'senha' });
+  if (v.length > 200) throw new Recusa(400, 'senha_longa', { campo: 'senha' });
   return v;
 }
 // Control characters and bidirectional overrides could hide a name or turn the
@@ -157,12 +161,12 @@ function validarSenha(v: unknown): string {
 // eslint-disable-next-line no-control-regex
 const CONTROLES = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
-/** A player name as chosen at sign-up or rename: 2 to 24 characters, no control characters. */
+/** A player name as chosen at sign-up or rename: 2 to 32 characters, no control characters. */
 export function validarNome(v: unknown): string {
   if (typeof v === 'string' && new RegExp(CONTROLES.source).test(v.trim()))
     throw new Recusa(400, 'nome_recusado');
   const n = texto(v).replace(/\s+/g, ' ');
-  if ([...n].length < 2 || [...n].length > 24) throw new Recusa(400, 'dados_invalidos', { campo: 'nome' });
+  if ([...n].length < 2 || [...n].length > 32) throw new Recusa(400, 'nome_invalido', { campo: 'nome' });
   return n;
 }
 
@@ -191,7 +195,7 @@ export class Contas {
   private readonly _senhasAparelho: Tentativas;
   private readonly _vales = new Map<
     string,
-    { conta: string; provedor: string; sub: string; expira: number }
+    { conta: string; provedor: string; sub: string; tipo: TipoVale; expira: number }
   >();
   private readonly _bilhetes = new Map<string, Bilhete>();
   private _fila: ConfigFila | null = null;
@@ -521,6 +525,17 @@ export class Contas {
 
   // ---- codes and link vouchers ---------------------------------------------
 
+  /** A new code for the same purpose waits a minute after the last one ("code_wait"). */
+  esperaCodigo(chave: string): void {
+    const c = this._codigos.get(chave);
+    if (c && c.expira > this._agora && this._agora < c.expira - CODIGO_MS + ESPERA_CODIGO_MS)
+      throw new Recusa(429, 'code_wait');
+  }
+
+  apagarCodigo(chave: string): void {
+    this._codigos.delete(chave);
+  }
+
   novoCodigo(chave: string): string {
     const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this._codigos.set(chave, { codigo, expira: this._agora + CODIGO_MS, erros: 0 });
@@ -531,11 +546,11 @@ export class Contas {
     return c && c.expira > this._agora ? c.codigo : null;
   }
   /** Uses up a mailed code; a few wrong tries void it, so it cannot be guessed. */
-  usarCodigo(chave: string, dado: unknown): boolean {
+  usarCodigo(chave: string, dado: unknown, { manter = false }: { manter?: boolean } = {}): boolean {
     const c = this._codigos.get(chave);
     if (!c || c.expira <= this._agora) return false;
     if (typeof dado === 'string' && iguais(c.codigo, dado.trim())) {
-      this._codigos.delete(chave);
+      if (!manter) this._codigos.delete(chave);
       return true;
     }
     if (++c.erros >= TENTATIVAS_CODIGO) this._codigos.delete(chave);
@@ -559,14 +574,14 @@ export class Contas {
     return false;
   }
 
-  novoVale(conta: string, provedor: string, sub: string): string {
+  novoVale(conta: string, provedor: string, sub: string, tipo: TipoVale = 'prova'): string {
     const vale = aleatorio(18);
-    this._vales.set(vale, { conta, provedor, sub, expira: this._agora + CODIGO_MS });
+    this._vales.set(vale, { conta, provedor, sub, tipo, expira: this._agora + CODIGO_MS });
     return vale;
   }
-  vale(v: unknown): { conta: string; provedor: string; sub: string } | null {
+  vale(v: unknown, tipo: TipoVale = 'prova'): { conta: string; provedor: string; sub: string } | null {
     const x = typeof v === 'string' ? this._vales.get(v) : undefined;
-    return x && x.expira > this._agora ? x : null;
+    return x && x.tipo === tipo && x.expira > this._agora ? x : null;
   }
   usarVale(v: string): void {
     this._vales.delete(v);
@@ -689,8 +704,8 @@ export const areaContas: Area = (api, ctx) => {
     const nome = validarNome(p.corpo.nome);
     const email = validarEmail(p.corpo.email);
     const senha = validarSenha(p.corpo.senha);
-    if (p.corpo.aceite !== '2026-10-04') throw new Recusa(400, 'dados_invalidos', { campo: 'aceite' });
-    if (contas.porEmail(email)) throw new Recusa(409, 'email_em_uso');
+    if (p.corpo.aceite !== '2026-10-04') throw new Recusa(400, 'terms_required', { campo: 'aceite' });
+    if (contas.porEmail(email)) throw new Recusa(409, 'email_existe');
     const c = contas.novaConta({ nome, email, senha: await hashSenha(senha), convidado: false });
     return contas.entrarNaConta(p, c);
   });
@@ -707,15 +722,19 @@ export const areaContas: Area = (api, ctx) => {
   rota('post', '/api/v1/auth/senha/pedir', (p) => {
     const email = texto(p.corpo.email).toLowerCase();
     // The same answer whether or not the address has an account.
+    contas.esperaCodigo(`senha:${email}`);
     if (contas.porEmail(email)) contas.novoCodigo(`senha:${email}`);
     return { corpo: { ok: true } };
   });
 
   rota('post', '/api/v1/auth/senha/trocar', async (p) => {
     const email = texto(p.corpo.email).toLowerCase();
-    const senha = validarSenha(p.corpo.senha);
     const c = contas.porEmail(email);
-    if (!c || !contas.usarCodigo(`senha:${email}`, p.corpo.codigo)) throw new Recusa(401, 'codigo_invalido');
+    // A good code survives a refused password, so the player can type another.
+    if (!c || !contas.usarCodigo(`senha:${email}`, p.corpo.codigo, { manter: true }))
+      throw new Recusa(401, 'codigo_invalido');
+    const senha = validarSenha(p.corpo.senha);
+    contas.apagarCodigo(`senha:${email}`);
     c.senha = await hashSenha(senha);
     ctx.armazem.sujar('contas', c.id);
     return contas.entrarNaConta(p, c);
@@ -729,9 +748,10 @@ export const areaContas: Area = (api, ctx) => {
     const nome = validarNome(p.corpo.nome);
     const email = validarEmail(p.corpo.email);
     const senha = validarSenha(p.corpo.senha);
-    if (contas.porEmail(email)) throw new Recusa(409, 'email_em_uso');
+    if (p.corpo.aceite !== '2026-10-04') throw new Recusa(400, 'terms_required', { campo: 'aceite' });
+    if (contas.porEmail(email)) throw new Recusa(409, 'email_existe');
     const usado = contas.todas().some((x) => x.id !== c.id && x.nome === nome);
-    c.nome = usado ? `${nome.slice(0, 19)} ${randomInt(1000, 9999)}` : nome;
+    c.nome = usado ? `${[...nome].slice(0, 27).join('')} ${randomInt(1000, 9999)}` : nome;
     c.email = email;
     c.senha = await hashSenha(senha);
     c.convidado = false;
@@ -759,40 +779,65 @@ export const areaContas: Area = (api, ctx) => {
     return { corpo: { ok: true } };
   });
 
-  rota('get', '/api/v1/me/social', (p) => {
-    const { conta: c } = contas.autenticar(p);
-    return {
-      corpo: { ok: true, provedores: Object.keys(c.sociais), senha: c.senha != null, email: c.email },
-    };
-  });
+  /** The sign-in methods of an account, as the settings list reads them. */
+  const formas = (c: Conta) => {
+    const providers: Record<string, { linked: boolean; email: string | null }> = {};
+    for (const prov of ['google', 'facebook', ...Object.keys(c.sociais)])
+      providers[prov] = { linked: prov in c.sociais, email: prov in c.sociais ? c.email : null };
+    return { providers, senha: c.senha != null };
+  };
+
+  rota('get', '/api/v1/me/social', (p) => ({ corpo: { ok: true, ...formas(contas.autenticar(p).conta) } }));
 
   rota('post', '/api/v1/me/social/link', (p) => {
     const { conta: c } = contas.autenticar(p);
     const id = brokerDe(ctx).consumir(p.corpo);
-    if (!id) throw new Recusa(401, 'social_invalido');
+    if (!id) throw new Recusa(401, 'social_failed');
     const outra = contas.porSocial(id.provedor, id.sub);
-    if (outra && outra.id !== c.id) throw new Recusa(409, 'social_em_uso');
-    if (c.email == null && !contas.porEmail(id.email)) c.email = id.email;
+    if (outra && outra.id !== c.id) {
+      // A guest may go to the island that sign-in already owns; an account may not take it over.
+      if (c.convidado)
+        throw new Recusa(409, 'identity_taken', {
+          entrar: true,
+          vale: contas.novoVale(outra.id, id.provedor, id.sub, 'entrar'),
+        });
+      throw new Recusa(409, 'identity_taken');
+    }
+    const atual = c.sociais[id.provedor];
+    if (atual !== undefined && atual !== id.sub) throw new Recusa(409, 'provider_taken');
+    if (c.email == null) {
+      if (id.email === '') throw new Recusa(400, 'email_required');
+      if (!contas.porEmail(id.email)) c.email = id.email;
+    }
     contas.ligar(c, id.provedor, id.sub);
-    return { corpo: { ok: true, jogador: jogadorDe(c), provedores: Object.keys(c.sociais) } };
+    return { corpo: { ok: true, jogador: jogadorDe(c), ...formas(c) } };
   });
 
   rota('post', '/api/v1/me/social/unlink', (p) => {
     const { conta: c } = contas.autenticar(p);
     const prov = texto(p.corpo.provider);
-    if (!(prov in c.sociais)) throw new Recusa(404, 'social_inexistente');
-    if (c.senha == null && Object.keys(c.sociais).length <= 1) throw new Recusa(409, 'ultima_forma');
+    if (!Object.hasOwn(c.sociais, prov)) throw new Recusa(404, 'social_inexistente');
+    if (c.senha == null && Object.keys(c.sociais).length <= 1) throw new Recusa(409, 'only_login');
     const { [prov]: _fora, ...resto } = c.sociais;
     c.sociais = resto;
     ctx.armazem.sujar('contas', c.id);
-    return { corpo: { ok: true, jogador: jogadorDe(c), provedores: Object.keys(c.sociais) } };
+    return { corpo: { ok: true, jogador: jogadorDe(c), ...formas(c) } };
   });
 
   rota('post', '/api/v1/auth/social', (p) => {
+    // The voucher of a link refusal: sign in to the island that sign-in owns.
+    if (p.corpo.vale !== undefined) {
+      const v = contas.vale(p.corpo.vale, 'entrar');
+      const dono = v ? contas.conta(v.conta) : null;
+      if (!v || !dono || dono.sociais[v.provedor] !== v.sub) throw new Recusa(410, 'link_expired');
+      contas.usarVale(p.corpo.vale as string);
+      return contas.entrarNaConta(p, dono);
+    }
     const id = brokerDe(ctx).consumir(p.corpo);
-    if (!id) throw new Recusa(401, 'social_invalido');
+    if (!id) throw new Recusa(401, 'social_failed');
     const ligada = contas.porSocial(id.provedor, id.sub);
     if (ligada) return contas.entrarNaConta(p, ligada);
+    if (id.email === '') throw new Recusa(400, 'email_required');
     const mesmaEmail = contas.porEmail(id.email);
     if (mesmaEmail) {
       const vale = contas.novoVale(mesmaEmail.id, id.provedor, id.sub);
@@ -806,7 +851,7 @@ export const areaContas: Area = (api, ctx) => {
     // A provider's display name is taken as far as it is a fair name.
     const nome = id.nome.replace(CONTROLES, '').trim();
     const c = contas.novaConta({
-      ...([...nome].length >= 2 ? { nome: [...nome].slice(0, 24).join('') } : {}),
+      ...([...nome].length >= 2 ? { nome: [...nome].slice(0, 32).join('') } : {}),
       email: id.email,
       convidado: false,
       sociais: { [id.provedor]: id.sub },
@@ -817,9 +862,10 @@ export const areaContas: Area = (api, ctx) => {
   rota('post', '/api/v1/auth/social/confirm', async (p) => {
     const v = contas.vale(p.corpo.vale);
     const c = v ? contas.conta(v.conta) : null;
-    if (!v || !c) throw new Recusa(404, 'vale_invalido');
+    if (!v || !c) throw new Recusa(410, 'link_expired');
     const vale = p.corpo.vale as string;
     if (p.corpo.sendCode === true) {
+      contas.esperaCodigo(`vale:${vale}`);
       contas.novoCodigo(`vale:${vale}`);
       return { corpo: { ok: true, codeSent: true, email: c.email } };
     }

@@ -75,7 +75,7 @@ describe('island load', () => {
     m.aplicar(a.norva as Mapa);
     expect(m.nivel).toBe(1);
     expect(m.lotes.size).toBe(8);
-    expect(a.convidado).toEqual({ recursosConta: false, nivelMax: 3 });
+    expect(a.convidado).toEqual({ recursosConta: false, nivelMax: 3, plataforma: 'web' });
     expect((a.norva as Mapa).blocosMax).toBe(3);
     const b = await carregar('jogador-b');
     expect(b).not.toHaveProperty('fora');

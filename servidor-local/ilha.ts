@@ -4,18 +4,10 @@ import type { Area, Contexto } from './contexto.ts';
 import { contasDe } from './contas.ts';
 import type { Registro } from './armazem.ts';
 import { FIXTURAS, ilhaInicial } from './fixturas/index.ts';
-import {
-  avancar,
-  CATALOGO,
-  estoque,
-  executar,
-  NIVEL_MAX_CONVIDADO,
-  objetoIlha,
-  pop,
-  type IlhaS,
-} from './ilha_regras.ts';
+import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 import { Idempotencia } from './idempotencia.ts';
+import { configConvidado } from './social.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
 import { acaoLoja, comLoja } from './loja.ts';
 import {
@@ -94,7 +86,7 @@ export const ilha: Area = (api, ctx) => {
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
-        ...(convidado ? { convidado: { recursosConta: false, nivelMax: NIVEL_MAX_CONVIDADO } } : {}),
+        ...(convidado ? { convidado: { ...configConvidado(ctx) } } : {}),
         ...(fora ? { fora } : {}),
       },
     };

@@ -115,7 +115,7 @@ label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:bo
 button{margin:16px 8px 0 0;padding:10px 16px}</style></head>
 <body><h1>${escaparHtml(nome)}</h1>
 <p>Norva quer usar a sua conta ${escaparHtml(nome)} para entrar.</p>
-<form id="f"><label for="email">E-mail</label><input id="email" name="email" type="email" required>
+<form id="f"><label for="email">E-mail</label><input id="email" name="email" type="email">
 <label for="nome">Nome</label><input id="nome" name="nome" required>
 <button id="permitir" type="submit">Permitir</button><button id="recusar" type="button">Recusar</button></form>
 <p id="fim" hidden></p>
@@ -179,11 +179,14 @@ export const areaBroker: Area = (_api, ctx) => {
     }
     const e = typeof email === 'string' ? email.trim().toLowerCase() : '';
     const n = typeof nome === 'string' ? nome.trim().slice(0, 24) : '';
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e) || e.length > 254 || n === '')
+    // A provider may keep the e-mail to itself: the identity then has none.
+    if ((e !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) || e.length > 254 || n === '')
       throw new Recusa(400, 'dados_invalidos');
     l.identidade = {
       provedor: l.provedor,
-      sub: hash(`${l.provedor}:${e}`).toString('hex').slice(0, 24),
+      sub: hash(`${l.provedor}:${e === '' ? `nome:${n}` : e}`)
+        .toString('hex')
+        .slice(0, 24),
       email: e,
       nome: n,
     };

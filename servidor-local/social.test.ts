@@ -1,0 +1,142 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- untyped JSON answers */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { criarServidor, type Instancia } from './servidor.ts';
+import { fimDaSemana } from './social.ts';
+
+let inst: Instancia;
+let base = '';
+beforeAll(async () => {
+  inst = criarServidor({ teste: true });
+  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((ok) => inst.servidor.close(() => ok())));
+
+async function pedir(caminho: string, corpo?: unknown, token?: string) {
+  const r = await fetch(caminho.startsWith('/__teste') ? base + caminho : `${base}/norva${caminho}`, {
+    method: corpo === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-device-id': token ? `d-${token.slice(0, 6)}` : 'd0',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  const t = await r.text();
+  return { status: r.status, corpo: (t ? JSON.parse(t) : {}) as Record<string, any> };
+}
+
+async function conta(nome: string): Promise<{ token: string; id: string }> {
+  const r = await pedir('/api/v1/auth/cadastro', {
+    nome,
+    email: `${nome.toLowerCase()}@x.io`,
+    senha: 'segredo12',
+    aceite: '2026-10-04',
+  });
+  return { token: r.corpo.token, id: r.corpo.jogador.id };
+}
+
+describe('stand-in social area', () => {
+  it('friend requests answer the relation; a request both ways makes friends; the visit needs friendship', async () => {
+    const a = await conta('Alba');
+    const b = await conta('Bento');
+    const enc = encodeURIComponent;
+    expect((await pedir('/api/v1/amigos/pedir', { id: b.id, origem: 'busca' }, a.token)).corpo.estado).toBe(
+      'enviado',
+    );
+    expect((await pedir(`/api/v1/perfil/${enc(a.id)}/publico`, undefined, b.token)).corpo.perfil.estado).toBe(
+      'recebido',
+    );
+    expect((await pedir(`/api/v1/amigos/${enc(a.id)}/norva`, undefined, b.token)).corpo.code).toBe(
+      'nao_amigo',
+    );
+    expect((await pedir(`/api/v1/amigos/pedidos/${enc(a.id)}/recusar`, {}, b.token)).corpo.estado).toBe(
+      'nenhum',
+    );
+    expect((await pedir(`/api/v1/amigos/pedidos/${enc(a.id)}/aceitar`, {}, b.token)).corpo.code).toBe(
+      'pedido_inexistente',
+    );
+    await pedir('/api/v1/amigos/pedir', { id: b.id }, a.token);
+    expect((await pedir(`/api/v1/amigos/pedidos/${enc(b.id)}/cancelar`, {}, a.token)).corpo.estado).toBe(
+      'nenhum',
+    );
+    await pedir('/api/v1/amigos/pedir', { id: b.id }, a.token);
+    expect((await pedir(`/api/v1/amigos/pedidos/${enc(a.id)}/aceitar`, {}, b.token)).corpo.estado).toBe(
+      'amigo',
+    );
+    const v = await pedir(`/api/v1/amigos/${enc(a.id)}/norva`, undefined, b.token);
+    expect(v.corpo.nome).toBe('Alba');
+    expect(v.corpo.norva.nivel).toBe(1);
+    // Unknown actions have no route.
+    expect((await pedir(`/api/v1/amigos/pedidos/${enc(a.id)}/apagar`, {}, b.token)).status).toBe(404);
+  });
+
+  it('a friend code adds at once; a wrong or own code is refused', async () => {
+    const a = await conta('Caio');
+    const doc = (await pedir('/api/v1/amigos', undefined, a.token)).corpo;
+    expect(doc.codigo).toMatch(/^[A-Z]{7}$/);
+    expect((await pedir('/api/v1/amigos', { codigo: doc.codigo }, a.token)).corpo.code).toBe(
+      'codigo_invalido',
+    );
+    expect((await pedir('/api/v1/amigos', { codigo: 'ZZZZZZZ' }, a.token)).corpo.code).toBe(
+      'codigo_invalido',
+    );
+    const r = await pedir('/api/v1/amigos', { codigo: ' marinha ' }, a.token);
+    expect(r.corpo.amigo).toMatchObject({ nome: 'Marina', estado: 'amigo' });
+    expect((await pedir('/api/v1/amigos', undefined, a.token)).corpo.amigos.map((x: any) => x.id)).toEqual([
+      's-marina',
+    ]);
+  });
+
+  it('rankings: ordered entries with positions, the own entry, the week and the scopes', async () => {
+    const a = await conta('Duda');
+    const r = (await pedir('/api/v1/ranking?tipo=semana&escopo=global', undefined, a.token)).corpo;
+    expect(r.itens[0]).toMatchObject({ pos: 1, ref: 's-marina', valor: 9400, servidor: { nome: 'Coral' } });
+    expect(r.itens.map((e: any) => e.pos)).toEqual(r.itens.map((_: unknown, i: number) => i + 1));
+    expect(r.semana.premios[0]).toEqual({ de: 1, ate: 1, premio: { perolas: 500 } });
+    expect(Date.parse(r.semana.terminaEm)).toBeGreaterThan(Date.now());
+    const n = (await pedir('/api/v1/ranking?tipo=norva&escopo=amigos', undefined, a.token)).corpo;
+    expect(n.itens).toEqual([expect.objectContaining({ ref: a.id, eu: true, nivel: 1 })]);
+    expect(n.eu).toMatchObject({ pos: 1, eu: true });
+    expect((await pedir('/api/v1/ranking?tipo=x&escopo=global', undefined, a.token)).corpo.code).toBe(
+      'ranking_invalido',
+    );
+  });
+
+  it('a guest needs an account for friends while the switch says so, and is hidden from the public list', async () => {
+    const g = (await pedir('/api/v1/auth/convidado', { lang: 'pt' })).corpo;
+    await pedir('/__teste/convidado', { recursosConta: true, plataforma: 'ios' });
+    try {
+      const ilha = (await pedir('/api/v1/norva', undefined, g.token)).corpo;
+      expect(ilha.convidado).toEqual({ recursosConta: true, plataforma: 'ios', nivelMax: 3 });
+      expect((await pedir('/api/v1/amigos/pedir', { id: 's-kenji' }, g.token)).corpo.code).toBe(
+        'conta_necessaria',
+      );
+      const r = (await pedir('/api/v1/ranking?tipo=norva&escopo=global', undefined, g.token)).corpo;
+      expect(r.convidado).toBe(true);
+      expect(r.eu.oculto).toBe(true);
+      expect(r.itens.some((e: any) => e.ref === g.jogador.id)).toBe(false);
+    } finally {
+      await pedir('/__teste/convidado', { recursosConta: false, plataforma: 'web' });
+    }
+  });
+
+  it('reports name a known player; an unknown one is refused', async () => {
+    const a = await conta('Eva');
+    expect((await pedir('/api/v1/ranking/denunciar', { ref: 's-kenji' }, a.token)).status).toBe(200);
+    expect((await pedir('/api/v1/perfil/s-kenji/foto/denunciar', {}, a.token)).status).toBe(200);
+    expect((await pedir('/api/v1/ranking/denunciar', { ref: 'ninguem' }, a.token)).corpo.code).toBe(
+      'perfil_inexistente',
+    );
+  });
+
+  it.each([
+    ['2026-12-26T17:00:00Z', '2026-12-28T00:00:00.000Z'],
+    ['2026-12-28T00:00:00Z', '2027-01-04T00:00:00.000Z'],
+    ['2026-12-27T23:59:59Z', '2026-12-28T00:00:00.000Z'],
+  ])('the week from %s ends %s', (agora, fim) => {
+    expect(fimDaSemana(Date.parse(agora))).toBe(fim);
+  });
+});

@@ -1,0 +1,688 @@
+// The social area: friend codes and requests, public profiles, visits to a
+// friend's island, the rankings with their weekly prizes, and the reports of a
+// profile or photo. A handful of seeded players keep the lists alive on a
+// fresh world; real accounts join them as they play.
+import { randomInt } from 'node:crypto';
+import type { Area, Contexto } from './contexto.ts';
+import type { Registro } from './armazem.ts';
+import { type Conta, contasDe } from './contas.ts';
+import { ilhaDoNivel } from './fixturas/index.ts';
+import { NIVEL_MAX_CONVIDADO, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
+import { Recusa, type Pedido } from './roteador.ts';
+
+type Mapa = Record<string, unknown>;
+
+/** What the island answer's guest block says; tests switch it. */
+export interface ConfigConvidado {
+  nivelMax: number;
+  plataforma: string;
+  recursosConta: boolean;
+}
+
+const _convidado = new WeakMap<Contexto, ConfigConvidado>();
+export function configConvidado(ctx: Contexto): ConfigConvidado {
+  let c = _convidado.get(ctx);
+  if (!c)
+    _convidado.set(ctx, (c = { nivelMax: NIVEL_MAX_CONVIDADO, plataforma: 'web', recursosConta: false }));
+  return c;
+}
+
+interface Semeado {
+  id: string;
+  nome: string;
+  codigo: string;
+  nivel: number;
+  capitao: number;
+  avatar: number;
+  moldura: string;
+  pais: string;
+  servidor: number;
+  online: boolean;
+  /** Accepts a friend request at once. */
+  aceita: boolean;
+  semana: number;
+  evento: number;
+  riqueza: number;
+  conquistas: number;
+  colecao: number;
+  desde: string;
+}
+
+const SEMEADOS: readonly Semeado[] = [
+  [
+    's-marina',
+    'Marina',
+    'MARINHA',
+    5,
+    38,
+    61,
+    'moldura-top1',
+    'BR',
+    1,
+    true,
+    true,
+    9400,
+    820,
+    412000,
+    64,
+    41,
+    '2024-02',
+  ],
+  [
+    's-kenji',
+    'Kenji',
+    'KENJIUU',
+    5,
+    35,
+    58,
+    'moldura-farol',
+    'JP',
+    2,
+    true,
+    false,
+    8100,
+    760,
+    380500,
+    59,
+    38,
+    '2024-03',
+  ],
+  [
+    's-olivia',
+    'Olivia',
+    'OLIVIAA',
+    4,
+    29,
+    55,
+    'moldura-hibisco',
+    'US',
+    1,
+    false,
+    true,
+    6350,
+    540,
+    211000,
+    47,
+    30,
+    '2024-05',
+  ],
+  [
+    's-tiago',
+    'Tiago',
+    'TIAGOOO',
+    4,
+    27,
+    12,
+    'moldura-original',
+    'BR',
+    1,
+    true,
+    true,
+    5200,
+    490,
+    180400,
+    41,
+    26,
+    '2024-06',
+  ],
+  [
+    's-yuki',
+    'Yuki',
+    'YUKIYUK',
+    3,
+    21,
+    52,
+    'moldura-conchas',
+    'JP',
+    2,
+    false,
+    false,
+    4100,
+    360,
+    96000,
+    33,
+    19,
+    '2024-09',
+  ],
+  [
+    's-bruno',
+    'Bruno',
+    'BRUNOOO',
+    3,
+    18,
+    7,
+    'moldura-original',
+    'BR',
+    2,
+    true,
+    true,
+    2900,
+    300,
+    74500,
+    28,
+    15,
+    '2025-01',
+  ],
+  [
+    's-ana',
+    'Ana Luz',
+    'ANALUZZ',
+    2,
+    12,
+    3,
+    'moldura-bambu',
+    'BR',
+    1,
+    false,
+    true,
+    1800,
+    120,
+    32000,
+    17,
+    9,
+    '2025-04',
+  ],
+  [
+    's-sam',
+    'Sam',
+    'SAMSAMS',
+    2,
+    9,
+    5,
+    'moldura-original',
+    'US',
+    1,
+    false,
+    false,
+    950,
+    80,
+    18800,
+    11,
+    6,
+    '2025-07',
+  ],
+  [
+    's-hana',
+    'Hana',
+    'HANAHAN',
+    1,
+    4,
+    9,
+    'moldura-original',
+    'JP',
+    2,
+    true,
+    true,
+    310,
+    20,
+    4200,
+    4,
+    2,
+    '2025-11',
+  ],
+].map(
+  ([
+    id,
+    nome,
+    codigo,
+    nivel,
+    capitao,
+    avatar,
+    moldura,
+    pais,
+    servidor,
+    online,
+    aceita,
+    semana,
+    evento,
+    riqueza,
+    conquistas,
+    colecao,
+    desde,
+  ]) =>
+    ({
+      id,
+      nome,
+      codigo,
+      nivel,
+      capitao,
+      avatar,
+      moldura,
+      pais,
+      servidor,
+      online,
+      aceita,
+      semana,
+      evento,
+      riqueza,
+      conquistas,
+      colecao,
+      desde,
+    }) as Semeado,
+);
+
+/** Friend relations of one player (real accounts and seeded players alike). */
+interface Laços extends Registro {
+  codigo: string;
+  amigos: string[];
+  /** Players this one asked. */
+  enviados: string[];
+}
+
+export const TIPOS_RANKING = ['semana', 'norva', 'riqueza', 'capitao', 'evento', 'conquistas', 'colecao'];
+export const ESCOPOS_RANKING = ['global', 'servidor', 'amigos', 'pais'];
+const PREMIOS = [
+  { de: 1, ate: 1, premio: { perolas: 500 } },
+  { de: 2, ate: 3, premio: { perolas: 250 } },
+  { de: 4, ate: 10, premio: { perolas: 100 } },
+];
+const MINIMO_SEMANA = 50;
+const PAIS_DO_IDIOMA: Record<string, string> = { pt: 'BR', en: 'US', ja: 'JP' };
+const NOMES_MUNDO = ['Coral', 'Maré Alta', 'Recife', 'Farol'];
+const LETRAS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+
+/** One player as every list of this area sees them. */
+interface Jogador {
+  id: string;
+  nome: string;
+  convidado: boolean;
+  nivel: number;
+  capitao: number;
+  pop: number;
+  avatar: number;
+  moldura: string;
+  online: boolean;
+  pais: string | null;
+  servidor: number;
+  valores: Record<string, number>;
+  desde: string;
+  ilha: () => IlhaS;
+}
+
+function mesDe(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The next Monday 00:00 UTC after `agora`. */
+export function fimDaSemana(agora: number): string {
+  const d = new Date(agora);
+  const dias = (8 - d.getUTCDay()) % 7 || 7;
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + dias)).toISOString();
+}
+
+export class Social {
+  private readonly _lacos: Map<string, Registro>;
+  readonly denuncias: Array<{ de: string; ref: string; foto: boolean }> = [];
+
+  constructor(private readonly _ctx: Contexto) {
+    this._lacos = _ctx.armazem.colecao('lacos');
+  }
+
+  private get _contas() {
+    return contasDe(this._ctx);
+  }
+
+  private _semeado(id: string): Semeado | undefined {
+    return SEMEADOS.find((s) => s.id === id);
+  }
+
+  /** A player by id: a seeded one or a real account; null when unknown. */
+  jogador(id: string): Jogador | null {
+    const s = this._semeado(id);
+    const agora = this._ctx.agora();
+    if (s) {
+      const ilha = () => ilhaDoNivel(s.nivel, agora);
+      return {
+        id: s.id,
+        nome: s.nome,
+        convidado: false,
+        nivel: s.nivel,
+        capitao: s.capitao,
+        pop: pop(ilha()),
+        avatar: s.avatar,
+        moldura: s.moldura,
+        online: s.online,
+        pais: s.pais,
+        servidor: s.servidor,
+        valores: {
+          semana: s.semana,
+          evento: s.evento,
+          riqueza: s.riqueza,
+          conquistas: s.conquistas,
+          colecao: s.colecao,
+        },
+        desde: s.desde,
+        ilha,
+      };
+    }
+    const c = this._contas.conta(id);
+    return c ? this._deConta(c) : null;
+  }
+
+  private _deConta(c: Conta): Jogador {
+    const guardada = this._ctx.armazem.colecao('ilhas').get(c.id) as unknown as IlhaS | undefined;
+    const agora = this._ctx.agora();
+    const ilha = () => (guardada && guardada.versao === 1 ? guardada : ilhaDoNivel(1, agora));
+    const i = ilha();
+    const rec = (i.recursos ?? {}) as Record<string, number>;
+    const riqueza = Math.max(
+      0,
+      Math.round((rec.madeira ?? 0) + (rec.pedra ?? 0) + (rec.comida ?? 0) + 3 * (rec.ouro ?? 0)),
+    );
+    const nivel = typeof i.nivel === 'number' ? i.nivel : 1;
+    return {
+      id: c.id,
+      nome: c.nome,
+      convidado: c.convidado,
+      nivel,
+      capitao: typeof i.capitao === 'number' ? i.capitao : 1,
+      pop: pop(i),
+      avatar: 0,
+      moldura: 'moldura-original',
+      online: true,
+      pais: c.idioma ? (PAIS_DO_IDIOMA[c.idioma] ?? null) : null,
+      servidor: c.servidor ?? 1,
+      valores: { semana: riqueza, evento: 0, riqueza, conquistas: 0, colecao: 0 },
+      desde: mesDe(c.criadoEm),
+      ilha,
+    };
+  }
+
+  private _todos(): Jogador[] {
+    const r: Jogador[] = [];
+    for (const s of SEMEADOS) {
+      const j = this.jogador(s.id);
+      if (j) r.push(j);
+    }
+    for (const c of this._contas.todas()) r.push(this._deConta(c));
+    return r;
+  }
+
+  lacos(id: string): Laços {
+    let l = this._lacos.get(id) as Laços | undefined;
+    if (!l) {
+      const s = this._semeado(id);
+      let codigo = s?.codigo ?? '';
+      while (codigo === '' || this.porCodigo(codigo)) {
+        codigo = Array.from({ length: 7 }, () => LETRAS[randomInt(LETRAS.length)]).join('');
+      }
+      l = { codigo, amigos: [], enviados: [] };
+      this._lacos.set(id, l);
+      this._ctx.armazem.sujar('lacos', id);
+    }
+    return l;
+  }
+
+  porCodigo(codigo: string): string | null {
+    const s = SEMEADOS.find((x) => x.codigo === codigo);
+    if (s) return s.id;
+    for (const [id, l] of this._lacos) if ((l as Laços).codigo === codigo) return id;
+    return null;
+  }
+
+  private _sujar(...ids: string[]): void {
+    for (const id of ids) this._ctx.armazem.sujar('lacos', id);
+  }
+
+  /** The relation of `outro` as `eu` sees it. */
+  estado(eu: string, outro: string): string {
+    if (eu === outro) return 'eu';
+    const a = this.lacos(eu);
+    if (a.amigos.includes(outro)) return 'amigo';
+    if (a.enviados.includes(outro)) return 'enviado';
+    if (this.lacos(outro).enviados.includes(eu)) return 'recebido';
+    return 'nenhum';
+  }
+
+  tornarAmigos(a: string, b: string): void {
+    const la = this.lacos(a);
+    const lb = this.lacos(b);
+    if (!la.amigos.includes(b)) la.amigos.push(b);
+    if (!lb.amigos.includes(a)) lb.amigos.push(a);
+    la.enviados = la.enviados.filter((x) => x !== b);
+    lb.enviados = lb.enviados.filter((x) => x !== a);
+    this._sujar(a, b);
+  }
+
+  pedir(eu: string, outro: string): string {
+    const e = this.estado(eu, outro);
+    if (e === 'eu' || e === 'amigo' || e === 'enviado') return e;
+    if (e === 'recebido' || this._semeado(outro)?.aceita === true) {
+      this.tornarAmigos(eu, outro);
+      return 'amigo';
+    }
+    this.lacos(eu).enviados.push(outro);
+    this._sujar(eu);
+    return 'enviado';
+  }
+
+  /** Accepts, declines or withdraws a request; 404 when there is none. */
+  responder(eu: string, outro: string, acao: 'aceitar' | 'recusar' | 'cancelar'): string {
+    const e = this.estado(eu, outro);
+    if (acao === 'cancelar') {
+      if (e !== 'enviado') throw new Recusa(404, 'pedido_inexistente');
+      const l = this.lacos(eu);
+      l.enviados = l.enviados.filter((x) => x !== outro);
+      this._sujar(eu);
+      return 'nenhum';
+    }
+    if (e !== 'recebido') throw new Recusa(404, 'pedido_inexistente');
+    if (acao === 'aceitar') {
+      this.tornarAmigos(eu, outro);
+      return 'amigo';
+    }
+    const l = this.lacos(outro);
+    l.enviados = l.enviados.filter((x) => x !== eu);
+    this._sujar(outro);
+    return 'nenhum';
+  }
+
+  resumo(eu: string, j: Jogador): Mapa {
+    return {
+      id: j.id,
+      nome: j.nome,
+      nivel: j.nivel,
+      capitao: j.capitao,
+      online: j.online,
+      estado: this.estado(eu, j.id),
+      pop: j.pop,
+      convidado: j.convidado,
+      avatar: j.avatar,
+      moldura: j.moldura,
+    };
+  }
+
+  perfil(eu: string, j: Jogador): Mapa {
+    return {
+      ...this.resumo(eu, j),
+      desde: j.desde,
+      riqueza: j.valores.riqueza ?? 0,
+      conquistas: j.valores.conquistas ?? 0,
+      colecao: j.valores.colecao ?? 0,
+    };
+  }
+
+  amigos(eu: string): Mapa {
+    const l = this.lacos(eu);
+    const lista = (ids: string[]) =>
+      ids.flatMap((id) => {
+        const j = this.jogador(id);
+        return j ? [this.resumo(eu, j)] : [];
+      });
+    const recebidos = this._todos()
+      .filter((j) => j.id !== eu && this.estado(eu, j.id) === 'recebido')
+      .map((j) => this.resumo(eu, j));
+    return { codigo: l.codigo, amigos: lista(l.amigos), pedidos: { recebidos, enviados: lista(l.enviados) } };
+  }
+
+  /** One ranking answer for the asking player. */
+  ranking(eu: Conta, tipo: string, escopo: string): Mapa {
+    const cfg = configConvidado(this._ctx);
+    const agora = this._ctx.agora();
+    const meu = this._deConta(eu);
+    const amigos = new Set(this.lacos(eu.id).amigos);
+    let todos = this._todos().filter((j) => {
+      if (escopo === 'servidor') return j.servidor === meu.servidor;
+      if (escopo === 'amigos') return j.id === eu.id || amigos.has(j.id);
+      if (escopo === 'pais') return meu.pais != null && j.pais === meu.pais;
+      return true;
+    });
+    const valor = (j: Jogador) =>
+      tipo === 'norva' ? j.nivel * 1e6 + j.pop : tipo === 'capitao' ? j.capitao : (j.valores[tipo] ?? 0);
+    // The server keeps no one with nothing to show, and ties go to the older player.
+    todos = todos
+      .filter((j) => valor(j) > 0)
+      .sort((a, b) => valor(b) - valor(a) || a.desde.localeCompare(b.desde));
+    const entrada = (j: Jogador, pos: number): Mapa => {
+      const e: Mapa = {
+        pos,
+        ref: j.id,
+        nome: j.nome,
+        avatar: j.avatar,
+        moldura: j.moldura,
+        convidado: j.convidado,
+        ...(j.id === eu.id ? { eu: true } : {}),
+        ...(escopo === 'global'
+          ? { servidor: { nome: NOMES_MUNDO[j.servidor - 1] ?? String(j.servidor) } }
+          : {}),
+      };
+      if (tipo === 'norva') Object.assign(e, { nivel: j.nivel, pop: j.pop });
+      else if (tipo === 'capitao') e.capitao = j.capitao;
+      else e.valor = j.valores[tipo] ?? 0;
+      return e;
+    };
+    // A guest whose server requires an account is ranked but not on the public list.
+    const esconder = (j: Jogador) => j.convidado && cfg.recursosConta;
+    const itens: Mapa[] = [];
+    let eus: Mapa | undefined;
+    let pos = 0;
+    for (const j of todos) {
+      const oculto = esconder(j);
+      if (!oculto) pos++;
+      const e = entrada(j, oculto ? pos + 1 : pos);
+      if (j.id === eu.id) {
+        eus = { ...e, ...(oculto ? { oculto: true } : {}) };
+        if (tipo === 'semana' && !oculto) {
+          const banda = PREMIOS.find((b) => pos >= b.de && pos <= b.ate);
+          if (banda && (j.valores.semana ?? 0) >= MINIMO_SEMANA) eus.premio = banda.premio;
+        }
+      }
+      if (!oculto && itens.length < 50) itens.push(e);
+    }
+    const fim = fimDaSemana(agora);
+    return {
+      ok: true,
+      itens,
+      ...(eus ? { eu: eus } : {}),
+      online: this._todos().filter((j) => j.online).length,
+      convidado: eu.convidado,
+      semana: { terminaEm: fim, premios: PREMIOS, minimo: MINIMO_SEMANA },
+      evento: { tema: 'regata', terminaEm: fim },
+      pais: meu.pais,
+    };
+  }
+}
+
+const _sociais = new WeakMap<Contexto, Social>();
+export function socialDe(ctx: Contexto): Social {
+  let s = _sociais.get(ctx);
+  if (!s) _sociais.set(ctx, (s = new Social(ctx)));
+  return s;
+}
+
+export const areaSocial: Area = (api, ctx) => {
+  const social = socialDe(ctx);
+  const contas = contasDe(ctx);
+  /** The asking account; friends' features refuse a guest while the switch says they need an account. */
+  const quem = (p: Pedido, { conta = false }: { conta?: boolean } = {}): Conta => {
+    const c = contas.autenticar(p).conta;
+    if (conta && c.convidado && configConvidado(ctx).recursosConta) throw new Recusa(403, 'conta_necessaria');
+    return c;
+  };
+  const alvo = (id: string | undefined) => {
+    const j = id ? social.jogador(id) : null;
+    if (!j) throw new Recusa(404, 'jogador_inexistente');
+    return j;
+  };
+
+  api.get('/api/v1/amigos', (p) => ({ corpo: { ok: true, ...social.amigos(quem(p).id) } }));
+
+  api.post('/api/v1/amigos', (p) => {
+    const eu = quem(p, { conta: true });
+    const codigo = typeof p.corpo.codigo === 'string' ? p.corpo.codigo.trim().toUpperCase() : '';
+    const id = codigo === '' ? null : social.porCodigo(codigo);
+    if (!id || id === eu.id) throw new Recusa(404, 'codigo_invalido');
+    social.tornarAmigos(eu.id, id);
+    return { corpo: { ok: true, amigo: social.resumo(eu.id, alvo(id)) } };
+  });
+
+  api.post('/api/v1/amigos/pedir', (p) => {
+    const eu = quem(p, { conta: true });
+    const id = typeof p.corpo.id === 'string' ? p.corpo.id : undefined;
+    const j = alvo(id);
+    return { corpo: { ok: true, estado: social.pedir(eu.id, j.id) } };
+  });
+
+  for (const acao of ['aceitar', 'recusar', 'cancelar'] as const) {
+    api.post(`/api/v1/amigos/pedidos/:id/${acao}`, (p) => {
+      const eu = quem(p, { conta: true });
+      const j = alvo(p.params.id);
+      return { corpo: { ok: true, estado: social.responder(eu.id, j.id, acao) } };
+    });
+  }
+
+  api.get('/api/v1/amigos/:id/norva', (p) => {
+    const eu = quem(p, { conta: true });
+    const j = alvo(p.params.id);
+    if (social.estado(eu.id, j.id) !== 'amigo') throw new Recusa(403, 'nao_amigo');
+    return { corpo: { ok: true, norva: objetoIlha(j.ilha(), ctx.agora()), nome: j.nome } };
+  });
+
+  api.get('/api/v1/perfil/:id/publico', (p) => {
+    const eu = quem(p);
+    const j = p.params.id ? social.jogador(p.params.id) : null;
+    if (!j) throw new Recusa(404, 'perfil_inexistente');
+    return { corpo: { ok: true, perfil: social.perfil(eu.id, j) } };
+  });
+
+  api.get('/api/v1/ranking', (p) => {
+    const eu = quem(p);
+    const tipo = p.query.get('tipo') ?? 'semana';
+    const escopo = p.query.get('escopo') ?? 'global';
+    if (!TIPOS_RANKING.includes(tipo) || !ESCOPOS_RANKING.includes(escopo))
+      throw new Recusa(400, 'ranking_invalido');
+    if (escopo === 'amigos' && eu.convidado && configConvidado(ctx).recursosConta)
+      throw new Recusa(403, 'conta_necessaria');
+    return { corpo: social.ranking(eu, tipo, escopo) };
+  });
+
+  api.post('/api/v1/ranking/denunciar', (p) => {
+    const eu = quem(p);
+    const ref = typeof p.corpo.ref === 'string' ? p.corpo.ref : '';
+    if (!social.jogador(ref) || ref === eu.id) throw new Recusa(404, 'perfil_inexistente');
+    social.denuncias.push({ de: eu.id, ref, foto: false });
+    return { corpo: { ok: true } };
+  });
+
+  api.post('/api/v1/perfil/:ref/foto/denunciar', (p) => {
+    const eu = quem(p);
+    const ref = p.params.ref ?? '';
+    if (!social.jogador(ref) || ref === eu.id) throw new Recusa(404, 'perfil_inexistente');
+    social.denuncias.push({ de: eu.id, ref, foto: true });
+    return { corpo: { ok: true } };
+  });
+
+  const ctl = ctx.controle;
+  if (ctl) {
+    ctl.post('/__teste/convidado', (p) => {
+      const c = configConvidado(ctx);
+      const { nivelMax, plataforma, recursosConta } = p.corpo;
+      if (typeof nivelMax === 'number') c.nivelMax = nivelMax;
+      if (typeof plataforma === 'string') c.plataforma = plataforma;
+      if (typeof recursosConta === 'boolean') c.recursosConta = recursosConta;
+      return { corpo: { ok: true, convidado: c } };
+    });
+    ctl.get('/__teste/denuncias', () => ({ corpo: { ok: true, denuncias: social.denuncias } }));
+  }
+};
