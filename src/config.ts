@@ -16,6 +16,11 @@ export class Config {
   /** Origin + "/norva" of the game server; a build setting, else this page's origin. */
   static servidor: string = baseServidor();
 
+  /** The game's download page, put into friend invitations; a build setting, else this page's origin. */
+  static paginaJogo: string =
+    (import.meta.env?.VITE_NORVA_PAGINA as string | undefined) ??
+    (typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1:8080/');
+
   static get topicoAtualizacoes(): string {
     return Config.canal === Canal.site ? 'atualizacoes-norva-site' : 'atualizacoes-norva-play';
   }

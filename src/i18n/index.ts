@@ -25,6 +25,7 @@ import { tabela as cidade } from './tabelas/cidade.ts';
 import { tabela as cidadeAbas } from './tabelas/cidade_abas.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
+import { tabela as ranking } from './tabelas/ranking.ts';
 import { tabela as ajustes } from './tabelas/ajustes.ts';
 import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 import { tabela as comum } from './tabelas/comum.ts';
@@ -63,6 +64,7 @@ const DEPOIS = [
   cidadeAbas,
   painelLote,
   convidado,
+  ranking,
   ajustes,
   botoesSociais,
   comum,

@@ -27,7 +27,7 @@ const TITULOS: Record<ModoConta, string> = {
 };
 
 /** Signing in elsewhere leaves this device's guest island behind: asks first. */
-async function confirmarDeixarConvidado(): Promise<boolean> {
+export async function _confirmarDeixarConvidado(_contexto: Contexto = null): Promise<boolean> {
   const r = await abrirDialogo<boolean>((fechar) => (
     <DialogoNorva
       chave="deixar-convidado"
@@ -201,7 +201,7 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
           <p className="form-conta-social">{t('soc_entrar_com')}</p>
           <BotoesSociais
             modo="login"
-            antes={async () => !Sessao.i.convidado || (await confirmarDeixarConvidado())}
+            antes={async () => !Sessao.i.convidado || (await _confirmarDeixarConvidado())}
             aoConcluir={fechar}
           />
           <button type="button" className="link" data-key="conta-criar" onClick={() => trocarModo('criar')}>

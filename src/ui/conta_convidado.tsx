@@ -1,14 +1,19 @@
-// The prompt that asks a guest to turn the guest account into a real one.
-// Social sign-in joins it with the social sheets; e-mail and password lead to
-// the account form in its "save progress" mode.
+// The prompts that ask a guest to turn the guest account into a real one (a
+// social sign-in, or e-mail and password through the account form in its
+// "save progress" mode), the banner near the guest's level cap and the rule of
+// the daily reminder.
+import type { ReactNode } from 'react';
+import { faixaConvidadoVisivel } from '../dados/convidado.ts';
 import { inteiro, texto } from '../dados/json.ts';
-import { Preferencias } from '../plataforma/preferencias.ts';
 import { t } from '../i18n/index.ts';
+import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
 import { abrirFormConta } from './ajustes.tsx';
 import { Botao, CabecalhoNorva } from './componentes_norva.tsx';
 import { nomeNivel, vistaMostrada } from './painel_lote.tsx';
-import { type Contexto, folha, VERDE_AGUA } from './tema.tsx';
+import { BotoesSociais } from './social.tsx';
+import { type Contexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
+import './conta_convidado.css';
 
 /** The guest's level cap: the one given, else the guest information's, else 3. */
 export function capConvidado(nivelMax?: number | null): number {
@@ -31,7 +36,9 @@ export async function pedirVinculo(
         titulo={t(recurso ? 'cv_recurso_titulo' : 'cv_titulo')}
         subtitulo={recurso ? t('cv_recurso_texto') : t('cv_texto', { era })}
       />
-      <div style={{ height: 16 }} />
+      <div style={{ height: 10 }} />
+      <BotoesSociais modo="link" aoConcluir={() => fechar()} />
+      <div style={{ height: 6 }} />
       <Botao
         texto={t('soc_ou_email')}
         cor={VERDE_AGUA}
@@ -69,3 +76,32 @@ export async function deveLembrarConvidado(): Promise<boolean> {
     return false;
   }
 }
+
+/** The guest's level cap for the banner: the guest information's, else 3. */
+function capFaixa(): number {
+  const n = inteiro(Sessao.i.infoConvidado?.nivelMax);
+  return n > 0 ? n : 3;
+}
+
+/** The small banner under the top bar inviting a guest near the level cap to save the account. */
+export function FaixaConvidado(): ReactNode {
+  const contexto = useContexto();
+  const cap = capFaixa();
+  return (
+    <button
+      type="button"
+      className="faixa-convidado"
+      data-key="faixa-convidado"
+      onClick={() => void pedirVinculo(contexto, cap)}
+    >
+      <span className="faixa-convidado-icone" aria-hidden="true">
+        ☁
+      </span>
+      <span className="faixa-convidado-texto">{t('cv_faixa', { era: nomeNivel(cap) })}</span>
+    </button>
+  );
+}
+
+/** Whether the banner shows at this island level (never on "ios", which gets the daily reminder). */
+FaixaConvidado.mostrar = (nivel: number): boolean =>
+  faixaConvidadoVisivel(Sessao.i.convidado, Sessao.i.infoConvidado, nivel);

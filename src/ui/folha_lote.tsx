@@ -12,16 +12,17 @@ export function nomeDoLote(tipo: string): string {
   return t(SELVAGENS.has(tipo) ? `lote_${tipo}` : `p_${tipo}`);
 }
 
-export function FolhaLote({ lote }: { lote: LoteV }): ReactNode {
+/** The plot's name, and its level when it has one (empty and wild plots have none). */
+export function FolhaLote({ lote }: { lote: Pick<LoteV, 'id' | 'tipo' | 'n'> }): ReactNode {
   return (
     <div className="folha-lote" data-key="folha-lote" data-lote={lote.id}>
       <h2 className="folha-lote-nome">{nomeDoLote(lote.tipo)}</h2>
-      <p className="folha-lote-nivel">{t('cidade_nivel', { n: lote.n })}</p>
+      {lote.n > 0 && <p className="folha-lote-nivel">{t('visita_nivel', { n: lote.n })}</p>}
     </div>
   );
 }
 
 /** Opens the sheet; resolves when it closes. */
-export function abrirFolhaLote(contexto: Contexto, lote: LoteV): Promise<unknown> {
+export function abrirFolhaLote(contexto: Contexto, lote: Pick<LoteV, 'id' | 'tipo' | 'n'>): Promise<unknown> {
   return folha(contexto, () => <FolhaLote lote={lote} />);
 }

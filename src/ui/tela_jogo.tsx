@@ -22,6 +22,7 @@ import { Push, type DadosPush } from '../servicos/push.ts';
 import { Som, Vibra } from '../servicos/som.ts';
 import { Sessao } from '../sessao.ts';
 import { Adiado } from './adiado.tsx';
+import { faixaConvidadoVisivel } from '../dados/convidado.ts';
 import { CartaoAtualizacao } from './atualizacao.tsx';
 import { Botao, Custo, Painel } from './componentes_norva.tsx';
 import {
@@ -648,6 +649,12 @@ export class _TelaJogoState {
     ));
   }
 
+  _abrirRanking(): void {
+    void this._abrirFolha(() => (
+      <Adiado carregar={() => import('./ranking.tsx')} mostrar={(m) => <m.FolhaRanking jogo={this.jogo} />} />
+    ));
+  }
+
   _abrirGuildas(): void {
     void this._abrirFolha(() => (
       <Adiado carregar={() => import('./guildas.tsx')} mostrar={(m) => <m.FolhaGuildas jogo={this.jogo} />} />
@@ -1068,6 +1075,7 @@ export class _TelaJogoState {
             selo(s.naoLidas + s.amigosPedidos),
           ),
           new ItemGaveta('guildas', 'mares', t('gav_guildas'), () => this._abrirGuildas()),
+          new ItemGaveta('ranking', 'ranking', t('gav_ranking'), () => this._abrirRanking()),
         ],
       ],
       [t('gav_ajuda'), [new ItemGaveta('ajustes', 'ajustes', t('gav_ajustes'), () => this._abrirOpcoes())]],
@@ -1151,6 +1159,11 @@ export class _TelaJogoState {
             );
           })}
         </div>
+        {faixaConvidadoVisivel(Sessao.i.convidado, Sessao.i.infoConvidado, jogo.nivel) && (
+          <div className="topo-linha topo-convidado">
+            <Adiado carregar={() => import('./conta_convidado.tsx')} mostrar={(m) => <m.FaixaConvidado />} />
+          </div>
+        )}
       </div>
     );
   }

@@ -1,7 +1,22 @@
-// The visit of another player's island, as far as its island view needs it:
-// plot and bubble taps show the plot's details; block taps do nothing.
-import type { Mundo } from '../mundo/mundo.ts';
+// The visit of a friend's island: a read-only view of it, drawn by a world
+// model of its own that lives only as long as the visit and borrows the
+// player's sprite atlas. Plot and bubble taps show what stands there; nothing
+// is ever sent.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Api, ErroApi } from '../api.ts';
+import { mapa } from '../dados/cidade.ts';
+import { inteiro, texto } from '../dados/json.ts';
+import { t } from '../i18n/index.ts';
+import type { Jogo } from '../jogo/controlador.ts';
+import { Mundo } from '../mundo/mundo.ts';
+import { VistaNorva } from '../mundo/vista.tsx';
+import { Navegador } from '../plataforma/navegador.tsx';
+import { BarraNorva, Painel } from './componentes_norva.tsx';
 import { abrirFolhaLote } from './folha_lote.tsx';
+import type { Contexto } from './tema.tsx';
+import { TextoJogador } from './texto_jogador.tsx';
+import './amigos.css';
+import './visita.css';
 
 export class VisitaState {
   constructor(readonly mundo: Mundo) {}
@@ -14,11 +29,96 @@ export class VisitaState {
   }
 
   /** The three handlers the visit's island view takes. */
-  get manipuladores(): { aoTocarLote: (k: string) => void; aoTocarBolha: (k: string) => void; aoTocarAterro: (k: string) => void } {
+  get manipuladores(): {
+    aoTocarLote: (k: string) => void;
+    aoTocarBolha: (k: string) => void;
+    aoTocarAterro: (k: string) => void;
+  } {
     return {
       aoTocarLote: (k) => void this._detalhes(k),
       aoTocarBolha: (k) => void this._detalhes(k),
       aoTocarAterro: () => {},
     };
   }
+}
+
+/**
+ * Shows a friend's island full screen; completes after the visit closed and
+ * the player's own island was loaded again (which makes its era the main one).
+ */
+export async function visitarNorva(_contexto: Contexto, jogo: Jogo, id: string): Promise<void> {
+  await Navegador.i.abrir('rota', () => <Visita jogo={jogo} id={id} />);
+  await jogo.carregar();
+}
+
+function Visita({ jogo, id }: { jogo: Jogo; id: string }): ReactNode {
+  const [estado, setEstado] = useState<VisitaState | null>(null);
+  const [nome, setNome] = useState<string | null>(null);
+  const [erro, setErro] = useState<string | null>(null);
+  const mundoRef = useRef<Mundo | null>(null);
+
+  useEffect(() => {
+    let mostrado = true;
+    void (async () => {
+      try {
+        const r = await Api.i.get(`/api/v1/amigos/${encodeURIComponent(id)}/norva`);
+        if (!mostrado) return;
+        const norva = mapa(r.norva);
+        const atlas = jogo.mundo.atlas;
+        // The friend's era loads beside the player's, which stays the main one.
+        await atlas.prepararEra(inteiro(norva.nivel, 1));
+        if (!mostrado) return;
+        const m = new Mundo(atlas);
+        try {
+          m.aplicar(norva);
+        } catch {
+          m.descartar();
+          setErro(t('visita_erro'));
+          return;
+        }
+        mundoRef.current = m;
+        setEstado(new VisitaState(m));
+        setNome(texto(r.nome));
+      } catch (e) {
+        if (!(e instanceof ErroApi)) throw e;
+        if (mostrado) setErro(e.status === 0 ? t('sem_rede') : t('visita_erro'));
+      }
+    })();
+    return () => {
+      mostrado = false;
+      mundoRef.current?.descartar();
+      mundoRef.current = null;
+    };
+  }, [jogo, id]);
+
+  return (
+    <div className="visita" data-key="visita">
+      <BarraNorva
+        chaveFechar="visita-fechar"
+        titulo={
+          <span className="visita-titulo lilita">
+            {nome != null ? <TextoJogador texto={nome} /> : t('visita_titulo')}
+          </span>
+        }
+      />
+      <div className="visita-corpo">
+        {estado ? (
+          <>
+            <VistaNorva mundo={estado.mundo} {...estado.manipuladores} />
+            <div className="visita-info">
+              <Painel padding={[10, 14, 10, 14]}>{t('visita_info')}</Painel>
+            </div>
+          </>
+        ) : (
+          <div className="visita-espera">
+            {erro != null ? (
+              <p data-key="visita-erro">{erro}</p>
+            ) : (
+              <div className="girando" role="progressbar" />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }
