@@ -86,7 +86,7 @@ export const ilha: Area = (api, ctx) => {
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
-        ...(convidado ? { convidado: { ...configConvidado(ctx) } } : {}),
+        ...(convidado ? { convidado: { ...configConvidado(ctx, id) } } : {}),
         ...(fora ? { fora } : {}),
       },
     };

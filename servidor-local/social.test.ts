@@ -107,7 +107,7 @@ describe('stand-in social area', () => {
 
   it('a guest needs an account for friends while the switch says so, and is hidden from the public list', async () => {
     const g = (await pedir('/api/v1/auth/convidado', { lang: 'pt' })).corpo;
-    await pedir('/__teste/convidado', { recursosConta: true, plataforma: 'ios' });
+    await pedir('/__teste/convidado', { recursosConta: true, plataforma: 'ios', token: g.token });
     try {
       const ilha = (await pedir('/api/v1/norva', undefined, g.token)).corpo;
       expect(ilha.convidado).toEqual({ recursosConta: true, plataforma: 'ios', nivelMax: 3 });
@@ -119,7 +119,7 @@ describe('stand-in social area', () => {
       expect(r.eu.oculto).toBe(true);
       expect(r.itens.some((e: any) => e.ref === g.jogador.id)).toBe(false);
     } finally {
-      await pedir('/__teste/convidado', { recursosConta: false, plataforma: 'web' });
+      await pedir('/__teste/convidado', { recursosConta: false, plataforma: 'web', token: g.token });
     }
   });
 

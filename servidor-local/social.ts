@@ -19,12 +19,25 @@ export interface ConfigConvidado {
   recursosConta: boolean;
 }
 
-const _convidado = new WeakMap<Contexto, ConfigConvidado>();
-export function configConvidado(ctx: Contexto): ConfigConvidado {
+const _convidado = new WeakMap<
+  Contexto,
+  { todos: ConfigConvidado; porConta: Map<string, ConfigConvidado> }
+>();
+function configs(ctx: Contexto) {
   let c = _convidado.get(ctx);
-  if (!c)
-    _convidado.set(ctx, (c = { nivelMax: NIVEL_MAX_CONVIDADO, plataforma: 'web', recursosConta: false }));
+  if (!c) {
+    c = {
+      todos: { nivelMax: NIVEL_MAX_CONVIDADO, plataforma: 'web', recursosConta: false },
+      porConta: new Map(),
+    };
+    _convidado.set(ctx, c);
+  }
   return c;
+}
+/** The guest block for an account (a test may set one account's apart), else everyone's. */
+export function configConvidado(ctx: Contexto, conta?: string): ConfigConvidado {
+  const c = configs(ctx);
+  return (conta !== undefined ? c.porConta.get(conta) : undefined) ?? c.todos;
 }
 
 interface Semeado {
@@ -518,7 +531,7 @@ export class Social {
 
   /** One ranking answer for the asking player. */
   ranking(eu: Conta, tipo: string, escopo: string): Mapa {
-    const cfg = configConvidado(this._ctx);
+    const cfg = configConvidado(this._ctx, eu.id);
     const agora = this._ctx.agora();
     const meu = this._deConta(eu);
     const amigos = new Set(this.lacos(eu.id).amigos);
@@ -597,7 +610,8 @@ export const areaSocial: Area = (api, ctx) => {
   /** The asking account; friends' features refuse a guest while the switch says they need an account. */
   const quem = (p: Pedido, { conta = false }: { conta?: boolean } = {}): Conta => {
     const c = contas.autenticar(p).conta;
-    if (conta && c.convidado && configConvidado(ctx).recursosConta) throw new Recusa(403, 'conta_necessaria');
+    if (conta && c.convidado && configConvidado(ctx, c.id).recursosConta)
+      throw new Recusa(403, 'conta_necessaria');
     return c;
   };
   const alvo = (id: string | undefined) => {
@@ -652,7 +666,7 @@ export const areaSocial: Area = (api, ctx) => {
     const escopo = p.query.get('escopo') ?? 'global';
     if (!TIPOS_RANKING.includes(tipo) || !ESCOPOS_RANKING.includes(escopo))
       throw new Recusa(400, 'ranking_invalido');
-    if (escopo === 'amigos' && eu.convidado && configConvidado(ctx).recursosConta)
+    if (escopo === 'amigos' && eu.convidado && configConvidado(ctx, eu.id).recursosConta)
       throw new Recusa(403, 'conta_necessaria');
     return { corpo: social.ranking(eu, tipo, escopo) };
   });
@@ -675,9 +689,19 @@ export const areaSocial: Area = (api, ctx) => {
 
   const ctl = ctx.controle;
   if (ctl) {
+    // With a token, only that player's block changes (tests run side by side).
     ctl.post('/__teste/convidado', (p) => {
-      const c = configConvidado(ctx);
-      const { nivelMax, plataforma, recursosConta } = p.corpo;
+      const { nivelMax, plataforma, recursosConta, token } = p.corpo;
+      const todas = configs(ctx);
+      let c = todas.todos;
+      if (typeof token === 'string') {
+        const { conta } = contas.autenticar({
+          ...p,
+          cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` },
+        });
+        c = { ...configConvidado(ctx, conta.id) };
+        todas.porConta.set(conta.id, c);
+      }
       if (typeof nivelMax === 'number') c.nivelMax = nivelMax;
       if (typeof plataforma === 'string') c.plataforma = plataforma;
       if (typeof recursosConta === 'boolean') c.recursosConta = recursosConta;

@@ -86,7 +86,7 @@ export const tabela: Tabela = {
   ],
   e_codigo_invalido: [
     'Código incorreto ou vencido.',
-    'Wrong or expired code.',
+    'Invalid or expired code.',
     'コードが違うか、有効期限が切れています。',
   ],
   sessao_trocada_titulo: [
