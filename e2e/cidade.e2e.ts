@@ -105,3 +105,13 @@ test('mission board: a finished weekly item is claimed once, with its reward', a
   await expect(chave(page, `missao-item-${id}`).locator('.missao-feita')).toBeVisible();
   await expect(botao).toHaveCount(0);
 });
+
+test("the journey hub's quests card opens the journey book on the mission board", async ({ page }) => {
+  await jogar(page);
+  await chave(page, 'dock-metas').tap();
+  await chave(page, 'jornada-jornada_missoes').tap();
+  await expect(chave(page, 'folha-jornada')).toHaveAttribute('data-aba', 'periodo');
+  await expect(chave(page, 'folha-missoes')).toBeVisible();
+  await chave(page, 'aba-mes').tap();
+  await expect(page.locator('[data-key^="missao-mes-"]')).toContainText('Monthly');
+});

@@ -1,13 +1,15 @@
-// The journey book: the story, the goals and the season's quests. Its tabs'
-// content joins with the goals, missions and story screens.
+// The journey book: the story, the goals and the season's quests. Its quests
+// tab is the mission board; the goals and the story join with their screens.
 import { type ReactNode, useState } from 'react';
 import { t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { AbasNorva, CabecalhoNorva } from './componentes_norva.tsx';
+import { FolhaMissoes } from './missoes.tsx';
 
 const ABAS = ['historia', 'objetivos', 'periodo'] as const;
 
 export function FolhaJornada({
+  jogo,
   aba = 'historia',
 }: {
   jogo: Jogo;
@@ -23,7 +25,11 @@ export function FolhaJornada({
         atual={atual}
         aoTrocar={setAtual}
       />
-      <p className="orientacao-linha">{t('em_breve')}</p>
+      {atual === 'periodo' ? (
+        <FolhaMissoes jogo={jogo} />
+      ) : (
+        <p className="orientacao-linha">{t('em_breve')}</p>
+      )}
     </div>
   );
 }
