@@ -149,3 +149,16 @@ test('rest mode from the settings sheet covers the game until a long press; hidd
   await tocar(page, 'camera-restaurar');
   await expect(page.locator('[data-key="dock"]')).toBeVisible();
 });
+
+test('a drag from the left edge opens the drawer; its rows open their sheets', async ({ page }) => {
+  await jogar(page);
+  await page.mouse.move(6, 500);
+  await page.mouse.down();
+  await page.mouse.move(60, 500, { steps: 4 });
+  await page.mouse.move(140, 500, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.locator('[data-key="gaveta-norva"]')).toBeVisible();
+  await tocar(page, 'gaveta-correio');
+  await expect(page.locator('[data-key="gaveta-norva"]')).toHaveCount(0);
+  await expect(page.locator('[data-key="folha-correio"]')).toBeVisible();
+});

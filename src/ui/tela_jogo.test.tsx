@@ -407,7 +407,7 @@ describe('the screen as drawn', () => {
       chave('dock'),
       chave('descanso'),
       r.container.querySelector('.camada-fx'),
-      r.container.querySelector('.gaveta-borda'),
+      r.container.querySelector('[data-gaveta]'),
     ]).toEqual([null, expect.anything(), null, null]);
     act(() => s.rebuild(() => ((s._descanso = false), (s._hudOculto = true))));
     expect([
@@ -415,7 +415,7 @@ describe('the screen as drawn', () => {
       chave('camera-restaurar') !== null,
       r.container.querySelector('.camada-fx') !== null,
     ]).toEqual([null, true, true]);
-    expect(r.container.querySelector('.gaveta-borda')).not.toBeNull();
+    expect(r.container.querySelector('[data-gaveta]')).not.toBeNull();
   });
 
   it('with a replaced session and a mandatory update, the update overlay is on top', async () => {

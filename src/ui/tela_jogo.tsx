@@ -1461,6 +1461,9 @@ export class _TelaJogoState {
   }
 }
 
+/** Width of the left edge from which a drag opens the drawer. */
+const BORDA_GAVETA = 22;
+
 /** The shown game screen's state, for whatever must reach into it (none while no game screen is shown). */
 export const chaveTelaJogo: { atual: _TelaJogoState | null } = { atual: null };
 
@@ -1486,7 +1489,32 @@ export function TelaJogo(props: PropsTelaJogo): ReactNode {
   const controles = comEstado && !s._descanso && !s._hudOculto;
   const gaveta = comEstado && !s._descanso;
   return (
-    <div className="tela-jogo" data-key="tela-jogo" data-nivel={jogo.nivel}>
+    <div
+      className="tela-jogo"
+      data-key="tela-jogo"
+      data-nivel={jogo.nivel}
+      data-gaveta={gaveta ? '' : undefined}
+      // A drag from the left edge opens the drawer; the island still gets the touch, so a tap there stays a tap.
+      onPointerDownCapture={(e) => {
+        if (!gaveta || s._chaveTela.gavetaAberta) return;
+        const x0 = e.clientX;
+        if (x0 - e.currentTarget.getBoundingClientRect().left > BORDA_GAVETA) return;
+        const mover = (ev: PointerEvent) => {
+          if (ev.clientX - x0 > 24) {
+            s._chaveTela.abrirGaveta();
+            soltar();
+          }
+        };
+        const soltar = () => {
+          window.removeEventListener('pointermove', mover);
+          window.removeEventListener('pointerup', soltar);
+          window.removeEventListener('pointercancel', soltar);
+        };
+        window.addEventListener('pointermove', mover);
+        window.addEventListener('pointerup', soltar);
+        window.addEventListener('pointercancel', soltar);
+      }}
+    >
       <Tremedor>
         <VistaNorva
           mundo={m}
@@ -1525,24 +1553,6 @@ export function TelaJogo(props: PropsTelaJogo): ReactNode {
       {!s._descanso && <CamadaFx />}
       {gaveta && (
         <>
-          <div
-            className="gaveta-borda"
-            onPointerDown={(e) => {
-              const x0 = e.clientX;
-              const mover = (ev: PointerEvent) => {
-                if (ev.clientX - x0 > 24) {
-                  s._chaveTela.abrirGaveta();
-                  soltar();
-                }
-              };
-              const soltar = () => {
-                window.removeEventListener('pointermove', mover);
-                window.removeEventListener('pointerup', soltar);
-              };
-              window.addEventListener('pointermove', mover);
-              window.addEventListener('pointerup', soltar);
-            }}
-          />
           {s._chaveTela.gavetaAberta && (
             <>
               <div className="gaveta-veu" data-key="gaveta-veu" onClick={() => s._chaveTela.fecharGaveta()} />
