@@ -1,18 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
-
-/** Plays as a new guest; resolves with the player's token. */
-async function jogar(page: Page): Promise<string> {
-  const token = page
-    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
-    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
-  await page.goto('/');
-  await chave(page, 'intro-pular').tap({ timeout: 20_000 });
-  await chave(page, 'titulo-jogar').tap();
-  await expect(chave(page, 'dock')).toBeVisible({ timeout: 20_000 });
-  return token;
-}
+import { expect, test } from '@playwright/test';
+import { chave, jogarComToken as jogar } from './jogar.ts';
 
 test('live events: a friend request shows its banner, then a letter replaces it and opens the mail', async ({
   page,

@@ -1,38 +1,8 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { criarServidor, type Instancia } from './servidor.ts';
+import { expect, it } from 'vitest';
+import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 
-type Mapa = Record<string, unknown>;
-let inst: Instancia;
-let base: string;
-
-beforeAll(async () => {
-  inst = criarServidor({ teste: true });
-  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((ok) => inst.servidor.close(ok));
-});
-
-async function pedir(
-  caminho: string,
-  token: string | null,
-  corpo?: unknown,
-): Promise<{ status: number; corpo: Mapa }> {
-  const r = await fetch(base + caminho, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-device-id': 'aparelho-teste',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: (await r.json()) as Mapa };
-}
+const { pedir, convidado } = servidorDeTeste();
 
 const acao = (token: string, a: string, dados: Mapa = {}) =>
   pedir('/norva/api/v1/norva/acao', token, { acao: a, dados });
@@ -40,7 +10,7 @@ const missoes = (norva: unknown) =>
   ((norva as Mapa).cidade as Mapa).missoes as Array<Mapa & { itens: Mapa[] }>;
 
 it('weekly and monthly missions count actions, pay a finished item once, and the history lists every action', async () => {
-  const token = (await pedir('/norva/api/v1/auth/convidado', null, {})).corpo.token as string;
+  const token = await convidado();
   const carga = (await pedir('/norva/api/v1/norva', token)).corpo;
   expect(carga.norva).toMatchObject({
     capPop: (carga.norva as Mapa).pop,
