@@ -18,7 +18,10 @@ describe('island readers', () => {
   });
 
   it.each([
-    [[{ a: 1 }, 2, null, [3], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, 2, null, [3], { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
     [{ a: 1 }, []],
     [undefined, []],
   ])('mapas(%j) is %j', (v, l) => {
@@ -28,7 +31,10 @@ describe('island readers', () => {
   it.each([
     [{}, null],
     [{ cidade: 'x' }, null],
-    [{ cidade: { incidente: { tipo: 'incendio', feito: false, lote: '1.1.0' } } }, { tipo: 'incendio', aberto: true, lote: '1.1.0' }],
+    [
+      { cidade: { incidente: { tipo: 'incendio', feito: false, lote: '1.1.0' } } },
+      { tipo: 'incendio', aberto: true, lote: '1.1.0' },
+    ],
     [{ cidade: { incidente: { tipo: 'seca', feito: true } } }, { tipo: 'seca', aberto: false, lote: null }],
     [{ cidade: { incidente: { tipo: 'mare_alta' } } }, { tipo: 'mare_alta', aberto: false, lote: null }],
     [{ cidade: { incidente: { feito: 0, lote: 3 } } }, { tipo: '', aberto: false, lote: null }],

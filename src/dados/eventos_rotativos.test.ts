@@ -13,8 +13,22 @@ describe('rotating events part', () => {
   });
 
   it('lists live events in order and reads the pause', () => {
-    const estado = { rotativos: { pausado: true, eventos: [{ id: 1, ativo: true, estado: 'ativo' }, 'x', { id: 2 }, { id: 3, ativo: true, estado: 'ativo' }] } };
+    const estado = {
+      rotativos: {
+        pausado: true,
+        eventos: [
+          { id: 1, ativo: true, estado: 'ativo' },
+          'x',
+          { id: 2 },
+          { id: 3, ativo: true, estado: 'ativo' },
+        ],
+      },
+    };
     expect(eventosAoVivo(estado).map((e) => e.id)).toEqual([1, 3]);
-    expect([pausado(estado), pausado({}), pausado({ rotativos: { pausado: 1 } })]).toEqual([true, false, false]);
+    expect([pausado(estado), pausado({}), pausado({ rotativos: { pausado: 1 } })]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

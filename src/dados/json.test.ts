@@ -40,7 +40,7 @@ describe('tolerant JSON readers', () => {
     expect(textoDe(v)).toBe(r);
   });
 
-  it('textoDe gives the caller\'s text for null and absent only', () => {
+  it("textoDe gives the caller's text for null and absent only", () => {
     expect([null, undefined, 'null', 0].map((v) => textoDe(v, ''))).toEqual(['', '', 'null', '0']);
   });
 });

@@ -10,7 +10,15 @@ describe('crafting part', () => {
   it('reads the first item of each queue and keeps empty or broken queues as null', () => {
     const estado = {
       oficios: {
-        filas: { '1.1.0': [{ receita: 'tabuas', fim: 99 }, { receita: 'refeicao', fim: 200 }], '1.1.1': [], '1.1.2': 'x', '1.1.3': [{ fim: '9' }] },
+        filas: {
+          '1.1.0': [
+            { receita: 'tabuas', fim: 99 },
+            { receita: 'refeicao', fim: 200 },
+          ],
+          '1.1.1': [],
+          '1.1.2': 'x',
+          '1.1.3': [{ fim: '9' }],
+        },
       },
     };
     expect([...primeirosDaFila(estado)]).toEqual([

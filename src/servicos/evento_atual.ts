@@ -1,7 +1,7 @@
 // The running live-operations events, refreshed every 300 s while the game
 // screen is up. Failures keep the last list.
 import { Api } from '../api.ts';
-import { mapas } from '../dados/cidade.ts';
+import { mapa, mapas } from '../dados/cidade.ts';
 import { numero } from '../dados/json.ts';
 import type { Mapa } from '../api.ts';
 import { Notificador } from '../plataforma/observavel.ts';
@@ -15,6 +15,8 @@ export class EventoAtual extends Notificador {
   }
 
   private _lista: Mapa[] = [];
+  /** The last answer whole: the purchase bonus keys sit beside the list. */
+  private _doc: Mapa = {};
   private _recebidoEm = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
@@ -34,17 +36,38 @@ export class EventoAtual extends Notificador {
     this._timer = null;
   }
 
+  /** The purchase bonus of the running events, whole percent; 0 when none. */
+  get bonusCompraPct(): number {
+    return bonusPct(this, this._doc, 'bonus_compra_pct');
+  }
+
+  /** The base purchase bonus; the purchase bonus itself when the document names no base. */
+  get bonusBasePct(): number {
+    if (!Object.hasOwn(this._doc, 'bonus_base_pct')) return this.bonusCompraPct;
+    return bonusPct(this, this._doc, 'bonus_base_pct');
+  }
+
   async atualizar(): Promise<void> {
     if (Api.i.token == null) return;
     try {
       const r = await Api.i.get('/api/v1/evento-atual');
       this._lista = mapas(r.eventos);
+      this._doc = r;
       this._recebidoEm = Date.now();
       this.notificar();
     } catch {
       // The last list stays.
     }
   }
+}
+
+/** The whole purchase-bonus percentage of a key, with the premium-bonus override of the running events. */
+function bonusPct(ev: EventoAtual, doc: Mapa, chave: string): number {
+  const mult = mapa(doc.multiplicadores).premium_bonus_pct;
+  const comSelo = ev.eventos.some((e) => mapas(e.selos).some((b) => b.papel === 'premium_bonus'));
+  if (mult !== null && typeof mult === 'object' && !Array.isArray(mult) && !comSelo)
+    return Math.trunc(numero((mult as Mapa).base));
+  return Math.trunc(numero(doc[chave]));
 }
 
 export function reiniciarEventoAtual(): EventoAtual {
