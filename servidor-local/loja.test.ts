@@ -71,12 +71,11 @@ describe('shop orders', () => {
     // The first purchase doubled the pack.
     expect(await perolas(t)).toBe(160);
     for (const cartao of ['desligado', 'indisponivel'] as const) {
-      await cru('POST', '/__teste/loja', null, { cartao });
+      await cru('POST', '/__teste/loja', null, { token: t, cartao });
       expect((await api(t, 'POST', '/loja/cartao', { sku: 'perolas_80' })).corpo.code).toBe(
         `cartao_${cartao}`,
       );
     }
-    await cru('POST', '/__teste/loja', null, { cartao: 'ligado' });
   });
 
   it('an expired order stays expired and credits nothing', async () => {
@@ -139,7 +138,10 @@ describe('frames and portraits', () => {
       (i) => i.id === 'moldura-conchas',
     )!;
     expect(item).toMatchObject({ tem: false, preco: { perolas: 45 } });
-    await cru('POST', '/__teste/loja', null, { preco: { id: 'moldura-conchas', preco: { perolas: 50 } } });
+    await cru('POST', '/__teste/loja', null, {
+      token: t,
+      preco: { id: 'moldura-conchas', preco: { perolas: 50 } },
+    });
     const recusa = await api(t, 'POST', '/cosmeticos/comprar', {
       id: 'moldura-conchas',
       preco_confirmado: item.preco,

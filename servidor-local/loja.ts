@@ -600,7 +600,13 @@ interface Chaves {
 
 export const areaLoja: Area = (api, ctx) => {
   const pedidos = new Map<string, Pedido_>();
-  const chaves: Chaves = { pix: true, cartao: 'ligado' };
+  // Per player, so tests running side by side do not switch each other's means.
+  const meios = new Map<string, Chaves>();
+  const chavesDe = (id: string): Chaves => {
+    let c = meios.get(id);
+    if (!c) meios.set(id, (c = { pix: true, cartao: 'ligado' }));
+    return c;
+  };
   const contas = contasDe(ctx);
   const precos = new Map<string, Mapa>();
 
@@ -664,23 +670,24 @@ export const areaLoja: Area = (api, ctx) => {
           ...structuredClone(x),
           ...(x.primeiraCompra && l.comprou ? { primeiraCompra: undefined } : {}),
         })),
-        pix: chaves.pix,
-        cartao: chaves.cartao !== 'oculto',
+        pix: chavesDe(id).pix,
+        cartao: chavesDe(id).cartao !== 'oculto',
         capitaoOuro: { possui: possuiCapitao(l), disponivel: true, itens: [...CAPITAO] },
       },
     };
   });
 
   api.post('/api/v1/loja/pix', (p) => {
-    if (!chaves.pix) throw new Recusa(503, 'pix_desligado');
+    if (!chavesDe(jogadorDoPedido(p, ctx).id).pix) throw new Recusa(503, 'pix_desligado');
     const pedido = criarPedido(p, 'pix');
     const copiaCola = `00020126580014br.gov.bcb.pix0136norva-${pedido.id}5204000053039865802BR5905NORVA6009SAO PAULO6304ABCD`;
     return { corpo: { ok: true, pedido: pedido.id, copiaCola, premio: pedido.premio } };
   });
 
   api.post('/api/v1/loja/cartao', (p) => {
-    if (chaves.cartao === 'desligado') throw new Recusa(503, 'cartao_desligado');
-    if (chaves.cartao === 'indisponivel') throw new Recusa(503, 'cartao_indisponivel');
+    const cartao = chavesDe(jogadorDoPedido(p, ctx).id).cartao;
+    if (cartao === 'desligado') throw new Recusa(503, 'cartao_desligado');
+    if (cartao === 'indisponivel') throw new Recusa(503, 'cartao_indisponivel');
     const pedido = criarPedido(p, 'cartao');
     const host = typeof p.cabecalhos.host === 'string' ? p.cabecalhos.host : '127.0.0.1';
     return {
@@ -821,24 +828,25 @@ export const areaLoja: Area = (api, ctx) => {
 
   ctx.controle?.post('/__teste/loja', (p) => {
     const b = p.corpo;
-    if (typeof b.pix === 'boolean') chaves.pix = b.pix;
-    if (typeof b.cartao === 'string' && ['ligado', 'desligado', 'indisponivel', 'oculto'].includes(b.cartao))
-      chaves.cartao = b.cartao as Chaves['cartao'];
     if (b.preco && typeof b.preco === 'object') {
       const { id, preco } = b.preco as Mapa;
       if (typeof id === 'string' && preco && typeof preco === 'object') precos.set(id, preco as Mapa);
     }
     const token = b.token;
-    if (typeof token === 'string') {
-      const alvo = { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } };
-      const { id } = jogadorDoPedido(alvo, ctx);
-      const ilha = ilhaDo(id);
-      const l = lojaDe(ilha);
-      if (Array.isArray(b.colecaoPack)) l.colecaoPack = b.colecaoPack.filter((x) => typeof x === 'string');
-      if (typeof b.perolas === 'number') ilha.perolas = b.perolas;
-      if (typeof b.nivel === 'number') ilha.nivel = b.nivel;
-      ctx.armazem.sujar('ilhas', id);
-    }
+    if (typeof token !== 'string') return { status: 400, corpo: { ok: false, code: 'sem_token' } };
+    const alvo = { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } };
+    const { id } = jogadorDoPedido(alvo, ctx);
+    const c = chavesDe(id);
+    if (typeof b.pix === 'boolean') c.pix = b.pix;
+    if (typeof b.cartao === 'string' && ['ligado', 'desligado', 'indisponivel', 'oculto'].includes(b.cartao))
+      c.cartao = b.cartao as Chaves['cartao'];
+    const ilha = ilhaDo(id);
+    const l = lojaDe(ilha);
+    if (Array.isArray(b.colecaoPack)) l.colecaoPack = b.colecaoPack.filter((x) => typeof x === 'string');
+    if (typeof b.perolas === 'number') ilha.perolas = b.perolas;
+    if (typeof b.nivel === 'number') ilha.nivel = b.nivel;
+    if (typeof b.construtorPreco === 'number') l.construtores = Math.max(1, b.construtorPreco / 100);
+    ctx.armazem.sujar('ilhas', id);
     return { corpo: { ok: true } };
   });
 

@@ -78,6 +78,7 @@ export const tabela: Tabela = {
   ],
 
   // ---- checkout
+  obrigado_compra: ['Obrigado pela compra!', 'Thank you for your purchase!', 'ご購入ありがとうございます！'],
   pagar_como: ['Como você quer pagar?', 'How do you want to pay?', 'お支払い方法を選んでください'],
   pagar_pix: ['Pix', 'Pix', 'Pix'],
   pagar_cartao: ['Cartão de crédito', 'Credit card', 'クレジットカード'],
