@@ -35,7 +35,7 @@ export function segundosAte(iso: unknown, agora: number): number | null {
   if (typeof iso !== 'string' || !/^\d{4}-\d{2}-\d{2}T/.test(iso)) return null;
   const ms = Date.parse(iso);
   if (!Number.isFinite(ms)) return null;
-  return Math.trunc((ms - agora) / 1000);
+  return Math.trunc((ms - agora) / 1000) + 0;
 }
 
 /** Podium columns from left to right: with three, second, first, third; fewer keep their order. */

@@ -14,7 +14,7 @@ import { Mundos } from '../servidores/mundos.ts';
 import { Sessao } from '../sessao.ts';
 import { abrirFormConta } from './ajustes.tsx';
 import { abrirPerfilPublico } from './amigos.tsx';
-import { AbasNorva, Alca, Botao, CabecalhoNorva, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
+import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { pedirContaRecurso } from './conta_convidado.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { Avatar, IconeHud, IconeRecurso } from './icones.tsx';
@@ -250,7 +250,6 @@ export function FolhaRanking({ jogo }: { jogo: Jogo }): ReactNode {
   const garantir = () =>
     void folha(contexto, (fechar) => (
       <div className="rk-garantir-folha" data-key="rk-garantir-folha">
-        <Alca />
         <h2 className="lilita rk-garantir-titulo">{t('rk_garantir')}</h2>
         <p>{t('soc_salvar_com')}</p>
         <BotoesSociais modo="link" aoConcluir={() => fechar()} />
@@ -378,7 +377,24 @@ export function FolhaRanking({ jogo }: { jogo: Jogo }): ReactNode {
                 .catch(() => {});
             }}
           >
-            ⧉
+            <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+              <rect
+                x="8"
+                y="8"
+                width="12"
+                height="12"
+                rx="2"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+              />
+              <path
+                d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+              />
+            </svg>
           </button>
         </div>
         {mapasDe(doc?.amigos).map((a) => {
