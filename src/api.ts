@@ -54,6 +54,17 @@ export class Api {
     return Config.servidor;
   }
 
+  /**
+   * Ends the staff login: "sair" is issued while the token is still held, so
+   * the request carries it and the server revokes it, and the token is dropped
+   * at once without waiting for the answer.
+   */
+  encerrarSessaoAdmin(): void {
+    if (this.sessaoAdmin == null) return;
+    this.post('/api/v1/admin/app/sair').catch(() => {});
+    this.sessaoAdmin = null;
+  }
+
   get(caminho: string, timeout = LIMITE_PADRAO_S): Promise<Mapa> {
     return this._fazer('GET', caminho, null, null, timeout);
   }

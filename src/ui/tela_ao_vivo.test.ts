@@ -158,9 +158,13 @@ describe('a live batch', () => {
   });
 
   it('an account event updates the player and ends the staff login; a failed fetch ends the batch', async () => {
+    const vistos = servidorFalso({ '/api/v1/me': { ok: true, jogador: { id: 'p1', nome: 'Bia' } } });
     await despachar([ev(1, 'conta')]);
     expect(Sessao.i.jogador?.nome).toBe('Bia');
     expect(Api.i.sessaoAdmin).toBeNull();
+    // The server revokes the staff login: "sair" leaves with the token it ends.
+    const sair = vistos.find((v) => v.caminho === '/api/v1/admin/app/sair');
+    expect(sair?.cab['x-admin-session']).toBe('adm');
     efeitos.length = 0;
     servidorFalso({ '/api/v1/me': new Error('rede') });
     await despachar([ev(2, 'conta'), ev(3, 'saldo')]);

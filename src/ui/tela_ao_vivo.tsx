@@ -114,7 +114,7 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
     try {
       const r = await Api.i.get('/api/v1/me');
       if (ehMapa(r.jogador)) Sessao.i.atualizarJogador(r.jogador);
-      Api.i.sessaoAdmin = null;
+      Api.i.encerrarSessaoAdmin();
     } catch {
       return;
     }
