@@ -201,4 +201,15 @@ test('rankings: podium and own position; a profile from a row; a friend added by
   await chave(page, 'visita-fechar').tap();
   await expect(chave(page, 'visita')).toHaveCount(0);
   await expect(chave(page, 'folha-ranking')).toBeVisible();
+
+  // The friends' dock button leads to the same friend and back to the rankings.
+  await page.locator('[data-key="fechar-painel"]').last().tap();
+  await expect(chave(page, 'folha-ranking')).toHaveCount(0);
+  await chave(page, 'dock-comunidade').tap();
+  await expect(chave(page, 'visitar-s-marina')).toBeVisible({ timeout: 15_000 });
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/contas-porto.png' });
+  await chave(page, 'porto-ranking').tap();
+  await expect(chave(page, 'folha-ranking')).toBeVisible();
+  await expect(chave(page, 'folha-porto')).toBeVisible();
 });

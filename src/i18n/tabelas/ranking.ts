@@ -201,4 +201,5 @@ export const tabela: Tabela = {
     'ゲスト：{era}より先へ進むには進行状況を保存してください。',
   ],
   gav_ranking: ['Ranking', 'Ranking', 'ランキング'],
+  amg_pedidos: ['Pedidos de amizade', 'Friend requests', 'フレンド申請'],
 };
