@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { ErroApi, type Mapa } from '../api.ts';
 import { definirIdioma } from '../i18n/index.ts';
-import { faltam, FolhaRankingState, valorRanking } from './ranking.tsx';
+import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { denunciar, faltam, FolhaRankingState, valorRanking } from './ranking.tsx';
 
-beforeEach(() => definirIdioma('en'));
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  definirIdioma('en');
+  reiniciarNavegador();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('ranking texts', () => {
   const agora = Date.parse('2026-01-01T00:00:00Z');
@@ -150,5 +158,44 @@ describe('ranking loads', () => {
     expect(st.mundoEscopo).toBe('servidor');
     st.escopo = 'global';
     expect(st.mundoEscopo).toBe('global');
+  });
+});
+
+describe('reporting an entry', () => {
+  const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
+  async function relatar(e: Mapa, post: (c: string) => Promise<Mapa>, sim = true) {
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    const api = { get: vi.fn(), post: vi.fn(post) };
+    let fim!: Promise<void>;
+    act(() => void (fim = denunciar(api, e, () => true)));
+    expect(el('rk-denunciar')!.textContent).toContain('Report Zé’s profile?');
+    await act(async () => {
+      if (sim) fireEvent.click(el('rk-denunciar-sim')!);
+      else fireEvent.click(document.querySelector('.dialogo-fundo')!);
+      await fim;
+    });
+    return api.post.mock.calls.map((c) => c[0]);
+  }
+
+  it.each([
+    [
+      { ref: 'p/1', nome: 'Zé', fotoRef: 'f1' },
+      ['/api/v1/ranking/denunciar', '/api/v1/perfil/p%2F1/foto/denunciar'],
+    ],
+    [{ ref: 'p1', nome: 'Zé' }, ['/api/v1/ranking/denunciar']],
+  ])('a confirmed report of %j sends %j and thanks', async (e, caminhos) => {
+    expect(await relatar(e, () => Promise.resolve({}))).toEqual(caminhos);
+    expect(Navegador.i.aviso?.texto).toBe("Thanks! We'll review it.");
+  });
+
+  it('a failed first report skips the photo and says nothing; a dismissed dialog sends nothing', async () => {
+    const falha = () => Promise.reject(new ErroApi(500, 'erro_interno', {}));
+    expect(await relatar({ ref: 'p1', nome: 'Zé', fotoRef: 'f1' }, falha)).toEqual([
+      '/api/v1/ranking/denunciar',
+    ]);
+    expect(Navegador.i.aviso).toBeNull();
+    cleanup();
+    reiniciarNavegador();
+    expect(await relatar({ ref: 'p1', nome: 'Zé' }, () => Promise.resolve({}), false)).toEqual([]);
   });
 });
