@@ -6,5 +6,6 @@ import { areaBroker } from './social_broker.ts';
 import { areaAoVivo } from './ao_vivo.ts';
 import { areaLoja } from './loja.ts';
 import { areaSocial } from './social.ts';
+import { areaAdmin } from './admin.ts';
 
-export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo, areaLoja, areaSocial];
+export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo, areaLoja, areaSocial, areaAdmin];

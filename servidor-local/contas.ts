@@ -41,6 +41,8 @@ export interface Conta extends Registro {
   avatar?: number | null;
   foto?: string | null;
   moldura?: string;
+  /** Staff flag and role set for this account (tests); else the NORVA_EQUIPE setting decides. */
+  equipe?: { admin: boolean; papel: string };
 }
 
 interface Sessao extends Registro {
@@ -170,6 +172,20 @@ export function validarNome(v: unknown): string {
   return n;
 }
 
+/**
+ * Whether an account is staff, and its role. Staff are named by a setting,
+ * NORVA_EQUIPE, "e-mail:role" pairs separated by commas, never by client data.
+ */
+export function staffDe(c: Conta): { admin: boolean; papel: string } {
+  if (c.equipe) return c.equipe;
+  for (const par of (process.env.NORVA_EQUIPE ?? '').split(',')) {
+    const [email, papel] = par.split(':').map((x) => x.trim());
+    if (email && papel && c.email != null && email.toLowerCase() === c.email.toLowerCase())
+      return { admin: true, papel };
+  }
+  return { admin: false, papel: 'jogador' };
+}
+
 /** The player map the client reads ("jogador"). */
 export function jogadorDe(c: Conta): Record<string, unknown> {
   return {
@@ -177,8 +193,7 @@ export function jogadorDe(c: Conta): Record<string, unknown> {
     nome: c.nome,
     email: c.email,
     convidado: c.convidado,
-    admin: false,
-    papel: 'jogador',
+    ...staffDe(c),
     avatar: c.avatar ?? null,
     foto: c.foto ?? null,
     moldura: c.moldura ?? 'moldura-original',

@@ -1,0 +1,119 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { criarServidor, type Instancia } from './servidor.ts';
+
+type Mapa = Record<string, unknown>;
+let inst: Instancia;
+let base: string;
+
+beforeAll(async () => {
+  inst = criarServidor({ teste: true });
+  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise((ok) => inst.servidor.close(ok));
+});
+
+async function pedir(caminho: string, token: string | null, corpo?: unknown, staff?: string) {
+  const r = await fetch(base + caminho, {
+    method: corpo === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-device-id': 'aparelho-teste',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(staff ? { 'x-admin-session': staff } : {}),
+    },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  return { status: r.status, corpo: (await r.json()) as Mapa };
+}
+const convidado = async () => (await pedir('/norva/api/v1/auth/convidado', null, {})).corpo.token as string;
+async function membro(papel: string): Promise<{ t: string; s: string }> {
+  const t = await convidado();
+  await pedir('/__teste/admin', null, { token: t, papel });
+  const s = (await pedir('/norva/api/v1/admin/app/entrar', t, {})).corpo.token as string;
+  return { t, s };
+}
+
+describe('the staff login', () => {
+  it('a player without the admin flag is refused; a staff member sees its role', async () => {
+    const t = await convidado();
+    expect((await pedir('/norva/api/v1/admin/app/entrar', t, {})).corpo.code).toBe('admin_required');
+    expect((await pedir('/norva/api/v1/me', t)).corpo.jogador).toMatchObject({ admin: false });
+    const { t: tg, s } = await membro('gm');
+    expect((await pedir('/norva/api/v1/me', tg)).corpo.jogador).toMatchObject({ admin: true, papel: 'gm' });
+    const eu = (await pedir('/norva/api/v1/admin/eu', tg, undefined, s)).corpo.eu as Mapa;
+    expect(eu.papel).toBe('gm');
+    expect(eu.permissoes).toContain('jogadores.ver');
+  });
+
+  it.each<[string, string, number, string | undefined]>([
+    ['module of the role', '/jogadores', 200, undefined],
+    ['module outside the role', '/metricas', 403, 'sem_permissao'],
+    ['record outside the role', '/auditoria?pagina=1', 403, 'sem_permissao'],
+  ])('gm: %s', async (_n, caminho, status, code) => {
+    const { t, s } = await membro('gm');
+    const r = await pedir(`/norva/api/v1/admin${caminho}`, t, undefined, s);
+    expect([r.status, r.corpo.code]).toEqual([status, code]);
+  });
+
+  it('a staff token works only for its own player, ends with sair, expires, and a role change voids it', async () => {
+    const a = await membro('admin');
+    const b = await membro('admin');
+    expect((await pedir('/norva/api/v1/admin/eu', b.t, undefined, a.s)).corpo.code).toBe(
+      'admin_sessao_expirada',
+    );
+    expect((await pedir('/norva/api/v1/admin/eu', a.t)).status).toBe(401);
+    await pedir('/norva/api/v1/admin/app/sair', a.t, {}, a.s);
+    expect((await pedir('/norva/api/v1/admin/eu', a.t, undefined, a.s)).status).toBe(401);
+
+    await pedir('/__teste/admin', null, { token: b.t, papel: 'suporte' });
+    expect((await pedir('/norva/api/v1/admin/eu', b.t, undefined, b.s)).corpo.code).toBe(
+      'admin_sessao_expirada',
+    );
+    const c = await membro('admin');
+    await pedir('/__teste/admin/expirar', null, {});
+    expect((await pedir('/norva/api/v1/admin/eu', c.t, undefined, c.s)).corpo.code).toBe(
+      'admin_sessao_expirada',
+    );
+    await pedir('/__teste/admin', null, { token: c.t, admin: false });
+    expect((await pedir('/norva/api/v1/admin/eu', c.t, undefined, c.s)).corpo.code).toBe('admin_required');
+  });
+});
+
+describe('staff reads', () => {
+  it('finds a player, opens the record, pages the latest accounts and the audit', async () => {
+    const { t, s } = await membro('admin');
+    const leia = async (c: string) => (await pedir(`/norva/api/v1/admin${c}`, t, undefined, s)).corpo;
+    const lista = (await leia('/jogadores?q=')).jogadores as Mapa[];
+    const id = lista[0]!.id as string;
+    expect(((await leia(`/jogadores/${id}`)).jogador as Mapa).id).toBe(id);
+    expect((await leia('/jogadores?origem=nao_reais')).jogadores).toEqual([]);
+
+    const p1 = await leia('/contas-recentes');
+    expect(typeof p1.hoje).toBe('number');
+    const vistos = new Set((p1.contas as Mapa[]).map((c) => c.id));
+    if (p1.mais === true) {
+      const p2 = await leia(`/contas-recentes?antes=${encodeURIComponent(String(p1.proximo))}`);
+      for (const c of p2.contas as Mapa[]) expect(vistos.has(c.id)).toBe(false);
+    }
+    expect((await leia('/auditoria?pagina=3')).pagina).toBe(3);
+    expect(((await leia('/auditoria?pagina=0')).registros as Mapa[]).length).toBeGreaterThan(0);
+  });
+
+  it('a support request is kept with its subject; a bad subject or an over-long text is refused', async () => {
+    const t = await convidado();
+    expect((await pedir('/norva/api/v1/suporte', t, { assunto: 'bug', texto: 'caiu' })).status).toBe(200);
+    expect((await pedir('/norva/api/v1/suporte', t, { assunto: 'x', texto: 'a' })).corpo.code).toBe(
+      'assunto_invalido',
+    );
+    expect(
+      (await pedir('/norva/api/v1/suporte', t, { assunto: 'ideia', texto: 'a'.repeat(2001) })).corpo.code,
+    ).toBe('texto_longo');
+    const { t: ta, s } = await membro('suporte');
+    const r = await pedir('/norva/api/v1/admin/suporte?status=aberto', ta, undefined, s);
+    expect((r.corpo.pedidos as Mapa[]).some((x) => x.texto === 'caiu')).toBe(true);
+  });
+});
