@@ -8,6 +8,7 @@ import { desenhosFiguras } from './figuras.ts';
 import { desenhosVeiculos } from './veiculos.ts';
 import { desenhosEfeitos } from './efeitos.ts';
 import { gerarIcones, gerarImagens } from './imagens.ts';
+import { gerarLoja } from './loja.ts';
 import { gerarSons, temSox } from './sons.ts';
 import { mkdirSync } from 'node:fs';
 
@@ -30,6 +31,7 @@ async function principal(): Promise<void> {
   const ui = await gerarImagens(desenhos, 'public');
   console.log(`imagens: ${(ui / 1024).toFixed(0)} KiB`);
   console.log(`ícones: ${((await gerarIcones('public')) / 1024).toFixed(0)} KiB`);
+  console.log(`loja: ${((await gerarLoja('public')) / 1024).toFixed(0)} KiB`);
   if (temSox()) {
     mkdirSync('public/audio', { recursive: true });
     console.log(`sons: ${(gerarSons('public') / 1024).toFixed(0)} KiB`);

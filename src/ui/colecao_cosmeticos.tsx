@@ -55,10 +55,20 @@ export function miniaturaCosmetico(item: Mapa, bloqueado: boolean, tamanho: numb
   return (
     <span className="cosm-bloqueado" style={{ width: tamanho, height: tamanho }}>
       <span className="cosm-silhueta">{a}</span>
-      <span className="cosm-cadeado" style={{ fontSize: 0.32 * tamanho }} aria-hidden="true">
-        🔒
+      <span className="cosm-cadeado">
+        <Cadeado tamanho={0.32 * tamanho} cor="#f3ead6" />
       </span>
     </span>
+  );
+}
+
+/** A rounded lock. */
+function Cadeado({ tamanho, cor }: { tamanho: number; cor: string }): ReactNode {
+  return (
+    <svg width={tamanho} height={tamanho} viewBox="0 0 24 24" aria-hidden="true" className="cosm-cadeado-svg">
+      <path d="M7 10V7a5 5 0 0 1 10 0v3" fill="none" stroke={cor} strokeWidth={2.6} strokeLinecap="round" />
+      <rect x={4} y={10} width={16} height={11} rx={3} fill={cor} />
+    </svg>
   );
 }
 
@@ -421,7 +431,13 @@ function Detalhe({
       <div className="cosm-chips">
         <Chip texto={t(`rar_${rar}`)} cor={cor} />
         {typeof i.rotulo === 'string' && <Chip texto={i.rotulo} cor={MARROM} />}
-        {!tem && <Chip texto={t('cosm_bloqueado')} cor={CINZA} icone={<span aria-hidden="true">🔒 </span>} />}
+        {!tem && (
+          <Chip
+            texto={t('cosm_bloqueado')}
+            cor={CINZA}
+            icone={<Cadeado tamanho={13} cor={corCss(CINZA)} />}
+          />
+        )}
       </div>
       <strong className="cosm-como-titulo">{t('cosm_como')}</strong>
       <p className="cosm-como" data-key="cosm-como">

@@ -240,6 +240,11 @@ export const tabela: Tabela = {
     'パックの中身が変わりました（アイテムを見つけたばかりです）。新しい内容を確認して、もう一度購入してください。',
   ],
 
+  item_kit_cuidado: ['Kit de cuidados', 'Care kit', 'ケアキット'],
+  item_bussola: ['Bússola', 'Compass', 'コンパス'],
+  item_luneta: ['Luneta', 'Spyglass', '望遠鏡'],
+  'item_sino-navio': ['Sino do navio', "Ship's bell", '船の鐘'],
+
   // ---- the visuals atelier
   bazar_desc: [
     'O ouro também muda a sua ilha. Veja a prévia antes de escolher.',
