@@ -110,6 +110,11 @@ function Figura({ src, w, h, classe }: { src: string; w: number; h: number; clas
 
 // ---------------------------------------------------------------- the order of one pack
 
+/** The status path of an order: its id is one path segment, whatever it holds. */
+export function caminhoPedido(id: string): string {
+  return `/api/v1/loja/pedido/${encodeURIComponent(id)}`;
+}
+
 /** One order while its dialog is open. */
 class Pedido {
   pago = false;
@@ -124,7 +129,7 @@ class Pedido {
   ) {}
 
   get caminho(): string {
-    return `/api/v1/loja/pedido/${encodeURIComponent(this.id)}`;
+    return caminhoPedido(this.id);
   }
 
   parar(): void {
