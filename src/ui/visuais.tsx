@@ -23,8 +23,7 @@ import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva, Custo } from './componen
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { Avatar, IconeRecurso } from './icones.tsx';
 import { VIOLETA, vistaMostrada } from './painel_lote.tsx';
-import { aviso, type Contexto, erroTexto, useContexto, VERDE_AGUA } from './tema.tsx';
-
+import { aviso, type Contexto, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
 
 export interface PropsFolhaVisuais {
   jogo: Jogo;
@@ -237,6 +236,13 @@ export function FolhaVisuais(props: PropsFolhaVisuais): ReactNode {
       ))}
     </div>
   );
+}
+
+/** The profile's atelier: its own sheet, frames first. */
+export function abrirAtelier(contexto: Contexto, jogo: Jogo): Promise<unknown> {
+  return folha(contexto, () => (
+    <FolhaVisuais jogo={jogo} grupo="moldura" embutida={false} soPossuidos={false} />
+  ));
 }
 
 // ---------------------------------------------------------------- the preview
