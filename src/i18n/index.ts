@@ -12,8 +12,6 @@ import { tabela as social } from './tabelas/social.ts';
 import { tabela as cosmeticos } from './tabelas/cosmeticos.ts';
 import { tabela as oficios } from './tabelas/oficios.ts';
 import { tabela as oficiosProjetos } from './tabelas/oficios_projetos.ts';
-import { tabela as novidades } from './tabelas/novidades.ts';
-import { tabela as avisosAoVivo } from './tabelas/avisos_ao_vivo.ts';
 import { tabela as rotativos } from './tabelas/rotativos.ts';
 import { tabela as historias } from './tabelas/historias.ts';
 import { tabela as adminPainel } from './tabelas/admin_painel.ts';
@@ -22,7 +20,6 @@ import { tabela as arquipelago } from './tabelas/arquipelago.ts';
 import { tabela as estatisticas } from './tabelas/estatisticas.ts';
 import { tabela as jornada } from './tabelas/jornada.ts';
 import { tabela as cidade } from './tabelas/cidade.ts';
-import { tabela as cidadeAbas } from './tabelas/cidade_abas.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
 import { tabela as ranking } from './tabelas/ranking.ts';
@@ -51,8 +48,6 @@ const ANTES = [
 const MEIO = paraMapa(oficiosProjetos);
 const ALIAS = new Map(Object.entries(alias));
 const DEPOIS = [
-  novidades,
-  avisosAoVivo,
   rotativos,
   historias,
   adminPainel,
@@ -61,7 +56,6 @@ const DEPOIS = [
   estatisticas,
   jornada,
   cidade,
-  cidadeAbas,
   painelLote,
   convidado,
   ranking,

@@ -3,7 +3,8 @@
 // modules; the care tab's incident joins with the town-care screens.
 import { type ReactNode, useEffect, useState } from 'react';
 import { cidade as cidadeDe, mapa } from '../dados/cidade.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
@@ -11,6 +12,8 @@ import { abaCatalogo, abaMapa, abaRelatorio } from './cidade_relatorio.tsx';
 import { DiarioTrabalho } from './diario.tsx';
 import { folha, useContexto, VERDE_AGUA } from './tema.tsx';
 import './cidade.css';
+
+registrarTabela(textosDaCidade);
 
 export const ABAS_CIDADE: ReadonlyArray<readonly [string, string]> = [
   ['cuidados', 'cidade_cuidados'],

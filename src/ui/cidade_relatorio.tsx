@@ -6,7 +6,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { numero, texto } from '../dados/json.ts';
-import { curto, duracao, t } from '../i18n/index.ts';
+import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { deIso } from '../mundo/atlas.ts';
 import { Camera } from '../mundo/camera.ts';
@@ -17,6 +18,8 @@ import { Botao, Custo, LinhaNorva } from './componentes_norva.tsx';
 import { Miniatura } from './miniatura.tsx';
 import { nomeNivel, nomePredio } from './painel_lote.tsx';
 import { VERDE_AGUA } from './tema.tsx';
+
+registrarTabela(textosDaCidade);
 
 export const SERVICOS = ['saude', 'seguranca', 'educacao', 'ambiente'] as const;
 const SELVAGENS = new Set(['vazio', 'mato', 'pedras', 'palmeiras']);

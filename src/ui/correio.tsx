@@ -3,9 +3,12 @@
 import type { ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
 import { texto } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosAoVivo } from '../i18n/tabelas/avisos_ao_vivo.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { FolhaEmBreve } from './em_breve.tsx';
+
+registrarTabela(textosAoVivo);
 
 export function FolhaCorreio(_p: { jogo: Jogo; cartaId?: number | null }): ReactNode {
   return <FolhaEmBreve icone="correio" titulo={t('correio')} chave="folha-correio" />;

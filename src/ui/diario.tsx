@@ -4,11 +4,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { textoDe } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Notificador } from '../plataforma/observavel.ts';
 import { Botao } from './componentes_norva.tsx';
 import { erroTexto, VERDE_AGUA } from './tema.tsx';
+
+registrarTabela(textosDaCidade);
 
 const DATA_ISO = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -3,11 +3,14 @@
 import { type ReactNode, useState } from 'react';
 import { numero } from '../dados/json.ts';
 import { experiencia } from '../dados/visuais.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { CabecalhoNorva } from './componentes_norva.tsx';
 import { IconeHud } from './icones.tsx';
 import './manual_norva.css';
+
+registrarTabela(textosDaCidade);
 
 export const TOPICOS_MANUAL: ReadonlyArray<readonly [string, string]> = [
   ['construir', 'cidade'],

@@ -4,7 +4,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Mapa } from '../api.ts';
 import { cidade as cidadeDe, mapa, mapas } from '../dados/cidade.ts';
 import { numero, texto, textoDe } from '../dados/json.ts';
-import { curto, duracao, t } from '../i18n/index.ts';
+import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
+import { tabela as textosAoVivo } from '../i18n/tabelas/avisos_ao_vivo.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { _cartao } from './cidade.tsx';
@@ -12,6 +14,9 @@ import { AbasNorva, Botao, CabecalhoNorva, Custo } from './componentes_norva.tsx
 import { mostrarPremio } from './dialogos.tsx';
 import { aviso, erroTexto, VERDE_AGUA } from './tema.tsx';
 import './cidade.css';
+
+registrarTabela(textosDaCidade);
+registrarTabela(textosAoVivo);
 
 export const ABAS_MISSOES: ReadonlyArray<readonly [string, string]> = [
   ['dia', 'diarias'],

@@ -1,12 +1,15 @@
 // The what's-new pop-up shown once after an update. The news sheet joins with
 // the social screens.
 import type { ReactNode } from 'react';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosNovidades } from '../i18n/tabelas/novidades.ts';
 import { type Novidade, textoNovidade } from '../servicos/novidades.ts';
 import { Botao } from './componentes_norva.tsx';
 import { abrirDialogo, DialogoNorva } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
 import './novidades.css';
+
+registrarTabela(textosNovidades);
 
 const AMBAR = 0xfff59e0b;
 

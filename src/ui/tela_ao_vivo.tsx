@@ -4,7 +4,8 @@
 // what arrived. The screen's state is reached through the few members below.
 import { Api } from '../api.ts';
 import { ehMapa, inteiro, texto, textoDe } from '../dados/json.ts';
-import { idioma, t } from '../i18n/index.ts';
+import { idioma, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosAoVivo } from '../i18n/tabelas/avisos_ao_vivo.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { dormir } from '../plataforma/tempo.ts';
 import type { AoVivoEvento } from '../servicos/ao_vivo.ts';
@@ -17,6 +18,8 @@ import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { Sessao } from '../sessao.ts';
 import { _tituloCarta } from './correio.tsx';
 import { mostrarFaixa } from './faixa_flutuante.tsx';
+
+registrarTabela(textosAoVivo);
 
 /** The banner symbols: an interface icon and the glyph shown when its picture is missing. */
 export const SIMBOLOS = {

@@ -5,7 +5,8 @@
 // occasion and never over a sheet the screen already shows.
 import type { ReactNode } from 'react';
 import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosAoVivo } from '../i18n/tabelas/avisos_ao_vivo.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { buildApp } from '../plataforma/aparelho.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
@@ -21,6 +22,8 @@ import { mostrarFora } from './dialogos.tsx';
 import { mostrarFaixa } from './faixa_flutuante.tsx';
 import { Guia } from './guia.tsx';
 import { SIMBOLOS, type Simbolo } from './tela_ao_vivo.tsx';
+
+registrarTabela(textosAoVivo);
 
 /** What the sequence needs of the game screen. */
 export interface TelaAbertura {
