@@ -111,7 +111,7 @@ describe('BotoesSociais', () => {
   it('an account that already owns an island: signing in to it sends the voucher', async () => {
     vistos = servidorFalso({
       '/api/v1/auth/social': (c) =>
-        c.vale === 'v1' ? conta : json(409, { code: 'social_em_uso', entrar: true, vale: 'v1' }),
+        c.vale === 'v1' ? conta : json(409, { code: 'identity_taken', entrar: true, vale: 'v1' }),
     });
     vi.spyOn(LoginSocial, 'credencial').mockResolvedValue({ provider: 'google' });
     const aoConcluir = montar();
