@@ -21,9 +21,12 @@ async function comoConvidado(page: Page): Promise<string> {
 }
 
 async function abrirRanking(page: Page): Promise<void> {
-  await chave(page, 'hud-menu').tap();
-  await chave(page, 'gaveta-ranking').tap();
-  await expect(chave(page, 'folha-ranking')).toBeVisible();
+  // Right after entering, a step of the opening sequence may still hold the screen's one sheet.
+  await expect(async () => {
+    await chave(page, 'hud-menu').tap();
+    await chave(page, 'gaveta-ranking').tap();
+    await expect(chave(page, 'folha-ranking')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(chave(page, 'rk-carregando')).toHaveCount(0, { timeout: 15_000 });
 }
 
