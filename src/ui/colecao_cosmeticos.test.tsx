@@ -77,9 +77,9 @@ describe('frames and portraits detail', () => {
     tocar('cosm-equipar');
     await esperar(50);
     expect(vistos.some((v) => v.caminho === '/api/v1/me/foto')).toBe(false);
-    await act(() => Navegador.i.camadas.at(-1)!.fechar());
+    act(() => Navegador.i.camadas.at(-1)!.fechar());
     await esperar(300);
-    await tocar('aba-moldura');
+    tocar('aba-moldura');
     tocar('cosm-moldura-conchas');
     await esperar(10);
     tocar('cosm-comprar');
