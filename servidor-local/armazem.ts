@@ -54,7 +54,10 @@ export class Armazem {
           // A damaged file is kept aside rather than overwritten by the next save.
           const aparte = `${this._arquivo}.danificado-${Date.now()}`;
           renameSync(this._arquivo, aparte);
-          console.error(`world store: ${this._arquivo} is unreadable; kept aside as ${aparte}, starting a fresh world`, e);
+          console.error(
+            `world store: ${this._arquivo} is unreadable; kept aside as ${aparte}, starting a fresh world`,
+            e,
+          );
           this._colecoes.clear();
         }
       }

@@ -534,3 +534,25 @@ export function acaoProgresso(
       return undefined;
   }
 }
+
+/** A player well on the way (fixtures): items held, finds, a claimable medal, products for a delivery. */
+export function comProgressoDeTeste(ilha: IlhaS): IlhaS {
+  const j = jornadaDe(ilha);
+  j.itens = { caixa_madeira: 2, cofre_ouro: 1 };
+  j.achados = {
+    'concha-estrela': 1,
+    'concha-espiral': 3,
+    'concha-leque': 1,
+    ourico: 1,
+    'estrela-mar': 2,
+    bussola: 1,
+    luneta: 1,
+    'moeda-antiga': 0,
+    'garrafa-mapa': 2,
+  };
+  j.contagens = { coletor: 30, construtor: 12, desbravador: 3, fiel: 2 };
+  j.graus = { coletor: 1, construtor: 2, populacao: 1 };
+  j.diario = { dia: 3, ultimo: '' };
+  Object.assign(estoqueDe(ilha), { refeicao: 3, tabuas: 4 });
+  return ilha;
+}

@@ -10,8 +10,21 @@ import {
   EMBLEMA,
   FECHAR,
   HUMORES_ZODU,
+  CAPITULOS,
+  CHEFES_MAR,
+  CRIATURAS_MAR,
   ICONES_INTERFACE,
+  ITEM_MISSAO,
   ITENS_COLECAO,
+  MAPAS,
+  NPCS_PROJETO,
+  TEMPORADAS,
+  capitulo,
+  chefeMar,
+  criaturaMar,
+  mapaLugar,
+  npcFeliz,
+  temporada,
   LAGOA,
   LINHO,
   MOLDURAS,
@@ -56,6 +69,7 @@ import {
 } from './icones.ts';
 import { desenharMoldura, desenharRetrato, desenharZodu } from './retratos.ts';
 import { type Ctx, tracar } from './pincel.ts';
+import { desenharCriatura, desenharKit, desenharMapa, desenharTemporada } from './progresso.ts';
 
 interface Imagem {
   largura: number;
@@ -362,6 +376,23 @@ function todas(c: Contexto): Map<string, Imagem> {
   for (const cor of CORES_PEIXE)
     m.set(peixe(cor), { largura: 100, altura: 72, desenhar: (g) => desenharPeixe(g, 100, 72, cor) });
   for (const id of ITENS_COLECAO) quadrada(itemColecao(id), 128, (g, L) => desenharItem(g, L, id));
+  quadrada(ITEM_MISSAO, 96, desenharKit);
+  for (const id of TEMPORADAS) {
+    m.set(temporada(id), { largura: 720, altura: 184, desenhar: (g) => desenharTemporada(g, 720, 184, id) });
+    quadrada(moldura(id), 256, (g, L) => desenharMoldura(g, L, id));
+  }
+  const ceus: Array<keyof typeof CEUS> = ['amanhecer', 'dia', 'jardim', 'entardecer', 'noite'];
+  CAPITULOS.forEach((p, i) => {
+    const ilha = i === 0 ? ilhota() : i === 4 ? cidade(0.45) : vila(i + 1);
+    m.set(capitulo(p), cena(720, 360, ceus[i]!, 120, ilha, 360, 200, i === 0 ? 0.8 : 0.42, c));
+  });
+  const retratoNpc: Record<string, number> = { bento: 17, marisol: 18, iara: 19, zaira: 20 };
+  for (const id of NPCS_PROJETO)
+    quadrada(npcFeliz(id), 216, (g, L) => desenharRetrato(g, L, retratoNpc[id] ?? 17), 82);
+  for (const id of MAPAS)
+    m.set(mapaLugar(id), { largura: 480, altura: 240, desenhar: (g) => desenharMapa(g, 480, 240, id) });
+  for (const id of CRIATURAS_MAR) quadrada(criaturaMar(id), 128, (g, L) => desenharCriatura(g, L, id));
+  for (const id of CHEFES_MAR) quadrada(chefeMar(id), 160, (g, L) => desenharCriatura(g, L, id, true));
   quadrada(FECHAR, 64, fechar);
   quadrada(LINHO, 128, linho);
   m.set(LAGOA, fundoLargo(720, 240, ilhota(), c, 'dia'));

@@ -337,6 +337,19 @@ const CORES_MOLDURA: Record<string, string> = {
   top1: '#FACC15',
   tesouro: '#E8B923',
   arquipelago: '#FF4F8B',
+  // the season frames of the login calendar
+  verao: '#FFB347',
+  carnaval: '#9B4FD6',
+  chuvas: '#5B7A99',
+  ventos: '#4FB3BF',
+  flores: '#F26D8F',
+  junina: '#E8743B',
+  inverno: '#6E8FC9',
+  pipas: '#1D6FA5',
+  primavera: '#7CB35C',
+  assombro: '#3B2A4F',
+  estrelas: '#4A5F9C',
+  luzes: '#F5B041',
 };
 
 function enfeitesAoRedor(

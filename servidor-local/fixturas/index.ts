@@ -1,6 +1,7 @@
 // Ready-made islands for development and tests, installed through the test
 // route "/__teste/ilha". Times are relative to the moment of installation.
 import { CATALOGO, topoDaEra, type IlhaS, type LoteS } from '../ilha_regras.ts';
+import { comProgressoDeTeste } from '../ilha_progresso.ts';
 
 const POR_ERA: Record<number, string[]> = {
   1: ['casa', 'lenhador', 'fazenda', 'pedreira', 'casa', 'pesca', 'mercado', 'praca'],
@@ -122,6 +123,8 @@ export function ilhaInicial(agora: number): IlhaS {
 
 export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
   nivel1: (a) => ilhaDoNivel(1, a),
+  /** A village well on the way: items, finds, medals to claim, products for a project. */
+  progresso: (a) => comProgressoDeTeste(comOficinas(ilhaDoNivel(3, a), a)),
   nivel2: (a) => comCriaturas(comOficinas(ilhaDoNivel(2, a), a)),
   nivel3: (a) => comCriaturas(comOficinas(ilhaDoNivel(3, a), a)),
   nivel4: (a) => comCriaturas(comOficinas(ilhaDoNivel(4, a), a)),

@@ -12,3 +12,11 @@ export function mobsBrutos(estado: unknown): unknown[] {
   const v = mares(estado).mobs;
   return Array.isArray(v) ? v : [];
 }
+
+/** Something waits in the seas: a boss milestone to claim, or critters on the island. */
+export function maresTemNovidade(estado: unknown): boolean {
+  const m = mares(estado);
+  const marcos = mapa(m.chefe).marcos;
+  const podeMarco = Array.isArray(marcos) && marcos.some((x) => mapa(x).pode === true);
+  return podeMarco || (Array.isArray(m.mobs) && m.mobs.length > 0);
+}

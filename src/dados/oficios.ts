@@ -1,7 +1,7 @@
 // The crafting part "oficios" of an island object, as far as the island
 // painter reads it.
 import type { Mapa } from '../api.ts';
-import { numero, texto, textoDe } from './json.ts';
+import { inteiro, numero, texto, textoDe } from './json.ts';
 import { mapa, mapas } from './cidade.ts';
 
 export const RUMOS_PADRAO: readonly string[] = ['pesca', 'agricultura', 'turismo'];
@@ -50,4 +50,88 @@ export function projetos(estado: unknown): Projeto[] {
 export function rumos(estado: unknown): string[] {
   const v = oficios(estado).rumos;
   return Array.isArray(v) ? v.map((x) => textoDe(x)) : [...RUMOS_PADRAO];
+}
+
+/** The chosen course, "pesca" when none is set. */
+export function rumoEscolhido(estado: unknown): string {
+  const v = oficios(estado).rumo;
+  return v === undefined || v === null ? 'pesca' : textoDe(v);
+}
+
+/** The product stock (product id → count). */
+export function estoque(estado: unknown): Record<string, number> {
+  const r: Record<string, number> = {};
+  for (const [k, v] of Object.entries(mapa(oficios(estado).estoque))) r[k] = numero(v);
+  return r;
+}
+
+/** One project as the crafting part sends it, tolerant of odd fields. */
+export interface ProjetoOficio {
+  id: string;
+  rumo: string;
+  era: number;
+  etapa: number;
+  feita: boolean;
+  capituloFalta: boolean;
+  liberada: boolean;
+  pode: boolean;
+  precisa: Array<[string, number]>;
+  premio: Mapa;
+  xp: number | null;
+  npc: string | null;
+}
+
+function projetoDe(p: Mapa): ProjetoOficio {
+  return {
+    id: textoDe(p.id, ''),
+    rumo: textoDe(p.rumo, ''),
+    era: inteiro(p.era, 1),
+    etapa: inteiro(p.etapa),
+    feita: p.feita === true,
+    capituloFalta: p.capituloFalta === true,
+    liberada: p.liberada === true,
+    pode: p.pode === true,
+    precisa: Object.entries(mapa(p.precisa)).map(([k, v]) => [k, numero(v)]),
+    premio: mapa(p.premio),
+    xp: numero(p.xp, null),
+    npc: texto(p.npc),
+  };
+}
+
+/**
+ * The projects of the chosen course, in list order. The list follows the same
+ * defaulted course as the chooser, so the marked course is the listed one.
+ */
+export function projetosDoRumo(estado: unknown): ProjetoOficio[] {
+  const rumo = rumoEscolhido(estado);
+  return mapas(oficios(estado).projetos)
+    .map(projetoDe)
+    .filter((p) => p.rumo === rumo);
+}
+
+export function projetoPorId(estado: unknown, id: string): ProjetoOficio | null {
+  const p = mapas(oficios(estado).projetos).find((x) => textoDe(x.id, '') === id);
+  return p ? projetoDe(p) : null;
+}
+
+/** The first need, in the project's order, that the stock does not cover. */
+export function primeiroEmFalta(p: ProjetoOficio, tem: Readonly<Record<string, number>>): string | null {
+  for (const [produto, n] of p.precisa) if ((tem[produto] ?? 0) < n) return produto;
+  return null;
+}
+
+/** The text key of a project's card: complete, waiting on the story, a stage, or a later one. */
+export function chaveTextoProjeto(p: ProjetoOficio): string {
+  if (p.feita) return 'oficio_completo';
+  if (p.capituloFalta) return 'rotas_capitulo_primeiro';
+  if (p.liberada) return 'oficio_etapa';
+  return 'oficio_projeto_futuro';
+}
+
+/** The era words that name the chapter pictures and era names, eras 1..5. */
+export const PALAVRAS_ERA = ['norvota', 'aldeia', 'vila', 'cidade', 'metropole'] as const;
+
+/** The era word of an era, clamped to 1..5. */
+export function palavraEra(era: number): string {
+  return PALAVRAS_ERA[Math.min(5, Math.max(1, Math.trunc(era) || 1)) - 1]!;
 }

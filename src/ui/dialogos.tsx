@@ -11,7 +11,9 @@ import type { Ponto } from '../mundo/geometria.ts';
 import { Botao, Custo, Painel } from './componentes_norva.tsx';
 import { Fx } from './fx.tsx';
 import { RetratoZodu } from './guia.tsx';
-import { aviso } from './tema.tsx';
+import type { Jogo } from '../jogo/controlador.ts';
+import { vistaMostrada } from './painel_lote.tsx';
+import { aviso, type Contexto, erroTexto } from './tema.tsx';
 import './dialogos.css';
 
 /** The common dialog frame: scrim (a tap outside closes with nothing), paper panel, title, body, actions. */
@@ -129,4 +131,25 @@ export function avisarItem(item: string, origem: Ponto): void {
   const nome = t(`item_${item}`);
   Fx.i.numeroFlutuante(nome, origem);
   aviso(null, t('item_achado', { nome }));
+}
+
+/** Runs an island action and shows what it paid; true when the action succeeded. */
+export async function coletarNaTela(
+  contexto: Contexto,
+  jogo: Jogo,
+  acao: string,
+  dados: Mapa = {},
+  { titulo = null }: { titulo?: string | null } = {},
+): Promise<boolean> {
+  const r = await jogo.acao(acao, dados);
+  if (!vistaMostrada(contexto)) return r.ok;
+  if (!r.ok) {
+    aviso(contexto, erroTexto(r.erro ?? ''), { erro: true });
+    return false;
+  }
+  const premio: Mapa = { ...mapa(r.res.premio) };
+  if (r.res.avatar !== undefined && r.res.avatar !== null) premio.avatar = r.res.avatar;
+  if (r.res.visual !== undefined && r.res.visual !== null) premio.visual = r.res.visual;
+  await mostrarPremio(premio, titulo ?? t('premio_titulo'));
+  return true;
 }

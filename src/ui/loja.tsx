@@ -25,6 +25,7 @@ import { Sessao } from '../sessao.ts';
 import { EventoAtual } from '../servicos/evento_atual.ts';
 import { Som } from '../servicos/som.ts';
 import { FolhaColecaoCosmeticos } from './colecao_cosmeticos.tsx';
+import { FolhaInventario } from './inventario.tsx';
 import { AbasNorva, Botao, CabecalhoNorva, CartaoDestino, CartaoNorva, Custo } from './componentes_norva.tsx';
 import { FolhaConstruir } from './construir.tsx';
 import { abrirDialogo, BotaoTexto, mostrarPremio } from './dialogos.tsx';
@@ -816,7 +817,12 @@ function Conteudo({ e, p }: { e: FolhaLojaState; p: PropsFolhaLoja }): ReactNode
     case 'ofertas':
       return <FolhaOfertas jogo={jogo} aoFaltarPerolas={() => e.trocarAba('perolas')} />;
     case 'colecao':
-      return <FolhaVisuais key="colecao" jogo={jogo} grupo="agua" embutida soPossuidos />;
+      return (
+        <>
+          <FolhaVisuais key="colecao" jogo={jogo} grupo="agua" embutida soPossuidos />
+          <FolhaInventario jogo={jogo} />
+        </>
+      );
     default:
       return null;
   }

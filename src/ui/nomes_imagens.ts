@@ -156,6 +156,69 @@ export function itemColecao(id: string): string {
   return `${UI}colecao/${id}.webp`;
 }
 
+/** The town items' picture that has no resource of its own (care kits, unknown items). */
+export const ITEM_MISSAO = `${UI}cidade/ui-missao.png`;
+
+export const TEMPORADAS = [
+  'verao',
+  'carnaval',
+  'chuvas',
+  'ventos',
+  'flores',
+  'junina',
+  'inverno',
+  'pipas',
+  'primavera',
+  'assombro',
+  'estrelas',
+  'luzes',
+] as const;
+/** A season's banner. */
+export function temporada(id: string): string {
+  return `${UI}temporada/${id}.webp`;
+}
+
+/** The era chapter pictures by era word. */
+export const CAPITULOS = ['norvota', 'aldeia', 'vila', 'cidade', 'metropole'] as const;
+export function capitulo(palavra: string): string {
+  return `${UI}jornada/capitulo-${palavra}.webp`;
+}
+
+/** Residents who tell the community projects, in their happy mood. */
+export const NPCS_PROJETO = ['bento', 'marisol', 'iara', 'zaira'] as const;
+export function npcFeliz(id: string): string {
+  return `${UI}npc/${id}-feliz.webp`;
+}
+
+export const MAPAS = [
+  'salinas',
+  'santuario',
+  'cascata',
+  'ruinas',
+  'estrelas',
+  'praia',
+  'bosque',
+  'recife',
+  'mangue',
+  'vulcao',
+  'fosseis',
+  'pirata',
+  'farol',
+  'brumas',
+] as const;
+export function mapaLugar(id: string): string {
+  return `${UI}mapas/mapa-${id}.webp`;
+}
+
+export const CRIATURAS_MAR = ['espinhoso', 'sapo', 'geleia', 'cogumelo', 'diabrete', 'morcego'] as const;
+export function criaturaMar(id: string): string {
+  return `${UI}mares/mob-${id}.webp`;
+}
+export const CHEFES_MAR = ['ourico', 'capita', 'dragao', 'rainha'] as const;
+export function chefeMar(id: string): string {
+  return `${UI}mares/chefe-${id}-parado-0.webp`;
+}
+
 export const FECHAR = `${UI}interface/fechar.png`;
 export const LINHO = `${UI}interface/linho.png`;
 export const LAGOA = `${UI}interface/lagoa.png`;
@@ -177,6 +240,14 @@ export function todasAsImagens(): string[] {
     ...MOLDURAS.map(moldura),
     ...CORES_PEIXE.map(peixe),
     ...ITENS_COLECAO.map(itemColecao),
+    ITEM_MISSAO,
+    ...TEMPORADAS.map(temporada),
+    ...TEMPORADAS.map(moldura),
+    ...CAPITULOS.map(capitulo),
+    ...NPCS_PROJETO.map(npcFeliz),
+    ...MAPAS.map(mapaLugar),
+    ...CRIATURAS_MAR.map(criaturaMar),
+    ...CHEFES_MAR.map(chefeMar),
     FECHAR,
     LINHO,
     LAGOA,

@@ -523,6 +523,25 @@ export class _TelaJogoState {
     ));
   }
 
+  /** The collections, achievements or guide book sheet. */
+  _abrirProgresso(qual: 'colecoes' | 'conquistas' | 'guia'): void {
+    void this._abrirFolha(() =>
+      qual === 'colecoes' ? (
+        <Adiado
+          carregar={() => import('./colecoes.tsx')}
+          mostrar={(m) => <m.FolhaColecoes jogo={this.jogo} />}
+        />
+      ) : qual === 'conquistas' ? (
+        <Adiado
+          carregar={() => import('./conquistas.tsx')}
+          mostrar={(m) => <m.FolhaConquistas jogo={this.jogo} />}
+        />
+      ) : (
+        <Adiado carregar={() => import('./wiki.tsx')} mostrar={(m) => <m.FolhaGuia jogo={this.jogo} />} />
+      ),
+    );
+  }
+
   _abrirOrientacao(): void {
     this._fecharPaineis();
     const turistas = mapa(this.jogo.estado?.turistas).disponivel === true;
@@ -1049,6 +1068,10 @@ export class _TelaJogoState {
         [
           new ItemGaveta('correio', 'correio', t('correio'), () => this._abrirCorreio(), selo(jogo.naoLidas)),
           new ItemGaveta('missoes', 'metas', t('gav_missoes'), () => this._abrirJornada()),
+          new ItemGaveta('colecoes', 'colecao', t('gav_colecoes'), () => this._abrirProgresso('colecoes')),
+          new ItemGaveta('conquistas', 'conquistas', t('gav_conquistas'), () =>
+            this._abrirProgresso('conquistas'),
+          ),
         ],
       ],
       [
@@ -1078,7 +1101,13 @@ export class _TelaJogoState {
           new ItemGaveta('ranking', 'ranking', t('gav_ranking'), () => this._abrirRanking()),
         ],
       ],
-      [t('gav_ajuda'), [new ItemGaveta('ajustes', 'ajustes', t('gav_ajustes'), () => this._abrirOpcoes())]],
+      [
+        t('gav_ajuda'),
+        [
+          new ItemGaveta('guia', 'wiki', t('gav_guia'), () => this._abrirProgresso('guia')),
+          new ItemGaveta('ajustes', 'ajustes', t('gav_ajustes'), () => this._abrirOpcoes()),
+        ],
+      ],
     ]);
     if (s.jogador?.admin === true)
       secoes.set(t('gav_equipe'), [

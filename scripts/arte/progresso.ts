@@ -1,0 +1,245 @@
+// Pictures of the progress sheets: the care kit, the season banners, the
+// archipelago maps, the sea critters and bosses. Simple flat shapes in the
+// kit's palette, seeded by each id so every picture stays the same per run.
+import type { Ctx } from './pincel.ts';
+import {
+  circulo,
+  clarear,
+  comAlfa,
+  contornoDe,
+  elipse,
+  escurecer,
+  gerador,
+  hashTexto,
+  retanguloArredondado,
+} from './pincel.ts';
+
+/** The care kit: a white case with a red cross and a handle. */
+export function desenharKit(g: Ctx, L: number): void {
+  const u = L / 96;
+  g.lineWidth = 4 * u;
+  g.strokeStyle = '#8A2F25';
+  g.beginPath();
+  g.roundRect(34 * u, 14 * u, 28 * u, 18 * u, 6 * u);
+  g.stroke();
+  retanguloArredondado(g, 10 * u, 26 * u, 76 * u, 56 * u, 12 * u);
+  g.fillStyle = '#FFFBF2';
+  g.fill();
+  g.strokeStyle = contornoDe('#DC4C3E');
+  g.lineWidth = 3 * u;
+  g.stroke();
+  g.fillStyle = '#DC4C3E';
+  g.fillRect(42 * u, 36 * u, 12 * u, 36 * u);
+  g.fillRect(30 * u, 48 * u, 36 * u, 12 * u);
+}
+
+const CORES_TEMPORADA: Record<string, [string, string, string]> = {
+  verao: ['#FFB347', '#FFE29A', '☀'],
+  carnaval: ['#9B4FD6', '#FF4F8B', '✦'],
+  chuvas: ['#5B7A99', '#A9C3D9', '☂'],
+  ventos: ['#4FB3BF', '#D6F3F0', '≈'],
+  flores: ['#F26D8F', '#FFD1DC', '✿'],
+  junina: ['#E8743B', '#FACC15', '⚑'],
+  inverno: ['#6E8FC9', '#E6EEFA', '❄'],
+  pipas: ['#1D6FA5', '#9AD3F5', '◆'],
+  primavera: ['#7CB35C', '#E3F4C9', '❀'],
+  assombro: ['#3B2A4F', '#9B6BD6', '☾'],
+  estrelas: ['#1B2A4A', '#4A5F9C', '★'],
+  luzes: ['#7A1E3A', '#F5B041', '✧'],
+};
+
+/** A season's colours (dark, light) for its banner and frame. */
+export function coresTemporada(id: string): [string, string] {
+  const c = CORES_TEMPORADA[id] ?? ['#1D6FA5', '#9AD3F5', '✦'];
+  return [c[0], c[1]];
+}
+
+/** A season banner: its sky, a sea line with a little island and the season's motif scattered. */
+export function desenharTemporada(g: Ctx, W: number, H: number, id: string): void {
+  const [escuro, claro, motivo] = CORES_TEMPORADA[id] ?? ['#1D6FA5', '#9AD3F5', '✦'];
+  const ceu = g.createLinearGradient(0, 0, 0, H);
+  ceu.addColorStop(0, escuro);
+  ceu.addColorStop(1, claro);
+  g.fillStyle = ceu;
+  g.fillRect(0, 0, W, H);
+  const r = gerador(hashTexto(id));
+  g.fillStyle = comAlfa('#FFFFFF', 0.85);
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  for (let i = 0; i < 14; i++) {
+    g.font = `${Math.round(H * (0.12 + r() * 0.14))}px sans-serif`;
+    g.globalAlpha = 0.35 + r() * 0.5;
+    g.fillText(motivo, r() * W, r() * H * 0.6);
+  }
+  g.globalAlpha = 1;
+  const mar = H * 0.68;
+  g.fillStyle = '#1D6FA5';
+  g.fillRect(0, mar, W, H - mar);
+  g.fillStyle = comAlfa('#FFFFFF', 0.35);
+  for (let x = 0; x < W; x += 40) g.fillRect(x + r() * 16, mar + 6 + r() * (H - mar - 10), 18, 2);
+  elipse(g, W * 0.72, mar + 4, W * 0.16, H * 0.1, '#F2D79B');
+  elipse(g, W * 0.72, mar, W * 0.12, H * 0.08, '#7CB35C');
+  circulo(g, W * 0.69, mar - H * 0.12, H * 0.08, '#2E7D32');
+  g.fillStyle = '#8B5A2B';
+  g.fillRect(W * 0.685, mar - H * 0.08, W * 0.01, H * 0.09);
+}
+
+/** A parchment map of a place: a coast shaped by its id, a dotted trail and a cross. */
+export function desenharMapa(g: Ctx, W: number, H: number, id: string): void {
+  g.fillStyle = '#EFD9A7';
+  g.fillRect(0, 0, W, H);
+  const r = gerador(hashTexto(`mapa-${id}`));
+  g.fillStyle = '#9ED4E6';
+  g.fillRect(10, 10, W - 20, H - 20);
+  const cx = W / 2;
+  const cy = H / 2;
+  const pts: Array<[number, number]> = [];
+  const n = 14;
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI * 2;
+    const raio = 0.55 + r() * 0.35;
+    pts.push([cx + Math.cos(a) * W * 0.32 * raio, cy + Math.sin(a) * H * 0.36 * raio]);
+  }
+  g.beginPath();
+  pts.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
+  g.closePath();
+  g.fillStyle = '#F2D79B';
+  g.fill();
+  g.strokeStyle = '#C69C5D';
+  g.lineWidth = 6;
+  g.stroke();
+  g.fillStyle = '#7CB35C';
+  for (let i = 0; i < 6; i++)
+    circulo(g, cx + (r() - 0.5) * W * 0.3, cy + (r() - 0.5) * H * 0.3, 8 + r() * 10, '#6FA34F');
+  g.setLineDash([8, 8]);
+  g.strokeStyle = '#8A2F25';
+  g.lineWidth = 3;
+  g.beginPath();
+  g.moveTo(cx - W * 0.2, cy + H * 0.15);
+  g.quadraticCurveTo(cx, cy - H * 0.25, cx + W * 0.15, cy - H * 0.05);
+  g.stroke();
+  g.setLineDash([]);
+  g.lineWidth = 5;
+  const x = cx + W * 0.15;
+  const y = cy - H * 0.05;
+  g.beginPath();
+  g.moveTo(x - 10, y - 10);
+  g.lineTo(x + 10, y + 10);
+  g.moveTo(x + 10, y - 10);
+  g.lineTo(x - 10, y + 10);
+  g.stroke();
+  g.strokeStyle = '#8B5A2B';
+  g.lineWidth = 4;
+  g.strokeRect(6, 6, W - 12, H - 12);
+}
+
+const CORES_CRIATURA: Record<string, string> = {
+  espinhoso: '#7A5BA6',
+  sapo: '#6FA34F',
+  geleia: '#F26D8F',
+  cogumelo: '#DC4C3E',
+  diabrete: '#E8743B',
+  morcego: '#4A3F5C',
+  ourico: '#5B3F8C',
+  capita: '#1D6FA5',
+  dragao: '#2E7D32',
+  rainha: '#B98BE8',
+};
+
+function olhos(g: Ctx, x: number, y: number, d: number, r: number): void {
+  for (const s of [-1, 1]) {
+    circulo(g, x + s * d, y, r, '#FFFFFF', '#1B2A33', 1.5);
+    circulo(g, x + s * d + r * 0.2, y + r * 0.1, r * 0.45, '#1B2A33');
+  }
+}
+
+/** A sea critter: a round body in its colour, with the mark of its kind. */
+export function desenharCriatura(g: Ctx, L: number, id: string, chefe = false): void {
+  const cor = CORES_CRIATURA[id] ?? '#7A5BA6';
+  const c = L / 2;
+  const r = L * (chefe ? 0.36 : 0.32);
+  elipse(g, c, L * 0.9, r * 0.9, r * 0.18, comAlfa('#000000', 0.18));
+  if (id === 'espinhoso' || id === 'ourico') {
+    g.fillStyle = escurecer(cor, 0.3);
+    for (let i = 0; i < 16; i++) {
+      const a = (i / 16) * Math.PI * 2;
+      g.beginPath();
+      g.moveTo(c + Math.cos(a - 0.15) * r, c + Math.sin(a - 0.15) * r);
+      g.lineTo(c + Math.cos(a) * r * 1.35, c + Math.sin(a) * r * 1.35);
+      g.lineTo(c + Math.cos(a + 0.15) * r, c + Math.sin(a + 0.15) * r);
+      g.fill();
+    }
+  }
+  if (id === 'morcego') {
+    g.fillStyle = escurecer(cor, 0.2);
+    for (const s of [-1, 1]) {
+      g.beginPath();
+      g.moveTo(c + s * r * 0.6, c);
+      g.lineTo(c + s * r * 1.6, c - r * 0.6);
+      g.lineTo(c + s * r * 1.3, c + r * 0.4);
+      g.fill();
+    }
+  }
+  if (id === 'cogumelo') {
+    elipse(g, c, c - r * 0.3, r * 1.2, r * 0.7, cor, contornoDe(cor), 2);
+    for (const [dx, dy] of [
+      [-0.5, -0.5],
+      [0.4, -0.6],
+      [0, -0.2],
+    ] as const)
+      circulo(g, c + dx * r, c + dy * r, r * 0.15, '#FFFBF2');
+    elipse(g, c, c + r * 0.35, r * 0.6, r * 0.55, '#FFF1C1', contornoDe('#FFF1C1'), 2);
+    olhos(g, c, c + r * 0.35, r * 0.25, r * 0.14);
+    return;
+  }
+  const grad = g.createRadialGradient(c - r * 0.4, c - r * 0.4, r * 0.1, c, c, r * 1.1);
+  grad.addColorStop(0, clarear(cor, 0.35));
+  grad.addColorStop(1, escurecer(cor, 0.2));
+  g.beginPath();
+  if (id === 'geleia') g.ellipse(c, c, r, r * 0.8, 0, Math.PI, 0);
+  else g.ellipse(c, c, r, r * 0.9, 0, 0, Math.PI * 2);
+  g.closePath();
+  g.fillStyle = grad;
+  g.fill();
+  g.strokeStyle = contornoDe(cor);
+  g.lineWidth = 2;
+  g.stroke();
+  if (id === 'geleia') {
+    g.strokeStyle = clarear(cor, 0.2);
+    g.lineWidth = 4;
+    for (let i = -2; i <= 2; i++) {
+      g.beginPath();
+      g.moveTo(c + i * r * 0.35, c);
+      g.quadraticCurveTo(c + i * r * 0.35 + 8, c + r * 0.5, c + i * r * 0.35, c + r * 0.9);
+      g.stroke();
+    }
+  }
+  if (id === 'diabrete') {
+    g.fillStyle = escurecer(cor, 0.35);
+    for (const s of [-1, 1]) {
+      g.beginPath();
+      g.moveTo(c + s * r * 0.3, c - r * 0.75);
+      g.lineTo(c + s * r * 0.55, c - r * 1.25);
+      g.lineTo(c + s * r * 0.65, c - r * 0.6);
+      g.fill();
+    }
+  }
+  olhos(g, c, c - r * 0.1, r * 0.32, r * 0.18);
+  g.strokeStyle = '#1B2A33';
+  g.lineWidth = 2.5;
+  g.beginPath();
+  g.arc(c, c + r * 0.2, r * 0.25, 0.15 * Math.PI, 0.85 * Math.PI);
+  g.stroke();
+  if (chefe) {
+    const y = c - r * 1.05;
+    g.fillStyle = '#FACC15';
+    g.beginPath();
+    g.moveTo(c - r * 0.5, y + r * 0.3);
+    for (let i = 0; i <= 4; i++) g.lineTo(c - r * 0.5 + (i * r) / 4, y + (i % 2 === 0 ? -r * 0.15 : r * 0.1));
+    g.lineTo(c + r * 0.5, y + r * 0.3);
+    g.closePath();
+    g.fill();
+    g.strokeStyle = '#B7791F';
+    g.stroke();
+  }
+}
