@@ -27,9 +27,20 @@ async function fotografar(page: Page, nome: string): Promise<void> {
   await page.screenshot({ path: `relatorios/progresso-${nome}.png` });
 }
 
+/** Opens a sheet from the drawer; a request made while the opening sequence still holds a sheet is dropped, so it is tried again. */
+async function pelaGaveta(page: Page, item: string, folha: string): Promise<void> {
+  await expect(async () => {
+    if (!(await chave(page, 'gaveta-norva').isVisible())) await chave(page, 'hud-menu').tap();
+    await chave(page, item).tap();
+    await expect(chave(page, folha)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 async function abrirHub(page: Page, aba?: string): Promise<void> {
-  await chave(page, 'dock-metas').tap();
-  await expect(chave(page, 'hub-jornada')).toBeVisible();
+  await expect(async () => {
+    await chave(page, 'dock-metas').tap();
+    await expect(chave(page, 'hub-jornada')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   if (aba) await chave(page, `aba-${aba}`).tap();
 }
 
@@ -80,9 +91,7 @@ test('the drawer opens the collections, the achievements and the guide book', as
     ['gaveta-conquistas', 'folha-conquistas'],
     ['gaveta-guia', 'folha-guia'],
   ] as const) {
-    await chave(page, 'hud-menu').tap();
-    await chave(page, item).tap();
-    await expect(chave(page, folha)).toBeVisible();
+    await pelaGaveta(page, item, folha);
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
   }
@@ -94,8 +103,7 @@ test('a medal, a collection and a project stage are claimed and the sheets show 
 }) => {
   const enviadas = acoes(page);
   await jogarEm(page, request, 'progresso');
-  await chave(page, 'hud-menu').tap();
-  await chave(page, 'gaveta-conquistas').tap();
+  await pelaGaveta(page, 'gaveta-conquistas', 'folha-conquistas');
   // The claimable medal comes first.
   await expect(page.locator('.conquista').first()).toHaveAttribute('data-key', 'conquista-coletor');
   await chave(page, 'cq-coletor').tap();
@@ -121,37 +129,40 @@ test('buying an item after a dropped answer buys it once: the retry sends the sa
   const token = await jogarEm(page, request, 'progresso');
   const perolas = (await ilha(request, token)).perolas as number;
   const compras: string[] = [];
+  // The login session may renew its token; aim the failure at the one in use now.
+  let emUso = token;
   page.on('request', (r) => {
+    const a = r.headers().authorization;
+    if (a?.startsWith('Bearer ')) emUso = a.slice(7);
     const d = r.url().endsWith('/api/v1/norva/acao')
       ? (r.postDataJSON() as { acao: string; dados: { chave?: string } })
       : null;
     if (d?.acao === 'comprarItem') compras.push(d.dados.chave ?? '');
   });
-  await chave(page, 'hud-menu').tap();
-  await chave(page, 'gaveta-perolas').tap();
+  await pelaGaveta(page, 'gaveta-perolas', 'folha-loja');
   await chave(page, 'aba-colecao').tap();
   await expect(chave(page, 'folha-inventario')).toBeVisible();
   await fotografar(page, 'inventario');
-  // The stand-in sells the crate, then drops the connection before answering
-  // (twice: the browser itself resends once on a dropped connection).
+  // The stand-in sells the crate, then drops the connection before answering,
+  // also for the browser's own resends of the request, until the notice shows.
   await request.post('/__teste/falhas', {
-    data: { prefixo: '/api/v1/norva/acao', semRespostaDepois: true, vezes: 2 },
+    data: { prefixo: '/api/v1/norva/acao', semRespostaDepois: true, vezes: 10, token: emUso },
   });
   await chave(page, 'item-comprar-caixa_pedra').tap();
   await chave(page, 'comprar-confirmar').tap();
-  await expect(page.locator('[data-key="aviso"]').first()).toBeVisible();
+  await expect(page.locator('[data-key="aviso"].aviso-erro')).toBeVisible();
+  await request.post('/__teste/falhas/limpar', { data: { token: emUso } });
   // Closing the shop in between keeps the pending key.
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
-  await chave(page, 'hud-menu').tap();
-  await chave(page, 'gaveta-perolas').tap();
+  await pelaGaveta(page, 'gaveta-perolas', 'folha-loja');
   await chave(page, 'aba-colecao').tap();
   await chave(page, 'item-comprar-caixa_pedra').tap();
   await chave(page, 'comprar-confirmar').tap();
   await expect(chave(page, 'item-caixa_pedra').locator('[data-qtd]')).toHaveAttribute('data-qtd', '1');
   expect(compras).toHaveLength(2);
   expect(compras[1]).toBe(compras[0]);
-  const depois = await ilha(request, token);
+  const depois = await ilha(request, emUso);
   const itens = (depois.cidade as { itens: Array<{ id: string; qtd: number }> }).itens;
   expect(itens.find((i) => i.id === 'caixa_pedra')?.qtd).toBe(1);
   expect(depois.perolas).toBe(perolas - 5);

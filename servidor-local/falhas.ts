@@ -14,6 +14,8 @@ export interface Falha {
   semResposta?: boolean;
   /** Run the request, then close the connection before the answer (the action happened, the client never hears). */
   semRespostaDepois?: boolean;
+  /** Only requests of this bearer token (parallel tests share one stand-in). */
+  token?: string;
   /** How many answers this applies to (default 1). */
   vezes?: number;
 }
@@ -25,13 +27,18 @@ export class Falhas {
     this._fila.push({ ...f, vezes: f.vezes ?? 1 });
   }
 
-  limpar(): void {
-    this._fila = [];
+  /** Drops every failure, or only those aimed at one token. */
+  limpar(token?: string): void {
+    this._fila = token === undefined ? [] : this._fila.filter((f) => f.token !== token);
   }
 
   /** Takes the first failure that applies to this path, if any. */
-  tomar(caminho: string): Falha | null {
-    const i = this._fila.findIndex((f) => !f.prefixo || caminho.startsWith(f.prefixo));
+  tomar(caminho: string, autorizacao?: string): Falha | null {
+    const i = this._fila.findIndex(
+      (f) =>
+        (!f.prefixo || caminho.startsWith(f.prefixo)) &&
+        (f.token === undefined || autorizacao === `Bearer ${f.token}`),
+    );
     if (i < 0) return null;
     const f = this._fila[i]!;
     f.vezes = (f.vezes ?? 1) - 1;

@@ -102,7 +102,7 @@ describe('progress on the stand-in', () => {
 
   it('the drop-after switch runs the action and closes the connection without an answer', async () => {
     const t = await jogador();
-    await cru('/__teste/falhas', null, { prefixo: '/api/v1/norva/acao', semRespostaDepois: true });
+    await cru('/__teste/falhas', null, { prefixo: '/api/v1/norva/acao', semRespostaDepois: true, token: t });
     await expect(acao(t, 'comprarItem', { id: 'caixa_pedra', chave: 'item-9-9' })).rejects.toThrow();
     expect(item(await ilha(t), 'caixa_pedra').qtd).toBe(1);
   });

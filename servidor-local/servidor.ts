@@ -195,8 +195,8 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       ctx.falhas.adicionar(p.corpo);
       return { corpo: { ok: true } };
     });
-    controle.post('/__teste/falhas/limpar', () => {
-      ctx.falhas.limpar();
+    controle.post('/__teste/falhas/limpar', (p) => {
+      ctx.falhas.limpar(typeof p.corpo.token === 'string' ? p.corpo.token : undefined);
       return { corpo: { ok: true } };
     });
     controle.post('/__teste/relogio', (p) => {
@@ -229,7 +229,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       const deServico = naApi ? null : servicos.achar(metodo, url.pathname);
       if (naApi || deServico) {
         const caminho = naApi ? url.pathname.slice('/norva'.length) : url.pathname;
-        const falha = naApi ? ctx.falhas.tomar(caminho) : null;
+        const falha = naApi ? ctx.falhas.tomar(caminho, req.headers.authorization) : null;
         if (falha) {
           if (falha.atrasoMs) await new Promise((ok) => setTimeout(ok, falha.atrasoMs));
           if (falha.semResposta) {
