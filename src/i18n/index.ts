@@ -22,7 +22,7 @@ import { tabela as jornada } from './tabelas/jornada.ts';
 import { tabela as cidade } from './tabelas/cidade.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
-import { tabela as ranking } from './tabelas/ranking.ts';
+import { tabela as contas } from './tabelas/contas.ts';
 import { tabela as ajustes } from './tabelas/ajustes.ts';
 import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 import { tabela as comum } from './tabelas/comum.ts';
@@ -61,7 +61,7 @@ const DEPOIS = [
   cidade,
   painelLote,
   convidado,
-  ranking,
+  contas,
   ajustes,
   botoesSociais,
   comum,

@@ -1,5 +1,6 @@
 // The player card every list of other players uses, its friendship actions,
 // and the public profile sheet opened from any of those lists.
+import './textos_social.ts';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { type AcaoAmigo, caminhoAmigo, mapasDe, mesAno } from '../dados/amigos.ts';

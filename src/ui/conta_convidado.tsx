@@ -2,6 +2,7 @@
 // social sign-in, or e-mail and password through the account form in its
 // "save progress" mode), the banner near the guest's level cap and the rule of
 // the daily reminder.
+import './textos_social.ts';
 import type { ReactNode } from 'react';
 import { faixaConvidadoVisivel } from '../dados/convidado.ts';
 import { inteiro, texto } from '../dados/json.ts';

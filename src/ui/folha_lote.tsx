@@ -1,5 +1,6 @@
 // A plot's name and level in a small sheet: what a visit shows of another
 // island's plots (the player's own open the plot panel).
+import './textos_social.ts';
 import type { ReactNode } from 'react';
 import { t } from '../i18n/index.ts';
 import type { LoteV } from '../mundo/mundo.ts';

@@ -1,6 +1,7 @@
 // The friends' harbour. Chats, search and suggestions join it with the social
 // screens; meanwhile it lists the requests and the friends with their cards and
 // leads to the rankings.
+import './textos_social.ts';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Api, type Mapa } from '../api.ts';
 import { mapasDe } from '../dados/amigos.ts';

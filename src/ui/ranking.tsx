@@ -1,6 +1,7 @@
 // The rankings sheet: seven kinds in four scopes, the player's own position,
 // the week's prizes, the guest banners, the friends panel with the friend code,
 // and the list itself (a podium for the first three, then one row per entry).
+import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { mapasDe, ordemPodio, segundosAte } from '../dados/amigos.ts';

@@ -2,6 +2,7 @@
 // model of its own that lives only as long as the visit and borrows the
 // player's sprite atlas. Plot and bubble taps show what stands there; nothing
 // is ever sent.
+import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';

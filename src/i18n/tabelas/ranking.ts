@@ -1,4 +1,5 @@
-// Rankings, player cards, public profiles, island visits and the guest banner.
+// Rankings, player cards, public profiles, island visits, the harbour's first form and
+// the guest banner; registered by those screens when they load.
 import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
@@ -184,22 +185,10 @@ export const tabela: Tabela = {
   pp_voce: ['Este é você', 'This is you', 'これはあなたです'],
   e_perfil_inexistente: ['Perfil indisponível.', 'Profile unavailable.', 'プロフィールを表示できません。'],
   e_jogador_inexistente: ['Jogador não encontrado.', 'Player not found.', 'プレイヤーが見つかりません。'],
-  e_identity_taken: [
-    'Esse login já está vinculado a outra conta.',
-    'That sign-in is already linked to another account.',
-    'このログインはすでに別のアカウントに連携されています。',
-  ],
-  e_only_login: [
-    'É sua única forma de entrar. Vincule outra ou defina uma senha antes.',
-    "That's your only way to sign in. Link another or set a password first.",
-    'これが唯一のログイン方法です。先に別の方法を連携するか、パスワードを設定してください。',
-  ],
-  e_senha_longa: ['Senha longa demais.', 'Password too long.', 'パスワードが長すぎます。'],
   cv_faixa: [
     'Convidado: salve seu progresso para crescer além da {era}.',
     'Guest: save your progress to grow beyond the {era}.',
     'ゲスト：{era}より先へ進むには進行状況を保存してください。',
   ],
-  gav_ranking: ['Ranking', 'Ranking', 'ランキング'],
   amg_pedidos: ['Pedidos de amizade', 'Friend requests', 'フレンド申請'],
 };
