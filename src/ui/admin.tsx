@@ -1,8 +1,617 @@
-// The staff administration panel. Its login and modules join with the staff screens.
-import type { ReactNode } from 'react';
+// The staff console: a staff login of its own on top of the player's login,
+// the modules the staff permissions allow in five groups, their lists and the
+// player record; and the players' support dialog. The server is the
+// authority: the panel only hides what the permissions do not allow.
+import { Component, useRef, useState, type ReactNode } from 'react';
+import { Api, ErroApi, type Mapa } from '../api.ts';
+import {
+  caminhoDe,
+  COM_BUSCA,
+  componente,
+  grupoDe,
+  MODULOS,
+  gruposVisiveis,
+  moduloPermitido,
+  primeiroModulo,
+  rotuloModulo,
+  segmentoId,
+} from '../dados/admin.ts';
+import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
-import { FolhaEmBreve } from './em_breve.tsx';
+import type { Camada } from '../plataforma/navegador.tsx';
+import { useCamada } from '../plataforma/navegador.tsx';
+import { Sessao } from '../sessao.ts';
+import { DadosAdmin } from './admin_dados.tsx';
+import { FichaJogadorAdmin } from './admin_ficha.tsx';
+import { Botao, CabecalhoNorva, CartaoNorva, AbasNorva, LinhaNorva } from './componentes_norva.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { EquipeNorva } from './equipe_norva.tsx';
+import { aviso, erroTexto, type Contexto } from './tema.tsx';
+import './admin.css';
 
+export { campoAdmin } from './admin_dados.tsx';
+
+/** The lists whose entries open a player record. */
+const LISTAS_DE_JOGADOR = new Set(['jogadores', 'equipe', 'contas']);
+// Guild moderation and the rotating-event control get views of their own;
+// until then their answers are read through the generic view.
+const GENERICOS = MODULOS.map(([m]) => m).filter((m) => m !== 'equipe' && m !== 'gms');
+
+/** Where account-origin badges go in lists and the record; none are shown yet. */
+const chipOrigem = (_origem: Mapa): ReactNode => null;
+
+interface Estado {
+  busca: string;
+  dados: Mapa | null;
+  permissoes: ReadonlySet<string>;
+  modulo: string;
+  caminho: string;
+  erro: string;
+  ocupado: boolean;
+  papel: string;
+  tetos: Mapa;
+  acessoAlterado: boolean;
+  ultimaLista: string;
+  todos: boolean;
+  origem: string;
+}
+
+class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
+  override state: Estado = {
+    busca: '',
+    dados: null,
+    permissoes: new Set(),
+    modulo: 'metricas',
+    caminho: '/metricas',
+    erro: '',
+    ocupado: false,
+    papel: '',
+    tetos: {},
+    acessoAlterado: false,
+    ultimaLista: '/jogadores',
+    todos: false,
+    origem: '',
+  };
+  private _montado = false;
+  private _ocupado = false;
+  private _papelInicial: unknown = null;
+  private _adminInicial = false;
+  private _tokenAoDesenhar: string | null = null;
+  readonly rolagem: { current: HTMLDivElement | null } = { current: null };
+
+  override componentDidMount(): void {
+    this._montado = true;
+    const j = Sessao.i.jogador;
+    this._papelInicial = j?.papel ?? null;
+    this._adminInicial = j?.admin === true;
+    Sessao.i.adicionarOuvinte(this.sessaoMudou);
+    void this.executar(() => this.abrir());
+  }
+
+  override componentWillUnmount(): void {
+    this._montado = false;
+    Sessao.i.removerOuvinte(this.sessaoMudou);
+    // "sair" still carries the token: the header is taken when the call is made.
+    Api.i.encerrarSessaoAdmin();
+  }
+
+  private _mudar(p: Partial<Estado>): void {
+    if (this._montado) this.setState(p as Estado);
+  }
+
+  private _ativo(): boolean {
+    return this._montado && !this.state.acessoAlterado;
+  }
+
+  async abrir(): Promise<void> {
+    if (!Api.i.sessaoAdmin) {
+      const r = await Api.i.post('/api/v1/admin/app/entrar');
+      if (typeof r.token !== 'string' || r.token === '') throw new Error('sem token');
+      if (!this._ativo()) {
+        // Closed or access changed meanwhile: the new login is ended at once.
+        Api.i.sessaoAdmin = r.token;
+        Api.i.encerrarSessaoAdmin();
+        return;
+      }
+      Api.i.sessaoAdmin = r.token;
+    }
+    const eu = (await Api.i.get('/api/v1/admin/eu')).eu;
+    if (!ehMapa(eu) || !Array.isArray(eu.permissoes)) throw new Error('eu invalido');
+    const papel = typeof eu.papel === 'string' ? eu.papel : '';
+    const tetos = ehMapa(eu.tetos) ? { ...eu.tetos } : {};
+    const permissoes = new Set(eu.permissoes.filter((x): x is string => typeof x === 'string'));
+    let { modulo, caminho } = this.state;
+    if (!moduloPermitido(permissoes, papel, modulo)) {
+      const m = primeiroModulo(permissoes, papel);
+      if (m == null) {
+        this._mudar({ papel, tetos, permissoes });
+        throw new Error('nenhum modulo');
+      }
+      modulo = m;
+      caminho = caminhoDe(m, { origem: this.state.origem, todos: this.state.todos });
+    }
+    this._mudar({ papel, tetos, permissoes, modulo });
+    await this.ler(caminho);
+  }
+
+  async ler(caminho: string): Promise<void> {
+    const r = await Api.i.get(`/api/v1/admin${caminho}`);
+    if (!this._ativo()) return;
+    this._mudar({
+      dados: r,
+      caminho,
+      ...(caminho.startsWith('/jogadores/') ? {} : { ultimaLista: caminho }),
+    });
+  }
+
+  readonly executar = async (passo: () => Promise<void>): Promise<void> => {
+    if (this._ocupado) return;
+    this._ocupado = true;
+    this._mudar({ ocupado: true, erro: '' });
+    try {
+      await passo();
+    } catch (e) {
+      this._mudar({ erro: e instanceof ErroApi ? erroTexto(e.codigo) : t('tentar_de_novo') });
+    } finally {
+      this._ocupado = false;
+      this._mudar({ ocupado: false });
+    }
+  };
+
+  private _topo(): void {
+    this.rolagem.current?.scrollTo?.({ top: 0 });
+  }
+
+  readonly trocarModulo = (m: string): Promise<void> =>
+    this.executar(async () => {
+      this._mudar({ busca: '' });
+      await this.ler(caminhoDe(m, { origem: this.state.origem, todos: this.state.todos }));
+      this._mudar({ modulo: m });
+      this._topo();
+    });
+
+  private _lerBusca(origem = this.state.origem, todos = this.state.todos): Promise<void> {
+    return this.ler(caminhoDe(this.state.modulo, { busca: this.state.busca.trim(), origem, todos }));
+  }
+
+  readonly pesquisar = (): Promise<void> => this.executar(() => this._lerBusca());
+
+  readonly abrirRegistro = (lista: string, item: Mapa): void => {
+    // Other lists lead to staff actions.
+    if (!LISTAS_DE_JOGADOR.has(lista) || this._ocupado) return;
+    void this.executar(async () => {
+      await this.ler(`/jogadores/${segmentoId(item.id)}`);
+      this._topo();
+    });
+  };
+
+  readonly voltarLista = (): Promise<void> => this.executar(() => this.ler(this.state.ultimaLista));
+
+  readonly alternarTodos = (v: boolean): void => {
+    this._mudar({ todos: v });
+    void this.executar(() => this.ler(caminhoDe('metricas', { todos: v })));
+  };
+
+  readonly carregarMais = (): Promise<void> =>
+    this.executar(async () => {
+      const d = this.state.dados ?? {};
+      const o = this.state.origem;
+      const r = await Api.i.get(
+        `/api/v1/admin/contas-recentes?antes=${componente(textoDe(d.proximo ?? ''))}` +
+          (o !== '' ? `&origem=${componente(o)}` : ''),
+      );
+      if (!this._ativo()) return;
+      const antes: unknown[] = Array.isArray(d.contas) ? d.contas : [];
+      const novas: unknown[] = Array.isArray(r.contas) ? r.contas : [];
+      this._mudar({ dados: { ...d, contas: [...antes, ...novas], mais: r.mais, proximo: r.proximo } });
+    });
+
+  readonly paginaAuditoria = (p: number): Promise<void> =>
+    this.executar(() => this.ler(`/auditoria?pagina=${p}`));
+
+  /** Refresh and "Try again": a new staff login when none is held, else the same path again. */
+  readonly atualizar = (semToken: boolean): Promise<void> =>
+    this.executar(() => (semToken ? this.abrir() : this.ler(this.state.caminho)));
+
+  readonly sessaoMudou = (): void => {
+    if (!this._montado || this.state.acessoAlterado) return;
+    const j = Sessao.i.jogador;
+    if (j?.admin === true && this._adminInicial && (j.papel ?? null) === this._papelInicial) return;
+    // The staff login of the old access is ended on the server, not only forgotten.
+    Api.i.encerrarSessaoAdmin();
+    this._mudar({ acessoAlterado: true, dados: null, permissoes: new Set() });
+  };
+
+  get registro(): Mapa | null {
+    const { dados, caminho } = this.state;
+    return dados && caminho.startsWith('/jogadores/') && ehMapa(dados.jogador) ? dados : null;
+  }
+
+  override render(): ReactNode {
+    const s = this.state;
+    if (s.acessoAlterado) {
+      return (
+        <div className="adm-folha adm-alterado" data-key="folha-admin">
+          <p>{t('g_acesso_alterado')}</p>
+          <Botao texto={t('fechar')} chave="admin-fechar" aoTocar={() => this.props.camada?.fechar()} />
+        </div>
+      );
+    }
+    const token = Api.i.sessaoAdmin;
+    this._tokenAoDesenhar = token;
+    const registro = this.registro;
+    const grupos = gruposVisiveis(s.permissoes, s.papel);
+    const grupo = grupoDe(s.modulo);
+    const modulosDoGrupo = grupos.find(([g]) => g === grupo)?.[1] ?? [];
+    const limites =
+      s.papel === 'gm' && Object.keys(s.tetos).length > 0
+        ? t('g_gm_limites', Object.fromEntries(Object.entries(s.tetos).map(([k, v]) => [k, textoDe(v)])))
+        : null;
+    return (
+      <div className="adm-folha" data-key="folha-admin">
+        <div className="adm-topo">
+          <CabecalhoNorva titulo={t('admin_central')} icone="admin" />
+          <button
+            type="button"
+            className="adm-icone-botao"
+            data-key="admin-atualizar"
+            title={t('an_atualizar')}
+            aria-label={t('an_atualizar')}
+            disabled={s.ocupado}
+            onClick={() => void this.atualizar(this._tokenAoDesenhar == null)}
+          >
+            ⟳
+          </button>
+        </div>
+        {limites && <p className="adm-limites">{limites}</p>}
+        {token != null && !registro && (
+          <>
+            <AbasNorva
+              rolar
+              abas={grupos.map(([g]) => [`admin-${g}`, t(`an_gr_${g}`)] as const)}
+              atual={`admin-${grupo}`}
+              aoTrocar={(id) => {
+                const m = grupos.find(([g]) => g === id.slice(6))?.[1][0];
+                if (m) void this.trocarModulo(m);
+              }}
+            />
+            {modulosDoGrupo.length > 1 && (
+              <AbasNorva
+                rolar
+                abas={modulosDoGrupo.map((m) => [m, t(rotuloModulo(m))] as const)}
+                atual={s.modulo}
+                aoTrocar={(m) => void this.trocarModulo(m)}
+              />
+            )}
+            {COM_BUSCA.has(s.modulo) && (
+              <form
+                className="adm-busca"
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  void this.pesquisar();
+                }}
+              >
+                <span aria-hidden="true">🔍</span>
+                <input
+                  data-key="admin-busca"
+                  aria-label={t('an_busca')}
+                  placeholder={t('an_busca')}
+                  value={s.busca}
+                  onChange={(e) => this.setState({ busca: e.target.value })}
+                />
+                <button
+                  type="submit"
+                  className="adm-icone-botao"
+                  data-key="admin-buscar"
+                  title={t('an_buscar')}
+                  aria-label={t('an_buscar')}
+                  disabled={s.ocupado}
+                >
+                  →
+                </button>
+              </form>
+            )}
+            {/* The account-origin filter of "jogadores" and "contas-recentes" goes here. */}
+          </>
+        )}
+        {registro && (
+          <button
+            type="button"
+            className="texto-botao adm-voltar"
+            data-key="admin-voltar-lista"
+            disabled={s.ocupado}
+            onClick={() => void this.voltarLista()}
+          >
+            ← {t('an_lista_voltar')}
+          </button>
+        )}
+        {s.ocupado && <div className="adm-progresso" role="progressbar" />}
+        {s.erro !== '' && (
+          <div className="adm-erro" data-key="admin-erro" role="alert">
+            <p>{s.erro}</p>
+            <button
+              type="button"
+              className="texto-botao"
+              data-key="admin-tentar"
+              disabled={s.ocupado}
+              onClick={() => void this.atualizar(Api.i.sessaoAdmin == null)}
+            >
+              {t('tentar_de_novo')}
+            </button>
+          </div>
+        )}
+        <div
+          className="adm-conteudo"
+          ref={(e) => {
+            this.rolagem.current = e;
+          }}
+        >
+          {token != null && (registro ? <Ficha dados={registro} /> : <ConteudoModulo folha={this} />)}
+        </div>
+      </div>
+    );
+  }
+}
+
+function Ficha({ dados }: { dados: Mapa }): ReactNode {
+  const id = textoDe((dados.jogador as Mapa).id ?? '');
+  // The player's action buttons join here.
+  return <FichaJogadorAdmin key={`ficha-${id}`} dados={dados} acoes={[]} chipOrigem={chipOrigem} />;
+}
+
+interface ItemConteudo {
+  modulos: readonly string[];
+  comDados?: boolean;
+  item: (f: EstadoFolhaAdmin, dados: Mapa) => ReactNode;
+}
+
+const listaDe = (v: unknown): Mapa[] => (Array.isArray(v) ? v.filter(ehMapa) : []);
+
+function CartoesConteudo({ d }: { d: Mapa }): ReactNode {
+  const cal = listaDe(d.calendario);
+  const cartoes: Array<[string, string]> = [
+    [
+      t('temporada_mes', { nome: t(`temporada_${textoDe(cal[0]?.tema ?? '')}`) }),
+      `${textoDe(d.mes ?? '')} → ${textoDe(d.proximoMes ?? '')}`,
+    ],
+    [
+      t('chefe_titulo'),
+      listaDe(d.semanas)
+        .map((s) => `${textoDe(s.semana ?? '')}: ${t(`chefe_${textoDe(s.chefe ?? '')}`)}`)
+        .join('\n'),
+    ],
+    [
+      t('oferta_relampago'),
+      listaDe(d.ofertas)
+        .map((o) => `${textoDe(o.inicio ?? '').slice(0, 10)}: ${t(`oferta_${textoDe(o.oferta ?? '')}`)}`)
+        .join('\n'),
+    ],
+    [
+      t('loja_ofertas'),
+      Object.entries(ehMapa(d.packs) ? d.packs : {})
+        .map(([k, p]) => {
+          const m = ehMapa(p) ? p : {};
+          return `${t(`pack_${k}`)}: ${textoDe(m.preco ?? '')} · ${m.ativo === 1 ? 'ON' : 'OFF'}`;
+        })
+        .join('\n'),
+    ],
+  ];
+  return (
+    <>
+      {cartoes.map(([titulo, texto], i) => (
+        <CartaoNorva key={i} padding={0}>
+          <LinhaNorva titulo={titulo} subtitulo={<span className="adm-pre">{texto}</span>} />
+        </CartaoNorva>
+      ))}
+    </>
+  );
+}
+
+/** What the content list holds per module, in order. Staff action rows join this table. */
+const ITENS: readonly ItemConteudo[] = [
+  { modulos: ['conteudo190'], comDados: true, item: (_f, d) => <CartoesConteudo d={d} /> },
+  {
+    modulos: ['jogadores'],
+    item: () => <p className="adm-dica adm-dica-8">{t('an_lista_limite')}</p>,
+  },
+  {
+    modulos: ['contas-recentes'],
+    comDados: true,
+    item: (_f, d) => (
+      <p className="adm-dica adm-dica-6" data-key="admin-contas-hoje">
+        {`${t('an_c_hoje')}: ${textoDe(d.hoje ?? 0)} · ${t('an_credito_geo')}`}
+      </p>
+    ),
+  },
+  {
+    modulos: ['equipe', 'gms'],
+    comDados: true,
+    item: (f, d) => (
+      <EquipeNorva
+        dados={d}
+        aoAbrir={(m) => f.abrirRegistro('equipe', m)}
+        aoAdicionar={() => void f.trocarModulo('jogadores')}
+        bloqueado={f.state.ocupado}
+      />
+    ),
+  },
+  {
+    modulos: GENERICOS,
+    comDados: true,
+    item: (f, d) => (
+      <DadosAdmin
+        dados={
+          f.state.modulo === 'contas-recentes'
+            ? { contas: d.contas }
+            : f.state.modulo === 'geo/resumo'
+              ? { total: d.total, paises: d.paises }
+              : d
+        }
+        aoAbrir={f.state.ocupado ? null : f.abrirRegistro}
+        todos={f.state.todos}
+        aoAlternarTodos={f.state.ocupado ? null : f.alternarTodos}
+        chipOrigem={chipOrigem}
+      />
+    ),
+  },
+  {
+    modulos: ['contas-recentes'],
+    comDados: true,
+    item: (f, d) =>
+      d.mais === true && (
+        <button
+          type="button"
+          className="texto-botao adm-mais"
+          data-key="admin-contas-mais"
+          disabled={f.state.ocupado}
+          onClick={() => void f.carregarMais()}
+        >
+          {t('an_carregar_mais')}
+        </button>
+      ),
+  },
+  {
+    modulos: ['geo/resumo', 'contas-recentes'],
+    item: () => <p className="adm-dica">{t('an_credito_geo')}</p>,
+  },
+  {
+    modulos: ['auditoria'],
+    item: (f, d) => {
+      const p = Math.max(0, inteiro(d.pagina, 0));
+      return (
+        <div className="adm-paginas">
+          <button
+            type="button"
+            className="texto-botao"
+            data-key="admin-auditoria-voltar"
+            disabled={f.state.ocupado || p <= 0}
+            onClick={() => void f.paginaAuditoria(p - 1)}
+          >
+            {t('voltar')}
+          </button>
+          <button
+            type="button"
+            className="texto-botao"
+            data-key="admin-auditoria-continuar"
+            disabled={f.state.ocupado}
+            onClick={() => void f.paginaAuditoria(p + 1)}
+          >
+            {t('continuar')}
+          </button>
+        </div>
+      );
+    },
+  },
+];
+
+function ConteudoModulo({ folha }: { folha: EstadoFolhaAdmin }): ReactNode {
+  const { modulo, dados } = folha.state;
+  return (
+    <>
+      {ITENS.map((it, i) =>
+        it.modulos.includes(modulo) && (!it.comDados || dados) ? (
+          <div key={i}>{it.item(folha, dados ?? {})}</div>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+/** The staff console sheet. */
 export function FolhaAdmin(): ReactNode {
-  return <FolhaEmBreve icone="admin" titulo={t('gav_admin')} chave="folha-admin" />;
+  const camada = useCamada();
+  return <EstadoFolhaAdmin camada={camada} />;
+}
+
+// ---- support dialog --------------------------------------------------------
+
+const ASSUNTOS = ['bug', 'compra', 'conta', 'ideia', 'denuncia', 'outro'] as const;
+export const TEXTO_MAX = 2000;
+
+/** The draft of a message that did not go out, offered again at the next opening. */
+let rascunho: { assunto: string; texto: string } | null = null;
+
+function DialogoSuporte({
+  fechar,
+  inicial,
+}: {
+  fechar: (v?: { assunto: string; texto: string }) => void;
+  inicial: { assunto: string; texto: string };
+}): ReactNode {
+  const [assunto, setAssunto] = useState(inicial.assunto);
+  const [texto, setTexto] = useState(inicial.texto);
+  const campo = useRef<HTMLTextAreaElement | null>(null);
+  return (
+    <DialogoNorva
+      titulo={t('sup_falar')}
+      chave="dialogo-suporte"
+      fechar={fechar as (v?: never) => void}
+      acoes={
+        <>
+          <BotaoTexto texto={t('cancelar')} chave="sup-cancelar" aoTocar={() => fechar()} />
+          <Botao
+            texto={t('sup_enviar')}
+            cor={0xff1f9d8b}
+            chave="sup-enviar"
+            aoTocar={() => fechar({ assunto, texto })}
+          />
+        </>
+      }
+    >
+      <div className="adm-suporte">
+        <label className="adm-rotulo" htmlFor="sup-assunto">
+          {t('sup_assunto')}
+        </label>
+        <select
+          id="sup-assunto"
+          data-key="sup-assunto"
+          value={assunto}
+          onChange={(e) => setAssunto(e.target.value || 'outro')}
+        >
+          {ASSUNTOS.map((a) => (
+            <option key={a} value={a}>
+              {t(`sup_a_${a}`)}
+            </option>
+          ))}
+        </select>
+        <textarea
+          ref={campo}
+          data-key="sup-texto"
+          rows={5}
+          maxLength={TEXTO_MAX}
+          placeholder={t('sup_texto')}
+          aria-label={t('sup_texto')}
+          value={texto}
+          onChange={(e) => setTexto(e.target.value.slice(0, TEXTO_MAX))}
+        />
+        <span className="adm-contador">{`${[...texto].length}/${TEXTO_MAX}`}</span>
+        <p className="adm-dica">{t('sup_email')}</p>
+      </div>
+    </DialogoNorva>
+  );
+}
+
+/**
+ * Lets any player write to the team; the reply arrives by mail. A message that
+ * failed to go out is kept and the next dialog opens with it.
+ */
+export async function falarComEquipe(_contexto: Contexto = null): Promise<void> {
+  const inicial = rascunho ?? { assunto: 'bug', texto: '' };
+  const r = await abrirDialogo<{ assunto: string; texto: string }>((fechar) => (
+    <DialogoSuporte fechar={fechar} inicial={inicial} />
+  ));
+  if (!r) return;
+  try {
+    await Api.i.post('/api/v1/suporte', { assunto: r.assunto, texto: r.texto });
+    rascunho = null;
+    aviso(null, t('sup_enviado'));
+  } catch (e) {
+    rascunho = r;
+    aviso(null, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
+  }
+}
+
+/** Forgets a kept draft (a new player on this device). */
+export function esquecerRascunho(): void {
+  rascunho = null;
 }

@@ -366,6 +366,7 @@ export interface PropsFolhaAjustes {
   abrirPerfil?: (() => void) | null;
   abrirDescanso?: (() => void) | null;
   ocultarInterface?: (() => void) | null;
+  abrirAdmin?: (() => void) | null;
 }
 
 /** The settings sheet of the running game: the quick settings and the rows that act on the game screen. */
@@ -375,6 +376,7 @@ export function FolhaAjustes({
   aoMudarIdioma,
   abrirDescanso,
   ocultarInterface,
+  abrirAdmin,
 }: PropsFolhaAjustes): ReactNode {
   const camada = useCamada();
   // Each row acts after the sheet has closed.
@@ -405,6 +407,22 @@ export function FolhaAjustes({
               />
             </div>
           )}
+          {abrirAdmin && Sessao.i.jogador?.admin === true && (
+            <div data-key="btn-admin">
+              <LinhaNorva
+                inicio={<IconeHud nome="admin" tamanho={28} />}
+                titulo={t('admin_acesso')}
+                aoTocar={depois(abrirAdmin)}
+              />
+            </div>
+          )}
+          <div data-key="btn-suporte">
+            <LinhaNorva
+              inicio={<IconeHud nome="correio" tamanho={28} />}
+              titulo={t('aj_suporte')}
+              aoTocar={depois(() => void import('./admin.tsx').then((m) => m.falarComEquipe(null)))}
+            />
+          </div>
         </section>
       </FolhaAjustesRapidos>
     </div>

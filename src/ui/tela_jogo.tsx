@@ -721,6 +721,7 @@ export class _TelaJogoState {
             aoMudarIdioma={this.props.aoTrocarIdioma}
             abrirDescanso={() => this.rebuild(() => (this._descanso = true))}
             ocultarInterface={() => this.rebuild(() => (this._hudOculto = true))}
+            abrirAdmin={() => this._abrirAdmin()}
           />
         )}
       />

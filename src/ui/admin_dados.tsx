@@ -1,0 +1,444 @@
+// The generic view of any staff answer: the dashboard of today's figures,
+// counted lists of record rows, collapsible nested sections and labelled
+// values, with a detail dialog for a tapped record. Every value from the
+// server is shown as text; only sniffed image bytes become a picture.
+import { useState, type ReactNode } from 'react';
+import type { Mapa } from '../api.ts';
+import { brasilia, chaveId, chaveSecreta, dataLocal, fotoDataUrl, relativo } from '../dados/admin.ts';
+import { ehMapa, textoDe } from '../dados/json.ts';
+import { idioma, t, temTexto } from '../i18n/index.ts';
+import { MedalhaoNorva } from './componentes_norva.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { avatarDe } from './icones.tsx';
+
+export type AoAbrir = (secao: string, registro: Mapa) => void;
+
+/** The label of a staff data key: its text when one exists, else the key itself. */
+export function campoAdmin(k: string): string {
+  const c = `an_c_${k}`;
+  return temTexto(c) ? t(c) : k;
+}
+
+/** Open or closed state of the collapsible parts, kept for the page's lifetime. */
+const abertos = new Map<string, boolean>();
+
+const OCULTO = '••••••';
+const presente = (v: unknown) => v !== undefined && v !== null;
+
+/** The text of one value. */
+export function formatar(v: unknown): string {
+  if (v === null || v === undefined) return '—';
+  if (typeof v === 'boolean') return t(v ? 'an_sim' : 'an_nao');
+  if (typeof v === 'string') return dataLocal(v, idioma()) ?? v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '—';
+  return JSON.stringify(v);
+}
+
+const reais = (centavos: unknown) =>
+  `R$ ${(typeof centavos === 'number' && Number.isFinite(centavos) ? centavos / 100 : 0).toFixed(2)}`;
+
+const SECAO_JOGADOR = new Set(['jogadores', 'equipe']);
+const SECAO_ACAO: Record<string, string> = {
+  pedidos: 'an_responder',
+  festas: 'an_festa_cancelar',
+  pacotes: 'an_produto_gravar',
+  denuncias: 'an_dispensar',
+  fotos: 'an_moderar',
+  mensagens: 'an_moderar',
+};
+const TITULOS = ['nome', 'name', 'titulo', 'sku', 'item', 'acao', 'assunto', 'provider', 'decisao', 'id'];
+const DETALHES = ['item', 'estado', 'status', 'canal', 'em', 'pago', 'criado_em', 'dia', 'motivo', 'texto'];
+
+function tituloDe(secao: string, r: Mapa): string {
+  if (secao === 'paises')
+    return `${textoDe(r.bandeira ?? '')} ${presente(r.pais) ? textoDe(r.pais) : '?'}`.trim();
+  if (secao === 'regioes') return presente(r.regiao) ? textoDe(r.regiao) : '?';
+  if (secao === 'cidades') return presente(r.cidade) ? textoDe(r.cidade) : '?';
+  const k = TITULOS.find((x) => presente(r[x]));
+  return k ? textoDe(r[k]) : campoAdmin(secao);
+}
+
+export function detalhesDe(secao: string, r: Mapa): string[] {
+  if (SECAO_JOGADOR.has(secao)) {
+    const d = [
+      `${t('an_c_nivel')} ${textoDe(r.nivel ?? 1)}`,
+      `${textoDe(r.pop ?? 0)} ${t('an_c_pop')}`,
+      t(r.suspenso === true ? 'an_suspenso' : 'an_ativo'),
+    ];
+    if (typeof r.papel === 'string') d.push(campoAdmin(r.papel));
+    const estado = ehMapa(r.fotoAdmin) ? r.fotoAdmin.estado : null;
+    if (estado === 'pendente') d.push(t('an_foto_pendente'));
+    if (estado === 'privada') d.push(t('an_foto_privada'));
+    return d;
+  }
+  if (secao === 'paises' || secao === 'regioes' || secao === 'cidades') {
+    return [
+      `${textoDe(r.jogadores ?? 0)} ${campoAdmin('jogadores')}`,
+      `${textoDe(r.ativos30d ?? 0)} ${campoAdmin('ativos30d')}`,
+      reais(r.receitaCentavos),
+    ];
+  }
+  const d: string[] = [];
+  for (const k of DETALHES) {
+    // The item is the title of a record without a name: it is not repeated.
+    if (k === 'item' && !presente(r.nome)) continue;
+    if (!presente(r[k])) continue;
+    const s = chaveSecreta(k) ? OCULTO : formatar(r[k]);
+    if (s !== '') d.push(s);
+  }
+  return d;
+}
+
+function nomeParaAvatar(r: Mapa, titulo: string): Mapa {
+  const k = ['nome', 'name', 'nome_atual', 'autor'].find((x) => presente(r[x]));
+  return { ...r, nome: k ? textoDe(r[k]) : titulo };
+}
+
+function Dobravel({
+  chave,
+  titulo,
+  inicial,
+  children,
+}: {
+  chave: string;
+  titulo: string;
+  inicial: boolean;
+  children: () => ReactNode;
+}): ReactNode {
+  const [aberto, setAberto] = useState(() => abertos.get(chave) ?? inicial);
+  return (
+    <div className="adm-dobravel" data-key={chave}>
+      <button
+        type="button"
+        className="adm-dobravel-titulo"
+        aria-expanded={aberto}
+        onClick={() => {
+          abertos.set(chave, !aberto);
+          setAberto(!aberto);
+        }}
+      >
+        <span>{titulo}</span>
+        <span aria-hidden="true">{aberto ? '▾' : '▸'}</span>
+      </button>
+      {aberto && <div className="adm-dobravel-conteudo">{children()}</div>}
+    </div>
+  );
+}
+
+function Foto({
+  v,
+  tamanho,
+  redonda = false,
+}: {
+  v: unknown;
+  tamanho: number;
+  redonda?: boolean;
+}): ReactNode {
+  const url = fotoDataUrl(v);
+  if (!url) return <span className="adm-foto-invalida">{t('an_foto_invalida')}</span>;
+  return (
+    <img
+      className={redonda ? 'adm-foto adm-foto-redonda' : 'adm-foto'}
+      src={url}
+      width={tamanho}
+      height={tamanho}
+      alt=""
+    />
+  );
+}
+
+export interface PropsDadosAdmin {
+  dados: Mapa;
+  aoAbrir?: AoAbrir | null;
+  expandido?: boolean;
+  todos?: boolean;
+  aoAlternarTodos?: ((v: boolean) => void) | null;
+  /** Where the origin badges and filters of accounts go, when they exist. */
+  chipOrigem?: (origem: Mapa) => ReactNode;
+}
+
+/** Opens the detail dialog of a tapped record (or the panel's record for players). */
+export function visualizar(secao: string, r: Mapa, aoAbrir: AoAbrir | null | undefined): void {
+  if (SECAO_JOGADOR.has(secao) && aoAbrir) {
+    aoAbrir(secao, r);
+    return;
+  }
+  const titulo = presente(r.nome)
+    ? textoDe(r.nome)
+    : presente(r.titulo)
+      ? textoDe(r.titulo)
+      : campoAdmin(secao);
+  const acao = aoAbrir ? SECAO_ACAO[secao] : undefined;
+  void abrirDialogo<boolean>((fechar) => (
+    <DialogoNorva
+      titulo={titulo}
+      chave="admin-detalhe"
+      fechar={fechar as (v?: never) => void}
+      acoes={
+        <>
+          <BotaoTexto texto={t('fechar')} chave="admin-detalhe-fechar" aoTocar={() => fechar()} />
+          {acao && <BotaoTexto texto={t(acao)} chave="admin-detalhe-acao" aoTocar={() => fechar(true)} />}
+        </>
+      }
+    >
+      <div className="adm-detalhe">
+        <DadosAdmin dados={r} expandido />
+      </div>
+    </DialogoNorva>
+  )).then((sim) => {
+    if (sim === true) aoAbrir?.(secao, r);
+  });
+}
+
+function Registro({
+  secao,
+  r,
+  props,
+}: {
+  secao: string;
+  r: Mapa;
+  props: Omit<PropsDadosAdmin, 'dados'>;
+}): ReactNode {
+  const titulo = tituloDe(secao, r);
+  const detalhes = detalhesDe(secao, r);
+  const comAvatar = SECAO_JOGADOR.has(secao) || 'fotoAdmin' in r;
+  const id = presente(r.id) ? textoDe(r.id) : titulo;
+  return (
+    <div
+      className="adm-registro"
+      role="button"
+      tabIndex={0}
+      data-key={`admin-registro-${id}`}
+      onClick={() => visualizar(secao, r, props.aoAbrir)}
+    >
+      {comAvatar && (
+        <span className="adm-avatar">
+          {avatarDe(nomeParaAvatar(r, titulo), 34, { idChave: chaveId(r) })}
+          {r.suspenso === true && <span className="adm-bloqueio" aria-label={t('an_suspenso')} />}
+        </span>
+      )}
+      {secao === 'fotos' && typeof r.foto === 'string' && <Foto v={r.foto} tamanho={40} redonda />}
+      <span className="adm-registro-textos">
+        <span className="adm-registro-titulo">
+          <span className="adm-uma-linha">{titulo}</span>
+          {ehMapa(r.origem) && props.chipOrigem?.(r.origem)}
+        </span>
+        {detalhes.length > 0 && <span className="adm-registro-detalhes">{detalhes.join(' · ')}</span>}
+      </span>
+      <span className="adm-chevron" aria-hidden="true">
+        ›
+      </span>
+    </div>
+  );
+}
+
+function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'dados'> }): ReactNode {
+  const logins = Array.isArray(r.logins) ? r.logins.map((x) => textoDe(x)) : [];
+  const linha3 = [
+    presente(r.plataforma) ? t(`an_plat_${textoDe(r.plataforma)}`) : '?',
+    ...(presente(r.aparelho) ? [textoDe(r.aparelho)] : []),
+    r.convidado === true ? t('an_convidado') : logins.length > 0 ? logins.join(', ') : 'e-mail',
+  ];
+  const lugar = presente(r.pais)
+    ? `${textoDe(r.bandeira ?? '')} ${['cidade', 'regiao', 'pais']
+        .map((k) => (presente(r[k]) ? textoDe(r[k]) : ''))
+        .filter((x) => x !== '')
+        .join(', ')}`.trim()
+    : '—';
+  const abrir = props.aoAbrir;
+  return (
+    <div
+      className="adm-registro adm-conta"
+      role="button"
+      tabIndex={0}
+      data-key={`admin-conta-${textoDe(r.id ?? '')}`}
+      onClick={() => abrir?.('contas', r)}
+    >
+      <span className="adm-avatar">{avatarDe(r, 38)}</span>
+      <span className="adm-registro-textos">
+        <span className="adm-registro-titulo">
+          <b className="adm-uma-linha">{textoDe(r.nome ?? '')}</b>
+          {ehMapa(r.origem)
+            ? props.chipOrigem?.(r.origem)
+            : presente(r.selo) && <span className="adm-selo">{t(`an_selo_${textoDe(r.selo)}`)}</span>}
+        </span>
+        <span className="adm-registro-detalhes">{`${relativo(r.criado)} · ${brasilia(r.criado)}`}</span>
+        <span className="adm-registro-detalhes">{linha3.join(' · ')}</span>
+        <span className="adm-lugar">{lugar}</span>
+      </span>
+      <span className="adm-chevron" aria-hidden="true">
+        ›
+      </span>
+    </div>
+  );
+}
+
+const ICONES_METRICA: Record<string, string> = {
+  agora: 'perfil',
+  dau: 'perfil',
+  mau: 'comunidade',
+  contas: 'comunidade',
+  novos: 'comunidade',
+  sessoes: 'cidade',
+  compras: 'loja',
+  centavos: 'coletar',
+  suporte: 'correio',
+  denuncias: 'admin',
+};
+
+/** Columns and tile width of the dashboard grid for an available width. */
+export function gradeMetricas(w: number): { colunas: number; largura: number } {
+  const colunas = w >= 540 ? 3 : 2;
+  return { colunas, largura: (w - (colunas - 1) * 10) / colunas };
+}
+
+function rotuloMetrica(k: string): string {
+  const c = k === 'centavos' ? 'an_c_receita_hoje' : `an_c_${k}`;
+  return temTexto(c) ? t(c) : k === 'centavos' ? 'receita_hoje' : k;
+}
+
+function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): ReactNode {
+  const hoje = dados.hoje as Mapa;
+  const fora = ehMapa(dados.fora) ? dados.fora : null;
+  const todos = props.todos === true;
+  const alternar = props.aoAlternarTodos;
+  return (
+    <div className="adm-metricas cartao-papel" data-key="admin-metricas">
+      <h3 className="adm-titulo">{t('or_hoje')}</h3>
+      {fora && (
+        <>
+          <div className="adm-alternar" role="group">
+            {(
+              [
+                ['admin-kpi-reais', 'or_reais', false],
+                ['admin-kpi-todos', 'or_todos', true],
+              ] as const
+            ).map(([chave, rotulo, v]) => (
+              <button
+                key={chave}
+                type="button"
+                data-key={chave}
+                className={todos === v ? 'adm-chip adm-chip-sel' : 'adm-chip'}
+                aria-pressed={todos === v}
+                disabled={!alternar}
+                onClick={() => alternar?.(v)}
+              >
+                {t(rotulo)}
+              </button>
+            ))}
+          </div>
+          <p className="adm-dica">{t(todos ? 'or_kpi_todos' : 'or_kpi_reais')}</p>
+        </>
+      )}
+      <div className="adm-grade-caixa">
+        <div className="adm-grade">
+          {Object.entries(hoje).map(([k, v]) => {
+            const n = fora && typeof fora[k] === 'number' ? fora[k] : 0;
+            return (
+              <div key={k} className="adm-metrica" data-key={`admin-metrica-${k}`}>
+                <MedalhaoNorva icone={ICONES_METRICA[k] ?? 'metas'} tamanho={34} />
+                <b className="adm-metrica-valor">{formatar(v)}</b>
+                <span className="adm-metrica-rotulo">{rotuloMetrica(k)}</span>
+                {!todos && n > 0 && (
+                  <span className="adm-fora" data-key={`admin-fora-${k}`}>
+                    {t('or_fora', { n })}
+                  </span>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Valor({ k, v, props }: { k: string; v: unknown; props: Omit<PropsDadosAdmin, 'dados'> }): ReactNode {
+  if (k === 'origem' && ehMapa(v) && presente(v.classe)) {
+    return (
+      <div className="adm-valor" data-key="admin-origem-linha">
+        <span className="adm-rotulo">{t('or_origem')}</span>
+        <span className="adm-texto">{props.chipOrigem?.(v) ?? textoDe(v.classe)}</span>
+      </div>
+    );
+  }
+  if (k === 'foto' && typeof v === 'string') return <Foto v={v} tamanho={128} />;
+  if (chaveSecreta(k) && presente(v)) {
+    return (
+      <div className="adm-valor">
+        <span className="adm-rotulo">{campoAdmin(k)}</span>
+        <span className="adm-texto">{OCULTO}</span>
+      </div>
+    );
+  }
+  if (ehMapa(v)) {
+    return (
+      <Dobravel chave={`admin-mapa-${k}`} titulo={campoAdmin(k)} inicial={props.expandido === true}>
+        {() => (
+          <DadosAdmin
+            dados={v}
+            aoAbrir={props.aoAbrir}
+            expandido={props.expandido}
+            chipOrigem={props.chipOrigem}
+          />
+        )}
+      </Dobravel>
+    );
+  }
+  if (Array.isArray(v)) {
+    return (
+      <div className="adm-lista" data-key={`admin-lista-${k}`}>
+        <h4 className="adm-lista-titulo">{`${campoAdmin(k)} · ${v.length}`}</h4>
+        {v.length === 0 && <p className="adm-dica">{t('an_vazio')}</p>}
+        {v.map((x, i) =>
+          ehMapa(x) ? (
+            k === 'contas' ? (
+              <RegistroConta key={i} r={x} props={props} />
+            ) : (
+              <Registro key={i} secao={k} r={x} props={props} />
+            )
+          ) : (
+            <p key={i} className="adm-linha-simples">
+              {formatar(x)}
+            </p>
+          ),
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="adm-valor">
+      <span className="adm-rotulo">{campoAdmin(k)}</span>
+      <span className="adm-texto adm-selecionavel">{formatar(v)}</span>
+    </div>
+  );
+}
+
+/** Any staff answer as a readable, tappable view. */
+export function DadosAdmin(props: PropsDadosAdmin): ReactNode {
+  const { dados } = props;
+  const painel = props.expandido !== true && ehMapa(dados.hoje) && Array.isArray(dados.serie);
+  const fora = painel ? new Set(['hoje', 'dias', 'fora', 'reais', 'porOrigem']) : new Set<string>();
+  return (
+    <div className="adm-dados">
+      {painel && <Metricas dados={dados} props={props} />}
+      {Object.entries(dados).map(([k, v]) => {
+        if (k === 'ok' || fora.has(k)) return null;
+        const filhos = { aoAbrir: props.aoAbrir, expandido: props.expandido, chipOrigem: props.chipOrigem };
+        if (painel && Array.isArray(v)) {
+          return (
+            <Dobravel
+              key={k}
+              chave={`admin-metricas-${k}`}
+              titulo={`${campoAdmin(k)} · ${v.length}`}
+              inicial={false}
+            >
+              {() => <Valor k={k} v={v} props={filhos} />}
+            </Dobravel>
+          );
+        }
+        return <Valor key={k} k={k} v={v} props={filhos} />;
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// The staff view of one player's account: header, tabs, and each tab's part
+// of the player document through the generic staff data view.
+import { useState, type ReactNode } from 'react';
+import type { Mapa } from '../api.ts';
+import { semChave } from '../dados/admin.ts';
+import { ehMapa, textoDe } from '../dados/json.ts';
+import { t } from '../i18n/index.ts';
+import { AbasNorva } from './componentes_norva.tsx';
+import { DadosAdmin } from './admin_dados.tsx';
+import { avatarDe } from './icones.tsx';
+
+const HISTORICO = ['atividade', 'acoes', 'denuncias', 'suporte', 'auditoria'];
+
+/** Width of one action button: one column when narrow or with large text, else two. */
+export function larguraAcao(w: number, escalaTexto: number): number {
+  return w < 360 || escalaTexto > 1.3 ? w : (w - 8) / 2;
+}
+
+function so(doc: Mapa, chaves: readonly string[]): Mapa {
+  const r: Mapa = {};
+  for (const k of chaves) if (k in doc) r[k] = doc[k];
+  return r;
+}
+
+export function FichaJogadorAdmin({
+  dados,
+  acoes,
+  chipOrigem,
+}: {
+  dados: Mapa;
+  acoes: readonly ReactNode[];
+  chipOrigem?: (origem: Mapa) => ReactNode;
+}): ReactNode {
+  const [aba, setAba] = useState('resumo');
+  const j = ehMapa(dados.jogador) ? dados.jogador : {};
+  const abas = ['resumo', 'norva', ...('compras' in dados ? ['compras'] : []), 'correio', 'historico'];
+  const linha = [
+    t(j.suspenso === true ? 'an_suspenso' : 'an_ativo'),
+    `${t('an_c_nivel')} ${textoDe(j.nivel ?? 1)}`,
+    `${textoDe(j.pop ?? 0)} ${t('an_c_pop')}`,
+  ].join(' · ');
+  return (
+    <div className="adm-ficha" data-key="admin-ficha">
+      <div className="adm-ficha-cabecalho">
+        {avatarDe(j, 56)}
+        <div className="adm-ficha-textos">
+          <div className="adm-ficha-nome">
+            <h3 className="adm-titulo">{textoDe(j.nome ?? '')}</h3>
+            {ehMapa(j.origem) && chipOrigem?.(j.origem)}
+          </div>
+          <p className="adm-dica">{linha}</p>
+        </div>
+      </div>
+      <AbasNorva
+        rolar
+        abas={abas.map((a) => [`ficha-${a}`, t(`an_f_${a}`)] as const)}
+        atual={`ficha-${aba}`}
+        aoTrocar={(id) => setAba(id.slice(6))}
+      />
+      {aba === 'resumo' && (
+        <>
+          {acoes.length > 0 && (
+            <>
+              <h4 className="adm-lista-titulo">{t('an_f_acoes')}</h4>
+              <div className="adm-acoes">{acoes}</div>
+            </>
+          )}
+          <DadosAdmin dados={{ jogador: semChave(j, 'avatar') }} expandido chipOrigem={chipOrigem} />
+          {('sessao' in dados || 'identidades' in dados) && (
+            <>
+              <h4 className="adm-lista-titulo">{t('an_f_acesso')}</h4>
+              <DadosAdmin dados={so(dados, ['sessao', 'identidades'])} expandido />
+            </>
+          )}
+        </>
+      )}
+      {aba === 'norva' && <DadosAdmin dados={{ norva: dados.norva }} expandido />}
+      {(aba === 'compras' || aba === 'correio') && <DadosAdmin dados={{ [aba]: dados[aba] }} />}
+      {aba === 'historico' && <DadosAdmin dados={so(dados, HISTORICO)} chipOrigem={chipOrigem} />}
+    </div>
+  );
+}
