@@ -22,6 +22,7 @@ import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { Avatar, corRaridade, IconeRecurso } from './icones.tsx';
 import { vistaMostrada } from './painel_lote.tsx';
 import { aviso, type Contexto, corCss, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
+import { useEstadoDaVista } from './estado_vista.ts';
 
 const AMBAR = 0xfff59e0b;
 const CINZA = 0xff6b5b4a;
@@ -170,20 +171,7 @@ function Grade({ itens, e }: { itens: Mapa[]; e: FolhaColecaoCosmeticosState }):
 }
 
 export function FolhaColecaoCosmeticos(props: PropsColecao): ReactNode {
-  const contexto = useContexto();
-  const [, setVersao] = useState(0);
-  const atual = useRef(props);
-  atual.current = props;
-  const ctxRef = useRef(contexto);
-  ctxRef.current = contexto;
-  const [e] = useState(
-    () =>
-      new FolhaColecaoCosmeticosState(
-        () => atual.current,
-        () => ctxRef.current,
-        () => setVersao((v) => v + 1),
-      ),
-  );
+  const e = useEstadoDaVista(props, (p, c, r) => new FolhaColecaoCosmeticosState(p, c, r));
   useEffect(() => {
     void e._ler();
   }, [e]);

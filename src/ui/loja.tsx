@@ -30,21 +30,13 @@ import { AbasNorva, Botao, CabecalhoNorva, CartaoDestino, CartaoNorva, Custo } f
 import { FolhaConstruir } from './construir.tsx';
 import { abrirDialogo, BotaoTexto, mostrarPremio } from './dialogos.tsx';
 import { IconeRecurso } from './icones.tsx';
-import { FolhaOfertas } from './ofertas.tsx';
+import { FolhaOfertas, Selo } from './ofertas.tsx';
 import { VIOLETA } from './painel_lote.tsx';
-import {
-  aviso,
-  type Contexto,
-  corCss,
-  erroTexto,
-  useContexto,
-  VERDE,
-  VERDE_AGUA,
-  VERMELHO,
-} from './tema.tsx';
+import { aviso, type Contexto, erroTexto, VERDE, VERDE_AGUA, VERMELHO } from './tema.tsx';
 import { FolhaTrocas } from './trocas.tsx';
 import { FolhaVisuais } from './visuais.tsx';
 import { vistaMostrada } from './painel_lote.tsx';
+import { useEstadoDaVista } from './estado_vista.ts';
 import './loja.css';
 
 const CREME = 0xfffff0d3;
@@ -80,15 +72,6 @@ export function abaPrincipal(aba: string): string {
 /** "+1 Builders": the builders' text without its counts and the run of blanks and slashes they leave. */
 export function textoMaisConstrutor(): string {
   return `+1 ${t('construtores', { o: '', t: '' }).replace(/[\s/]+$/u, '')}`;
-}
-
-/** A small pill badge in a colour. */
-function Selo({ texto: txt, cor, chave }: { texto: string; cor: number; chave?: string }): ReactNode {
-  return (
-    <span className="loja-selo" style={{ background: corCss(cor) }} data-key={chave}>
-      {txt}
-    </span>
-  );
 }
 
 /** A picture that leaves its box empty when the file is missing. */
@@ -829,20 +812,7 @@ function Conteudo({ e, p }: { e: FolhaLojaState; p: PropsFolhaLoja }): ReactNode
 }
 
 export function FolhaLoja(props: PropsFolhaLoja): ReactNode {
-  const contexto = useContexto();
-  const [, setVersao] = useState(0);
-  const atual = useRef(props);
-  atual.current = props;
-  const ctxRef = useRef(contexto);
-  ctxRef.current = contexto;
-  const [e] = useState(
-    () =>
-      new FolhaLojaState(
-        () => atual.current,
-        () => ctxRef.current,
-        () => setVersao((v) => v + 1),
-      ),
-  );
+  const e = useEstadoDaVista(props, (p, c, r) => new FolhaLojaState(p, c, r));
   useEffect(() => {
     e.iniciar();
     return () => e.parar();

@@ -1,7 +1,7 @@
 // The offers paid in pearls: milestone packs, the flash offer, the other
 // packs, premium portraits and premium decorations. Every purchase carries a
 // key of its own, kept until the server has settled it.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
@@ -23,7 +23,8 @@ import { Avatar, IconeHud, IconeItem, IconeRecurso } from './icones.tsx';
 import { mostrarPazChefe } from './mares.tsx';
 import { Miniatura } from './miniatura.tsx';
 import { confirmarGasto, nomeNivel, nomePredio, VIOLETA, vistaMostrada } from './painel_lote.tsx';
-import { aviso, type Contexto, corCss, erroTexto, useContexto, VERMELHO } from './tema.tsx';
+import { aviso, type Contexto, corCss, erroTexto, VERMELHO } from './tema.tsx';
+import { useEstadoDaVista } from './estado_vista.ts';
 
 const ARTE = new Set(['marco-nivel', 'marco-volta', 'colecionador', 'armazem', 'iniciante', 'mes', 'chefe']);
 const ICONE_PRODUTO: Readonly<Record<string, string>> = { conservacao: 'remedio', cultura: 'lembranca' };
@@ -175,7 +176,8 @@ function Arte({ id, tamanho, pulsar = false }: { id: string; tamanho: number; pu
   return pulsar ? <Pulsar>{v}</Pulsar> : v;
 }
 
-function Selo({ texto: txt, cor, chave }: { texto: string; cor: number; chave?: string }): ReactNode {
+/** A small pill badge in a colour. */
+export function Selo({ texto: txt, cor, chave }: { texto: string; cor: number; chave?: string }): ReactNode {
   return (
     <span className="loja-selo" style={{ background: corCss(cor) }} data-key={chave}>
       {txt}
@@ -286,20 +288,7 @@ function BotaoTextoPreco({
 // ---------------------------------------------------------------- the sheet
 
 export function FolhaOfertas(props: PropsFolhaOfertas): ReactNode {
-  const contexto = useContexto();
-  const [, setVersao] = useState(0);
-  const atual = useRef(props);
-  atual.current = props;
-  const ctxRef = useRef(contexto);
-  ctxRef.current = contexto;
-  const [e] = useState(
-    () =>
-      new FolhaOfertasState(
-        () => atual.current,
-        () => ctxRef.current,
-        () => setVersao((v) => v + 1),
-      ),
-  );
+  const e = useEstadoDaVista(props, (p, c, r) => new FolhaOfertasState(p, c, r));
   useEffect(() => {
     e.iniciar();
     return () => e.parar();

@@ -1,7 +1,7 @@
 // The visuals atelier: water, ground, homes, scenery, companions and frames
 // of the player's island, bought and put on, with a preview of each look on a
 // short-lived world of its own.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
 import { inteiro, texto } from '../dados/json.ts';
@@ -23,7 +23,8 @@ import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva, Custo } from './componen
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { Avatar, IconeRecurso } from './icones.tsx';
 import { VIOLETA, vistaMostrada } from './painel_lote.tsx';
-import { aviso, type Contexto, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
+import { aviso, type Contexto, erroTexto, folha, VERDE_AGUA } from './tema.tsx';
+import { useEstadoDaVista } from './estado_vista.ts';
 
 export interface PropsFolhaVisuais {
   jogo: Jogo;
@@ -180,20 +181,7 @@ function CartaoVisual({ v, e }: { v: Mapa; e: FolhaVisuaisState }): ReactNode {
 }
 
 export function FolhaVisuais(props: PropsFolhaVisuais): ReactNode {
-  const contexto = useContexto();
-  const [, setVersao] = useState(0);
-  const atual = useRef(props);
-  atual.current = props;
-  const ctxRef = useRef(contexto);
-  ctxRef.current = contexto;
-  const [e] = useState(
-    () =>
-      new FolhaVisuaisState(
-        () => atual.current,
-        () => ctxRef.current,
-        () => setVersao((v) => v + 1),
-      ),
-  );
+  const e = useEstadoDaVista(props, (p, c, r) => new FolhaVisuaisState(p, c, r));
   useObservavel(props.jogo);
   const jogo = props.jogo;
   const lista = visuaisListados(jogo.estado, e.grupo, props.soPossuidos, e.filtro);
