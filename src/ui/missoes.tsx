@@ -10,9 +10,10 @@ import { tabela as textosAoVivo } from '../i18n/tabelas/avisos_ao_vivo.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { _cartao } from './cidade.tsx';
-import { AbasNorva, Botao, CabecalhoNorva, Custo } from './componentes_norva.tsx';
-import { mostrarPremio } from './dialogos.tsx';
-import { aviso, erroTexto, VERDE_AGUA } from './tema.tsx';
+import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
+import { coletarNaTela } from './dialogos.tsx';
+import { Premio } from './premio_curto.tsx';
+import { useContexto, VERDE_AGUA } from './tema.tsx';
 import './cidade.css';
 
 registrarTabela(textosDaCidade);
@@ -63,21 +64,11 @@ function cssCor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** Runs the claim and shows its reward, or the refusal. */
-async function resgatar(jogo: Jogo, id: unknown): Promise<void> {
-  const r = await jogo.acao('resgatarMissao', { id });
-  if (!r.ok) {
-    aviso(null, erroTexto(r.erro ?? ''), { erro: true });
-    return;
-  }
-  const premio = mapa(r.res.premio);
-  if (Object.keys(premio).length > 0) await mostrarPremio(premio, t('missoes_periodo'));
-}
-
 export function FolhaMissoes({ jogo }: { jogo: Jogo }): ReactNode {
   useObservavel(jogo);
   const [aba, setAba] = useState('dia');
   const [ocupado, setOcupado] = useState(false);
+  const contexto = useContexto();
   const [vivo] = useState(() => ({ atual: true }));
   useEffect(() => {
     vivo.atual = true;
@@ -90,7 +81,7 @@ export function FolhaMissoes({ jogo }: { jogo: Jogo }): ReactNode {
   const reclamar = async (item: Mapa) => {
     setOcupado(true);
     try {
-      await resgatar(jogo, item.id);
+      await coletarNaTela(contexto, jogo, 'resgatarMissao', { id: item.id });
     } finally {
       if (vivo.atual) setOcupado(false);
     }
@@ -133,7 +124,7 @@ export function FolhaMissoes({ jogo }: { jogo: Jogo }): ReactNode {
                       </div>
                       <div className="missao-baixo">
                         <span className="cidade-linha">{`${curto(numero(item.atual))}/${curto(numero(item.alvo))}`}</span>
-                        {Object.keys(premio).length > 0 && <Custo custo={premio} />}
+                        <Premio premio={premio} max={5} />
                         {item.feito === true ? (
                           <span className="missao-feita" aria-label={t('resgatado')}>
                             ✓
