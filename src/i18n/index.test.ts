@@ -11,9 +11,12 @@ import {
   tabelasTardias,
 } from './index.ts';
 import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
+import { tabela as progresso } from './tabelas/progresso.ts';
+import { tabela as projetos } from './tabelas/projetos.ts';
+import { tabela as livroGuia } from './tabelas/livro_guia.ts';
 
 // The tables that come with later screens, as those screens register them.
-const TARDIAS_DO_JOGO = [new Map(Object.entries(telaJogo))];
+const TARDIAS_DO_JOGO = [telaJogo, progresso, projetos, livroGuia].map((x) => new Map(Object.entries(x)));
 
 describe('t', () => {
   it.each([

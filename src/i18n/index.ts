@@ -28,9 +28,6 @@ import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
 import { tabela as administracao } from './tabelas/administracao.ts';
-import { tabela as progresso } from './tabelas/progresso.ts';
-import { tabela as projetos } from './tabelas/projetos.ts';
-import { tabela as livroGuia } from './tabelas/livro_guia.ts';
 
 export type { Textos, Tabela };
 
@@ -67,9 +64,6 @@ const DEPOIS = [
   comum,
   guia,
   administracao,
-  progresso,
-  projetos,
-  livroGuia,
 ].map(paraMapa);
 
 /** Every table loaded with the first page, in search order (the alias step sits between the 9th and the 10th). */

@@ -2,7 +2,8 @@
 // each are held, and the completion of an unlocked set whose items are all found.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { bordaColecao, colecoes, podeCompletar, type Colecao } from '../dados/colecoes.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Botao } from './componentes_norva.tsx';
@@ -13,6 +14,8 @@ import { nomeNivel, nomePredio, vistaMostrada } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
 import { useContexto } from './tema.tsx';
 import './progresso.css';
+
+registrarTabela(textosDoProgresso);
 
 export function FolhaColecoes({ jogo }: { jogo: Jogo }): ReactNode {
   const contexto = useContexto();

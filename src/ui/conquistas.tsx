@@ -2,7 +2,8 @@
 // and its reward, and the claim of a grade the server reports as reached.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { conquistas, corGrau, fracaoConquista, totalGraus, type Conquista } from '../dados/conquistas.ts';
-import { curto, t } from '../i18n/index.ts';
+import { curto, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Botao } from './componentes_norva.tsx';
@@ -12,6 +13,8 @@ import { vistaMostrada } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
 import { corCss, useContexto } from './tema.tsx';
 import './progresso.css';
+
+registrarTabela(textosDoProgresso);
 
 export const AMBAR = 0xfff59e0b;
 const MEDALHA = '★';

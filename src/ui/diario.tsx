@@ -7,6 +7,7 @@ import { mapa, mapas } from '../dados/cidade.ts';
 import { calendario, coresDia, estadoSete, larguraSete, partesVisual, sete } from '../dados/diario.ts';
 import { inteiro, textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo, nomeSeguro } from '../plataforma/ativos.ts';
@@ -21,6 +22,8 @@ import { vistaMostrada } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
 import { corCss, erroTexto, useContexto, VERDE_AGUA } from './tema.tsx';
 import './progresso.css';
+
+registrarTabela(textosDoProgresso);
 
 registrarTabela(textosDaCidade);
 

@@ -1,9 +1,12 @@
 // The guild sheet. Discovery, the hall and the regatta join with the guild screens.
 import type { ReactNode } from 'react';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { MedalhaoNorva } from './componentes_norva.tsx';
 import { FolhaEmBreve } from './em_breve.tsx';
+
+registrarTabela(textosDoGuia);
 
 export function FolhaGuildas(_p: { jogo: Jogo }): ReactNode {
   return <FolhaEmBreve icone="mares" titulo={t('gav_guildas')} chave="folha-guildas" />;

@@ -5,7 +5,8 @@ import { type ReactNode, useState } from 'react';
 import { mapa } from '../dados/cidade.ts';
 import { maresTemNovidade } from '../dados/mares.ts';
 import { oficios } from '../dados/oficios.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useCamada } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
@@ -13,6 +14,8 @@ import { Adiado } from './adiado.tsx';
 import { AbasNorva, CabecalhoNorva, CartaoDestino } from './componentes_norva.tsx';
 import { FaixaOrientacao } from './orientacao.tsx';
 import { folha } from './tema.tsx';
+
+registrarTabela(textosDoProgresso);
 
 export interface PropsHubJornada {
   jogo: Jogo;

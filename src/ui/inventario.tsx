@@ -3,7 +3,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { imagemItem, itensInventario, type ItemInventario } from '../dados/inventario.ts';
 import { textoDe } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { Notificador } from '../plataforma/observavel.ts';
@@ -16,6 +17,8 @@ import { VIOLETA, vistaMostrada } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
 import './progresso.css';
+
+registrarTabela(textosDoProgresso);
 
 /**
  * Pending purchase keys, by player and item, for the life of the page: a retry

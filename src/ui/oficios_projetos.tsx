@@ -15,7 +15,8 @@ import {
   type ProjetoOficio,
 } from '../dados/oficios.ts';
 import type { Mapa } from '../api.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDosProjetos } from '../i18n/tabelas/projetos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { nomeSeguro } from '../plataforma/ativos.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
@@ -31,6 +32,8 @@ import { Premio } from './premio_curto.tsx';
 import { ativo } from '../plataforma/ativos.ts';
 import { aviso, type Contexto, erroTexto } from './tema.tsx';
 import './progresso.css';
+
+registrarTabela(textosDosProjetos);
 
 const FADE_MS = 240;
 

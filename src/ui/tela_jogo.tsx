@@ -9,6 +9,7 @@ import { mapa, mapas } from '../dados/cidade.ts';
 import { promocaoMarco } from '../dados/ofertas.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
 import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import type { Ganho, Jogo } from '../jogo/controlador.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
@@ -53,6 +54,8 @@ import {
 import { aviso, erroTexto, folha } from './tema.tsx';
 import { isolarTextoJogador } from './texto_jogador.tsx';
 import './tela_jogo.css';
+
+registrarTabela(textosDoProgresso);
 
 registrarTabela(textosDoJogo);
 

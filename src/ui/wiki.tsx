@@ -15,7 +15,9 @@ import {
   TEMPORADAS,
   temporadaDoMes,
 } from '../dados/wiki.ts';
-import { duracao, t, temTexto } from '../i18n/index.ts';
+import { duracao, registrarTabela, t, temTexto } from '../i18n/index.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
+import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { spritePredio } from '../mundo/visual.ts';
@@ -26,6 +28,10 @@ import { Miniatura } from './miniatura.tsx';
 import { capitulo, chefeMar, criaturaMar, mapaLugar, temporada, zodu } from './nomes_imagens.ts';
 import { nomeNivel, nomePredio } from './painel_lote.tsx';
 import './progresso.css';
+
+registrarTabela(textosDoProgresso);
+
+registrarTabela(textosDoGuia);
 
 const ABAS = ['descobrir', 'produzir', 'cuidar', 'colecao'] as const;
 
