@@ -172,7 +172,6 @@ export const areaAdmin: Area = (api, ctx) => {
     convidado: c.convidado,
     logins: [...(c.email ? ['email'] : []), ...Object.keys(c.sociais)],
     plataforma: 'android',
-    selo: 'novo',
   });
 
   const modulos: Record<string, (p: Pedido) => Mapa> = {

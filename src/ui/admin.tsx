@@ -291,7 +291,10 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
                   void this.pesquisar();
                 }}
               >
-                <span aria-hidden="true">🔍</span>
+                <svg className="adm-lupa" width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+                  <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" strokeWidth={2.4} />
+                  <path d="m15 15 5 5" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" />
+                </svg>
                 <input
                   data-key="admin-busca"
                   aria-label={t('an_busca')}
