@@ -1,6 +1,15 @@
 // The stand-in's island: what it keeps per player and the small game rules
 // behind each answer. A development tool; the client relies on none of it.
 import { Recusa } from './roteador.ts';
+import {
+  acaoMetas,
+  contarAcao,
+  novoDia,
+  objetoMetas,
+  type IncidenteS,
+  type ProgressoS,
+} from './ilha_metas.ts';
+import { acaoOficios, objetoOficios, type EntradaFilaS } from './ilha_oficios.ts';
 
 export interface ObraS {
   ini: number;
@@ -35,13 +44,17 @@ export interface IlhaS {
   mobs: MobS[];
   proxMob: number;
   espantosHoje: number;
-  incidente: { tipo: string; feito: boolean; lote: string } | null;
+  incidente: IncidenteS | null;
+  /** Goals, daily tasks and care kits; absent on islands that finished the story (fixtures). */
+  progresso?: ProgressoS;
+  /** A village gets one town incident a day (real players' islands; fixtures set theirs). */
+  cuidadosDiarios?: boolean;
   clima: { atual: string; festival: boolean };
   /** A fixed hour of day (fixtures); the Brazilian clock when null. */
   hora: number | null;
   turistas: { disponivel: boolean; naCarga: number | null };
   oficios: {
-    filas: Record<string, Array<{ receita: string; fim: number }>>;
+    filas: Record<string, EntradaFilaS[]>;
     projetos: Array<{ rumo: string; etapa: number }>;
     rumos: string[];
   };
@@ -141,15 +154,6 @@ const SUBIDA = [
   { pop: 80, blocos: 16, cap: 8_200, casas: 4, nivelCasa: 6 },
 ] as const;
 
-/** The crafting recipes; each names the building types whose workshops run it. */
-const RECEITAS = [
-  { id: 'tabuas', produto: 'tabuas', quantidade: 2, seg: 60, entrada: { madeira: 10 }, locais: ['lenhador'] },
-  { id: 'tijolos', produto: 'tijolos', quantidade: 2, seg: 90, entrada: { pedra: 10 }, locais: ['pedreira'] },
-  { id: 'farinha', produto: 'farinha', quantidade: 1, seg: 60, entrada: { comida: 8 }, locais: ['fazenda'] },
-  { id: 'pao', produto: 'pao', quantidade: 2, seg: 120, ingredientes: { farinha: 1 }, locais: ['padaria'] },
-  { id: 'refeicao', produto: 'refeicao', quantidade: 1, seg: 90, entrada: { comida: 12 }, locais: ['pesca'] },
-] as const;
-
 // Pearl price of missing resources: the weight of each resource and the era factor.
 const PESOS_PEROLA: ReadonlyArray<[Recurso, number]> = [
   ['madeira', 20],
@@ -215,6 +219,8 @@ function faltaDe(ilha: IlhaS, custo: Custo): Custo {
   return falta;
 }
 
+export type Premio = Partial<Record<Recurso | 'perolas', number>>;
+
 function pagar(ilha: IlhaS, custo: Custo): void {
   const falta = faltaDe(ilha, custo);
   if (Object.keys(falta).length > 0) throw new Recusa(400, 'sem_recursos', { custo, falta });
@@ -229,6 +235,22 @@ function receber(ilha: IlhaS, entrou: Custo): Custo {
     if (cabe <= 0) continue;
     ilha.recursos[k] = (ilha.recursos[k] ?? 0) + cabe;
     real[k as keyof Custo] = cabe;
+  }
+  return real;
+}
+
+/** Spends a cost, refusing with "sem_recursos" and the missing amounts when the stock is short. */
+export function pagarCusto(ilha: IlhaS, custo: Record<string, number>): void {
+  pagar(ilha, custo as Custo);
+}
+
+/** Pays a reward into the store (what fits) and the pearls; returns what came in. */
+export function receberPremio(ilha: IlhaS, premio: Premio): Premio {
+  const { perolas = 0, ...resto } = premio;
+  const real: Premio = receber(ilha, resto);
+  if (perolas > 0) {
+    ilha.perolas += perolas;
+    real.perolas = perolas;
   }
   return real;
 }
@@ -363,6 +385,7 @@ export function avancar(ilha: IlhaS, agora: number): { obras: number } {
     plotsNovos(ilha, b, ilha.aterro.fim);
     ilha.aterro = null;
   }
+  novoDia(ilha, agora);
   if (agora >= ilha.proxMob) {
     ilha.proxMob = agora + MOB_INTERVALO_MS;
     const tipos = TIPOS_MOB.slice(0, ilha.nivel).flat();
@@ -453,6 +476,7 @@ export function executar(
 ): Record<string, unknown> {
   const res = executarAcao(ilha, nome, dados, agora, quem);
   if (MUDAM_LOTES.has(nome)) ilha.movimento = null;
+  contarAcao(ilha, nome, res, agora);
   return res;
 }
 
@@ -628,8 +652,11 @@ function executarAcao(
       ilha.turistas = { disponivel: false, naCarga: ilha.cargas + 3 };
       return { premio: receber(ilha, { ouro: 20 * ilha.nivel, comida: 10 * ilha.nivel }) };
     }
-    default:
-      throw new Recusa(400, 'acao_desconhecida');
+    default: {
+      const res = acaoMetas(ilha, nome, dados, agora) ?? acaoOficios(ilha, nome, dados, agora);
+      if (res === undefined) throw new Recusa(400, 'acao_desconhecida');
+      return res;
+    }
   }
 }
 
@@ -716,21 +743,12 @@ export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> 
     precosPerola: { pegarMais: 1, acelerarExp: ACELERAR_EXP },
     horaBr: horaBr(ilha, agora),
     clima: { ...ilha.clima },
-    ...(ilha.incidente ? { cidade: { incidente: { ...ilha.incidente } } } : {}),
+    ...objetoMetas(ilha, agora),
     turistas: { disponivel: ilha.turistas.disponivel },
     pop: pop(ilha),
     experiencia: { nivel: ilha.capitao, equipados: { ...ilha.equipados }, capitulos: {}, historias: [] },
     mares: { mobs: ilha.mobs.map((m) => ({ ...m })), espantosHoje: ilha.espantosHoje, espantosMax: 12 },
-    oficios: {
-      ...structuredClone(ilha.oficios),
-      receitas: RECEITAS.map((r) => ({
-        ...structuredClone(r),
-        locaisProntos: Object.keys(ilha.lotes).filter((k) => {
-          const l = ilha.lotes[k]!;
-          return (r.locais as readonly string[]).includes(l.t) && l.n > 0 && !l.obra;
-        }),
-      })),
-    },
+    oficios: objetoOficios(ilha),
     rotativos: { pausado: false, eventos: [] },
   };
 }

@@ -2,6 +2,7 @@
 // route "/__teste/ilha". Times are relative to the moment of installation.
 import { CATALOGO, topoDaEra, type IlhaS, type LoteS } from '../ilha_regras.ts';
 import { comProgressoDeTeste } from '../ilha_progresso.ts';
+import { progressoNovo } from '../ilha_metas.ts';
 
 const POR_ERA: Record<number, string[]> = {
   1: ['casa', 'lenhador', 'fazenda', 'pedreira', 'casa', 'pesca', 'mercado', 'praca'],
@@ -118,10 +119,47 @@ function comCriaturas(ilha: IlhaS): IlhaS {
 export function ilhaInicial(agora: number): IlhaS {
   const ilha = ilhaDoNivel(1, agora);
   ilha.clima.atual = 'sol';
+  ilha.progresso = progressoNovo(agora);
+  ilha.cuidadosDiarios = true;
   return ilha;
 }
 
 export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
+  /** A new player's islet, tutorial and all. */
+  novo: (a) => ilhaInicial(a),
+  /** A new player who just cleared the first plot: the first goal waits to be claimed. */
+  meta_pronta: (a) => {
+    const ilha = ilhaInicial(a);
+    ilha.lotes['5.4.1'] = { t: 'vazio', n: 0, b: 0, em: a };
+    ilha.progresso!.total = { limpezas: 1, a_limpar: 1 };
+    ilha.progresso!.hoje = { limpezas: 1, a_limpar: 1 };
+    return ilha;
+  },
+  /** A village with the day's incident open and two care kits. */
+  incidente: (a) => {
+    const ilha = ilhaDoNivel(2, a);
+    ilha.incidente = {
+      id: 'inc-teste',
+      tipo: 'incendio',
+      feito: false,
+      lote: primeiro(ilha, 'casa'),
+      passos: 1,
+      alvo: 3,
+    };
+    ilha.progresso = { ...progressoNovo(a), feitas: 10, kits: 2 };
+    return ilha;
+  },
+  /** Workshops at work: one batch of planks finished, one running, some products in stock. */
+  oficinas: (a) => {
+    const ilha = ilhaDoNivel(2, a);
+    const lenhador = primeiro(ilha, 'lenhador');
+    ilha.oficios.filas[lenhador] = [
+      { id: 'of-pronto', receita: 'tabuas', produto: 'tabuas', ini: a - 90_000, fim: a - 30_000 },
+      { id: 'of-andando', receita: 'tabuas', produto: 'tabuas', ini: a - 30_000, fim: a + 30_000 },
+    ];
+    (ilha.oficios as { estoque?: Record<string, number> }).estoque = { farinha: 2 };
+    return ilha;
+  },
   nivel1: (a) => ilhaDoNivel(1, a),
   /** A village well on the way: items, finds, medals to claim, products for a project. */
   progresso: (a) => comProgressoDeTeste(comOficinas(ilhaDoNivel(3, a), a)),

@@ -14,6 +14,7 @@ import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
 import { coletarNaTela } from './dialogos.tsx';
 import { Premio } from './premio_curto.tsx';
 import { useContexto, VERDE_AGUA } from './tema.tsx';
+import { FolhaMetas } from './metas.tsx';
 import './cidade.css';
 
 registrarTabela(textosDaCidade);
@@ -91,6 +92,7 @@ export function FolhaMissoes({ jogo }: { jogo: Jogo }): ReactNode {
       <CabecalhoNorva icone="diario" titulo={t('missoes_periodo')} />
       <AbasNorva abas={ABAS_MISSOES.map(([id, k]) => [id, t(k)] as const)} atual={aba} aoTrocar={setAba} />
       <div className="cidade-conteudo">
+        {aba === 'dia' && <FolhaMetas jogo={jogo} embutida />}
         {aba !== 'dia' && <p className="cidade-dica">{t('missoes_regras')}</p>}
         {missoes.map((m, i) => (
           <div key={i} className="missao" data-key={`missao-${textoDe(m.tipo, '')}-${i}`}>

@@ -1,19 +1,21 @@
 // The next-step adviser and its three views: the strip above the dock, the
 // island overview sheet (with the way into land reclaim and arranging) and the
-// per-resource sheet. The adviser's goal, crafting and project rules join with
-// the goals and crafting sheets; until then it speaks of the era, incidents and
-// the day's activities.
+// per-resource sheet. The strip, the sheet and the game screen's follow-up all
+// ask the adviser when they build or act, so they always agree.
 import type { ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
-import { inteiro, numero, texto } from '../dados/json.ts';
+import { inteiro, numero, texto, textoDe } from '../dados/json.ts';
+import { oficios } from '../dados/oficios.ts';
 import { curto, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
+import type { LoteV } from '../mundo/mundo.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Botao, CabecalhoNorva, CartaoDestino } from './componentes_norva.tsx';
 import { Fx } from './fx.tsx';
 import { RetratoZodu } from './guia.tsx';
 import { IconeRecurso } from './icones.tsx';
+import { descricaoCondicao, Premio } from './metas.tsx';
 import './orientacao.css';
 
 export class ProximoPasso {
@@ -28,14 +30,76 @@ export class ProximoPasso {
   ) {}
 }
 
+const SELVAGENS: ReadonlySet<string> = new Set(['mato', 'palmeiras', 'pedras']);
+
+/** The first plot, in the server's order, whose map passes the test. */
 function primeiroLote(e: Mapa, teste: (l: Mapa) => boolean): string | null {
   for (const [k, v] of Object.entries(mapa(e.lotes))) if (teste(mapa(v))) return k;
   return null;
 }
 
+/** The advice for the current goal, by the first element of its condition. */
+function passoDaMeta(e: Mapa, m: Mapa): ProximoPasso {
+  const c = Array.isArray(m.c) ? textoDe(m.c[0], '') : '';
+  const titulo = descricaoCondicao(m.c);
+  const premio = mapa(m.premio);
+  const passo = (
+    tipo: string,
+    o: { lote?: string | null; predio?: string | null; recurso?: string | null } = {},
+  ) =>
+    new ProximoPasso(
+      titulo,
+      t('orient_meta'),
+      tipo,
+      o.lote ?? null,
+      o.predio ?? null,
+      o.recurso ?? null,
+      premio,
+    );
+  if (c === 'limpezas') {
+    const lote = primeiroLote(e, (l) => SELVAGENS.has(texto(l.t) ?? ''));
+    return passo(lote !== null ? 'lote' : 'aterrar', { lote });
+  }
+  if (c.startsWith('construidos:')) return passo('construir', { predio: c.slice('construidos:'.length) });
+  if (c.startsWith('nivel:')) {
+    const predio = c.slice('nivel:'.length);
+    const lote = primeiroLote(e, (l) => l.t === predio && l.obra == null);
+    return passo(lote !== null ? 'lote' : 'construir', { lote, predio });
+  }
+  if (c === 'blocos') return passo('aterrar');
+  if (c === 'pop') {
+    const trava = texto(mapa(e.crescimento).trava);
+    const predio = trava === 'casas' ? 'casa' : null;
+    const recurso = trava === 'comida' ? 'comida' : null;
+    return passo(predio !== null ? 'construir' : recurso !== null ? 'recurso' : 'estado', {
+      predio,
+      recurso,
+    });
+  }
+  if (c === 'nivelNorva') return passo('lote', { lote: primeiroLote(e, (l) => l.t === 'centro') });
+  if (c === 'coletas' || c.startsWith('coletado:')) {
+    const nomeado = c.includes(':') ? c.slice(c.indexOf(':') + 1) : null;
+    const lote = primeiroLote(e, (l) => l.r != null && (nomeado === null || l.r === nomeado));
+    return passo(lote !== null ? 'lote' : 'recurso', { lote, recurso: nomeado ?? 'madeira' });
+  }
+  return passo('meta');
+}
+
 /** What the player should do next; never null. */
 export function proximoPasso(jogo: Jogo): ProximoPasso {
   const e = jogo.estado ?? {};
+  const m = mapa(e.meta);
+  const o = oficios(jogo.estado);
+  if (Object.keys(m).length > 0 && numero(m.atual) >= numero(m.alvo, 1)) {
+    return new ProximoPasso(t('resgatar'), t('orient_meta'), 'meta', null, null, null, mapa(m.premio));
+  }
+  const agora = jogo.agoraServidor;
+  for (const [k, fila] of Object.entries(mapa(o.filas))) {
+    const primeiro = Array.isArray(fila) && fila.length > 0 ? mapa(fila[0]) : null;
+    if (primeiro !== null && numero(primeiro.fim) <= agora) {
+      return new ProximoPasso(t('oficio_recolher'), t('orient_guardar'), 'oficio', k);
+    }
+  }
   if (mapa(e.subida).ok === true) {
     return new ProximoPasso(
       t('orient_era'),
@@ -44,11 +108,44 @@ export function proximoPasso(jogo: Jogo): ProximoPasso {
       primeiroLote(e, (l) => l.t === 'centro'),
     );
   }
+  if (Object.keys(m).length > 0) return passoDaMeta(e, m);
   const inc = mapa(mapa(e.cidade).incidente);
   if (Object.keys(inc).length > 0 && inc.feito !== true) {
     return new ProximoPasso(t('orient_servicos'), t('orient_incidente'), 'cuidados', texto(inc.lote));
   }
+  if (Object.keys(mapa(o.proximo)).length > 0) {
+    return new ProximoPasso(t(`oficio_${textoDe(o.rumo ?? 'pesca')}`), t('orient_projeto'), 'projeto');
+  }
   return new ProximoPasso(t('evento_cenario'), t('evento_cenario_desc'), 'eventos');
+}
+
+/**
+ * The plot the map hints at for the open goal (else the centre when the era
+ * can grow), or none. Plots are taken in key order as text, so "10.2.0"
+ * comes before "2.3.1".
+ */
+export function dicaDoObjetivo(e: Mapa, lotes: Iterable<LoteV>): string | null {
+  const naOrdem = [...lotes];
+  const todos = [...naOrdem].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  const primeiro = (teste: (l: LoteV) => boolean) => todos.find(teste)?.id ?? null;
+  const selvagem = (l: LoteV) => SELVAGENS.has(l.tipo);
+  const semObra = (l: LoteV) => l.dados.obra == null;
+  const m = mapa(e.meta);
+  let r: string | null = null;
+  if (Object.keys(m).length > 0 && numero(m.atual) < numero(m.alvo, 1)) {
+    const k = Array.isArray(m.c) ? textoDe(m.c[0], '') : '';
+    if (k === 'limpezas') r = primeiro(selvagem);
+    else if (k.startsWith('construidos') || k === 'pop')
+      r = primeiro((l) => l.tipo === 'vazio') ?? primeiro(selvagem);
+    else if (k.startsWith('nivel:')) {
+      const tipo = k.split(':')[1] ?? '';
+      r = primeiro((l) => l.tipo === tipo && semObra(l));
+    } else if (k === 'nivelNorva') r = primeiro((l) => l.tipo === 'centro');
+  }
+  if (r === null && mapa(e.subida).ok === true) {
+    return naOrdem.find((l) => l.tipo === 'centro' && semObra(l))?.id ?? null;
+  }
+  return r;
 }
 
 /** The one-line next step above the dock. */
@@ -100,6 +197,12 @@ export function FolhaOrientacao(p: PropsFolhaOrientacao): ReactNode {
       <section className="orientacao-passo">
         <h3 className="lilita">{passo.titulo}</h3>
         <p>{passo.texto}</p>
+        {Object.keys(passo.premio).length > 0 && (
+          <div className="orientacao-ganho">
+            <span>{t('orient_ganho')}</span>
+            <Premio premio={passo.premio} max={5} />
+          </div>
+        )}
         <Botao texto={t('orient_ir')} chave="orient-ir" largo aoTocar={p.aoSeguir} />
       </section>
       <p className="orientacao-linha">{t('cidade_pop', { n: inteiro(e.pop), cap: inteiro(e.capPop) })}</p>

@@ -40,7 +40,13 @@ import { CamadaFx, Fx, numeroFlutuante, Tremedor } from './fx.tsx';
 import { GavetaNorva, ItemGaveta } from './gaveta.tsx';
 import { CamadaGuia, Guia } from './guia.tsx';
 import { IconeHud, IconeRecurso } from './icones.tsx';
-import { FaixaOrientacao, FolhaOrientacao, FolhaRecurso, proximoPasso } from './orientacao.tsx';
+import {
+  dicaDoObjetivo,
+  FaixaOrientacao,
+  FolhaOrientacao,
+  FolhaRecurso,
+  proximoPasso,
+} from './orientacao.tsx';
 import { CapaSessaoTrocada } from './sessao_trocada.tsx';
 import { perguntarTroca } from './pedido_troca.tsx';
 import { aoVivoChegou, faixaAoVivo, type Simbolo, toquePush } from './tela_ao_vivo.tsx';
@@ -213,7 +219,7 @@ export class _TelaJogoState {
       Push.i.emPrimeiroPlano.assinar((d) => this._pushNaTela(d)),
       this.jogo.ganhos.assinar((g) => this._aoGanhar(g)),
     );
-    Guia.i.conferirVeterano(this.jogo);
+    void Guia.i.conferirVeterano(this.jogo);
     this._guiaConcluido = Guia.i.fim || inteiro(this.jogo.estado?.metasFeitas) >= 5;
     Guia.i.adicionarOuvinte(this._guiaMudou);
     this._assinaturas.push(this.jogo.obraPronta.assinar(() => this._obraPronta()));
@@ -363,8 +369,43 @@ export class _TelaJogoState {
 
   // ------------------------------------------------------------ later parts' hooks
 
-  /** Chooses the plot the map hints at. */
-  _atualizarDica(): void {}
+  /** Chooses the plot the map hints at, afresh from the goal each time. */
+  _atualizarDica(): void {
+    this.mundo.dica = dicaDoObjetivo(this.jogo.estado ?? {}, this.mundo.lotes.values());
+  }
+
+  /** The goal action: claims a complete goal, else opens the story. */
+  async _tocarObjetivo(): Promise<void> {
+    const meta = mapa(this.jogo.estado?.meta);
+    const completa = Object.keys(meta).length > 0 && numero(meta.atual) >= numero(meta.alvo, 1);
+    if (!completa) {
+      await this._abrirJornadaLivro('historia');
+      return;
+    }
+    const r = await this.jogo.acao('resgatarMeta', { id: meta.id });
+    if (!this.montado) return;
+    if (r.ok) await mostrarPremio(mapa(r.res.premio), t('meta_cumprida'));
+    else aviso(null, erroTexto(r.erro ?? ''), { erro: true });
+  }
+
+  /** Centres the map on the goal's plot, when the goal names one. */
+  _focarObjetivo(): void {
+    this._atualizarDica();
+    const d = this.mundo.dica;
+    if (d !== null) this._chaveVista.current?.focar(d);
+  }
+
+  /** The journey book on a tab; going to the next goal focuses the map on it. */
+  _abrirJornadaLivro(aba: string): Promise<void> {
+    return this._abrirFolha(() => (
+      <Adiado
+        carregar={() => import('./jornada.tsx')}
+        mostrar={(m) => (
+          <m.FolhaJornada jogo={this.jogo} aba={aba} aoFocarObjetivo={() => this._focarObjetivo()} />
+        )}
+      />
+    ));
+  }
 
   /** The post-open sequence: music, away summary, release notes, push, update check, chapter, guest reminder. */
   _depoisDeAbrir(): Promise<void> {
@@ -428,9 +469,55 @@ export class _TelaJogoState {
   _seguirPasso(): void {
     const p = proximoPasso(this.jogo);
     this._fecharPaineis();
-    if (p.tipo === 'lote' && p.lote !== null) void this._irLote(p.lote);
-    else if (p.tipo === 'cuidados') this._verCidade();
-    else if (p.tipo === 'aterrar') void this._alternarAterro();
+    switch (p.tipo) {
+      case 'lote':
+        if (p.lote !== null) void this._irLote(p.lote);
+        return;
+      case 'construir': {
+        const predio = p.predio;
+        if (predio === null) return;
+        void this._abrirFolha(() => (
+          <Adiado
+            carregar={() => import('./construir.tsx')}
+            mostrar={(m) => (
+              <m.FolhaConstruir
+                jogo={this.jogo}
+                categoriaInicial="todos"
+                semCabecalho={false}
+                destaque={predio}
+                escolher={(tipo) => this._escolherConstrucao(tipo)}
+              />
+            )}
+          />
+        ));
+        return;
+      }
+      case 'recurso':
+        return this._verRecurso(p.recurso ?? 'comida');
+      case 'aterrar':
+        void this._alternarAterro();
+        return;
+      case 'oficio':
+        return this._abrirOficios({ lote: p.lote });
+      case 'projeto':
+        return this._abrirOficios({ inicial: 'projetos' });
+      case 'eventos':
+        void this._abrirFolha(() => (
+          <Adiado
+            carregar={() => import('./eventos_rotativos.tsx')}
+            mostrar={(m) => <m.FolhaCentralEventos jogo={this.jogo} />}
+          />
+        ));
+        return;
+      case 'meta':
+        void this._tocarObjetivo();
+        return;
+      case 'missao':
+        void this._abrirJornadaLivro('objetivos');
+        return;
+      default:
+        this._verCidade();
+    }
   }
 
   // ------------------------------------------------------------ openers
