@@ -35,7 +35,7 @@ async function jogador(fixtura?: string) {
   const carregar = async () => (await cru('GET', '/norva/api/v1/norva', token)).corpo.norva as Mapa;
   const acao = async (a: string, dados: Mapa = {}) => {
     const r = await cru('POST', '/norva/api/v1/norva/acao', token, { acao: a, dados });
-    return { ...r.corpo, status: r.status } as Mapa & { norva: Mapa; res: Mapa; code?: string };
+    return { ...r.corpo, status: r.status } as unknown as Mapa & { norva: Mapa; res: Mapa; code?: string };
   };
   return { carregar, acao };
 }

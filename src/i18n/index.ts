@@ -27,7 +27,6 @@ import { tabela as ajustes } from './tabelas/ajustes.ts';
 import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
-import { tabela as metas } from './tabelas/metas.ts';
 import { tabela as administracao } from './tabelas/administracao.ts';
 
 export type { Textos, Tabela };
@@ -64,7 +63,6 @@ const DEPOIS = [
   botoesSociais,
   comum,
   guia,
-  metas,
   administracao,
 ].map(paraMapa);
 

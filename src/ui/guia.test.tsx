@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { Mapa } from '../api.ts';
-import { definirIdioma } from '../i18n/index.ts';
+import { definirIdioma, registrarTabela } from '../i18n/index.ts';
+import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
+import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { Preferencias, reiniciarPreferencias } from '../plataforma/preferencias.ts';
 import { Som } from '../servicos/som.ts';
 import { atlasSemPaginas } from '../teste/ilhas.ts';
 import { CamadaGuia, Guia, PassoGuia, pontoDoPasso, reiniciarGuia } from './guia.tsx';
+
+registrarTabela(textosDoJogo);
+registrarTabela(textosDasMetas);
 
 const AGORA = 1_700_000_000_000;
 

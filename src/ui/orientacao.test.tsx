@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Mapa } from '../api.ts';
-import { definirIdioma } from '../i18n/index.ts';
+import { definirIdioma, registrarTabela } from '../i18n/index.ts';
+import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
+import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { atlasSemPaginas } from '../teste/ilhas.ts';
 import { dicaDoObjetivo, proximoPasso } from './orientacao.tsx';
+
+registrarTabela(textosDoJogo);
+registrarTabela(textosDasMetas);
 
 const AGORA = 1_700_000_000_000;
 

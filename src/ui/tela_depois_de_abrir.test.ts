@@ -11,7 +11,7 @@ import { Push, reiniciarPush } from '../servicos/push.ts';
 import { Som } from '../servicos/som.ts';
 import { Mundos, reiniciarMundos } from '../servidores/mundos.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
-import { Guia, reiniciarGuia } from './guia.tsx';
+import { Guia, PassoGuia, reiniciarGuia } from './guia.tsx';
 
 // A chapter scene with something to tell: a full-screen page that fades out in 350 ms.
 vi.mock('./historias.tsx', () => ({
@@ -172,8 +172,8 @@ describe('after the screen opens', () => {
 
   it('while the tutorial shows a step: no notes (the build only recorded when new), no chapter, no reminder', async () => {
     Guia.i.fim = false;
-    Guia.i.passo = 'bv';
     vi.restoreAllMocks();
+    vi.spyOn(Guia.i, 'passo').mockReturnValue(new PassoGuia('bv', '', 'feliz'));
     vi.spyOn(Som.i, 'trilhaPelaHora').mockResolvedValue();
     vi.spyOn(Som.i, 'tocarFundo').mockResolvedValue();
     const { tela } = telaFalsa(log);

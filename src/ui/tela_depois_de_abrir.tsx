@@ -43,8 +43,8 @@ export function numeroDoBuild(b: string = buildApp): number {
 }
 
 /** Whether the tutorial shows a step now. */
-function guiaMostraPasso(_jogo: Jogo): boolean {
-  return Guia.i.passo !== null;
+function guiaMostraPasso(jogo: Jogo): boolean {
+  return Guia.i.passo(jogo) !== null;
 }
 
 function idJogador(): string {

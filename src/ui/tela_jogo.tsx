@@ -11,6 +11,7 @@ import { inteiro, numero, texto } from '../dados/json.ts';
 import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
+import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
 import type { Ganho, Jogo } from '../jogo/controlador.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
 import { type Construtor, Navegador } from '../plataforma/navegador.tsx';
@@ -64,6 +65,7 @@ import './tela_jogo.css';
 registrarTabela(textosDoProgresso);
 
 registrarTabela(textosDoJogo);
+registrarTabela(textosDasMetas);
 
 export interface PropsTelaJogo {
   jogo: Jogo;
@@ -396,8 +398,8 @@ export class _TelaJogoState {
   }
 
   /** The journey book on a tab; going to the next goal focuses the map on it. */
-  _abrirJornadaLivro(aba: string): Promise<void> {
-    return this._abrirFolha(() => (
+  async _abrirJornadaLivro(aba: string): Promise<void> {
+    await this._abrirFolha(() => (
       <Adiado
         carregar={() => import('./jornada.tsx')}
         mostrar={(m) => (

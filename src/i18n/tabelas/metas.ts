@@ -1,4 +1,5 @@
 // Tutorial steps, goals and daily tasks, goal conditions, town care and incidents, workshops and products.
+// Loaded with the game screen (see `registrarTabela`), not with the first page.
 import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
