@@ -131,7 +131,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await chave(page, 'dock-cidade').tap();
   await chave(page, 'orient-aterrar').tap();
   await chave(page, 'btn-acelerar-aterro').tap();
-  await chave(page, 'btn-usar-perolas').tap();
+  await chave(page, 'confirmar-gasto').tap();
   await construirNoAnel(page, 'casa', 'm05');
   await resgatar(page);
 
