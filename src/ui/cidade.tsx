@@ -199,7 +199,15 @@ export function FolhaCidade({ jogo, aba = 'cuidados', irLote = null }: PropsFolh
 }
 
 /** The day's incident: who needs help, the teams sent so far, and the help and kit buttons. */
-function AbaCuidados({ jogo, cidade, estado }: { jogo: Jogo; cidade: Mapa; estado: _FolhaCidadeState }): ReactNode {
+function AbaCuidados({
+  jogo,
+  cidade,
+  estado,
+}: {
+  jogo: Jogo;
+  cidade: Mapa;
+  estado: _FolhaCidadeState;
+}): ReactNode {
   const inc = mapa(cidade.incidente);
   const vazio = Object.keys(inc).length === 0;
   const lote = texto(inc.lote);

@@ -78,7 +78,12 @@ export const tabela: Tabela = {
   ],
   pular_tutorial: ['Pular tutorial', 'Skip tutorial', 'チュートリアルをスキップ'],
 
-  // ---- adviser and goal claim
+  // ---- adviser and goal claim (also in the city sheet's table, which loads later)
+  resgatar: ['Resgatar', 'Claim', '受け取る'],
+  diarias: ['Missões do dia', 'Daily missions', '今日のミッション'],
+  missoes_periodo: ['Quadro de missões', 'Mission board', 'ミッションボード'],
+  c_coletado: ['Junte {n} de {nome}', 'Gather {n} {nome}', '{nome}を{n}集める'],
+  missao_cuidados: ['Ajude em incidentes {n} vezes', 'Help with incidents {n} times', '出来事を{n}回助ける'],
   meta_cumprida: ['Meta cumprida!', 'Goal complete!', '目標達成！'],
   premio_titulo: ['Recompensa!', 'Reward!', 'ごほうび！'],
   orient_guardar: [
