@@ -13,7 +13,7 @@ import { spritePredio } from '../mundo/visual.ts';
 import { AbasNorva, Botao, CabecalhoNorva, Custo } from './componentes_norva.tsx';
 import { mostrarPremio } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
-import { Premio } from './metas.tsx';
+import { Premio } from './premio_curto.tsx';
 import { Miniatura } from './miniatura.tsx';
 import { abaCatalogo, abaMapa, abaRelatorio } from './cidade_relatorio.tsx';
 import { DiarioTrabalho } from './diario.tsx';

@@ -1,5 +1,5 @@
-// The story goal and the daily tasks with their bonus, the reward row every
-// goal and reward card shares, and the sentence of a goal condition.
+// The story goal and the daily tasks with their bonus, the sentence of a goal
+// condition and the thumbnail of a cosmetic reward.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
@@ -9,10 +9,11 @@ import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Push } from '../servicos/push.ts';
 import { Sessao } from '../sessao.ts';
-import { Alca, Botao, ORDEM_RECURSOS } from './componentes_norva.tsx';
+import { Alca, Botao } from './componentes_norva.tsx';
+import { Premio } from './premio_curto.tsx';
 import { mostrarPremio } from './dialogos.tsx';
 import { Guia, RetratoZodu } from './guia.tsx';
-import { Avatar, IconeRecurso } from './icones.tsx';
+import { Avatar } from './icones.tsx';
 import { nomeNivel, nomePredio } from './painel_lote.tsx';
 import { aviso, erroTexto, folha, useContexto } from './tema.tsx';
 import './metas.css';
@@ -106,27 +107,6 @@ export function miniaturaPremio(id: string, tamanho: number): ReactNode {
       <Avatar avatar={retrato.avatar} moldura={retrato.moldura} tamanho={tamanho} />
       <small className="premio-cosmetico-rotulo">{t('cosm_novo_item')}</small>
     </span>
-  );
-}
-
-/** A reward map in short: at most `max` currency chips, then a cosmetic's thumbnail. */
-export function Premio({ premio, max }: { premio: Mapa; max: number }): ReactNode {
-  const chips: Array<[string, number]> = [];
-  for (const r of ORDEM_RECURSOS) {
-    const q = inteiro(premio[r]);
-    if (q > 0 && chips.length < max) chips.push([r, q]);
-  }
-  const cosmetico = texto(premio.cosmetico);
-  return (
-    <div className="premio" data-key="premio">
-      {chips.map(([r, q]) => (
-        <span key={r} className="premio-chip" data-recurso={r}>
-          <IconeRecurso r={r} tamanho={18} />
-          <span>{curto(q)}</span>
-        </span>
-      ))}
-      {cosmetico !== null && miniaturaPremio(cosmetico, 30)}
-    </div>
   );
 }
 

@@ -15,7 +15,8 @@ import { Botao, CabecalhoNorva, CartaoDestino } from './componentes_norva.tsx';
 import { Fx } from './fx.tsx';
 import { RetratoZodu } from './guia.tsx';
 import { IconeRecurso } from './icones.tsx';
-import { descricaoCondicao, Premio } from './metas.tsx';
+import { descricaoCondicao } from './metas.tsx';
+import { Premio } from './premio_curto.tsx';
 import './orientacao.css';
 
 export class ProximoPasso {
