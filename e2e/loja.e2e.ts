@@ -146,6 +146,8 @@ test('pictures of the shop screens', async ({ page, request }) => {
     await page.keyboard.press('Escape');
     await chave(page, 'aba-avatar').tap();
     await foto('retratos');
+    await chave(page, 'aba-colecao').tap();
+    await foto('mochila');
     await page.keyboard.press('Escape');
   }
 });
