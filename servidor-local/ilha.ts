@@ -10,6 +10,7 @@ import { Idempotencia } from './idempotencia.ts';
 import { configConvidado } from './social.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
 import { acaoLoja, comLoja } from './loja.ts';
+import { acaoMares, comMares } from './ilha_mares.ts';
 import {
   acaoMissoes,
   ajustarMissao,
@@ -81,7 +82,11 @@ export const ilha: Area = (api, ctx) => {
       corpo: {
         ok: true,
         norva: comRelatorio(
-          comMissoes(i, agora, comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+          comMissoes(
+            i,
+            agora,
+            comLoja(i, agora, comMares(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+          ),
         ),
         naoLidas: 0,
         pular: { nivelMin: 1, soVistas: false },
@@ -110,6 +115,7 @@ export const ilha: Area = (api, ctx) => {
         const quem = { conta, salvarConta: () => ctx.armazem.sujar('contas', conta.id) };
         const res =
           acaoMissoes(i, nome, d, agora) ??
+          acaoMares(i, nome, d, agora) ??
           acaoProgresso(i, nome, d, agora) ??
           acaoLoja(i, nome, d, agora, quem) ??
           executar(i, nome, d, agora, { convidado });
@@ -120,7 +126,11 @@ export const ilha: Area = (api, ctx) => {
             ok: true,
             res,
             norva: comRelatorio(
-              comMissoes(i, agora, comLoja(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+              comMissoes(
+                i,
+                agora,
+                comLoja(i, agora, comMares(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+              ),
             ),
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
           },

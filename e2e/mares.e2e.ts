@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { acoes } from './jogo_comum.ts';
+import { chave, entrar, jogarComToken } from './jogar.ts';
+
+test('seas sheet: a pearl tool asks first, then calms the boss by its amount', async ({ page, request }) => {
+  const tk = await jogarComToken(page);
+  expect((await request.post('/__teste/ilha', { data: { fixtura: 'nivel2', token: tk } })).ok()).toBe(true);
+  await page.reload();
+  await entrar(page);
+  const enviadas = acoes(page);
+
+  await chave(page, 'dock-metas').tap();
+  await chave(page, 'aba-explorar').tap();
+  await chave(page, 'jornada-mares_titulo').tap();
+  await expect(chave(page, 'folha-mares')).toBeVisible();
+  await expect(chave(page, 'chefe-cartao')).toContainText('Patience: 120/120');
+  await expect(page.locator('[data-key^="mob-"]').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'relatorios/mares.png', fullPage: false });
+
+  // Declining the pearl confirmation sends nothing.
+  await chave(page, 'chefe-perolas').tap();
+  await chave(page, 'cancelar-gasto').tap();
+  await page.waitForTimeout(200);
+  expect(enviadas.filter((a) => a.acao === 'atacarChefe')).toHaveLength(0);
+
+  await chave(page, 'chefe-perolas').tap();
+  await chave(page, 'confirmar-gasto').tap();
+  await expect(chave(page, 'chefe-cartao')).toContainText('Patience: 90/120');
+  expect(enviadas.filter((a) => a.acao === 'atacarChefe')).toEqual([
+    { acao: 'atacarChefe', dados: { ferramenta: 'perolas', seq: 0 } },
+  ]);
+  await expect(chave(page, 'chefe-cartao')).toContainText('Pearl tricks today: 1/3');
+  // A quarter of the patience is gone: its chest opens, and claims once.
+  await chave(page, 'chefe-resgatar-m25').dblclick();
+  await expect(chave(page, 'dialogo-premio')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/mares-bau.png' });
+  await chave(page, 'premio-ok').tap();
+  await expect(chave(page, 'chefe-resgatar-m25')).toHaveCount(0);
+  expect(enviadas.filter((a) => a.acao === 'resgatarChefe')).toHaveLength(1);
+
+  await page.evaluate(() =>
+    document.querySelector('.folha-mares')?.closest('[data-camada]')?.scrollBy(0, 2000),
+  );
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: 'relatorios/mares-bichos.png' });
+});
