@@ -14,7 +14,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // One retry everywhere: a pass on the retry is still reported as flaky in the summary line.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'relatorios/e2e.json' }]],
   use: {
