@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { Api } from '../api.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -77,6 +77,12 @@ async function fecharTopo(log: string[]): Promise<void> {
   log.push(`fechou:${c.tipo}`);
   c.fechar();
 }
+
+// The sequence loads these on demand; loaded once up front, a busy machine's
+// first import does not run into the fake clock's steps.
+beforeAll(async () => {
+  await Promise.all([import('./historias.tsx'), import('./novidades.tsx'), import('./conta_convidado.tsx')]);
+});
 
 describe('after the screen opens', () => {
   let log: string[];
