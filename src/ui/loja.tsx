@@ -26,11 +26,12 @@ import { EventoAtual } from '../servicos/evento_atual.ts';
 import { Som } from '../servicos/som.ts';
 import { FolhaColecaoCosmeticos } from './colecao_cosmeticos.tsx';
 import { FolhaInventario } from './inventario.tsx';
-import { AbasNorva, Botao, CabecalhoNorva, CartaoDestino, CartaoNorva, Custo } from './componentes_norva.tsx';
+import { AbasNorva, Botao, CabecalhoNorva, CartaoDestino, CartaoNorva } from './componentes_norva.tsx';
 import { FolhaConstruir } from './construir.tsx';
 import { abrirDialogo, BotaoTexto, mostrarPremio } from './dialogos.tsx';
 import { IconeRecurso } from './icones.tsx';
 import { FolhaOfertas, Selo } from './ofertas.tsx';
+import { Premio } from './premio_curto.tsx';
 import { VIOLETA } from './painel_lote.tsx';
 import { aviso, type Contexto, erroTexto, VERDE, VERDE_AGUA, VERMELHO } from './tema.tsx';
 import { FolhaTrocas } from './trocas.tsx';
@@ -630,7 +631,7 @@ export function CartaoPacoteNorva({
         {inicial && (
           <>
             <span className="loja-inicial-desc">{t('pacote_inicial_desc')}</span>
-            <Custo custo={mapa(pacote.premio)} />
+            <Premio premio={mapa(pacote.premio)} max={5} />
           </>
         )}
         <span style={{ height: 4 }} />

@@ -19,10 +19,11 @@ import { VistaNorva } from '../mundo/vista.tsx';
 import { ativo } from '../plataforma/ativos.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
-import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva, Custo } from './componentes_norva.tsx';
+import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { Avatar, IconeRecurso } from './icones.tsx';
 import { VIOLETA, vistaMostrada } from './painel_lote.tsx';
+import { Premio } from './premio_curto.tsx';
 import { aviso, type Contexto, erroTexto, folha, VERDE_AGUA } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
 
@@ -81,7 +82,7 @@ export class FolhaVisuaisState {
             }
           >
             <p>{t('visual_confirmar', { nome: nomeVisual(visual) })}</p>
-            <Custo custo={mapa(visual.custo)} />
+            <Premio premio={mapa(visual.custo)} max={5} />
           </DialogoNorva>
         ));
         if (sim !== true || !this.mostrado) return;
@@ -149,7 +150,7 @@ function CartaoVisual({ v, e }: { v: Mapa; e: FolhaVisuaisState }): ReactNode {
                 {t(v.equipado === true ? 'visual_equipado' : 'visual_possuido')}
               </span>
             ) : (
-              <Custo custo={custo} />
+              <Premio premio={custo} max={5} />
             )}
           </div>
         </div>
