@@ -280,6 +280,10 @@ interface Laços extends Registro {
   amigos: string[];
   /** Players this one asked. */
   enviados: string[];
+  /** Players this one blocked (absent in records from before blocking). */
+  bloqueados?: string[];
+  /** Accepted the harbour's chat rules. */
+  chatAceito?: boolean;
 }
 
 export const TIPOS_RANKING = ['semana', 'norva', 'riqueza', 'capitao', 'evento', 'conquistas', 'colecao'];
@@ -529,6 +533,47 @@ export class Social {
     return { codigo: l.codigo, amigos: lista(l.amigos), pedidos: { recebidos, enviados: lista(l.enviados) } };
   }
 
+  /** Players whose name holds the query or whose friend code is it, the asking player left out. */
+  buscar(eu: string, q: string): Mapa[] {
+    const termo = q.trim().toLocaleLowerCase();
+    if (termo.length < 2) return [];
+    return this._todos()
+      .filter(
+        (j) =>
+          j.id !== eu &&
+          (j.nome.toLocaleLowerCase().includes(termo) || this.lacos(j.id).codigo.toLowerCase() === termo),
+      )
+      .slice(0, 20)
+      .map((j) => this.resumo(eu, j));
+  }
+
+  /** A few players with no relation to the asking one yet, the closest in level first. */
+  sugestoes(eu: string): Mapa[] {
+    const meu = this.jogador(eu);
+    const nivel = meu?.nivel ?? 1;
+    return this._todos()
+      .filter((j) => j.id !== eu && !j.convidado && this.estado(eu, j.id) === 'nenhum')
+      .sort((a, b) => Math.abs(a.nivel - nivel) - Math.abs(b.nivel - nivel))
+      .slice(0, 5)
+      .map((j) => this.resumo(eu, j));
+  }
+
+  aceitarChat(eu: string, sim: boolean): void {
+    this.lacos(eu).chatAceito = sim;
+    this._sujar(eu);
+  }
+
+  bloqueados(eu: string): string[] {
+    return this.lacos(eu).bloqueados ?? [];
+  }
+
+  bloquear(eu: string, outro: string, sim: boolean): void {
+    const l = this.lacos(eu);
+    const resto = (l.bloqueados ?? []).filter((x) => x !== outro);
+    l.bloqueados = sim ? [...resto, outro] : resto;
+    this._sujar(eu);
+  }
+
   /** One ranking answer for the asking player. */
   ranking(eu: Conta, tipo: string, escopo: string): Mapa {
     const cfg = configConvidado(this._ctx, eu.id);
@@ -621,6 +666,52 @@ export const areaSocial: Area = (api, ctx) => {
   };
 
   api.get('/api/v1/amigos', (p) => ({ corpo: { ok: true, ...social.amigos(quem(p).id) } }));
+
+  api.get('/api/v1/amigos/pedidos', (p) => {
+    const { pedidos } = social.amigos(quem(p).id);
+    return { corpo: { ok: true, ...(pedidos as Mapa) } };
+  });
+
+  api.get('/api/v1/amigos/buscar', (p) => {
+    const eu = quem(p, { conta: true });
+    const q = p.query.get('q') ?? '';
+    return { corpo: { ok: true, jogadores: social.buscar(eu.id, q) } };
+  });
+
+  api.get('/api/v1/amigos/sugestoes', (p) => {
+    const eu = quem(p, { conta: true });
+    return { corpo: { ok: true, jogadores: social.sugestoes(eu.id) } };
+  });
+
+  api.get('/api/v1/chat', (p) => {
+    const eu = quem(p, { conta: true });
+    const bloqueados = social.bloqueados(eu.id).flatMap((id) => {
+      const j = social.jogador(id);
+      return j ? [{ id, nome: j.nome }] : [];
+    });
+    return {
+      corpo: {
+        ok: true,
+        conversas: [],
+        bloqueados,
+        naoLidas: 0,
+        aceito: social.lacos(eu.id).chatAceito === true,
+      },
+    };
+  });
+
+  api.post('/api/v1/chat/aceitar', (p) => {
+    const eu = quem(p, { conta: true });
+    social.aceitarChat(eu.id, p.corpo.aceito === true);
+    return { corpo: { ok: true } };
+  });
+
+  api.post('/api/v1/chat/:id/desbloquear', (p) => {
+    const eu = quem(p, { conta: true });
+    const j = alvo(p.params.id);
+    social.bloquear(eu.id, j.id, false);
+    return { corpo: { ok: true } };
+  });
 
   api.post('/api/v1/amigos', (p) => {
     const eu = quem(p, { conta: true });

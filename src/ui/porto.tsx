@@ -1,61 +1,358 @@
-// The friends' harbour. Chats, search and suggestions join it with the social
-// screens; meanwhile it lists the requests and the friends with their cards and
-// leads to the rankings.
+// The friends' harbour: chats, friends, requests, the invite code, the player
+// search and suggestions, and the blocked players; it keeps the session's social
+// badges in step with what it loaded.
 import './textos_social.ts';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Api, type Mapa } from '../api.ts';
+import { Api, ErroApi, type Mapa } from '../api.ts';
+import { Config } from '../config.ts';
 import { mapasDe } from '../dados/amigos.ts';
-import { ehMapa, textoDe } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { textoDe } from '../dados/json.ts';
+import { CHAT_CONVIDADO, lista, novas, nPedidos, totalNaoLidas } from '../dados/porto.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela } from '../i18n/tabelas/porto.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { CabecalhoNorva, CartaoDestino, SeparadorNorva } from './componentes_norva.tsx';
-import { CartaoJogador } from './amigos.tsx';
+import { copiarTexto } from '../plataforma/area_transferencia.ts';
+import { useObservavel } from '../plataforma/usar.ts';
+import { Sessao } from '../sessao.ts';
+import { abrirPerfilPublico, CartaoJogador } from './amigos.tsx';
+import { Adiado } from './adiado.tsx';
+import { BuscaJogadores, SugestoesAmigos } from './busca_jogadores.tsx';
+import {
+  AbasNorva,
+  Botao,
+  CabecalhoNorva,
+  CartaoDestino,
+  LinhaNorva,
+  SeparadorNorva,
+} from './componentes_norva.tsx';
+import { pedirContaRecurso } from './conta_convidado.tsx';
+import { avatarDe } from './icones.tsx';
+import { nomeNivel } from './painel_lote.tsx';
 import { abrirRanking } from './ranking.tsx';
-import { useContexto } from './tema.tsx';
+import { aviso, erroTexto, folha, useContexto } from './tema.tsx';
+import { visitarNorva } from './visita.tsx';
+import './porto.css';
 
-export function FolhaPorto({ jogo }: { jogo: Jogo; aba?: 'amigos' | 'pedidos' | null }): ReactNode {
+registrarTabela(tabela);
+
+export type AbaPorto = 'conversas' | 'amigos' | 'pedidos';
+const REFRESCO_MS = 20_000;
+
+/** The invitation's download page: the setting, else this host's game page. */
+function paginaConvite(): string {
+  const base = Config.paginaJogo;
+  return base.endsWith('/') && !/\/games\//.test(base) ? `${base}games/norva/` : base;
+}
+
+export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPorto | null }): ReactNode {
   const contexto = useContexto();
-  const [doc, setDoc] = useState<Mapa | null>(null);
+  const s = Sessao.i;
+  useObservavel(s);
+  const [amigosDoc, setAmigosDoc] = useState<Mapa | null>(null);
+  const [pedidosDoc, setPedidosDoc] = useState<Mapa | null>(null);
+  const [chatDoc, setChatDoc] = useState<Mapa | null>(null);
+  const [erro, setErro] = useState<string | null>(null);
+  const [aba, setAba] = useState<AbaPorto>(abaInicial ?? 'conversas');
+  const [codigo, setCodigo] = useState('');
+  const [adicionando, setAdicionando] = useState(false);
+  const [convite, setConvite] = useState(false);
+  const lendo = useRef(false);
   const mostrado = useRef(true);
+
   const ler = useCallback(async () => {
+    const sessao = Sessao.i;
+    if (sessao.recursoPedeConta || lendo.current) return;
+    lendo.current = true;
     try {
-      const r = await Api.i.get('/api/v1/amigos');
-      if (mostrado.current) setDoc(r);
-    } catch {
-      if (mostrado.current) setDoc((d) => d ?? {});
+      const [a, p, c] = await Promise.all([
+        Api.i.get('/api/v1/amigos'),
+        Api.i.get('/api/v1/amigos/pedidos'),
+        sessao.convidado ? Promise.resolve(CHAT_CONVIDADO) : Api.i.get('/api/v1/chat'),
+      ]);
+      if (!mostrado.current) return;
+      setAmigosDoc(a);
+      setPedidosDoc(p);
+      setChatDoc(c);
+      setErro(null);
+      sessao.marcarChatLido(totalNaoLidas(c));
+      sessao.marcarPedidos(nPedidos(p));
+    } catch (e) {
+      if (!(e instanceof ErroApi)) throw e;
+      if (mostrado.current) setErro(erroTexto(e.codigo));
+    } finally {
+      lendo.current = false;
     }
   }, []);
+
   useEffect(() => {
     mostrado.current = true;
     void ler();
-    return () => void (mostrado.current = false);
+    const timer = setInterval(() => {
+      if (Sessao.i.emPrimeiroPlano) void ler();
+    }, REFRESCO_MS);
+    return () => {
+      mostrado.current = false;
+      clearInterval(timer);
+    };
   }, [ler]);
-  const pedidos = ehMapa(doc?.pedidos) ? mapasDe(doc.pedidos.recebidos) : [];
-  const amigos = mapasDe(doc?.amigos);
-  const cartao = (m: Mapa) => (
-    <CartaoJogador
-      key={textoDe(m.id, '')}
-      jogo={jogo}
-      jogador={m}
-      origem="busca"
-      aoMudar={() => void ler()}
-    />
-  );
-  return (
-    <div className="folha-porto" data-key="folha-porto">
-      <CabecalhoNorva icone="comunidade" titulo={t('amg_porto')} subtitulo={t('porto_desc')} />
+
+  const recarregar = () => void ler();
+
+  const adicionar = async () => {
+    if (adicionando) return;
+    setAdicionando(true);
+    try {
+      await Api.i.post('/api/v1/amigos', { codigo: codigo.trim() });
+      if (mostrado.current) setCodigo('');
+      await ler();
+    } catch (e) {
+      if (!(e instanceof ErroApi)) throw e;
+      if (mostrado.current) aviso(contexto, erroTexto(e.codigo), { erro: true });
+    } finally {
+      if (mostrado.current) setAdicionando(false);
+    }
+  };
+
+  const desbloquear = async (id: string) => {
+    try {
+      await Api.i.post(`/api/v1/chat/${encodeURIComponent(id)}/desbloquear`, {});
+      await ler();
+    } catch (e) {
+      if (!(e instanceof ErroApi)) throw e;
+      if (mostrado.current) aviso(contexto, erroTexto(e.codigo), { erro: true });
+    }
+  };
+
+  const copiar = async () => {
+    await copiarTexto(t('amg_compartilhar', { c: textoDe(amigosDoc?.codigo, ''), url: paginaConvite() }));
+    if (mostrado.current) aviso(contexto, t('amg_copiado'));
+  };
+
+  const abrirGuildas = () =>
+    void folha(contexto, () => (
+      <Adiado carregar={() => import('./guildas.tsx')} mostrar={(m) => <m.FolhaGuildas jogo={jogo} />} />
+    ));
+
+  const cartoes = (
+    <>
       <CartaoDestino
         icone="ranking"
         titulo={t('rk_titulo')}
-        texto={t('rk_amigos_vazio')}
+        texto={t('rk_explica_norva')}
         chave="porto-ranking"
-        aoTocar={() => void abrirRanking(contexto, jogo).then(() => void ler())}
+        aoTocar={() => void abrirRanking(contexto, jogo)}
       />
-      {pedidos.length > 0 && <SeparadorNorva titulo={t('amg_pedidos')} />}
-      {pedidos.map(cartao)}
-      <SeparadorNorva titulo={t('rk_amigos')} />
-      {doc == null ? <div className="girando" role="progressbar" /> : amigos.map(cartao)}
-      {doc != null && amigos.length === 0 && <p className="orientacao-linha">{t('rk_amigos_vazio')}</p>}
+      <CartaoDestino
+        icone="comunidade"
+        titulo={t('g_titulo')}
+        texto={t('g_desc_destino')}
+        chave="porto-guildas"
+        aoTocar={abrirGuildas}
+      />
+    </>
+  );
+  const cabecalho = (
+    <CabecalhoNorva icone="visitantes" titulo={t('porto_titulo')} subtitulo={t('porto_desc')} />
+  );
+
+  if (s.recursoPedeConta) {
+    return (
+      <div className="folha-porto" data-key="folha-porto">
+        {cabecalho}
+        {cartoes}
+        <p className="porto-texto">{t('cv_recurso_texto')}</p>
+        <Botao
+          texto={t('rk_criar_conta')}
+          largo
+          chave="porto-criar-conta"
+          aoTocar={() =>
+            void pedirContaRecurso(contexto).then(() => {
+              if (mostrado.current) void ler();
+            })
+          }
+        />
+      </div>
+    );
+  }
+
+  const convidado = s.convidado;
+  const abaVista: AbaPorto = convidado && aba === 'conversas' ? 'amigos' : aba;
+  const n = nPedidos(pedidosDoc);
+  const naoLidas = totalNaoLidas(chatDoc);
+  const abas: Array<readonly [string, string]> = [
+    ...(convidado
+      ? []
+      : [['conversas', t('social_conversas') + (naoLidas > 0 ? ` · ${naoLidas}` : '')] as const]),
+    ['amigos', t('social_amigos')],
+    ['pedidos', t('amg_pedidos') + (n >= 1 ? ` · ${n}` : '')],
+  ];
+  const bloqueados = mapasDe(chatDoc?.bloqueados);
+  const sugestoes = <SugestoesAmigos jogo={jogo} aoMudar={recarregar} />;
+
+  let conteudo: ReactNode;
+  if (abaVista === 'pedidos') {
+    const recebidos = mapasDe(pedidosDoc?.recebidos);
+    const enviados = mapasDe(pedidosDoc?.enviados);
+    const cartao = (estado: string) => (m: Mapa) => (
+      <CartaoJogador
+        key={textoDe(m.id, '')}
+        jogo={jogo}
+        jogador={{ ...m, estado }}
+        origem="busca"
+        aoMudar={recarregar}
+      />
+    );
+    conteudo = (
+      <>
+        <SeparadorNorva titulo={t('amg_recebidos')} />
+        {recebidos.length === 0 && <p className="porto-centro">{t('amg_sem_pedidos')}</p>}
+        {recebidos.map(cartao('recebido'))}
+        {enviados.length > 0 && <SeparadorNorva titulo={t('amg_enviados')} />}
+        {enviados.map(cartao('enviado'))}
+        {sugestoes}
+      </>
+    );
+  } else {
+    const linhas = lista(abaVista, amigosDoc, chatDoc);
+    conteudo = (
+      <>
+        <SeparadorNorva titulo={abaVista === 'amigos' ? t('rk_amigos') : t('social_conversas')} />
+        {linhas.length === 0 && (
+          <p className="porto-centro">{abaVista === 'amigos' ? t('amg_vazio') : t('social_sem_conversas')}</p>
+        )}
+        {(abaVista === 'amigos' || linhas.length === 0) && sugestoes}
+        {linhas.map((m) => {
+          const id = textoDe(m.id, '');
+          const nNovas = novas(chatDoc, id);
+          return (
+            <div className="porto-amigo" key={id}>
+              <button
+                type="button"
+                className="porto-amigo-linha"
+                data-key={`porto-perfil-${id}`}
+                onClick={() => void abrirPerfilPublico(contexto, jogo, id).then(recarregar)}
+              >
+                {avatarDe(m, 38)}
+                <span className="porto-amigo-textos">
+                  <span className="porto-amigo-nome">{textoDe(m.nome, '')}</span>
+                  <span className="porto-amigo-sub">
+                    {nomeNivel(typeof m.nivel === 'number' ? m.nivel : 1)} · {textoDe(m.pop, '0')}{' '}
+                    {t('moradores')}
+                  </span>
+                </span>
+                {nNovas > 0 && <span className="porto-novas">{nNovas}</span>}
+              </button>
+              <span className={m.online === true ? 'porto-online' : 'porto-offline'}>
+                {m.online === true ? t('social_online_agora') : t('social_offline')}
+              </span>
+              <div className="porto-amigo-botoes">
+                <Botao
+                  texto={t('visita_titulo')}
+                  compacto
+                  chave={`visitar-${id}`}
+                  aoTocar={() => void visitarNorva(contexto, jogo, id)}
+                />
+              </div>
+            </div>
+          );
+        })}
+      </>
+    );
+  }
+
+  return (
+    <div className="folha-porto" data-key="folha-porto">
+      {cabecalho}
+      {cartoes}
+      {erro != null && (
+        <div className="porto-erro">
+          <p>{erro}</p>
+          <Botao texto={t('tentar_de_novo')} compacto chave="porto-tentar" aoTocar={recarregar} />
+        </div>
+      )}
+      {amigosDoc == null && erro == null && <div className="girando" role="progressbar" />}
+      {amigosDoc != null && (
+        <>
+          {s.online != null && <p className="porto-online-total">{t('social_online', { n: s.online })}</p>}
+          <BuscaJogadores jogo={jogo} aoMudar={recarregar} />
+          <AbasNorva abas={abas} atual={abaVista} aoTrocar={(id) => setAba(id as AbaPorto)} />
+          <div className="porto-convite">
+            <button
+              type="button"
+              className="porto-convite-topo"
+              data-key="social-convite"
+              aria-expanded={convite}
+              onClick={() => setConvite((v) => !v)}
+            >
+              <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="9" cy="8" r="4" fill="currentColor" />
+                <path d="M1.5 21c0-4.2 3.4-7 7.5-7s7.5 2.8 7.5 7z" fill="currentColor" />
+                <path d="M19.5 7v7M16 10.5h7" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+              </svg>
+              <span>{t('social_convite')}</span>
+              <span aria-hidden="true">{convite ? '▴' : '▾'}</span>
+            </button>
+            {convite && (
+              <div className="porto-convite-corpo">
+                <div className="porto-codigo-caixa">
+                  <span>{t('amg_seu_codigo')}</span>
+                  <span className="porto-codigo" data-key="porto-codigo">
+                    {textoDe(amigosDoc.codigo, '')}
+                  </span>
+                  <Botao
+                    texto={t('amg_copiar')}
+                    compacto
+                    chave="porto-copiar"
+                    aoTocar={() => void copiar()}
+                  />
+                </div>
+                <div className="porto-codigo-linha">
+                  <input
+                    data-key="porto-codigo-campo"
+                    maxLength={7}
+                    autoCapitalize="characters"
+                    aria-label={t('amg_codigo_dica')}
+                    placeholder={t('amg_codigo_dica')}
+                    value={codigo}
+                    onChange={(e) => setCodigo(e.target.value)}
+                  />
+                  <Botao
+                    texto={t('amg_adicionar')}
+                    compacto
+                    chave="porto-adicionar"
+                    aoTocar={adicionando ? null : () => void adicionar()}
+                  />
+                </div>
+              </div>
+            )}
+          </div>
+          {conteudo}
+          {bloqueados.length > 0 && (
+            <>
+              <SeparadorNorva titulo={t('chat_bloqueados')} />
+              {bloqueados.map((b) => {
+                const id = textoDe(b.id, '');
+                return (
+                  <LinhaNorva
+                    key={id}
+                    titulo={textoDe(b.nome, '')}
+                    fim={
+                      <button
+                        type="button"
+                        className="porto-texto-botao"
+                        data-key={`desbloquear-${id}`}
+                        onClick={() => void desbloquear(id)}
+                      >
+                        {t('chat_desbloquear')}
+                      </button>
+                    }
+                  />
+                );
+              })}
+            </>
+          )}
+        </>
+      )}
     </div>
   );
 }

@@ -1,0 +1,76 @@
+// The friends' harbour, the player search and suggestions, and the dockside chat.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+  porto_titulo: ['Porto dos amigos', 'Friends’ harbor', '仲間の港'],
+  g_titulo: ['Guildas', 'Guilds', 'ギルド'],
+  g_desc_destino: [
+    'Junte-se a uma guilda e jogue em equipe.',
+    'Join a guild and play as a team.',
+    'ギルドに入ってチームで遊ぼう。',
+  ],
+  social_conversas: ['Conversas', 'Chats', 'チャット'],
+  social_amigos: ['Amigos', 'Friends', 'フレンド'],
+  social_convite: ['Convidar um amigo', 'Invite a friend', '友だちを招待'],
+  social_offline: ['Offline', 'Offline', 'オフライン'],
+  social_sem_conversas: [
+    'Suas conversas com amigos aparecem aqui. Abra Amigos e escolha alguém para conversar.',
+    'Your chats with friends appear here. Open Friends and choose someone to chat with.',
+    'フレンドとのチャットはここに表示されます。「フレンド」を開いて話し相手を選びましょう。',
+  ],
+  amg_recebidos: ['Recebidos', 'Received', '受け取った申請'],
+  amg_enviados: ['Enviados', 'Sent', '送った申請'],
+  amg_sem_pedidos: ['Nenhum pedido agora.', 'No requests right now.', '今は申請がありません。'],
+  amg_vazio: [
+    'Nenhum amigo ainda. Busque por nome ou código, ou veja as sugestões.',
+    'No friends yet. Search by name or code, or check the suggestions.',
+    'まだフレンドがいません。名前やコードで探すか、おすすめを見てみましょう。',
+  ],
+  amg_buscar: ['Buscar', 'Search', '検索'],
+  amg_buscar_dica: ['Nome ou código do jogador', 'Player name or code', 'プレイヤー名またはコード'],
+  amg_nada_achado: [
+    'Ninguém com esse nome ou código.',
+    'No one with that name or code.',
+    'その名前やコードのプレイヤーはいません。',
+  ],
+  amg_sugestoes: ['Sugestões para você', 'Suggested for you', 'あなたへのおすすめ'],
+  amg_sem_sugestao: [
+    'Nenhuma sugestão agora. Convide alguém com seu código!',
+    'No suggestions right now. Invite someone with your code!',
+    '今はおすすめがありません。コードで誰かを招待しよう！',
+  ],
+  chat_titulo: ['Conversa no cais', 'Dockside chat', '波止場チャット'],
+  chat_bloqueados: ['Jogadores bloqueados', 'Blocked players', 'ブロック中のプレイヤー'],
+  chat_desbloquear: ['Desbloquear', 'Unblock', 'ブロック解除'],
+  chat_regras: [
+    'Seja respeitoso. Não envie informações pessoais, links, propaganda ou ofensas. Denuncie mensagens impróprias ou bloqueie o jogador. As mensagens ficam guardadas por até 30 dias.',
+    'Be respectful. Do not send personal information, links, advertising or abuse. Report inappropriate messages or block the player. Messages are kept for up to 30 days.',
+    '思いやりを持ちましょう。個人情報、リンク、宣伝、嫌がらせは送らないでください。不適切なメッセージは通報するか、プレイヤーをブロックしてください。メッセージは最長30日間保存されます。',
+  ],
+  chat_aceitar: ['Concordo · abrir o porto', 'I agree · open the harbor', '同意して港をひらく'],
+  e_amigo_proprio: [
+    'Esse é o seu próprio código.',
+    'That’s your own code.',
+    'それはあなた自身のコードです。',
+  ],
+  e_amigos_cheio: [
+    'Você atingiu o limite de amigos.',
+    'You reached the friend limit.',
+    'フレンドの上限に達しました。',
+  ],
+  e_amigo_cheio: [
+    'Esse jogador tem amigos demais.',
+    'That player has too many friends.',
+    'そのプレイヤーはフレンドが多すぎます。',
+  ],
+  e_amigo_indisponivel: [
+    'Este jogador não pode receber pedidos agora.',
+    'This player cannot receive requests right now.',
+    'このプレイヤーは今は申請を受け取れません。',
+  ],
+  e_pedidos_cheio: [
+    'Você tem pedidos pendentes demais.',
+    'You have too many pending requests.',
+    '保留中の申請が多すぎます。',
+  ],
+};
