@@ -108,7 +108,7 @@ function iniciar(ilha: IlhaS, dados: Record<string, unknown>, agora: number): Re
   const ini = Math.max(agora, fila.at(-1)?.fim ?? 0);
   ilha.seq++;
   fila.push({ id: `of${ilha.seq}`, receita: r.id, produto: r.produto, ini, fim: ini + r.seg * 1000 });
-  return { produto: r.produto, lote };
+  return { lote, fila: fila.length };
 }
 
 function recolher(ilha: IlhaS, dados: Record<string, unknown>, agora: number): Record<string, unknown> {

@@ -9,6 +9,7 @@ import { desenhosVeiculos } from './veiculos.ts';
 import { desenhosEfeitos } from './efeitos.ts';
 import { gerarIcones, gerarImagens } from './imagens.ts';
 import { gerarLoja } from './loja.ts';
+import { gerarOficios } from './oficios.ts';
 import { gerarSons, temSox } from './sons.ts';
 import { mkdirSync } from 'node:fs';
 
@@ -32,6 +33,7 @@ async function principal(): Promise<void> {
   console.log(`imagens: ${(ui / 1024).toFixed(0)} KiB`);
   console.log(`ícones: ${((await gerarIcones('public')) / 1024).toFixed(0)} KiB`);
   console.log(`loja: ${((await gerarLoja('public')) / 1024).toFixed(0)} KiB`);
+  console.log(`oficios: ${((await gerarOficios('public')) / 1024).toFixed(0)} KiB`);
   if (temSox()) {
     mkdirSync('public/audio', { recursive: true });
     console.log(`sons: ${(gerarSons('public') / 1024).toFixed(0)} KiB`);
