@@ -13,6 +13,7 @@ import { spritePredio } from '../mundo/visual.ts';
 import { AbasNorva, Botao, CabecalhoNorva, Custo } from './componentes_norva.tsx';
 import { mostrarPremio } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
+import { IconeHud } from './icones.tsx';
 import { Premio } from './premio_curto.tsx';
 import { Miniatura } from './miniatura.tsx';
 import { abaCatalogo, abaMapa, abaRelatorio } from './cidade_relatorio.tsx';
@@ -256,7 +257,7 @@ function AbaCuidados({
                 <div className="cuidados-botoes">
                   <Botao
                     texto={t(`inc_acao_${tipo}`)}
-                    icone={<span aria-hidden="true">👥</span>}
+                    icone={<IconeHud nome="comunidade" tamanho={18} />}
                     chave="btn-cuidar"
                     aoTocar={ocupado ? null : () => void estado.ajudar(inc)}
                   />

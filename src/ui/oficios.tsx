@@ -15,7 +15,7 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { AbasNorva, Botao, CabecalhoNorva, CartaoDestino, LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
-import { IconeRecurso } from './icones.tsx';
+import { IconeHud, IconeRecurso } from './icones.tsx';
 import { AbaProjetos } from './oficios_projetos.tsx';
 import { nomePredio } from './painel_lote.tsx';
 import { aviso, erroTexto, useContexto } from './tema.tsx';
@@ -284,7 +284,7 @@ function Fila({ s, lote, e }: { s: _FolhaOficiosState; lote: string; e: Mapa }):
           disabled={s._ocupado}
           onClick={() => void s.acao('recolherOficio', { lote, id: e.id })}
         >
-          📦
+          <IconeHud nome="coletar" tamanho={26} />
         </button>
       ) : (
         <button
@@ -295,7 +295,7 @@ function Fila({ s, lote, e }: { s: _FolhaOficiosState; lote: string; e: Mapa }):
           data-key={`oficio-ir-${lote}`}
           onClick={() => s.props.irLote(lote)}
         >
-          📍
+          <IconeHud nome="cidade" tamanho={26} />
         </button>
       )}
     </div>
