@@ -92,7 +92,7 @@ export function FolhaMares({ jogo, irLote }: PropsFolhaMares): ReactNode {
                   fim={
                     <button
                       type="button"
-                      className="texto-botao"
+                      className="texto-botao mares-ver"
                       data-key={`mob-ver-${texto(m.id) ?? ''}`}
                       onClick={() => {
                         // Back to the island itself, over which the plot panel opens.
@@ -316,7 +316,7 @@ function LinhaMarco({
               className="chefe-marco-icone"
               style={{ color: corCss(marco.feito === true ? VERDE : MARROM) }}
             >
-              {marco.feito === true ? '✔' : '📦'}
+              {marco.feito === true ? <IconeFeito /> : <IconeBau />}
             </span>
           }
           titulo={t('chefe_marco', { p: inteiro(marco.pct) })}
@@ -418,4 +418,23 @@ export async function mostrarPazChefe(
       </div>
     </DialogoNorva>
   ));
+}
+
+function IconeFeito(): ReactNode {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function IconeBau(): ReactNode {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="8" width="18" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M2 4h20v4H2z" fill="currentColor" />
+      <path d="M10 12h4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
 }
