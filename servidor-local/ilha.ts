@@ -11,6 +11,7 @@ import { configConvidado } from './social.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
 import { acaoLoja, comLoja } from './loja.ts';
 import { acaoMares, comMares } from './ilha_mares.ts';
+import { acaoHistorias, comHistorias } from './ilha_historias.ts';
 import {
   acaoMissoes,
   ajustarMissao,
@@ -85,7 +86,11 @@ export const ilha: Area = (api, ctx) => {
           comMissoes(
             i,
             agora,
-            comLoja(i, agora, comMares(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+            comLoja(
+              i,
+              agora,
+              comMares(i, agora, comHistorias(i, comProgresso(i, agora, objetoIlha(i, agora)))),
+            ),
           ),
         ),
         naoLidas: 0,
@@ -116,6 +121,7 @@ export const ilha: Area = (api, ctx) => {
         const res =
           acaoMissoes(i, nome, d, agora) ??
           acaoMares(i, nome, d, agora) ??
+          acaoHistorias(i, nome, d) ??
           acaoProgresso(i, nome, d, agora) ??
           acaoLoja(i, nome, d, agora, quem) ??
           executar(i, nome, d, agora, { convidado });
@@ -129,7 +135,11 @@ export const ilha: Area = (api, ctx) => {
               comMissoes(
                 i,
                 agora,
-                comLoja(i, agora, comMares(i, agora, comProgresso(i, agora, objetoIlha(i, agora)))),
+                comLoja(
+                  i,
+                  agora,
+                  comMares(i, agora, comHistorias(i, comProgresso(i, agora, objetoIlha(i, agora)))),
+                ),
               ),
             ),
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
