@@ -25,3 +25,16 @@ test('story scene: a chapter read page by page ends in a choice the server keeps
   await expect(chave(page, 'historia')).toHaveCount(0);
   await expect(chave(page, 'dock')).toBeVisible();
 });
+
+test.describe('in Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+  test('the chapter reads in Portuguese', async ({ page }) => {
+    await jogarComToken(page);
+    await chave(page, 'dock-metas').tap();
+    await chave(page, 'aba-historia').tap();
+    await chave(page, 'jornada-jornada_titulo').tap();
+    await expect(chave(page, 'historia-texto')).toHaveText(/^Bem-vindo a Norvota!/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'relatorios/historia-pt.png' });
+  });
+});

@@ -45,3 +45,19 @@ test('seas sheet: a pearl tool asks first, then calms the boss by its amount', a
   await page.waitForTimeout(200);
   await page.screenshot({ path: 'relatorios/mares-bichos.png' });
 });
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+  test('the seas sheet reads in Japanese', async ({ page, request }) => {
+    const tk = await jogarComToken(page);
+    expect((await request.post('/__teste/ilha', { data: { fixtura: 'nivel2', token: tk } })).ok()).toBe(true);
+    await page.reload();
+    await entrar(page);
+    await chave(page, 'dock-metas').tap();
+    await chave(page, 'aba-explorar').tap();
+    await chave(page, 'jornada-mares_titulo').tap();
+    await expect(chave(page, 'chefe-cartao')).toContainText('がまん：120/120');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'relatorios/mares-ja.png' });
+  });
+});
