@@ -10,7 +10,7 @@ import { Idempotencia } from './idempotencia.ts';
 import { configConvidado } from './social.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
 import { acaoLoja, comLoja } from './loja.ts';
-import { acaoMares, comMares } from './ilha_mares.ts';
+import { acalmarChefe, acaoMares, comMares } from './ilha_mares.ts';
 import { acaoHistorias, comHistorias } from './ilha_historias.ts';
 import {
   acaoMissoes,
@@ -125,6 +125,8 @@ export const ilha: Area = (api, ctx) => {
           acaoProgresso(i, nome, d, agora) ??
           acaoLoja(i, nome, d, agora, quem) ??
           executar(i, nome, d, agora, { convidado });
+        // A shooed critter calms the boss too, as the seas sheet's tip says.
+        if (nome === 'espantarMob') acalmarChefe(i, agora, 2);
         contarProgresso(i, nome, d, res);
         contarMissoes(i, nome, d, res, agora);
         return {
