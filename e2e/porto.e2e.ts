@@ -53,5 +53,6 @@ test('a player found by code accepts the request in the harbour', async ({ page,
   await expect(page.locator('[data-key^="porto-perfil-"]')).toHaveCount(1);
   await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/e2e/porto-amigos.png' });
+
   await outro.context().close();
 });

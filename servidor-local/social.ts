@@ -274,6 +274,17 @@ const SEMEADOS: readonly Semeado[] = [
     }) as Semeado,
 );
 
+/** One chat message between two players (kept in memory: the stand-in forgets chats on restart). */
+interface Msg {
+  id: number;
+  de: string;
+  para: string;
+  texto: string;
+  nonce: string;
+  criadoEm: string;
+  lidaEm: string | null;
+}
+
 /** Friend relations of one player (real accounts and seeded players alike). */
 interface Laços extends Registro {
   codigo: string;
@@ -558,6 +569,72 @@ export class Social {
       .map((j) => this.resumo(eu, j));
   }
 
+  private _msgs: Msg[] = [];
+  private _proximaMsg = 1;
+
+  /** Whether two players may chat: friends, neither blocking the other. */
+  podeConversar(eu: string, outro: string): boolean {
+    return (
+      this.lacos(eu).amigos.includes(outro) &&
+      !this.bloqueados(eu).includes(outro) &&
+      !this.bloqueados(outro).includes(eu)
+    );
+  }
+
+  private _entre(a: string, b: string): Msg[] {
+    return this._msgs.filter((m) => (m.de === a && m.para === b) || (m.de === b && m.para === a));
+  }
+
+  mensagens(eu: string, outro: string): Mapa[] {
+    return this._entre(eu, outro).map((m) => ({
+      id: m.id,
+      eu: m.de === eu,
+      texto: m.texto,
+      criado_em: m.criadoEm,
+      lida_em: m.lidaEm,
+    }));
+  }
+
+  /** Posts a message once per nonce; the same nonce with another text is refused. */
+  enviar(eu: string, outro: string, texto: string, nonce: string): void {
+    const antes = this._msgs.find((m) => m.de === eu && m.nonce === nonce);
+    if (antes) {
+      if (antes.texto !== texto || antes.para !== outro) throw new Recusa(409, 'chat_nonce');
+      return;
+    }
+    const criadoEm = new Date(this._ctx.agora()).toISOString();
+    this._msgs.push({ id: this._proximaMsg++, de: eu, para: outro, texto, nonce, criadoEm, lidaEm: null });
+  }
+
+  ler(eu: string, outro: string, ate: number): void {
+    const agora = new Date(this._ctx.agora()).toISOString();
+    for (const m of this._msgs)
+      if (m.de === outro && m.para === eu && m.id <= ate && !m.lidaEm) m.lidaEm = agora;
+  }
+
+  /** The conversations, the latest first, with their unread counts. */
+  conversas(eu: string): Array<{ id: string; nao_lidas: number }> {
+    const ultima = new Map<string, number>();
+    for (const m of this._msgs) {
+      if (m.de === eu) ultima.set(m.para, m.id);
+      else if (m.para === eu) ultima.set(m.de, m.id);
+    }
+    return [...ultima]
+      .sort((a, b) => b[1] - a[1])
+      .map(([id]) => ({
+        id,
+        nao_lidas: this._msgs.filter((m) => m.de === id && m.para === eu && !m.lidaEm).length,
+      }));
+  }
+
+  naoLidas(eu: string): number {
+    return this._msgs.filter((m) => m.para === eu && !m.lidaEm && !this.bloqueados(eu).includes(m.de)).length;
+  }
+
+  mensagemDe(eu: string, id: number): Msg | undefined {
+    return this._msgs.find((m) => m.id === id && (m.de === eu || m.para === eu));
+  }
+
   aceitarChat(eu: string, sim: boolean): void {
     this.lacos(eu).chatAceito = sim;
     this._sujar(eu);
@@ -692,9 +769,9 @@ export const areaSocial: Area = (api, ctx) => {
     return {
       corpo: {
         ok: true,
-        conversas: [],
+        conversas: social.conversas(eu.id),
         bloqueados,
-        naoLidas: 0,
+        naoLidas: social.naoLidas(eu.id),
         aceito: social.lacos(eu.id).chatAceito === true,
       },
     };
@@ -710,6 +787,52 @@ export const areaSocial: Area = (api, ctx) => {
     const eu = quem(p, { conta: true });
     const j = alvo(p.params.id);
     social.bloquear(eu.id, j.id, false);
+    return { corpo: { ok: true } };
+  });
+
+  api.post('/api/v1/chat/mensagem/:mid/denunciar', (p) => {
+    const eu = quem(p, { conta: true });
+    if (!social.mensagemDe(eu.id, Number(p.params.mid))) throw new Recusa(404, 'chat_indisponivel');
+    return { corpo: { ok: true } };
+  });
+
+  api.post('/api/v1/chat/:id/bloquear', (p) => {
+    const eu = quem(p, { conta: true });
+    const j = alvo(p.params.id);
+    if (j.id === eu.id) throw new Recusa(400, 'chat_indisponivel');
+    social.bloquear(eu.id, j.id, true);
+    return { corpo: { ok: true } };
+  });
+
+  /** The other player of a chat request, refused when the two may not chat. */
+  const parDe = (p: Pedido) => {
+    const eu = quem(p, { conta: true });
+    const j = alvo(p.params.id);
+    if (!social.podeConversar(eu.id, j.id)) throw new Recusa(403, 'chat_indisponivel');
+    return { eu, j };
+  };
+
+  api.post('/api/v1/chat/:id/ler', (p) => {
+    const { eu, j } = parDe(p);
+    const ate = typeof p.corpo.ate === 'number' ? p.corpo.ate : 0;
+    social.ler(eu.id, j.id, ate);
+    return { corpo: { ok: true, naoLidas: social.naoLidas(eu.id) } };
+  });
+
+  api.get('/api/v1/chat/:id', (p) => {
+    const { eu, j } = parDe(p);
+    return { corpo: { ok: true, mensagens: social.mensagens(eu.id, j.id), online: j.online } };
+  });
+
+  api.post('/api/v1/chat/:id', (p) => {
+    const { eu, j } = parDe(p);
+    if (social.lacos(eu.id).chatAceito !== true) throw new Recusa(403, 'chat_aceite');
+    const texto = typeof p.corpo.texto === 'string' ? p.corpo.texto.trim() : '';
+    const nonce = typeof p.corpo.nonce === 'string' ? p.corpo.nonce : '';
+    if (texto === '' || [...texto].length > 280 || /https?:\/\/|www\./i.test(texto))
+      throw new Recusa(400, 'chat_texto');
+    if (!/^[0-9a-f]{40}$/.test(nonce)) throw new Recusa(400, 'chat_nonce');
+    social.enviar(eu.id, j.id, texto, nonce);
     return { corpo: { ok: true } };
   });
 

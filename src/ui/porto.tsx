@@ -7,7 +7,7 @@ import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
 import { mapasDe } from '../dados/amigos.ts';
 import { textoDe } from '../dados/json.ts';
-import { CHAT_CONVIDADO, lista, novas, nPedidos, totalNaoLidas } from '../dados/porto.ts';
+import { bloqueado, CHAT_CONVIDADO, lista, novas, nPedidos, totalNaoLidas } from '../dados/porto.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela } from '../i18n/tabelas/porto.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -26,6 +26,7 @@ import {
   SeparadorNorva,
 } from './componentes_norva.tsx';
 import { pedirContaRecurso } from './conta_convidado.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { avatarDe } from './icones.tsx';
 import { nomeNivel } from './painel_lote.tsx';
 import { abrirRanking } from './ranking.tsx';
@@ -121,6 +122,39 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
       if (!(e instanceof ErroApi)) throw e;
       if (mostrado.current) aviso(contexto, erroTexto(e.codigo), { erro: true });
     }
+  };
+
+  const conversar = async (amigo: Mapa) => {
+    if (chatDoc?.aceito !== true) {
+      const sim = await abrirDialogo<boolean>((fechar) => (
+        <DialogoNorva
+          titulo={t('chat_titulo')}
+          chave="dialogo-regras"
+          fechar={fechar}
+          acoes={
+            <>
+              <BotaoTexto texto={t('cancelar')} aoTocar={() => fechar(false)} />
+              <Botao texto={t('chat_aceitar')} chave="chat-aceitar" aoTocar={() => fechar(true)} />
+            </>
+          }
+        >
+          <p>{t('chat_regras')}</p>
+        </DialogoNorva>
+      ));
+      if (sim !== true) return;
+      try {
+        await Api.i.post('/api/v1/chat/aceitar', { aceito: true });
+      } catch (e) {
+        if (!(e instanceof ErroApi)) throw e;
+        if (mostrado.current) aviso(contexto, erroTexto(e.codigo), { erro: true });
+        return;
+      }
+      await ler();
+    }
+    if (!mostrado.current) return;
+    const { abrirConversa } = await import('./conversa.tsx');
+    await abrirConversa(amigo);
+    await ler();
   };
 
   const copiar = async () => {
@@ -224,6 +258,7 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
         {linhas.map((m) => {
           const id = textoDe(m.id, '');
           const nNovas = novas(chatDoc, id);
+          const podeConversar = m.convidado !== true && !convidado && !bloqueado(chatDoc, id);
           return (
             <div className="porto-amigo" key={id}>
               <button
@@ -252,6 +287,15 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
                   chave={`visitar-${id}`}
                   aoTocar={() => void visitarNorva(contexto, jogo, id)}
                 />
+                {podeConversar && (
+                  <Botao
+                    texto={t('chat_titulo')}
+                    compacto
+                    cor={0xfff59e0b}
+                    chave={`chat-${id}`}
+                    aoTocar={() => void conversar(m)}
+                  />
+                )}
               </div>
             </div>
           );

@@ -73,4 +73,47 @@ export const tabela: Tabela = {
     'You have too many pending requests.',
     '保留中の申請が多すぎます。',
   ],
+  chat_bloquear: ['Bloquear jogador', 'Block player', 'プレイヤーをブロック'],
+  chat_bloquear_q: [
+    'Bloquear {nome}? As conversas entre vocês vão parar.',
+    'Block {nome}? Conversations between you will stop.',
+    '{nome}さんをブロックしますか？二人のチャットは止まります。',
+  ],
+  chat_bloqueado: [
+    'Jogador bloqueado. Ele não pode mais conversar com você.',
+    'Player blocked. They can no longer chat with you.',
+    'ブロックしました。このプレイヤーはもうあなたとチャットできません。',
+  ],
+  chat_denunciar: ['Denunciar mensagem', 'Report message', 'メッセージを通報'],
+  chat_denunciado: ['Denúncia enviada à equipe.', 'Report sent to the team.', 'チームに通報しました。'],
+  social_foto_denunciar: ['Denunciar perfil ou foto', 'Report profile or photo', 'プロフィールや写真を通報'],
+  chat_vazio: [
+    'Uma nova conversa começa com um olá.',
+    'A new conversation starts with hello.',
+    '新しい会話は「こんにちは」から。',
+  ],
+  social_lida: ['Lida', 'Read', '既読'],
+  social_enviada: ['Enviada', 'Sent', '送信済み'],
+  chat_escrever: ['Escreva uma mensagem…', 'Write a message…', 'メッセージを書く…'],
+  chat_enviar: ['Enviar', 'Send', '送信'],
+  e_chat_indisponivel: [
+    'Esta conversa não está disponível.',
+    'This conversation is unavailable.',
+    'この会話は利用できません。',
+  ],
+  e_chat_texto: [
+    'Use até 280 caracteres, sem links, contatos ou ofensas.',
+    'Use up to 280 characters, without links, contact details or abuse.',
+    '280文字以内で、リンク・連絡先・嫌がらせは使わないでください。',
+  ],
+  e_chat_ritmo: [
+    'Espere um pouco antes de enviar outra mensagem.',
+    'Wait a moment before sending another message.',
+    '次のメッセージまで少し待ってください。',
+  ],
+  e_chat_nonce: [
+    'A mensagem mudou. Envie de novo.',
+    'The message changed. Send it again.',
+    'メッセージが変わりました。もう一度送ってください。',
+  ],
 };

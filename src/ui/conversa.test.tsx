@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { hora, novoNonce } from '../dados/conversa.ts';
+import { definirIdioma } from '../i18n/index.ts';
+import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { reiniciarSegredos } from '../plataforma/segredos.ts';
+import { reiniciarSessao, Sessao } from '../sessao.ts';
+import { json, type PedidoVisto, type Resposta, semRede, servidorFalso } from '../teste/servidor_falso.ts';
+import { FolhaConversa } from './conversa.tsx';
+
+const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
+const esperar = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const amigo = { id: 'a/1', nome: 'Ana' };
+const BASE = '/api/v1/chat/a%2F1';
+
+beforeEach(() => {
+  definirIdioma('en');
+  reiniciarNavegador();
+  reiniciarSegredos(null);
+  reiniciarSessao();
+});
+afterEach(() => {
+  cleanup();
+  Sessao.i.descartar();
+  vi.useRealTimers();
+});
+
+function montar() {
+  render(
+    <HospedeNavegador>
+      <FolhaConversa amigo={amigo} />
+    </HospedeNavegador>,
+  );
+}
+
+describe('friend chat', () => {
+  it('polls every 6 s, marks the friend’s latest unread message and takes the unread total', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let mensagens: Array<Record<string, unknown>> = [
+      { id: 1, eu: false, texto: 'oi', criado_em: '2026-01-01T10:05:00Z', lida_em: null },
+    ];
+    const vistos = servidorFalso({
+      [BASE]: () => ({ mensagens, online: true }),
+      [`${BASE}/ler`]: { naoLidas: 4 },
+    });
+    montar();
+    await esperar();
+    await esperar();
+    expect(vistos.filter((v) => v.caminho === `${BASE}/ler`).map((v) => v.corpo)).toEqual([{ ate: 1 }]);
+    expect(Sessao.i.naoLidas).toBe(4);
+    expect(el('msg-1')!.textContent).toContain('oi');
+    mensagens = [
+      { ...mensagens[0]!, lida_em: '2026-01-01T10:06:00Z' },
+      { id: 2, eu: true, texto: 'olá', criado_em: '2026-01-01T10:07:00Z', lida_em: null },
+    ];
+    vi.advanceTimersByTime(6_000);
+    await esperar();
+    await esperar();
+    expect(vistos.filter((v) => v.caminho === BASE)).toHaveLength(2);
+    expect(vistos.filter((v) => v.caminho === `${BASE}/ler`)).toHaveLength(1);
+    expect(el('msg-2')!.textContent).toContain('Sent');
+  });
+
+  it('reuses the nonce after a network failure only, and a fresh one after a refusal or an edit', async () => {
+    const respostas: Resposta[] = [semRede(), json(400, { code: 'chat_texto' }), {}, {}];
+    const vistos: PedidoVisto[] = servidorFalso({
+      [BASE]: (corpo, p) => (p.metodo === 'POST' ? respostas.shift()! : { mensagens: [] }),
+    });
+    montar();
+    await esperar();
+    const enviar = async (texto?: string) => {
+      if (texto != null) fireEvent.change(el('chat-texto')!, { target: { value: texto } });
+      fireEvent.click(el('chat-enviar')!);
+      await esperar();
+      await esperar();
+    };
+    await enviar('olá');
+    await enviar();
+    await enviar();
+    await enviar('olá!');
+    const nonces = vistos.filter((v) => v.corpo.nonce != null).map((v) => v.corpo.nonce as string);
+    expect(nonces).toHaveLength(4);
+    expect(nonces[0]).toMatch(/^[0-9a-f]{40}$/);
+    expect(nonces[1]).toBe(nonces[0]);
+    expect(nonces[2]).not.toBe(nonces[1]);
+    expect(nonces[3]).not.toBe(nonces[2]);
+    expect((el('chat-texto') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('writes the local time as HH:MM, empty when it does not parse', () => {
+    expect(hora('nada')).toBe('');
+    expect(hora(new Date(2026, 0, 1, 7, 5).toISOString())).toBe('07:05');
+    expect(new Set(Array.from({ length: 20 }, novoNonce)).size).toBe(20);
+  });
+});
