@@ -89,7 +89,7 @@ test('mission board: a finished weekly item is claimed once, with its reward', a
   await foto(page, 'missoes');
   await botao.tap();
   await expect(chave(page, 'dialogo-premio')).toBeVisible();
-  await chave(page, 'premio-ok').tap();
+  await chave(page, 'btn-premio-ok').tap();
   await expect(chave(page, `missao-item-${id}`).locator('.missao-feita')).toBeVisible();
   await expect(botao).toHaveCount(0);
 });

@@ -93,7 +93,7 @@ export const ilha: Area = (api, ctx) => {
             ),
           ),
         ),
-        naoLidas: 0,
+        naoLidas: i.cartas ?? 0,
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
         ...(convidado ? { convidado: { ...configConvidado(ctx, id) } } : {}),
@@ -129,6 +129,8 @@ export const ilha: Area = (api, ctx) => {
         if (nome === 'espantarMob') acalmarChefe(i, agora, 2);
         contarProgresso(i, nome, d, res);
         contarMissoes(i, nome, d, res, agora);
+        // A claim that pays experience moves the navigator's bar.
+        if (typeof res.xp === 'number') i.xp = (i.xp ?? 0) + res.xp;
         return {
           corpo: {
             ok: true,

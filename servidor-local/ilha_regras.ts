@@ -59,6 +59,10 @@ export interface IlhaS {
     rumos: string[];
   };
   capitao: number;
+  /** The navigator's experience, grown by the claims that pay it. */
+  xp?: number;
+  /** Letters waiting in the mailbox (the load answer's unread count). */
+  cartas?: number;
   equipados: Record<string, string>;
   /** The last move, which the player may undo. */
   movimento?: { id: string; de: string; para: string } | null;
@@ -666,6 +670,23 @@ function horaBr(ilha: IlhaS, agora: number): number {
   return d.getUTCHours() + d.getUTCMinutes() / 60;
 }
 
+/** The festival running on the island: its name, message, multipliers and end (two hours from now). */
+function festaDe(agora: number): Record<string, unknown> {
+  const fim = Math.ceil((agora + 2 * 3_600_000) / 3_600_000) * 3_600_000;
+  return {
+    nome: 'Festa das Conchas',
+    mensagem: 'A maré trouxe fartura!',
+    mult: { madeira: 2, ouro: 1.5 },
+    fim,
+  };
+}
+
+/** The navigator's progress: claims that pay experience add to it, within the level's span of 80 per level. */
+function experienciaDe(ilha: IlhaS): Record<string, number> {
+  const proximo = 80 * ilha.capitao;
+  return { nivel: ilha.capitao, xp: Math.min(proximo - 1, ilha.xp ?? 0), inicio: 0, proximo };
+}
+
 /** The island object the client reads. */
 export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> {
   const lotes: Record<string, unknown> = {};
@@ -742,11 +763,16 @@ export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> 
     cap: capIlha(ilha),
     precosPerola: { pegarMais: 1, acelerarExp: ACELERAR_EXP },
     horaBr: horaBr(ilha, agora),
-    clima: { ...ilha.clima },
+    clima: { ...ilha.clima, ...(ilha.clima.festival ? { festa: festaDe(agora) } : {}) },
     ...objetoMetas(ilha, agora),
     turistas: { disponivel: ilha.turistas.disponivel },
     pop: pop(ilha),
-    experiencia: { nivel: ilha.capitao, equipados: { ...ilha.equipados }, capitulos: {}, historias: [] },
+    experiencia: {
+      ...experienciaDe(ilha),
+      equipados: { ...ilha.equipados },
+      capitulos: {},
+      historias: [],
+    },
     mares: { mobs: ilha.mobs.map((m) => ({ ...m })), espantosHoje: ilha.espantosHoje, espantosMax: 12 },
     oficios: objetoOficios(ilha),
     rotativos: { pausado: false, eventos: [] },

@@ -44,6 +44,8 @@ import {
   retratos,
   todasAsImagens,
   zodu,
+  CONFIGURACOES,
+  MISSAO,
 } from '../../src/ui/nomes_imagens.ts';
 import { SUFIXO_MASCARA } from '../../src/mundo/nomes_sprites.ts';
 import type { Desenho } from './atlas.ts';
@@ -394,6 +396,8 @@ function todas(c: Contexto): Map<string, Imagem> {
   for (const id of CRIATURAS_MAR) quadrada(criaturaMar(id), 128, (g, L) => desenharCriatura(g, L, id));
   for (const id of CHEFES_MAR) quadrada(chefeMar(id), 160, (g, L) => desenharCriatura(g, L, id, true));
   quadrada(FECHAR, 64, fechar);
+  quadrada(CONFIGURACOES, 96, (g, L) => desenharIcone(g, L, 'ajustes'));
+  quadrada(MISSAO, 96, (g, L) => desenharIcone(g, L, 'metas'));
   quadrada(LINHO, 128, linho);
   m.set(LAGOA, fundoLargo(720, 240, ilhota(), c, 'dia'));
   m.set(SEDE_GUILDA, fundoLargo(720, 240, porto(), c, 'amanhecer'));

@@ -167,6 +167,13 @@ export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
   nivel3: (a) => comCriaturas(comOficinas(ilhaDoNivel(3, a), a)),
   nivel4: (a) => comCriaturas(comOficinas(ilhaDoNivel(4, a), a)),
   nivel5: (a) => comCriaturas(comOficinas(ilhaDoNivel(5, a), a)),
+  // A festival and three letters waiting, at the era whose milestone pack is on sale: the top bar's and the drawer's extras.
+  festa: (a) => {
+    const ilha = ilhaDoNivel(2, a);
+    ilha.clima.festival = true;
+    ilha.cartas = 3;
+    return ilha;
+  },
   meio_dia: (a) => {
     const ilha = ilhaDoNivel(1, a);
     ilha.hora = 12;

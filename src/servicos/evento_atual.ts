@@ -26,6 +26,16 @@ export class EventoAtual extends Notificador {
     return this._lista.filter((e) => numero(e.restante, Number.POSITIVE_INFINITY) - passou > 0);
   }
 
+  /** The "selo" of the first badge with that role among the running events, in order; null when none. */
+  selo(papel: string): string | null {
+    for (const e of this.eventos) {
+      for (const b of mapas(e.selos)) {
+        if (b.papel === papel) return typeof b.selo === 'string' ? b.selo : null;
+      }
+    }
+    return null;
+  }
+
   iniciar(): void {
     void this.atualizar();
     this._timer ??= setInterval(() => void this.atualizar(), CICLO_MS);

@@ -8,7 +8,7 @@ import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
 import { Botao, CabecalhoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { IconeHud } from './icones.tsx';
-import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { BotoesSociais } from './social.tsx';
 import { useCamada } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';

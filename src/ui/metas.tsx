@@ -96,19 +96,7 @@ export function descricaoCondicao(c: unknown): string {
 
 // ---------------------------------------------------------------- reward row
 
-/** A cosmetic reward's thumbnail: a portrait, or the player's own portrait in a frame. */
-export function miniaturaPremio(id: string, tamanho: number): ReactNode {
-  const m = /^avatar-(\d+)$/.exec(id);
-  const retrato = m
-    ? { avatar: Number(m[1]), moldura: 'moldura-original' }
-    : { avatar: Math.max(1, inteiro(Sessao.i.jogador?.avatar)), moldura: id };
-  return (
-    <span className="premio-cosmetico">
-      <Avatar avatar={retrato.avatar} moldura={retrato.moldura} tamanho={tamanho} />
-      <small className="premio-cosmetico-rotulo">{t('cosm_novo_item')}</small>
-    </span>
-  );
-}
+export { miniaturaPremio } from './premio_curto.tsx';
 
 // ---------------------------------------------------------------- goals sheet
 

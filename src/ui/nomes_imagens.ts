@@ -220,6 +220,10 @@ export function chefeMar(id: string): string {
 }
 
 export const FECHAR = `${UI}interface/fechar.png`;
+/** The top bar's settings button. */
+export const CONFIGURACOES = `${UI}cidade/ui-configuracoes.png`;
+/** The chip picture of a reward item without a picture of its own. */
+export const MISSAO = `${UI}cidade/ui-missao.png`;
 export const LINHO = `${UI}interface/linho.png`;
 export const LAGOA = `${UI}interface/lagoa.png`;
 export const SEDE_GUILDA = `${UI}guildas/sede.png`;
@@ -249,6 +253,8 @@ export function todasAsImagens(): string[] {
     ...CRIATURAS_MAR.map(criaturaMar),
     ...CHEFES_MAR.map(chefeMar),
     FECHAR,
+    CONFIGURACOES,
+    MISSAO,
     LINHO,
     LAGOA,
     SEDE_GUILDA,

@@ -1,11 +1,12 @@
-// The what's-new pop-up shown once after an update. The news sheet joins with
-// the social screens.
+// The what's-new pop-up shown once after an update, and the news sheet (its
+// articles join with the social screens).
 import type { ReactNode } from 'react';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosNovidades } from '../i18n/tabelas/novidades.ts';
 import { type Novidade, textoNovidade } from '../servicos/novidades.ts';
 import { Botao } from './componentes_norva.tsx';
-import { abrirDialogo, DialogoNorva } from './dialogos.tsx';
+import { abrirDialogo, DialogoNorva } from './dialogo_norva.tsx';
+import { FolhaEmBreve } from './em_breve.tsx';
 import { RetratoZodu } from './guia.tsx';
 import './novidades.css';
 
@@ -61,4 +62,8 @@ export function CartaoNovidade({ nota }: { nota: Novidade }): ReactNode {
       </ul>
     </div>
   );
+}
+
+export function FolhaNovidades(): ReactNode {
+  return <FolhaEmBreve icone="pergaminho-historia" titulo={t('gav_novidades')} chave="folha-novidades" />;
 }

@@ -14,9 +14,10 @@ import { Navegador } from '../plataforma/navegador.tsx';
 import { abrirFormConta } from './ajustes.tsx';
 import { Botao, Custo } from './componentes_norva.tsx';
 import { pedirVinculo } from './conta_convidado.tsx';
-import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { IconeRecurso } from './icones.tsx';
 import { Miniatura } from './miniatura.tsx';
+import { era, nomeNivel, nomePredio } from './nomes.ts';
 import {
   aviso,
   type Contexto,
@@ -39,21 +40,7 @@ export type AbrirLoja = (custo?: number, aba?: string) => Promise<unknown>;
 
 // ---- names ----
 
-const ERAS = ['norvota', 'aldeia', 'vila', 'cidade', 'metropole'] as const;
-
-function era(nivel: number): number {
-  const n = Math.trunc(nivel);
-  return Number.isFinite(n) ? Math.min(5, Math.max(1, n)) : 1;
-}
-
-export function nomePredio(tipo: string): string {
-  return t(`p_${tipo}`);
-}
-
-/** The era's name (levels outside 1..5 read as the nearest end). */
-export function nomeNivel(nivel: number): string {
-  return t(`nivel_${ERAS[era(nivel) - 1] ?? 'norvota'}`);
-}
+export { nomeNivel, nomePredio };
 
 // ---- pearl pricing ----
 

@@ -7,7 +7,7 @@ import { Navegador } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
 import { type PedidoDeTroca, Sessao } from '../sessao.ts';
 import { Botao } from './componentes_norva.tsx';
-import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 
 let _perguntando = false;
 // The pulse brings a pending request back until the server hears the answer:

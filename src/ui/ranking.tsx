@@ -17,7 +17,7 @@ import { abrirFormConta } from './ajustes.tsx';
 import { abrirPerfilPublico } from './amigos.tsx';
 import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { pedirContaRecurso } from './conta_convidado.tsx';
-import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { Avatar, IconeHud, IconeRecurso } from './icones.tsx';
 import { nomeNivel } from './painel_lote.tsx';
 import { BotoesSociais } from './social.tsx';

@@ -9,7 +9,7 @@ import { t } from '../i18n/index.ts';
 import { ErroSocial, LoginSocial, PedidoDeProva } from '../servicos/login_social.ts';
 import { Sessao } from '../sessao.ts';
 import { Botao } from './componentes_norva.tsx';
-import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { aviso, type Contexto, erroTexto } from './tema.tsx';
 import './ajustes.css';
 import './social.css';

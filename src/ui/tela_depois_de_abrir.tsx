@@ -66,7 +66,7 @@ export async function depoisDeAbrir(tela: TelaAbertura, build = numeroDoBuild())
       if (ehMapa(fora.produzido) && Object.keys(fora.produzido).length > 0)
         tela._faixaAoVivo(t('pular_fora_faixa'), SIMBOLOS.caixa, null);
     } else {
-      await mostrarFora(fora, () => tela._coletarTudo());
+      await mostrarFora(null, fora, () => tela._coletarTudo());
     }
   }
   if (!tela.montado) return;

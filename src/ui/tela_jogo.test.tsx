@@ -515,7 +515,7 @@ describe('scenery, gains and the island streams', () => {
       { x: window.innerWidth / 2, y: window.innerHeight / 2 },
     ]);
     expect(telaDoLote).toHaveBeenCalledWith('0.0.2', { bolha: true, global: true });
-    const numero = vi.spyOn(Fx.i, 'numeroFlutuante').mockImplementation(() => {});
+    const numero = vi.spyOn(Fx.i, '_flutuar').mockImplementation(() => {});
     s._aoGanhar(new Ganho('espantarMob', null, {}, 'concha'));
     s._aoGanhar(new Ganho('coletar', null, {}, 'concha'));
     expect(numero).toHaveBeenCalledTimes(1);

@@ -24,23 +24,16 @@ import { Push, type DadosPush } from '../servicos/push.ts';
 import { Som, Vibra } from '../servicos/som.ts';
 import { Sessao } from '../sessao.ts';
 import { Adiado } from './adiado.tsx';
-import { faixaConvidadoVisivel } from '../dados/convidado.ts';
 import { CartaoAtualizacao } from './atualizacao.tsx';
 import { Botao, Custo, Painel } from './componentes_norva.tsx';
-import {
-  abrirDialogo,
-  avisarItem,
-  BotaoTexto,
-  DialogoNorva,
-  mostrarFora,
-  mostrarPremio,
-  mostrarSubiu,
-} from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
+import { avisarItem, mostrarFora, mostrarPremio, mostrarSubiu } from './dialogos.tsx';
 import { DescansoNorva } from './descanso.tsx';
 import { CamadaFx, Fx, numeroFlutuante, Tremedor } from './fx.tsx';
 import { GavetaNorva, ItemGaveta } from './gaveta.tsx';
+import { BarraTopo } from './topo.tsx';
 import { CamadaGuia, Guia } from './guia.tsx';
-import { IconeHud, IconeRecurso } from './icones.tsx';
+import { IconeHud } from './icones.tsx';
 import {
   dicaDoObjetivo,
   FaixaOrientacao,
@@ -260,7 +253,7 @@ export class _TelaJogoState {
 
   async _subiu(nivel: number): Promise<void> {
     if (!this.montado) return;
-    await mostrarSubiu(nivel);
+    await mostrarSubiu(null, nivel);
     if (this.montado) await this._capituloSePuder();
   }
 
@@ -281,7 +274,7 @@ export class _TelaJogoState {
     }
     Fx.i.voarPremio(g.entrou, origem);
     // A scared creature's find is announced once, at its plot, by the creature tap.
-    if (g.item !== null && g.acao !== 'espantarMob') avisarItem(g.item, origem);
+    if (g.item !== null && g.acao !== 'espantarMob') avisarItem(null, g.item, origem);
   }
 
   async _aoGuiaMudar(): Promise<void> {
@@ -314,7 +307,7 @@ export class _TelaJogoState {
     const fora = this.jogo.fora;
     if (!abertura || fora === null || !this.montado) return;
     this.jogo.zerarFora();
-    await mostrarFora(fora, () => this._coletarTudo());
+    await mostrarFora(null, fora, () => this._coletarTudo());
   }
 
   /** Which back rule applies now. */
@@ -742,6 +735,12 @@ export class _TelaJogoState {
     if (this.montado) await this._abrirLote(lote);
   }
 
+  _abrirPerfil(): void {
+    void this._abrirFolha(() => (
+      <Adiado carregar={() => import('./perfil.tsx')} mostrar={(m) => <m.FolhaPerfil jogo={this.jogo} />} />
+    ));
+  }
+
   _abrirCorreio(cartaId: number | null = null): void {
     void this._abrirFolha(() => (
       <Adiado
@@ -811,6 +810,9 @@ export class _TelaJogoState {
             jogo={this.jogo}
             versao={this.props.versao}
             aoMudarIdioma={this.props.aoTrocarIdioma}
+            abrirPerfil={() => {
+              if (this.montado) this._abrirPerfil();
+            }}
             abrirDescanso={() => this.rebuild(() => (this._descanso = true))}
             ocultarInterface={() => this.rebuild(() => (this._hudOculto = true))}
             abrirAdmin={() => this._abrirAdmin()}
@@ -993,10 +995,10 @@ export class _TelaJogoState {
     }
     void Som.i.efeito('pop', { volume: 0.8 });
     Som.i.vibrar(Vibra.leve);
-    numeroFlutuante(t('mob_fugiu', { nome: t(`mob_${mob.tipo}`) }), ponto, 0xfffff1a8);
+    numeroFlutuante(null, ponto, t('mob_fugiu', { nome: t(`mob_${mob.tipo}`) }), 0xfffff1a8);
     Fx.i.voarPremio(mapa(r.res.premio), ponto);
     const item = texto(r.res.item);
-    if (item !== null) avisarItem(item, ponto);
+    if (item !== null) avisarItem(null, item, ponto);
     const venceu = r.res.venceu;
     const chefe = mapa(mapa(this.jogo.estado?.mares).chefe);
     if (venceu !== null && typeof venceu === 'object' && !Array.isArray(venceu) && chefe.vencido === true) {
@@ -1145,7 +1147,7 @@ export class _TelaJogoState {
   async _turistas(): Promise<void> {
     const r = await this.jogo.acao('turistas', {});
     if (!this.montado) return;
-    if (r.ok) await mostrarPremio(mapa(r.res.premio), t('turistas_chegaram'));
+    if (r.ok) await mostrarPremio(null, mapa(r.res.premio), { titulo: t('turistas_chegaram') });
     else aviso(null, erroTexto(r.erro ?? ''), { erro: true });
   }
 
@@ -1155,10 +1157,15 @@ export class _TelaJogoState {
     const s = Sessao.i;
     const jogo = this.jogo;
     const selo = (n: number) => (n >= 1 ? String(n) : null);
+    const folhaDe =
+      <M,>(carregar: () => Promise<M>, mostrar: (m: M) => ReactNode) =>
+      () =>
+        void this._abrirFolha(() => <Adiado carregar={carregar} mostrar={mostrar} />);
     const secoes = new Map<string, ItemGaveta[]>([
       [
         t('gav_minha_norva'),
         [
+          new ItemGaveta('perfil', 'perfil', t('gav_perfil'), () => this._abrirPerfil()),
           new ItemGaveta('correio', 'correio', t('correio'), () => this._abrirCorreio(), selo(jogo.naoLidas)),
           new ItemGaveta('missoes', 'metas', t('gav_missoes'), () => this._abrirJornada()),
           new ItemGaveta('colecoes', 'colecao', t('gav_colecoes'), () => this._abrirProgresso('colecoes')),
@@ -1174,7 +1181,7 @@ export class _TelaJogoState {
           new ItemGaveta(
             'ofertas',
             'ofertas',
-            t('loja_aba_ofertas'),
+            t('gav_ofertas'),
             () => void this._abrirLoja(0, 'ofertas'),
             promocaoMarco(jogo.estado) ? '!' : null,
           ),
@@ -1190,14 +1197,23 @@ export class _TelaJogoState {
             () => this._abrirPorto(),
             selo(s.naoLidas + s.amigosPedidos),
           ),
-          new ItemGaveta('guildas', 'mares', t('gav_guildas'), () => this._abrirGuildas()),
           new ItemGaveta('ranking', 'ranking', t('gav_ranking'), () => this._abrirRanking()),
+          new ItemGaveta('guildas', 'mares', t('gav_guildas'), () => this._abrirGuildas()),
         ],
       ],
       [
         t('gav_ajuda'),
         [
           new ItemGaveta('guia', 'wiki', t('gav_guia'), () => this._abrirProgresso('guia')),
+          new ItemGaveta(
+            'novidades',
+            'pergaminho-historia',
+            t('gav_novidades'),
+            folhaDe(
+              () => import('./novidades.tsx'),
+              (m) => <m.FolhaNovidades />,
+            ),
+          ),
           new ItemGaveta('ajustes', 'ajustes', t('gav_ajustes'), () => this._abrirOpcoes()),
         ],
       ],
@@ -1217,77 +1233,24 @@ export class _TelaJogoState {
   }
 
   _topo(): ReactNode {
-    const jogo = this.jogo;
-    const cap = jogo.cap;
     return (
-      <div className="topo">
-        <div className="topo-linha">
-          <button
-            type="button"
-            className="topo-menu"
-            data-key="hud-menu"
-            aria-label={t('menu')}
-            onClick={() => this._chaveTela.abrirGaveta()}
-          >
-            <span />
-            <span />
-            <span />
-          </button>
-          <button
-            type="button"
-            className="topo-nivel"
-            data-key="hud-nivel"
-            onClick={() => this._tocarNivel()}
-          >
-            {t('cidade_nivel', { n: jogo.nivel })}
-          </button>
-          <button
-            type="button"
-            className="topo-pilula topo-perolas"
-            data-key="hud-perolas"
-            onClick={() => void this._abrirLoja()}
-          >
-            <span data-fx={Fx.i.alvo('perolas')}>
-              <IconeRecurso r="perolas" tamanho={20} />
-            </span>
-            {curto(jogo.perolas)}
-          </button>
-          <button
-            type="button"
-            className="topo-ajustes"
-            data-key="hud-ajustes"
-            aria-label={t('ajustes')}
-            onClick={() => this._abrirOpcoes()}
-          >
-            <IconeHud nome="ajustes" tamanho={26} />
-          </button>
-        </div>
-        <div className="topo-linha topo-recursos">
-          {(['madeira', 'pedra', 'comida', 'ouro'] as const).map((r) => {
-            const q = jogo.recurso(r);
-            return (
-              <button
-                key={r}
-                type="button"
-                className="topo-pilula"
-                data-key={`hud-${r}`}
-                onClick={() => this._verRecurso(r)}
-              >
-                <span data-fx={Fx.i.alvo(r)}>
-                  <IconeRecurso r={r} tamanho={20} />
-                </span>
-                <span className={cap > 0 && q >= cap ? 'topo-cheio' : undefined}>{curto(q)}</span>
-              </button>
-            );
-          })}
-        </div>
-        {faixaConvidadoVisivel(Sessao.i.convidado, Sessao.i.infoConvidado, jogo.nivel) && (
-          <div className="topo-linha topo-convidado">
-            <Adiado carregar={() => import('./conta_convidado.tsx')} mostrar={(m) => <m.FaixaConvidado />} />
-          </div>
-        )}
-      </div>
+      <BarraTopo
+        jogo={this.jogo}
+        aoMenu={() => this._abrirMenu()}
+        aoPerfil={() => this._abrirPerfil()}
+        aoNivel={() => this._tocarNivel()}
+        aoPerolas={() => void this._abrirLoja()}
+        aoAjustes={() => this._abrirOpcoes()}
+        aoRecurso={(r) => this._verRecurso(r)}
+      />
     );
+  }
+
+  /** The drawer button: nothing while a sheet is up. */
+  _abrirMenu(): void {
+    if (this._folhaAberta !== null) return;
+    void Som.i.efeito('abrir', { volume: 0.35 });
+    this._chaveTela.abrirGaveta();
   }
 
   /** The level block opens the town centre's panel. */

@@ -1,0 +1,123 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// Feedback of the game screen against the stand-in: flights to the top bar and
+// the counters that wait for them, the level-up and reward dialogs, the drawer
+// and the build catalogue.
+
+const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
+
+async function entrar(page: Page): Promise<void> {
+  const intro = page.locator('[data-key="intro-pular"]');
+  const titulo = page.locator('[data-key="titulo-jogar"]');
+  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
+  if (await intro.isVisible()) await intro.tap();
+  await titulo.tap();
+  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Plays as a new guest on a ready-made island. */
+async function jogarEm(page: Page, request: APIRequestContext, fixtura: string): Promise<void> {
+  const token = page
+    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
+    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
+  await page.goto('/');
+  await entrar(page);
+  const r = await request.post('/__teste/ilha', { data: { fixtura, token: await token } });
+  expect(r.ok()).toBe(true);
+  await page.reload();
+  await entrar(page);
+}
+
+const valor = async (page: Page, alvo: string) =>
+  Number(await page.locator(`[data-rolante="${alvo}"]`).getAttribute('data-valor'));
+
+test('collect all: icons fly to the top bar and each counter changes only once they land', async ({
+  page,
+  request,
+}) => {
+  await jogarEm(page, request, 'nivel2');
+  await page.screenshot({
+    path: 'relatorios/efeitos-topo.png',
+    clip: { x: 0, y: 0, width: 390, height: 160 },
+  });
+  const antes = await valor(page, 'madeira');
+  await chave(page, 'dock-coletar').tap();
+  const voo = page.locator('.fx-voo[data-voo="madeira"]').first();
+  await expect(voo).toBeVisible();
+  // In the air: the island already has the wood, the counter does not show it yet.
+  expect(await valor(page, 'madeira')).toBe(antes);
+  await page.screenshot({ path: 'relatorios/efeitos-voo.png' });
+  await expect(page.locator('.fx-voo')).toHaveCount(0);
+  await expect.poll(() => valor(page, 'madeira')).toBeGreaterThan(antes);
+});
+
+test('growing the town centre into the next era shows the level-up dialog', async ({ page, request }) => {
+  await jogarEm(page, request, 'subida');
+  await chave(page, 'hud-nivel').tap();
+  await chave(page, 'btn-subir').tap();
+  await expect(chave(page, 'em-obra')).toBeVisible();
+  await chave(page, 'btn-acelerar').tap();
+  await chave(page, 'confirmar-gasto').tap();
+  const dialogo = chave(page, 'dialogo-subiu');
+  await expect(dialogo).toBeVisible();
+  await expect(dialogo).toContainText('Your island grew!');
+  await expect(dialogo).toContainText('Up to 5 districts');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'relatorios/efeitos-subiu.png' });
+  await chave(page, 'btn-subiu-ok').tap();
+  await expect(dialogo).toHaveCount(0);
+  await expect(chave(page, 'hud-nivel')).toContainText('Hamlet');
+});
+
+test('tourists: the reward dialog, then its gold flies to the top bar', async ({ page, request }) => {
+  await jogarEm(page, request, 'turistas');
+  await page.reload();
+  await entrar(page);
+  await chave(page, 'dock-cidade').tap();
+  await chave(page, 'orient-visitantes').tap();
+  const dialogo = chave(page, 'dialogo-premio');
+  await expect(dialogo).toBeVisible();
+  const ouro = await valor(page, 'ouro');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'relatorios/efeitos-premio.png' });
+  // Held while the dialog is up, although the island already has the gold.
+  expect(await valor(page, 'ouro')).toBe(ouro);
+  await chave(page, 'btn-premio-ok').tap();
+  await expect(page.locator('.fx-voo[data-voo="ouro"]').first()).toBeVisible();
+  await expect.poll(() => valor(page, 'ouro')).toBeGreaterThan(ouro);
+});
+
+test('drawer badges and promotion strip, festival notice, catalogue tabs and placement', async ({
+  page,
+  request,
+}) => {
+  await jogarEm(page, request, 'festa');
+  await expect(chave(page, 'hud-festa')).toBeVisible();
+  await expect(chave(page, 'hud-menu')).toContainText('!');
+  await chave(page, 'hud-festa').tap();
+  await expect(chave(page, 'dialogo-festa')).toContainText('Wood ×2 · Gold ×1.5');
+  await chave(page, 'festa-fechar').tap();
+  await chave(page, 'hud-menu').tap();
+  const gaveta = chave(page, 'gaveta-norva');
+  await expect(gaveta).toBeVisible();
+  await expect(chave(page, 'gaveta-correio')).toContainText('3');
+  await expect(chave(page, 'gaveta-ofertas')).toContainText('!');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'relatorios/efeitos-gaveta.png' });
+  await chave(page, 'gaveta-promo').tap();
+  await expect(chave(page, 'folha-loja')).toHaveAttribute('data-aba', 'ofertas');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+
+  await chave(page, 'dock-construir').tap();
+  const folha = chave(page, 'folha-construir');
+  await expect(folha).toBeVisible();
+  await expect(folha.locator('[data-tipo="centro"]')).toHaveCount(0);
+  await chave(page, 'aba-moradia').tap();
+  await expect(folha.locator('[data-tipo="casa"]')).toBeVisible();
+  await expect(folha.locator('[data-tipo="lenhador"]')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'relatorios/efeitos-catalogo.png' });
+  await chave(page, 'catalogo-casa').tap();
+  await expect(chave(page, 'barra-colocacao')).toBeVisible();
+});

@@ -1,0 +1,62 @@
+// The common dialog frame every screen uses: a dimmed scrim (a tap outside
+// closes with nothing), the paper panel with its title, body and actions, and
+// the opener that resolves with what the dialog closes with.
+import type { ReactNode } from 'react';
+import { Navegador } from '../plataforma/navegador.tsx';
+import { Painel } from './componentes_norva.tsx';
+import './dialogo_norva.css';
+
+/** The common dialog frame: scrim (a tap outside closes with nothing), paper panel, title, body, actions. */
+export function DialogoNorva({
+  titulo,
+  chave,
+  fechar,
+  acoes,
+  children,
+}: {
+  titulo?: string | null;
+  chave?: string;
+  fechar: (v?: never) => void;
+  acoes: ReactNode;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div className="dialogo-fundo" onClick={() => fechar()}>
+      <div
+        className="dialogo"
+        role="dialog"
+        aria-modal="true"
+        data-key={chave}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <Painel>
+          {titulo != null && <h2 className="dialogo-titulo">{titulo}</h2>}
+          {children}
+          <div className="dialogo-acoes">{acoes}</div>
+        </Painel>
+      </div>
+    </div>
+  );
+}
+
+/** A plain text control of a dialog's action row. */
+export function BotaoTexto({
+  texto,
+  chave,
+  aoTocar,
+}: {
+  texto: string;
+  chave?: string;
+  aoTocar: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="texto-botao" data-key={chave} onClick={aoTocar}>
+      {texto}
+    </button>
+  );
+}
+
+/** Opens a dialog; resolves with what it closes with (undefined for a tap outside or back). */
+export function abrirDialogo<T>(construir: (fechar: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+  return Navegador.i.abrir<T>('dialogo', (fechar) => construir(fechar as (v?: T) => void));
+}
