@@ -49,7 +49,7 @@ test('a PIX order flipped to paid closes its dialog, thanks the player and the p
   await expect(chave(page, 'dialogo-premio')).toBeVisible({ timeout: 10_000 });
   await expect(chave(page, 'dialogo-premio')).toContainText('Thank you for your purchase!');
   await expect(chave(page, 'dialogo-pix')).toHaveCount(0);
-  await chave(page, 'premio-ok').tap();
+  await chave(page, 'btn-premio-ok').tap();
   await expect(chave(page, 'loja-perolas')).toHaveText('260');
 });
 
@@ -72,7 +72,7 @@ test('a card order opens the local payment page; paying there and "I\'ve paid" b
   await expect(popup.locator('#status')).toHaveText('pago');
   await chave(page, 'cartao-ja-paguei').tap();
   await expect(chave(page, 'dialogo-premio')).toBeVisible();
-  await chave(page, 'premio-ok').tap();
+  await chave(page, 'btn-premio-ok').tap();
   // First purchase: double pearls.
   await expect(chave(page, 'loja-perolas')).toHaveText('200');
 });

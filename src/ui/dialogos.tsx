@@ -25,6 +25,9 @@ import { itemColecao } from './nomes_imagens.ts';
 import { aviso, type Contexto, erroTexto } from './tema.tsx';
 import './dialogos.css';
 
+// The common frame lives with the first page's modules; screens in the game may take it from here too.
+export { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
+
 // The game screen's texts, which this view also shows.
 registrarTabela(textosDoJogo);
 

@@ -23,12 +23,11 @@ import { ativo } from '../plataforma/ativos.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { EventoAtual } from '../servicos/evento_atual.ts';
-import { Som } from '../servicos/som.ts';
 import { FolhaColecaoCosmeticos } from './colecao_cosmeticos.tsx';
 import { FolhaInventario } from './inventario.tsx';
 import { AbasNorva, Botao, CabecalhoNorva, CartaoDestino, CartaoNorva } from './componentes_norva.tsx';
 import { FolhaConstruir } from './construir.tsx';
-import { abrirDialogo, BotaoTexto, mostrarPremio } from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, mostrarObrigado } from './dialogos.tsx';
 import { IconeRecurso } from './icones.tsx';
 import { FolhaOfertas, Selo } from './ofertas.tsx';
 import { Premio } from './premio_curto.tsx';
@@ -385,8 +384,7 @@ export class FolhaLojaState {
   async _pago(pedido: Pedido): Promise<void> {
     await this.jogo.carregar();
     if (!this.mostrado) return;
-    void Som.i.efeito('subiu', { volume: 0.8 });
-    await mostrarPremio(pedido.premio, t('obrigado_compra'));
+    await mostrarObrigado(null, pedido.premio);
     await this._ler();
   }
 

@@ -138,7 +138,7 @@ export class FolhaOfertasState {
       return;
     }
     if (acao === 'comprarPack') {
-      await mostrarPremio(mapa(r.res.premio), titulo);
+      await mostrarPremio(null, mapa(r.res.premio), { titulo });
       const chefe = mapa(mares(this.jogo.estado).chefe);
       const venceu = r.res.venceu;
       if (this.mostrado && chefe.vencido === true && venceu !== null && typeof venceu === 'object')
