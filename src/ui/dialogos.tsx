@@ -205,6 +205,7 @@ export function imagemVooItem(id: string): string | null {
 }
 
 function centroDaTela(): Ponto {
+  if (typeof window === 'undefined') return { x: 0, y: 0 };
   return { x: window.innerWidth / 2, y: window.innerHeight / 2 };
 }
 
