@@ -164,7 +164,7 @@ export function HistoriaProjeto({
     try {
       const r = await jogo.acao('entregarProjeto', { id: p.id, etapa: p.etapa });
       if (!vivo.current) return;
-      if (r.ok) await mostrarPremio(mapa(r.res.premio), t('oficio_premio'));
+      if (r.ok) await mostrarPremio(null, mapa(r.res.premio), { titulo: t('oficio_premio') });
       else aviso(null, erroTexto(r.erro ?? ''), { erro: true });
     } finally {
       if (vivo.current) setOcupado(false);
