@@ -107,7 +107,7 @@ test('a medal, a collection and a project stage are claimed and the sheets show 
   // The claimable medal comes first.
   await expect(page.locator('.conquista').first()).toHaveAttribute('data-key', 'conquista-coletor');
   await chave(page, 'cq-coletor').tap();
-  await chave(page, 'premio-ok').tap();
+  await chave(page, 'btn-premio-ok').tap();
   await expect(chave(page, 'conquista-coletor').locator('.medalha')).toHaveAttribute('data-grau', '2');
   await page.keyboard.press('Escape');
 
@@ -117,7 +117,7 @@ test('a medal, a collection and a project stage are claimed and the sheets show 
   await expect(chave(page, 'historia-projeto')).toBeVisible();
   await fotografar(page, 'projeto');
   await chave(page, 'oficio-entregar-pesca-1').tap();
-  await chave(page, 'premio-ok').tap();
+  await chave(page, 'btn-premio-ok').tap();
   expect(enviadas.at(-1)).toEqual({ acao: 'entregarProjeto', dados: { id: 'pesca-1', etapa: 1 } });
   await expect(chave(page, 'historia-projeto')).toContainText(/3/);
 });
