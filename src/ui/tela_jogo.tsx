@@ -8,7 +8,7 @@ import { Api, type Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { promocaoMarco } from '../dados/ofertas.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
-import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
