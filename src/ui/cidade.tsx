@@ -71,7 +71,8 @@ export class _FolhaCidadeState {
         return;
       }
       const premio = mapa(r.res.premio);
-      if (Object.keys(premio).length > 0) await mostrarPremio(premio, t('cidade_resolvido'));
+      if (Object.keys(premio).length > 0)
+        await mostrarPremio(null, premio, { titulo: t('cidade_resolvido') });
     } finally {
       if (this.montado) {
         this.ocupado = false;

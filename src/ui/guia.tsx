@@ -373,7 +373,7 @@ export function pontoDoPasso(
   passo: PassoGuia,
   posicaoDoLote: PropsCamadaGuia['posicaoDoLote'],
   origem: Ponto | null,
-  alvo: (nome: string) => Ponto | null = (n) => Fx.i.posicao(n),
+  alvo: (nome: string) => Ponto | null = (n) => Fx.i.centroDoAlvo(n),
 ): Ponto | null {
   let p = passo.lote !== null ? posicaoDoLote(passo.lote, passo.bolha) : null;
   if (passo.alvo !== null && origem !== null) {

@@ -196,8 +196,9 @@ export function CartaoChefe({ jogo, chefe }: { jogo: Jogo; chefe: Mapa }): React
     const caixa = chaveChefe.current?.getBoundingClientRect();
     if (caixa && caixa.width > 0) {
       numeroFlutuante(
-        `\u2212${inteiro(r.res.dano)}`,
+        null,
         { x: caixa.left + caixa.width / 2, y: caixa.top + caixa.height / 2 },
+        `\u2212${inteiro(r.res.dano)}`,
         0xffffd166,
       );
     }
@@ -302,7 +303,7 @@ function LinhaMarco({
       }
       const premio: Mapa = { ...mapa(r.res.premio) };
       for (const k of ['avatar', 'visual', 'item']) if (r.res[k] != null) premio[k] = r.res[k];
-      await mostrarPremio(premio, t('chefe_premio'));
+      await mostrarPremio(null, premio, { titulo: t('chefe_premio') });
     } finally {
       ocupado.current = false;
     }

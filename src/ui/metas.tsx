@@ -8,7 +8,6 @@ import { curto, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Push } from '../servicos/push.ts';
-import { Sessao } from '../sessao.ts';
 import { Alca, Botao } from './componentes_norva.tsx';
 import { Premio } from './premio_curto.tsx';
 import { mostrarPremio } from './dialogos.tsx';
@@ -155,7 +154,9 @@ export class _FolhaMetasState {
     if (r.ok) {
       if (Guia.i.fim) void Push.i.registrar().catch(() => {});
       const premio = ehMapa(r.res.premio) ? r.res.premio : premioCartao;
-      await mostrarPremio(premio, acao === 'resgatarMeta' ? t('meta_cumprida') : t('premio_titulo'));
+      await mostrarPremio(null, premio, {
+        titulo: acao === 'resgatarMeta' ? t('meta_cumprida') : t('premio_titulo'),
+      });
     } else {
       aviso(null, erroTexto(r.erro ?? ''), { erro: true });
     }

@@ -379,7 +379,7 @@ export class _TelaJogoState {
     }
     const r = await this.jogo.acao('resgatarMeta', { id: meta.id });
     if (!this.montado) return;
-    if (r.ok) await mostrarPremio(mapa(r.res.premio), t('meta_cumprida'));
+    if (r.ok) await mostrarPremio(null, mapa(r.res.premio), { titulo: t('meta_cumprida') });
     else aviso(null, erroTexto(r.erro ?? ''), { erro: true });
   }
 
