@@ -138,7 +138,7 @@ function HistoriaNorva({
           aviso(null, erroTexto(r.erro ?? ''), { erro: true });
           return;
         }
-        await mostrarPremio(mapa(r.res.premio), t('historia_premio'));
+        await mostrarPremio(null, mapa(r.res.premio), { titulo: t('historia_premio') });
         if (viva.current) setEscolha(k);
       }
     } finally {
