@@ -1,37 +1,21 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any -- untyped JSON answers */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { createHash } from 'node:crypto';
-import { criarServidor, type Instancia } from './servidor.ts';
+import { servidorDeTeste } from './teste_servidor.ts';
 import { contasDe } from './contas.ts';
 
-let inst: Instancia;
-let base = '';
-beforeAll(async () => {
-  inst = criarServidor({ teste: true });
-  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((ok) => inst.servidor.close(() => ok())));
+const servidor = servidorDeTeste();
 
-async function pedir(
-  caminho: string,
-  corpo?: unknown,
-  cab: Record<string, string> = {},
-): Promise<{ status: number; corpo: Record<string, any> }> {
-  const r = await fetch(
-    caminho.startsWith('/__teste') || caminho.startsWith('/v1/') ? base + caminho : `${base}/norva${caminho}`,
-    {
-      method: corpo === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', ...cab },
-      body: corpo === undefined ? undefined : JSON.stringify(corpo),
-    },
-  );
-  const t = await r.text();
-  return { status: r.status, corpo: t ? JSON.parse(t) : {} };
-}
+// Only the headers a test gives; the game API under /norva.
+const pedir = async (caminho: string, corpo?: unknown, cab: Record<string, string> = {}) =>
+  (await servidor.pedir(
+    caminho.startsWith('/__teste') || caminho.startsWith('/v1/') ? caminho : `/norva${caminho}`,
+    null,
+    corpo,
+    { aparelho: null, cab },
+  )) as { status: number; corpo: Record<string, any> };
 const de = (token: string, aparelho = 'a1') => ({
   authorization: `Bearer ${token}`,
   'x-device-id': aparelho,
@@ -63,7 +47,7 @@ describe('stand-in accounts', () => {
     expect(velha.corpo.code).toBe('convidado_desconhecido');
     const outro = await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 's2' });
     // A second stand-in over the same store builds its indexes from what it holds.
-    const depois = contasDe({ ...inst.ctx });
+    const depois = contasDe({ ...servidor.instancia().ctx });
     expect(depois.porEmail('sal@x.io')?.id).toBe(salvo.corpo.jogador.id);
     const hash = createHash('sha256')
       .update(outro.corpo.chave as string)
@@ -110,7 +94,7 @@ describe('stand-in accounts', () => {
       { 'x-device-id': 'c1' },
     );
     expect(c.status).toBe(200);
-    const guardada = inst.ctx.armazem.colecao('contas').get(c.corpo.jogador.id)!;
+    const guardada = servidor.instancia().ctx.armazem.colecao('contas').get(c.corpo.jogador.id)!;
     expect(String(guardada.senha)).toMatch(/^scrypt\$/);
     expect(JSON.stringify(guardada)).not.toContain('segredo1');
     expect((await pedir('/api/v1/auth/entrar', { email: 'ana@x.io', senha: 'errada' })).corpo.code).toBe(
@@ -205,7 +189,7 @@ describe('stand-in accounts', () => {
     // Started for tests, a player sees every world only once a test asks for it.
     const um = await pedir('/api/v1/servidores?lang=en', undefined, de(g.corpo.token, 'w1'));
     expect(um.corpo.mostrar_seletor).toBe(false);
-    await fetch(`${base}/__teste/mundos`, {
+    await fetch(`${servidor.base()}/__teste/mundos`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-device-id': 'w1' },
       body: JSON.stringify({ token: g.corpo.token, varios: true }),
@@ -485,27 +469,27 @@ describe('stand-in account refusals', () => {
   it('keeps the language the player chose', async () => {
     const r = await pedir('/api/v1/me/idioma', { lang: 'ja' }, de(conta, 'r2'));
     expect(r.corpo).toEqual({ ok: true });
-    const guardada = inst.ctx.armazem.colecao('contas');
+    const guardada = servidor.instancia().ctx.armazem.colecao('contas');
     expect([...guardada.values()].find((c) => c.email === 'rui@x.io')?.idioma).toBe('ja');
   });
 });
 
 describe('stand-in routes', () => {
   it('refuses a body over 8 MiB with 413, and keeps serving', async () => {
-    const r = await fetch(`${base}/norva/api/v1/auth/convidado`, {
+    const r = await fetch(`${servidor.base()}/norva/api/v1/auth/convidado`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ lang: 'x'.repeat(8 * 1024 * 1024) }),
     });
     expect([r.status, ((await r.json()) as { code: string }).code]).toEqual([413, 'corpo_grande']);
-    expect((await fetch(`${base}/__teste/saude`)).status).toBe(200);
+    expect((await fetch(`${servidor.base()}/__teste/saude`)).status).toBe(200);
   });
 
   it('the sign-in broker builds its consent address only for this machine', async () => {
     const status = await new Promise<[number, string]>((ok, falha) => {
       const corpo = JSON.stringify({ app: 'norva', provider: 'google', purpose: 'login' });
       const r = request(
-        `${base}/v1/qv/social/iniciar`,
+        `${servidor.base()}/v1/qv/social/iniciar`,
         { method: 'POST', headers: { host: 'evil.example', 'content-type': 'application/json' } },
         (res) => {
           let t = '';
@@ -522,9 +506,9 @@ describe('stand-in routes', () => {
   it.each(['/norva/api/v1/auth/convidado', '/__teste/falhas'])(
     'a malformed JSON body to %s is answered 400, and the stand-in keeps serving',
     async (caminho) => {
-      const r = await fetch(base + caminho, { method: 'POST', body: '{"sem fim' });
+      const r = await fetch(servidor.base() + caminho, { method: 'POST', body: '{"sem fim' });
       expect([r.status, ((await r.json()) as { code: string }).code]).toEqual([400, 'json_invalido']);
-      expect((await fetch(`${base}/__teste/saude`)).status).toBe(200);
+      expect((await fetch(`${servidor.base()}/__teste/saude`)).status).toBe(200);
     },
   );
 });

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidor, type Instancia } from './servidor.ts';
+import { describe, expect, it } from 'vitest';
+import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 import { FIXTURAS } from './fixturas/index.ts';
 import { Mundo } from '../src/mundo/mundo.ts';
 import { Api } from '../src/api.ts';
@@ -9,37 +8,10 @@ import { Config } from '../src/config.ts';
 import { Jogo } from '../src/jogo/controlador.ts';
 import { atlasSemPaginas } from '../src/teste/ilhas.ts';
 
-type Mapa = Record<string, unknown>;
-let inst: Instancia;
-let base: string;
+const servidor = servidorDeTeste();
 
-beforeAll(async () => {
-  inst = criarServidor({ teste: true });
-  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((ok) => inst.servidor.close(ok));
-});
-
-async function cru(
-  metodo: 'GET' | 'POST',
-  caminho: string,
-  token: string | null,
-  corpo?: unknown,
-): Promise<{ status: number; corpo: Mapa }> {
-  const r = await fetch(base + caminho, {
-    method: metodo,
-    headers: {
-      'content-type': 'application/json',
-      'x-device-id': 'aparelho-teste',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: (await r.json()) as Mapa };
-}
+const cru = (metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown) =>
+  servidor.pedir(caminho, token, corpo, { metodo });
 
 // Each player name of a test is its own guest account.
 const tokens = new Map<string, string>();
@@ -355,18 +327,13 @@ describe('actions', () => {
     const token = await tokenDe('repetido');
     const n = (await carregar('repetido')).norva as Mapa;
     const [chave] = Object.entries(lotes(n)).find(([, l]) => (l.b as number) >= 1)!;
-    const enviar = async (idem: string, dados: Mapa = { lote: chave }) => {
-      const r = await fetch(`${base}/norva/api/v1/norva/acao`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${token}`,
-          'x-idempotency-key': idem,
-        },
-        body: JSON.stringify({ acao: 'coletar', dados }),
-      });
-      return { status: r.status, corpo: (await r.json()) as Mapa };
-    };
+    const enviar = (idem: string, dados: Mapa = { lote: chave }) =>
+      servidor.pedir(
+        '/norva/api/v1/norva/acao',
+        token,
+        { acao: 'coletar', dados },
+        { cab: { 'x-idempotency-key': idem } },
+      );
     const k = 'c0ffee00-0000-4000-8000-000000000001';
     const [a, b] = [await enviar(k), await enviar(k)];
     expect(a.status).toBe(200);
@@ -392,8 +359,8 @@ describe('actions', () => {
 
 describe('the client controller against the stand-in', () => {
   it('loads, acts and reads refusals through the real client', async () => {
-    const servidor = Config.servidor;
-    Config.servidor = `${base}/norva`;
+    const anterior = Config.servidor;
+    Config.servidor = `${servidor.base()}/norva`;
     try {
       await fixtura('cliente', 'nivel2');
       Api.i.token = await tokenDe('cliente');
@@ -412,7 +379,7 @@ describe('the client controller against the stand-in', () => {
       clearInterval(jogo._ciclo ?? undefined);
       if (jogo._timerObra) clearTimeout(jogo._timerObra);
     } finally {
-      Config.servidor = servidor;
+      Config.servidor = anterior;
     }
   });
 });

@@ -1,33 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidor, type Instancia } from './servidor.ts';
+import { describe, expect, it } from 'vitest';
+import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 
-type Mapa = Record<string, unknown>;
-let inst: Instancia;
-let base: string;
+const servidor = servidorDeTeste();
 
-beforeAll(async () => {
-  inst = criarServidor({ teste: true });
-  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await new Promise((ok) => inst.servidor.close(ok));
-});
-
-async function cru(metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown) {
-  const r = await fetch(base + caminho, {
-    method: metodo,
-    headers: {
-      'content-type': 'application/json',
-      'x-device-id': 'aparelho-teste',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: (await r.json()) as Mapa };
-}
+const cru = (metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown) =>
+  servidor.pedir(caminho, token, corpo, { metodo });
 
 async function jogador(fixtura?: string) {
   const token = (await cru('POST', '/norva/api/v1/auth/convidado', null, {})).corpo.token as string;

@@ -1,37 +1,10 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidor, type Instancia } from './servidor.ts';
+import { describe, expect, it } from 'vitest';
+import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 
-type Mapa = Record<string, unknown>;
-let inst: Instancia;
-let base: string;
+const servidor = servidorDeTeste();
 
-beforeAll(async () => {
-  inst = criarServidor({ teste: true });
-  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await new Promise((ok) => inst.servidor.close(ok));
-});
-
-async function cru(
-  caminho: string,
-  token: string | null,
-  corpo?: unknown,
-): Promise<{ status: number; corpo: Mapa }> {
-  const r = await fetch(base + caminho, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-device-id': 'aparelho-teste',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: (await r.json()) as Mapa };
-}
+const cru = servidor.pedir;
 
 async function jogador(fixtura = 'nivel2'): Promise<string> {
   const token = (await cru('/norva/api/v1/auth/convidado', null, {})).corpo.token as string;

@@ -1,30 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidor, type Instancia } from './servidor.ts';
+import { describe, expect, it } from 'vitest';
+import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 
-type Mapa = Record<string, unknown>;
-let inst: Instancia;
-let base: string;
+const servidor = servidorDeTeste();
 
-beforeAll(async () => {
-  inst = criarServidor({ teste: true });
-  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await new Promise((ok) => inst.servidor.close(ok));
-});
-
-async function cru(metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown) {
-  const r = await fetch(base + caminho, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  const texto = await r.text();
-  return { status: r.status, corpo: (texto.startsWith('{') ? JSON.parse(texto) : { texto }) as Mapa };
-}
+const cru = (metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown) =>
+  servidor.pedir(caminho, token, corpo, { metodo, aparelho: null });
 
 async function novoJogador(nivel = 2, perolas = 1000): Promise<string> {
   const token = (await cru('POST', '/norva/api/v1/auth/convidado', null, {})).corpo.token as string;
@@ -64,9 +45,9 @@ describe('shop orders', () => {
     const r = await api(t, 'POST', '/loja/cartao', { sku: 'perolas_80' });
     const url = new URL(r.corpo.url as string);
     expect(url.pathname).toMatch(/^\/pagamento-teste\//);
-    const pagina = await fetch(base + url.pathname);
+    const pagina = await fetch(servidor.base() + url.pathname);
     expect(await pagina.text()).toContain('id="pagar"');
-    await fetch(`${base}${url.pathname}/pagar`, { method: 'POST' });
+    await fetch(`${servidor.base()}${url.pathname}/pagar`, { method: 'POST' });
     expect((await api(t, 'GET', `/loja/pedido/${r.corpo.pedido as string}`)).corpo.status).toBe('pago');
     // The first purchase doubled the pack.
     expect(await perolas(t)).toBe(160);

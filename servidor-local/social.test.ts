@@ -1,32 +1,16 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- untyped JSON answers */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { criarServidor, type Instancia } from './servidor.ts';
+import { describe, expect, it } from 'vitest';
+import { servidorDeTeste } from './teste_servidor.ts';
 import { fimDaSemana } from './social.ts';
 
-let inst: Instancia;
-let base = '';
-beforeAll(async () => {
-  inst = criarServidor({ teste: true });
-  await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((ok) => inst.servidor.close(() => ok())));
+const servidor = servidorDeTeste();
 
-async function pedir(caminho: string, corpo?: unknown, token?: string) {
-  const r = await fetch(caminho.startsWith('/__teste') ? base + caminho : `${base}/norva${caminho}`, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-device-id': token ? `d-${token.slice(0, 6)}` : 'd0',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  const t = await r.text();
-  return { status: r.status, corpo: (t ? JSON.parse(t) : {}) as Record<string, any> };
-}
+// Each token on its own device; the game API under /norva.
+const pedir = async (caminho: string, corpo?: unknown, token?: string) =>
+  (await servidor.pedir(caminho.startsWith('/__teste') ? caminho : `/norva${caminho}`, token ?? null, corpo, {
+    aparelho: token ? `d-${token.slice(0, 6)}` : 'd0',
+  })) as { status: number; corpo: Record<string, any> };
 
 async function conta(nome: string): Promise<{ token: string; id: string }> {
   const r = await pedir('/api/v1/auth/cadastro', {

@@ -5,9 +5,27 @@ import { criarServidor, type Instancia } from './servidor.ts';
 
 export type MapaT = Record<string, unknown>;
 
+export interface OpcoesPedido {
+  /** Overrides the method picked from the body. */
+  metodo?: 'GET' | 'POST';
+  /** The device id sent; null sends none. */
+  aparelho?: string | null;
+  /** Further headers, e.g. a staff session or an idempotency key. */
+  cab?: Record<string, string>;
+}
+
 export interface Pedidor {
   /** GET without a body, POST with one; the token as the bearer when given. */
-  pedir(caminho: string, token: string | null, corpo?: unknown): Promise<{ status: number; corpo: MapaT }>;
+  pedir(
+    caminho: string,
+    token: string | null,
+    corpo?: unknown,
+    opcoes?: OpcoesPedido,
+  ): Promise<{ status: number; corpo: MapaT }>;
+  /** The stand-in's origin, for requests outside the JSON API. */
+  base(): string;
+  /** The running stand-in, for tests that look at its stores. */
+  instancia(): Instancia;
   /** A new guest's token. */
   convidado(): Promise<string>;
 }
@@ -24,13 +42,15 @@ export function servidorDeTeste(): Pedidor {
   afterAll(async () => {
     await new Promise((ok) => inst.servidor.close(ok));
   });
-  const pedir: Pedidor['pedir'] = async (caminho, token, corpo) => {
+  const pedir: Pedidor['pedir'] = async (caminho, token, corpo, opcoes = {}) => {
+    const { aparelho = 'aparelho-teste' } = opcoes;
     const r = await fetch(base + caminho, {
-      method: corpo === undefined ? 'GET' : 'POST',
+      method: opcoes.metodo ?? (corpo === undefined ? 'GET' : 'POST'),
       headers: {
         'content-type': 'application/json',
-        'x-device-id': 'aparelho-teste',
+        ...(aparelho === null ? {} : { 'x-device-id': aparelho }),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...opcoes.cab,
       },
       body: corpo === undefined ? undefined : JSON.stringify(corpo),
     });
@@ -38,6 +58,8 @@ export function servidorDeTeste(): Pedidor {
   };
   return {
     pedir,
+    base: () => base,
+    instancia: () => inst,
     convidado: async () => (await pedir('/norva/api/v1/auth/convidado', null, {})).corpo.token as string,
   };
 }
