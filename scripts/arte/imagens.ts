@@ -18,7 +18,6 @@ import {
   ITENS_COLECAO,
   MAPAS,
   NPCS_PROJETO,
-  TEMPORADAS,
   capitulo,
   chefeMar,
   criaturaMar,
@@ -48,6 +47,7 @@ import {
   MISSAO,
 } from '../../src/ui/nomes_imagens.ts';
 import { SUFIXO_MASCARA } from '../../src/mundo/nomes_sprites.ts';
+import { TEMPORADAS } from '../../src/dados/wiki.ts';
 import type { Desenho } from './atlas.ts';
 import {
   CEUS,

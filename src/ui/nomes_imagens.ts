@@ -1,5 +1,6 @@
 // Paths of the packaged interface pictures under "assets/ui/". The screens build
 // their paths with these helpers and the art generator draws every one of them.
+import { TEMPORADAS } from '../dados/wiki.ts';
 
 const UI = 'assets/ui/';
 
@@ -159,20 +160,6 @@ export function itemColecao(id: string): string {
 /** The town items' picture that has no resource of its own (care kits, unknown items). */
 export const ITEM_MISSAO = `${UI}cidade/ui-missao.png`;
 
-export const TEMPORADAS = [
-  'verao',
-  'carnaval',
-  'chuvas',
-  'ventos',
-  'flores',
-  'junina',
-  'inverno',
-  'pipas',
-  'primavera',
-  'assombro',
-  'estrelas',
-  'luzes',
-] as const;
 /** A season's banner. */
 export function temporada(id: string): string {
   return `${UI}temporada/${id}.webp`;
