@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, entrar, jogarComToken } from './jogar.ts';
+import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // Goals, town care and the workshops, each on a ready-made island.
 
 async function jogarEm(page: Page, fixtura: string): Promise<void> {
-  const token = await jogarComToken(page);
-  expect((await page.request.post('/__teste/ilha', { data: { fixtura, token } })).ok()).toBe(true);
-  await page.reload();
-  await entrar(page);
+  await jogarNaFixtura(page, fixtura, await jogarComToken(page));
 }
 
 const um = (page: Page, k: string) => chave(page, k).first();
@@ -26,7 +23,7 @@ test('the strip and overview claim a complete goal; the goals sheet shows the ne
   await page.screenshot({ path: 'relatorios/folha-orientacao.png' });
   await um(page, 'orient-ir').tap();
   await expect(um(page, 'dialogo-premio')).toBeVisible();
-  await um(page, 'premio-ok').tap();
+  await um(page, 'btn-premio-ok').tap();
   await expect(um(page, 'faixa-meta')).toContainText('Have 2× Lumberjack');
 
   await um(page, 'dock-metas').tap();
@@ -58,7 +55,7 @@ test('the care tab sends a team and solves the incident with a kit', async ({ pa
   await expect(cartao).toContainText('Team 2 of 3');
   await um(page, 'btn-cuidar-kit').tap();
   await expect(um(page, 'dialogo-premio')).toBeVisible();
-  await um(page, 'premio-ok').tap();
+  await um(page, 'btn-premio-ok').tap();
   await expect(um(page, 'cuidados-resolvido')).toBeVisible();
   await expect(um(page, 'btn-cuidar')).toHaveCount(0);
 });

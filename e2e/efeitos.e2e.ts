@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { entrar, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 // Feedback of the game screen against the stand-in: flights to the top bar and
 // the counters that wait for them, the level-up and reward dialogs, the drawer
@@ -6,26 +7,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
-async function entrar(page: Page): Promise<void> {
-  const intro = page.locator('[data-key="intro-pular"]');
-  const titulo = page.locator('[data-key="titulo-jogar"]');
-  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
-  if (await intro.isVisible()) await intro.tap();
-  await titulo.tap();
-  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
-}
-
 /** Plays as a new guest on a ready-made island. */
-async function jogarEm(page: Page, request: APIRequestContext, fixtura: string): Promise<void> {
-  const token = page
-    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
-    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
-  await page.goto('/');
-  await entrar(page);
-  const r = await request.post('/__teste/ilha', { data: { fixtura, token: await token } });
-  expect(r.ok()).toBe(true);
-  await page.reload();
-  await entrar(page);
+async function jogarEm(page: Page, _request: APIRequestContext, fixtura: string): Promise<void> {
+  await jogarNaFixtura(page, fixtura, await jogarComToken(page));
 }
 
 const valor = async (page: Page, alvo: string) =>

@@ -52,7 +52,7 @@ async function resgatar(page: Page): Promise<void> {
   await chave(page, 'faixa-meta').tap();
   await chave(page, 'orient-ir').tap();
   await expect(chave(page, 'dialogo-premio')).toBeVisible();
-  await chave(page, 'premio-ok').tap();
+  await chave(page, 'btn-premio-ok').tap();
   await expect(chave(page, 'dialogo-premio')).toHaveCount(0);
 }
 

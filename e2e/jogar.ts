@@ -22,3 +22,19 @@ export async function jogarComToken(page: Page): Promise<string> {
   await entrar(page);
   return token;
 }
+
+/**
+ * Puts the player on a ready-made island and reloads into it. The story chapter of each era
+ * counts as seen on this device, so its scene does not open over the game the test drives.
+ */
+export async function jogarNaFixtura(page: Page, fixtura: string, token: string): Promise<void> {
+  expect((await page.request.post('/__teste/ilha', { data: { fixtura, token } })).ok()).toBe(true);
+  const me = await page.request.get('/norva/api/v1/me', { headers: { authorization: `Bearer ${token}` } });
+  const id = String(((await me.json()) as { jogador?: { id?: unknown } }).jogador?.id);
+  await page.evaluate((id) => {
+    for (let n = 1; n <= 5; n++)
+      localStorage.setItem(`norva-capitulo-150-${id}-${n}`, JSON.stringify({ t: 'b', v: true }));
+  }, id);
+  await page.reload();
+  await entrar(page);
+}

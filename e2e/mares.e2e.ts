@@ -1,12 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { chave, entrar, jogarComToken } from './jogar.ts';
+import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
-test('seas sheet: a pearl tool asks first, then calms the boss by its amount', async ({ page, request }) => {
+test('seas sheet: a pearl tool asks first, then calms the boss by its amount', async ({ page }) => {
   const tk = await jogarComToken(page);
-  expect((await request.post('/__teste/ilha', { data: { fixtura: 'nivel2', token: tk } })).ok()).toBe(true);
-  await page.reload();
-  await entrar(page);
+  await jogarNaFixtura(page, 'nivel2', tk);
   const enviadas = acoes(page);
 
   await chave(page, 'dock-metas').tap();
@@ -35,7 +33,7 @@ test('seas sheet: a pearl tool asks first, then calms the boss by its amount', a
   await chave(page, 'chefe-resgatar-m25').dblclick();
   await expect(chave(page, 'dialogo-premio')).toBeVisible();
   await page.screenshot({ path: 'relatorios/mares-bau.png' });
-  await chave(page, 'premio-ok').tap();
+  await chave(page, 'btn-premio-ok').tap();
   await expect(chave(page, 'chefe-resgatar-m25')).toHaveCount(0);
   expect(enviadas.filter((a) => a.acao === 'resgatarChefe')).toHaveLength(1);
 
@@ -48,11 +46,9 @@ test('seas sheet: a pearl tool asks first, then calms the boss by its amount', a
 
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
-  test('the seas sheet reads in Japanese', async ({ page, request }) => {
+  test('the seas sheet reads in Japanese', async ({ page }) => {
     const tk = await jogarComToken(page);
-    expect((await request.post('/__teste/ilha', { data: { fixtura: 'nivel2', token: tk } })).ok()).toBe(true);
-    await page.reload();
-    await entrar(page);
+    await jogarNaFixtura(page, 'nivel2', tk);
     await chave(page, 'dock-metas').tap();
     await chave(page, 'aba-explorar').tap();
     await chave(page, 'jornada-mares_titulo').tap();

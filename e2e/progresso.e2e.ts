@@ -1,19 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { acoes, animacoesAcabadas, entrar } from './jogo_comum.ts';
+import { acoes, animacoesAcabadas } from './jogo_comum.ts';
+import { jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Plays as a new guest on a ready-made island; returns the player's token. */
-async function jogarEm(page: Page, request: APIRequestContext, fixtura: string): Promise<string> {
-  const token = page
-    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
-    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
-  await page.goto('/');
-  await entrar(page);
-  const t = await token;
-  expect((await request.post('/__teste/ilha', { data: { fixtura, token: t } })).ok()).toBe(true);
-  await page.reload();
-  await entrar(page);
+async function jogarEm(page: Page, _request: APIRequestContext, fixtura: string): Promise<string> {
+  const t = await jogarComToken(page);
+  await jogarNaFixtura(page, fixtura, t);
   return t;
 }
 
