@@ -130,6 +130,38 @@ async function executar(tela: _TelaJogoState, acao: string, dados: Mapa): Promis
 }
 
 /** The one pearl-spend confirmation. */
+interface Escolha {
+  texto: string;
+  chave?: string;
+  cor?: number;
+}
+
+/** A two-button question; true only when the second button was tapped. */
+async function perguntar(
+  titulo: string,
+  chave: string,
+  nao: Escolha,
+  sim: Escolha,
+  corpo: () => ReactNode,
+): Promise<boolean> {
+  const r = await abrirDialogo<boolean>((fechar) => (
+    <DialogoNorva
+      titulo={titulo}
+      chave={chave}
+      fechar={fechar}
+      acoes={
+        <>
+          <BotaoTexto texto={nao.texto} chave={nao.chave} aoTocar={() => fechar(false)} />
+          <Botao texto={sim.texto} cor={sim.cor} chave={sim.chave} aoTocar={() => fechar(true)} />
+        </>
+      }
+    >
+      {corpo()}
+    </DialogoNorva>
+  ));
+  return r === true;
+}
+
 async function confirmarGasto(n: number): Promise<boolean> {
   const painel = await import('./painel_lote.tsx');
   return painel.confirmarGasto(null, n);
@@ -344,22 +376,14 @@ export class _TelaJogoState {
       case 'sair':
         break;
     }
-    const sair = await abrirDialogo<boolean>((fechar) => (
-      <DialogoNorva
-        titulo={t('sair_jogo')}
-        chave="dialogo-sair"
-        fechar={fechar}
-        acoes={
-          <>
-            <BotaoTexto texto={t('ficar')} chave="btn-ficar" aoTocar={() => fechar(false)} />
-            <Botao texto={t('sair_app')} chave="btn-sair-app" aoTocar={() => fechar(true)} />
-          </>
-        }
-      >
-        <p>{t('sair_jogo_txt')}</p>
-      </DialogoNorva>
-    ));
-    if (sair === true) Navegador.i.sair();
+    const sair = await perguntar(
+      t('sair_jogo'),
+      'dialogo-sair',
+      { texto: t('ficar'), chave: 'btn-ficar' },
+      { texto: t('sair_app'), chave: 'btn-sair-app' },
+      () => <p>{t('sair_jogo_txt')}</p>,
+    );
+    if (sair) Navegador.i.sair();
   }
 
   // ------------------------------------------------------------ later parts' hooks
@@ -901,27 +925,14 @@ export class _TelaJogoState {
       // Server time: a device clock set ahead must never make the speed-up look free.
       const s = Math.ceil((numero(mapa(e.aterro).fim) - this.jogo.agoraServidor) / 1000);
       const p = this.jogo.perolasAcelerar(s);
-      const acelerar = await abrirDialogo<boolean>((fechar) => (
-        <DialogoNorva
-          titulo={t('aterro_andamento')}
-          chave="dialogo-aterro-andamento"
-          fechar={fechar}
-          acoes={
-            <>
-              <BotaoTexto texto={t('fechar')} aoTocar={() => fechar(false)} />
-              <Botao
-                texto={`${t('acelerar')} · ${p > 0 ? p : t('grátis')}`}
-                cor={PEROLA}
-                chave="btn-acelerar-aterro"
-                aoTocar={() => fechar(true)}
-              />
-            </>
-          }
-        >
-          <p>{t('termina_em', { t: duracao(s) })}</p>
-        </DialogoNorva>
-      ));
-      if (acelerar !== true) return;
+      const acelerar = await perguntar(
+        t('aterro_andamento'),
+        'dialogo-aterro-andamento',
+        { texto: t('fechar') },
+        { texto: `${t('acelerar')} · ${p > 0 ? p : t('grátis')}`, cor: PEROLA, chave: 'btn-acelerar-aterro' },
+        () => <p>{t('termina_em', { t: duracao(s) })}</p>,
+      );
+      if (!acelerar) return;
       if (p > 0 && !(await confirmarGasto(p))) return;
       if (this.montado) await executar(this, 'acelerar', { alvo: 'aterro' });
       return;
@@ -941,24 +952,20 @@ export class _TelaJogoState {
     const e = this.jogo.estado ?? {};
     const custo = mapa(e.aterroCusto);
     const seg = Math.trunc(numero(e.aterroSeg));
-    const sim = await abrirDialogo<boolean>((fechar) => (
-      <DialogoNorva
-        titulo={t('aterro_titulo')}
-        chave="dialogo-aterro"
-        fechar={fechar}
-        acoes={
-          <>
-            <BotaoTexto texto={t('cancelar')} chave="btn-cancela-aterro" aoTocar={() => fechar(false)} />
-            <Botao texto={t('aterrar')} chave="btn-confirma-aterro" aoTocar={() => fechar(true)} />
-          </>
-        }
-      >
-        <p>{t('aterro_desc')}</p>
-        <Custo custo={custo} recursos={this.jogo.recursos} />
-        <p className="dialogo-tempo">{t('tempo_obra', { t: duracao(seg) })}</p>
-      </DialogoNorva>
-    ));
-    if (sim !== true || !this.montado) return;
+    const sim = await perguntar(
+      t('aterro_titulo'),
+      'dialogo-aterro',
+      { texto: t('cancelar'), chave: 'btn-cancela-aterro' },
+      { texto: t('aterrar'), chave: 'btn-confirma-aterro' },
+      () => (
+        <>
+          <p>{t('aterro_desc')}</p>
+          <Custo custo={custo} recursos={this.jogo.recursos} />
+          <p className="dialogo-tempo">{t('tempo_obra', { t: duracao(seg) })}</p>
+        </>
+      ),
+    );
+    if (!sim || !this.montado) return;
     if (await executar(this, 'aterrar', { bloco })) this.rebuild(() => (this.mundo.modoAterro = false));
   }
 
