@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Notificador, type Ouvivel, ValorObservavel, type Emissor } from './observavel.ts';
 
 /**
@@ -35,4 +35,16 @@ export function useUltimo<T>(e: Emissor<T>): T | undefined {
   const [ultimo, setUltimo] = useState<T | undefined>(undefined);
   useEffect(() => e.assinar((x) => setUltimo(() => x)), [e]);
   return ultimo;
+}
+
+/** A ref that reads true while the calling component is mounted (again true after a remount). */
+export function useVivo(): { readonly current: boolean } {
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+  return vivo;
 }

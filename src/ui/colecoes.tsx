@@ -1,11 +1,11 @@
 // The collections: each set with its items, the ones found and how many of
 // each are held, and the completion of an unlocked set whose items are all found.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { bordaColecao, colecoes, podeCompletar, type Colecao } from '../dados/colecoes.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useObservavel, useVivo } from '../plataforma/usar.ts';
 import { Botao } from './componentes_norva.tsx';
 import { AMBAR } from './conquistas.tsx';
 import { coletarNaTela } from './dialogos.tsx';
@@ -20,13 +20,7 @@ registrarTabela(textosDoProgresso);
 export function FolhaColecoes({ jogo }: { jogo: Jogo }): ReactNode {
   const contexto = useContexto();
   const [ocupado, setOcupado] = useState(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const vivo = useVivo();
   useObservavel(jogo);
   const completar = async (c: Colecao) => {
     setOcupado(true);

@@ -1,11 +1,11 @@
 // The player's medals: each achievement's grade, the way to the next grade
 // and its reward, and the claim of a grade the server reports as reached.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { conquistas, corGrau, fracaoConquista, totalGraus, type Conquista } from '../dados/conquistas.ts';
 import { curto, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useObservavel, useVivo } from '../plataforma/usar.ts';
 import { Botao } from './componentes_norva.tsx';
 import { coletarNaTela } from './dialogos.tsx';
 import { IconeHud } from './icones.tsx';
@@ -37,13 +37,7 @@ export function _Medalha({ grau, tamanho = 46 }: { grau: number; tamanho?: numbe
 export function FolhaConquistas({ jogo }: { jogo: Jogo }): ReactNode {
   const contexto = useContexto();
   const [ocupado, setOcupado] = useState(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const vivo = useVivo();
   useObservavel(jogo);
   const lista = conquistas(jogo.estado);
   const { feitos, max } = totalGraus(lista);

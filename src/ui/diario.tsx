@@ -12,7 +12,7 @@ import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo, nomeSeguro } from '../plataforma/ativos.ts';
 import { Notificador } from '../plataforma/observavel.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useObservavel, useVivo } from '../plataforma/usar.ts';
 import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
 import { AMBAR } from './conquistas.tsx';
 import { coletarNaTela } from './dialogos.tsx';
@@ -109,17 +109,6 @@ export function DiarioTrabalho(): ReactNode {
 }
 
 // ---------------------------------------------------------------- login rewards
-
-function useVivo(): { current: boolean } {
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-  return vivo;
-}
 
 /** A packaged picture that leaves its box empty (or shows a stand-in) when it cannot load. */
 function Imagem({

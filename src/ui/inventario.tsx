@@ -1,6 +1,6 @@
 // The town's items: resource crates and care kits, bought with pearls after a
 // confirmation and used from here. Shown inside the shop's collection tab.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { imagemItem, itensInventario, type ItemInventario } from '../dados/inventario.ts';
 import { textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
@@ -8,7 +8,7 @@ import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { Notificador } from '../plataforma/observavel.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useObservavel, useVivo } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { Adiado } from './adiado.tsx';
 import { Botao } from './componentes_norva.tsx';
@@ -128,7 +128,7 @@ function confirmarCompra(item: ItemInventario): Promise<boolean> {
 
 export function FolhaInventario({ jogo }: { jogo: Jogo }): ReactNode {
   const contexto = useContexto();
-  const vivo = useRef(true);
+  const vivo = useVivo();
   const estado = useRef<_FolhaInventarioState | null>(null);
   estado.current ??= new _FolhaInventarioState(
     jogo,
@@ -136,12 +136,6 @@ export function FolhaInventario({ jogo }: { jogo: Jogo }): ReactNode {
     confirmarCompra,
   );
   const s = estado.current;
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
   useObservavel(jogo, s);
   return (
     <div className="inventario" data-key="folha-inventario">

@@ -1,7 +1,7 @@
 // Community projects: the course chooser and its projects in the crafting
 // sheet's projects tab, and the full-screen project page that tells a
 // project's story and delivers its current stage.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { mapa } from '../dados/cidade.ts';
 import {
   chaveTextoProjeto,
@@ -20,7 +20,7 @@ import { tabela as textosDosProjetos } from '../i18n/tabelas/projetos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { nomeSeguro } from '../plataforma/ativos.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useObservavel, useVivo } from '../plataforma/usar.ts';
 import { CenarioVivo } from './cenario_vivo.tsx';
 import { AbasNorva, Botao, CartaoDestino, Painel } from './componentes_norva.tsx';
 import { mostrarPremio } from './dialogos.tsx';
@@ -139,13 +139,7 @@ export function HistoriaProjeto({
 }): ReactNode {
   useObservavel(jogo);
   const [ocupado, setOcupado] = useState(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const vivo = useVivo();
   const p = projetoPorId(jogo.estado, id);
   if (!p) return <div className="historia-projeto" data-key="historia-projeto" />;
   const tem = estoque(jogo.estado);
