@@ -175,10 +175,7 @@ export function portaDe(lote: Pick<LoteV, 'bx' | 'by' | 'k' | 'lx' | 'ly'>): { p
   return { porta: { x: d, y: lote.ly + 1 }, eixo: { x: 0, y: 1 } };
 }
 
-/** The smallest stock that shows a production bubble. */
-export function minimoBolha(lote: LoteV): number {
-  return Math.max(1, Math.min(5, Math.floor(lote.cap * 0.08)));
-}
+export { minimoBolha } from './bolha.ts';
 
 // What one island object turns into, checked in full before anything changes.
 interface Plano {

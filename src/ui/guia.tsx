@@ -11,7 +11,7 @@ import { ehMapa, inteiro, numero, texto } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import type { Ponto } from '../mundo/geometria.ts';
-import { minimoBolha } from '../mundo/mundo.ts';
+import { minimoBolha } from '../mundo/bolha.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo, nomeSeguro } from '../plataforma/ativos.ts';
 import { Notificador } from '../plataforma/observavel.ts';
