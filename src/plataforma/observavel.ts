@@ -44,6 +44,11 @@ export class Notificador implements Ouvivel {
     }
   }
 
+  /** Drops every listener (an owner disposing of the notifier). */
+  limparOuvintes(): void {
+    this._ouvintes = [];
+  }
+
   /** Listener and disposer in one step. */
   ouvir(f: Ouvinte): () => void {
     this.adicionarOuvinte(f);

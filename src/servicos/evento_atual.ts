@@ -1,12 +1,16 @@
-// The running live-operations events, refreshed every 300 s while the game
-// screen is up. Failures keep the last list.
-import { Api } from '../api.ts';
+// The live-operations document: the running events with their badges and
+// remaining time, the drop chances and the shop's bonus percentages. Fetched
+// on start, every 300 s, when the page comes back and on a live "evento";
+// a failed fetch keeps the last document. The remaining time counts down
+// from the fetch, so an event drops out by itself when its time is up.
+import { Api, type Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
-import { numero } from '../dados/json.ts';
-import type { Mapa } from '../api.ts';
+import { ehMapa, numero } from '../dados/json.ts';
+import { idioma } from '../i18n/index.ts';
 import { Notificador } from '../plataforma/observavel.ts';
 
 const CICLO_MS = 300_000;
+const LIMITE_S = 10;
 
 export class EventoAtual extends Notificador {
   private static _i: EventoAtual | null = null;
@@ -14,19 +18,48 @@ export class EventoAtual extends Notificador {
     return (EventoAtual._i ??= new EventoAtual());
   }
 
-  private _lista: Mapa[] = [];
-  /** The last answer whole: the purchase bonus keys sit beside the list. */
-  private _doc: Mapa = {};
-  private _recebidoEm = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  dados: Mapa = {};
+  buscadoEm = Date.now();
+  carregando = false;
+  periodico: ReturnType<typeof setInterval> | null = null;
 
-  /** The events whose remaining time is still positive. */
-  get eventos(): Mapa[] {
-    const passou = (Date.now() - this._recebidoEm) / 1000;
-    return this._lista.filter((e) => numero(e.restante, Number.POSITIVE_INFINITY) - passou > 0);
+  iniciar(): void {
+    this.periodico ??= setInterval(() => void this.atualizar(), CICLO_MS);
+    void this.atualizar();
   }
 
-  /** The "selo" of the first badge with that role among the running events, in order; null when none. */
+  parar(): void {
+    if (this.periodico !== null) clearInterval(this.periodico);
+    this.periodico = null;
+  }
+
+  async atualizar(): Promise<void> {
+    if (this.carregando || Api.i.token == null) return;
+    this.carregando = true;
+    try {
+      const r = await Api.i.get(`/api/v1/evento-atual?lang=${encodeURIComponent(idioma())}`, LIMITE_S);
+      this.dados = r;
+      this.buscadoEm = Date.now();
+      this.notificar();
+    } catch {
+      // The last document stays; the next tick or trigger tries again.
+    } finally {
+      this.carregando = false;
+    }
+  }
+
+  /** Seconds left of an event, counted down from the fetch; negative once it ended. */
+  restante(evento: Mapa): number {
+    const s = Math.trunc(numero(evento.segundos_restantes));
+    return s - (Date.now() - this.buscadoEm) / 1000;
+  }
+
+  /** The events still running by the client's clock, in the document's order. */
+  get eventos(): Mapa[] {
+    return mapas(this.dados.eventos).filter((e) => this.restante(e) > 0);
+  }
+
+  /** The "selo" of the first badge with that role among the running events; null when none. */
   selo(papel: string): string | null {
     for (const e of this.eventos) {
       for (const b of mapas(e.selos)) {
@@ -36,48 +69,26 @@ export class EventoAtual extends Notificador {
     return null;
   }
 
-  iniciar(): void {
-    void this.atualizar();
-    this._timer ??= setInterval(() => void this.atualizar(), CICLO_MS);
+  get chances(): Mapa {
+    return mapa(this.dados.chances);
   }
 
-  parar(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+  /** The multiplier's base while no running event carries a "premium_bonus" badge; else none. */
+  private _baseDoMultiplicador(): number | null {
+    const mult = mapa(this.dados.multiplicadores).premium_bonus_pct;
+    if (!ehMapa(mult)) return null;
+    const comSelo = this.eventos.some((e) => mapas(e.selos).some((b) => b.papel === 'premium_bonus'));
+    return comSelo ? null : Math.trunc(numero(mult.base));
   }
 
-  /** The purchase bonus of the running events, whole percent; 0 when none. */
   get bonusCompraPct(): number {
-    return bonusPct(this, this._doc, 'bonus_compra_pct');
+    return this._baseDoMultiplicador() ?? Math.trunc(numero(this.dados.bonus_compra_pct));
   }
 
-  /** The base purchase bonus; the purchase bonus itself when the document names no base. */
   get bonusBasePct(): number {
-    if (!Object.hasOwn(this._doc, 'bonus_base_pct')) return this.bonusCompraPct;
-    return bonusPct(this, this._doc, 'bonus_base_pct');
+    if (!Object.hasOwn(this.dados, 'bonus_base_pct')) return this.bonusCompraPct;
+    return this._baseDoMultiplicador() ?? Math.trunc(numero(this.dados.bonus_base_pct));
   }
-
-  async atualizar(): Promise<void> {
-    if (Api.i.token == null) return;
-    try {
-      const r = await Api.i.get('/api/v1/evento-atual');
-      this._lista = mapas(r.eventos);
-      this._doc = r;
-      this._recebidoEm = Date.now();
-      this.notificar();
-    } catch {
-      // The last list stays.
-    }
-  }
-}
-
-/** The whole purchase-bonus percentage of a key, with the premium-bonus override of the running events. */
-function bonusPct(ev: EventoAtual, doc: Mapa, chave: string): number {
-  const mult = mapa(doc.multiplicadores).premium_bonus_pct;
-  const comSelo = ev.eventos.some((e) => mapas(e.selos).some((b) => b.papel === 'premium_bonus'));
-  if (mult !== null && typeof mult === 'object' && !Array.isArray(mult) && !comSelo)
-    return Math.trunc(numero((mult as Mapa).base));
-  return Math.trunc(numero(doc[chave]));
 }
 
 export function reiniciarEventoAtual(): EventoAtual {

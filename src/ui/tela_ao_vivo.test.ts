@@ -157,7 +157,7 @@ describe('a live batch', () => {
     expect([GuildasSinais.chat.valor, GuildasSinais.estado.valor]).toEqual([2, 2]);
   });
 
-  it('an account event updates the player and ends the staff login; a failed fetch ends the batch', async () => {
+  it('an account event updates the player and ends the staff login; a failed fetch leaves the rest of the batch', async () => {
     const vistos = servidorFalso({ '/api/v1/me': { ok: true, jogador: { id: 'p1', nome: 'Bia' } } });
     await despachar([ev(1, 'conta')]);
     expect(Sessao.i.jogador?.nome).toBe('Bia');
@@ -167,8 +167,9 @@ describe('a live batch', () => {
     expect(sair?.cab['x-admin-session']).toBe('adm');
     efeitos.length = 0;
     servidorFalso({ '/api/v1/me': new Error('rede') });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await despachar([ev(2, 'conta'), ev(3, 'saldo')]);
-    expect(efeitos).toEqual([]);
+    expect(efeitos).toEqual(['carregar', 'som:confirma', 'faixa:Your island was updated by the team.']);
   });
 
   it('a purchase while the shop is open shows nothing', async () => {
@@ -177,14 +178,14 @@ describe('a live batch', () => {
   });
 
   it('"evento": waits, refreshes the events, reloads, and names only an event that was not running', async () => {
-    rodando = [{ id: 1, titulo: 'Old', restante: 100 }];
+    rodando = [{ id: 1, titulo: 'Old', segundos_restantes: 100 }];
     const { tela } = telaFalsa(efeitos);
     await EventoAtual.i.atualizar();
     vi.spyOn(Math, 'random').mockReturnValue(0.999);
     efeitos.length = 0;
     rodando = [
-      { id: 1, titulo: 'Old', restante: 100 },
-      { id: 2, titulo: 'Regatta', restante: 100 },
+      { id: 1, titulo: 'Old', segundos_restantes: 100 },
+      { id: 2, titulo: 'Regatta', segundos_restantes: 100 },
     ];
     const p = aoVivoChegou(tela, [ev(2, 'evento')]);
     await vi.advanceTimersByTimeAsync(1497);
@@ -222,13 +223,13 @@ describe('a live batch', () => {
     ]);
     efeitos.length = 0;
     for (const f of faixas) f.aoAbrir?.();
-    expect(efeitos).toEqual(['porto:amigos', 'correio:42']);
+    expect(efeitos).toEqual(['fechar', 'porto:amigos', 'fechar', 'correio:42']);
   });
 });
 
 describe('a tapped push message', () => {
   it.each<[Record<string, unknown>, Efeito[]]>([
-    [{ tipo: 'amigos' }, ['porto:pedidos']],
+    [{ tipo: 'amigos' }, ['fechar', 'porto:pedidos']],
     [{ tipo: 'correio', carta: '7' }, ['fechar', 'correio:7']],
     [{ tipo: 'correio' }, ['fechar', 'correio:null']],
     [{ tipo: 'correio', carta: 'x' }, ['fechar', 'correio:null']],

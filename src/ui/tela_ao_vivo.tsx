@@ -97,6 +97,15 @@ export function textoDasCartas(cartas: AoVivoEvento[]): { texto: string; cartaId
   }
 }
 
+/** Runs one event's own step; a bad event is logged and the batch goes on. */
+async function cada(e: AoVivoEvento, f: () => void | Promise<void>): Promise<void> {
+  try {
+    await f();
+  } catch (err) {
+    console.warn(`aovivo: evento ${e.id} (${e.tipo}) falhou`, err);
+  }
+}
+
 /** One batch of live events, in the screen's order of handling. */
 export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): Promise<void> {
   if (eventos.length === 0) return;
@@ -104,23 +113,27 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
   const k = new Set(eventos.map((e) => e.tipo));
   const todos = (f: (e: AoVivoEvento) => boolean) => eventos.every(f);
 
-  for (const e of eventos) if (e.tipo === 'chat_traducao') ChatTraducao.i.chegadas.emitir(e.dados);
+  for (const e of eventos) {
+    if (e.tipo === 'chat_traducao') await cada(e, () => ChatTraducao.i.chegadas.emitir(e.dados));
+  }
   if (todos((e) => e.tipo === 'chat_traducao')) return;
 
   for (const e of eventos) {
     if (e.tipo !== 'guilda') continue;
-    const s = acaoDeGuilda(e) === 'chat' ? GuildasSinais.chat : GuildasSinais.estado;
-    s.valor = s.valor + 1;
+    await cada(e, () => {
+      const s = acaoDeGuilda(e) === 'chat' ? GuildasSinais.chat : GuildasSinais.estado;
+      s.valor = s.valor + 1;
+    });
   }
 
-  if (k.has('conta')) {
-    try {
+  const conta = eventos.find((e) => e.tipo === 'conta');
+  if (conta) {
+    // One reload serves every account event of the batch; its failure leaves the rest to run.
+    await cada(conta, async () => {
       const r = await Api.i.get('/api/v1/me');
       if (ehMapa(r.jogador)) Sessao.i.atualizarJogador(r.jogador);
-      Api.i.encerrarSessaoAdmin();
-    } catch {
-      return;
-    }
+    });
+    Api.i.encerrarSessaoAdmin();
   }
   if (todos(chatDeGuilda)) return;
 
@@ -135,9 +148,10 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
   if (amigos.length > 0) {
     void Sessao.i.presenca(true);
     const aceito = amigos.some((e) => texto(e.dados.evento) === 'aceito');
-    tela._faixaAoVivo(t(aceito ? 'av_amigo_aceito' : 'av_amigo_pedido'), SIMBOLOS.pessoas, () =>
-      tela._abrirPorto(aceito ? 'amigos' : 'pedidos'),
-    );
+    tela._faixaAoVivo(t(aceito ? 'av_amigo_aceito' : 'av_amigo_pedido'), SIMBOLOS.pessoas, () => {
+      tela._fecharPaineis();
+      tela._abrirPorto(aceito ? 'amigos' : 'pedidos');
+    });
     if (todos((e) => e.tipo === 'amigo')) return;
   }
 
@@ -168,7 +182,11 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
 
   void Som.i.efeito('confirma', { volume: 0.6 });
   Som.i.vibrar(Vibra.leve);
-  if (cartas.length > 0) tela._faixaAoVivo(txt, SIMBOLOS.carta, () => tela._abrirCorreio(cartaId));
+  if (cartas.length > 0)
+    tela._faixaAoVivo(txt, SIMBOLOS.carta, () => {
+      tela._fecharPaineis();
+      tela._abrirCorreio(cartaId);
+    });
   else tela._faixaAoVivo(txt, SIMBOLOS.brilho, null);
 }
 
@@ -187,10 +205,13 @@ export function faixaAoVivo(texto: string, simbolo: Simbolo, aoAbrir: (() => voi
 export function toquePush(tela: TelaAoVivo, dados: DadosPush): void {
   if (!tela.montado) return;
   const tipo = texto(dados.tipo);
-  if (tipo === 'amigos') return tela._abrirPorto('pedidos');
+  // The harbour and the mail replace whatever sheet is up, so two sheets never stack.
+  if (tipo === 'amigos') {
+    tela._fecharPaineis();
+    return tela._abrirPorto('pedidos');
+  }
   if (tipo === 'correio') {
     const n = inteiroDe(dados.carta);
-    // The mail replaces whatever sheet is up, so two sheets never stack.
     tela._fecharPaineis();
     return tela._abrirCorreio(n);
   }

@@ -474,8 +474,11 @@ export class _TelaJogoState {
       this._aoVivo?.parar();
       return;
     }
-    this._aoVivo ??= new AoVivo((e) => this._aoVivoChegou(e));
-    this._aoVivo.iniciar(id);
+    this._aoVivo ??= new AoVivo(
+      (e) => this._aoVivoChegou(e),
+      () => Api.i.token,
+    );
+    void this._aoVivo.iniciar(id);
     void this._mundoNaPrimeiraVez();
   }
 
