@@ -7,5 +7,17 @@ import { areaAoVivo } from './ao_vivo.ts';
 import { areaLoja } from './loja.ts';
 import { areaSocial } from './social.ts';
 import { areaAdmin } from './admin.ts';
+import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
 
-export const AREAS: Area[] = [ilha, areaContas, areaBroker, areaAoVivo, areaLoja, areaSocial, areaAdmin];
+// The guild profile's catch-all "/api/v1/guildas/<id>" stays last, after every other guild route.
+export const AREAS: Area[] = [
+  ilha,
+  areaContas,
+  areaBroker,
+  areaAoVivo,
+  areaLoja,
+  areaSocial,
+  areaAdmin,
+  areaGuildas,
+  areaGuildaPerfil,
+];
