@@ -1,68 +1,216 @@
-// The journey book: the story, the goals with the day's tasks, and the
-// season's quests. Its quests tab is the mission board; the story tab shows
-// the goal under way and goes to it, until the chapter pages join.
+// The journey book: the main story's chapters page by page with the next
+// story goal, the goals with the day's tasks, and the season's quests.
 import { type ReactNode, useState } from 'react';
 import { mapa } from '../dados/cidade.ts';
-import { textoDe } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { inteiro, numero, textoDe } from '../dados/json.ts';
+import { curto, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDasExpedicoes } from '../i18n/tabelas/expedicoes.ts';
 import type { Jogo } from '../jogo/controlador.ts';
+import { ativo } from '../plataforma/ativos.ts';
 import { useObservavel } from '../plataforma/usar.ts';
-import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
+import { AbasNorva, Botao, CabecalhoNorva, SeparadorNorva } from './componentes_norva.tsx';
 import { RetratoZodu } from './guia.tsx';
+import { abrirHistoria } from './historias.tsx';
 import { descricaoCondicao, FolhaMetas } from './metas.tsx';
 import { FolhaMissoes } from './missoes.tsx';
-import { useContexto } from './tema.tsx';
+import { capitulo as imagemCapitulo, CAPITULOS } from './nomes_imagens.ts';
+import { nomeNivel } from './painel_lote.tsx';
+import { Simbolo } from './simbolos.tsx';
+import { corCss, useContexto } from './tema.tsx';
+import './jornada.css';
 
-const ABAS = ['historia', 'objetivos', 'periodo'] as const;
+registrarTabela(textosDasExpedicoes);
+
+const SUFIXOS = ['a', 'b', 'c'] as const;
+const SELECIONADO = 0xff1f9d8b;
+const BLOQUEADO = 0xffded8cc;
+const AREIA = 0xfff4e3c1;
+const MARROM = 0xff8b5a2b;
+
+/** A chapter tile's fill and number colour: selected, above the island's level, or readable. */
+export function corCapitulo(a: number, cap: number, nivel: number): { fundo: number; numero: number } {
+  if (a === cap) return { fundo: SELECIONADO, numero: 0xffffffff };
+  return { fundo: a > nivel ? BLOQUEADO : AREIA, numero: MARROM };
+}
+
+/** The page text key of a chapter. */
+export function chavePagina(cap: number, pagina: number): string {
+  return `cap_${cap}_${SUFIXOS[pagina] ?? 'c'}`;
+}
+
+export class _FolhaJornadaState {
+  aba: string;
+  cap: number;
+  pagina = 0;
+
+  constructor(aba: string, nivel: number) {
+    this.aba = aba;
+    this.cap = nivel;
+  }
+
+  escolherCapitulo(a: number): void {
+    this.cap = a;
+    this.pagina = 0;
+  }
+
+  avancar(): void {
+    this.pagina = Math.min(2, this.pagina + 1);
+  }
+
+  recuar(): void {
+    this.pagina = Math.max(0, this.pagina - 1);
+  }
+}
 
 export function FolhaJornada({
   jogo,
-  aoFocarObjetivo = null,
+  aoFocarObjetivo,
   aba = 'historia',
 }: {
   jogo: Jogo;
-  aoFocarObjetivo?: (() => void) | null;
+  aoFocarObjetivo: () => void;
   aba?: string;
 }): ReactNode {
   useObservavel(jogo);
-  const [atual, setAtual] = useState(aba);
-  const contexto = useContexto();
-  const meta = mapa(jogo.estado?.meta);
+  const [s] = useState(() => new _FolhaJornadaState(aba, jogo.nivel));
+  const [, setVersao] = useState(0);
+  const mudar = (f: () => void) => {
+    f();
+    setVersao((v) => v + 1);
+  };
+  const abas: ReadonlyArray<readonly [string, string]> = [
+    ['historia', t('jornada_historia')],
+    ['objetivos', t('metas')],
+    ['periodo', t('jornada_missoes')],
+  ];
   return (
-    <div className="folha-jornada" data-key="folha-jornada" data-aba={atual}>
-      <CabecalhoNorva icone="metas" titulo={t('jornada_titulo')} />
-      <AbasNorva
-        abas={ABAS.map((a) => [a, t(`jornada_aba_${a}`)] as const)}
-        atual={atual}
-        aoTrocar={setAtual}
-      />
-      {atual === 'periodo' && <FolhaMissoes jogo={jogo} />}
-      {atual === 'objetivos' && <FolhaMetas jogo={jogo} embutida={false} />}
-      {atual === 'historia' &&
-        (Object.keys(meta).length > 0 ? (
-          <div className="jornada-historia">
-            <div className="metas-historia">
-              <RetratoZodu humor="feliz" tamanho={46} />
-              <div>
-                <strong>{descricaoCondicao(meta.c)}</strong>
-                <p>
-                  <em>{t(`historia_${textoDe(meta.id, '')}`)}</em>
-                </p>
-              </div>
-            </div>
-            <Botao
-              texto={t('orient_ir')}
-              largo
-              chave="jornada-ir-meta"
-              aoTocar={() => {
-                if (contexto && !contexto.fechando) contexto.fechar();
-                aoFocarObjetivo?.();
-              }}
-            />
+    <div className="folha-jornada" data-key="folha-jornada" data-aba={s.aba}>
+      <CabecalhoNorva icone="metas" titulo={t('jornada_titulo')} subtitulo={t('jornada_desc')} />
+      <AbasNorva abas={abas} atual={s.aba} aoTrocar={(a) => mudar(() => (s.aba = a))} />
+      {s.aba === 'objetivos' && <FolhaMetas jogo={jogo} embutida={false} />}
+      {s.aba === 'periodo' && <FolhaMissoes jogo={jogo} />}
+      {s.aba === 'historia' && <AbaHistoria jogo={jogo} s={s} mudar={mudar} aoJogar={aoFocarObjetivo} />}
+    </div>
+  );
+}
+
+function AbaHistoria({
+  jogo,
+  s,
+  mudar,
+  aoJogar,
+}: {
+  jogo: Jogo;
+  s: _FolhaJornadaState;
+  mudar: (f: () => void) => void;
+  aoJogar: () => void;
+}): ReactNode {
+  const contexto = useContexto();
+  const nivelIlha = inteiro(mapa(jogo.estado).nivel, 1);
+  const { cap, pagina } = s;
+  const era = CAPITULOS[cap - 1];
+  const meta = jogo.estado?.meta;
+  const jogar = () => {
+    if (contexto && !contexto.fechando) contexto.fechar();
+    aoJogar();
+  };
+  return (
+    <div className="jornada-historia" data-key="jornada-historia">
+      <div className="jornada-capitulos">
+        {[1, 2, 3, 4, 5].map((a) => {
+          const cor = corCapitulo(a, cap, nivelIlha);
+          return (
+            <button
+              key={a}
+              type="button"
+              className="jornada-capitulo"
+              data-key={`capitulo-${a}`}
+              data-bloqueado={a > nivelIlha}
+              aria-pressed={a === cap}
+              aria-label={t(`nivel_${CAPITULOS[a - 1]}`)}
+              style={{ background: corCss(cor.fundo), color: corCss(cor.numero) }}
+              onClick={() => mudar(() => s.escolherCapitulo(a))}
+            >
+              {a}
+            </button>
+          );
+        })}
+      </div>
+      <div className="jornada-arte">
+        {era !== undefined && <img src={ativo(imagemCapitulo(era))} alt="" draggable={false} />}
+      </div>
+      <div className="jornada-cabeca">
+        <strong>{t('jornada_capitulo', { n: cap, era: nomeNivel(cap) })}</strong>
+        <h3 className="jornada-titulo">{t(`cap_${cap}_titulo`)}</h3>
+      </div>
+      {jogo.nivel < cap ? (
+        <div className="jornada-bloq" data-key="jornada-bloq">
+          <p>{t('jornada_bloq')}</p>
+          <Simbolo nome="cadeado" tamanho={32} />
+        </div>
+      ) : (
+        <>
+          <Botao
+            texto={t('jornada_iniciar')}
+            largo
+            chave="jornada-iniciar"
+            aoTocar={() => void abrirHistoria(contexto, jogo, cap)}
+          />
+          <div className="jornada-pagina">
+            <RetratoZodu humor="feliz" tamanho={64} />
+            <p key={`${cap}-${pagina}`} className="jornada-texto" data-key={`${cap}-${pagina}`}>
+              {t(chavePagina(cap, pagina))}
+            </p>
           </div>
-        ) : (
-          <p className="metas-fim">{t('metas_fim')}</p>
-        ))}
+          <div className="jornada-controles">
+            <span className="jornada-lado">
+              {pagina > 0 && (
+                <button
+                  type="button"
+                  className="jornada-voltar"
+                  data-key="historia-voltar"
+                  title={t('voltar')}
+                  aria-label={t('voltar')}
+                  onClick={() => mudar(() => s.recuar())}
+                >
+                  <Simbolo nome="voltar" />
+                </button>
+              )}
+            </span>
+            <span className="jornada-pontos" aria-hidden="true">
+              {[0, 1, 2].map((i) => (
+                <span
+                  key={i}
+                  className={i === pagina ? 'jornada-ponto jornada-ponto-atual' : 'jornada-ponto'}
+                />
+              ))}
+            </span>
+            <span className="jornada-lado jornada-lado-fim">
+              {pagina < 2 ? (
+                <Botao
+                  texto={t('continuar')}
+                  compacto
+                  chave="historia-proximo"
+                  aoTocar={() => mudar(() => s.avancar())}
+                />
+              ) : (
+                <Botao texto={t('jornada_jogar')} compacto chave="historia-jogar" aoTocar={jogar} />
+              )}
+            </span>
+          </div>
+          <SeparadorNorva titulo="Zodu" />
+          {meta !== null && typeof meta === 'object' && !Array.isArray(meta) && (
+            <div className="jornada-meta" data-key="jornada-meta">
+              <h3>{t('jornada_proxima')}</h3>
+              <p>{t(`historia_${textoDe(mapa(meta).id, '')}`)}</p>
+              <strong>{descricaoCondicao(mapa(meta).c)}</strong>
+              <p className="jornada-meta-conta">
+                {`${curto(numero(mapa(meta).atual))} / ${curto(numero(mapa(meta).alvo))}`}
+              </p>
+            </div>
+          )}
+        </>
+      )}
     </div>
   );
 }
