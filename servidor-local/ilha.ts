@@ -12,6 +12,7 @@ import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.t
 import { acaoLoja, comLoja } from './loja.ts';
 import { acalmarChefe, acaoMares, comMares } from './ilha_mares.ts';
 import { acaoHistorias, comHistorias } from './ilha_historias.ts';
+import { acaoVisitantes, comVisitantes } from './ilha_visitantes.ts';
 import {
   acaoMissoes,
   ajustarMissao,
@@ -89,7 +90,11 @@ export const ilha: Area = (api, ctx) => {
             comLoja(
               i,
               agora,
-              comMares(i, agora, comHistorias(i, comProgresso(i, agora, objetoIlha(i, agora)))),
+              comMares(
+                i,
+                agora,
+                comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
+              ),
             ),
           ),
         ),
@@ -124,6 +129,7 @@ export const ilha: Area = (api, ctx) => {
           acaoHistorias(i, nome, d) ??
           acaoProgresso(i, nome, d, agora) ??
           acaoLoja(i, nome, d, agora, quem) ??
+          acaoVisitantes(i, nome, d, agora) ??
           executar(i, nome, d, agora, { convidado });
         // A shooed critter calms the boss too, as the seas sheet's tip says.
         if (nome === 'espantarMob') acalmarChefe(i, agora, 2);
@@ -142,7 +148,11 @@ export const ilha: Area = (api, ctx) => {
                 comLoja(
                   i,
                   agora,
-                  comMares(i, agora, comHistorias(i, comProgresso(i, agora, objetoIlha(i, agora)))),
+                  comMares(
+                    i,
+                    agora,
+                    comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
+                  ),
                 ),
               ),
             ),

@@ -556,3 +556,6 @@ export function comProgressoDeTeste(ilha: IlhaS): IlhaS {
   Object.assign(estoqueDe(ilha), { refeicao: 3, tabuas: 4 });
   return ilha;
 }
+
+/** Pays a reward into an island within its caps; what was paid comes back. */
+export { receber as receberPremio };
