@@ -22,7 +22,7 @@ import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { spritePredio } from '../mundo/visual.ts';
 import { AbasNorva, CabecalhoNorva, CartaoNorva } from './componentes_norva.tsx';
-import { GuiaGuildas } from './guildas.tsx';
+import { GuiaGuildas } from './guildas_componentes.tsx';
 import { Avatar, IconeHud } from './icones.tsx';
 import { Miniatura } from './miniatura.tsx';
 import { capitulo, chefeMar, criaturaMar, mapaLugar, temporada, zodu } from './nomes_imagens.ts';

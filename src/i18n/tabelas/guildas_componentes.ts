@@ -1,0 +1,68 @@
+// The shared guild views: header, form, contract card, reward chips and rankings.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+  g_nivel: ['Nível {n}', 'Level {n}', 'レベル {n}'],
+  g_tripulacao_n: ['{n} / {max} membros', '{n} / {max} members', 'メンバー {n} / {max}'],
+  g_criar: ['Fundar guilda', 'Found guild', 'ギルドを設立'],
+  g_editar: ['Editar guilda', 'Edit guild', 'ギルドを編集'],
+  g_nome: ['Nome', 'Name', '名前'],
+  g_descricao: ['Descrição', 'Description', '紹介文'],
+  g_aviso: ['Mural da tripulação', 'Crew noticeboard', 'クルー掲示板'],
+  g_regras: ['Regras da tripulação', 'Crew rules', 'クルーのルール'],
+  g_tipo: ['Entrada', 'Membership', '加入方法'],
+  g_aberta: ['Aberta', 'Open', '自由参加'],
+  g_aprovacao: ['Com aprovação', 'Approval required', '承認制'],
+  g_bandeira: ['Bandeira da tripulação', 'Crew flag', 'クルーの旗'],
+  g_simbolo: ['Símbolo {n}', 'Symbol {n}', 'シンボル {n}'],
+  g_cor: ['Cor {n}', 'Colour {n}', 'カラー {n}'],
+  g_custo_fundar: [
+    'Custo único para fundar sua tripulação.',
+    'One-time cost to found your crew.',
+    'クルーの設立にかかる一度きりの費用です。',
+  ],
+  g_nome_min: [
+    'O nome precisa de pelo menos {n} caracteres.',
+    'The name needs at least {n} characters.',
+    '名前は{n}文字以上にしてください。',
+  ],
+  salvar: ['Salvar', 'Save', '保存'],
+  g_diaria: ['Diário', 'Daily', 'デイリー'],
+  g_semanal: ['Semanal', 'Weekly', 'ウィークリー'],
+  g_mensal: ['Mensal', 'Monthly', 'マンスリー'],
+  g_progresso: ['{n} / {meta}', '{n} / {meta}', '{n} / {meta}'],
+  g_sua_parte: ['Sua contribuição: {n}', 'Your contribution: {n}', 'あなたの貢献: {n}'],
+  g_parte_limites: [
+    'Prêmio pessoal a partir de {min} contribuições · limite: {max}',
+    'Personal reward from {min} contributions · limit: {max}',
+    '個人報酬は貢献 {min} から · 上限: {max}',
+  ],
+  g_contrato_entregue: [
+    'Concluído! Os participantes recebem os prêmios pelo correio.',
+    'Complete! Participants receive rewards by mail.',
+    '達成！参加者には報酬がメールで届きます。',
+  ],
+  g_contrato_sem_premio: [
+    'Concluído pela guilda. Sua contribuição não atingiu o mínimo do prêmio pessoal.',
+    'Completed by the guild. Your contribution did not reach the personal reward minimum.',
+    'ギルドが達成しました。あなたの貢献は個人報酬の最低ラインに届きませんでした。',
+  ],
+  g_jogar: ['Continue cuidando da sua ilha', 'Keep caring for your island', '島のお世話を続けよう'],
+  g_xp: ['XP', 'XP', 'XP'],
+  g_insignias: ['insígnias', 'badges', 'バッジ'],
+  g_ranking: ['Rankings', 'Rankings', 'ランキング'],
+  g_ranking_desc: [
+    'As tripulações que constroem o Arquipélago juntas.',
+    'The crews building the Archipelago together.',
+    '力を合わせて群島を築くクルーたち。',
+  ],
+  g_progresso_guilda: ['Progresso', 'Progress', '成長'],
+  g_atualizar: ['Atualizar guilda', 'Refresh guild', 'ギルドを更新'],
+  g_posicao: ['{n}º lugar', 'Rank {n}', '{n}位'],
+  g_pontos_nome: ['pontos', 'points', 'ポイント'],
+  g_ranking_vazio: [
+    'As guildas aparecem aqui conforme progridem.',
+    'Guilds appear here as they progress.',
+    'ギルドは成長するとここに表示されます。',
+  ],
+};
