@@ -7,6 +7,7 @@ import { areaAoVivo } from './ao_vivo.ts';
 import { areaLoja } from './loja.ts';
 import { areaSocial } from './social.ts';
 import { areaAdmin } from './admin.ts';
+import { areaIap } from './iap.ts';
 import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
 
 // The guild profile's catch-all "/api/v1/guildas/<id>" stays last, after every other guild route.
@@ -18,6 +19,7 @@ export const AREAS: Area[] = [
   areaLoja,
   areaSocial,
   areaAdmin,
+  areaIap,
   areaGuildas,
   areaGuildaPerfil,
 ];
