@@ -9,6 +9,7 @@ import { areaSocial } from './social.ts';
 import { areaAdmin } from './admin.ts';
 import { areaIap } from './iap.ts';
 import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
+import { areaGuildasMembros } from './guildas_membros.ts';
 
 // The guild profile's catch-all "/api/v1/guildas/<id>" stays last, after every other guild route.
 export const AREAS: Area[] = [
@@ -21,5 +22,6 @@ export const AREAS: Area[] = [
   areaAdmin,
   areaIap,
   areaGuildas,
+  areaGuildasMembros,
   areaGuildaPerfil,
 ];

@@ -26,7 +26,7 @@ async function conta(): Promise<{ token: string; id: string }> {
 const estado = async (token: string) =>
   (await pedir('/api/v1/guildas/estado?lang=en', undefined, token)).corpo;
 const eventos = async (token: string) =>
-  (await pedir('/api/v1/aovivo/espera?desde=0&espera=0', undefined, token)).corpo.eventos as Array<{
+  (await pedir('/api/v1/aovivo/espera', { desde: 0, hold: false }, token)).corpo.eventos as Array<{
     tipo: string;
     dados: Record<string, unknown>;
   }>;
