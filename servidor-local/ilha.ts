@@ -13,6 +13,7 @@ import { acaoLoja, comLoja } from './loja.ts';
 import { acalmarChefe, acaoMares, comMares } from './ilha_mares.ts';
 import { acaoHistorias, comHistorias } from './ilha_historias.ts';
 import { acaoVisitantes, comVisitantes } from './ilha_visitantes.ts';
+import { acaoJornada, comJornada } from './ilha_jornada.ts';
 import {
   acaoMissoes,
   ajustarMissao,
@@ -90,10 +91,14 @@ export const ilha: Area = (api, ctx) => {
             comLoja(
               i,
               agora,
-              comMares(
+              comJornada(
                 i,
                 agora,
-                comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
+                comMares(
+                  i,
+                  agora,
+                  comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
+                ),
               ),
             ),
           ),
@@ -127,6 +132,7 @@ export const ilha: Area = (api, ctx) => {
           acaoMissoes(i, nome, d, agora) ??
           acaoMares(i, nome, d, agora) ??
           acaoHistorias(i, nome, d) ??
+          acaoJornada(i, nome, d, agora) ??
           acaoProgresso(i, nome, d, agora) ??
           acaoLoja(i, nome, d, agora, quem) ??
           acaoVisitantes(i, nome, d, agora) ??
@@ -148,10 +154,14 @@ export const ilha: Area = (api, ctx) => {
                 comLoja(
                   i,
                   agora,
-                  comMares(
+                  comJornada(
                     i,
                     agora,
-                    comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
+                    comMares(
+                      i,
+                      agora,
+                      comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
+                    ),
                   ),
                 ),
               ),

@@ -13,17 +13,40 @@ interface Encontro {
   premio: Record<string, number>;
 }
 
-// Bento's meetings ask for a level of the island the stand-in can read directly.
-const SECUNDARIAS: Record<string, { avatar: number; encontros: Encontro[] }> = {
-  bento: {
-    avatar: 3,
-    encontros: [
-      { condicao: ['nivel', 1], premio: { madeira: 80 } },
-      { condicao: ['nivel', 2], premio: { comida: 120 } },
-      { condicao: ['nivel', 3], premio: { ouro: 150 } },
-    ],
-  },
-};
+// The meetings ask for what the stand-in can read directly: the island's level and its districts.
+const SECUNDARIAS: Record<string, { avatar: number; era: number; minBuild: number; encontros: Encontro[] }> =
+  {
+    bento: {
+      avatar: 3,
+      era: 1,
+      minBuild: 0,
+      encontros: [
+        { condicao: ['nivel', 1], premio: { madeira: 80 } },
+        { condicao: ['nivel', 2], premio: { comida: 120 } },
+        { condicao: ['nivel', 3], premio: { ouro: 150 } },
+      ],
+    },
+    marisol: {
+      avatar: 18,
+      era: 2,
+      minBuild: 0,
+      encontros: [
+        { condicao: ['nivel', 2], premio: { pedra: 100 } },
+        { condicao: ['nivel', 3], premio: { ouro: 120 } },
+        { condicao: ['nivel', 4], premio: { madeira: 200 } },
+      ],
+    },
+    iara: {
+      avatar: 19,
+      era: 4,
+      minBuild: 0,
+      encontros: [
+        { condicao: ['nivel', 4], premio: { comida: 200 } },
+        { condicao: ['nivel', 4], premio: { ouro: 200 } },
+        { condicao: ['nivel', 5], premio: { pedra: 300 } },
+      ],
+    },
+  };
 
 function historiasDe(ilha: IlhaS): HistoriasS {
   const x = ilha as IlhaS & { historias?: HistoriasS };
@@ -38,11 +61,16 @@ export function comHistorias(ilha: IlhaS, obj: Record<string, unknown>): Record<
   exp.historias = Object.entries(SECUNDARIAS).map(([id, s]) => {
     const etapa = h.etapas[id] ?? 0;
     const e = s.encontros[etapa];
+    const liberada = ilha.nivel >= s.era;
     return {
       id,
       etapa,
       avatar: s.avatar,
-      ...(e
+      era: s.era,
+      minBuild: s.minBuild,
+      liberada,
+      feita: etapa >= s.encontros.length,
+      ...(e && liberada
         ? {
             condicao: [...e.condicao],
             atual: ilha.nivel,
@@ -76,6 +104,7 @@ export function acaoHistorias(
     const s = typeof id === 'string' && Object.hasOwn(SECUNDARIAS, id) ? SECUNDARIAS[id] : undefined;
     if (!s) throw new Recusa(404, 'historia_invalida');
     if (dados.escolha !== 0 && dados.escolha !== 1) throw new Recusa(400, 'escolha_invalida');
+    if (ilha.nivel < s.era) throw new Recusa(400, 'historia_bloqueada');
     const etapa = h.etapas[id as string] ?? 0;
     // A meeting answered twice (a resend, a second tab) pays once.
     if (dados.etapa !== etapa) throw new Recusa(409, 'etapa_mudou');

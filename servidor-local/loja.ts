@@ -150,6 +150,22 @@ const VISUAIS: readonly Visual[] = [
   { id: 'moldura-coral', grupo: 'moldura', estilo: 'coral', custo: { ouro: 350 }, era: 1 },
   { id: 'moldura-aurora', grupo: 'moldura', estilo: 'aurora', custo: { perolas: 50 }, era: 1 },
   { id: 'moldura-capitaoouro', grupo: 'moldura', estilo: 'capitaoouro', custo: {}, era: 1, exclusivo: true },
+  // Rewards of the archipelago's places and the weekly expedition: never sold.
+  { id: 'piso-salina', grupo: 'piso', estilo: 'salina', custo: {}, era: 1, exclusivo: true },
+  { id: 'cenario-semente', grupo: 'cenario', estilo: 'semente', custo: {}, era: 1, exclusivo: true },
+  { id: 'agua-cascata', grupo: 'agua', estilo: 'cascata', custo: {}, era: 1, exclusivo: true },
+  { id: 'fachada-rede', grupo: 'fachada', estilo: 'rede', custo: {}, era: 1, exclusivo: true },
+  { id: 'cenario-memoria', grupo: 'cenario', estilo: 'memoria', custo: {}, era: 1, exclusivo: true },
+  { id: 'cenario-astro', grupo: 'cenario', estilo: 'astro', custo: {}, era: 1, exclusivo: true },
+  { id: 'agua-recife', grupo: 'agua', estilo: 'recife', custo: {}, era: 1, exclusivo: true },
+  { id: 'cenario-vulcao', grupo: 'cenario', estilo: 'vulcao', custo: {}, era: 1, exclusivo: true },
+  { id: 'fachada-pirata', grupo: 'fachada', estilo: 'pirata', custo: {}, era: 1, exclusivo: true },
+  { id: 'agua-brumas', grupo: 'agua', estilo: 'brumas', custo: {}, era: 1, exclusivo: true },
+  { id: 'fachada-ancora', grupo: 'fachada', estilo: 'ancora', custo: {}, era: 1, exclusivo: true },
+  { id: 'companheiro-brisa', grupo: 'companheiro', estilo: 'brisa', custo: {}, era: 1, exclusivo: true },
+  { id: 'companheiro-cacau', grupo: 'companheiro', estilo: 'cacau', custo: {}, era: 1, exclusivo: true },
+  { id: 'companheiro-stego', grupo: 'companheiro', estilo: 'stego', custo: {}, era: 1, exclusivo: true },
+  { id: 'companheiro-trice', grupo: 'companheiro', estilo: 'trice', custo: {}, era: 1, exclusivo: true },
 ];
 
 interface PackOferta {

@@ -2,6 +2,7 @@
 // route "/__teste/ilha". Times are relative to the moment of installation.
 import { CATALOGO, topoDaEra, type IlhaS, type LoteS } from '../ilha_regras.ts';
 import { comProgressoDeTeste } from '../ilha_progresso.ts';
+import { comViagensDeTeste } from '../ilha_jornada.ts';
 import { progressoNovo } from '../ilha_metas.ts';
 
 const POR_ERA: Record<number, string[]> = {
@@ -163,6 +164,8 @@ export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
   nivel1: (a) => ilhaDoNivel(1, a),
   /** A village well on the way: items, finds, medals to claim, products for a project. */
   progresso: (a) => comProgressoDeTeste(comOficinas(ilhaDoNivel(3, a), a)),
+  /** A village on its journeys: a place discovered and observed twice today, one mid-story, the expedition one delivery from today's limit. */
+  viagens: (a) => comViagensDeTeste(ilhaDoNivel(3, a), a),
   nivel2: (a) => comCriaturas(comOficinas(ilhaDoNivel(2, a), a)),
   nivel3: (a) => comCriaturas(comOficinas(ilhaDoNivel(3, a), a)),
   nivel4: (a) => comCriaturas(comOficinas(ilhaDoNivel(4, a), a)),

@@ -7,23 +7,26 @@ import { mapa } from '../dados/cidade.ts';
 import { inteiro, texto } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasCenas } from '../i18n/tabelas/cenas.ts';
+import { tabela as textosDasSecundarias } from '../i18n/tabelas/secundarias.ts';
 import type { Jogo } from '../jogo/controlador.ts';
+import { historiasOrdenadas } from '../jogo/descobertas.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
 import { PularPrefs } from '../servicos/pular.ts';
 import { Sessao } from '../sessao.ts';
 import { CenarioVivo } from './cenario_vivo.tsx';
-import { Botao, Painel } from './componentes_norva.tsx';
+import { Botao, CabecalhoNorva, CartaoNorva, LinhaNorva, Painel } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva, mostrarPremio } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
 import { Avatar } from './icones.tsx';
 import { descricaoCondicao } from './metas.tsx';
 import { Premio } from './premio_curto.tsx';
-import { FolhaEmBreve } from './em_breve.tsx';
-import { aviso, erroTexto, type Contexto } from './tema.tsx';
+import { Simbolo } from './simbolos.tsx';
+import { aviso, erroTexto, useContexto, type Contexto } from './tema.tsx';
 import './historias.css';
 
 registrarTabela(textosDasCenas);
+registrarTabela(textosDasSecundarias);
 
 const ERAS = ['norvota', 'aldeia', 'vila', 'cidade', 'metropole'];
 const SUFIXOS = ['a', 'b', 'c'];
@@ -277,7 +280,50 @@ function HistoriaNorva({
   );
 }
 
-/** The side stories told by islanders. Their list joins with the expedition screens. */
-export function FolhaHistorias(_p: { jogo: Jogo }): ReactNode {
-  return <FolhaEmBreve icone="visitantes" titulo={t('historias_secundarias')} chave="folha-historias" />;
+/** The subtitle of a side story's row: complete, the meeting under way, or the era it unlocks at. */
+export function estadoSecundaria(h: Mapa): { texto: string; simbolo: string } {
+  if (h.feita === true) return { texto: t('sec_completa'), simbolo: 'feito' };
+  if (h.liberada === true) return { texto: t('sec_etapa', { n: inteiro(h.etapa) + 1 }), simbolo: 'conversa' };
+  const era = ERAS[Math.min(5, Math.max(1, inteiro(h.era, 1))) - 1] ?? 'norvota';
+  return { texto: t(`nivel_${era}`), simbolo: 'cadeado' };
+}
+
+/** The islanders' side stories in story order; an unlocked one opens its scene. */
+export function FolhaHistorias({ jogo }: { jogo: Jogo }): ReactNode {
+  useObservavel(jogo);
+  const contexto = useContexto();
+  const lista = historiasOrdenadas(mapa(mapa(jogo.estado).experiencia).historias);
+  return (
+    <div className="folha-historias" data-key="folha-historias">
+      <CabecalhoNorva icone="metas" titulo={t('historias_secundarias')} subtitulo={t('sec_desc')} />
+      {lista.map((h) => {
+        const id = texto(h.id) ?? '';
+        const { texto: sub, simbolo } = estadoSecundaria(h);
+        return (
+          <div
+            key={id}
+            className="historias-item"
+            data-key={`secundaria-${id}`}
+            data-liberada={h.liberada === true}
+          >
+            <CartaoNorva padding={0}>
+              <LinhaNorva
+                inicio={<Avatar avatar={inteiro(h.avatar)} tamanho={50} moldura="moldura-original" />}
+                titulo={t(`npc_${id}`)}
+                subtitulo={sub}
+                fim={
+                  <span className="historias-simbolo">
+                    <Simbolo nome={simbolo} />
+                  </span>
+                }
+                aoTocar={
+                  h.liberada === true ? () => void abrirHistoria(contexto, jogo, inteiro(h.era, 1), id) : null
+                }
+              />
+            </CartaoNorva>
+          </div>
+        );
+      })}
+    </div>
+  );
 }
