@@ -81,7 +81,8 @@ test('a player sends a support request from the settings; a failed send keeps th
   await jogarComToken(page);
   const abrir = async () => {
     await um(page, 'hud-ajustes').tap();
-    await um(page, 'btn-suporte').tap();
+    await um(page, 'aba-ajustes-ajuda').tap();
+    await um(page, 'btn-falar-equipe').tap();
     await expect(um(page, 'dialogo-suporte')).toBeVisible();
   };
   await abrir();
@@ -151,7 +152,8 @@ test('pictures of the staff screens', async ({ page, request }) => {
     if (await intro.isVisible()) await intro.tap();
     await titulo.tap();
     await um(page, 'hud-ajustes').tap();
-    await um(page, 'btn-suporte').tap();
+    await um(page, 'aba-ajustes-ajuda').tap();
+    await um(page, 'btn-falar-equipe').tap();
     await expect(um(page, 'dialogo-suporte')).toBeVisible();
     await foto('suporte');
   }

@@ -128,6 +128,7 @@ test('rest mode from the settings sheet covers the game until a long press; hidd
 }) => {
   await jogar(page);
   await tocar(page, 'hud-ajustes');
+  await tocar(page, 'aba-ajustes-jogo');
   await tocar(page, 'ajustes-descanso');
   const descanso = page.locator('[data-key="descanso"]');
   await expect(descanso).toBeVisible();
@@ -144,7 +145,8 @@ test('rest mode from the settings sheet covers the game until a long press; hidd
   await expect(page.locator('[data-key="dock"]')).toBeVisible();
 
   await tocar(page, 'hud-ajustes');
-  await tocar(page, 'ajustes-ocultar');
+  await tocar(page, 'aba-ajustes-jogo');
+  await tocar(page, 'ajustes-interface');
   await expect(page.locator('[data-key="dock"]')).toHaveCount(0);
   await tocar(page, 'camera-restaurar');
   await expect(page.locator('[data-key="dock"]')).toBeVisible();

@@ -21,6 +21,16 @@ export class Config {
     (import.meta.env?.VITE_NORVA_PAGINA as string | undefined) ??
     (typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1:8080/');
 
+  /** Origin of the game's web host (release notes, update manifest, legal pages); a build setting, else this page's origin. */
+  static siteJogo: string = (
+    (import.meta.env?.VITE_NORVA_SITE as string | undefined) ??
+    (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080')
+  ).replace(/\/+$/, '');
+
+  /** Where players write for help; a build setting. */
+  static emailSuporte: string =
+    (import.meta.env?.VITE_NORVA_EMAIL_SUPORTE as string | undefined) ?? 'ajuda@norva.app';
+
   static get topicoAtualizacoes(): string {
     return Config.canal === Canal.site ? 'atualizacoes-norva-site' : 'atualizacoes-norva-play';
   }

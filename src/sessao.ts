@@ -34,6 +34,14 @@ export function rotuloLimpo(v: unknown): string {
 }
 
 /** Another device's pending request for this session. */
+/** The account was deleted, but the new guest sign-in after it failed. */
+export class FalhaNovoConvidado extends Error {
+  constructor(readonly causa: unknown) {
+    super('novo convidado');
+    this.name = 'FalhaNovoConvidado';
+  }
+}
+
 export class PedidoDeTroca {
   constructor(
     readonly id: string,
@@ -249,7 +257,11 @@ export class Sessao extends Notificador {
     this.api.token = null;
     this.jogador = null;
     this.notificar();
-    await this.entrarComoConvidado();
+    try {
+      await this.entrarComoConvidado();
+    } catch (e) {
+      throw new FalhaNovoConvidado(e);
+    }
   }
 
   formasDeEntrar(): Promise<Mapa> {

@@ -34,3 +34,12 @@ export function abrirExterno(url: string): boolean {
     return false;
   }
 }
+
+/** Opens the mail application with a new message to an address. */
+export function abrirEmail(endereco: string, assunto: string): void {
+  try {
+    window.open(`mailto:${encodeURIComponent(endereco)}?subject=${encodeURIComponent(assunto)}`, '_blank');
+  } catch {
+    // The result of the platform call is not looked at.
+  }
+}

@@ -109,3 +109,25 @@ export class Emissor<T> {
     return this._assinantes.length;
   }
 }
+
+/**
+ * A broadcast stream that keeps what was sent while nobody listened and hands
+ * it to the first subscriber (an event that must not be lost before its
+ * consumer exists, such as the tap that launched the application).
+ */
+export class EmissorRetido<T> extends Emissor<T> {
+  private _retidos: T[] = [];
+
+  override assinar(f: (e: T) => void): () => void {
+    const sair = super.assinar(f);
+    const retidos = this._retidos;
+    this._retidos = [];
+    for (const e of retidos) super.emitir(e);
+    return sair;
+  }
+
+  override emitir(e: T): void {
+    if (this.assinantes === 0) this._retidos.push(e);
+    else super.emitir(e);
+  }
+}

@@ -1,9 +1,19 @@
-// Push messages. A web build has no messaging service behind it, so start-up
-// finds none and leaves push inactive; the streams simply stay silent.
-import { Emissor } from '../plataforma/observavel.ts';
+// Push messages: taps and foreground messages for the game screen, the
+// one-time permission question, the device token on the server and the
+// update-notice topic. Without a messaging service push stays inactive and
+// every call is a no-op; all failures are swallowed.
+import { Api } from '../api.ts';
+import { Config } from '../config.ts';
+import { idioma } from '../i18n/index.ts';
 import { chamarCanal } from '../plataforma/canais.ts';
+import { Emissor, EmissorRetido } from '../plataforma/observavel.ts';
+import { Preferencias } from '../plataforma/preferencias.ts';
+import { type DadosPush, servicoPush } from '../plataforma/push.ts';
 
-export type DadosPush = Record<string, unknown>;
+export type { DadosPush };
+
+const PEDIU = 'norva_pediu_avisos';
+export const CANAL_APP = 'norva/app';
 
 export class Push {
   private static _i: Push | null = null;
@@ -11,32 +21,62 @@ export class Push {
     return (Push._i ??= new Push());
   }
 
-  /** Data of messages that opened the application. */
-  readonly toques = new Emissor<DadosPush>();
+  /** Data of messages that opened the application; kept until the game screen listens. */
+  readonly toques = new EmissorRetido<DadosPush>();
   /** Data of messages received while the application is on screen. */
   readonly emPrimeiroPlano = new Emissor<DadosPush>();
   ativo = false;
   private _iniciando: Promise<void> | null = null;
+  private _renovacao: (() => void) | null = null;
 
   iniciar(): Promise<void> {
     return (this._iniciando ??= this._iniciar());
   }
 
-  /** Registers this device for push messages; a build without a messaging service has nothing to register. */
-  async registrar(): Promise<void> {
-    if (!this.ativo) return;
-  }
-
   private async _iniciar(): Promise<void> {
+    const s = servicoPush();
     try {
-      const inicial = await chamarCanal('norva/push', 'mensagemInicial');
+      if (!s) throw new Error('sem serviço de push');
+      await s.iniciar();
       this.ativo = true;
-      if (inicial && typeof inicial === 'object') {
-        const dados = inicial as DadosPush;
-        setTimeout(() => this.toques.emitir(dados), 2000);
-      }
+      s.aoAbrir((d) => this.toques.emitir(d));
+      s.aoChegar((d) => this.emPrimeiroPlano.emitir(d));
+      const inicial = await s.mensagemInicial();
+      if (inicial) setTimeout(() => this.toques.emitir(inicial), 2000);
     } catch {
       this.ativo = false;
+    }
+  }
+
+  /** Registers this device's token with the server; safe to call repeatedly. */
+  async registrar(): Promise<void> {
+    const s = servicoPush();
+    if (!this.ativo || !s || Api.i.token == null) return;
+    try {
+      if ((await Preferencias.i.getBool(PEDIU)) !== true) {
+        await s.pedirPermissao();
+        await Preferencias.i.setBool(PEDIU, true);
+      }
+      const token = await s.token();
+      if (token) await this._postar(token);
+      await s.assinarTopico(Config.topicoAtualizacoes);
+      // One renewal subscription for the whole run, however often registration runs.
+      this._renovacao ??= s.aoRenovarToken((novo) => void this._postar(novo).catch(() => {}));
+    } catch {
+      // A later call starts again.
+    }
+  }
+
+  private async _postar(token: string): Promise<void> {
+    await Api.i.post('/api/v1/push/token', { token, platform: 'web', lang: idioma() });
+  }
+
+  /** The system's notification settings of the application, where the platform can open them. */
+  async abrirAjustes(): Promise<void> {
+    try {
+      await chamarCanal(CANAL_APP, 'abrirAjustesDeAviso');
+    } catch {
+      // A browser has no such page to open.
     }
   }
 }

@@ -23,6 +23,17 @@ export class ChatTraducao extends Notificador {
     this.traduzir = v ?? true;
     this.notificar();
   }
+
+  /** The player's switch; kept for this run even when it cannot be stored. */
+  async definir(valor: boolean): Promise<void> {
+    this.traduzir = valor;
+    this.notificar();
+    try {
+      await Preferencias.i.setBool('norva_traduzir_chat', valor);
+    } catch {
+      // Best effort.
+    }
+  }
 }
 
 export function reiniciarChatTraducao(): ChatTraducao {

@@ -10,6 +10,7 @@ import { json, servidorFalso } from '../teste/servidor_falso.ts';
 import { abrirAjustesRapidos, abrirFormConta, FolhaAjustes } from './ajustes.tsx';
 import { folha } from './tema.tsx';
 import { LoginSocial } from '../servicos/login_social.ts';
+import type { Jogo } from '../jogo/controlador.ts';
 
 beforeEach(() => {
   reiniciarNavegador();
@@ -151,9 +152,9 @@ describe('the account section of the in-game settings', () => {
     let fechou = false;
     act(
       () =>
-        void folha(null, () => <FolhaAjustes jogo={{ carregar }} versao="1" aoMudarIdioma={() => {}} />).then(
-          () => (fechou = true),
-        ),
+        void folha(null, () => (
+          <FolhaAjustes jogo={{ carregar } as unknown as Jogo} versao="1" aoMudarIdioma={() => {}} />
+        )).then(() => (fechou = true)),
     );
     return { carregar, fechou: () => fechou };
   };
@@ -192,5 +193,202 @@ describe('the account section of the in-game settings', () => {
       1,
       true,
     ]);
+  });
+});
+
+describe('settings tabs and preferences', () => {
+  const texto = () => document.body.textContent ?? '';
+  const visivel = (k: string) =>
+    !document.querySelector<HTMLElement>(`[data-key="${k}"]`)!.closest('[hidden]');
+
+  it('keeps every page built, shows one, and relabels everything on a language change', async () => {
+    servidorFalso({ '/api/v1/me/idioma': {} });
+    montar();
+    const aoMudar = vi.fn();
+    act(() => void abrirAjustesRapidos(null, '2.0', aoMudar));
+    expect([visivel('sw-musica'), visivel('btn-creditos'), visivel('btn-novidades')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    void act(() => tocar('aba-rapidos-sistema'));
+    expect([visivel('sw-musica'), visivel('btn-novidades')]).toEqual([false, true]);
+    void act(() => tocar('aba-rapidos-jogo'));
+    for (const [codigo, jogo, ajuda] of [
+      ['en', 'Game', 'Help'],
+      ['ja', 'ゲーム', 'ヘルプ'],
+      ['pt', 'Jogo', 'Ajuda'],
+    ] as const) {
+      void act(() => tocar(`idioma-${codigo}`));
+      await esperar();
+      expect(document.querySelector('[data-key="aba-rapidos-jogo"]')?.textContent).toBe(jogo);
+      expect(document.querySelector('[data-key="aba-rapidos-ajuda"]')?.textContent).toBe(ajuda);
+      expect(document.querySelector(`[data-key="idioma-${codigo}"]`)?.getAttribute('aria-pressed')).toBe(
+        'true',
+      );
+    }
+    expect(texto()).toContain(t('conta_no_jogo'));
+    expect(aoMudar).toHaveBeenCalledTimes(3);
+  });
+
+  it('greys the skip switches below the server level, and stores a switch once allowed', async () => {
+    const { PularPrefs, reiniciarPularPrefs } = await import('../servicos/pular.ts');
+    reiniciarPularPrefs();
+    PularPrefs.i.lerServidor({ nivelMin: 5 });
+    PularPrefs.i.nivel = 4;
+    montar();
+    act(() => void abrirAjustesRapidos(null, '1', () => {}));
+    const sw = (k: string) =>
+      document.querySelector<HTMLButtonElement>(`[data-key="sw-pular-${k}"] [role="switch"]`)!;
+    expect(texto()).toContain('Disponível a partir do nível de capitão 5.');
+    expect(['historia', 'festas', 'abertura'].map((k) => sw(k).disabled)).toEqual([true, true, true]);
+    cleanup();
+    reiniciarNavegador();
+    PularPrefs.i.nivel = 5;
+    montar();
+    act(() => void abrirAjustesRapidos(null, '1', () => {}));
+    expect(document.querySelector('[data-key="pular-nivel-min"]')).toBeNull();
+    await act(async () => fireEvent.click(sw('festas')));
+    await esperar();
+    expect([sw('festas').getAttribute('aria-checked'), PularPrefs.i.pularFestas]).toEqual(['true', true]);
+    expect(await Preferencias.i.getBool('norva_pular_festas')).toBe(true);
+  });
+});
+
+describe('sign-in methods', () => {
+  const abrirConta = () => {
+    montar();
+    act(
+      () =>
+        void folha(null, () => (
+          <FolhaAjustes
+            jogo={{ carregar: async () => {} } as unknown as Jogo}
+            versao="1"
+            aoMudarIdioma={() => {}}
+          />
+        )),
+    );
+  };
+  beforeEach(() => {
+    Api.i.token = 'tk';
+    Sessao.i.jogador = { id: 'a', nome: 'Ana', convidado: false, email: 'ana@x.com' };
+  });
+
+  it('lists Google and Facebook when the answer has none, and Apple only while linked', async () => {
+    servidorFalso({
+      '/api/v1/me/social': {},
+      '/api/v1/me/social/unlink': { providers: { google: { linked: true, email: 'ana@x.com' } } },
+    });
+    abrirConta();
+    await esperar();
+    const titulos = () =>
+      [...document.querySelectorAll('[data-key^="forma-"] .linha-ajustes-titulo')].map((e) => e.textContent);
+    expect(titulos()).toEqual(['Google', 'Facebook']);
+    expect(document.querySelector('[data-key="forma-google-ligar"]')).not.toBeNull();
+    cleanup();
+    reiniciarNavegador();
+    servidorFalso({
+      '/api/v1/me/social': { providers: { apple: { linked: true, email: '' }, google: { linked: false } } },
+      '/api/v1/me/social/unlink': { providers: { google: { linked: true, email: 'ana@x.com' } } },
+    });
+    abrirConta();
+    await esperar();
+    expect(titulos()).toEqual(['Google', 'Facebook', 'Apple']);
+    await act(async () => tocar('forma-apple-desligar'));
+    await esperar();
+    expect(titulos()).toEqual(['Google', 'Facebook']);
+    expect(document.querySelector('[data-key="forma-google"]')?.textContent).toContain(
+      'Vinculado · ana@x.com',
+    );
+  });
+
+  it('disables the other buttons while one links; a null credential ends with no notice', async () => {
+    servidorFalso({ '/api/v1/me/social': { providers: {} } });
+    let soltar: (v: null) => void = () => {};
+    vi.spyOn(LoginSocial, 'credencial').mockReturnValue(new Promise((r) => (soltar = r)));
+    abrirConta();
+    await esperar();
+    void act(() => tocar('forma-google-ligar'));
+    expect(document.querySelector('[data-key="forma-google-girando"]')).not.toBeNull();
+    expect(document.querySelector<HTMLButtonElement>('[data-key="forma-facebook-ligar"]')!.disabled).toBe(
+      true,
+    );
+    await act(async () => soltar(null));
+    await esperar();
+    expect(document.querySelector<HTMLButtonElement>('[data-key="forma-facebook-ligar"]')!.disabled).toBe(
+      false,
+    );
+    expect(document.querySelector('[data-key="aviso"]')).toBeNull();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('account deletion', () => {
+  const abrirExcluir = (carregar = vi.fn(async () => {})) => {
+    montar();
+    let fechou = false;
+    act(
+      () =>
+        void folha(null, () => (
+          <FolhaAjustes jogo={{ carregar } as unknown as Jogo} versao="1" aoMudarIdioma={() => {}} />
+        )).then(() => (fechou = true)),
+    );
+    void act(() => tocar('btn-excluir-conta'));
+    return { carregar, fechou: () => fechou };
+  };
+  beforeEach(() => {
+    Api.i.token = 'tk';
+    Sessao.i.jogador = { id: 'a', nome: 'Ana', convidado: false };
+  });
+
+  it('deletes only for the typed word (any case, blanks around) and reports it done', async () => {
+    const vistos = servidorFalso({
+      '/api/v1/me/social': {},
+      '/api/v1/me/excluir': {},
+      '/api/v1/auth/convidado': {
+        token: 'tk-n',
+        chave: 'k',
+        jogador: { id: 'n', nome: 'Ilhéu 9', convidado: true },
+      },
+    });
+    abrirExcluir();
+    escrever('excluir-campo', 'EXCLUI');
+    await act(async () => tocar('excluir-confirmar'));
+    expect(vistos.some((v) => v.caminho === '/api/v1/me/excluir')).toBe(false);
+    void act(() => tocar('btn-excluir-conta'));
+    escrever('excluir-campo', '  excluir ');
+    await act(async () => tocar('excluir-confirmar'));
+    await esperar();
+    await esperar();
+    expect(vistos.find((v) => v.caminho === '/api/v1/me/excluir')?.corpo).toEqual({ confirmacao: 'EXCLUIR' });
+    expect(document.querySelector('[data-key="aviso"]')?.textContent).toBe(t('excluida'));
+    expect(Api.i.token).toBe('tk-n');
+  });
+
+  it('a failed guest sign-in after the deletion is its own failure, with a retry', async () => {
+    let falhar = true;
+    servidorFalso({
+      '/api/v1/me/social': {},
+      '/api/v1/me/excluir': {},
+      '/api/v1/auth/convidado': () =>
+        falhar
+          ? json(503, { code: 'indisponivel' })
+          : { token: 'tk-n', chave: 'k', jogador: { id: 'n', nome: 'Ilhéu 9', convidado: true } },
+    });
+    const { carregar, fechou } = abrirExcluir();
+    escrever('excluir-campo', 'EXCLUIR');
+    await act(async () => tocar('excluir-confirmar'));
+    await esperar();
+    await esperar();
+    expect(fechou()).toBe(true);
+    expect(document.querySelector('[data-key="dialogo-excluida-sem-convidado"]')?.textContent).toContain(
+      'Conta excluída',
+    );
+    falhar = false;
+    await act(async () => tocar('excluida-tentar'));
+    await esperar();
+    await esperar();
+    expect([Api.i.token, carregar.mock.calls.length]).toEqual(['tk-n', 1]);
+    expect(document.querySelector('[data-key="aviso"]')?.textContent).toBe(t('excluida'));
   });
 });

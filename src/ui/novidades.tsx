@@ -8,6 +8,7 @@ import { Botao } from './componentes_norva.tsx';
 import { abrirDialogo, DialogoNorva } from './dialogo_norva.tsx';
 import { FolhaEmBreve } from './em_breve.tsx';
 import { RetratoZodu } from './guia.tsx';
+import { type Contexto, folha } from './tema.tsx';
 import './novidades.css';
 
 registrarTabela(textosNovidades);
@@ -66,4 +67,9 @@ export function CartaoNovidade({ nota }: { nota: Novidade }): ReactNode {
 
 export function FolhaNovidades(): ReactNode {
   return <FolhaEmBreve icone="pergaminho-historia" titulo={t('gav_novidades')} chave="folha-novidades" />;
+}
+
+/** Opens the news sheet over the calling sheet; completes when it closes. */
+export async function abrirNovidades(contexto: Contexto): Promise<void> {
+  await folha(contexto, () => <FolhaNovidades />, { manterAnterior: true });
 }

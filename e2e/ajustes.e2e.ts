@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chave, jogarComToken } from './jogar.ts';
+
+// The settings sheets in the running game: their tabs, the language switch
+// relabelling every text at once, and the quick settings of the title screen.
+
+const um = (page: Page, k: string) => chave(page, k).first();
+
+async function abrirAjustes(page: Page): Promise<void> {
+  await expect(async () => {
+    await um(page, 'hud-ajustes').tap();
+    await expect(um(page, 'folha-ajustes')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('settings tabs: each page shows alone; a language change relabels the sheet and the game', async ({
+  page,
+}) => {
+  await jogarComToken(page);
+  await abrirAjustes(page);
+  const abas = ['conta', 'jogo', 'ajuda', 'sistema'];
+  const rotulos = {
+    pt: ['Conta', 'Jogo', 'Ajuda', 'Sistema'],
+    en: ['Account', 'Game', 'Help', 'System'],
+    ja: ['アカウント', 'ゲーム', 'ヘルプ', 'システム'],
+  } as const;
+  for (const a of abas) {
+    await um(page, `aba-ajustes-${a}`).tap();
+    for (const b of abas) {
+      if (b === a) await expect(um(page, `ajustes-${b}`)).toBeVisible();
+      else await expect(um(page, `ajustes-${b}`)).toBeHidden();
+    }
+  }
+  for (const lingua of ['en', 'ja', 'pt'] as const) {
+    await um(page, 'aba-ajustes-jogo').tap();
+    await um(page, `idioma-${lingua}`).tap();
+    for (const [i, a] of abas.entries())
+      await expect(um(page, `aba-ajustes-${a}`)).toHaveText(rotulos[lingua][i]!);
+    await expect(um(page, 'sw-pular-historia')).toContainText(
+      { pt: 'Sempre pular', en: 'Always skip story scenes', ja: 'ストーリーシーン' }[lingua],
+    );
+    await page.screenshot({ path: `relatorios/ajustes-jogo-${lingua}.png` });
+    for (const a of ['conta', 'ajuda', 'sistema']) {
+      await um(page, `aba-ajustes-${a}`).tap();
+      await page.screenshot({ path: `relatorios/ajustes-${a}-${lingua}.png` });
+    }
+  }
+  // Behind the sheet the game relabelled too.
+  await um(page, 'aba-ajustes-jogo').tap();
+  await um(page, 'idioma-en').tap();
+  await page.keyboard.press('Escape');
+  await expect(um(page, 'folha-ajustes')).toHaveCount(0);
+  await expect(um(page, 'dock')).toContainText('Build');
+});
+
+test('quick settings on the title screen: game, help and system pages, no account page', async ({ page }) => {
+  await page.goto('/');
+  const intro = um(page, 'intro-pular');
+  const titulo = um(page, 'titulo-jogar');
+  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
+  if (await intro.isVisible()) await intro.tap();
+  await um(page, 'titulo-config').tap();
+  await expect(um(page, 'ajustes-rapidos')).toBeVisible();
+  await expect(um(page, 'aba-ajustes-conta')).toHaveCount(0);
+  await um(page, 'aba-rapidos-ajuda').tap();
+  await expect(um(page, 'btn-creditos')).toBeVisible();
+  await um(page, 'btn-creditos').tap();
+  await expect(um(page, 'dialogo-creditos')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/ajustes-creditos.png' });
+  await page.keyboard.press('Escape');
+  await um(page, 'aba-rapidos-sistema').tap();
+  await expect(um(page, 'btn-novidades')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/ajustes-rapidos-sistema.png' });
+});

@@ -1,0 +1,107 @@
+// The player's own profile, the portrait picker, the photo and the rename dialog.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+  perfil_convidado: [
+    'Convidado (salve o progresso nos Ajustes)',
+    'Guest (save progress in Settings)',
+    'ゲスト（設定で進行状況を保存）',
+  ],
+  perfil_conta: ['Conta salva', 'Saved account', '保存済みアカウント'],
+  perfil_codigo: ['Código de amigo', 'Friend code', 'フレンドコード'],
+  copiado: ['Copiado!', 'Copied!', 'コピーしました！'],
+  g_foto_enviando: ['Enviando sua foto…', 'Uploading your photo…', '写真をアップロード中…'],
+  perfil_foto: ['Escolher minha foto', 'Choose my photo', '写真を選ぶ'],
+  perfil_nome: ['Meu nome', 'My name', '名前'],
+  perfil_moldura: ['Escolher moldura', 'Choose frame', 'フレームを選ぶ'],
+  perfil_foto_remover: ['Remover foto', 'Remove photo', '写真を削除'],
+  social_foto_explica: [
+    'Opcional. A equipe revisa sua foto antes que outros jogadores possam vê-la. Você pode ocultá-la quando quiser.',
+    'Optional. The team reviews your photo before other players can see it. You can hide it at any time.',
+    '任意です。ほかのプレイヤーに表示される前にチームが写真を確認します。いつでも非表示にできます。',
+  ],
+  social_foto_publica: [
+    'Mostrar minha foto nos rankings e para amigos',
+    'Show my photo in rankings and to friends',
+    'ランキングとフレンドに写真を表示',
+  ],
+  social_foto_pendente: [
+    'Foto aguardando revisão. Seu avatar aparece até a aprovação.',
+    'Photo awaiting review. Your avatar appears until approval.',
+    '写真は確認待ちです。承認されるまではアバターが表示されます。',
+  ],
+  social_foto_rejeitada: [
+    'Esta foto não foi aprovada. Escolha outra foto que siga as regras do Porto.',
+    'This photo was not approved. Choose another photo that follows the Harbor rules.',
+    'この写真は承認されませんでした。港のルールに沿った別の写真を選んでください。',
+  ],
+  perfil_nivel: ['Ilha', 'Island', '島'],
+  perfil_quarteiroes: ['Quarteirões', 'Blocks', 'ブロック'],
+  perfil_riqueza: ['Riqueza', 'Wealth', '資産'],
+  perfil_dias: ['Presentes diários', 'Daily gifts', 'デイリーギフト'],
+  perfil_pedidos: ['Visitantes', 'Visitors', '訪問者'],
+  perfil_retrato: ['Escolha seu retrato', 'Choose your portrait', '肖像を選ぶ'],
+  perfil_salvo: ['Perfil atualizado!', 'Profile updated!', 'プロフィールを更新しました！'],
+  perfil_foto_erro: [
+    'Não deu para preparar esta foto. Escolha outra imagem.',
+    'Could not prepare this photo. Choose another image.',
+    'この写真を準備できませんでした。別の画像を選んでください。',
+  ],
+  e_foto_invalida: [
+    'Foto inválida. Escolha uma imagem menor.',
+    'Invalid photo. Choose a smaller image.',
+    '無効な写真です。もっと小さい画像を選んでください。',
+  ],
+  apelido_trocar: ['Trocar apelido', 'Change nickname', 'ニックネームを変更'],
+  apelido_dica: [
+    'Este é o nome mostrado no ranking. Sem nome completo, e-mail ou palavrões.',
+    'This is the name shown in the ranking. No full name, email or profanity.',
+    'ランキングに表示される名前です。本名、メールアドレス、不適切な言葉は使えません。',
+  ],
+  nome_custo_gratis: ['Grátis (primeira vez)', 'Free (first time)', '無料（初回）'],
+  nome_custo_pago: ['Custa {n} pérolas', 'Costs {n} pearls', '{n}パール'],
+  nome_saldo: ['Você tem {n} pérolas.', 'You have {n} pearls.', '所持パール：{n}'],
+  nome_depois_pago: [
+    'Depois desta, cada troca custa {n} pérolas (uma a cada {d} dias).',
+    'After this one, each change costs {n} pearls (one every {d} days).',
+    '次回からは1回{n}パールです（{d}日に1回）。',
+  ],
+  nome_intervalo: ['Uma troca a cada {d} dias.', 'One change every {d} days.', '{d}日に1回変更できます。'],
+  nome_espera: [
+    'Próxima troca disponível em {data}.',
+    'Next change available on {data}.',
+    '次に変更できるのは{data}です。',
+  ],
+  nome_ver_perolas: ['Ver pérolas', 'Get pearls', 'パールを入手'],
+  nome_trocar_gratis: ['Trocar (grátis)', 'Change (free)', '変更（無料）'],
+  nome_trocar_por: ['Trocar por {n}', 'Change for {n}', '{n}で変更'],
+  nome_confirmar_pago: [
+    'Trocar seu nome para "{nome}" por {n} pérolas?',
+    'Change your name to "{nome}" for {n} pearls?',
+    '名前を「{nome}」に{n}パールで変更しますか？',
+  ],
+  nome_sem_saldo: [
+    'Faltam {n} pérolas para trocar seu nome.',
+    'You need {n} more pearls to change your name.',
+    '名前の変更にはあと{n}パール必要です。',
+  ],
+  nome_preco_mudou: [
+    'O preço mudou: agora custa {n} pérolas. Confira e confirme de novo.',
+    'The price changed: it now costs {n} pearls. Check and confirm again.',
+    '価格が変わりました：現在{n}パールです。確認してもう一度お試しください。',
+  ],
+  e_saldo_insuficiente: ['Pérolas insuficientes.', 'Not enough pearls.', 'パールが足りません。'],
+  e_nome_troca_espera: [
+    'Ainda não dá para trocar o nome.',
+    'You cannot change your name yet.',
+    'まだ名前を変更できません。',
+  ],
+  e_nome_troca_preco: ['O preço mudou.', 'The price changed.', '価格が変わりました。'],
+  e_nome_em_uso: [
+    'Esse nome já está em uso.',
+    'That name is already taken.',
+    'その名前はすでに使われています。',
+  ],
+  e_avatar_invalido: ['Retrato inválido.', 'Invalid portrait.', '無効な肖像です。'],
+  e_nao_possui: ['Você ainda não tem isso.', "You don't own that yet.", 'まだ持っていません。'],
+};
