@@ -80,7 +80,8 @@ test('a player sends a support request from the settings; a failed send keeps th
 }) => {
   await jogarComToken(page);
   const abrir = async () => {
-    await um(page, 'hud-ajustes').tap();
+    // The support dialog opens over the settings sheet, which stays open after it.
+    if (!(await um(page, 'folha-ajustes').isVisible())) await um(page, 'hud-ajustes').tap();
     await um(page, 'aba-ajustes-ajuda').tap();
     await um(page, 'btn-falar-equipe').tap();
     await expect(um(page, 'dialogo-suporte')).toBeVisible();
