@@ -10,6 +10,7 @@ import { areaAdmin } from './admin.ts';
 import { areaIap } from './iap.ts';
 import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
 import { areaGuildasMembros } from './guildas_membros.ts';
+import { areaGuildasExtra } from './guildas_extra.ts';
 
 // The guild profile's catch-all "/api/v1/guildas/<id>" stays last, after every other guild route.
 export const AREAS: Area[] = [
@@ -23,5 +24,6 @@ export const AREAS: Area[] = [
   areaIap,
   areaGuildas,
   areaGuildasMembros,
+  areaGuildasExtra,
   areaGuildaPerfil,
 ];

@@ -18,8 +18,8 @@ export interface Pedido {
 export interface Resposta {
   status?: number;
   corpo?: unknown;
-  /** Raw text instead of JSON (for failure injection and pages). */
-  texto?: string;
+  /** Raw text or bytes instead of JSON (failure injection, pages, pictures). */
+  texto?: string | Uint8Array;
   tipo?: string;
   cabecalhos?: Record<string, string>;
 }

@@ -1,5 +1,6 @@
 // Pure readers behind the shared guild views: crest symbol and colour choice,
 // which picture paths may be fetched, the form's limits and the reward chips.
+import { numeroGuilda } from './guildas.ts';
 import { ehMapa } from './json.ts';
 import { SIMBOLOS_GUILDA } from '../desenho/simbolos_guilda.ts';
 
@@ -81,14 +82,6 @@ export function bytesEmblema(valor: string): Uint8Array<ArrayBuffer> | null {
   return ehImagem(b) ? b : null;
 }
 
-/** A number as the guild documents carry it: a number, or numeric text; anything else 0. */
-function numeroDe(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string' || v.trim() === '') return 0;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function limitar(n: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, Math.trunc(n)));
 }
@@ -112,17 +105,17 @@ export function limitesFormulario(opcoes: unknown): LimitesFormulario {
     ? o.entrada.map((e) => (typeof e === 'string' ? e : e == null ? '' : JSON.stringify(e)))
     : ['aberta', 'pedido'];
   return {
-    nomeMin: Math.max(0, Math.trunc(numeroDe(nome.min))),
+    nomeMin: Math.max(0, Math.trunc(numeroGuilda(nome.min))),
     max: {
-      nome: Math.max(0, Math.trunc(numeroDe(nome.max))),
-      descricao: Math.max(0, Math.trunc(numeroDe(o.descricaoMax))),
-      aviso: Math.max(0, Math.trunc(numeroDe(o.avisoMax))),
-      regras: Math.max(0, Math.trunc(numeroDe(o.regrasMax))),
+      nome: Math.max(0, Math.trunc(numeroGuilda(nome.max))),
+      descricao: Math.max(0, Math.trunc(numeroGuilda(o.descricaoMax))),
+      aviso: Math.max(0, Math.trunc(numeroGuilda(o.avisoMax))),
+      regras: Math.max(0, Math.trunc(numeroGuilda(o.regrasMax))),
     },
     entradas,
-    simbolos: limitar(numeroDe(o.emblemasPadrao), 0, SIMBOLOS_GUILDA.length),
-    cores: limitar(numeroDe(o.cores), 0, CORES_GUILDA.length),
-    precoOuro: numeroDe(criar.ouro),
+    simbolos: limitar(numeroGuilda(o.emblemasPadrao), 0, SIMBOLOS_GUILDA.length),
+    cores: limitar(numeroGuilda(o.cores), 0, CORES_GUILDA.length),
+    precoOuro: numeroGuilda(criar.ouro),
   };
 }
 

@@ -14,7 +14,13 @@ import {
   CartaoContratoGuilda,
   GuiaGuildas,
 } from './guildas_componentes.tsx';
+import { GuildasApi } from '../servicos/guildas.ts';
+import { registrarTabela } from '../i18n/index.ts';
+import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
+import { RankingGuildas } from './guildas_ranking.tsx';
 import { temaNorva } from './tema.tsx';
+
+registrarTabela(textosDoJogo);
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -128,6 +134,34 @@ describe.each(['pt', 'en', 'ja'])('guild views at 390 × 844 (%s)', (idioma) => 
     await foto(`vistas-${idioma}`);
     document.querySelector('[data-key="guia-guildas"]')!.scrollIntoView();
     await foto(`guia-${idioma}`);
+  });
+
+  it('the rankings tab fits, on both boards', async () => {
+    definirIdioma(idioma);
+    const nomes = ['Recife de Coral', 'Guardiões do Farol de Santa Maria', 'Maré Alta', 'Ventos do Leste'];
+    const top = nomes.map((nome, i) => ({
+      id: `g${i}`,
+      pos: i + 1,
+      nome,
+      emblemaPadrao: i * 3,
+      cor: i,
+      xp: 52_000 - i * 9_000,
+      pontos: 2_310 - i * 400,
+      ...(i === 0 ? { emblema: PIXEL_PNG } : {}),
+    }));
+    const api = new GuildasApi(async () => ({ top: top.slice(1), minha: { pos: 3, pontos: 1510 } }));
+    await montar(
+      <RankingGuildas api={api} ranking={{ top, minha: { pos: 3, xp: 34_000 } }} abrirGuilda={() => {}} />,
+    );
+    await el('[data-key="ranking-guildas-minha"]');
+    expect(largos('.ranking-guildas, .linha-ranking-guilda')).toEqual([]);
+    await foto(`ranking-xp-${idioma}`);
+    act(() => (document.querySelector('[data-key="aba-regata"]') as HTMLElement).click());
+    await vi.waitFor(
+      () => expect(document.querySelectorAll('.linha-ranking-guilda')).toHaveLength(3),
+      ESPERA,
+    );
+    await foto(`ranking-regata-${idioma}`);
   });
 
   it.each([

@@ -15,7 +15,8 @@ import {
   type LimitesFormulario,
   simboloGuilda,
 } from '../dados/guildas_componentes.ts';
-import { ehMapa } from '../dados/json.ts';
+import { numeroGuilda } from '../dados/guildas.ts';
+import { ehMapa, textoDe } from '../dados/json.ts';
 import { GLIFOS_GUILDA } from '../desenho/simbolos_guilda.ts';
 import { curto, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosComponentes } from '../i18n/tabelas/guildas_componentes.ts';
@@ -171,18 +172,9 @@ export function CabecalhoGuilda({
 export const CAMPOS_GUILDA = ['nome', 'descricao', 'aviso', 'regras'] as const;
 export type CampoGuilda = (typeof CAMPOS_GUILDA)[number];
 
-function textoCampo(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v as number | boolean);
-}
+const textoCampo = (v: unknown): string => textoDe(v, '');
 
-function inteiroDe(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
-  return 0;
-}
+const inteiroDe = (v: unknown): number => Math.trunc(numeroGuilda(v));
 
 /** The founding and edit form's choices and validation, apart from the dialog. */
 export class _FormularioGuildaState extends Notificador {
