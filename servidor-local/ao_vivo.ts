@@ -64,11 +64,6 @@ export class AoVivoS {
     return e;
   }
 
-  /** The same event for every player that has a feed (a mass mailing). */
-  empurrarTodos(tipo: string, dados: Record<string, unknown>): void {
-    for (const id of this._filas.keys()) this.empurrar(id, tipo, dados);
-  }
-
   modo(jogador: string, modo: 401 | 404 | null): void {
     const f = this._fila(jogador);
     f.modo = modo;

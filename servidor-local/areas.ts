@@ -11,6 +11,7 @@ import { areaIap } from './iap.ts';
 import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
 import { areaGuildasMembros } from './guildas_membros.ts';
 import { areaGuildasExtra } from './guildas_extra.ts';
+import { areaCorreio } from './correio.ts';
 
 // The guild profile's catch-all "/api/v1/guildas/<id>" stays last, after every other guild route.
 export const AREAS: Area[] = [
@@ -22,6 +23,7 @@ export const AREAS: Area[] = [
   areaSocial,
   areaAdmin,
   areaIap,
+  areaCorreio,
   areaGuildas,
   areaGuildasMembros,
   areaGuildasExtra,

@@ -40,7 +40,7 @@ const lotes = (norva: unknown) => (norva as { lotes: Record<string, Mapa> }).lot
 describe('island load', () => {
   it('gives each player an island the world model accepts, with the opening summary on request', async () => {
     const a = await carregar('jogador-a', '?abertura=1');
-    expect(a).toMatchObject({ ok: true, naoLidas: 0, pular: { nivelMin: 1 } });
+    expect(a).toMatchObject({ ok: true, naoLidas: 1, pular: { nivelMin: 1 } });
     // Just arrived: nothing to tell.
     expect(a).not.toHaveProperty('fora');
     const m = new Mundo(atlasSemPaginas());

@@ -8,6 +8,7 @@ import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } fro
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 import { Idempotencia } from './idempotencia.ts';
 import { configConvidado } from './social.ts';
+import { esvaziarCaixa, naoLidasCorreio } from './correio.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
 import { acaoLoja, comLoja } from './loja.ts';
 import { acalmarChefe, acaoMares, comMares } from './ilha_mares.ts';
@@ -103,7 +104,7 @@ export const ilha: Area = (api, ctx) => {
             ),
           ),
         ),
-        naoLidas: i.cartas ?? 0,
+        naoLidas: naoLidasCorreio(ctx, id),
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
         ...(convidado ? { convidado: { ...configConvidado(ctx, id) } } : {}),
@@ -210,6 +211,8 @@ export const ilha: Area = (api, ctx) => {
     const nova = fazer(ctx.agora());
     nova.ultimoAgora = (colecao(ctx).get(id)?.ultimoAgora as number | undefined) ?? 0;
     colecao(ctx).set(id, nova as unknown as Registro);
+    // The mailbox follows the new island (the letters its fixture says are waiting).
+    esvaziarCaixa(ctx, id);
     ctx.armazem.sujar();
     return { corpo: { ok: true } };
   });

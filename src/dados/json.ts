@@ -37,3 +37,15 @@ export function textoDe(v: unknown, nulo = 'null'): string {
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v as number | boolean | bigint);
 }
+
+/**
+ * A value from server data as one path segment of a request: its text
+ * percent-encoded, so "/", "?" or "#" never reach another endpoint. A dot
+ * segment ("." or "..") cannot be written as data at all (URL parsing
+ * resolves it even encoded), so it is refused.
+ */
+export function segmento(v: unknown): string {
+  const s = textoDe(v, '');
+  if (s === '' || s === '.' || s === '..') throw new Error(`segmento inválido: ${JSON.stringify(s)}`);
+  return encodeURIComponent(s);
+}

@@ -16,7 +16,7 @@ import type { DadosPush } from '../servicos/push.ts';
 import { Som, Vibra } from '../servicos/som.ts';
 import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { Sessao } from '../sessao.ts';
-import { _tituloCarta } from './correio.tsx';
+import { _tituloCarta } from '../dados/correio.ts';
 import { mostrarFaixa } from './faixa_flutuante.tsx';
 
 registrarTabela(textosAoVivo);
