@@ -15,7 +15,6 @@ import { copiarTexto } from '../plataforma/area_transferencia.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { abrirPerfilPublico, CartaoJogador } from './amigos.tsx';
-import { Adiado } from './adiado.tsx';
 import { BuscaJogadores, SugestoesAmigos } from './busca_jogadores.tsx';
 import {
   AbasNorva,
@@ -30,7 +29,7 @@ import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { avatarDe } from './icones.tsx';
 import { nomeNivel } from './painel_lote.tsx';
 import { abrirRanking } from './ranking.tsx';
-import { aviso, erroTexto, folha, useContexto } from './tema.tsx';
+import { aviso, erroTexto, useContexto } from './tema.tsx';
 import { visitarNorva } from './visita.tsx';
 import './porto.css';
 
@@ -162,10 +161,8 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
     if (mostrado.current) aviso(contexto, t('amg_copiado'));
   };
 
-  const abrirGuildas = () =>
-    void folha(contexto, () => (
-      <Adiado carregar={() => import('./guildas.tsx')} mostrar={(m) => <m.FolhaGuildas jogo={jogo} />} />
-    ));
+  // Over the harbour, which stays beneath.
+  const abrirGuildas = () => void import('./guildas.tsx').then((m) => m.abrirGuildas(contexto, jogo));
 
   const cartoes = (
     <>

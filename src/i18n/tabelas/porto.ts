@@ -3,7 +3,7 @@ import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
   porto_titulo: ['Porto dos amigos', 'Friends’ harbor', '仲間の港'],
-  g_titulo: ['Guildas', 'Guilds', 'ギルド'],
+  g_titulo: ['Guildas do Arquipélago', 'Archipelago Guilds', '群島ギルド'],
   g_desc_destino: [
     'Junte-se a uma guilda e jogue em equipe.',
     'Join a guild and play as a team.',

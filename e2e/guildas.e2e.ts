@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { animacoesAcabadas } from './jogo_comum.ts';
+
+// The guild sheet through the running game: a player with an account finds a
+// guild by name and asks to join; another founds a guild and lands on its hall.
+
+let n = 0;
+
+/** A new player whose guest island is saved as an account, on a village with gold to found a guild. */
+async function jogadorComConta(page: Page, idioma = 'pt'): Promise<string> {
+  await page.addInitScript(
+    (l) => localStorage.setItem('norva_idioma', JSON.stringify({ t: 's', v: l })),
+    idioma,
+  );
+  const token = await jogarComToken(page);
+  const nome = `Guilda${Date.now().toString(36)}${++n}`;
+  const r = await page.request.post('/norva/api/v1/me/salvar', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { nome, email: `${nome.toLowerCase()}@x.io`, senha: 'segredo12', aceite: '2026-10-04' },
+  });
+  expect(r.ok()).toBe(true);
+  expect((await page.request.post('/__teste/guildas', { data: { token, ouro: 1000 } })).ok()).toBe(true);
+  await jogarNaFixtura(page, 'progresso', token);
+  return token;
+}
+
+async function abrirGuildas(page: Page): Promise<void> {
+  // Right after entering, a step of the opening sequence may still hold the screen's one sheet.
+  await expect(async () => {
+    await chave(page, 'hud-menu').tap();
+    await chave(page, 'gaveta-guildas').tap();
+    await expect(chave(page, 'folha-guildas')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(chave(page, 'aba-descobrir')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a player finds a guild by name and asks to join', async ({ page }) => {
+  await jogadorComConta(page);
+  await abrirGuildas(page);
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-descobrir.png' });
+
+  await chave(page, 'guilda-busca').fill('  maré alta ');
+  await chave(page, 'guilda-buscar').tap();
+  await expect(page.locator('[data-key^="guilda-cartao-"]')).toHaveCount(1);
+  await chave(page, 'guilda-entrar-g-mare').tap();
+  await chave(page, 'guilda-confirmar-sim').tap();
+  await expect(chave(page, 'guilda-entrar-g-mare')).toBeDisabled({ timeout: 15_000 });
+  await expect(page.locator('[data-key^="guilda-pedido-cancelar-"]')).toHaveCount(1);
+
+  await chave(page, 'guilda-ver-g-mare').tap();
+  await expect(chave(page, 'perfil-guilda')).toBeVisible();
+  await expect(chave(page, 'guilda-denunciar-banner')).toBeVisible();
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-perfil.png' });
+});
+
+test('a player founds a guild and lands on its hall', async ({ page }) => {
+  await jogadorComConta(page, 'en');
+  await abrirGuildas(page);
+  await chave(page, 'guilda-fundar').tap();
+  // The community rules come first.
+  await chave(page, 'guilda-confirmar-sim').tap();
+  await chave(page, 'guilda-form-nome').fill(`Nau ${Date.now().toString(36)}`);
+  await chave(page, 'guilda-form-salvar').tap();
+  await expect(chave(page, 'aba-sede')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(chave(page, 'aba-descobrir')).toHaveCount(0);
+  await chave(page, 'aba-missoes').tap();
+  await expect(page.locator('[data-key^="contrato-"]').first()).toBeVisible();
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-contratos.png' });
+});

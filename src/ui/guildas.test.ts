@@ -1,0 +1,342 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErroApi, type Mapa } from '../api.ts';
+import { definirIdioma } from '../i18n/index.ts';
+import { reiniciarPreferencias } from '../plataforma/preferencias.ts';
+import { GuildasApi, GuildasSinais, reiniciarGuildasSinais } from '../servicos/guildas.ts';
+import { reiniciarSessao, Sessao } from '../sessao.ts';
+import { consultaBusca, FolhaGuildasState, periodoContrato, type PonteGuildas } from './guildas.tsx';
+
+/** A promise the test settles by hand. */
+function adiada<T>() {
+  let ok!: (v: T) => void;
+  let falha!: (e: unknown) => void;
+  const p = new Promise<T>((a, b) => {
+    ok = a;
+    falha = b;
+  });
+  return { p, ok, falha };
+}
+
+const SEM_GUILDA: Mapa = {
+  versaoContrato: 1,
+  servidorAgora: '2026-12-26T10:00:00Z',
+  guilda: {},
+  conta: { vinculada: true, podeCriar: true, chatAceito: true },
+  opcoes: { criar: { ouro: 200, nivelNorvaMin: 2 } },
+  sugestoes: [{ id: 'g-1', nome: 'Farol' }],
+};
+const MEMBRO: Mapa = { ...SEM_GUILDA, guilda: { nome: 'Farol', nivel: 9 }, chat: { naoLidas: 3 } };
+
+/** A sheet over a scripted transport: each GET answers the next scripted step. */
+function montar(passos: Array<Mapa | ErroApi | Promise<Mapa>> = []) {
+  const gets: string[] = [];
+  const posts: Array<{ caminho: string; corpo: Mapa }> = [];
+  let respostaPost: () => Promise<Mapa> = () => Promise.resolve({ ok: true });
+  const api = new GuildasApi(
+    (caminho) => {
+      gets.push(caminho);
+      const p = passos.shift() ?? SEM_GUILDA;
+      return p instanceof ErroApi ? Promise.reject(p) : Promise.resolve(p);
+    },
+    (caminho, corpo) => {
+      posts.push({ caminho, corpo });
+      return respostaPost();
+    },
+  );
+  const ponte = {
+    confirmar: vi.fn(() => Promise.resolve(true)),
+    aviso: vi.fn(),
+    pedirConta: vi.fn(() => Promise.resolve(false)),
+    formulario: vi.fn(() => Promise.resolve<Mapa | null>({ nome: 'Nau' })),
+    perfil: vi.fn(() => Promise.resolve()),
+    fechar: vi.fn(),
+    prepararEra: vi.fn(() => Promise.resolve()),
+    recarregarIlha: vi.fn(() => Promise.resolve()),
+    aceitarRegras: vi.fn(() => Promise.resolve()),
+    visivel: vi.fn(() => true),
+  } satisfies PonteGuildas;
+  const st = new FolhaGuildasState(api, ponte, () => 0);
+  return {
+    st,
+    ponte,
+    gets,
+    posts,
+    postar: (f: () => Promise<Mapa>) => (respostaPost = f),
+    leituras: () => gets.filter((g) => g.includes('/estado?')).length,
+  };
+}
+
+const esperar = () => new Promise((ok) => setTimeout(ok, 0));
+
+beforeEach(() => {
+  reiniciarPreferencias();
+  reiniciarSessao();
+  reiniciarGuildasSinais();
+  Sessao.i.jogador = { id: 'j1', convidado: false };
+  definirIdioma('en');
+});
+
+describe('reading the guild state', () => {
+  it('any number of asks during a read yield one more read, which their callers wait for', async () => {
+    const primeira = adiada<Mapa>();
+    const { st, leituras } = montar([primeira.p, MEMBRO]);
+    st.iniciar();
+    GuildasSinais.estado.valor++;
+    GuildasSinais.estado.valor++;
+    const espera = st._ler();
+    GuildasSinais.estado.valor++;
+    primeira.ok(SEM_GUILDA);
+    await espera;
+    expect(leituras()).toBe(2);
+    // The caller of the queued read sees its answer.
+    expect(st.g).toEqual({ nome: 'Farol', nivel: 9 });
+    await esperar();
+    expect(leituras()).toBe(2);
+    st.parar();
+  });
+
+  it('refuses a document below contract version 1 and keeps nothing of it', async () => {
+    const { st } = montar([{ ...MEMBRO, versaoContrato: '0' }]);
+    await st._ler();
+    expect(st.estado).toBeNull();
+    expect(st.erro).toBe('The server sent an unexpected answer. Please try again.');
+  });
+
+  it('a failed read keeps the last document and says why', async () => {
+    const { st } = montar([MEMBRO, new ErroApi(0, 'sem_rede')]);
+    await st._ler();
+    await st._ler();
+    expect(st.g.nome).toBe('Farol');
+    expect(st.erro).toBe('No connection. Retrying…');
+  });
+
+  it.each([
+    [9, 5],
+    [2, 1],
+    [1, 1],
+    [undefined, 1],
+    [4, 2],
+  ])('a guild at level %s loads era %s of the island pictures', async (nivel, era) => {
+    const { st, ponte } = montar([{ ...MEMBRO, guilda: { nome: 'x', nivel } }]);
+    await st._ler();
+    expect(ponte.prepararEra).toHaveBeenCalledWith(era);
+  });
+
+  it('the tabs follow membership, the chat tab counts unread messages, and a lost guild lands on discovery', async () => {
+    const { st } = montar([MEMBRO, SEM_GUILDA]);
+    await st._ler();
+    expect([...st.abas.values()]).toEqual([
+      'Hall',
+      'Contracts',
+      'Regatta',
+      'Crew',
+      'Chat · 3',
+      'Rankings',
+      'How to play',
+    ]);
+    expect(st.abaMostrada).toBe('sede');
+    st.escolherAba('membros');
+    await st._ler();
+    expect([...st.abas.keys()]).toEqual(['descobrir', 'ranking', 'guia']);
+    expect(st.abaMostrada).toBe('descobrir');
+    expect(st.aba).toBe('membros');
+  });
+
+  it('the 20 s timer reads only in the foreground and while nothing covers the sheet', async () => {
+    vi.useFakeTimers();
+    try {
+      const { st, ponte, leituras } = montar();
+      st.iniciar();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(leituras()).toBe(1);
+      Sessao.i.emPrimeiroPlano = false;
+      await vi.advanceTimersByTimeAsync(20_000);
+      Sessao.i.emPrimeiroPlano = true;
+      ponte.visivel.mockReturnValue(false);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(leituras()).toBe(1);
+      ponte.visivel.mockReturnValue(true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(leituras()).toBe(2);
+      st.parar();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the action runner', () => {
+  it('a guest who declines the account prompt sends nothing and the busy bar clears', async () => {
+    Sessao.i.jogador = { id: 'j1', convidado: true };
+    const { st, posts, ponte } = montar();
+    expect(await st._acao('/sair', {})).toBe(false);
+    expect(ponte.pedirConta).toHaveBeenCalled();
+    expect(posts).toEqual([]);
+    expect(st.ocupado).toBe(false);
+  });
+
+  it('a second action while one runs returns false without a request', async () => {
+    const { st, posts, postar } = montar();
+    const pendente = adiada<Mapa>();
+    postar(() => pendente.p);
+    const primeira = st._acao('/sair', {});
+    await esperar();
+    expect(await st._acao('/assumir', {})).toBe(false);
+    pendente.ok({ ok: true });
+    expect(await primeira).toBe(true);
+    expect(posts.map((p) => p.caminho)).toEqual(['/api/v1/guildas/sair']);
+  });
+
+  it.each([
+    ['sem_guilda', 1],
+    ['preco_mudou', 1],
+    ['ja_tem_guilda', 1],
+    ['guilda_cheia', 0],
+  ])('a refusal "%s" is told, and out-of-date ones read again', async (codigo, leiturasDepois) => {
+    const { st, ponte, postar, leituras } = montar();
+    postar(() => Promise.reject(new ErroApi(409, codigo)));
+    expect(await st._acao('/sair', {})).toBe(false);
+    expect(ponte.aviso).toHaveBeenCalledWith(expect.any(String), true);
+    expect(leituras()).toBe(leiturasDepois);
+    expect(st.ocupado).toBe(false);
+  });
+
+  it('a success reads the guild again, reloads the island and tells so, even if the island reload fails', async () => {
+    const { st, ponte, leituras } = montar();
+    ponte.recarregarIlha.mockRejectedValue(new ErroApi(0, 'sem_rede'));
+    expect(await st._acao('/sair', {})).toBe(true);
+    expect(leituras()).toBe(1);
+    expect(ponte.aviso).toHaveBeenCalledWith('Guild updated!');
+  });
+
+  it('a confirmation defaults to "Contribute" with the guild name, and a cancel sends nothing', async () => {
+    const { st, ponte, posts } = montar([MEMBRO]);
+    await st._ler();
+    ponte.confirmar.mockResolvedValue(false);
+    expect(await st._acao('/doar', {}, { confirmar: true })).toBe(false);
+    expect(ponte.confirmar).toHaveBeenCalledWith('Contribute', 'Confirm this action for Farol?');
+    expect(posts).toEqual([]);
+  });
+});
+
+describe('search and joining', () => {
+  it.each([
+    ['  Maré alta ', 'Mar%C3%A9+alta'],
+    ['a  b', 'a++b'],
+    ['', ''],
+    ['x&pagina=9', 'x%26pagina%3D9'],
+  ])('the query of %j is %s', (texto, esperado) => {
+    expect(consultaBusca(texto)).toBe(esperado);
+  });
+
+  it('"Load more" appends the next page; a new search starts again at page 0', async () => {
+    const { st, gets } = montar([
+      { guildas: [{ id: 1 }], temMais: true },
+      { guildas: [{ id: 2 }, 3] },
+      { guildas: [{ id: 9 }], temMais: true },
+    ]);
+    st.definirBusca(' mare alta ');
+    await st._pesquisar();
+    await st._pesquisar(true);
+    expect(st.resultados).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(st.temMais).toBe(false);
+    await st._pesquisar();
+    expect(st.resultados).toEqual([{ id: 9 }]);
+    expect(gets).toEqual([
+      '/api/v1/guildas?busca=mare+alta&pagina=0',
+      '/api/v1/guildas?busca=mare+alta&pagina=1',
+      '/api/v1/guildas?busca=mare+alta&pagina=0',
+    ]);
+  });
+
+  it('"Try again" after a failed search repeats the search, not the guild state', async () => {
+    const { st, gets } = montar([new ErroApi(0, 'sem_rede'), { guildas: [{ id: 'g' }] }]);
+    st.definirBusca('farol');
+    await st._pesquisar();
+    expect(st.erro).toBe('No connection. Retrying…');
+    await st.tentarDeNovo();
+    expect(gets).toEqual(['/api/v1/guildas?busca=farol&pagina=0', '/api/v1/guildas?busca=farol&pagina=0']);
+    expect(st.erro).toBe('');
+    expect(st.cartoes).toEqual([{ id: 'g' }]);
+  });
+
+  it('joining, cancelling and reporting put each id into its own path segment', async () => {
+    const { st, posts, ponte } = montar();
+    await st.entrar({ id: 'a/../b', nome: 'Farol', entrada: 'pedido' });
+    expect(ponte.confirmar).toHaveBeenLastCalledWith(
+      'Farol',
+      'Your request goes to the leaders. You join after approval.',
+    );
+    await st.cancelarPedido({ id: 12 });
+    await st.denunciar('..', 'aviso');
+    expect(ponte.confirmar).toHaveBeenLastCalledWith('Report', 'Report Crew noticeboard to the Norva team?');
+    expect(posts.map((p) => [p.caminho, p.corpo])).toEqual([
+      ['/api/v1/guildas/a%2F..%2Fb/entrar', {}],
+      ['/api/v1/guildas/pedidos/12/cancelar', {}],
+      ['/api/v1/guildas/%2E%2E/denunciar', { alvo: 'aviso' }],
+    ]);
+  });
+});
+
+describe('founding and editing', () => {
+  it('a player who has not accepted the rules sees them first; declining opens no form', async () => {
+    const { st, ponte, posts } = montar([{ ...SEM_GUILDA, conta: { vinculada: true, chatAceito: false } }]);
+    await st._ler();
+    ponte.confirmar.mockResolvedValue(false);
+    await st._formulario(true);
+    expect(ponte.confirmar).toHaveBeenCalledWith(
+      'Archipelago Guilds',
+      expect.stringContaining('Be respectful'),
+    );
+    expect(ponte.formulario).not.toHaveBeenCalled();
+    expect(posts).toEqual([]);
+    expect(st.formularioAberto).toBe(false);
+  });
+
+  it('cancelling the form sends nothing and the button works again', async () => {
+    const { st, ponte, posts } = montar([SEM_GUILDA]);
+    await st._ler();
+    ponte.formulario.mockResolvedValueOnce(null);
+    await st._formulario(true);
+    expect(posts).toEqual([]);
+    await st._formulario(true);
+    expect(ponte.formulario).toHaveBeenCalledTimes(2);
+  });
+
+  it('founds with the price shown and a key, and lands on the hall; a founding cut off resends the same key', async () => {
+    const { st, posts, postar } = montar([SEM_GUILDA]);
+    await st._ler();
+    st.escolherAba('ranking');
+    postar(() => Promise.reject(new ErroApi(0, 'sem_rede')));
+    await st._formulario(true);
+    postar(() => Promise.resolve({ ok: true }));
+    await st._formulario(true);
+    expect(posts.map((p) => p.caminho)).toEqual(['/api/v1/guildas/criar', '/api/v1/guildas/criar']);
+    expect(posts[0]!.corpo).toEqual({
+      nome: 'Nau',
+      preco: { ouro: 200 },
+      chave: expect.any(String) as string,
+    });
+    expect(posts[1]!.corpo.chave).toBe(posts[0]!.corpo.chave);
+    expect(st.aba).toBe('sede');
+  });
+
+  it('editing posts the form alone, without price or key', async () => {
+    const { st, posts } = montar([MEMBRO]);
+    await st._ler();
+    await st._formulario();
+    expect(posts).toEqual([{ caminho: '/api/v1/guildas/editar', corpo: { nome: 'Nau' } }]);
+  });
+});
+
+describe('contracts', () => {
+  it.each([
+    ['dia', 'diaria'],
+    ['semana', 'semanal'],
+    ['mes', 'mensal'],
+    ['ano', 'diaria'],
+    [undefined, 'diaria'],
+  ])('period %s shows as %s', (p, id) => {
+    expect(periodoContrato(p)).toBe(id);
+  });
+});
