@@ -126,7 +126,7 @@ describe('reading the guild state', () => {
     const { st } = montar([MEMBRO, SEM_GUILDA]);
     await st._ler();
     expect([...st.abas.values()]).toEqual([
-      'Hall',
+      'Guild Hall',
       'Contracts',
       'Regatta',
       'Crew',

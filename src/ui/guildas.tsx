@@ -18,7 +18,6 @@ import {
   textoGuilda,
 } from '../dados/guildas.ts';
 import { registrarTabela, idioma, t } from '../i18n/index.ts';
-import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 import { tabela as textosDoPorto } from '../i18n/tabelas/porto.ts';
 import { tabela as textosDaFolha } from '../i18n/tabelas/guildas_folha.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -29,15 +28,19 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { caminhoGuilda, GuildasApi, GuildasSinais } from '../servicos/guildas.ts';
 import { Sessao } from '../sessao.ts';
 import { abrirPerfilPublico } from './amigos.tsx';
-import { AbasNorva, Botao, CartaoNorva, Custo, LinhaNorva, MedalhaoNorva } from './componentes_norva.tsx';
+import { AbasNorva, Botao, CartaoNorva, Custo, LinhaNorva } from './componentes_norva.tsx';
 import { pedirContaRecurso } from './conta_convidado.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import {
   abrirFormularioGuilda,
-  type AcaoGuilda,
   BrasaoGuilda,
   CabecalhoGuilda,
   CartaoContratoGuilda,
+  GuiaGuildas,
+  type PeriodoContrato,
+} from './guildas_componentes.tsx';
+import {
+  type AcaoGuilda,
   ConversaGuilda,
   GestaoGuilda,
   RankingGuildas,
@@ -50,7 +53,6 @@ import './guildas.css';
 
 registrarTabela(textosDaFolha);
 registrarTabela(textosDoPorto);
-registrarTabela(textosDoGuia);
 
 export type { AcaoGuilda };
 
@@ -897,7 +899,11 @@ function PerfilGuilda({
 
 // ---- contracts ----
 
-const PERIODOS: Record<string, string> = { dia: 'diaria', semana: 'semanal', mes: 'mensal' };
+const PERIODOS: Readonly<Record<string, PeriodoContrato>> = {
+  dia: 'diaria',
+  semana: 'semanal',
+  mes: 'mensal',
+};
 
 /** The card period id of a contract's "periodo": anything unknown reads as daily. */
 export function periodoContrato(v: unknown): 'diaria' | 'semanal' | 'mensal' {
@@ -944,31 +950,5 @@ function Contratos({ st }: { st: FolhaGuildasState }): ReactNode {
       })}
       <p className="guildas-nota">{t('g_contratos_correio')}</p>
     </>
-  );
-}
-
-// ---- the guide ----
-
-const LINHAS_GUIA: ReadonlyArray<readonly [string, string, string]> = [
-  ['metas', 'g_missoes', 'g_guia_contratos'],
-  ['cidade', 'g_sede', 'g_guia_sede'],
-  ['mares', 'g_regata', 'g_guia_regata'],
-  ['comunidade', 'g_membros', 'g_guia_convivencia'],
-];
-
-/** The guild guide: what guild contracts, the hall, the regatta and the crew are about. */
-export function GuiaGuildas(): ReactNode {
-  return (
-    <div className="guia-guildas">
-      {LINHAS_GUIA.map(([icone, titulo, texto]) => (
-        <div key={titulo} className="wiki-linha">
-          <MedalhaoNorva icone={icone} tamanho={40} />
-          <div>
-            <strong>{t(titulo)}</strong>
-            <p>{t(texto)}</p>
-          </div>
-        </div>
-      ))}
-    </div>
   );
 }

@@ -87,15 +87,6 @@ export const tabela: Tabela = {
     'Could not prepare this photo. Choose another image.',
     'この写真を準備できませんでした。別の画像を選んでください。',
   ],
-  // Shared with the guild crest, form and rankings.
-  g_nivel: ['Nível {n}', 'Level {n}', 'レベル{n}'],
-  g_tripulacao_n: ['{n} / {max} membros', '{n} / {max} members', 'メンバー {n} / {max}'],
-  g_criar: ['Fundar guilda', 'Found guild', 'ギルドを設立'],
-  g_nome: ['Nome', 'Name', '名前'],
-  g_descricao: ['Descrição', 'Description', '説明'],
-  g_aviso: ['Mural da tripulação', 'Crew noticeboard', 'クルー掲示板'],
-  g_regras: ['Regras da tripulação', 'Crew rules', 'クルーのルール'],
-  g_ranking: ['Rankings', 'Rankings', 'ランキング'],
-  g_atualizar: ['Atualizar guilda', 'Refresh guild', 'ギルドを更新'],
+  // Shared with the crew tab.
   g_foto: ['Enviar foto da guilda', 'Upload guild photo', 'ギルド写真をアップロード'],
 };
