@@ -5,6 +5,7 @@ import './icones.css';
 import { Api } from '../api.ts';
 import { ehMapa, inteiro, texto } from '../dados/json.ts';
 import { ativo, nomeSeguro } from '../plataforma/ativos.ts';
+import { baixarImagem } from '../plataforma/imagem_rede.ts';
 import {
   ICONES_INTERFACE as NOMES_INTERFACE,
   iconeRecurso,
@@ -358,15 +359,10 @@ function FotoServidor({
   useEffect(() => {
     const ctl = new AbortController();
     const relogio = setTimeout(() => ctl.abort(), LIMITE_FOTO_MS);
-    const cab: Record<string, string> = {};
-    for (const [k, v] of Object.entries(staff ? Api.i.cabImagemAdmin : Api.i.cabImagem)) {
-      if (k !== 'user-agent' && k !== 'content-type') cab[k] = v;
-    }
     void (async () => {
       try {
-        const r = await fetch(url, { headers: cab, signal: ctl.signal, credentials: 'omit' });
-        if (!r.ok) throw new Error(`foto ${r.status}`);
-        const b = await reduzir(await r.blob(), px);
+        const cab = staff ? Api.i.cabImagemAdmin : Api.i.cabImagem;
+        const b = await reduzir(await baixarImagem(url, cab, ctl.signal), px);
         if (ctl.signal.aborted) return;
         const objeto = URL.createObjectURL(b);
         if (atual.current) URL.revokeObjectURL(atual.current);
