@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acoes } from './jogo_comum.ts';
 import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 const IDIOMAS = [
@@ -8,8 +9,11 @@ const IDIOMAS = [
 ] as const;
 
 async function abrirHub(page: Page, aba?: string): Promise<void> {
-  await chave(page, 'dock-metas').tap();
-  await expect(chave(page, 'hub-jornada')).toBeVisible();
+  // The dock takes taps again once a closing sheet has gone.
+  await expect(async () => {
+    await chave(page, 'dock-metas').tap();
+    await expect(chave(page, 'hub-jornada')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   if (aba) await chave(page, `aba-${aba}`).tap();
 }
 
@@ -34,5 +38,41 @@ for (const [idioma, locale] of IDIOMAS) {
       await page.waitForTimeout(300);
       await page.screenshot({ path: `relatorios/jornada-livro-bloq-${idioma}.png` });
     });
+
+    test('the side stories and the weekly expedition read in this language', async ({ page }) => {
+      const tk = await jogarComToken(page);
+      await jogarNaFixtura(page, 'viagens', tk);
+      await abrirHub(page, 'historia');
+      await chave(page, 'jornada-historias_secundarias').tap();
+      await expect(chave(page, 'secundaria-bento')).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `relatorios/jornada-secundarias-${idioma}.png` });
+      await chave(page, 'fechar-painel').tap();
+      await abrirHub(page, 'explorar');
+      await chave(page, 'jornada-aventura').tap();
+      await expect(chave(page, 'aventura-fase-1')).toHaveAttribute('data-simbolo', 'veleiro');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `relatorios/jornada-aventura-${idioma}.png` });
+    });
   });
 }
+
+test('a delivery to the expedition sends what the sheet shows and reaches the daily limit', async ({
+  page,
+}) => {
+  const tk = await jogarComToken(page);
+  await jogarNaFixtura(page, 'viagens', tk);
+  const enviadas = acoes(page);
+  await abrirHub(page, 'explorar');
+  await chave(page, 'jornada-aventura').tap();
+  await expect(chave(page, 'aventura-entregas')).toContainText('3 / 4');
+  await chave(page, 'aventura-enviar').tap();
+  await expect(chave(page, 'aventura-limite')).toBeVisible();
+  await expect(chave(page, 'aventura-fase-1')).toHaveAttribute('data-simbolo', 'veleiro');
+  await expect(chave(page, 'aventura-fase-1')).toContainText('3 / 4');
+  await expect(chave(page, 'aventura-enviar')).toBeDisabled();
+  expect(enviadas.filter((a) => a.acao === 'ajudarAventura')).toEqual([
+    { acao: 'ajudarAventura', dados: expect.objectContaining({ fase: 1, passos: 2 }) as unknown },
+  ]);
+  await page.screenshot({ path: 'relatorios/jornada-aventura-limite.png' });
+});
