@@ -62,7 +62,9 @@ describe('expedition sheet', () => {
     });
     expect(no('aventura-fase-1')?.textContent).toContain('3 / 4');
     expect(no('aventura-peixe')?.getAttribute('src')).toContain('fish_green');
-    act(() => fireEvent.click(no('aventura-enviar')!));
+    act(() => {
+      fireEvent.click(no('aventura-enviar')!);
+    });
     expect(no('aventura-enviar')).toHaveProperty('disabled', true);
     expect(enviados[0]).toEqual({ acao: 'ajudarAventura', dados: { id: 'sem-9', fase: 1, passos: 3 } });
     await act(async () => {
