@@ -67,7 +67,13 @@ describe('staff reads', () => {
     const lista = (await leia('/jogadores?q=')).jogadores as Mapa[];
     const id = lista[0]!.id as string;
     expect(((await leia(`/jogadores/${id}`)).jogador as Mapa).id).toBe(id);
-    expect((await leia('/jogadores?origem=nao_reais')).jogadores).toEqual([]);
+    // Staff accounts are classed as the team; the filter keeps each side apart.
+    const naoReais = (await leia('/jogadores?origem=nao_reais')).jogadores as Mapa[];
+    expect(naoReais.length).toBeGreaterThan(0);
+    expect(naoReais.every((j) => (j.origem as Mapa).classe === 'equipe')).toBe(true);
+    const reais = (await leia('/jogadores?origem=reais')).jogadores as Mapa[];
+    expect(reais.every((j) => (j.origem as Mapa).classe === 'real')).toBe(true);
+    expect((await leia('/jogadores?origem=bot_google')).jogadores).toEqual([]);
 
     const p1 = await leia('/contas-recentes');
     expect(typeof p1.hoje).toBe('number');

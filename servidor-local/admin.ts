@@ -145,8 +145,22 @@ export const areaAdmin: Area = (api, ctx) => {
   });
 
   const origemQuer = (p: Pedido) => p.query.get('origem') ?? '';
-  // Every stand-in account is a real player: "nao_reais" and the other classes find none.
-  const passaOrigem = (o: string) => o === '' || o === 'reais';
+  // Origins a test set by hand; staff accounts are classed as the team, everyone else is real.
+  const origens = new Map<string, Mapa>();
+  const origemDe = (c: Conta): Mapa => {
+    const dada = origens.get(c.id);
+    if (dada) return dada;
+    const st = staffDe(c);
+    return st.admin
+      ? { classe: 'equipe', motivo: `papel ${st.papel}`, fonte: 'auto', em: criadoIso(c) }
+      : { classe: 'real' };
+  };
+  const passaOrigem = (o: string, c: Conta) => {
+    const classe = origemDe(c).classe;
+    return (
+      o === '' || (o === 'reais' ? classe === 'real' : o === 'nao_reais' ? classe !== 'real' : classe === o)
+    );
+  };
 
   const linhaJogador = (c: Conta): Mapa => {
     const st = staffDe(c);
@@ -159,6 +173,7 @@ export const areaAdmin: Area = (api, ctx) => {
       pop: typeof ilha.populacao === 'number' ? ilha.populacao : 0,
       suspenso: false,
       ...(st.admin ? { papel: st.papel } : {}),
+      origem: origemDe(c),
       avatar: c.avatar ?? 0,
       moldura: c.moldura ?? 'moldura-original',
       criado: criadoIso(c),
@@ -170,6 +185,7 @@ export const areaAdmin: Area = (api, ctx) => {
     nome: c.nome,
     criado: criadoIso(c),
     convidado: c.convidado,
+    origem: origemDe(c),
     logins: [...(c.email ? ['email'] : []), ...Object.keys(c.sociais)],
     plataforma: 'android',
   });
@@ -177,13 +193,20 @@ export const areaAdmin: Area = (api, ctx) => {
   const modulos: Record<string, (p: Pedido) => Mapa> = {
     metricas: (p) => {
       const todos = p.query.get('todos') === '1';
-      const n = contas.todas().length;
+      const lista = contas.todas();
+      const reais = lista.filter((c) => origemDe(c).classe === 'real').length;
+      const n = todos ? lista.length : reais;
+      const porOrigem: Record<string, number> = {};
+      for (const c of lista) {
+        const k = String(origemDe(c).classe);
+        porOrigem[k] = (porOrigem[k] ?? 0) + 1;
+      }
       const hoje = { agora: 0, dau: n, mau: n, contas: n, novos: n, sessoes: n, compras: 0, centavos: 0 };
       return {
         hoje,
         serie: [{ dia: new Date(ctx.agora()).toISOString().slice(0, 10), ...hoje }],
-        fora: { contas: 0 },
-        porOrigem: { real: n },
+        fora: { contas: lista.length - reais },
+        porOrigem,
         dias: 1,
         reais: !todos,
       };
@@ -193,7 +216,7 @@ export const areaAdmin: Area = (api, ctx) => {
       const antes = Number(p.query.get('antes') ?? '') || Infinity;
       const lista = contas
         .todas()
-        .filter(() => passaOrigem(origemQuer(p)))
+        .filter((c) => passaOrigem(origemQuer(p), c))
         .sort((a, b) => b.criadoEm - a.criadoEm || (a.id < b.id ? 1 : -1));
       const resto = lista.filter((c) => c.criadoEm < antes);
       const pagina = resto.slice(0, POR_PAGINA_CONTAS);
@@ -209,7 +232,7 @@ export const areaAdmin: Area = (api, ctx) => {
       const q = (p.query.get('q') ?? '').trim().toLowerCase();
       const lista = contas
         .todas()
-        .filter(() => passaOrigem(origemQuer(p)))
+        .filter((c) => passaOrigem(origemQuer(p), c))
         .filter(
           (c) =>
             q === '' ||
@@ -325,6 +348,14 @@ export const areaAdmin: Area = (api, ctx) => {
     // Every open staff login expires: the next staff request answers 401 "admin_sessao_expirada".
     ctl.post('/__teste/admin/expirar', () => {
       for (const s of sessoes.values()) s.expira = 0;
+      return { corpo: { ok: true } };
+    });
+    // {"id", "origem"}: classes that account's origin (a null origin goes back to the default).
+    ctl.post('/__teste/admin/origem', (p) => {
+      const id = typeof p.corpo.id === 'string' ? p.corpo.id : '';
+      const o = p.corpo.origem;
+      if (o && typeof o === 'object' && !Array.isArray(o)) origens.set(id, { ...(o as Mapa) });
+      else origens.delete(id);
       return { corpo: { ok: true } };
     });
     ctl.get('/__teste/admin/suporte', () => ({ corpo: { ok: true, pedidos } }));

@@ -7,6 +7,7 @@ import { Api, ErroApi, type Mapa } from '../api.ts';
 import {
   caminhoDe,
   COM_BUSCA,
+  COM_ORIGEM,
   componente,
   grupoDe,
   MODULOS,
@@ -26,6 +27,7 @@ import { FichaJogadorAdmin } from './admin_ficha.tsx';
 import { Botao, CabecalhoNorva, CartaoNorva, AbasNorva, LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { EquipeNorva } from './equipe_norva.tsx';
+import { FiltroOrigem } from './origem_conta.tsx';
 import { aviso, erroTexto, type Contexto } from './tema.tsx';
 import './admin.css';
 
@@ -36,9 +38,6 @@ const LISTAS_DE_JOGADOR = new Set(['jogadores', 'equipe', 'contas']);
 // Guild moderation and the rotating-event control get views of their own;
 // until then their answers are read through the generic view.
 const GENERICOS = MODULOS.map(([m]) => m).filter((m) => m !== 'equipe' && m !== 'gms');
-
-/** Where account-origin badges go in lists and the record; none are shown yet. */
-const chipOrigem = (_origem: Mapa): ReactNode => null;
 
 interface Estado {
   busca: string;
@@ -175,6 +174,12 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
   }
 
   readonly pesquisar = (): Promise<void> => this.executar(() => this._lerBusca());
+
+  /** A new origin filter reloads the module with the search text as it stands. */
+  readonly filtrarOrigem = (origem: string): void => {
+    this._mudar({ origem });
+    void this.executar(() => this._lerBusca(origem));
+  };
 
   readonly abrirRegistro = (lista: string, item: Mapa): void => {
     // Other lists lead to staff actions.
@@ -314,7 +319,9 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
                 </button>
               </form>
             )}
-            {/* The account-origin filter of "jogadores" and "contas-recentes" goes here. */}
+            {COM_ORIGEM.has(s.modulo) && (
+              <FiltroOrigem valor={s.origem} aoMudar={s.ocupado ? null : this.filtrarOrigem} />
+            )}
           </>
         )}
         {registro && (
@@ -359,7 +366,7 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
 function Ficha({ dados }: { dados: Mapa }): ReactNode {
   const id = textoDe((dados.jogador as Mapa).id ?? '');
   // The player's action buttons join here.
-  return <FichaJogadorAdmin key={`ficha-${id}`} dados={dados} acoes={[]} chipOrigem={chipOrigem} />;
+  return <FichaJogadorAdmin key={`ficha-${id}`} dados={dados} acoes={[]} />;
 }
 
 interface ItemConteudo {
@@ -453,7 +460,6 @@ const ITENS: readonly ItemConteudo[] = [
         aoAbrir={f.state.ocupado ? null : f.abrirRegistro}
         todos={f.state.todos}
         aoAlternarTodos={f.state.ocupado ? null : f.alternarTodos}
-        chipOrigem={chipOrigem}
       />
     ),
   },

@@ -10,6 +10,7 @@ import { idioma, t, temTexto } from '../i18n/index.ts';
 import { MedalhaoNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { avatarDe } from './icones.tsx';
+import { AlternarReais, ChipOrigem, detalheOrigem, LegendaOrigem, PilulaOrigem } from './origem_conta.tsx';
 
 export type AoAbrir = (secao: string, registro: Mapa) => void;
 
@@ -154,7 +155,6 @@ export interface PropsDadosAdmin {
   todos?: boolean;
   aoAlternarTodos?: ((v: boolean) => void) | null;
   /** Where the origin badges and filters of accounts go, when they exist. */
-  chipOrigem?: (origem: Mapa) => ReactNode;
 }
 
 /** Opens the detail dialog of a tapped record (or the panel's record for players). */
@@ -221,7 +221,7 @@ function Registro({
       <span className="adm-registro-textos">
         <span className="adm-registro-titulo">
           <span className="adm-uma-linha">{titulo}</span>
-          {ehMapa(r.origem) && props.chipOrigem?.(r.origem)}
+          {ehMapa(r.origem) && <ChipOrigem origem={r.origem} />}
         </span>
         {detalhes.length > 0 && <span className="adm-registro-detalhes">{detalhes.join(' · ')}</span>}
       </span>
@@ -258,9 +258,11 @@ function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'da
       <span className="adm-registro-textos">
         <span className="adm-registro-titulo">
           <b className="adm-uma-linha">{textoDe(r.nome ?? '')}</b>
-          {ehMapa(r.origem)
-            ? props.chipOrigem?.(r.origem)
-            : presente(r.selo) && <span className="adm-selo">{t(`an_selo_${textoDe(r.selo)}`)}</span>}
+          {ehMapa(r.origem) ? (
+            <ChipOrigem origem={r.origem} />
+          ) : (
+            presente(r.selo) && <span className="adm-selo">{t(`an_selo_${textoDe(r.selo)}`)}</span>
+          )}
         </span>
         <span className="adm-registro-detalhes">{`${relativo(r.criado)} · ${brasilia(r.criado)}`}</span>
         <span className="adm-registro-detalhes">{linha3.join(' · ')}</span>
@@ -307,27 +309,11 @@ function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): Re
       <h3 className="adm-titulo">{t('or_hoje')}</h3>
       {fora && (
         <>
-          <div className="adm-alternar" role="group">
-            {(
-              [
-                ['admin-kpi-reais', 'or_reais', false],
-                ['admin-kpi-todos', 'or_todos', true],
-              ] as const
-            ).map(([chave, rotulo, v]) => (
-              <button
-                key={chave}
-                type="button"
-                data-key={chave}
-                className={todos === v ? 'adm-chip adm-chip-sel' : 'adm-chip'}
-                aria-pressed={todos === v}
-                disabled={!alternar}
-                onClick={() => alternar?.(v)}
-              >
-                {t(rotulo)}
-              </button>
-            ))}
+          <div className="adm-alternar">
+            <AlternarReais valor={todos} aoMudar={alternar ?? null} />
           </div>
           <p className="adm-dica">{t(todos ? 'or_kpi_todos' : 'or_kpi_reais')}</p>
+          {ehMapa(dados.porOrigem) && <LegendaOrigem porOrigem={dados.porOrigem} />}
         </>
       )}
       <div className="adm-grade-caixa">
@@ -358,7 +344,10 @@ function Valor({ k, v, props }: { k: string; v: unknown; props: Omit<PropsDadosA
     return (
       <div className="adm-valor" data-key="admin-origem-linha">
         <span className="adm-rotulo">{t('or_origem')}</span>
-        <span className="adm-texto">{props.chipOrigem?.(v) ?? textoDe(v.classe)}</span>
+        <span className="adm-texto adm-origem">
+          {v.classe === 'real' ? <PilulaOrigem classe="real" /> : <ChipOrigem origem={v} />}
+          <span className="adm-origem-detalhe">{detalheOrigem(v)}</span>
+        </span>
       </div>
     );
   }
@@ -374,14 +363,7 @@ function Valor({ k, v, props }: { k: string; v: unknown; props: Omit<PropsDadosA
   if (ehMapa(v)) {
     return (
       <Dobravel chave={`admin-mapa-${k}`} titulo={campoAdmin(k)} inicial={props.expandido === true}>
-        {() => (
-          <DadosAdmin
-            dados={v}
-            aoAbrir={props.aoAbrir}
-            expandido={props.expandido}
-            chipOrigem={props.chipOrigem}
-          />
-        )}
+        {() => <DadosAdmin dados={v} aoAbrir={props.aoAbrir} expandido={props.expandido} />}
       </Dobravel>
     );
   }
@@ -424,7 +406,7 @@ export function DadosAdmin(props: PropsDadosAdmin): ReactNode {
       {painel && <Metricas dados={dados} props={props} />}
       {Object.entries(dados).map(([k, v]) => {
         if (k === 'ok' || fora.has(k)) return null;
-        const filhos = { aoAbrir: props.aoAbrir, expandido: props.expandido, chipOrigem: props.chipOrigem };
+        const filhos = { aoAbrir: props.aoAbrir, expandido: props.expandido };
         if (painel && Array.isArray(v)) {
           return (
             <Dobravel

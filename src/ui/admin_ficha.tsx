@@ -8,6 +8,7 @@ import { t } from '../i18n/index.ts';
 import { AbasNorva } from './componentes_norva.tsx';
 import { DadosAdmin } from './admin_dados.tsx';
 import { avatarDe } from './icones.tsx';
+import { ChipOrigem } from './origem_conta.tsx';
 
 const HISTORICO = ['atividade', 'acoes', 'denuncias', 'suporte', 'auditoria'];
 
@@ -22,15 +23,7 @@ function so(doc: Mapa, chaves: readonly string[]): Mapa {
   return r;
 }
 
-export function FichaJogadorAdmin({
-  dados,
-  acoes,
-  chipOrigem,
-}: {
-  dados: Mapa;
-  acoes: readonly ReactNode[];
-  chipOrigem?: (origem: Mapa) => ReactNode;
-}): ReactNode {
+export function FichaJogadorAdmin({ dados, acoes }: { dados: Mapa; acoes: readonly ReactNode[] }): ReactNode {
   const [aba, setAba] = useState('resumo');
   const j = ehMapa(dados.jogador) ? dados.jogador : {};
   const abas = ['resumo', 'norva', ...('compras' in dados ? ['compras'] : []), 'correio', 'historico'];
@@ -46,7 +39,7 @@ export function FichaJogadorAdmin({
         <div className="adm-ficha-textos">
           <div className="adm-ficha-nome">
             <h3 className="adm-titulo">{textoDe(j.nome ?? '')}</h3>
-            {ehMapa(j.origem) && chipOrigem?.(j.origem)}
+            <ChipOrigem origem={j.origem} />
           </div>
           <p className="adm-dica">{linha}</p>
         </div>
@@ -65,7 +58,7 @@ export function FichaJogadorAdmin({
               <div className="adm-acoes">{acoes}</div>
             </>
           )}
-          <DadosAdmin dados={{ jogador: semChave(j, 'avatar') }} expandido chipOrigem={chipOrigem} />
+          <DadosAdmin dados={{ jogador: semChave(j, 'avatar') }} expandido />
           {('sessao' in dados || 'identidades' in dados) && (
             <>
               <h4 className="adm-lista-titulo">{t('an_f_acesso')}</h4>
@@ -76,7 +69,7 @@ export function FichaJogadorAdmin({
       )}
       {aba === 'norva' && <DadosAdmin dados={{ norva: dados.norva }} expandido />}
       {(aba === 'compras' || aba === 'correio') && <DadosAdmin dados={{ [aba]: dados[aba] }} />}
-      {aba === 'historico' && <DadosAdmin dados={so(dados, HISTORICO)} chipOrigem={chipOrigem} />}
+      {aba === 'historico' && <DadosAdmin dados={so(dados, HISTORICO)} />}
     </div>
   );
 }
