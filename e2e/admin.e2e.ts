@@ -1,22 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chave, jogarComToken } from './jogar.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { chave, jogarComoEquipe, jogarComToken } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 const um = (page: Page, k: string) => chave(page, k).first();
-
-/** A new guest made staff with `papel`; the game is reloaded so the player map carries the flag. */
-async function jogarComoEquipe(page: Page, request: APIRequestContext, papel: string): Promise<string> {
-  const token = await jogarComToken(page);
-  await request.post('/__teste/admin', { data: { token, papel } });
-  await page.reload();
-  const intro = chave(page, 'intro-pular');
-  const titulo = chave(page, 'titulo-jogar');
-  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
-  if (await intro.isVisible()) await intro.tap();
-  await titulo.tap();
-  await expect(chave(page, 'dock')).toBeVisible({ timeout: 20_000 });
-  return token;
-}
 
 test('a staff member logs in, sees only its modules, finds a player and opens the record', async ({
   page,
@@ -42,7 +28,8 @@ test('a staff member logs in, sees only its modules, finds a player and opens th
   await um(page, 'admin-buscar').tap();
   const linha = page.locator('[data-key^="admin-registro-"]').first();
   await expect(linha).toBeVisible();
-  await linha.tap();
+  // A staff account carries its origin chip, whose own tap opens the origin's detail.
+  await linha.tap({ position: { x: 20, y: 10 } });
   await expect(um(page, 'admin-ficha')).toBeVisible();
   await um(page, 'aba-ficha-historico').tap();
   await um(page, 'admin-voltar-lista').tap();

@@ -1,5 +1,5 @@
 // Shared steps of the end-to-end tests: keys, and playing as a new guest.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const chave = (page: Page, k: string): Locator => page.locator(`[data-key="${k}"]`);
 
@@ -37,4 +37,17 @@ export async function jogarNaFixtura(page: Page, fixtura: string, token: string)
   }, id);
   await page.reload();
   await entrar(page);
+}
+
+/** A new guest made staff with `papel`; the game is reloaded so the player map carries the flag. */
+export async function jogarComoEquipe(
+  page: Page,
+  request: APIRequestContext,
+  papel: string,
+): Promise<string> {
+  const token = await jogarComToken(page);
+  await request.post('/__teste/admin', { data: { token, papel } });
+  await page.reload();
+  await entrar(page);
+  return token;
 }
