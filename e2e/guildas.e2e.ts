@@ -71,3 +71,29 @@ test('a player founds a guild and lands on its hall', async ({ page }) => {
   await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/e2e/guildas-contratos.png' });
 });
+
+test('the guild screens read in Japanese', async ({ page }) => {
+  await jogadorComConta(page, 'ja');
+  await abrirGuildas(page);
+  await expect(chave(page, 'aba-descobrir')).toHaveText('探す');
+  await chave(page, 'guilda-ver-g-farol').tap();
+  await expect(chave(page, 'perfil-guilda-aviso')).toBeVisible();
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-perfil-ja.png' });
+  await page.locator('[data-key="fechar-painel"]').last().tap();
+  await expect(chave(page, 'perfil-guilda')).toHaveCount(0);
+
+  await chave(page, 'guilda-fundar').tap();
+  await expect(chave(page, 'guilda-confirmar')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/e2e/guildas-regras-ja.png' });
+  await chave(page, 'guilda-confirmar-sim').tap();
+  await chave(page, 'guilda-form-nome').fill('北の灯台');
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-formulario-ja.png' });
+  await chave(page, 'guilda-form-salvar').tap();
+  await expect(chave(page, 'aba-sede')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await chave(page, 'aba-missoes').tap();
+  await expect(page.locator('[data-key^="contrato-"]').first()).toBeVisible();
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-contratos-ja.png' });
+});

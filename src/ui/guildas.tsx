@@ -6,7 +6,7 @@
 // one action runner, which checks for a guest, confirms, posts, reads again and
 // reports.
 import './textos_social.ts';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import {
   eraGuilda,
@@ -566,6 +566,12 @@ export function FolhaGuildas({ jogo }: { jogo: Jogo }): ReactNode {
   }, [st]);
 
   const aba = st.abaMostrada;
+  const raiz = useRef<HTMLDivElement>(null);
+  // A tab change starts its content at the top.
+  useEffect(() => {
+    const rolagem = raiz.current?.closest('.folha-conteudo');
+    if (rolagem) rolagem.scrollTop = 0;
+  }, [aba]);
   const conteudo = (): ReactNode => {
     if (st.estado === null)
       return (
@@ -584,7 +590,7 @@ export function FolhaGuildas({ jogo }: { jogo: Jogo }): ReactNode {
   };
 
   return (
-    <div className="folha-guildas" data-key="folha-guildas">
+    <div className="folha-guildas" data-key="folha-guildas" ref={raiz}>
       <div className="guildas-topo">
         <h2 className="lilita guildas-titulo">{t('g_titulo')}</h2>
         <button
