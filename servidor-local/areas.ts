@@ -12,8 +12,10 @@ import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
 import { areaGuildasMembros } from './guildas_membros.ts';
 import { areaGuildasExtra } from './guildas_extra.ts';
 import { areaCorreio } from './correio.ts';
+import { areaEventos } from './ilha_eventos.ts';
 
 // The guild profile's catch-all "/api/v1/guildas/<id>" stays last, after every other guild route.
+
 export const AREAS: Area[] = [
   ilha,
   areaContas,
@@ -24,6 +26,7 @@ export const AREAS: Area[] = [
   areaAdmin,
   areaIap,
   areaCorreio,
+  areaEventos,
   areaGuildas,
   areaGuildasMembros,
   areaGuildasExtra,

@@ -15,6 +15,7 @@ import { acalmarChefe, acaoMares, comMares } from './ilha_mares.ts';
 import { acaoHistorias, comHistorias } from './ilha_historias.ts';
 import { acaoVisitantes, comVisitantes } from './ilha_visitantes.ts';
 import { acaoJornada, comJornada } from './ilha_jornada.ts';
+import { acaoEventos, comEventos, contarEventos } from './ilha_eventos.ts';
 import {
   acaoMissoes,
   ajustarMissao,
@@ -46,6 +47,21 @@ export function ilhaDe(ctx: Contexto, id: string): IlhaS {
 function proximoAgora(ilha: IlhaS, ctx: Contexto): number {
   ilha.ultimoAgora = Math.max(ctx.agora(), ilha.ultimoAgora + 1);
   return ilha.ultimoAgora;
+}
+
+/** The island object as the client reads it: the core, then each area's part. */
+function publicar(i: IlhaS, agora: number): Record<string, unknown> {
+  const partes: Array<(o: Record<string, unknown>) => Record<string, unknown>> = [
+    (o) => comProgresso(i, agora, o),
+    (o) => comHistorias(i, o),
+    (o) => comMares(i, agora, o),
+    (o) => comJornada(i, agora, o),
+    (o) => comEventos(i, agora, o),
+    (o) => comLoja(i, agora, o),
+    (o) => comMissoes(i, agora, o),
+    (o) => comRelatorio(o),
+  ];
+  return partes.reduce((o, f) => f(o), comVisitantes(i, agora, objetoIlha(i, agora)));
 }
 
 const FORA_MIN = 3;
@@ -85,25 +101,7 @@ export const ilha: Area = (api, ctx) => {
     return {
       corpo: {
         ok: true,
-        norva: comRelatorio(
-          comMissoes(
-            i,
-            agora,
-            comLoja(
-              i,
-              agora,
-              comJornada(
-                i,
-                agora,
-                comMares(
-                  i,
-                  agora,
-                  comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
-                ),
-              ),
-            ),
-          ),
-        ),
+        norva: publicar(i, agora),
         naoLidas: naoLidasCorreio(ctx, id),
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
@@ -134,6 +132,7 @@ export const ilha: Area = (api, ctx) => {
           acaoMares(i, nome, d, agora) ??
           acaoHistorias(i, nome, d) ??
           acaoJornada(i, nome, d, agora) ??
+          acaoEventos(i, nome, d, agora) ??
           acaoProgresso(i, nome, d, agora) ??
           acaoLoja(i, nome, d, agora, quem) ??
           acaoVisitantes(i, nome, d, agora) ??
@@ -142,31 +141,14 @@ export const ilha: Area = (api, ctx) => {
         if (nome === 'espantarMob') acalmarChefe(i, agora, 2);
         contarProgresso(i, nome, d, res);
         contarMissoes(i, nome, d, res, agora);
+        contarEventos(i, nome, res, agora);
         // A claim that pays experience moves the navigator's bar.
         if (typeof res.xp === 'number') i.xp = (i.xp ?? 0) + res.xp;
         return {
           corpo: {
             ok: true,
             res,
-            norva: comRelatorio(
-              comMissoes(
-                i,
-                agora,
-                comLoja(
-                  i,
-                  agora,
-                  comJornada(
-                    i,
-                    agora,
-                    comMares(
-                      i,
-                      agora,
-                      comHistorias(i, comProgresso(i, agora, comVisitantes(i, agora, objetoIlha(i, agora)))),
-                    ),
-                  ),
-                ),
-              ),
-            ),
+            norva: publicar(i, agora),
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
           },
         };

@@ -209,7 +209,7 @@ function receber(ilha: IlhaS, premio: Premio): Premio {
   return real;
 }
 
-function acharItem(ilha: IlhaS): string | null {
+export function acharItem(ilha: IlhaS): string | null {
   const j = jornadaDe(ilha);
   const livres = COLECOES.filter((c) => c.nivel <= ilha.nivel).flatMap((c) => c.itens);
   if (livres.length === 0) return null;

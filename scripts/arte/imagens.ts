@@ -19,7 +19,11 @@ import {
   MAPAS,
   NPCS_PROJETO,
   capitulo,
-  chefeMar,
+  ARTES_EVENTO,
+  FUNDO_MARES,
+  QUADROS_CHEFE,
+  arteEvento,
+  quadroChefeMar,
   criaturaMar,
   mapaLugar,
   npcFeliz,
@@ -71,7 +75,14 @@ import {
 } from './icones.ts';
 import { desenharMoldura, desenharRetrato, desenharZodu } from './retratos.ts';
 import { type Ctx, tracar } from './pincel.ts';
-import { desenharCriatura, desenharKit, desenharMapa, desenharTemporada } from './progresso.ts';
+import {
+  desenharArteEvento,
+  desenharCriatura,
+  desenharKit,
+  desenharMapa,
+  desenharQuadroChefe,
+  desenharTemporada,
+} from './progresso.ts';
 
 interface Imagem {
   largura: number;
@@ -394,7 +405,25 @@ function todas(c: Contexto): Map<string, Imagem> {
   for (const id of MAPAS)
     m.set(mapaLugar(id), { largura: 480, altura: 240, desenhar: (g) => desenharMapa(g, 480, 240, id) });
   for (const id of CRIATURAS_MAR) quadrada(criaturaMar(id), 128, (g, L) => desenharCriatura(g, L, id));
-  for (const id of CHEFES_MAR) quadrada(chefeMar(id), 160, (g, L) => desenharCriatura(g, L, id, true));
+  for (const id of CHEFES_MAR)
+    for (const modo of ['parado', 'reacao'] as const)
+      for (let k = 0; k < QUADROS_CHEFE[modo]; k++)
+        quadrada(
+          quadroChefeMar(id, modo, k),
+          160,
+          (g, L) => desenharQuadroChefe(g, L, id, modo, k, QUADROS_CHEFE[modo]),
+          80,
+        );
+  m.set(FUNDO_MARES, {
+    largura: 600,
+    altura: 520,
+    qualidade: 72,
+    desenhar: (g) => {
+      pintarCeu(g, 600, 520, CEUS.entardecer!, 200, 11);
+      vinheta(g, 600, 520, 0.35);
+    },
+  });
+  for (const id of ARTES_EVENTO) quadrada(arteEvento(id), 128, (g, L) => desenharArteEvento(g, L, id));
   quadrada(FECHAR, 64, fechar);
   quadrada(CONFIGURACOES, 96, (g, L) => desenharIcone(g, L, 'ajustes'));
   quadrada(MISSAO, 96, (g, L) => desenharIcone(g, L, 'metas'));

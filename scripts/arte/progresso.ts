@@ -243,3 +243,192 @@ export function desenharCriatura(g: Ctx, L: number, id: string, chefe = false): 
     g.stroke();
   }
 }
+
+/**
+ * One frame of a boss's loop: idle frames bob and breathe; reaction frames
+ * shake sideways, squash and flash warm, with sparks that fade out.
+ */
+export function desenharQuadroChefe(
+  g: Ctx,
+  L: number,
+  id: string,
+  modo: 'parado' | 'reacao',
+  k: number,
+  total: number,
+): void {
+  const fase = (k / total) * Math.PI * 2;
+  g.save();
+  if (modo === 'parado') {
+    const dy = Math.sin(fase) * L * 0.035;
+    const sy = 1 + Math.cos(fase) * 0.025;
+    g.translate(L / 2, L * 0.9 + dy);
+    g.scale(1 / sy, sy);
+    g.translate(-L / 2, -L * 0.9);
+    desenharCriatura(g, L, id, true);
+    g.restore();
+    return;
+  }
+  const forca = 1 - k / total;
+  const dx = Math.sin(fase * 2) * L * 0.05 * forca;
+  const s = 1 - 0.06 * forca;
+  g.translate(L / 2 + dx, L * 0.9);
+  g.scale(1 / s, s);
+  g.translate(-L / 2, -L * 0.9);
+  desenharCriatura(g, L, id, true);
+  g.globalCompositeOperation = 'source-atop';
+  g.fillStyle = comAlfa('#FF8A65', 0.35 * forca);
+  g.fillRect(0, 0, L, L);
+  g.restore();
+  const rnd = gerador(hashTexto(id) + k);
+  for (let i = 0; i < 5; i++) {
+    const a = (i / 5) * Math.PI * 2 + k * 0.4;
+    const r = L * (0.38 + 0.06 * (k / total)) + rnd() * L * 0.04;
+    estrela(
+      g,
+      L / 2 + Math.cos(a) * r,
+      L * 0.45 + Math.sin(a) * r * 0.8,
+      L * 0.04,
+      comAlfa('#FFD166', forca),
+    );
+  }
+}
+
+function estrela(g: Ctx, x: number, y: number, r: number, cor: string): void {
+  g.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
+    const q = i % 2 === 0 ? r : r * 0.45;
+    g.lineTo(x + Math.cos(a) * q, y + Math.sin(a) * q);
+  }
+  g.closePath();
+  g.fillStyle = cor;
+  g.fill();
+}
+
+/** The event art: a paper lantern, a sailing boat or a harvest basket. */
+export function desenharArteEvento(g: Ctx, L: number, id: string): void {
+  const u = L / 128;
+  elipse(g, 64 * u, 116 * u, 38 * u, 7 * u, comAlfa('#000000', 0.16));
+  if (id === 'vela') {
+    g.fillStyle = '#1D6FA5';
+    g.beginPath();
+    g.moveTo(14 * u, 86 * u);
+    g.quadraticCurveTo(64 * u, 80 * u, 114 * u, 86 * u);
+    g.lineTo(98 * u, 106 * u);
+    g.lineTo(30 * u, 106 * u);
+    g.closePath();
+    g.fill();
+    g.strokeStyle = contornoDe('#1D6FA5');
+    g.lineWidth = 3 * u;
+    g.stroke();
+    g.fillStyle = '#8B5A2B';
+    g.fillRect(61 * u, 14 * u, 6 * u, 72 * u);
+    for (const [x0, x1, cor] of [
+      [58, 18, '#FFFBF2'],
+      [70, 104, '#F26D8F'],
+    ] as const) {
+      g.beginPath();
+      g.moveTo(x0 * u, 18 * u);
+      g.quadraticCurveTo(((x0 + x1) / 2) * u, 50 * u, x1 * u, 80 * u);
+      g.lineTo(x0 * u, 80 * u);
+      g.closePath();
+      g.fillStyle = cor;
+      g.fill();
+      g.strokeStyle = contornoDe(cor);
+      g.lineWidth = 2.5 * u;
+      g.stroke();
+    }
+    g.fillStyle = '#FACC15';
+    g.beginPath();
+    g.moveTo(67 * u, 14 * u);
+    g.lineTo(86 * u, 19 * u);
+    g.lineTo(67 * u, 24 * u);
+    g.fill();
+    return;
+  }
+  if (id === 'cesta') {
+    for (const [x, y, r, cor] of [
+      [44, 50, 15, '#DC4C3E'],
+      [66, 44, 16, '#F59E0B'],
+      [86, 52, 14, '#6FA34F'],
+      [56, 60, 13, '#E8743B'],
+      [78, 62, 12, '#B98BE8'],
+    ] as const)
+      circulo(g, x * u, y * u, r * u, cor, contornoDe(cor), 2 * u);
+    g.fillStyle = '#C98A4B';
+    g.beginPath();
+    g.moveTo(18 * u, 62 * u);
+    g.lineTo(110 * u, 62 * u);
+    g.lineTo(98 * u, 108 * u);
+    g.lineTo(30 * u, 108 * u);
+    g.closePath();
+    g.fill();
+    g.strokeStyle = contornoDe('#C98A4B');
+    g.lineWidth = 3 * u;
+    g.stroke();
+    g.strokeStyle = escurecer('#C98A4B', 0.2);
+    g.lineWidth = 2 * u;
+    for (const y of [76, 90]) {
+      g.beginPath();
+      g.moveTo(24 * u, y * u);
+      g.lineTo(104 * u, y * u);
+      g.stroke();
+    }
+    for (let x = 34; x <= 94; x += 12) {
+      g.beginPath();
+      g.moveTo(x * u, 64 * u);
+      g.lineTo((x + 2) * u, 106 * u);
+      g.stroke();
+    }
+    g.strokeStyle = '#8B5A2B';
+    g.lineWidth = 5 * u;
+    g.beginPath();
+    g.arc(64 * u, 62 * u, 40 * u, Math.PI * 1.08, Math.PI * 1.92);
+    g.stroke();
+    return;
+  }
+  // Lantern: a warm glow, the paper body with its ribs, the cap and the tassel.
+  const brilho = g.createRadialGradient(64 * u, 64 * u, 8 * u, 64 * u, 64 * u, 60 * u);
+  brilho.addColorStop(0, comAlfa('#FFD166', 0.55));
+  brilho.addColorStop(1, comAlfa('#FFD166', 0));
+  g.fillStyle = brilho;
+  g.fillRect(0, 0, L, L);
+  g.strokeStyle = '#5B3F2B';
+  g.lineWidth = 3 * u;
+  g.beginPath();
+  g.moveTo(64 * u, 4 * u);
+  g.lineTo(64 * u, 24 * u);
+  g.stroke();
+  const corpo = g.createRadialGradient(56 * u, 56 * u, 6 * u, 64 * u, 64 * u, 44 * u);
+  corpo.addColorStop(0, '#FFE29A');
+  corpo.addColorStop(0.6, '#F59E0B');
+  corpo.addColorStop(1, '#DC4C3E');
+  g.beginPath();
+  g.ellipse(64 * u, 64 * u, 36 * u, 40 * u, 0, 0, Math.PI * 2);
+  g.fillStyle = corpo;
+  g.fill();
+  g.strokeStyle = contornoDe('#DC4C3E');
+  g.lineWidth = 3 * u;
+  g.stroke();
+  g.strokeStyle = comAlfa('#8A2F25', 0.45);
+  g.lineWidth = 2 * u;
+  for (const rx of [12, 26]) {
+    g.beginPath();
+    g.ellipse(64 * u, 64 * u, rx * u, 40 * u, 0, 0, Math.PI * 2);
+    g.stroke();
+  }
+  for (const y of [24, 104]) {
+    g.beginPath();
+    g.roundRect(46 * u, (y - 4) * u, 36 * u, 8 * u, 3 * u);
+    g.fillStyle = '#5B3F2B';
+    g.fill();
+  }
+  g.strokeStyle = '#DC4C3E';
+  g.lineWidth = 3 * u;
+  for (const dx of [-4, 0, 4]) {
+    g.beginPath();
+    g.moveTo(64 * u, 108 * u);
+    g.lineTo((64 + dx) * u, 122 * u);
+    g.stroke();
+  }
+}

@@ -4,6 +4,7 @@ import { CATALOGO, topoDaEra, type IlhaS, type LoteS } from '../ilha_regras.ts';
 import { comProgressoDeTeste } from '../ilha_progresso.ts';
 import { comViagensDeTeste } from '../ilha_jornada.ts';
 import { progressoNovo } from '../ilha_metas.ts';
+import { eventosDeTeste } from '../ilha_eventos.ts';
 
 const POR_ERA: Record<number, string[]> = {
   1: ['casa', 'lenhador', 'fazenda', 'pedreira', 'casa', 'pesca', 'mercado', 'praca'],
@@ -175,6 +176,12 @@ export const FIXTURAS: Record<string, (agora: number) => IlhaS> = {
     const ilha = ilhaDoNivel(2, a);
     ilha.clima.festival = true;
     ilha.cartas = 3;
+    return ilha;
+  },
+  /** Festival points past two milestones and today's rotating event done, both waiting for their claims. */
+  eventos: (a) => {
+    const ilha = ilhaDoNivel(2, a);
+    eventosDeTeste(ilha, a);
     return ilha;
   },
   meio_dia: (a) => {

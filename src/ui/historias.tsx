@@ -2,8 +2,8 @@
 // islander's side story, each ending in a two-way choice the server records.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
-import { mapasDe } from '../dados/amigos.ts';
 import { mapa } from '../dados/cidade.ts';
+import { experiencia, historias as historiasDe } from '../dados/visuais.ts';
 import { inteiro, texto } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasCenas } from '../i18n/tabelas/cenas.ts';
@@ -16,7 +16,7 @@ import { PularPrefs } from '../servicos/pular.ts';
 import { Sessao } from '../sessao.ts';
 import { CenarioVivo } from './cenario_vivo.tsx';
 import { Botao, CabecalhoNorva, CartaoNorva, LinhaNorva, Painel } from './componentes_norva.tsx';
-import { abrirDialogo, BotaoTexto, DialogoNorva, mostrarPremio } from './dialogos.tsx';
+import { abrirDialogo, BotaoTexto, coletarNaTela, DialogoNorva } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
 import { Avatar } from './icones.tsx';
 import { descricaoCondicao } from './metas.tsx';
@@ -64,9 +64,9 @@ export async function abrirHistoria(
 }
 
 /** The progression document's parts the scene reads. */
-export function lerExperiencia(estado: unknown): { capitulos: Mapa; nivel: number; historias: Mapa[] } {
-  const e = mapa(mapa(estado).experiencia);
-  return { capitulos: mapa(e.capitulos), nivel: inteiro(e.nivel, 1), historias: mapasDe(e.historias) };
+function lerExperiencia(estado: unknown): { capitulos: Mapa; nivel: number; historias: Mapa[] } {
+  const e = experiencia(estado);
+  return { capitulos: mapa(e.capitulos), nivel: inteiro(e.nivel, 1), historias: historiasDe(estado) };
 }
 
 /** The text key of the scene at a page, side-story meeting and shown choice. */
@@ -97,6 +97,7 @@ function HistoriaNorva({
   fechar: () => void;
 }): ReactNode {
   useObservavel(jogo);
+  const contexto = useContexto();
   const exp = lerExperiencia(jogo.estado);
   const capituloVisto = Object.hasOwn(exp.capitulos, String(capitulo));
   const pular = PularPrefs.i;
@@ -135,14 +136,14 @@ function HistoriaNorva({
       } else if (historia?.pode !== true) {
         setEscolha(k);
       } else {
-        const r = await jogo.acao('concluirHistoria', { id: morador, etapa: historia.etapa, escolha: k });
-        if (!viva.current) return;
-        if (!r.ok) {
-          aviso(null, erroTexto(r.erro ?? ''), { erro: true });
-          return;
-        }
-        await mostrarPremio(null, mapa(r.res.premio), { titulo: t('historia_premio') });
-        if (viva.current) setEscolha(k);
+        const ok = await coletarNaTela(
+          contexto,
+          jogo,
+          'concluirHistoria',
+          { id: morador, etapa: historia.etapa, escolha: k },
+          { titulo: t('historia_premio') },
+        );
+        if (ok && viva.current) setEscolha(k);
       }
     } finally {
       ocupadoRef.current = false;
@@ -292,7 +293,7 @@ export function estadoSecundaria(h: Mapa): { texto: string; simbolo: string } {
 export function FolhaHistorias({ jogo }: { jogo: Jogo }): ReactNode {
   useObservavel(jogo);
   const contexto = useContexto();
-  const lista = historiasOrdenadas(mapa(mapa(jogo.estado).experiencia).historias);
+  const lista = historiasOrdenadas(experiencia(jogo.estado).historias);
   return (
     <div className="folha-historias" data-key="folha-historias">
       <CabecalhoNorva icone="metas" titulo={t('historias_secundarias')} subtitulo={t('sec_desc')} />

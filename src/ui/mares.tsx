@@ -29,7 +29,7 @@ import {
   LinhaNorva,
   SeparadorNorva,
 } from './componentes_norva.tsx';
-import { abrirDialogo, DialogoNorva, mostrarPremio } from './dialogos.tsx';
+import { abrirDialogo, coletarNaTela, DialogoNorva } from './dialogos.tsx';
 import { Fx, numeroFlutuante } from './fx.tsx';
 import { Avatar } from './icones.tsx';
 import { confirmarGasto, nomePredio } from './painel_lote.tsx';
@@ -295,15 +295,7 @@ function LinhaMarco({
     if (ocupado.current) return;
     ocupado.current = true;
     try {
-      const r = await jogo.acao('resgatarChefe', { marco: id });
-      if (camada?.fechando) return;
-      if (!r.ok) {
-        aviso(camada, erroTexto(r.erro ?? ''), { erro: true });
-        return;
-      }
-      const premio: Mapa = { ...mapa(r.res.premio) };
-      for (const k of ['avatar', 'visual', 'item']) if (r.res[k] != null) premio[k] = r.res[k];
-      await mostrarPremio(null, premio, { titulo: t('chefe_premio') });
+      await coletarNaTela(camada, jogo, 'resgatarChefe', { marco: id }, { titulo: t('chefe_premio') });
     } finally {
       ocupado.current = false;
     }

@@ -203,7 +203,27 @@ export function criaturaMar(id: string): string {
 }
 export const CHEFES_MAR = ['ourico', 'capita', 'dragao', 'rainha'] as const;
 export function chefeMar(id: string): string {
-  return `${UI}mares/chefe-${id}-parado-0.webp`;
+  return quadroChefeMar(id, 'parado', 0);
+}
+
+/** The boss's loops: 8 idle frames and 6 reaction frames a type. */
+export const QUADROS_CHEFE = { parado: 8, reacao: 6 } as const;
+export function quadroChefeMar(id: string, modo: keyof typeof QUADROS_CHEFE, n: number): string {
+  return `${UI}mares/chefe-${id}-${modo}-${n}.webp`;
+}
+export function quadrosChefes(): string[] {
+  return CHEFES_MAR.flatMap((id) =>
+    (['parado', 'reacao'] as const).flatMap((modo) =>
+      Array.from({ length: QUADROS_CHEFE[modo] }, (_, n) => quadroChefeMar(id, modo, n)),
+    ),
+  );
+}
+/** The boss card's backdrop. */
+export const FUNDO_MARES = `${UI}mares/fundo.webp`;
+/** The festival themes' and the rotating events' art. */
+export const ARTES_EVENTO = ['lanterna', 'vela', 'cesta'] as const;
+export function arteEvento(id: string): string {
+  return `${UI}evento/${id}.webp`;
 }
 
 export const FECHAR = `${UI}interface/fechar.png`;
@@ -238,7 +258,9 @@ export function todasAsImagens(): string[] {
     ...NPCS_PROJETO.map(npcFeliz),
     ...MAPAS.map(mapaLugar),
     ...CRIATURAS_MAR.map(criaturaMar),
-    ...CHEFES_MAR.map(chefeMar),
+    ...quadrosChefes(),
+    FUNDO_MARES,
+    ...ARTES_EVENTO.map(arteEvento),
     FECHAR,
     CONFIGURACOES,
     MISSAO,
