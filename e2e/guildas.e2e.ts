@@ -54,6 +54,13 @@ test('a player finds a guild by name and asks to join', async ({ page }) => {
   await expect(chave(page, 'guilda-denunciar-banner')).toBeVisible();
   await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/e2e/guildas-perfil.png' });
+  await page.locator('[data-key="fechar-painel"]').last().tap();
+  await expect(chave(page, 'perfil-guilda')).toHaveCount(0);
+
+  await chave(page, 'aba-ranking').tap();
+  await expect(chave(page, 'guilda-conteudo-ranking')).toContainText('Recife de Coral');
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-ranking.png' });
 });
 
 test('a player founds a guild and lands on its hall', async ({ page }) => {

@@ -39,11 +39,11 @@ import {
   GuiaGuildas,
   type PeriodoContrato,
 } from './guildas_componentes.tsx';
+import { RankingGuildas } from './guildas_ranking.tsx';
 import {
   type AcaoGuilda,
   ConversaGuilda,
   GestaoGuilda,
-  RankingGuildas,
   RegataGuilda,
   SedeGuilda,
 } from './guildas_provisorio.tsx';
@@ -664,7 +664,7 @@ function itensDaAba(st: FolhaGuildasState, jogo: Jogo, aba: string): ReactNode {
         <RankingGuildas
           api={st.api}
           ranking={mapaGuilda(estado.ranking)}
-          abrirGuilda={(id) => void st._perfilGuilda(id)}
+          abrirGuilda={(id) => void st._perfilGuilda(idGuilda(id))}
         />
       );
     default:

@@ -1,41 +1,17 @@
-// Plain stand-ins for the guild tabs that come with their own screens (rankings,
-// hall, regatta, crew, chat), with the same props, so the sheet already works
+// Plain stand-ins for the guild tabs that come with their own screens (hall,
+// regatta, crew, chat), with the same props, so the sheet already works
 // end to end.
 import type { ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
-import { linhasGuilda, numeroGuilda, textoGuilda } from '../dados/guildas.ts';
 import { t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import type { GuildasApi } from '../servicos/guildas.ts';
-import { LinhaNorva } from './componentes_norva.tsx';
 
 export type AcaoGuilda = (
   caminho: string,
   corpo: Mapa,
   opcoes?: { confirmar?: boolean; titulo?: string | null; detalhe?: string | null },
 ) => Promise<boolean>;
-
-export function RankingGuildas({
-  ranking,
-  abrirGuilda,
-}: {
-  api: GuildasApi;
-  ranking: Mapa;
-  abrirGuilda: (id: string) => void;
-}): ReactNode {
-  return (
-    <div data-key="ranking-guildas">
-      {linhasGuilda(ranking.top).map((g, i) => (
-        <LinhaNorva
-          key={i}
-          titulo={`${numeroGuilda(g.pos)}. ${textoGuilda(g.nome)}`}
-          subtitulo={`${numeroGuilda(g.xp)} xp`}
-          aoTocar={() => abrirGuilda(textoGuilda(g.id))}
-        />
-      ))}
-    </div>
-  );
-}
 
 function EmBreve(): ReactNode {
   return <p className="orientacao-linha">{t('em_breve')}</p>;
