@@ -102,6 +102,18 @@ describe('reading the guild state', () => {
     expect(st.erro).toBe('The server sent an unexpected answer. Please try again.');
   });
 
+  it('opened without network: the error line says so, and "Try again" waits for its read', async () => {
+    const segunda = adiada<Mapa>();
+    const { st } = montar([new ErroApi(0, 'sem_rede'), segunda.p]);
+    await st._ler();
+    expect([st.estado, st.erro, st.podeTentarDeNovo]).toEqual([null, 'No connection. Retrying…', true]);
+    const tentativa = st.tentarDeNovo();
+    expect(st.podeTentarDeNovo).toBe(false);
+    segunda.ok(SEM_GUILDA);
+    await tentativa;
+    expect([st.erro, st.abaMostrada]).toEqual(['', 'descobrir']);
+  });
+
   it('a failed read keeps the last document and says why', async () => {
     const { st } = montar([MEMBRO, new ErroApi(0, 'sem_rede')]);
     await st._ler();
@@ -321,6 +333,16 @@ describe('founding and editing', () => {
     expect(st.aba).toBe('sede');
   });
 
+  it('a guest is asked for an account first; declining ends the flow', async () => {
+    Sessao.i.jogador = { id: 'j1', convidado: true };
+    const { st, ponte } = montar([SEM_GUILDA]);
+    await st._ler();
+    await st._formulario(true);
+    expect(ponte.pedirConta).toHaveBeenCalled();
+    expect(ponte.confirmar).not.toHaveBeenCalled();
+    expect(ponte.formulario).not.toHaveBeenCalled();
+  });
+
   it('editing posts the form alone, without price or key', async () => {
     const { st, posts } = montar([MEMBRO]);
     await st._ler();
@@ -338,5 +360,52 @@ describe('contracts', () => {
     [undefined, 'diaria'],
   ])('period %s shows as %s', (p, id) => {
     expect(periodoContrato(p)).toBe(id);
+  });
+});
+
+describe('the guild image upload', () => {
+  it('does nothing while another action runs', async () => {
+    const { st, ponte, postar } = montar([MEMBRO]);
+    await st._ler();
+    const pendente = adiada<Mapa>();
+    postar(() => pendente.p);
+    const acao = st._acao('/sair', {});
+    await esperar();
+    const foto = vi.spyOn(st.api, 'foto');
+    await st._foto('emblema');
+    expect(foto).not.toHaveBeenCalled();
+    pendente.ok({ ok: true });
+    await acao;
+    expect(ponte.confirmar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an accepted upload', () => Promise.resolve(true), 'Photo under review', false],
+    ['nothing picked', () => Promise.resolve(false), null, false],
+    [
+      'a refusal',
+      () => Promise.reject(new ErroApi(400, 'imagem_grande')),
+      'The image is too large. Choose a simpler photo.',
+      true,
+    ],
+    [
+      'a picture that cannot be prepared',
+      () => Promise.reject(new Error('decode')),
+      'Could not prepare this photo. Choose another image.',
+      true,
+    ],
+  ] as const)('%s', async (_caso, resultado, texto, erro) => {
+    const { st, ponte } = montar([{ ...MEMBRO, opcoes: { imagem: { maxBytes: '4096' } } }]);
+    await st._ler();
+    const foto = vi.spyOn(st.api, 'foto').mockImplementation(resultado);
+    await st._foto('banner');
+    expect(ponte.confirmar).toHaveBeenCalledWith(
+      'Upload guild banner',
+      expect.stringContaining('moderation'),
+    );
+    expect(foto).toHaveBeenCalledWith('banner', 4096);
+    if (texto === null) expect(ponte.aviso).not.toHaveBeenCalled();
+    else expect(ponte.aviso).toHaveBeenCalledWith(texto, ...(erro ? [true] : []));
+    expect(st.ocupado).toBe(false);
   });
 });
