@@ -9,6 +9,7 @@ import { useObservavel, useVivo } from '../plataforma/usar.ts';
 import { Botao } from './componentes_norva.tsx';
 import { AMBAR } from './conquistas.tsx';
 import { coletarNaTela } from './dialogos.tsx';
+import { TextoChances } from './evento_atual.tsx';
 import { IconeHud, IconeItem } from './icones.tsx';
 import { nomeNivel, nomePredio, vistaMostrada } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
@@ -93,6 +94,7 @@ export function FolhaColecoes({ jogo }: { jogo: Jogo }): ReactNode {
         <h3 className="progresso-titulo">{t('col_titulo')}</h3>
       </div>
       <p className="progresso-texto">{t('col_txt')}</p>
+      <TextoChances tipo="item" />
       <div className="progresso-lista">{colecoes(jogo.estado).map(cartao)}</div>
     </div>
   );

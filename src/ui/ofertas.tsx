@@ -19,6 +19,7 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { Botao, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { mostrarPremio } from './dialogos.tsx';
+import { SeloEvento } from './evento_atual.tsx';
 import { Avatar, IconeHud, IconeItem, IconeRecurso } from './icones.tsx';
 import { mostrarPazChefe } from './mares.tsx';
 import { Miniatura } from './miniatura.tsx';
@@ -177,12 +178,9 @@ function Arte({ id, tamanho, pulsar = false }: { id: string; tamanho: number; pu
 }
 
 /** A small pill badge in a colour. */
+/** The shop's badges are the event badge pill. */
 export function Selo({ texto: txt, cor, chave }: { texto: string; cor: number; chave?: string }): ReactNode {
-  return (
-    <span className="loja-selo" style={{ background: corCss(cor) }} data-key={chave}>
-      {txt}
-    </span>
-  );
+  return <SeloEvento selo={txt} cor={cor} chave={chave} />;
 }
 
 function Conteudo({ premio: p }: { premio: Mapa }): ReactNode {

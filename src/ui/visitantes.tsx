@@ -22,6 +22,7 @@ import { useObservavel, useVivo } from '../plataforma/usar.ts';
 import { Som, Vibra } from '../servicos/som.ts';
 import { Botao, CINZA_DESATIVADO } from './componentes_norva.tsx';
 import { abrirDialogo, avisarItem, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { TextoChances } from './evento_atual.tsx';
 import { Fx } from './fx.tsx';
 import { Avatar, IconeHud, IconeRecurso } from './icones.tsx';
 import { Premio } from './premio_curto.tsx';
@@ -245,6 +246,7 @@ export function FolhaVisitantes({ jogo }: { jogo: Jogo }): ReactNode {
         <h3 className="vis-titulo">{t('vis_titulo')}</h3>
       </div>
       <p className="vis-txt">{p.liberado ? t('vis_txt') : t('vis_bloqueado', { n: p.desdeMeta })}</p>
+      <TextoChances tipo="perola" />
       {p.limite !== null && (
         <p className="vis-hoje" data-key="vis-hoje">
           {t('vis_hoje', { n: p.hoje, m: p.limite })}
