@@ -99,11 +99,12 @@ export class _RankingGuildasState extends Notificador {
     this.dados = mapaGuilda(ranking);
   }
 
-  /** A new guild state's progress board replaces the one shown only while the progress board is shown. */
+  /**
+   * A new guild state's progress board replaces the one shown only while the
+   * progress board is shown. Called while the tab renders, so it tells nobody.
+   */
   receber(ranking: unknown): void {
-    if (this.tipo !== 'xp') return;
-    this.dados = mapaGuilda(ranking);
-    this.notificar();
+    if (this.tipo === 'xp') this.dados = mapaGuilda(ranking);
   }
 
   async _ler(tipo: TipoRanking): Promise<void> {
@@ -135,7 +136,7 @@ export function RankingGuildas({
 }: {
   api: GuildasApi;
   ranking: unknown;
-  abrirGuilda: (id: unknown) => void;
+  abrirGuilda: (id: string) => void;
 }): ReactNode {
   const [estado] = useState(() => new _RankingGuildasState(api, ranking));
   useObservavel(estado);
@@ -203,7 +204,7 @@ export function RankingGuildas({
           guilda={g}
           pontos={pontosDaLinha(g, tipo)}
           unidade={unidade}
-          aoTocar={() => abrirGuilda(g.id)}
+          aoTocar={() => abrirGuilda(textoDe(g.id, ''))}
         />
       ))}
       {linhas.length === 0 && <p className="ranking-guildas-vazio">{t('g_ranking_vazio')}</p>}
