@@ -77,6 +77,10 @@ test('a player founds a guild and lands on its hall', async ({ page }) => {
   await expect(page.locator('[data-key^="contrato-"]').first()).toBeVisible();
   await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/e2e/guildas-contratos.png' });
+  // "Play" on a contract goes back to the island, where the guild shortcut now stands.
+  await page.locator('[data-key$="-jogar"]').first().tap();
+  await expect(chave(page, 'folha-guildas')).toHaveCount(0);
+  await expect(chave(page, 'hud-guilda')).toBeVisible({ timeout: 15_000 });
 });
 
 test('the guild screens read in Japanese', async ({ page }) => {

@@ -126,6 +126,11 @@ describe('stand-in guild area', () => {
     const doc = await estado(a.token);
     expect(doc).toMatchObject({ guilda: { nome: 'Nau Um', emblemaPadrao: 2, cor: 3 }, meuPapel: 'lider' });
     expect(doc.permissoes).toMatchObject({ editar: true, editarNome: true });
+    // The game screen's guild shortcut reads the island answer.
+    expect((await pedir('/api/v1/norva', undefined, a.token)).corpo.norva.guilda).toMatchObject({
+      nome: 'Nau Um',
+      buffs: {},
+    });
 
     expect(
       (await pedir('/api/v1/guildas/editar', { descricao: 'Novos ares', nome: 'Nau Um' }, a.token)).status,

@@ -266,6 +266,7 @@ export class GuildasS {
   /** Reports of a guild's public field, for staff moderation. */
   readonly denuncias: Array<{ de: string; guilda: string; alvo: string; em: number }> = [];
   private readonly _partes: ParteEstado[] = [];
+  private readonly _partesIlha: Array<(resumo: Mapa, guilda: GuildaS) => void> = [];
   private _seq = 0;
 
   constructor(private readonly _ctx: Contexto) {
@@ -331,6 +332,20 @@ export class GuildasS {
   /** Adds a part to every state document (hall, regatta, chat summary…). */
   acrescentarAoEstado(f: ParteEstado): void {
     this._partes.push(f);
+  }
+
+  /** Adds keys to the guild summary of the island answer (the running bonuses as "buffs"). */
+  acrescentarAoResumoIlha(f: (resumo: Mapa, guilda: GuildaS) => void): void {
+    this._partesIlha.push(f);
+  }
+
+  /** The island answer's "guilda" for the game screen's shortcut: {"nome", "buffs"}, absent without a guild. */
+  resumoIlha(jogador: string): Mapa {
+    const g = this.guildaDe(jogador);
+    if (!g) return {};
+    const resumo: Mapa = { id: g.id, nome: g.nome, buffs: {} };
+    for (const f of this._partesIlha) f(resumo, g);
+    return { guilda: resumo };
   }
 
   todas(): GuildaS[] {

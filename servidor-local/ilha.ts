@@ -5,6 +5,7 @@ import { contasDe } from './contas.ts';
 import type { Registro } from './armazem.ts';
 import { FIXTURAS, ilhaInicial } from './fixturas/index.ts';
 import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
+import { guildasDe } from './guildas.ts';
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
 import { Idempotencia } from './idempotencia.ts';
 import { configConvidado } from './social.ts';
@@ -101,7 +102,7 @@ export const ilha: Area = (api, ctx) => {
     return {
       corpo: {
         ok: true,
-        norva: publicar(i, agora),
+        norva: { ...publicar(i, agora), ...guildasDe(ctx).resumoIlha(id) },
         naoLidas: naoLidasCorreio(ctx, id),
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
@@ -148,7 +149,7 @@ export const ilha: Area = (api, ctx) => {
           corpo: {
             ok: true,
             res,
-            norva: publicar(i, agora),
+            norva: { ...publicar(i, agora), ...guildasDe(ctx).resumoIlha(id) },
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
           },
         };
