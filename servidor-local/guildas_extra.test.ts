@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- untyped JSON answers */
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { pngDe } from './guildas_extra.ts';
+import { guildasExtraDe, pngDe } from './guildas_extra.ts';
 import { servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
@@ -75,6 +75,9 @@ describe('stand-in guild pictures', () => {
 
     let doc = (await pedir('/api/v1/guildas/estado?lang=en', undefined, token)).corpo;
     expect(doc.guilda.banner).toEqual({ pendente: { estado: 'pendente' } });
+    expect(guildasExtraDe(servidor.instancia().ctx).imagens(guilda)).toEqual([
+      { tipo: 'banner', estado: 'pendente', revisao: 1 },
+    ]);
     await pedir('/__teste/guildas/imagem', { guilda, tipo: 'banner', aprovar: false, motivo: 'texto' });
     doc = (await pedir('/api/v1/guildas/estado?lang=en', undefined, token)).corpo;
     expect(doc.guilda.banner).toEqual({ pendente: { estado: 'rejeitada', motivo: 'texto' } });

@@ -192,10 +192,26 @@ export class GuildasExtra {
     return true;
   }
 
-  /** The approved picture's bytes (the route has already checked the player's token). */
-  bytes(guilda: string, tipo: string): Buffer {
+  /** A guild's pictures for the staff record: kind, review state and revision, the new one first. */
+  imagens(guilda: string): Mapa[] {
+    const r: Mapa[] = [];
+    for (const tipo of TIPOS_IMAGEM) {
+      for (const nova of [true, false]) {
+        const img = this._guardada(guilda, tipo, nova);
+        if (img) r.push({ tipo, estado: img.estado, revisao: img.versao });
+      }
+    }
+    return r;
+  }
+
+  /**
+   * The picture's bytes (the route has already checked who asks): the approved
+   * one, or with `nova` the one waiting for review, which only staff may see.
+   */
+  bytes(guilda: string, tipo: string, nova = false): Buffer {
     const g = guildasDe(this._ctx).guilda(guilda);
-    const img = g?.[tipo] && (tipo === 'emblema' || tipo === 'banner') ? this._guardada(guilda, tipo) : null;
+    const img =
+      g?.[tipo] && (tipo === 'emblema' || tipo === 'banner') ? this._guardada(guilda, tipo, nova) : null;
     if (!img) throw new Recusa(404, 'imagem_inexistente');
     return Buffer.from(img.png, 'base64');
   }
