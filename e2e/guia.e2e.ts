@@ -135,7 +135,9 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await construirNoAnel(page, 'casa', 'm05');
   await resgatar(page);
 
-  // Five goals done: the farewell, whose button ends the tutorial.
+  // Five goals open the visitor boats: Zodu points at them first, then says farewell.
+  await passo(page, 'visitantes');
+  await chave(page, 'guia-ok').tap();
   await passo(page, 'fim');
   await chave(page, 'guia-ok').tap();
   await expect(chave(page, 'camada-guia')).toHaveCount(0);
