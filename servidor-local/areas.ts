@@ -7,6 +7,7 @@ import { areaAoVivo } from './ao_vivo.ts';
 import { areaLoja } from './loja.ts';
 import { areaSocial } from './social.ts';
 import { areaAdmin } from './admin.ts';
+import { areaPerfil } from './perfil.ts';
 import { areaIap } from './iap.ts';
 import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
 import { areaGuildasMembros } from './guildas_membros.ts';
@@ -24,6 +25,7 @@ export const AREAS: Area[] = [
   areaLoja,
   areaSocial,
   areaAdmin,
+  areaPerfil,
   areaIap,
   areaCorreio,
   areaEventos,

@@ -40,6 +40,9 @@ export interface Conta extends Registro {
   /** The portrait, the uploaded photo (a data URL) and the frame worn (absent: the defaults). */
   avatar?: number | null;
   foto?: string | null;
+  /** Whether others may see the photo, and the staff's review of it ("pendente", "rejeitada", "aprovada"). */
+  fotoPublica?: boolean;
+  fotoEstado?: string | null;
   moldura?: string;
   /** Staff flag and role set for this account (tests); else the NORVA_EQUIPE setting decides. */
   equipe?: { admin: boolean; papel: string };
@@ -196,6 +199,7 @@ export function jogadorDe(c: Conta): Record<string, unknown> {
     ...staffDe(c),
     avatar: c.avatar ?? null,
     foto: c.foto ?? null,
+    ...(c.foto ? { fotoPublica: c.fotoPublica === true, fotoEstado: c.fotoEstado ?? null } : {}),
     moldura: c.moldura ?? 'moldura-original',
   };
 }

@@ -13,6 +13,9 @@ async function novoJogador(nivel = 2, perolas = 1000): Promise<string> {
   await cru('POST', '/__teste/loja', null, { token, nivel, perolas });
   return token;
 }
+// A one-pixel PNG, as the client uploads a photo (plain Base64).
+const FOTO =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const api = (token: string, metodo: 'GET' | 'POST', caminho: string, corpo?: unknown) =>
   cru(metodo, `/norva/api/v1${caminho}`, token, corpo);
 const acao = (token: string, a: string, dados: Mapa = {}) =>
@@ -139,10 +142,10 @@ describe('frames and portraits', () => {
     ).toMatchObject({
       moldura: 'moldura-conchas',
     });
-    await api(t, 'POST', '/me/foto', { foto: 'data:image/png;base64,AAAA' });
+    await api(t, 'POST', '/me/foto', { foto: FOTO });
     const retrato = await api(t, 'POST', '/me/avatar', { avatar: 2 });
     // The portrait's answer still carries the photo; only the photo route removes it.
-    expect(retrato.corpo.jogador).toMatchObject({ avatar: 2, foto: 'data:image/png;base64,AAAA' });
+    expect(retrato.corpo.jogador).toMatchObject({ avatar: 2, foto: FOTO });
     expect((await api(t, 'POST', '/me/foto', { foto: null })).corpo.jogador).toMatchObject({ foto: null });
     expect((await api(t, 'POST', '/me/avatar', { avatar: 14 })).corpo.code).toBe('nao_possui');
     expect((await api(t, 'GET', '/me')).corpo.jogador).toMatchObject({

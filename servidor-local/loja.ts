@@ -825,21 +825,6 @@ export const areaLoja: Area = (api, ctx) => {
     return { corpo: { ok: true, jogador: jogadorDe(conta) } };
   });
 
-  api.post('/api/v1/me/foto', (p) => {
-    const { conta } = contas.autenticar(p);
-    const foto = p.corpo.foto;
-    if (
-      foto !== null &&
-      (typeof foto !== 'string' ||
-        !/^data:image\/(png|jpeg|webp);base64,/.test(foto) ||
-        foto.length > 400_000)
-    )
-      throw new Recusa(400, 'foto_invalida');
-    conta.foto = foto;
-    ctx.armazem.sujar('contas', conta.id);
-    return { corpo: { ok: true, jogador: jogadorDe(conta) } };
-  });
-
   // ---- test control
 
   ctx.controle?.post('/__teste/loja', (p) => {

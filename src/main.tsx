@@ -170,7 +170,7 @@ export class AppNorvaState {
     const s = Sessao.i;
     s.lang = idioma();
     await s.iniciar();
-    void FotoPerfil.i.recuperar();
+    void FotoPerfil.recuperar();
     await Som.i.iniciar();
     await PularPrefs.i.carregar();
     await ChatTraducao.i.carregar();

@@ -28,6 +28,7 @@ import { IconeHud } from './icones.tsx';
 import { BotoesSociais } from './social.tsx';
 import { aviso, type Contexto, erroTexto, erroTextoDe, folha } from './tema.tsx';
 import { isolarTextoJogador } from './texto_jogador.tsx';
+import './textos_social.ts';
 import './ajustes.css';
 
 registrarTabela(textosAjustes);
@@ -338,7 +339,7 @@ function LinhaInterruptor({
   aoMudar,
 }: {
   chave: string;
-  icone: ReactNode;
+  icone?: ReactNode;
   titulo: string;
   subtitulo?: string;
   valor: boolean;
@@ -347,7 +348,7 @@ function LinhaInterruptor({
 }): ReactNode {
   return (
     <div className={ativo ? 'linha-interruptor' : 'linha-interruptor desativada'} data-key={chave}>
-      <span className="linha-ajustes-icone">{icone}</span>
+      {icone != null && <span className="linha-ajustes-icone">{icone}</span>}
       <span className="linha-ajustes-textos">
         <span className="linha-ajustes-titulo">{titulo}</span>
         {subtitulo != null && <span className="linha-ajustes-sub">{subtitulo}</span>}
@@ -464,7 +465,6 @@ export function preferenciasDoJogo(reconstruir: () => void, aoMudarIdioma: () =>
           <LinhaInterruptor
             key={tipo}
             chave={`sw-pular-${tipo}`}
-            icone={<IconeHud nome="avancar" tamanho={28} />}
             titulo={t(`pular_${tipo}`)}
             subtitulo={t(`pular_${tipo}_desc`)}
             valor={pular[tipo]}
