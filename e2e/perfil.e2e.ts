@@ -97,7 +97,10 @@ test('profile: photo upload, review line, public switch; collection over it and 
   ).setFiles({ name: 'eu.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
   await expect(page.getByText('Profile updated!').first()).toBeVisible();
   await expect(um(page, 'perfil-foto-estado')).toContainText('awaiting review');
-  await um(page, 'perfil-foto-publica').locator('input').uncheck();
+  // The switch follows the server's answer, not the tap.
+  const publica = um(page, 'perfil-foto-publica').locator('input');
+  await publica.click();
+  await expect(publica).not.toBeChecked();
   await expect(um(page, 'perfil-foto-estado')).toHaveCount(0);
   await page.screenshot({ path: 'relatorios/perfil-foto-en.png' });
   for (const lingua of ['pt', 'ja'] as const) {
