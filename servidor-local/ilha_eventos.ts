@@ -102,7 +102,7 @@ const OBJETIVOS: Record<Periodo, Array<{ chave: string; alvo: number }>> = {
   dia: [{ chave: 'coletas', alvo: 5 }],
   semana: [
     { chave: 'madeira', alvo: 300 },
-    { chave: 'limpezas', alvo: 3 },
+    { chave: 'espantos', alvo: 3 },
   ],
   mes: [
     { chave: 'recursos', alvo: 3000 },
@@ -262,7 +262,7 @@ export function contarEventos(ilha: IlhaS, nome: string, res: Record<string, unk
       somas.recursos = (somas.recursos ?? 0) + v;
     }
   }
-  if (nome === 'limpar') somas.limpezas = 1;
+  if (nome === 'espantarMob') somas.espantos = 1;
   if (nome === 'construir' || nome === 'melhorar') somas.obras = 1;
   if (Object.keys(somas).length === 0) return;
   for (const o of atuais(agora)) {

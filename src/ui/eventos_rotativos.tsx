@@ -211,7 +211,15 @@ function DetalheRotativo({
       fechar={fechar}
       acoes={
         <>
-          <BotaoTexto texto={t('fechar')} chave="rot-fechar" aoTocar={ocupado ? () => {} : fechar} />
+          <button
+            type="button"
+            className="texto-botao"
+            data-key="rot-fechar"
+            disabled={ocupado}
+            onClick={() => fechar()}
+          >
+            {t('fechar')}
+          </button>
           {e.pode === true && (
             <Botao
               texto={t('resgatar')}
