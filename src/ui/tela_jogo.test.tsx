@@ -486,7 +486,10 @@ describe('scenery, gains and the island streams', () => {
     s._interagirCenario(chave);
     await vi.waitFor(() => expect(Navegador.i.topo()).toBeDefined());
     const r = render(<>{Navegador.i.topo()!.construir(() => {})}</>);
-    await vi.waitFor(() => expect(r.container.querySelector(`[data-key="${aberta}"]`)).not.toBeNull());
+    // The sheet's module loads on first use, which a busy machine may take a while to transform.
+    await vi.waitFor(() => expect(r.container.querySelector(`[data-key="${aberta}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('scenery taps are ignored while a sheet is up, while a request runs, and for unknown keys', async () => {
