@@ -39,14 +39,11 @@ import {
   GuiaGuildas,
   type PeriodoContrato,
 } from './guildas_componentes.tsx';
+import { ConversaGuilda } from './guildas_chat.tsx';
+import { GestaoGuilda } from './guildas_gestao.tsx';
 import { RankingGuildas } from './guildas_ranking.tsx';
-import {
-  type AcaoGuilda,
-  ConversaGuilda,
-  GestaoGuilda,
-  RegataGuilda,
-  SedeGuilda,
-} from './guildas_provisorio.tsx';
+import { RegataGuilda } from './guildas_regata.tsx';
+import { type AcaoGuilda, SedeGuilda } from './guildas_sede.tsx';
 import { avatarDe } from './icones.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
 import './guildas.css';
