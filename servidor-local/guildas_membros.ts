@@ -189,11 +189,18 @@ export function faseRegata(
   forcada: string | null = null,
 ): { fase: string; fim: number; inscricaoAte: number } {
   const inicio = SEGUNDA_ZERO + semanaDe(agora) * SEMANA;
+  // A phase forced by a test runs for a day from now.
+  if (forcada !== null)
+    return {
+      fase: forcada,
+      fim: agora + DIA,
+      inscricaoAte: forcada === 'inscricao' ? agora + DIA : inicio + 3 * DIA,
+    };
   const inscricaoAte = inicio + 3 * DIA;
   const corrida = inicio + 6 * DIA;
-  const fase = forcada ?? (agora < inscricaoAte ? 'inscricao' : agora < corrida ? 'em_curso' : 'encerrada');
+  const fase = agora < inscricaoAte ? 'inscricao' : agora < corrida ? 'em_curso' : 'encerrada';
   const fim = fase === 'inscricao' ? inscricaoAte : fase === 'em_curso' ? corrida : inicio + SEMANA;
-  return { fase, fim: Math.max(fim, agora), inscricaoAte };
+  return { fase, fim, inscricaoAte };
 }
 
 /** This module's data on a guild record, created on first use. */

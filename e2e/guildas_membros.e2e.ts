@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { animacoesAcabadas } from './jogo_comum.ts';
+
+// The guild's member tabs through the running game: a guild leader donates at
+// the hall, helps a crew member's building, writes in the guild chat (passing
+// the community rules on the way) and registers the crew for the regatta.
+
+let n = 0;
+
+/** A new player with an account who leads a freshly founded guild. */
+async function liderDeGuilda(page: Page, idioma: string): Promise<string> {
+  await page.addInitScript(
+    (l) => localStorage.setItem('norva_idioma', JSON.stringify({ t: 's', v: l })),
+    idioma,
+  );
+  const token = await jogarComToken(page);
+  const nome = `Tri${Date.now().toString(36)}${++n}`;
+  const api = (caminho: string, data: unknown) =>
+    page.request.post(`/norva/api/v1${caminho}`, { headers: { authorization: `Bearer ${token}` }, data });
+  expect(
+    (
+      await api('/me/salvar', {
+        nome,
+        email: `${nome.toLowerCase()}@x.io`,
+        senha: 'segredo12',
+        aceite: '2026-10-04',
+      })
+    ).ok(),
+  ).toBe(true);
+  expect(
+    (await page.request.post('/__teste/guildas', { data: { token, ouro: 1000, nivelNorvaMin: 1 } })).ok(),
+  ).toBe(true);
+  const criar = await api('/guildas/criar', {
+    nome: `Nau ${nome}`,
+    descricao: 'Tripulação de teste',
+    entrada: 'aberta',
+    emblemaPadrao: 4,
+    cor: 2,
+    preco: { ouro: 200 },
+    chave: crypto.randomUUID(),
+  });
+  expect(criar.ok()).toBe(true);
+  await jogarNaFixtura(page, 'progresso', token);
+  return token;
+}
+
+async function abrirGuildas(page: Page): Promise<void> {
+  // Right after entering, a step of the opening sequence may still hold the screen's one sheet.
+  await expect(async () => {
+    await chave(page, 'hud-menu').tap();
+    await chave(page, 'gaveta-guildas').tap();
+    await expect(chave(page, 'folha-guildas')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(chave(page, 'guilda-sede')).toBeVisible({ timeout: 15_000 });
+}
+
+const controle = (page: Page, data: unknown) => page.request.post('/__teste/guildas_membros', { data });
+
+test('a leader donates, helps a crew member’s building, chats and registers for the regatta', async ({
+  page,
+}) => {
+  const token = await liderDeGuilda(page, 'en');
+  await controle(page, { token, ajudaDe: 's-tiago', mensagens: 3 });
+  await controle(page, { faseRegata: 'inscricao' });
+  await abrirGuildas(page);
+
+  const restantes = page.getByText(/Contributions today: \d of 5 remaining/);
+  await expect(restantes).toHaveText('Contributions today: 5 of 5 remaining.');
+  await chave(page, 'guilda-doar-madeira').tap();
+  await chave(page, 'guilda-confirmar-sim').tap();
+  await expect(restantes).toHaveText('Contributions today: 4 of 5 remaining.', { timeout: 15_000 });
+
+  const ajudar = page.locator('[data-key^="guilda-ajudar-"]');
+  await expect(ajudar).toHaveText('Help crew member');
+  await ajudar.tap();
+  await expect(ajudar).toHaveText('Already helped', { timeout: 15_000 });
+  await expect(ajudar).toBeDisabled();
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-sede-ajuda.png' });
+
+  await chave(page, 'aba-chat').tap();
+  await expect(page.locator('[data-key^="guilda-msg-"][data-key$="1"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await chave(page, 'guilda-chat-texto').fill('  Ahoy, crew!  ');
+  await chave(page, 'guilda-chat-enviar').tap();
+  // The community rules come first.
+  await chave(page, 'guilda-confirmar-sim').tap();
+  await expect(page.locator('.gchat-texto').last()).toHaveText('Ahoy, crew!', { timeout: 15_000 });
+  await expect(chave(page, 'guilda-chat-texto')).toHaveValue('');
+  await animacoesAcabadas(page);
+
+  await chave(page, 'aba-regata').tap();
+  await chave(page, 'guilda-regata-inscrever').tap();
+  await chave(page, 'guilda-confirmar-sim').tap();
+  await expect(chave(page, 'guilda-regata-inscrita')).toHaveText('Crew registered', { timeout: 15_000 });
+  await expect(chave(page, 'guilda-regata-inscrever')).toHaveCount(0);
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-regata-inscrita.png' });
+
+  await controle(page, { faseRegata: null });
+});
+
+/** A second player with an account who joins the leader's guild. */
+async function tripulante(page: Page, lider: string): Promise<void> {
+  const nome = `Mar${Date.now().toString(36)}${++n}`;
+  const r = await page.request.post('/norva/api/v1/auth/cadastro', {
+    data: { nome, email: `${nome.toLowerCase()}@x.io`, senha: 'segredo12', aceite: '2026-10-04' },
+  });
+  const token = ((await r.json()) as { token: string }).token;
+  const estado = await page.request.get('/norva/api/v1/guildas/estado', {
+    headers: { authorization: `Bearer ${lider}` },
+  });
+  const id = ((await estado.json()) as { guilda: { id: string } }).guilda.id;
+  const entrar = await page.request.post(`/norva/api/v1/guildas/${id}/entrar`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(entrar.ok()).toBe(true);
+}
+
+/** Scrolls the sheet's content to its end. */
+async function rolarAoFim(page: Page): Promise<void> {
+  await page.locator('[data-key^="guilda-conteudo-"]').evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement)
+      if (e.scrollHeight > e.clientHeight + 4 && getComputedStyle(e).overflowY !== 'visible') {
+        e.scrollTop = e.scrollHeight;
+        return;
+      }
+  });
+}
+
+for (const idioma of ['pt', 'ja', 'en']) {
+  test(`the member tabs in ${idioma}`, async ({ page }) => {
+    const token = await liderDeGuilda(page, idioma);
+    await tripulante(page, token);
+    await controle(page, { token, ajudaDe: 's-marina', mensagens: 4 });
+    await abrirGuildas(page);
+    for (const aba of ['sede', 'membros', 'regata', 'chat']) {
+      await chave(page, `aba-${aba}`).tap();
+      await expect(chave(page, aba === 'chat' ? 'guilda-chat' : `guilda-${aba}`)).toBeVisible({
+        timeout: 15_000,
+      });
+      await animacoesAcabadas(page);
+      await page.screenshot({ path: `relatorios/e2e/guildas-${aba}-${idioma}.png` });
+      if (aba === 'chat') continue;
+      await rolarAoFim(page);
+      await page.screenshot({ path: `relatorios/e2e/guildas-${aba}-${idioma}-fim.png` });
+    }
+  });
+}
