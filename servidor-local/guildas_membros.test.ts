@@ -149,6 +149,26 @@ describe('stand-in guild member routes', () => {
     ).toBe('preco_mudou');
   });
 
+  it('the leader builds and starts a bonus with the badges; the island answer counts the running bonus', async () => {
+    const c = await tripulacao('Farol Aceso');
+    await pedir('/__teste/guildas_membros', { token: c.lider.token, tokens: 70 });
+    const opcao = async () =>
+      (await estado(c.lider.token)).buffs.opcoes.find((o: any) => o.tipo === 'producao');
+    expect(await opcao()).toMatchObject({ pode: false, motivo: 'construcao_necessaria' });
+    const construir = { tipo: 'oficina', preco: { tokens: 40 }, chave: randomUUID() };
+    expect((await pedir('/api/v1/guildas/construir', construir, c.lider.token)).status).toBe(200);
+    const o = await opcao();
+    expect(o).toMatchObject({ pode: true, tokens: 30 });
+    const buff = { tipo: 'producao', preco: { tokens: 30 }, chave: randomUUID() };
+    expect((await pedir('/api/v1/guildas/buff', buff, c.oficial.token)).status).toBe(200);
+    const doc = await estado(c.membro.token);
+    expect(doc.guilda.tokens).toBe(0);
+    expect(doc.construcoes.find((x: any) => x.tipo === 'oficina').nivel).toBe(1);
+    expect(doc.buffs.ativos).toEqual([expect.objectContaining({ tipo: 'producao', pct: o.pct })]);
+    const ilha = (await pedir('/api/v1/norva', undefined, c.membro.token)).corpo.norva;
+    expect(ilha.guilda.buffs).toEqual({ producao: o.pct });
+  });
+
   it('help shortens a crew member’s construction once per helper, never the player’s own', async () => {
     const c = await tripulacao('Mão Amiga');
     await pedir('/__teste/guildas_membros', { token: c.lider.token, ajudaDe: c.oficial.id });

@@ -590,6 +590,13 @@ export const areaGuildasMembros: Area = (api, ctx) => {
     return ilhaDe(ctx, a.jogador).lotes[a.lote]?.obra ?? null;
   }
 
+  // The island answer's guild shortcut counts the running bonuses.
+  guildas.acrescentarAoResumoIlha((resumo, g) => {
+    const t = agora();
+    const d = g.membrosDados as MembrosS | undefined;
+    resumo.buffs = Object.fromEntries((d?.buffs ?? []).filter((b) => b.fim > t).map((b) => [b.tipo, b.pct]));
+  });
+
   // ---- hall ----
 
   api.post('/api/v1/guildas/doar', (p) => {
@@ -906,6 +913,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
   // Tests: {"faseRegata": "inscricao" | "em_curso" | "encerrada" | null} forces the race phase;
   // {"token", "liderInativoDias"} makes that player's guild leader inactive for so many days;
   // {"token", "mensagens": n} posts n chat messages from the guild's other members;
+  // {"token", "tokens": n} sets the guild's badges;
   // {"token", "ajudaDe": player id} opens a help request of that member for a building ending in an hour.
   ctx.controle?.post('/__teste/guildas_membros', (p) => {
     const c = corpoMapa(p);
@@ -932,6 +940,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
           });
         }
       }
+      if (typeof c.tokens === 'number') g.tokens = c.tokens;
       if (typeof c.ajudaDe === 'string') {
         d.ajudas.push({
           id: `a${d.proximaAjuda++}`,
