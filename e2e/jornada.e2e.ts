@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
 import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
@@ -54,6 +54,33 @@ for (const [idioma, locale] of IDIOMAS) {
       await page.waitForTimeout(300);
       await page.screenshot({ path: `relatorios/jornada-aventura-${idioma}.png` });
     });
+
+    test('the archipelago, a destination map and the field journal read in this language', async ({
+      page,
+    }) => {
+      const tk = await jogarComToken(page);
+      await jogarNaFixtura(page, 'viagens', tk);
+      await abrirHub(page, 'explorar');
+      await chave(page, 'jornada-arquipelago').tap();
+      await expect(chave(page, 'destino-salinas')).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `relatorios/jornada-arquipelago-${idioma}.png` });
+      await chave(page, 'destino-praia').tap();
+      await expect(chave(page, 'mapa-escolha-0')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `relatorios/jornada-mapa-${idioma}.png` });
+      await chave(page, 'mapa-fechar').tap();
+      await chave(page, 'destino-salinas').tap();
+      await expect(chave(page, 'mapa-investigar')).toBeDisabled();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `relatorios/jornada-mapa-feito-${idioma}.png` });
+      await chave(page, 'mapa-fechar').tap();
+      await chave(page, 'wiki-natural').tap();
+      await expect(chave(page, 'wiki-companheiro-brisa')).toBeVisible();
+      await chave(page, 'wiki-lugar-salinas').locator('summary').tap();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `relatorios/jornada-diario-campo-${idioma}.png` });
+    });
   });
 }
 
@@ -75,4 +102,111 @@ test('a delivery to the expedition sends what the sheet shows and reaches the da
     { acao: 'ajudarAventura', dados: expect.objectContaining({ fase: 1, passos: 2 }) as unknown },
   ]);
   await page.screenshot({ path: 'relatorios/jornada-aventura-limite.png' });
+});
+
+/** Two fingers on a point of the screen, moving from `de` to `ate` apart. */
+async function pincar(page: Page, alvo: Locator, de: number, ate: number): Promise<void> {
+  const b = (await alvo.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const dedos = (d: number) => [
+    { x: x - d / 2, y, id: 1 },
+    { x: x + d / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: dedos(de) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: dedos(de + ((ate - de) * i) / 10),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** One finger dragged across a point of the screen. */
+async function arrastar(page: Page, alvo: Locator, dx: number, dy: number): Promise<void> {
+  const b = (await alvo.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10, id: 1 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a destination map pans and pinches, takes the current marker and a choice, then moves on', async ({
+  page,
+}) => {
+  const tk = await jogarComToken(page);
+  await jogarNaFixtura(page, 'viagens', tk);
+  const enviadas = acoes(page);
+  await abrirHub(page, 'explorar');
+  await chave(page, 'jornada-arquipelago').tap();
+  await chave(page, 'destino-praia').tap();
+  const visor = chave(page, 'mapa-visor');
+  await expect(visor).toBeVisible();
+  await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'mapa_praia_1');
+
+  // At scale 1 the map cannot be dragged; pinched open it can, up to 2.5.
+  await arrastar(page, visor, 60, 0);
+  await expect(visor).toHaveAttribute('data-x', '0.0');
+  await pincar(page, visor, 60, 180);
+  const escala = Number(await visor.getAttribute('data-escala'));
+  expect(escala).toBeGreaterThan(1.5);
+  expect(escala).toBeLessThanOrEqual(2.5);
+  const antes = Number(await visor.getAttribute('data-x'));
+  await arrastar(page, visor, 50, 0);
+  await expect.poll(async () => Number(await visor.getAttribute('data-x'))).toBeGreaterThan(antes);
+  await page.screenshot({ path: 'relatorios/jornada-mapa-zoom.png' });
+  await pincar(page, visor, 220, 40);
+  await expect(visor).toHaveAttribute('data-escala', '1.000');
+
+  // A met meeting's marker is amber; the past one is checked and takes no tap.
+  await expect(chave(page, 'mapa-ponto-0')).toHaveAttribute('data-simbolo', 'visto');
+  await expect(chave(page, 'mapa-ponto-2')).toHaveAttribute('data-simbolo', 'cadeado');
+  await chave(page, 'mapa-ponto-1').tap();
+  await expect(chave(page, 'mapa-ponto-1')).toHaveAttribute('data-selecionado', 'true');
+  await chave(page, 'mapa-ponto-2').tap({ force: true });
+  await expect(chave(page, 'mapa-ponto-1')).toHaveAttribute('data-selecionado', 'true');
+
+  await chave(page, 'mapa-escolha-1').tap();
+  await expect(chave(page, 'dialogo-premio')).toBeVisible();
+  await chave(page, 'btn-premio-ok').tap();
+  await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'mapa_praia_resposta_1');
+  expect(enviadas.filter((a) => a.acao === 'explorarMapa')).toEqual([
+    { acao: 'explorarMapa', dados: { id: 'praia', etapa: 1, escolha: 1 } },
+  ]);
+  await chave(page, 'mapa-continuar').tap();
+  await expect(chave(page, 'mapa-ponto-2')).toHaveAttribute('data-selecionado', 'true');
+  await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'mapa_praia_2');
+
+  // Back on the list, the discovered place takes an observation at a point not seen today.
+  await chave(page, 'mapa-fechar').tap();
+  await chave(page, 'destino-salinas').tap();
+  await expect(chave(page, 'mapa-investigar')).toBeDisabled();
+  await chave(page, 'mapa-ponto-1').tap();
+  await chave(page, 'mapa-investigar').tap();
+  await chave(page, 'btn-premio-ok').tap();
+  await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'mapa_salinas_resposta_0');
+  await expect(chave(page, 'mapa-ponto-1')).toHaveAttribute('data-simbolo', 'visto');
+  expect(enviadas.filter((a) => a.acao === 'explorarMapa').at(-1)).toEqual({
+    acao: 'explorarMapa',
+    dados: { id: 'salinas', ponto: 1 },
+  });
+});
+
+test('the field journal finds a guardian typed in capitals', async ({ page }) => {
+  const tk = await jogarComToken(page);
+  await jogarNaFixtura(page, 'viagens', tk);
+  await abrirHub(page, 'explorar');
+  await chave(page, 'jornada-arquipelago').tap();
+  await chave(page, 'wiki-natural').tap();
+  await chave(page, 'wiki-buscar').fill('SOL');
+  await expect(chave(page, 'wiki-lugar-salinas')).toBeVisible();
+  await expect(page.locator('[data-key^="wiki-lugar-"]')).toHaveCount(1);
+  await expect(chave(page, 'wiki-companheiro-brisa')).toHaveCount(0);
 });

@@ -21,15 +21,15 @@ export const tabela: Tabela = {
   ],
   arquipelago: ['Arquipélago Vivo', 'Living Archipelago', '生きている群島'],
   arquipelago_desc: [
-    'Destinos para visitar e mapas para descobrir.',
-    'Destinations to visit and maps to discover.',
-    '訪れる場所と見つける地図。',
+    'Viaje, conheça os guardiões e aprenda a cuidar de cada lugar.',
+    'Travel, meet the guardians and learn to care for every place.',
+    '旅をして守り手に出会い、それぞれの場所の守り方を学ぼう。',
   ],
   aventura: ['Expedições do Arquipélago', 'Archipelago expeditions', '群島の遠征'],
   aventura_desc: [
-    'A expedição da semana pelas ilhas vizinhas.',
-    "This week's expedition across the nearby islands.",
-    '近くの島々をめぐる今週の遠征。',
+    'Desafios semanais de três fases com recursos do jogo e companheiros de recompensa.',
+    'Weekly three-phase challenges using game resources, with companion rewards.',
+    'ゲーム内の資源を使う週替わりの3段階チャレンジ。報酬は相棒です。',
   ],
   wiki_titulo: ['Guia da Ilha', 'Island Guide', '島のガイド'],
   wiki_desc: [

@@ -1,0 +1,593 @@
+// The living archipelago's meetings, choices, answers and daily observations, by destination.
+import type { Tabela } from '../tipos.ts';
+
+export const tabela: Tabela = {
+  mapa_salinas_0: [
+    'Sol marcou a margem segura. Antes de atravessar, vamos observar de onde a água vem e para onde vai.',
+    'Sol marked the safe shore. Before crossing, let’s watch where the water comes from and where it goes.',
+    'ソルが安全な岸に印をつけたよ。渡る前に、水がどこから来てどこへ行くのか見てみよう。',
+  ],
+  mapa_salinas_1: [
+    'As poças de sal brilham. Sol quer que as aves que pousam aqui continuem encontrando alimento.',
+    'The salt pools shine. Sol wants the birds that land here to keep finding food.',
+    '塩だまりがきらめいている。ソルは、ここに降りる鳥たちがこれからも餌を見つけられるようにしたいんだ。',
+  ],
+  mapa_salinas_2: [
+    'Na última curva da trilha, Sol pergunta como a ilha deve receber quem chega pelas salinas.',
+    'At the trail’s last bend, Sol asks how the island should welcome those who arrive by the salt ponds.',
+    '小道の最後の曲がり角で、ソルは塩田からやって来る人を島がどう迎えるべきか尋ねる。',
+  ],
+  mapa_salinas_choice0: ['Abrir uma passarela', 'Open a boardwalk', '木道をつくる'],
+  mapa_salinas_choice1: ['Preparar um abrigo', 'Prepare a shelter', '避難所を用意する'],
+  mapa_salinas_resposta_0: [
+    '“Agora todos atravessam sem pisar nos ninhos.”',
+    '“Now everyone crosses without stepping on the nests.”',
+    '「これでみんな巣を踏まずに渡れるね。」',
+  ],
+  mapa_salinas_resposta_1: [
+    '“Agora temos um lugar seguro para receber quem chega.”',
+    '“Now we have a safe place to welcome newcomers.”',
+    '「これで新しく来た人を迎える安全な場所ができた。」',
+  ],
+  atividade_salinas_0: [
+    'Observe as marcas da maré antes de tirar os galhos da travessia.',
+    'Observe tide marks before clearing branches from the crossing.',
+    '渡り道の枝を片づける前に、潮の跡を観察しよう。',
+  ],
+  atividade_salinas_1: [
+    'Conte as garças que pescam nas poças rasas.',
+    'Count the herons fishing in the shallow pools.',
+    '浅い塩だまりで魚をとるサギを数えよう。',
+  ],
+  atividade_salinas_2: [
+    'Ajude a recolher o sal sem quebrar as bordas dos tanques.',
+    'Help gather the salt without breaking the pond edges.',
+    '池のふちを崩さないように塩集めを手伝おう。',
+  ],
+  mapa_praia_0: [
+    'Maya encontrou conchas raras na areia. Vamos ver quem mora dentro delas antes de levar alguma?',
+    'Maya found rare shells in the sand. Shall we see who lives inside them before taking any?',
+    'マヤが砂浜で珍しい貝殻を見つけたよ。持ち帰る前に、中に誰が住んでいるか見てみよう？',
+  ],
+  mapa_praia_1: [
+    'A maré trouxe redes velhas. Maya quer limpar a praia sem assustar as tartarugas.',
+    'The tide brought in old nets. Maya wants to clean the beach without frightening the turtles.',
+    '潮が古い網を運んできた。マヤはカメを驚かせずに浜をきれいにしたいんだ。',
+  ],
+  mapa_praia_2: [
+    'Ao pôr do sol, Maya pergunta o que a praia deve guardar para as próximas temporadas.',
+    'At sunset, Maya asks what the beach should keep for the seasons to come.',
+    '夕暮れに、マヤはこれからの季節のために浜が何を残すべきか尋ねる。',
+  ],
+  mapa_praia_choice0: ['Um cantinho para as tartarugas', 'A corner for the turtles', 'カメのための場所'],
+  mapa_praia_choice1: ['Um museu de conchas', 'A shell museum', '貝殻の博物館'],
+  mapa_praia_resposta_0: [
+    '“Os ninhos vão ficar tranquilos. Obrigada!”',
+    '“The nests will stay peaceful. Thank you!”',
+    '「これで巣は静かなまま。ありがとう！」',
+  ],
+  mapa_praia_resposta_1: [
+    '“Cada concha vai contar a sua história sem sair da ilha.”',
+    '“Every shell will tell its story without leaving the island.”',
+    '「どの貝殻も島を離れずに物語を語れるわ。」',
+  ],
+  atividade_praia_0: [
+    'Procure rastros de tartaruga antes de varrer a areia.',
+    'Look for turtle tracks before sweeping the sand.',
+    '砂を掃く前にカメの足跡を探そう。',
+  ],
+  atividade_praia_1: [
+    'Devolva ao mar as conchas que ainda têm morador.',
+    'Return to the sea the shells that still have someone living in them.',
+    'まだ住人のいる貝殻は海へ返そう。',
+  ],
+  atividade_praia_2: [
+    'Recolha o lixo que a maré deixou na linha da água.',
+    'Pick up the litter the tide left at the waterline.',
+    '波打ち際に潮が残したごみを拾おう。',
+  ],
+  mapa_santuario_0: [
+    'Ceci guarda sementes de árvores antigas. Algumas só brotam se ninguém pisar no canteiro.',
+    'Ceci keeps seeds of ancient trees. Some only sprout if no one steps on the bed.',
+    'セシは古い木の種を守っている。誰も苗床を踏まなければ芽を出すものもあるの。',
+  ],
+  mapa_santuario_1: [
+    'Os brotos cresceram! Agora precisam de sombra e de água na medida certa.',
+    'The sprouts have grown! Now they need shade and just the right amount of water.',
+    '芽が伸びたわ！今度は日陰とちょうどいい量の水が必要ね。',
+  ],
+  mapa_santuario_2: [
+    'Ceci quer decidir quem cuidará do santuário quando as árvores estiverem altas.',
+    'Ceci wants to decide who will care for the sanctuary when the trees are tall.',
+    'セシは、木が大きくなったら誰が聖域を世話するのか決めたいの。',
+  ],
+  mapa_santuario_choice0: ['As crianças da ilha', 'The island’s children', '島の子どもたち'],
+  mapa_santuario_choice1: ['Os guardiões do bosque', 'The grove keepers', '森の守り手'],
+  mapa_santuario_resposta_0: [
+    '“Quem planta cedo aprende a esperar. Que bela escolha!”',
+    '“Those who plant early learn to wait. What a fine choice!”',
+    '「早く植える子は待つことを学ぶ。すてきな選択ね！」',
+  ],
+  mapa_santuario_resposta_1: [
+    '“Mãos experientes, raízes fortes.”',
+    '“Experienced hands, strong roots.”',
+    '「慣れた手には、強い根が育つわ。」',
+  ],
+  atividade_santuario_0: [
+    'Regue os brotos mais novos antes do sol forte.',
+    'Water the youngest sprouts before the sun gets strong.',
+    '日差しが強くなる前に、いちばん若い芽に水をやろう。',
+  ],
+  atividade_santuario_1: [
+    'Separe as sementes por tamanho e guarde-as no escuro.',
+    'Sort the seeds by size and keep them in the dark.',
+    '種を大きさで分けて、暗い所にしまおう。',
+  ],
+  atividade_santuario_2: [
+    'Afaste as ervas que disputam luz com as mudas.',
+    'Clear the weeds that compete with the seedlings for light.',
+    '苗と光を奪い合う雑草を取り除こう。',
+  ],
+  mapa_cascata_0: [
+    'Noa ouviu a nascente mudar de som. Vamos subir devagar para descobrir o motivo?',
+    'Noa heard the spring change its sound. Shall we climb slowly to find out why?',
+    'ノアは泉の音が変わったのを聞いたんだ。ゆっくり登って理由を探そう？',
+  ],
+  mapa_cascata_1: [
+    'Galhos caídos represaram a água. Noa quer soltá-la sem inundar a trilha dos sapos.',
+    'Fallen branches have dammed the water. Noa wants to free it without flooding the frogs’ path.',
+    '倒れた枝が水をせき止めている。ノアはカエルの通り道を水浸しにせずに流したいんだ。',
+  ],
+  mapa_cascata_2: [
+    'A cascata voltou a cantar. Noa pergunta como a ilha deve usar essa água.',
+    'The waterfall sings again. Noa asks how the island should use this water.',
+    '滝がまた歌い始めた。ノアはこの水を島がどう使うべきか尋ねる。',
+  ],
+  mapa_cascata_choice0: ['Um moinho pequeno', 'A small mill', '小さな水車'],
+  mapa_cascata_choice1: ['Deixar a água livre', 'Let the water run free', '水を自由に流す'],
+  mapa_cascata_resposta_0: [
+    '“Farinha para todos, e a água segue seu caminho.”',
+    '“Flour for everyone, and the water goes on its way.”',
+    '「みんなに小麦粉を。水はそのまま流れていく。」',
+  ],
+  mapa_cascata_resposta_1: [
+    '“Ouça: a cascata agradece.”',
+    '“Listen: the waterfall says thank you.”',
+    '「聞いて。滝がありがとうって言ってる。」',
+  ],
+  atividade_cascata_0: [
+    'Escute a queda d’água e anote se o som mudou.',
+    'Listen to the falls and note whether the sound has changed.',
+    '滝の音を聞いて、変わったかどうか記録しよう。',
+  ],
+  atividade_cascata_1: [
+    'Tire as folhas presas nas pedras do poço.',
+    'Remove the leaves caught on the pool’s stones.',
+    '滝つぼの石にひっかかった葉を取ろう。',
+  ],
+  atividade_cascata_2: [
+    'Conte os sapos que cantam na beira da trilha.',
+    'Count the frogs singing at the edge of the path.',
+    '小道のふちで鳴くカエルを数えよう。',
+  ],
+  mapa_bosque_0: [
+    'Lina cuida dos pés de cacau à sombra das árvores grandes. Algo anda mordiscando os frutos…',
+    'Lina tends the cacao trees in the shade of the big trees. Something is nibbling the pods…',
+    'リナは大きな木陰でカカオの木を育てている。何かが実をかじっているみたい…',
+  ],
+  mapa_bosque_1: [
+    'Era um macaquinho curioso! Lina quer protegê-lo sem perder a colheita.',
+    'It was a curious little monkey! Lina wants to protect it without losing the harvest.',
+    '好奇心いっぱいの小ザルだった！リナは収穫を失わずにその子を守りたいの。',
+  ],
+  mapa_bosque_2: [
+    'A colheita está pronta. Lina pergunta o que fazer com o primeiro cacau da ilha.',
+    'The harvest is ready. Lina asks what to do with the island’s first cacao.',
+    '収穫の準備ができた。リナは島で初めてのカカオをどうするか尋ねる。',
+  ],
+  mapa_bosque_choice0: ['Chocolate para a festa', 'Chocolate for the party', 'お祭りのチョコレート'],
+  mapa_bosque_choice1: ['Sementes para novos bosques', 'Seeds for new woods', '新しい森のための種'],
+  mapa_bosque_resposta_0: [
+    '“A ilha inteira vai sentir o cheiro da festa!”',
+    '“The whole island will smell the party!”',
+    '「島じゅうにお祭りの香りが広がるわ！」',
+  ],
+  mapa_bosque_resposta_1: [
+    '“Daqui a alguns anos, haverá sombra e cacau por toda parte.”',
+    '“In a few years there will be shade and cacao everywhere.”',
+    '「数年後には、あちこちに木陰とカカオがあるはず。」',
+  ],
+  atividade_bosque_0: [
+    'Procure frutos maduros sem sacudir os galhos.',
+    'Look for ripe pods without shaking the branches.',
+    '枝をゆらさずに熟した実を探そう。',
+  ],
+  atividade_bosque_1: [
+    'Deixe frutas no comedouro do macaquinho.',
+    'Leave fruit at the little monkey’s feeder.',
+    '小ザルの餌台に果物を置いておこう。',
+  ],
+  atividade_bosque_2: [
+    'Espalhe folhas secas para proteger as raízes.',
+    'Spread dry leaves to protect the roots.',
+    '根を守るために落ち葉を敷こう。',
+  ],
+  mapa_mangue_0: [
+    'Nori acende lanternas no mangue à noite. Os caranguejos parecem confusos com tanta luz.',
+    'Nori lights lanterns in the mangrove at night. The crabs seem confused by so much light.',
+    'ノリは夜のマングローブにランタンをともす。カニたちは明るすぎて戸惑っているみたい。',
+  ],
+  mapa_mangue_1: [
+    'Com menos luz, os vaga-lumes voltaram. Nori quer um caminho que não acorde o mangue.',
+    'With less light, the fireflies came back. Nori wants a path that does not wake the mangrove.',
+    '明かりを減らすと、ホタルが戻ってきた。ノリはマングローブを起こさない道がほしいんだ。',
+  ],
+  mapa_mangue_2: [
+    'Nori pergunta como os pescadores devem atravessar o mangue daqui em diante.',
+    'Nori asks how the fishers should cross the mangrove from now on.',
+    'ノリは、これから漁師たちがどうマングローブを渡るべきか尋ねる。',
+  ],
+  mapa_mangue_choice0: ['Canoas silenciosas', 'Quiet canoes', '静かなカヌー'],
+  mapa_mangue_choice1: ['Redes de malha larga', 'Wide-mesh nets', '目の粗い網'],
+  mapa_mangue_resposta_0: [
+    '“Só se ouve o remo na água. Perfeito.”',
+    '“Only the paddle in the water. Perfect.”',
+    '「聞こえるのは水をかく櫂の音だけ。完璧だ。」',
+  ],
+  mapa_mangue_resposta_1: [
+    '“Os peixinhos escapam e voltam maiores no ano que vem.”',
+    '“The little fish slip through and come back bigger next year.”',
+    '「小魚はすり抜けて、来年大きくなって戻ってくる。」',
+  ],
+  atividade_mangue_0: [
+    'Baixe a luz das lanternas perto das tocas.',
+    'Dim the lanterns near the burrows.',
+    '巣穴の近くのランタンを暗くしよう。',
+  ],
+  atividade_mangue_1: [
+    'Conte os vaga-lumes que piscam entre as raízes.',
+    'Count the fireflies blinking among the roots.',
+    '根の間で光るホタルを数えよう。',
+  ],
+  atividade_mangue_2: [
+    'Solte as folhas que prendem as mudas de mangue.',
+    'Free the young mangroves from the leaves that trap them.',
+    'マングローブの若木にからまった葉を外そう。',
+  ],
+  mapa_ruinas_0: [
+    'Hugo encontrou pedras gravadas sob o mato. Cada uma conta um pedaço da história da ilha.',
+    'Hugo found carved stones under the brush. Each one tells a piece of the island’s history.',
+    'ウーゴは草むらの下で刻まれた石を見つけた。一つひとつが島の歴史のかけらを語っている。',
+  ],
+  mapa_ruinas_1: [
+    'As raízes estão abrindo as pedras. Hugo quer salvá-las sem arrancar as árvores.',
+    'Roots are splitting the stones. Hugo wants to save them without uprooting the trees.',
+    '根が石を割りつつある。ウーゴは木を抜かずに石を守りたいんだ。',
+  ],
+  mapa_ruinas_2: [
+    'O jardim está de pé outra vez. Hugo pergunta como a ilha deve lembrar dele.',
+    'The garden stands again. Hugo asks how the island should remember it.',
+    '庭がよみがえった。ウーゴは島がこの場所をどう記憶すべきか尋ねる。',
+  ],
+  mapa_ruinas_choice0: ['Uma festa das histórias', 'A storytelling festival', '物語のお祭り'],
+  mapa_ruinas_choice1: ['Um jardim silencioso', 'A quiet garden', '静かな庭'],
+  mapa_ruinas_resposta_0: [
+    '“As vozes dos avós vão ecoar entre as pedras.”',
+    '“The grandparents’ voices will echo among the stones.”',
+    '「おじいさんおばあさんの声が石の間にこだまするよ。」',
+  ],
+  mapa_ruinas_resposta_1: [
+    '“Às vezes, lembrar é só sentar e escutar.”',
+    '“Sometimes remembering is just sitting and listening.”',
+    '「思い出すことは、ただ座って耳をすますことでもある。」',
+  ],
+  atividade_ruinas_0: [
+    'Limpe o musgo das gravuras com um pincel macio.',
+    'Clean the moss off the carvings with a soft brush.',
+    'やわらかい筆で彫刻の苔を落とそう。',
+  ],
+  atividade_ruinas_1: [
+    'Desenhe no caderno a pedra mais antiga.',
+    'Draw the oldest stone in your notebook.',
+    'いちばん古い石をノートにスケッチしよう。',
+  ],
+  atividade_ruinas_2: [
+    'Escute a história que um morador conta hoje.',
+    'Listen to the story an islander tells today.',
+    '今日、島の人が語る物語に耳を傾けよう。',
+  ],
+  mapa_estrelas_0: [
+    'Emi montou uma luneta no alto do morro. As luzes da vila escondem as estrelas…',
+    'Emi set up a telescope on the hilltop. The village lights hide the stars…',
+    'エミは丘の上に望遠鏡を置いた。村の明かりが星を隠しているの…',
+  ],
+  mapa_estrelas_1: [
+    'Com as luzes baixas, o céu apareceu. Emi quer desenhar um mapa das constelações da ilha.',
+    'With the lights down, the sky appeared. Emi wants to draw a map of the island’s constellations.',
+    '明かりを落とすと空が現れた。エミは島の星座の地図を描きたいの。',
+  ],
+  mapa_estrelas_2: [
+    'O mapa está pronto. Emi pergunta para quem o mirante deve abrir à noite.',
+    'The map is ready. Emi asks who the lookout should open to at night.',
+    '地図ができた。エミは夜の展望台を誰に開くべきか尋ねる。',
+  ],
+  mapa_estrelas_choice0: ['Para os navegantes', 'For the sailors', '船乗りのために'],
+  mapa_estrelas_choice1: ['Para os sonhadores', 'For the dreamers', '夢見る人のために'],
+  mapa_estrelas_resposta_0: [
+    '“Nenhum barco vai se perder com esse céu por guia.”',
+    '“No boat will be lost with this sky as a guide.”',
+    '「この空が道しるべなら、迷う船はないわ。」',
+  ],
+  mapa_estrelas_resposta_1: [
+    '“Quem olha para cima sempre encontra um caminho.”',
+    '“Those who look up always find a way.”',
+    '「見上げる人はいつも道を見つけるの。」',
+  ],
+  atividade_estrelas_0: [
+    'Ajuste a luneta e encontre a estrela do norte.',
+    'Adjust the telescope and find the north star.',
+    '望遠鏡を調整して北の星を探そう。',
+  ],
+  atividade_estrelas_1: [
+    'Anote quantas estrelas cadentes passaram.',
+    'Note how many shooting stars went by.',
+    '流れ星がいくつ流れたか記録しよう。',
+  ],
+  atividade_estrelas_2: [
+    'Apague as luzes do caminho até o mirante.',
+    'Turn off the lights along the path to the lookout.',
+    '展望台までの道の明かりを消そう。',
+  ],
+  mapa_recife_0: [
+    'Coral mergulha todas as manhãs no atol. Alguns corais perderam a cor com o calor.',
+    'Coral dives in the atoll every morning. Some corals lost their colour in the heat.',
+    'コーラルは毎朝環礁に潜る。暑さで色を失ったサンゴもあるの。',
+  ],
+  mapa_recife_1: [
+    'Os peixes-papagaio estão voltando. Coral quer manter os barcos longe das partes mais frágeis.',
+    'The parrotfish are coming back. Coral wants to keep boats away from the most fragile parts.',
+    'ブダイが戻ってきた。コーラルはいちばん弱い所から船を遠ざけたいの。',
+  ],
+  mapa_recife_2: [
+    'O recife respira outra vez. Coral pergunta como os visitantes devem conhecê-lo.',
+    'The reef breathes again. Coral asks how visitors should get to know it.',
+    'サンゴ礁がまた息をしている。コーラルは訪れる人がどう親しむべきか尋ねる。',
+  ],
+  mapa_recife_choice0: ['Passeios com guia', 'Guided swims', 'ガイド付きの遊泳'],
+  mapa_recife_choice1: ['Um barco de fundo de vidro', 'A glass-bottom boat', 'グラスボート'],
+  mapa_recife_resposta_0: [
+    '“Quem conhece de perto aprende a cuidar.”',
+    '“Those who see it up close learn to care for it.”',
+    '「近くで知る人は、守ることを学ぶの。」',
+  ],
+  mapa_recife_resposta_1: [
+    '“Todo mundo vê, e ninguém encosta. Ótimo!”',
+    '“Everyone sees it, and no one touches. Great!”',
+    '「みんな見られて、誰も触れない。最高！」',
+  ],
+  atividade_recife_0: [
+    'Marque as boias que afastam os barcos dos corais.',
+    'Mark the buoys that keep boats off the corals.',
+    '船をサンゴから遠ざけるブイに印をつけよう。',
+  ],
+  atividade_recife_1: [
+    'Conte os peixes-papagaio perto da entrada do atol.',
+    'Count the parrotfish near the atoll’s mouth.',
+    '環礁の入口近くのブダイを数えよう。',
+  ],
+  atividade_recife_2: [
+    'Anote a cor dos corais que estão se recuperando.',
+    'Note the colour of the corals that are recovering.',
+    '回復中のサンゴの色を記録しよう。',
+  ],
+  mapa_vulcao_0: [
+    'Rui mede o calor das pedras do vulcão adormecido. A terra aqui é quente e fértil.',
+    'Rui measures the heat of the sleeping volcano’s stones. The soil here is warm and fertile.',
+    'ルイは眠る火山の石の熱を測っている。ここの土は温かくて肥えているんだ。',
+  ],
+  mapa_vulcao_1: [
+    'Fumaça saiu de uma fenda. Rui quer um plano para que todos saibam o que fazer.',
+    'Smoke came out of a crack. Rui wants a plan so everyone knows what to do.',
+    '割れ目から煙が出た。ルイはみんなが何をすべきか分かる計画を立てたいんだ。',
+  ],
+  mapa_vulcao_2: [
+    'O vulcão voltou a dormir. Rui pergunta o que fazer com as fontes quentes.',
+    'The volcano has gone back to sleep. Rui asks what to do with the hot springs.',
+    '火山はまた眠った。ルイは温泉をどうするか尋ねる。',
+  ],
+  mapa_vulcao_choice0: ['Banhos para todos', 'Baths for everyone', 'みんなのお風呂'],
+  mapa_vulcao_choice1: ['Estufas para mudas', 'Greenhouses for seedlings', '苗のための温室'],
+  mapa_vulcao_resposta_0: [
+    '“Depois de um dia de trabalho, nada melhor!”',
+    '“After a day’s work, nothing beats it!”',
+    '「一日の仕事のあとには、これがいちばん！」',
+  ],
+  mapa_vulcao_resposta_1: [
+    '“Com esse calor, as mudas crescem até no inverno.”',
+    '“With this warmth, seedlings grow even in winter.”',
+    '「この温かさなら、冬でも苗が育つよ。」',
+  ],
+  atividade_vulcao_0: [
+    'Leia o termômetro das pedras da encosta.',
+    'Read the thermometer on the slope’s stones.',
+    '斜面の石の温度計を読もう。',
+  ],
+  atividade_vulcao_1: [
+    'Revise as placas da rota de saída.',
+    'Check the signs of the way out.',
+    '避難路の看板を点検しよう。',
+  ],
+  atividade_vulcao_2: [
+    'Plante uma muda no solo quente perto da fonte.',
+    'Plant a seedling in the warm soil by the spring.',
+    '泉のそばの温かい土に苗を植えよう。',
+  ],
+  mapa_pirata_0: [
+    'Tomás jura que o avô era pirata. Um mapa velho aponta para a enseada…',
+    'Tomás swears his grandfather was a pirate. An old map points to the cove…',
+    'トマスはおじいさんが海賊だったと言い張る。古い地図が入り江を指している…',
+  ],
+  mapa_pirata_1: [
+    'Em vez de ouro, a arca guardava cartas e sementes. Tomás quer entender a mensagem.',
+    'Instead of gold, the chest held letters and seeds. Tomás wants to understand the message.',
+    '宝箱には金ではなく手紙と種が入っていた。トマスはその意味を知りたいんだ。',
+  ],
+  mapa_pirata_2: [
+    'As cartas falam de uma ilha que cuidava do mar. Tomás pergunta o que fazer com o tesouro.',
+    'The letters speak of an island that cared for the sea. Tomás asks what to do with the treasure.',
+    '手紙には海を大切にした島のことが書かれていた。トマスは宝をどうするか尋ねる。',
+  ],
+  mapa_pirata_choice0: ['Plantar as sementes', 'Plant the seeds', '種を植える'],
+  mapa_pirata_choice1: ['Mostrar as cartas a todos', 'Show everyone the letters', 'みんなに手紙を見せる'],
+  mapa_pirata_resposta_0: [
+    '“O avô ia gostar: um tesouro que cresce!”',
+    '“Grandpa would love it: a treasure that grows!”',
+    '「じいちゃんも喜ぶよ。育つ宝物だ！」',
+  ],
+  mapa_pirata_resposta_1: [
+    '“Agora a história dele é de todos nós.”',
+    '“Now his story belongs to all of us.”',
+    '「これでじいちゃんの物語はみんなのものだ。」',
+  ],
+  atividade_pirata_0: [
+    'Procure na areia a próxima pista do mapa.',
+    'Search the sand for the map’s next clue.',
+    '砂の中から地図の次の手がかりを探そう。',
+  ],
+  atividade_pirata_1: [
+    'Seque ao sol as cartas molhadas pela maré.',
+    'Dry in the sun the letters the tide soaked.',
+    '潮でぬれた手紙を日に当てて乾かそう。',
+  ],
+  atividade_pirata_2: [
+    'Ajude a consertar o velho barco da enseada.',
+    'Help mend the cove’s old boat.',
+    '入り江の古い舟の修理を手伝おう。',
+  ],
+  mapa_fosseis_0: [
+    'Davi encontrou pegadas gigantes na rocha do vale. Quem terá passado por aqui?',
+    'Davi found giant footprints in the valley’s rock. Who could have walked here?',
+    'ダヴィは谷の岩で巨大な足あとを見つけた。ここを歩いたのは誰だろう？',
+  ],
+  mapa_fosseis_1: [
+    'As pegadas levam a ossos enormes. Davi quer escavar sem quebrar nada.',
+    'The footprints lead to enormous bones. Davi wants to dig without breaking anything.',
+    '足あとは巨大な骨へと続いている。ダヴィは何も壊さずに発掘したいんだ。',
+  ],
+  mapa_fosseis_2: [
+    'Um esqueleto inteiro! Davi pergunta onde ele deve ficar.',
+    'A whole skeleton! Davi asks where it should stay.',
+    '全身の骨格だ！ダヴィはどこに置くべきか尋ねる。',
+  ],
+  mapa_fosseis_choice0: ['No próprio vale', 'In the valley itself', '谷そのものに'],
+  mapa_fosseis_choice1: ['Na escola da ilha', 'At the island school', '島の学校に'],
+  mapa_fosseis_resposta_0: [
+    '“Ele volta para casa, e nós vamos visitá-lo.”',
+    '“It goes back home, and we’ll visit it.”',
+    '「彼は家に帰り、僕たちが会いに行くんだ。」',
+  ],
+  mapa_fosseis_resposta_1: [
+    '“As crianças vão aprender com um gigante de verdade.”',
+    '“The children will learn from a real giant.”',
+    '「子どもたちは本物の巨人から学べるね。」',
+  ],
+  atividade_fosseis_0: [
+    'Limpe a terra das pegadas com cuidado.',
+    'Brush the soil out of the footprints carefully.',
+    '足あとの土をていねいに払おう。',
+  ],
+  atividade_fosseis_1: [
+    'Meça a distância entre dois passos do gigante.',
+    'Measure the distance between two of the giant’s steps.',
+    '巨人の二歩の間の距離を測ろう。',
+  ],
+  atividade_fosseis_2: [
+    'Cubra a escavação antes da chuva.',
+    'Cover the dig before the rain.',
+    '雨が来る前に発掘現場を覆おう。',
+  ],
+  mapa_brumas_0: [
+    'Íris diz que a ilha das brumas só aparece para quem vem com calma. Vamos remar devagar?',
+    'Iris says the Isle of Mists only appears to those who come calmly. Shall we row slowly?',
+    'イリスは、霧の島は落ち着いて来る人にだけ姿を見せると言う。ゆっくり漕ごう？',
+  ],
+  mapa_brumas_1: [
+    'Na névoa, sinos tocam sozinhos. Íris quer descobrir quem os pendurou.',
+    'In the mist, bells ring by themselves. Iris wants to find out who hung them.',
+    '霧の中で鐘がひとりでに鳴る。イリスは誰が吊るしたのか知りたいの。',
+  ],
+  mapa_brumas_2: [
+    'Os sinos guiavam barcos perdidos. Íris pergunta se a ilha deve continuar escondida.',
+    'The bells guided lost boats. Iris asks whether the isle should stay hidden.',
+    '鐘は迷った船を導いていた。イリスは島が隠れたままでいるべきか尋ねる。',
+  ],
+  mapa_brumas_choice0: ['Continuar um segredo', 'Stay a secret', '秘密のままにする'],
+  mapa_brumas_choice1: ['Abrir um porto de abrigo', 'Open a harbour of refuge', '避難港を開く'],
+  mapa_brumas_resposta_0: [
+    '“Alguns lugares são mais bonitos quando poucos sabem.”',
+    '“Some places are more beautiful when few know of them.”',
+    '「知る人が少ないほど美しい場所もあるの。」',
+  ],
+  mapa_brumas_resposta_1: [
+    '“Nenhum barco vai se perder na névoa outra vez.”',
+    '“No boat will be lost in the mist again.”',
+    '「もう霧の中で迷う船はないわ。」',
+  ],
+  atividade_brumas_0: [
+    'Escute de que lado vêm os sinos hoje.',
+    'Listen to which side the bells ring from today.',
+    '今日はどちらから鐘が聞こえるか耳をすまそう。',
+  ],
+  atividade_brumas_1: [
+    'Amarre fitas claras nas pedras do caminho.',
+    'Tie bright ribbons to the stones along the path.',
+    '道の石に明るいリボンを結ぼう。',
+  ],
+  atividade_brumas_2: [
+    'Acenda a lanterna do cais quando a névoa baixar.',
+    'Light the pier lantern when the mist comes down.',
+    '霧が降りたら桟橋のランタンをともそう。',
+  ],
+  mapa_farol_0: [
+    'Aurora cuida do farol antigo, que piscou pela última vez há muitos anos.',
+    'Aurora looks after the old lighthouse, which last blinked many years ago.',
+    'アウロラは、何年も前に最後に光った古い灯台を守っている。',
+  ],
+  mapa_farol_1: [
+    'A lente está rachada e as gaivotas fizeram ninho na escada. Aurora quer consertar sem expulsá-las.',
+    'The lens is cracked and the gulls have nested on the stairs. Aurora wants to repair it without driving them out.',
+    'レンズはひび割れ、階段にはカモメが巣を作った。アウロラは追い出さずに直したいの。',
+  ],
+  mapa_farol_2: [
+    'O farol pode brilhar de novo. Aurora pergunta que luz ele deve ter.',
+    'The lighthouse can shine again. Aurora asks what light it should have.',
+    '灯台はまた輝ける。アウロラはどんな光にすべきか尋ねる。',
+  ],
+  mapa_farol_choice0: ['Uma luz forte e branca', 'A strong white light', '強く白い光'],
+  mapa_farol_choice1: ['Uma luz suave e dourada', 'A soft golden light', 'やさしい金色の光'],
+  mapa_farol_resposta_0: [
+    '“Os barcos vão vê-la de muito longe.”',
+    '“The boats will see it from far away.”',
+    '「船はずっと遠くから見つけられるわ。」',
+  ],
+  mapa_farol_resposta_1: [
+    '“Clara o bastante para os barcos, gentil com as aves.”',
+    '“Bright enough for the boats, gentle on the birds.”',
+    '「船には十分明るく、鳥にはやさしい光ね。」',
+  ],
+  atividade_farol_0: [
+    'Limpe o sal da lente antes do anoitecer.',
+    'Clean the salt off the lens before nightfall.',
+    '日が暮れる前にレンズの塩を落とそう。',
+  ],
+  atividade_farol_1: [
+    'Conte os ninhos de gaivota na escada.',
+    'Count the gull nests on the stairs.',
+    '階段のカモメの巣を数えよう。',
+  ],
+  atividade_farol_2: [
+    'Registre os barcos que passaram pela noite.',
+    'Log the boats that passed in the night.',
+    '夜に通った船を記録しよう。',
+  ],
+};
