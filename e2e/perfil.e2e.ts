@@ -27,21 +27,23 @@ test('profile: a free rename, then a paid one with its price question, a shortfa
   request,
 }) => {
   const token = await jogarComToken(page);
+  // Names are unique on the server, and other tests rename too.
+  const n = Date.now().toString(36).slice(-5);
   await request.post('/__teste/perfil', { data: { token, perolas: 150 } });
   await abrirPerfil(page);
   await expect(um(page, 'perfil-codigo')).toContainText(/\w{5,}/);
   await page.screenshot({ path: 'relatorios/perfil-en.png' });
 
-  await renomear(page, '  Capitã   Lia ');
-  await expect(um(page, 'perfil-nome')).toHaveText('Capitã Lia');
+  await renomear(page, `  Capitã   Lia ${n} `);
+  await expect(um(page, 'perfil-nome')).toHaveText(`Capitã Lia ${n}`);
   await expect(page.getByText('Name changed!').first()).toBeVisible();
 
   // A paid change asks first; then the interval holds the next one back.
-  await renomear(page, 'Lia do Mar');
+  await renomear(page, `Lia do Mar ${n}`);
   await expect(um(page, 'nome-confirmar-pago')).toBeVisible();
   await page.screenshot({ path: 'relatorios/perfil-nome-pago.png' });
   await um(page, 'nome-confirmar-pago').tap();
-  await expect(um(page, 'perfil-nome')).toHaveText('Lia do Mar');
+  await expect(um(page, 'perfil-nome')).toHaveText(`Lia do Mar ${n}`);
   await expect(page.getByText('Name changed! −100 pearls').first()).toBeVisible();
   await um(page, 'perfil-nome-trocar').tap();
   await expect(um(page, 'nome-espera')).toBeVisible();
@@ -51,7 +53,7 @@ test('profile: a free rename, then a paid one with its price question, a shortfa
 
   // With the wait over but only 50 pearls, the shortfall leads to the shop.
   await request.post('/__teste/perfil', { data: { token, liberarTroca: true } });
-  await renomear(page, 'Lia B');
+  await renomear(page, `Lia B ${n}`);
   await um(page, 'nome-confirmar-pago').tap();
   await expect(um(page, 'nome-erro')).toContainText('You need 50 more pearls');
   await um(page, 'nome-ir-loja').tap();
@@ -115,8 +117,10 @@ test('profile: photo upload, review line, public switch; collection over it and 
   }
 
   await um(page, 'perfil-colecao').tap();
+  await expect(um(page, 'folha-cosmeticos')).toBeVisible();
   await expect(page.locator('[data-key="folha-perfil"]')).toHaveCount(1);
   await page.keyboard.press('Escape');
+  await expect(um(page, 'folha-cosmeticos')).toHaveCount(0);
   await um(page, 'perfil-moldura').tap();
   await expect(um(page, 'folha-perfil')).toHaveCount(0, { timeout: 5_000 });
 });
