@@ -39,3 +39,72 @@ for (const locale of ['en-US', 'pt-BR', 'ja-JP'] as const) {
     });
   });
 }
+
+/** Taps a reason dialog's confirm after typing the reason. */
+async function comMotivo(page: Page, motivo: string): Promise<void> {
+  await expect(um(page, 'dialogo-motivo')).toBeVisible();
+  await um(page, 'motivo-texto').fill(motivo);
+  await um(page, 'motivo-confirmar').tap();
+  await expect(chave(page, 'dialogo-motivo')).toHaveCount(0);
+}
+
+test('a staff member moderates a reported guild message and a guild with a reason', async ({
+  page,
+  request,
+}) => {
+  const semente = (await (
+    await request.post('/__teste/admin/guildas', { data: { guilda: 'g-farol' } })
+  ).json()) as {
+    mensagem: string;
+  };
+  await jogarComoEquipe(page, request, 'admin');
+  await abrirPainel(page);
+  await um(page, 'aba-admin-moderacao').tap();
+  await um(page, 'aba-guildas/chat/denuncias').tap();
+  const msg = um(page, `admin-g-msg-${semente.mensagem}`);
+  await expect(msg).toContainText('Visitem meu site');
+  await page.screenshot({ path: 'relatorios/admin-guildas-chat.png' });
+  await um(page, `admin-g-remover-${semente.mensagem}`).tap();
+  await expect(um(page, 'dialogo-motivo')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/admin-guildas-motivo.png' });
+  // Too short a reason keeps the dialog open.
+  await um(page, 'motivo-texto').fill('ab');
+  await um(page, 'motivo-confirmar').tap();
+  await expect(um(page, 'dialogo-motivo')).toBeVisible();
+  await comMotivo(page, 'link de golpe');
+  await expect(chave(page, `admin-g-msg-${semente.mensagem}`)).toHaveCount(0);
+
+  await um(page, 'aba-guildas').tap();
+  await um(page, 'admin-guilda-g-farol').locator('[role="button"]').tap();
+  await expect(um(page, 'admin-ficha-guilda')).toContainText('Guardiões do Farol');
+  await expect(page.locator('.adm-g-imagem img').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'relatorios/admin-guildas-ficha.png' });
+  await um(page, 'admin-g-ocultar').tap();
+  await comMotivo(page, 'nome ofensivo');
+  await expect(um(page, 'admin-g-reexibir')).toBeVisible();
+  await um(page, 'admin-g-aprovar-emblema').tap();
+  await comMotivo(page, 'emblema ok');
+  await expect(chave(page, 'admin-g-aprovar-emblema')).toHaveCount(0);
+  await page.screenshot({ path: 'relatorios/admin-guildas-ficha-depois.png' });
+});
+
+for (const locale of ['pt-BR', 'ja-JP'] as const) {
+  test.describe(`guild moderation in ${locale}`, () => {
+    test.use({ locale });
+    test('the guild list and a guild staff sheet read in the language', async ({ page, request }) => {
+      await request.post('/__teste/admin/guildas', { data: { guilda: 'g-coral' } });
+      await jogarComoEquipe(page, request, 'admin');
+      await abrirPainel(page);
+      await um(page, 'aba-admin-moderacao').tap();
+      await um(page, 'aba-guildas').tap();
+      await expect(um(page, 'admin-guilda-g-coral')).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `relatorios/admin-guildas-${locale}.png` });
+      await um(page, 'admin-guilda-g-coral').locator('[role="button"]').tap();
+      await expect(um(page, 'admin-g-dispensar')).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `relatorios/admin-guildas-ficha-${locale}.png` });
+    });
+  });
+}

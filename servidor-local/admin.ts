@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Area } from './contexto.ts';
 import { contasDe, staffDe, type Conta } from './contas.ts';
 import { ilhaDe } from './ilha.ts';
+import { rotasAdminGuildas } from './admin_guildas.ts';
 import { Recusa, type Pedido } from './roteador.ts';
 
 type Mapa = Record<string, unknown>;
@@ -34,7 +35,7 @@ const TODAS = [
 const PERMISSOES: Record<string, string[]> = {
   admin: TODAS,
   gm: ['jogadores.ver', 'contas.ver', 'inatividade.ver', 'moderacao.ver', 'suporte.ver', 'correio.ver'],
-  suporte: ['jogadores.ver', 'suporte.ver', 'moderacao.ver', 'auditoria.ver'],
+  suporte: ['jogadores.ver', 'suporte.ver', 'moderacao.ver', 'auditoria.ver', 'guildas.ver'],
   financeiro: ['metricas.ver', 'ultimas_compras.ver', 'produtos.ver'],
 };
 
@@ -120,6 +121,8 @@ export const areaAdmin: Area = (api, ctx) => {
     if (permissao != null && !permissoes.includes(permissao)) throw new Recusa(403, 'sem_permissao');
     return { conta, papel: st.papel, permissoes };
   }
+
+  const moderacao = rotasAdminGuildas(api, ctx, staff, registrar);
 
   api.post('/api/v1/admin/app/entrar', (p) => {
     const { conta } = contas.autenticar(p);
@@ -268,8 +271,8 @@ export const areaAdmin: Area = (api, ctx) => {
       return { pagina, registros: lista.slice(ini, ini + POR_PAGINA_AUDITORIA) };
     },
     ranking: (p) => ({ tipo: p.query.get('tipo') ?? 'pop', ranking: [] }),
-    guildas: () => ({ guildas: [] }),
-    'guildas/chat/denuncias': () => ({ denuncias: [] }),
+    guildas: (p) => moderacao.lista(p),
+    'guildas/chat/denuncias': (p) => moderacao.chat(staff(p, null).conta),
     conteudo190: () => ({
       mes: new Date(ctx.agora()).toISOString().slice(0, 7),
       proximoMes: new Date(ctx.agora() + 31 * 86_400_000).toISOString().slice(0, 7),

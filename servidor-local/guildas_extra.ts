@@ -204,6 +204,24 @@ export class GuildasExtra {
     return r;
   }
 
+  /** Tests: a new picture of a kind waits for review (the seeded emblem's pixels). */
+  pendenteDeTeste(guilda: string, tipo: TipoImagem): void {
+    const g = guildasDe(this._ctx).guilda(guilda);
+    if (!g) return;
+    const versao =
+      Math.max(this._guardada(guilda, tipo)?.versao ?? 0, this._guardada(guilda, tipo, true)?.versao ?? 0) +
+      1;
+    const png = emblemaCoral().toString('base64');
+    this._por(guilda, tipo, true, { png, versao, estado: 'pendente', em: this._ctx.agora() });
+    this._marcar(g, tipo);
+  }
+
+  /** The revision of the picture waiting for review, or null. */
+  revisaoPendente(guilda: string, tipo: TipoImagem): number | null {
+    const nova = this._guardada(guilda, tipo, true);
+    return nova && nova.estado === 'pendente' ? nova.versao : null;
+  }
+
   /**
    * The picture's bytes (the route has already checked who asks): the approved
    * one, or with `nova` the one waiting for review, which only staff may see.

@@ -58,6 +58,8 @@ export class Navegador extends Notificador {
   private _raiz: (() => void) | null = null;
   /** Set by the host: leaves the page through the history. */
   _sairPelaHistoria: (() => void) | null = null;
+  /** Views' own answers to the back action, by layer. */
+  private readonly _aoVoltar = new Map<number, () => boolean>();
 
   get temRaiz(): boolean {
     return this._raiz !== null;
@@ -124,7 +126,14 @@ export class Navegador extends Notificador {
     });
   }
 
+  /** A view's own answer to the back action while its layer is on top: true when it took the action. */
+  aoVoltar(camada: number, f: (() => boolean) | null): void {
+    if (f) this._aoVoltar.set(camada, f);
+    else this._aoVoltar.delete(camada);
+  }
+
   remover(id: number): void {
+    this._aoVoltar.delete(id);
     const antes = this.camadas.length;
     this.camadas = this.camadas.filter((c) => c.id !== id);
     if (this.camadas.length !== antes) this.notificar();
@@ -143,6 +152,7 @@ export class Navegador extends Notificador {
   voltar(): boolean {
     const c = this.topo();
     if (!c) return false;
+    if (this._aoVoltar.get(c.id)?.()) return true;
     if (c.opcoes.podeVoltar && !c.opcoes.podeVoltar()) return false;
     c.fechar();
     return true;

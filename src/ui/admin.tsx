@@ -20,9 +20,10 @@ import {
 import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import type { Camada } from '../plataforma/navegador.tsx';
-import { useCamada } from '../plataforma/navegador.tsx';
+import { Navegador, useCamada } from '../plataforma/navegador.tsx';
 import { Sessao } from '../sessao.ts';
 import { DadosAdmin } from './admin_dados.tsx';
+import { AdminGuildas } from './admin_guildas.tsx';
 import { FichaJogadorAdmin } from './admin_ficha.tsx';
 import { Botao, CabecalhoNorva, CartaoNorva, AbasNorva, LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
@@ -35,9 +36,9 @@ export { campoAdmin } from './admin_dados.tsx';
 
 /** The lists whose entries open a player record. */
 const LISTAS_DE_JOGADOR = new Set(['jogadores', 'equipe', 'contas']);
-// Guild moderation and the rotating-event control get views of their own;
-// until then their answers are read through the generic view.
-const GENERICOS = MODULOS.map(([m]) => m).filter((m) => m !== 'equipe' && m !== 'gms');
+/** Modules with a view of their own instead of the generic data view. */
+const PROPRIOS = new Set(['equipe', 'gms', 'guildas', 'guildas/chat/denuncias']);
+const GENERICOS = MODULOS.map(([m]) => m).filter((m) => !PROPRIOS.has(m));
 
 interface Estado {
   busca: string;
@@ -84,12 +85,14 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     this._papelInicial = j?.papel ?? null;
     this._adminInicial = j?.admin === true;
     Sessao.i.adicionarOuvinte(this.sessaoMudou);
+    if (this.props.camada) Navegador.i.aoVoltar(this.props.camada.id, this._voltar);
     void this.executar(() => this.abrir());
   }
 
   override componentWillUnmount(): void {
     this._montado = false;
     Sessao.i.removerOuvinte(this.sessaoMudou);
+    if (this.props.camada) Navegador.i.aoVoltar(this.props.camada.id, null);
     // "sair" still carries the token: the header is taken when the call is made.
     Api.i.encerrarSessaoAdmin();
   }
@@ -191,6 +194,16 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
   };
 
   readonly voltarLista = (): Promise<void> => this.executar(() => this.ler(this.state.ultimaLista));
+
+  /** The reload embedded views call: outside the busy flag, its failure goes back to them. */
+  readonly recarregar = (): Promise<void> => this.ler(this.state.caminho);
+
+  /** The back gesture on an open record returns to the list instead of closing the sheet. */
+  private readonly _voltar = (): boolean => {
+    if (!this.registro) return false;
+    if (!this._ocupado) void this.voltarLista();
+    return true;
+  };
 
   readonly alternarTodos = (v: boolean): void => {
     this._mudar({ todos: v });
@@ -442,6 +455,18 @@ const ITENS: readonly ItemConteudo[] = [
         aoAbrir={(m) => f.abrirRegistro('equipe', m)}
         aoAdicionar={() => void f.trocarModulo('jogadores')}
         bloqueado={f.state.ocupado}
+      />
+    ),
+  },
+  {
+    modulos: ['guildas', 'guildas/chat/denuncias'],
+    comDados: true,
+    item: (f, d) => (
+      <AdminGuildas
+        dados={d}
+        recarregar={f.recarregar}
+        modoChat={f.state.modulo === 'guildas/chat/denuncias'}
+        podeModerar={f.state.permissoes.has('guildas.moderar')}
       />
     ),
   },
