@@ -2,20 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURAS } from './fixturas/index.ts';
 import { acaoEventos, agendaDoMes, comEventos, contarEventos } from './ilha_eventos.ts';
-import { Recusa } from './roteador.ts';
-import { servidorDeTeste, type MapaT } from './teste_servidor.ts';
+import { codigoRecusa, servidorDeTeste, type MapaT } from './teste_servidor.ts';
 
 const AGORA = Date.UTC(2026, 11, 26, 15);
-
-function codigo(f: () => unknown): string {
-  try {
-    f();
-  } catch (e) {
-    if (e instanceof Recusa) return e.codigo;
-    throw e;
-  }
-  return 'ok';
-}
 
 const publicar = (ilha: Parameters<typeof comEventos>[0]) => comEventos(ilha, AGORA, {});
 
@@ -29,9 +18,13 @@ describe('stand-in festival', () => {
     expect(evento.pontos).toBe(35);
     expect(evento.marcos.map((m) => m.pode)).toEqual([true, false, false, false, false]);
     expect(acaoEventos(ilha, 'resgatarEvento', { marco: 0 }, AGORA)).toHaveProperty('premio');
-    expect(codigo(() => acaoEventos(ilha, 'resgatarEvento', { marco: 0 }, AGORA))).toBe('ja_resgatado');
-    expect(codigo(() => acaoEventos(ilha, 'resgatarEvento', { marco: 1 }, AGORA))).toBe('marco_bloqueado');
-    expect(codigo(() => acaoEventos(ilha, 'resgatarEvento', { marco: '0' }, AGORA))).toBe('marco_invalido');
+    expect(codigoRecusa(() => acaoEventos(ilha, 'resgatarEvento', { marco: 0 }, AGORA))).toBe('ja_resgatado');
+    expect(codigoRecusa(() => acaoEventos(ilha, 'resgatarEvento', { marco: 1 }, AGORA))).toBe(
+      'marco_bloqueado',
+    );
+    expect(codigoRecusa(() => acaoEventos(ilha, 'resgatarEvento', { marco: '0' }, AGORA))).toBe(
+      'marco_invalido',
+    );
     expect((publicar(ilha).evento as { marcos: MapaT[] }).marcos[0]).toMatchObject({
       feito: true,
       pode: false,
@@ -56,12 +49,16 @@ describe('stand-in rotating events', () => {
     const ilha = FIXTURAS.eventos!(AGORA);
     const [dia, semana] = (publicar(ilha).rotativos as { eventos: MapaT[] }).eventos;
     expect(dia).toMatchObject({ pode: true, objetivos: [{ chave: 'coletas', alvo: 5, atual: 5 }] });
-    expect(codigo(() => acaoEventos(ilha, 'resgatarRotativo', { id: semana!.id }, AGORA))).toBe(
+    expect(codigoRecusa(() => acaoEventos(ilha, 'resgatarRotativo', { id: semana!.id }, AGORA))).toBe(
       'evento_incompleto',
     );
     expect(acaoEventos(ilha, 'resgatarRotativo', { id: dia!.id }, AGORA)).toHaveProperty('premio.ouro');
-    expect(codigo(() => acaoEventos(ilha, 'resgatarRotativo', { id: dia!.id }, AGORA))).toBe('ja_resgatado');
-    expect(codigo(() => acaoEventos(ilha, 'resgatarRotativo', { id: 'x' }, AGORA))).toBe('evento_invalido');
+    expect(codigoRecusa(() => acaoEventos(ilha, 'resgatarRotativo', { id: dia!.id }, AGORA))).toBe(
+      'ja_resgatado',
+    );
+    expect(codigoRecusa(() => acaoEventos(ilha, 'resgatarRotativo', { id: 'x' }, AGORA))).toBe(
+      'evento_invalido',
+    );
     // Yesterday's finished occurrence stays on the list, claimable, the next day.
     const amanha = AGORA + 86_400_000;
     const outra = FIXTURAS.eventos!(AGORA);

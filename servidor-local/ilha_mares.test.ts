@@ -3,19 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { FIXTURAS } from './fixturas/index.ts';
 import { acaoHistorias, comHistorias } from './ilha_historias.ts';
 import { acaoMares, comMares } from './ilha_mares.ts';
-import { Recusa } from './roteador.ts';
+import { codigoRecusa } from './teste_servidor.ts';
 
 const AGORA = Date.UTC(2026, 11, 26, 15);
-
-function codigo(f: () => unknown): string {
-  try {
-    f();
-  } catch (e) {
-    if (e instanceof Recusa) return e.codigo;
-    throw e;
-  }
-  return 'ok';
-}
 
 describe('stand-in boss', () => {
   it('is locked in the first era and calms by the tool, opening chests as patience falls', () => {
@@ -27,12 +17,16 @@ describe('stand-in boss', () => {
     expect(chefe).toMatchObject({ dano: 30, acoes: 1, hojePerolas: 1 });
     expect((chefe.marcos as Array<Record<string, unknown>>).map((m) => m.pode)).toEqual([true, false, false]);
     // The old counter is refused: the same tap sent twice calms once.
-    expect(codigo(() => acaoMares(ilha, 'atacarChefe', { ferramenta: 'perolas', seq: 0 }, AGORA))).toBe(
+    expect(codigoRecusa(() => acaoMares(ilha, 'atacarChefe', { ferramenta: 'perolas', seq: 0 }, AGORA))).toBe(
       'chefe_mudou',
     );
     expect(acaoMares(ilha, 'resgatarChefe', { marco: 'm25' }, AGORA)).toHaveProperty('premio');
-    expect(codigo(() => acaoMares(ilha, 'resgatarChefe', { marco: 'm25' }, AGORA))).toBe('ja_resgatado');
-    expect(codigo(() => acaoMares(ilha, 'resgatarChefe', { marco: 'm50' }, AGORA))).toBe('marco_bloqueado');
+    expect(codigoRecusa(() => acaoMares(ilha, 'resgatarChefe', { marco: 'm25' }, AGORA))).toBe(
+      'ja_resgatado',
+    );
+    expect(codigoRecusa(() => acaoMares(ilha, 'resgatarChefe', { marco: 'm50' }, AGORA))).toBe(
+      'marco_bloqueado',
+    );
   });
 
   it('gives the first-win trophy with the attack that makes peace, once', () => {
@@ -46,9 +40,9 @@ describe('stand-in boss', () => {
     });
     expect(respostas.at(-1)).toMatchObject({ dano: 30, venceu: { avatar: 7 } });
     expect(respostas.slice(0, 3).every((r) => !('venceu' in r!))).toBe(true);
-    expect(codigo(() => acaoMares(ilha, 'atacarChefe', { ferramenta: 'lanterna', seq: 4 }, AGORA))).toBe(
-      'chefe_vencido',
-    );
+    expect(
+      codigoRecusa(() => acaoMares(ilha, 'atacarChefe', { ferramenta: 'lanterna', seq: 4 }, AGORA)),
+    ).toBe('chefe_vencido');
   });
 });
 
@@ -63,15 +57,15 @@ describe('stand-in stories', () => {
       capitulo: 2,
       escolha: 0,
     });
-    expect(codigo(() => acaoHistorias(ilha, 'escolherCapitulo', { capitulo: 4, escolha: 0 }))).toBe(
+    expect(codigoRecusa(() => acaoHistorias(ilha, 'escolherCapitulo', { capitulo: 4, escolha: 0 }))).toBe(
       'capitulo_bloqueado',
     );
     expect(acaoHistorias(ilha, 'concluirHistoria', { id: 'bento', etapa: 0, escolha: 1 })).toHaveProperty(
       'premio',
     );
-    expect(codigo(() => acaoHistorias(ilha, 'concluirHistoria', { id: 'bento', etapa: 0, escolha: 1 }))).toBe(
-      'etapa_mudou',
-    );
+    expect(
+      codigoRecusa(() => acaoHistorias(ilha, 'concluirHistoria', { id: 'bento', etapa: 0, escolha: 1 })),
+    ).toBe('etapa_mudou');
     const exp = comHistorias(ilha, {}).experiencia as Record<string, unknown>;
     expect(exp.capitulos).toEqual({ 2: 0 });
     expect((exp.historias as Array<Record<string, unknown>>)[0]).toMatchObject({

@@ -1,6 +1,7 @@
 // Test helper: a stand-in started for tests on a free port, and a JSON request against it.
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
+import { Recusa } from './roteador.ts';
 import { criarServidor, type Instancia } from './servidor.ts';
 
 export type MapaT = Record<string, unknown>;
@@ -62,4 +63,15 @@ export function servidorDeTeste(): Pedidor {
     instancia: () => inst,
     convidado: async () => (await pedir('/norva/api/v1/auth/convidado', null, {})).corpo.token as string,
   };
+}
+
+/** The refusal code a stand-in rule throws, or "ok" when it goes through. */
+export function codigoRecusa(f: () => unknown): string {
+  try {
+    f();
+  } catch (e) {
+    if (e instanceof Recusa) return e.codigo;
+    throw e;
+  }
+  return 'ok';
 }

@@ -338,31 +338,11 @@ export function AgendaEventos({ jogo }: { jogo: Jogo }): ReactNode {
   return (
     <div className="rot-agenda" data-key="rot-agenda">
       <div className="rot-agenda-topo">
-        <button
-          type="button"
-          className="rot-mes-botao"
-          data-key="rot-mes-anterior"
-          title={t('rot_anterior')}
-          aria-label={t('rot_anterior')}
-          disabled={carregando}
-          onClick={() => mover(-1)}
-        >
-          <Seta lado={-1} />
-        </button>
+        <BotaoMes lado={-1} desativado={carregando} aoTocar={() => mover(-1)} />
         <h3 className="rot-mes-titulo" data-key="rot-mes-titulo">
           {t('rot_mes_ano', { mes: t(`rot_mes_${n}`), ano: mes.slice(0, 4) })}
         </h3>
-        <button
-          type="button"
-          className="rot-mes-botao"
-          data-key="rot-mes-proximo"
-          title={t('rot_proximo')}
-          aria-label={t('rot_proximo')}
-          disabled={carregando}
-          onClick={() => mover(1)}
-        >
-          <Seta lado={1} />
-        </button>
+        <BotaoMes lado={1} desativado={carregando} aoTocar={() => mover(1)} />
       </div>
       <p className="rot-regras">{t('rot_agenda_info')}</p>
       {carregando && <div className="rot-carregando" role="progressbar" />}
@@ -432,17 +412,37 @@ export function AgendaEventos({ jogo }: { jogo: Jogo }): ReactNode {
   );
 }
 
-function Seta({ lado }: { lado: -1 | 1 }): ReactNode {
+/** A month step with its chevron; off while a month loads. */
+function BotaoMes({
+  lado,
+  desativado,
+  aoTocar,
+}: {
+  lado: -1 | 1;
+  desativado: boolean;
+  aoTocar: () => void;
+}): ReactNode {
+  const nome = lado < 0 ? t('rot_anterior') : t('rot_proximo');
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={lado < 0 ? 'M15 5.5 8.5 12 15 18.5' : 'M9 5.5 15.5 12 9 18.5'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <button
+      type="button"
+      className="rot-mes-botao"
+      data-key={lado < 0 ? 'rot-mes-anterior' : 'rot-mes-proximo'}
+      title={nome}
+      aria-label={nome}
+      disabled={desativado}
+      onClick={aoTocar}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d={lado < 0 ? 'M15 5.5 8.5 12 15 18.5' : 'M9 5.5 15.5 12 9 18.5'}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2.6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
   );
 }
