@@ -120,15 +120,15 @@ async function tripulante(page: Page, lider: string): Promise<void> {
   expect(entrar.ok()).toBe(true);
 }
 
-/** Scrolls the sheet's content to its end. */
-async function rolarAoFim(page: Page): Promise<void> {
-  await page.locator('[data-key^="guilda-conteudo-"]').evaluate((el) => {
+/** Scrolls the sheet's content to a fraction of its height. */
+async function rolar(page: Page, fracao: number): Promise<void> {
+  await page.locator('[data-key^="guilda-conteudo-"]').evaluate((el, f) => {
     for (let e: Element | null = el; e; e = e.parentElement)
       if (e.scrollHeight > e.clientHeight + 4 && getComputedStyle(e).overflowY !== 'visible') {
-        e.scrollTop = e.scrollHeight;
+        e.scrollTop = (e.scrollHeight - e.clientHeight) * f;
         return;
       }
-  });
+  }, fracao);
 }
 
 for (const idioma of ['pt', 'ja', 'en']) {
@@ -145,8 +145,13 @@ for (const idioma of ['pt', 'ja', 'en']) {
       await animacoesAcabadas(page);
       await page.screenshot({ path: `relatorios/e2e/guildas-${aba}-${idioma}.png` });
       if (aba === 'chat') continue;
-      await rolarAoFim(page);
-      await page.screenshot({ path: `relatorios/e2e/guildas-${aba}-${idioma}-fim.png` });
+      for (const [fracao, nome] of [
+        [0.45, 'meio'],
+        [1, 'fim'],
+      ] as const) {
+        await rolar(page, fracao);
+        await page.screenshot({ path: `relatorios/e2e/guildas-${aba}-${idioma}-${nome}.png` });
+      }
     }
   });
 }

@@ -391,11 +391,9 @@ function AjudasGuilda({
         const jaAjudei = a.jaAjudei === true;
         return (
           <CartaoNorva key={`ajuda-${id}`}>
-            <p>
-              <strong>
-                {textoDe(mapaGuilda(a.jogador).nome, '')} · {t(`p_${textoDe(a.predio, 'vazio')}`)}
-              </strong>
-            </p>
+            <strong className="gm-bloco">
+              {textoDe(mapaGuilda(a.jogador).nome, '')} · {t(`p_${textoDe(a.predio, 'vazio')}`)}
+            </strong>
             <p className="gm-nota">
               {t('g_ajudas_n', { n: numeroGuilda(a.ajudas), max: numeroGuilda(a.max) })}
             </p>
