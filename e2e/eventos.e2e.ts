@@ -13,6 +13,9 @@ test('events centre: a finished daily event is claimed from its detail, once', a
   const tk = await jogarComToken(page);
   await jogarNaFixtura(page, 'eventos', tk);
   const enviadas = acoes(page);
+  // The island shows the events' scenery label while one runs.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'relatorios/eventos-ilha.png' });
   await abrirCentro(page);
 
   const ver = page.locator('[data-key^="rot-ver-dia-"]');

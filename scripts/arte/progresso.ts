@@ -230,6 +230,53 @@ export function desenharCriatura(g: Ctx, L: number, id: string, chefe = false): 
   g.beginPath();
   g.arc(c, c + r * 0.2, r * 0.25, 0.15 * Math.PI, 0.85 * Math.PI);
   g.stroke();
+  if (chefe && id === 'capita') {
+    // A captain's tricorne with its gold band.
+    const y = c - r * 0.85;
+    g.fillStyle = '#1B2A33';
+    g.beginPath();
+    g.moveTo(c - r * 0.95, y + r * 0.1);
+    g.quadraticCurveTo(c, y - r * 0.75, c + r * 0.95, y + r * 0.1);
+    g.quadraticCurveTo(c, y - r * 0.1, c - r * 0.95, y + r * 0.1);
+    g.fill();
+    g.strokeStyle = '#FACC15';
+    g.lineWidth = 3;
+    g.beginPath();
+    g.moveTo(c - r * 0.7, y - r * 0.02);
+    g.quadraticCurveTo(c, y - r * 0.3, c + r * 0.7, y - r * 0.02);
+    g.stroke();
+    circulo(g, c, y - r * 0.28, r * 0.1, '#FFFBF2', '#1B2A33', 1.5);
+    return;
+  }
+  if (chefe && id === 'dragao') {
+    // Horns and a row of back spines behind the crown.
+    g.fillStyle = '#F4E3B5';
+    for (const s of [-1, 1]) {
+      g.beginPath();
+      g.moveTo(c + s * r * 0.55, c - r * 0.65);
+      g.quadraticCurveTo(c + s * r * 1.0, c - r * 1.05, c + s * r * 0.95, c - r * 1.35);
+      g.quadraticCurveTo(c + s * r * 0.75, c - r * 0.95, c + s * r * 0.35, c - r * 0.8);
+      g.fill();
+      g.strokeStyle = '#8B5A2B';
+      g.lineWidth = 1.5;
+      g.stroke();
+    }
+    g.fillStyle = clarear(cor, 0.25);
+    for (const dx of [-0.35, 0, 0.35]) circulo(g, c + dx * r, c + r * 0.45, r * 0.09, clarear(cor, 0.45));
+  }
+  if (chefe && id === 'rainha') {
+    // Jelly tentacles hanging below the bell.
+    g.strokeStyle = comAlfa(escurecer(cor, 0.15), 0.85);
+    g.lineWidth = 4;
+    g.lineCap = 'round';
+    for (let i = -2; i <= 2; i++) {
+      g.beginPath();
+      g.moveTo(c + i * r * 0.3, c + r * 0.8);
+      g.quadraticCurveTo(c + i * r * 0.3 + (i % 2 === 0 ? 8 : -8), c + r * 1.05, c + i * r * 0.32, c + r * 1.22);
+      g.stroke();
+    }
+    g.lineCap = 'butt';
+  }
   if (chefe) {
     const y = c - r * 1.05;
     g.fillStyle = '#FACC15';
