@@ -107,4 +107,12 @@ test('the guild screens read in Japanese', async ({ page }) => {
   await expect(page.locator('[data-key^="contrato-"]').first()).toBeVisible();
   await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/e2e/guildas-contratos-ja.png' });
+
+  // The founder uploads an emblem from the crew tab: the rules were accepted when founding.
+  await chave(page, 'aba-membros').tap();
+  const escolha = page.waitForEvent('filechooser');
+  await chave(page, 'guilda-foto-emblema').tap();
+  await chave(page, 'guilda-confirmar-sim').tap();
+  await (await escolha).setFiles('public/assets/ui/guildas/sede.png');
+  await expect(chave(page, 'aviso')).toHaveText('写真を審査中', { timeout: 15_000 });
 });

@@ -6,9 +6,11 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { bytesAleatorios, hex } from '../plataforma/aparelho.ts';
+import { base64, escolherImagem } from '../plataforma/imagens.ts';
 import { ValorObservavel } from '../plataforma/observavel.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
+import { FotoPerfil } from './foto_perfil.ts';
 
 export const BASE_GUILDAS = '/api/v1/guildas';
 /** The actions that spend resources or gold: each carries an idempotency key "chave". */
@@ -45,7 +47,7 @@ export function segmentoGuilda(v: unknown): string {
   return /^\.+$/.test(e) ? e.replaceAll('.', '%2E') : e;
 }
 
-/** The image picker and preparer the guild image upload uses (the profile photo's). */
+/** The image picker and preparer of the guild image upload (the profile photo's, unless a test gives others). */
 export interface FerramentasFoto {
   /** The picked file's bytes, or null when the player picked nothing. */
   escolher(maxLargura: number, maxAltura: number): Promise<Uint8Array | null>;
@@ -53,17 +55,14 @@ export interface FerramentasFoto {
   preparar(bytes: Uint8Array, largura: number, altura: number): Promise<Uint8Array>;
 }
 
-let _ferramentas: FerramentasFoto | null = null;
-/** The profile photo's picker and preparer, handed over once they exist. */
-export function definirFerramentasFoto(f: FerramentasFoto | null): void {
-  _ferramentas = f;
-}
-
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
+/** The profile photo's picker and preparer. */
+const FERRAMENTAS_PERFIL: FerramentasFoto = {
+  escolher: async () => {
+    const arquivo = await escolherImagem();
+    return arquivo ? new Uint8Array(await arquivo.arrayBuffer()) : null;
+  },
+  preparar: (bytes, largura, altura) => FotoPerfil.preparar(bytes, largura, altura),
+};
 
 /** The preference key of one pending decision: the player, the path and the body it carries. */
 export function chavePendente(jogador: unknown, caminho: string, corpo: Mapa): string {
@@ -122,9 +121,8 @@ export class GuildasApi {
   async foto(
     tipo: string,
     maxBytes: number,
-    ferramentas: FerramentasFoto | null = _ferramentas,
+    ferramentas: FerramentasFoto = FERRAMENTAS_PERFIL,
   ): Promise<boolean> {
-    if (!ferramentas) throw new ErroApi(400, 'imagem_formato', {});
     const bytes = await ferramentas.escolher(1024, 1024);
     if (bytes === null) return false;
     if (bytes.length > FOTO_MAX_BYTES) throw new ErroApi(400, 'foto_invalida', {});

@@ -82,11 +82,6 @@ export const tabela: Tabela = {
     '自分が権利を持つ、誰にでも適した画像を使ってください。写真は審査後に公開されます。',
   ],
   g_foto_pendente: ['Foto em análise', 'Photo under review', '写真を審査中'],
-  perfil_foto_erro: [
-    'Não foi possível preparar esta foto. Escolha outra imagem.',
-    'Could not prepare this photo. Choose another image.',
-    'この写真を準備できませんでした。別の画像を選んでください。',
-  ],
   // Shared with the crew tab.
   g_foto: ['Enviar foto da guilda', 'Upload guild photo', 'ギルド写真をアップロード'],
 };
