@@ -25,7 +25,8 @@ for (const [idioma, locale] of IDIOMAS) {
       await jogarNaFixtura(page, 'nivel3', tk);
       await abrirHub(page, 'historia');
       await chave(page, 'jornada-metas').tap();
-      await chave(page, 'aba-historia').tap();
+      // The hub's own tab of that name may still be fading out.
+      await chave(page, 'folha-jornada').locator('[data-key="aba-historia"]').tap();
       await expect(chave(page, 'capitulo-3')).toHaveAttribute('aria-pressed', 'true');
       await expect(chave(page, 'capitulo-4')).toHaveAttribute('data-bloqueado', 'true');
       await page.waitForTimeout(400);

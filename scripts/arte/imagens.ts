@@ -403,7 +403,8 @@ function todas(c: Contexto): Map<string, Imagem> {
   for (const id of NPCS_PROJETO)
     quadrada(npcFeliz(id), 216, (g, L) => desenharRetrato(g, L, retratoNpc[id] ?? 17), 82);
   for (const id of MAPAS)
-    m.set(mapaLugar(id), { largura: 480, altura: 240, desenhar: (g) => desenharMapa(g, 480, 240, id) });
+    // The map page shows each map in a box of width to height 1.4.
+    m.set(mapaLugar(id), { largura: 560, altura: 400, desenhar: (g) => desenharMapa(g, 560, 400, id) });
   for (const id of CRIATURAS_MAR) quadrada(criaturaMar(id), 128, (g, L) => desenharCriatura(g, L, id));
   for (const id of CHEFES_MAR)
     for (const modo of ['parado', 'reacao'] as const)

@@ -3,6 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { COMPANHEIROS_DESENHADOS, desenharCompanheiro } from './companheiros.ts';
 import { desenharRecurso } from './icones.ts';
 import { type Ctx, clarear, escurecer, gerador, hashTexto } from './pincel.ts';
 
@@ -146,6 +147,17 @@ function itemVisual(g: Ctx, L: number, id: string): void {
     capitaoouro: '#E8B923',
     ourico: '#8D6E63',
     dragao: '#DC4C3E',
+    salina: '#5FA8D3',
+    semente: '#7CB35C',
+    cascata: '#4FB3BF',
+    rede: '#B0703A',
+    memoria: '#A1887F',
+    astro: '#4A5F9C',
+    recife: '#F26D8F',
+    vulcao: '#E8743B',
+    pirata: '#5B3F8C',
+    brumas: '#8FA8BF',
+    ancora: '#1D6FA5',
   };
   const cor = cores[estilo] ?? `hsl(${hashTexto(estilo) % 360}, 60%, 55%)`;
   g.fillStyle = clarear(cor, 0.75);
@@ -242,6 +254,19 @@ const VISUAIS = [
   'cenario-capitaoouro',
   'companheiro-ourico',
   'companheiro-dragao',
+  // the rewards of the archipelago's places and of the weekly expedition
+  'piso-salina',
+  'cenario-semente',
+  'agua-cascata',
+  'fachada-rede',
+  'cenario-memoria',
+  'cenario-astro',
+  'agua-recife',
+  'cenario-vulcao',
+  'fachada-pirata',
+  'agua-brumas',
+  'fachada-ancora',
+  ...COMPANHEIROS_DESENHADOS.map((n) => `companheiro-${n}`),
 ];
 
 export function quadrosLoja(): Quadro[] {
@@ -283,7 +308,11 @@ export function quadrosLoja(): Quadro[] {
       caminho: `assets/ui/itens/ui-item-${id}.webp`,
       w: 144,
       h: 144,
-      desenhar: (g, L) => itemVisual(g, L, id),
+      desenhar: (g, L) => {
+        const nome = id.slice('companheiro-'.length);
+        if ((COMPANHEIROS_DESENHADOS as readonly string[]).includes(nome)) desenharCompanheiro(g, L, nome);
+        else itemVisual(g, L, id);
+      },
     });
   return q;
 }
