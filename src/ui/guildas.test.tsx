@@ -1,10 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErroApi, type Mapa } from '../api.ts';
 import { definirIdioma } from '../i18n/index.ts';
 import { reiniciarPreferencias } from '../plataforma/preferencias.ts';
 import { GuildasApi, GuildasSinais, reiniciarGuildasSinais } from '../servicos/guildas.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
-import { consultaBusca, FolhaGuildasState, periodoContrato, type PonteGuildas } from './guildas.tsx';
+import type { Jogo } from '../jogo/controlador.ts';
+import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { reiniciarSegredos } from '../plataforma/segredos.ts';
+import { servidorFalso } from '../teste/servidor_falso.ts';
+import {
+  consultaBusca,
+  FolhaGuildas,
+  FolhaGuildasState,
+  periodoContrato,
+  type PonteGuildas,
+} from './guildas.tsx';
 
 /** A promise the test settles by hand. */
 function adiada<T>() {
@@ -407,5 +418,64 @@ describe('the guild image upload', () => {
     if (texto === null) expect(ponte.aviso).not.toHaveBeenCalled();
     else expect(ponte.aviso).toHaveBeenCalledWith(texto, ...(erro ? [true] : []));
     expect(st.ocupado).toBe(false);
+  });
+});
+
+describe('the discovery tab on screen', () => {
+  const el = (k: string) => document.querySelector<HTMLButtonElement>(`[data-key="${k}"]`);
+  const jogo = {
+    mundo: { atlas: { prepararEra: () => Promise.resolve() } },
+    carregar: () => Promise.resolve(),
+  };
+
+  afterEach(() => {
+    cleanup();
+    reiniciarNavegador();
+  });
+
+  async function abrir(estado: Mapa): Promise<void> {
+    reiniciarSegredos(null);
+    servidorFalso({ '/api/v1/guildas/estado': estado });
+    render(
+      <HospedeNavegador>
+        <FolhaGuildas jogo={jogo as unknown as Jogo} />
+      </HospedeNavegador>,
+    );
+    await act(() => new Promise((ok) => setTimeout(ok, 0)));
+  }
+
+  it('labels each card by its entry and pending request, and counts the re-entry time from the server clock', async () => {
+    await abrir({
+      ...SEM_GUILDA,
+      conta: { vinculada: true, podeCriar: false, reentradaApos: '2026-12-26T10:10:00Z' },
+      sugestoes: [
+        { id: 'a', nome: 'A', entrada: 'pedido', pedidoPendente: true },
+        { id: 'b', nome: 'B', entrada: 'pedido' },
+        { id: 'c', nome: 'C', entrada: 'aberta' },
+      ],
+    });
+    expect(
+      ['a', 'b', 'c'].map((id) => [
+        el(`guilda-entrar-${id}`)?.textContent,
+        el(`guilda-entrar-${id}`)?.disabled,
+      ]),
+    ).toEqual([
+      ['Request sent', true],
+      ['Request to join', false],
+      ['Join', false],
+    ]);
+    // Ten minutes after the server's clock, whatever the device's says.
+    expect(el('guilda-reentrada')?.textContent).toMatch(/^You can join again in (10m 00s|9m 59s)\.$/);
+    // A linked account that may not found sees the button disabled, and no account prompt.
+    expect(el('guilda-fundar')?.disabled).toBe(true);
+    expect(el('guilda-criar-conta')).toBeNull();
+    expect(el('guilda-mais')).toBeNull();
+  });
+
+  it('a guest sees "Found guild" enabled beside "Create account"; no guild at all says so', async () => {
+    await abrir({ ...SEM_GUILDA, conta: { vinculada: false, podeCriar: false }, sugestoes: [] });
+    expect(el('guilda-fundar')?.disabled).toBe(false);
+    expect(el('guilda-criar-conta')).not.toBeNull();
+    expect(el('guilda-vazio')?.textContent).toBe('No guilds found. Try another name or found your own.');
   });
 });
