@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirGuildas, chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // The guild sheet through the running game: a player with an account finds a
@@ -25,19 +25,14 @@ async function jogadorComConta(page: Page, idioma = 'pt'): Promise<string> {
   return token;
 }
 
-async function abrirGuildas(page: Page): Promise<void> {
-  // Right after entering, a step of the opening sequence may still hold the screen's one sheet.
-  await expect(async () => {
-    await chave(page, 'hud-menu').tap();
-    await chave(page, 'gaveta-guildas').tap();
-    await expect(chave(page, 'folha-guildas')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+async function abrirDescobrir(page: Page): Promise<void> {
+  await abrirGuildas(page);
   await expect(chave(page, 'aba-descobrir')).toBeVisible({ timeout: 15_000 });
 }
 
 test('a player finds a guild by name and asks to join', async ({ page }) => {
   await jogadorComConta(page);
-  await abrirGuildas(page);
+  await abrirDescobrir(page);
   await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/e2e/guildas-descobrir.png' });
 
@@ -65,7 +60,7 @@ test('a player finds a guild by name and asks to join', async ({ page }) => {
 
 test('a player founds a guild and lands on its hall', async ({ page }) => {
   await jogadorComConta(page, 'en');
-  await abrirGuildas(page);
+  await abrirDescobrir(page);
   await chave(page, 'guilda-fundar').tap();
   // The community rules come first.
   await chave(page, 'guilda-confirmar-sim').tap();
@@ -85,7 +80,7 @@ test('a player founds a guild and lands on its hall', async ({ page }) => {
 
 test('the guild screens read in Japanese', async ({ page }) => {
   await jogadorComConta(page, 'ja');
-  await abrirGuildas(page);
+  await abrirDescobrir(page);
   await expect(chave(page, 'aba-descobrir')).toHaveText('探す');
   await chave(page, 'guilda-ver-g-farol').tap();
   await expect(chave(page, 'perfil-guilda-aviso')).toBeVisible();

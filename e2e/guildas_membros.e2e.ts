@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirGuildas, chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // The guild's member tabs through the running game: a guild leader donates at
@@ -45,13 +45,8 @@ async function liderDeGuilda(page: Page, idioma: string): Promise<string> {
   return token;
 }
 
-async function abrirGuildas(page: Page): Promise<void> {
-  // Right after entering, a step of the opening sequence may still hold the screen's one sheet.
-  await expect(async () => {
-    await chave(page, 'hud-menu').tap();
-    await chave(page, 'gaveta-guildas').tap();
-    await expect(chave(page, 'folha-guildas')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+async function abrirSede(page: Page): Promise<void> {
+  await abrirGuildas(page);
   await expect(chave(page, 'guilda-sede')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -63,7 +58,7 @@ test('a leader donates, helps a crew member’s building, chats and registers fo
   const token = await liderDeGuilda(page, 'en');
   await controle(page, { token, ajudaDe: 's-tiago', mensagens: 3 });
   await controle(page, { faseRegata: 'inscricao' });
-  await abrirGuildas(page);
+  await abrirSede(page);
 
   const restantes = page.getByText(/Contributions today: \d of 5 remaining/);
   await expect(restantes).toHaveText('Contributions today: 5 of 5 remaining.');
@@ -136,7 +131,7 @@ for (const idioma of ['pt', 'ja', 'en']) {
     const token = await liderDeGuilda(page, idioma);
     await tripulante(page, token);
     await controle(page, { token, ajudaDe: 's-marina', mensagens: 4 });
-    await abrirGuildas(page);
+    await abrirSede(page);
     for (const aba of ['sede', 'membros', 'regata', 'chat']) {
       await chave(page, `aba-${aba}`).tap();
       await expect(chave(page, aba === 'chat' ? 'guilda-chat' : `guilda-${aba}`)).toBeVisible({

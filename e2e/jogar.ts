@@ -51,3 +51,13 @@ export async function jogarComoEquipe(
   await entrar(page);
   return token;
 }
+
+/** Opens the guild sheet from the side drawer. */
+export async function abrirGuildas(page: Page): Promise<void> {
+  // Right after entering, a step of the opening sequence may still hold the screen's one sheet.
+  await expect(async () => {
+    await chave(page, 'hud-menu').tap();
+    await chave(page, 'gaveta-guildas').tap();
+    await expect(chave(page, 'folha-guildas')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}

@@ -485,13 +485,6 @@ export const areaGuildasMembros: Area = (api, ctx) => {
     const liderInativo = !lider || t - (d.ativoEm[lider.id] ?? g.criadaEm) >= INATIVO_LIDER_MS;
     permissoes.assumirLideranca = cargo === 'oficial' && liderInativo;
 
-    // The pictures as the crew tab reads them: a public url, and a pending upload apart.
-    const guilda = doc.guilda as Mapa;
-    for (const tipo of ['emblema', 'banner'] as const) {
-      const i = g[tipo];
-      guilda[tipo] = i ? { ...(i.pendente ? { pendente: { estado: 'pendente' } } : { url: i.url }) } : {};
-    }
-
     doc.construcoes = TIPOS_CONSTRUCAO.map((tipo) => ({
       tipo,
       nivel: d.construcoes[tipo] ?? 0,

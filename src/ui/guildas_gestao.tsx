@@ -14,8 +14,7 @@ import { useCamada } from '../plataforma/navegador.tsx';
 import { caminhoGuilda } from '../servicos/guildas.ts';
 import { abrirPerfilPublico } from './amigos.tsx';
 import { Botao, CartaoNorva } from './componentes_norva.tsx';
-import { CabecalhoGuilda } from './guildas_componentes.tsx';
-import type { AcaoGuilda } from './guildas_sede.tsx';
+import { type AcaoGuilda, CabecalhoDaGuilda } from './guildas_sede.tsx';
 import { Avatar, avatarDe } from './icones.tsx';
 import './guildas_membros.css';
 
@@ -80,17 +79,7 @@ export function GestaoGuilda({
 
   return (
     <div className="gm-coluna" data-key="guilda-membros">
-      <CabecalhoGuilda
-        titulo={nomeGuilda}
-        texto={texto(g.descricao) ?? ''}
-        emblema={textoOuNulo(mapaGuilda(g.emblema).url)}
-        banner={textoOuNulo(mapaGuilda(g.banner).url)}
-        emblemaPadrao={Math.trunc(numeroGuilda(g.emblemaPadrao))}
-        cor={Math.trunc(numeroGuilda(g.cor))}
-        nivel={Math.trunc(numeroGuilda(g.nivel))}
-        membros={Math.trunc(numeroGuilda(g.membros))}
-        maxMembros={Math.trunc(numeroGuilda(g.maxMembros))}
-      />
+      <CabecalhoDaGuilda guilda={g} texto={texto(g.descricao) ?? ''} />
 
       {permissoes.editar === true && (
         <Botao texto={t('g_editar')} largo chave="guilda-editar" aoTocar={seLivre(editar)} />

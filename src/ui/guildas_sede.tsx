@@ -108,17 +108,7 @@ export function SedeGuilda({
 
   return (
     <div className="gm-coluna" data-key="guilda-sede">
-      <CabecalhoGuilda
-        titulo={textoDe(g.nome, '')}
-        texto={t('g_bonus_desc')}
-        emblema={textoOuNulo(mapaGuilda(g.emblema).url)}
-        banner={textoOuNulo(mapaGuilda(g.banner).url)}
-        emblemaPadrao={Math.trunc(numeroGuilda(g.emblemaPadrao))}
-        cor={Math.trunc(numeroGuilda(g.cor))}
-        nivel={Math.trunc(numeroGuilda(g.nivel))}
-        membros={Math.trunc(numeroGuilda(g.membros))}
-        maxMembros={Math.trunc(numeroGuilda(g.maxMembros))}
-      />
+      <CabecalhoDaGuilda guilda={g} texto={t('g_bonus_desc')} />
 
       <CartaoNorva>
         <h3 className="gm-titulo-cartao">{t('g_tesouro')}</h3>
@@ -267,6 +257,23 @@ export function SedeGuilda({
 
 function textoOuNulo(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** The guild's header from the state document's guild map, with a text under the name. */
+export function CabecalhoDaGuilda({ guilda: g, texto }: { guilda: Mapa; texto: string }): ReactNode {
+  return (
+    <CabecalhoGuilda
+      titulo={textoDe(g.nome, '')}
+      texto={texto}
+      emblema={textoOuNulo(mapaGuilda(g.emblema).url)}
+      banner={textoOuNulo(mapaGuilda(g.banner).url)}
+      emblemaPadrao={Math.trunc(numeroGuilda(g.emblemaPadrao))}
+      cor={Math.trunc(numeroGuilda(g.cor))}
+      nivel={Math.trunc(numeroGuilda(g.nivel))}
+      membros={Math.trunc(numeroGuilda(g.membros))}
+      maxMembros={Math.trunc(numeroGuilda(g.maxMembros))}
+    />
+  );
 }
 
 function CartaoConstrucao({
