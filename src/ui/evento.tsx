@@ -91,13 +91,7 @@ export function FolhaEvento({ jogo }: { jogo: Jogo }): ReactNode {
       </div>
       <p className="evento-como">{t('ev_como')}</p>
       {f.marcos.map((m, i) => (
-        <LinhaMarco
-          key={inteiro(m.marco, i)}
-          marco={m}
-          pontos={f.pontos}
-          ocupado={ocupado}
-          resgatar={() => void resgatar(m)}
-        />
+        <LinhaMarco key={i} marco={m} pontos={f.pontos} ocupado={ocupado} resgatar={() => void resgatar(m)} />
       ))}
     </div>
   );

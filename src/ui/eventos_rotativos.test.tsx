@@ -8,7 +8,7 @@ import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.ts
 import { reiniciarSessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { json, servidorFalso, type Resposta } from '../teste/servidor_falso.ts';
-import { FolhaCentralEventos } from './eventos_rotativos.tsx';
+import { colunaInicial, FolhaCentralEventos } from './eventos_rotativos.tsx';
 
 const AGORA = 1_700_000_000_000;
 const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
@@ -123,5 +123,20 @@ describe('events calendar', () => {
       '/api/v1/eventos/agenda?mes=2026-03&lang=en',
       '/api/v1/eventos/agenda?mes=2026-03&lang=en',
     ]);
+  });
+});
+
+describe('calendar grid', () => {
+  it.each([
+    [3, 3],
+    [0, 0],
+    [6, 6],
+    [7, 0],
+    [-1, 0],
+    [1e9, 0],
+    ['2', 0],
+    [undefined, 0],
+  ])('a first weekday of %j leaves %d empty cells', (v, n) => {
+    expect(colunaInicial(v)).toBe(n);
   });
 });

@@ -24,7 +24,7 @@ import {
   totalModelos,
 } from '../dados/eventos_rotativos.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
-import { inteiro, numero, texto } from '../dados/json.ts';
+import { inteiro, numero, texto, textoDe } from '../dados/json.ts';
 import { curto, duracao, idioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDosEventos } from '../i18n/tabelas/eventos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -360,7 +360,7 @@ export function AgendaEventos({ jogo }: { jogo: Jogo }): ReactNode {
                 {t(`rot_dia_${d}`)}
               </span>
             ))}
-            {Array.from({ length: Math.max(0, inteiro(dados.primeiroDia)) }, (_, i) => (
+            {Array.from({ length: colunaInicial(dados.primeiroDia) }, (_, i) => (
               <span key={`v${i}`} className="rot-grade-vazia" />
             ))}
             {mapas(dados.dias).map((d, i) => {
@@ -375,7 +375,7 @@ export function AgendaEventos({ jogo }: { jogo: Jogo }): ReactNode {
                   data-key={`rot-agenda-dia-${numeroDia}`}
                   onClick={() => setDia(numeroDia)}
                 >
-                  <span>{String(d.dia)}</span>
+                  <span>{textoDe(d.dia, '')}</span>
                   <span className="rot-pontos">
                     {doDia.map((id, k) => (
                       <span
@@ -410,6 +410,12 @@ export function AgendaEventos({ jogo }: { jogo: Jogo }): ReactNode {
       )}
     </div>
   );
+}
+
+/** The empty cells before day 1: the weekday column 0..6 (a bad value starts on Sunday). */
+export function colunaInicial(v: unknown): number {
+  const n = inteiro(v);
+  return n >= 0 && n <= 6 ? n : 0;
 }
 
 /** A month step with its chevron; off while a month loads. */
