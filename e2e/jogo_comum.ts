@@ -45,3 +45,13 @@ export async function animacoesAcabadas(page: Page): Promise<void> {
     ),
   );
 }
+
+/** The latest bearer token the page sent, read when called (the session may renew it). */
+export function ouvirToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (r) => {
+    const a = r.headers().authorization;
+    if (a?.startsWith('Bearer ')) token = a.slice(7);
+  });
+  return () => token;
+}

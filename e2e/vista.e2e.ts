@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { ouvirToken } from './jogo_comum.ts';
 
 // Share of the island canvas, away from the bars along its edges, that shows
 // land at noon: sand and grass are warm, while the sea, the shallows, clouds and
@@ -66,17 +67,13 @@ test('panning and pinching over the sea keeps land on screen, without console wa
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') avisos.push(m.text());
   });
-  let token = '';
-  page.on('request', (r) => {
-    const a = r.headers().authorization;
-    if (a?.startsWith('Bearer ')) token = a.slice(7);
-  });
+  const token = ouvirToken(page);
   await page.goto('/');
   await entrar(page);
   // A one-block island at a fixed noon, so land and sea tell apart by colour.
-  expect((await page.request.post('/__teste/ilha', { data: { fixtura: 'meio_dia', token } })).ok()).toBe(
-    true,
-  );
+  expect(
+    (await page.request.post('/__teste/ilha', { data: { fixtura: 'meio_dia', token: token() } })).ok(),
+  ).toBe(true);
   await page.reload();
   await entrar(page);
   await expect.poll(() => terra(page), { timeout: 15_000 }).toBeGreaterThan(0.05);

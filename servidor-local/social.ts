@@ -9,6 +9,8 @@ import { type Conta, contasDe } from './contas.ts';
 import { ilhaDoNivel } from './fixturas/index.ts';
 import { NIVEL_MAX_CONVIDADO, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
 import { Recusa, type Pedido } from './roteador.ts';
+import { aoVivoDe } from './ao_vivo.ts';
+import { detectar, traduzir } from './traducao.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -283,6 +285,9 @@ interface Msg {
   nonce: string;
   criadoEm: string;
   lidaEm: string | null;
+  /** Set by the translator a moment after the message was posted. */
+  idioma?: string;
+  traducoes?: Record<string, string>;
 }
 
 /** Friend relations of one player (real accounts and seeded players alike). */
@@ -338,6 +343,9 @@ export function fimDaSemana(agora: number): string {
   const dias = (8 - d.getUTCDay()) % 7 || 7;
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + dias)).toISOString();
 }
+
+/** How long the stand-in's translator takes. */
+const TRADUZIR_MS = 600;
 
 export class Social {
   private readonly _lacos: Map<string, Registro>;
@@ -592,6 +600,7 @@ export class Social {
       texto: m.texto,
       criado_em: m.criadoEm,
       lida_em: m.lidaEm,
+      ...(m.idioma !== undefined ? { idioma: m.idioma, traducoes: m.traducoes ?? {} } : {}),
     }));
   }
 
@@ -603,7 +612,16 @@ export class Social {
       return;
     }
     const criadoEm = new Date(this._ctx.agora()).toISOString();
-    this._msgs.push({ id: this._proximaMsg++, de: eu, para: outro, texto, nonce, criadoEm, lidaEm: null });
+    const m: Msg = { id: this._proximaMsg++, de: eu, para: outro, texto, nonce, criadoEm, lidaEm: null };
+    this._msgs.push(m);
+    // Translations come later, as a real server's would: in the message and on both live feeds.
+    setTimeout(() => {
+      m.idioma = detectar(texto);
+      m.traducoes = m.idioma === 'und' ? {} : traduzir(texto, m.idioma);
+      const item = { id: m.id, idioma: m.idioma, traducoes: m.traducoes };
+      for (const j of [eu, outro])
+        aoVivoDe(this._ctx).empurrar(j, 'chat_traducao', { canal: 'amigos', itens: [item] });
+    }, TRADUZIR_MS);
   }
 
   ler(eu: string, outro: string, ate: number): void {

@@ -6,6 +6,7 @@ import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.ts
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, type PedidoVisto, type Resposta, semRede, servidorFalso } from '../teste/servidor_falso.ts';
+import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { FolhaConversa } from './conversa.tsx';
 
 const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
@@ -91,5 +92,49 @@ describe('friend chat', () => {
     expect(hora('nada')).toBe('');
     expect(hora(new Date(2026, 0, 1, 7, 5).toISOString())).toBe('07:05');
     expect(new Set(Array.from({ length: 20 }, novoNonce)).size).toBe(20);
+  });
+
+  it('merges translations of its own channel as they arrive, and reports a friend message held down', async () => {
+    const vistos = servidorFalso({
+      [BASE]: {
+        mensagens: [
+          { id: 1, eu: false, texto: 'oi', lida_em: 'x' },
+          { id: 2, eu: true, texto: 'olá', lida_em: null },
+        ],
+      },
+      '/api/v1/chat/mensagem/1/denunciar': {},
+    });
+    montar();
+    await esperar();
+    ChatTraducao.i.chegadas.emitir({
+      canal: 'guilda',
+      itens: [{ id: 1, idioma: 'pt', traducoes: { en: 'hi' } }],
+    });
+    await esperar();
+    expect(el('msg-1')!.textContent).toContain('oi');
+    ChatTraducao.i.chegadas.emitir({
+      canal: 'amigos',
+      itens: [{ id: 1, idioma: 'pt', traducoes: { en: 'hi' } }],
+    });
+    await esperar();
+    expect(el('msg-1')!.querySelector('p')?.textContent).toBe('hi');
+    expect(el('tr-alternar-1')?.textContent).toContain('Translated from Portuguese');
+
+    vi.useFakeTimers();
+    fireEvent.pointerDown(el('msg-2')!);
+    vi.advanceTimersByTime(800);
+    fireEvent.pointerDown(el('msg-1')!);
+    vi.advanceTimersByTime(300);
+    fireEvent.pointerUp(el('msg-1')!);
+    vi.advanceTimersByTime(800);
+    expect(vistos.filter((v) => v.caminho.endsWith('/denunciar'))).toHaveLength(0);
+    fireEvent.pointerDown(el('msg-1')!);
+    vi.advanceTimersByTime(600);
+    vi.useRealTimers();
+    await esperar();
+    expect(vistos.filter((v) => v.caminho.endsWith('/denunciar')).map((v) => v.caminho)).toEqual([
+      '/api/v1/chat/mensagem/1/denunciar',
+    ]);
+    expect(el('aviso')?.textContent).toBe('Report sent to the team.');
   });
 });

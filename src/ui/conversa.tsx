@@ -1,16 +1,20 @@
 // The one-to-one chat with a friend: the whole conversation polled every 6 s,
 // read marks while the player looks at its end, and sends that carry a nonce
 // kept across a network failure so a retried message is not posted twice.
+// The friend's messages show translated when the server has a translation,
+// also one that arrives on the live feed while the chat is open.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { mapasDe } from '../dados/amigos.ts';
 import { hora, mudou, novoNonce, ultimaDoAmigo } from '../dados/conversa.ts';
-import { inteiro, numero, textoDe } from '../dados/json.ts';
+import { inteiro, numero, segmento, textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela } from '../i18n/tabelas/porto.ts';
-import { emPrimeiroPlano } from '../plataforma/aparelho.ts';
+import { emPrimeiroPlano, movimentoReduzido } from '../plataforma/aparelho.ts';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
+import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { Sessao } from '../sessao.ts';
+import { MensagemTraduzida } from './chat_traducao.tsx';
 import { BarraNorva, Botao } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { avatarDe } from './icones.tsx';
@@ -21,16 +25,50 @@ registrarTabela(tabela);
 
 const CICLO_MS = 6_000;
 const PERTO_DO_FIM = 80;
+const SAIDA_MS = 200;
+const SEGURAR_MS = 500;
 
-/** Opens the chat with a friend as a full-screen route; completes when it closes. */
+/** Opens the chat with a friend as a full-screen route (fading and sliding in); completes when it closes. */
 export async function abrirConversa(amigo: Mapa): Promise<void> {
-  await Navegador.i.abrir('rota', () => <FolhaConversa amigo={amigo} />);
+  await Navegador.i.abrir('rota', () => <FolhaConversa amigo={amigo} />, {
+    saidaMs: movimentoReduzido() ? 0 : SAIDA_MS,
+  });
+}
+
+/** Press handlers that run `f` once the pointer has stayed down for a while without moving away. */
+function segurar(f: () => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const soltar = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    onPointerDown: () => {
+      soltar();
+      timer = setTimeout(() => {
+        timer = null;
+        f();
+      }, SEGURAR_MS);
+    },
+    onPointerUp: soltar,
+    onPointerCancel: soltar,
+    onPointerLeave: soltar,
+    onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
+  };
 }
 
 export function FolhaConversa({ amigo }: { amigo: Mapa }): ReactNode {
   const camada = useCamada();
   const id = textoDe(amigo.id, '');
-  const base = `/api/v1/chat/${encodeURIComponent(id)}`;
+  // A friend map without a usable id opens a chat that says it is unavailable.
+  const seg = (() => {
+    try {
+      return segmento(id);
+    } catch {
+      return null;
+    }
+  })();
+  const base = `/api/v1/chat/${seg ?? ''}`;
   const [msgs, setMsgs] = useState<Mapa[]>([]);
   const msgsRef = useRef<Mapa[]>([]);
   const [online, setOnline] = useState(false);
@@ -45,6 +83,10 @@ export function FolhaConversa({ amigo }: { amigo: Mapa }): ReactNode {
   const lista = useRef<HTMLDivElement | null>(null);
 
   const ler = useCallback(async () => {
+    if (seg === null) {
+      setErro(erroTexto('chat_indisponivel'));
+      return;
+    }
     if (lendo.current) return;
     lendo.current = true;
     try {
@@ -78,7 +120,7 @@ export function FolhaConversa({ amigo }: { amigo: Mapa }): ReactNode {
     } finally {
       lendo.current = false;
     }
-  }, [base, camada]);
+  }, [base, camada, seg]);
 
   useEffect(() => {
     mostrado.current = true;
@@ -89,17 +131,22 @@ export function FolhaConversa({ amigo }: { amigo: Mapa }): ReactNode {
     const parar = emPrimeiroPlano.ouvir(() => {
       if (emPrimeiroPlano.valor) void ler();
     });
+    const pararTraducoes = ChatTraducao.i.chegadas.assinar((chegada) => {
+      if (!mostrado.current || chegada.canal !== 'amigos') return;
+      if (ChatTraducao.aplicar(msgsRef.current, chegada)) setMsgs([...msgsRef.current]);
+    });
     return () => {
       mostrado.current = false;
       clearInterval(timer);
       parar();
+      pararTraducoes();
       nonce.current = null;
     };
   }, [ler]);
 
   const enviar = async () => {
     const limpo = texto.trim();
-    if (enviandoRef.current || limpo === '') return;
+    if (enviandoRef.current || limpo === '' || seg === null) return;
     enviandoRef.current = true;
     setEnviando(true);
     nonce.current ??= novoNonce();
@@ -176,9 +223,7 @@ export function FolhaConversa({ amigo }: { amigo: Mapa }): ReactNode {
             title={t('social_foto_denunciar')}
             aria-label={t('social_foto_denunciar')}
             data-key="chat-foto-denunciar"
-            onClick={() =>
-              void pedir(`/api/v1/perfil/${encodeURIComponent(id)}/foto/denunciar`, 'rk_denunciado')
-            }
+            onClick={() => void pedir(`/api/v1/perfil/${seg ?? ''}/foto/denunciar`, 'rk_denunciado')}
           >
             ⚑
           </button>,
@@ -216,11 +261,25 @@ export function FolhaConversa({ amigo }: { amigo: Mapa }): ReactNode {
           {msgs.map((m) => {
             const eu = m.eu === true;
             const mid = textoDe(m.id, '');
-            const denunciar = () =>
-              void pedir(`/api/v1/chat/mensagem/${encodeURIComponent(mid)}/denunciar`, 'chat_denunciado');
+            const denunciar = () => {
+              let caminho: string;
+              try {
+                caminho = `/api/v1/chat/mensagem/${segmento(m.id)}/denunciar`;
+              } catch {
+                return;
+              }
+              void pedir(caminho, 'chat_denunciado');
+            };
             return (
-              <div key={mid} className={eu ? 'bolha bolha-eu' : 'bolha bolha-amigo'} data-key={`msg-${mid}`}>
-                <p className="bolha-texto">{textoDe(m.texto, '')}</p>
+              <div
+                key={mid}
+                className={eu ? 'bolha bolha-eu' : 'bolha bolha-amigo'}
+                data-key={`msg-${mid}`}
+                {...(eu ? {} : segurar(denunciar))}
+              >
+                <div className="bolha-texto">
+                  <MensagemTraduzida mensagem={m} alinhamento="start" />
+                </div>
                 <span className="bolha-info">
                   {hora(m.criado_em)}
                   {eu && ` · ${m.lida_em != null ? t('social_lida') : t('social_enviada')}`}
