@@ -36,3 +36,19 @@ test('live events: an event that starts is announced after the current events re
   await request.post('/__teste/aovivo', { data: { token, eventos: [{ tipo: 'evento', dados: {} }] } });
   await expect(chave(page, 'faixa-aovivo')).toContainText('Event started: Regatta week');
 });
+
+test('live events: a friend banner opens the harbour on the tab it names, over an open sheet', async ({
+  page,
+  request,
+}) => {
+  const token = await jogar(page);
+  await chave(page, 'hud-correio').tap();
+  await expect(chave(page, 'folha-correio')).toBeVisible();
+  await request.post('/__teste/aovivo', {
+    data: { token, eventos: [{ tipo: 'amigo', dados: { evento: 'pedido' } }] },
+  });
+  await chave(page, 'faixa-aovivo-abrir').tap();
+  await expect(chave(page, 'folha-porto')).toBeVisible();
+  await expect(chave(page, 'folha-correio')).toHaveCount(0);
+  await expect(chave(page, 'aba-pedidos')).toHaveAttribute('aria-selected', 'true');
+});

@@ -158,7 +158,7 @@ export class Som {
   }
 
   trilhaPelaHora(hora: number): Promise<void> {
-    return this.trilha(hora >= 6 && hora < 18.5 ? 'dia' : 'noite');
+    return this.trilha(trilhaDaHora(hora));
   }
 
   async ligarMusica(on: boolean): Promise<void> {
@@ -179,6 +179,11 @@ export class Som {
     await Preferencias.i.setBool('norva_vibracao', on);
     if (on) vibrar(DURACAO_VIBRA[Vibra.impacto]);
   }
+}
+
+/** The music track of an hour of day on the island: "dia" from 6.0 to before 18.5, else "noite". */
+export function trilhaDaHora(hora: number): 'dia' | 'noite' {
+  return hora >= 6 && hora < 18.5 ? 'dia' : 'noite';
 }
 
 export function reiniciarSom(): Som {

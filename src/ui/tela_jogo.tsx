@@ -21,7 +21,7 @@ import { AoVivo, type AoVivoEvento } from '../servicos/ao_vivo.ts';
 import { Atualizador } from '../servicos/atualizador.ts';
 import { EventoAtual } from '../servicos/evento_atual.ts';
 import { Push, type DadosPush } from '../servicos/push.ts';
-import { Som, Vibra } from '../servicos/som.ts';
+import { Som, trilhaDaHora, Vibra } from '../servicos/som.ts';
 import { Sessao } from '../sessao.ts';
 import { Adiado } from './adiado.tsx';
 import { CartaoAtualizacao } from './atualizacao.tsx';
@@ -326,13 +326,19 @@ export class _TelaJogoState {
     if (!this._descanso || trinta) this._reconstruir();
   }
 
+  /** Rest mode silences the background; leaving it starts the background again. */
+  _descansar(on: boolean): void {
+    this.rebuild(() => (this._descanso = on));
+    void (on ? Som.i.pausarFundo() : Som.i.tocarFundo());
+  }
+
   _pausou(): void {
     this._pausadoEm = Date.now();
     void Som.i.pausarFundo();
   }
 
   async _retomou(): Promise<void> {
-    void Som.i.tocarFundo();
+    if (!this._descanso) void Som.i.tocarFundo();
     void EventoAtual.i.atualizar();
     const abertura = this._pausadoEm !== null && Math.floor((Date.now() - this._pausadoEm) / 60_000) >= 3;
     await this.jogo.carregar({ abertura });
@@ -360,7 +366,7 @@ export class _TelaJogoState {
         this._chaveTela.fecharGaveta();
         return;
       case 'descanso':
-        return this.rebuild(() => (this._descanso = false));
+        return this._descansar(false);
       case 'hud':
         return this.rebuild(() => (this._hudOculto = false));
       case 'edicao':
@@ -840,7 +846,7 @@ export class _TelaJogoState {
             abrirPerfil={() => {
               if (this.montado) this._abrirPerfil();
             }}
-            abrirDescanso={() => this.rebuild(() => (this._descanso = true))}
+            abrirDescanso={() => this._descansar(true)}
             ocultarInterface={() => this.rebuild(() => (this._hudOculto = true))}
             abrirAdmin={() => this._abrirAdmin()}
           />
@@ -1572,7 +1578,7 @@ export function TelaJogo(props: PropsTelaJogo): ReactNode {
     chaveTelaJogo.atual = s;
     s.iniciar();
     void Guia.i.carregar().catch(() => {});
-    const soltarFundo = Som.i.assumirFundo();
+    const soltarFundo = Som.i.assumirFundo(trilhaDaHora(s.mundo.hora));
     return () => {
       s.descartar();
       if (chaveTelaJogo.atual === s) chaveTelaJogo.atual = null;
@@ -1644,7 +1650,7 @@ export function TelaJogo(props: PropsTelaJogo): ReactNode {
           />
         </div>
       )}
-      {s._descanso && <DescansoNorva jogo={jogo} aoSair={() => s.rebuild(() => (s._descanso = false))} />}
+      {s._descanso && <DescansoNorva jogo={jogo} aoSair={() => s._descansar(false)} />}
       {!s._descanso && <CamadaFx />}
       {gaveta && (
         <>
