@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
 import { mapasDe } from '../dados/amigos.ts';
-import { textoDe } from '../dados/json.ts';
+import { segmento, textoDe } from '../dados/json.ts';
 import { bloqueado, CHAT_CONVIDADO, lista, novas, nPedidos, totalNaoLidas } from '../dados/porto.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela } from '../i18n/tabelas/porto.ts';
@@ -114,8 +114,15 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
   };
 
   const desbloquear = async (id: string) => {
+    let caminho: string;
     try {
-      await Api.i.post(`/api/v1/chat/${encodeURIComponent(id)}/desbloquear`, {});
+      caminho = `/api/v1/chat/${segmento(id)}/desbloquear`;
+    } catch {
+      // A blocked entry without a usable id names nobody to unblock.
+      return;
+    }
+    try {
+      await Api.i.post(caminho, {});
       await ler();
     } catch (e) {
       if (!(e instanceof ErroApi)) throw e;
