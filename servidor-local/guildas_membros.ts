@@ -208,7 +208,13 @@ export function dadosMembros(g: GuildaS, agora: number): MembrosS {
   let d = g.membrosDados as MembrosS | undefined;
   if (!d) {
     d = {
-      construcoes: Object.fromEntries(TIPOS_CONSTRUCAO.map((t) => [t, 0])),
+      // A guild that grew before this data existed (a seeded one) has built in step with its level.
+      construcoes: Object.fromEntries(
+        TIPOS_CONSTRUCAO.map((t, i) => [
+          t,
+          Math.min(NIVEL_MAX_CONSTRUCAO, Math.max(0, Math.floor((g.nivel - i) / 2))),
+        ]),
+      ),
       buffs: [],
       diario: {},
       ajudas: [],

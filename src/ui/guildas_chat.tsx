@@ -182,6 +182,8 @@ export class EstadoConversaGuilda extends Notificador {
   }: { anteriores?: boolean; completo?: boolean } = {}): Promise<void> {
     if (this.lendo) return;
     this.lendo = true;
+    // "Earlier messages" waits while its page is read.
+    if (anteriores) this.notificar();
     const perto = this.pertoDoFim();
     const vazio = this.mensagens.length === 0;
     const leitura: Leitura = anteriores && !vazio ? 'anterior' : completo || vazio ? 'completa' : 'nova';

@@ -43,7 +43,7 @@ export const tabela: Tabela = {
   g_contribuir_desc: [
     'Doe recursos da sua ilha: a guilda ganha XP e insígnias para as construções e os bônus.',
     'Donate resources from your island: the guild earns XP and badges for its buildings and bonuses.',
-    '島の資源を寄付しよう。ギルドは施設やボーナスのためのXPと記章を得ます。',
+    '島の資源を寄付しよう。ギルドは施設やボーナスのためのXPとバッジを得ます。',
   ],
   g_doacoes_restantes: [
     'Contribuições hoje: restam {n} de {max}.',
@@ -70,7 +70,7 @@ export const tabela: Tabela = {
   g_motivo_tokens_insuficientes: [
     'A guilda precisa de mais insígnias.',
     'The guild needs more badges.',
-    'ギルドの記章が足りません。',
+    'ギルドのバッジが足りません。',
   ],
   g_motivo_buffs_esgotados: [
     'O limite de bônus de hoje foi atingido.',
@@ -91,12 +91,12 @@ export const tabela: Tabela = {
   g_confirmar_construcao: [
     'Gastar {n} insígnias para levar ao nível {nivel}?',
     'Spend {n} badges to reach level {nivel}?',
-    '記章を{n}個使ってレベル{nivel}にしますか？',
+    'バッジを{n}個使ってレベル{nivel}にしますか？',
   ],
   g_confirmar_buff: [
     'Gastar {n} insígnias para {pct}% por {h} h?',
     'Spend {n} badges for {pct}% during {h} h?',
-    '記章を{n}個使って{h}時間 {pct}%の効果を得ますか？',
+    'バッジを{n}個使って{h}時間 {pct}%の効果を得ますか？',
   ],
   g_confirmar_doacao: [
     'Doar {n} de {recurso} para a guilda?',
@@ -231,7 +231,7 @@ export const tabela: Tabela = {
   e_tokens_insuficientes: [
     'O tesouro da guilda precisa de mais insígnias.',
     'The guild treasury needs more badges.',
-    'ギルドの金庫の記章が足りません。',
+    'ギルドの金庫のバッジが足りません。',
   ],
   e_nivel_guilda: [
     'A guilda precisa subir de nível para liberar esta melhoria.',
