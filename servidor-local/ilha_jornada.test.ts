@@ -3,22 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { FIXTURAS } from './fixturas/index.ts';
 import { acaoJornada, comJornada } from './ilha_jornada.ts';
 import { comLoja } from './loja.ts';
-import { Recusa } from './roteador.ts';
+import { codigoRecusa } from './teste_servidor.ts';
 import type { IlhaS } from './ilha_regras.ts';
 
 type Mapa = Record<string, unknown>;
 const AGORA = Date.UTC(2026, 11, 26, 15);
 const DIA = 86_400_000;
 
-function codigo(f: () => unknown): string {
-  try {
-    f();
-  } catch (e) {
-    if (e instanceof Recusa) return e.codigo;
-    throw e;
-  }
-  return 'ok';
-}
+const codigo = codigoRecusa;
 
 const exp = (ilha: IlhaS, agora = AGORA) => comJornada(ilha, agora, {}).experiencia as Mapa;
 const aventura = (ilha: IlhaS, agora = AGORA) => exp(ilha, agora).aventura as Mapa;

@@ -72,7 +72,8 @@ export function FolhaJornada({
   aba?: string;
 }): ReactNode {
   useObservavel(jogo);
-  const [s] = useState(() => new _FolhaJornadaState(aba, jogo.nivel));
+  // Chapters run 1 to 5; an island level outside them opens on the nearest chapter.
+  const [s] = useState(() => new _FolhaJornadaState(aba, Math.min(5, Math.max(1, jogo.nivel))));
   const [, setVersao] = useState(0);
   const mudar = (f: () => void) => {
     f();
