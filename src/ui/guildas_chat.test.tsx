@@ -161,6 +161,25 @@ describe('guild chat state', () => {
     expect(api.ler).toHaveBeenCalledTimes(10);
   });
 
+  it('merges translations that arrive for guild messages only', async () => {
+    const { s } = estado(() => ({ mensagens: [{ id: 7, texto: 'olá', idioma: 'pt' }] }));
+    const mudou = vi.fn();
+    s.adicionarOuvinte(mudou);
+    s.iniciar();
+    await esperar();
+    mudou.mockClear();
+    const { ChatTraducao } = await import('../servidores/chat_traducao.ts');
+    const itens = [{ id: 7, idioma: 'pt', traducoes: { en: 'hello' } }];
+    ChatTraducao.i.chegadas.emitir({ canal: 'amigos', itens });
+    await esperar();
+    expect(mudou).not.toHaveBeenCalled();
+    ChatTraducao.i.chegadas.emitir({ canal: 'guilda', itens });
+    await esperar();
+    expect(s.mensagens[0]!.traducoes).toEqual({ en: 'hello' });
+    expect(mudou).toHaveBeenCalledTimes(1);
+    s.parar();
+  });
+
   it('keeps the nonce only across a failure without an answer, for the same text', async () => {
     const { s, api } = estado();
     s.iniciar();

@@ -13,10 +13,12 @@ import { tabela as textosDaFolha } from '../i18n/tabelas/guildas_folha.ts';
 import { tabela } from '../i18n/tabelas/guildas_membros.ts';
 import { tabela as tabelaChat } from '../i18n/tabelas/porto.ts';
 import { emPrimeiroPlano } from '../plataforma/aparelho.ts';
+import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
 import { Notificador } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { GuildasApi, GuildasSinais, segmentoGuilda } from '../servicos/guildas.ts';
+import { MensagemTraduzida } from './chat_traducao.tsx';
 import { Botao, CartaoNorva } from './componentes_norva.tsx';
 import { confirmarGuilda } from './guildas.tsx';
 import { Avatar } from './icones.tsx';
@@ -152,6 +154,11 @@ export class EstadoConversaGuilda extends Notificador {
       GuildasSinais.chat.ouvir(() => void this.ler()),
       emPrimeiroPlano.ouvir(() => {
         if (emPrimeiroPlano.valor) void this.ler({ completo: true });
+      }),
+      ChatTraducao.i.chegadas.assinar((chegada) => {
+        if (!this._aberto || chegada.canal !== 'guilda') return;
+        if (ChatTraducao.aplicar(this.mensagens, chegada))
+          this._mudar(() => (this.mensagens = [...this.mensagens]));
       }),
     ];
     void this.ler({ completo: true });
@@ -461,7 +468,9 @@ function MensagemGuilda({
           </div>
         )}
       </div>
-      <p className="gchat-texto">{textoDe(m.texto, '')}</p>
+      <div className="gchat-texto">
+        <MensagemTraduzida mensagem={m} estilo={{ lineHeight: 1.4 }} alinhamento="start" />
+      </div>
     </CartaoNorva>
   );
 }
