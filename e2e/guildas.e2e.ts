@@ -32,7 +32,16 @@ async function abrirDescobrir(page: Page): Promise<void> {
 
 test('a player finds a guild by name and asks to join', async ({ page }) => {
   await jogadorComConta(page);
-  await abrirDescobrir(page);
+  // The first read fails: the error line offers "Try again", which reads again.
+  await page.route('**/api/v1/guildas/estado*', (r) => r.abort());
+  await abrirGuildas(page);
+  await expect(chave(page, 'guilda-erro')).toBeVisible({ timeout: 15_000 });
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-sem-rede.png' });
+  await page.unroute('**/api/v1/guildas/estado*');
+  await chave(page, 'guilda-tentar').tap();
+  await expect(chave(page, 'aba-descobrir')).toBeVisible({ timeout: 15_000 });
+  await expect(chave(page, 'guilda-erro')).toHaveCount(0);
   await animacoesAcabadas(page);
   await page.screenshot({ path: 'relatorios/e2e/guildas-descobrir.png' });
 
@@ -61,6 +70,8 @@ test('a player finds a guild by name and asks to join', async ({ page }) => {
 test('a player founds a guild and lands on its hall', async ({ page }) => {
   await jogadorComConta(page, 'en');
   await abrirDescobrir(page);
+  await animacoesAcabadas(page);
+  await page.screenshot({ path: 'relatorios/e2e/guildas-descobrir-en.png' });
   await chave(page, 'guilda-fundar').tap();
   // The community rules come first.
   await chave(page, 'guilda-confirmar-sim').tap();

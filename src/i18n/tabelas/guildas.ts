@@ -107,11 +107,6 @@ export const tabela: Tabela = {
     'Wait a little before uploading another image.',
     '別の画像をアップロードするまで少しお待ちください。',
   ],
-  e_foto_invalida: [
-    'Foto inválida. Escolha uma imagem menor.',
-    'Invalid photo. Choose a smaller image.',
-    '無効な写真です。もっと小さい画像を選んでください。',
-  ],
   e_preco_mudou: [
     'O custo mudou. Confira os valores atualizados antes de confirmar de novo.',
     'The cost changed. Check the updated values before confirming again.',
