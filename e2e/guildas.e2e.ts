@@ -50,7 +50,9 @@ test('a player finds a guild by name and asks to join', async ({ page }) => {
   await expect(page.locator('[data-key^="guilda-cartao-"]')).toHaveCount(1);
   await chave(page, 'guilda-entrar-g-mare').tap();
   await chave(page, 'guilda-confirmar-sim').tap();
-  await expect(chave(page, 'guilda-entrar-g-mare')).toBeDisabled({ timeout: 15_000 });
+  // The card of the search result now says the request is on its way.
+  await expect(chave(page, 'guilda-entrar-g-mare')).toHaveText('Pedido enviado', { timeout: 15_000 });
+  await expect(chave(page, 'guilda-entrar-g-mare')).toBeDisabled();
   await expect(page.locator('[data-key^="guilda-pedido-cancelar-"]')).toHaveCount(1);
 
   await chave(page, 'guilda-ver-g-mare').tap();

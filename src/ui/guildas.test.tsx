@@ -272,6 +272,28 @@ describe('search and joining', () => {
     ]);
   });
 
+  it('a request sent from the results shows on its card; "Load more" continues the text the results came from', async () => {
+    const { st, gets } = montar([
+      { guildas: [{ id: 'm', entrada: 'pedido' }], temMais: true },
+      { guildas: [{ id: 'n' }] },
+      SEM_GUILDA,
+      { guildas: [{ id: 'm', entrada: 'pedido', pedidoPendente: true }], temMais: true },
+      { guildas: [{ id: 'n' }] },
+    ]);
+    st.definirBusca('mare');
+    await st._pesquisar();
+    st.definirBusca('outra coisa');
+    await st._pesquisar(true);
+    expect(await st.entrar({ id: 'm', entrada: 'pedido' })).toBe(true);
+    expect(st.cartoes).toEqual([{ id: 'm', entrada: 'pedido', pedidoPendente: true }, { id: 'n' }]);
+    expect(gets.filter((g) => g.includes('busca='))).toEqual([
+      '/api/v1/guildas?busca=mare&pagina=0',
+      '/api/v1/guildas?busca=mare&pagina=1',
+      '/api/v1/guildas?busca=mare&pagina=0',
+      '/api/v1/guildas?busca=mare&pagina=1',
+    ]);
+  });
+
   it('"Try again" after a failed search repeats the search, not the guild state', async () => {
     const { st, gets } = montar([new ErroApi(0, 'sem_rede'), { guildas: [{ id: 'g' }] }]);
     st.definirBusca('farol');

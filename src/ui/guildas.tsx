@@ -100,6 +100,8 @@ export class FolhaGuildasState extends Notificador {
   lerDeNovo = false;
   resultados: Mapa[] | null = null;
   busca = '';
+  /** The text the shown results were found with ("Load more" continues it). */
+  private _buscaFeita = '';
   buscando = false;
   temMais = false;
   pagina = 0;
@@ -340,10 +342,12 @@ export class FolhaGuildasState extends Notificador {
     this.notificar();
     const pagina = mais ? this.pagina + 1 : 0;
     try {
-      const r = await this.api.ler(`?busca=${consultaBusca(this.busca)}&pagina=${pagina}`);
+      const busca = mais ? this._buscaFeita : this.busca;
+      const r = await this.api.ler(`?busca=${consultaBusca(busca)}&pagina=${pagina}`);
       if (!this.aberta || seq !== this.seqBusca) return;
       const achadas = linhasGuilda(r.guildas);
       this.resultados = mais ? [...(this.resultados ?? []), ...achadas] : achadas;
+      this._buscaFeita = busca;
       this.pagina = pagina;
       this.temMais = r.temMais === true;
       this.erro = '';
@@ -362,13 +366,39 @@ export class FolhaGuildasState extends Notificador {
     }
   }
 
+  /**
+   * Reads the pages shown again for the text they were found with, so a card
+   * shows the request just sent or cancelled. Quiet: a failure keeps the list.
+   */
+  async _renovarBusca(): Promise<void> {
+    if (this.resultados === null || this.buscando) return;
+    const seq = ++this.seqBusca;
+    const busca = this._buscaFeita;
+    const lidas: Mapa[] = [];
+    let temMais = false;
+    try {
+      for (let p = 0; p <= this.pagina; p++) {
+        const r = await this.api.ler(`?busca=${consultaBusca(busca)}&pagina=${p}`);
+        lidas.push(...linhasGuilda(r.guildas));
+        temMais = r.temMais === true;
+      }
+    } catch (e) {
+      if (!(e instanceof ErroApi)) throw e;
+      return;
+    }
+    if (!this.aberta || seq !== this.seqBusca) return;
+    this.resultados = lidas;
+    this.temMais = temMais;
+    this.notificar();
+  }
+
   /** The guild cards shown: the search results, or the suggestions before any search. */
   get cartoes(): Mapa[] {
     return this.resultados ?? linhasGuilda(this.estado?.sugestoes);
   }
 
-  entrar(guilda: Mapa): Promise<boolean> {
-    return this._acao(
+  async entrar(guilda: Mapa): Promise<boolean> {
+    const ok = await this._acao(
       caminhoGuilda(idGuilda(guilda.id), 'entrar'),
       {},
       {
@@ -377,10 +407,14 @@ export class FolhaGuildasState extends Notificador {
         detalhe: t(guilda.entrada === 'pedido' ? 'g_confirmar_pedido' : 'g_confirmar_entrar'),
       },
     );
+    if (ok) await this._renovarBusca();
+    return ok;
   }
 
-  cancelarPedido(pedido: Mapa): Promise<boolean> {
-    return this._acao(caminhoGuilda('pedidos', idGuilda(pedido.id), 'cancelar'), {});
+  async cancelarPedido(pedido: Mapa): Promise<boolean> {
+    const ok = await this._acao(caminhoGuilda('pedidos', idGuilda(pedido.id), 'cancelar'), {});
+    if (ok) await this._renovarBusca();
+    return ok;
   }
 
   denunciar(id: string, campo: string): Promise<boolean> {
