@@ -185,6 +185,16 @@ test('a destination map pans and pinches, takes the current marker and a choice,
   await expect(chave(page, 'mapa-ponto-2')).toHaveAttribute('data-selecionado', 'true');
   await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'mapa_praia_2');
 
+  // The third answer discovers the place: its reward visual shows, and Continue goes to point 0's observation.
+  await chave(page, 'mapa-escolha-0').tap();
+  await expect(chave(page, 'dialogo-premio').locator('[data-visual="companheiro-brisa"]')).toBeVisible();
+  await page.screenshot({ path: 'relatorios/jornada-mapa-descoberta.png' });
+  await chave(page, 'btn-premio-ok').tap();
+  await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'mapa_praia_resposta_0');
+  await chave(page, 'mapa-continuar').tap();
+  await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'atividade_praia_0');
+  await expect(chave(page, 'mapa-investigar')).toBeEnabled();
+
   // Back on the list, the discovered place takes an observation at a point not seen today.
   await chave(page, 'mapa-fechar').tap();
   await chave(page, 'destino-salinas').tap();

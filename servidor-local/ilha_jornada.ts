@@ -353,7 +353,8 @@ function objetoAventura(ilha: IlhaS, agora: number): Mapa {
     passos: a.passos,
     usados: a.usados,
     custo: feito ? {} : custoEntrega(ilha, a.fase),
-    premio: { ...PREMIO_AVENTURA, cosmetico: COMPANHEIRO_AVENTURA },
+    // The companion is a visual: the reward dialog shows it, the sheet's reward row leaves it out.
+    premio: { ...PREMIO_AVENTURA, visual: COMPANHEIRO_AVENTURA },
     feito,
   };
 }
@@ -381,7 +382,7 @@ export function entregar(ilha: IlhaS, dados: Mapa, agora: number): Mapa {
   const res: Mapa = { fase: a.fase, passos: a.passos, usados: a.usados };
   if (a.fase >= 3) {
     ganharVisual(ilha, COMPANHEIRO_AVENTURA);
-    res.premio = receber(ilha, PREMIO_AVENTURA);
+    res.premio = { ...receber(ilha, PREMIO_AVENTURA), visual: COMPANHEIRO_AVENTURA };
     res.visual = COMPANHEIRO_AVENTURA;
   }
   return res;

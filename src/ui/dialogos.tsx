@@ -187,6 +187,14 @@ export function _linhaPremio(
         <span>{t('premio_borda', { nome: t(`estilo_${estilo}`) })}</span>
       </div>,
     );
+  } else if (visual !== null && nomeSeguro(visual)) {
+    // Any other island visual shows its atelier picture and style name.
+    linhas.push(
+      <div key="visual" className="premio-achado" data-visual={visual}>
+        <img src={ativo(`assets/ui/itens/ui-item-${visual}.webp`)} alt="" width={56} height={56} />
+        <span>{t(`estilo_${visual.slice(visual.lastIndexOf('-') + 1)}`)}</span>
+      </div>,
+    );
   }
   if (typeof premio.avatar === 'number' && Number.isFinite(premio.avatar)) {
     linhas.push(
