@@ -89,6 +89,15 @@ test('a player founds a guild and lands on its hall', async ({ page }) => {
   await page.locator('[data-key$="-jogar"]').first().tap();
   await expect(chave(page, 'folha-guildas')).toHaveCount(0);
   await expect(chave(page, 'hud-guilda')).toBeVisible({ timeout: 15_000 });
+
+  // From the friends' harbour the guild sheet opens over it, on the member tabs.
+  await chave(page, 'dock-comunidade').tap();
+  await chave(page, 'porto-guildas').tap();
+  await expect(chave(page, 'aba-sede')).toBeVisible({ timeout: 15_000 });
+  await expect(chave(page, 'folha-porto')).toHaveCount(1);
+  await page.locator('[data-key="fechar-painel"]').last().tap();
+  await expect(chave(page, 'folha-guildas')).toHaveCount(0);
+  await expect(chave(page, 'folha-porto')).toBeVisible();
 });
 
 test('the guild screens read in Japanese', async ({ page }) => {
