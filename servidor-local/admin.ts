@@ -6,6 +6,7 @@ import type { Area } from './contexto.ts';
 import { contasDe, staffDe, type Conta } from './contas.ts';
 import { ilhaDe } from './ilha.ts';
 import { rotasAdminGuildas } from './admin_guildas.ts';
+import { EstadoAcoes, modulosDasAcoes, rotasAdminAcoes } from './admin_acoes.ts';
 import { Recusa, type Pedido } from './roteador.ts';
 
 type Mapa = Record<string, unknown>;
@@ -32,10 +33,47 @@ const TODAS = [
   'guildas.moderar',
 ];
 
+/** The writes: each staff action's own permission. */
+const ESCRITAS = [
+  'correio.individual',
+  'correio.massa',
+  'economia.editar',
+  'ranking.fechar',
+  'versoes.editar',
+  'jogadores.suspender',
+  'jogadores.renomear',
+  'jogadores.sessao',
+  'jogadores.ranking',
+  'equipe.editar',
+  'jogadores.resetar',
+  'suporte.responder',
+  'festas.editar',
+  'produtos.editar',
+  'eventos.liberar',
+];
+
 const PERMISSOES: Record<string, string[]> = {
-  admin: TODAS,
-  gm: ['jogadores.ver', 'contas.ver', 'inatividade.ver', 'moderacao.ver', 'suporte.ver', 'correio.ver'],
-  suporte: ['jogadores.ver', 'suporte.ver', 'moderacao.ver', 'auditoria.ver', 'guildas.ver'],
+  admin: [...TODAS, ...ESCRITAS],
+  gm: [
+    'jogadores.ver',
+    'contas.ver',
+    'inatividade.ver',
+    'moderacao.ver',
+    'suporte.ver',
+    'correio.ver',
+    'correio.individual',
+    'jogadores.suspender',
+  ],
+  suporte: [
+    'jogadores.ver',
+    'suporte.ver',
+    'moderacao.ver',
+    'auditoria.ver',
+    'guildas.ver',
+    'suporte.responder',
+  ],
+  // Live operations: may see and pause rotating events, but not end them.
+  eventos: ['eventos.ver', 'eventos.liberar', 'festas.ver'],
   financeiro: ['metricas.ver', 'ultimas_compras.ver', 'produtos.ver'],
 };
 
@@ -123,6 +161,8 @@ export const areaAdmin: Area = (api, ctx) => {
   }
 
   const moderacao = rotasAdminGuildas(api, ctx, staff, registrar);
+  const acoes = new EstadoAcoes(ctx.agora());
+  rotasAdminAcoes(api, ctx, staff, registrar, acoes, pedidos);
 
   api.post('/api/v1/admin/app/entrar', (p) => {
     const { conta } = contas.autenticar(p);
@@ -174,7 +214,8 @@ export const areaAdmin: Area = (api, ctx) => {
       email: c.email,
       nivel: typeof ilha.nivel === 'number' ? ilha.nivel : 1,
       pop: typeof ilha.populacao === 'number' ? ilha.populacao : 0,
-      suspenso: false,
+      suspenso: acoes.jogador(c.id).suspenso,
+      rankingOculto: acoes.jogador(c.id).rankingOculto,
       ...(st.admin ? { papel: st.papel } : {}),
       origem: origemDe(c),
       avatar: c.avatar ?? 0,
@@ -281,7 +322,7 @@ export const areaAdmin: Area = (api, ctx) => {
       ofertas: [],
       packs: {},
     }),
-    'eventos-rotativos': () => ({ eventos: [] }),
+    ...modulosDasAcoes(acoes),
   };
 
   for (const [m, permissao] of Object.entries(MODULOS)) {

@@ -27,6 +27,11 @@ export class Config {
     (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080')
   ).replace(/\/+$/, '');
 
+  /** Host of the live-operations web tool (path "/liveops"); a build setting, else the game's web host. */
+  static liveops: string = (
+    (import.meta.env?.VITE_NORVA_LIVEOPS as string | undefined) ?? Config.siteJogo
+  ).replace(/\/+$/, '');
+
   /** Where players write for help; a build setting. */
   static emailSuporte: string =
     (import.meta.env?.VITE_NORVA_EMAIL_SUPORTE as string | undefined) ?? 'ajuda@norva.app';

@@ -17,27 +17,104 @@ import {
   rotuloModulo,
   segmentoId,
 } from '../dados/admin.ts';
+import {
+  acoesDaLista,
+  acoesDoJogador,
+  acoesDoModulo,
+  type Acao,
+  type AcaoDaLista,
+} from '../dados/admin_acoes.ts';
 import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { Config } from '../config.ts';
+import { abrirExterno } from '../plataforma/enderecos.ts';
+import { tabela as textosDasAcoes } from '../i18n/tabelas/admin_acoes.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
 import type { Camada } from '../plataforma/navegador.tsx';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
 import { Sessao } from '../sessao.ts';
 import { DadosAdmin } from './admin_dados.tsx';
+import { editorAdmin } from './admin_editor.tsx';
+import { AdminEventosRotativos } from './admin_eventos_rotativos.tsx';
 import { AdminGuildas } from './admin_guildas.tsx';
 import { FichaJogadorAdmin } from './admin_ficha.tsx';
 import { Botao, CabecalhoNorva, CartaoNorva, AbasNorva, LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { EquipeNorva } from './equipe_norva.tsx';
 import { FiltroOrigem } from './origem_conta.tsx';
-import { aviso, erroTexto, type Contexto } from './tema.tsx';
+import { aviso, erroTexto, VERDE_AGUA, type Contexto } from './tema.tsx';
 import './admin.css';
 
 export { campoAdmin } from './admin_dados.tsx';
 
+registrarTabela(textosDasAcoes);
+
+const MARROM = 0xff8b5a2b;
+/** The economy's writes may take long on the server. */
+const LIMITE_ECONOMIA_S = 90;
+
+/** The support request's choice: reply, close, or nothing when dismissed. */
+function escolherSuporte(item: Mapa): Promise<'responder' | 'fechar' | undefined> {
+  const texto = textoDe(item.texto ?? item.assunto ?? '', '');
+  return abrirDialogo<'responder' | 'fechar'>((fechar) => (
+    <DialogoNorva
+      titulo={t('an_mod_suporte')}
+      chave="dialogo-suporte-escolha"
+      fechar={fechar}
+      acoes={
+        <>
+          <BotaoTexto
+            texto={t('an_responder')}
+            chave="suporte-responder"
+            aoTocar={() => fechar('responder')}
+          />
+          <BotaoTexto texto={t('fechar')} chave="suporte-fechar" aoTocar={() => fechar('fechar')} />
+        </>
+      }
+    >
+      <p className="adm-pre">{texto}</p>
+    </DialogoNorva>
+  ));
+}
+
+/** The mass mail's total to confirm before it goes. */
+async function confirmarPrevia(total: unknown): Promise<boolean> {
+  const r = await abrirDialogo<boolean>((fechar) => (
+    <DialogoNorva
+      titulo={t('an_previa')}
+      chave="dialogo-previa"
+      fechar={fechar}
+      acoes={
+        <>
+          <BotaoTexto texto={t('cancelar')} chave="previa-cancelar" aoTocar={() => fechar(false)} />
+          <BotaoTexto texto={t('confirmar')} chave="previa-confirmar" aoTocar={() => fechar(true)} />
+        </>
+      }
+    >
+      <p>{t('an_previa_total', { n: textoDe(total) })}</p>
+    </DialogoNorva>
+  ));
+  return r === true;
+}
+
+function mostrarSimulacao(resposta: Mapa): Promise<unknown> {
+  return abrirDialogo<void>((fechar) => (
+    <DialogoNorva
+      titulo={t('an_simulacao')}
+      chave="dialogo-simulacao"
+      fechar={fechar}
+      acoes={<BotaoTexto texto={t('fechar')} chave="simulacao-fechar" aoTocar={() => fechar()} />}
+    >
+      <div className="adm-simulacao">
+        <DadosAdmin dados={resposta} />
+      </div>
+    </DialogoNorva>
+  ));
+}
+
 /** The lists whose entries open a player record. */
 const LISTAS_DE_JOGADOR = new Set(['jogadores', 'equipe', 'contas']);
 /** Modules with a view of their own instead of the generic data view. */
-const PROPRIOS = new Set(['equipe', 'gms', 'guildas', 'guildas/chat/denuncias']);
+const PROPRIOS = new Set(['eventos-rotativos', 'equipe', 'gms', 'guildas', 'guildas/chat/denuncias']);
 const GENERICOS = MODULOS.map(([m]) => m).filter((m) => !PROPRIOS.has(m));
 
 interface Estado {
@@ -185,13 +262,86 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
   };
 
   readonly abrirRegistro = (lista: string, item: Mapa): void => {
-    // Other lists lead to staff actions.
-    if (!LISTAS_DE_JOGADOR.has(lista) || this._ocupado) return;
-    void this.executar(async () => {
-      await this.ler(`/jogadores/${segmentoId(item.id)}`);
-      this._topo();
+    if (this._ocupado) return;
+    if (LISTAS_DE_JOGADOR.has(lista)) {
+      void this.executar(async () => {
+        await this.ler(`/jogadores/${segmentoId(item.id)}`);
+        this._topo();
+      });
+      return;
+    }
+    const acoes = acoesDaLista(lista, item);
+    const a = acoes?.[0];
+    if (!acoes || !a || (a.permissao !== null && !this.state.permissoes.has(a.permissao))) return;
+    if (lista !== 'pedidos') {
+      void this.editar(a);
+      return;
+    }
+    void escolherSuporte(item).then((escolha) => {
+      const b = escolha === 'responder' ? acoes[0] : escolha === 'fechar' ? acoes[1] : undefined;
+      if (b && this._ativo()) void this.editar(b);
     });
   };
+
+  /** An action button, or nothing when the staff member lacks its permission. */
+  acao(a: Acao): ReactNode {
+    if (!this.state.permissoes.has(a.permissao)) return null;
+    return (
+      <div key={`${a.acao}-${a.caminho}`} className="adm-acao">
+        <Botao
+          texto={t(`an_${a.acao}`)}
+          cor={a.acao === 'resetar' || a.acao === 'suspender' ? MARROM : VERDE_AGUA}
+          compacto
+          largo
+          chave={`admin-acao-${a.acao}`}
+          aoTocar={this.state.ocupado ? null : () => void this.editar(a)}
+        />
+      </div>
+    );
+  }
+
+  /** The action buttons of a player record, without those the permissions leave out. */
+  jogadorAcoes(jogador: unknown): ReactNode[] {
+    return acoesDoJogador(ehMapa(jogador) ? jogador : {})
+      .map((a) => this.acao(a))
+      .filter((x) => x !== null);
+  }
+
+  /**
+   * One staff action: the editor, then inside the busy step the mass-mail
+   * preview and the post, then the notice and the reload. A preview or post
+   * that fails opens the editor again with what was typed; a failed reload
+   * does not, since the action was recorded.
+   */
+  async editar(a: Acao | AcaoDaLista, inicial: Mapa | null = null): Promise<void> {
+    const r = await editorAdmin(t(`an_${a.acao}`), a.corpo, this.state.dados?.base, inicial);
+    if (!r || !this._ativo()) return;
+    let reabrir = false;
+    await this.executar(async () => {
+      let corpo = r;
+      let resposta: Mapa;
+      try {
+        if (a.previa) {
+          const p = await Api.i.post('/api/v1/admin/correio/massa/previa', { filtro: r.filtro });
+          if (!this._ativo() || !(await confirmarPrevia(p.total))) return;
+          corpo = { ...r, confirmarTotal: p.total };
+        }
+        resposta = await Api.i.post(
+          `/api/v1/admin${a.caminho}`,
+          corpo,
+          a.caminho.startsWith('/economia') ? LIMITE_ECONOMIA_S : undefined,
+        );
+      } catch (e) {
+        reabrir = true;
+        throw e;
+      }
+      if (!this._ativo()) return;
+      aviso(null, t('an_sucesso'));
+      if (a.caminho.endsWith('/simular')) void mostrarSimulacao(resposta);
+      else await this.ler(this.state.caminho);
+    });
+    if (reabrir && this._ativo()) await this.editar(a, r);
+  }
 
   readonly voltarLista = (): Promise<void> => this.executar(() => this.ler(this.state.ultimaLista));
 
@@ -369,17 +519,21 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
             this.rolagem.current = e;
           }}
         >
-          {token != null && (registro ? <Ficha dados={registro} /> : <ConteudoModulo folha={this} />)}
+          {token != null &&
+            (registro ? (
+              <Ficha dados={registro} acoes={this.jogadorAcoes(registro.jogador)} />
+            ) : (
+              <ConteudoModulo folha={this} />
+            ))}
         </div>
       </div>
     );
   }
 }
 
-function Ficha({ dados }: { dados: Mapa }): ReactNode {
+function Ficha({ dados, acoes }: { dados: Mapa; acoes: ReactNode[] }): ReactNode {
   const id = textoDe((dados.jogador as Mapa).id ?? '');
-  // The player's action buttons join here.
-  return <FichaJogadorAdmin key={`ficha-${id}`} dados={dados} acoes={[]} />;
+  return <FichaJogadorAdmin key={`ficha-${id}`} dados={dados} acoes={acoes} />;
 }
 
 interface ItemConteudo {
@@ -431,8 +585,37 @@ function CartoesConteudo({ d }: { d: Mapa }): ReactNode {
 }
 
 /** What the content list holds per module, in order. Staff action rows join this table. */
+const botoes = (modulos: readonly string[]): ItemConteudo => ({
+  modulos,
+  item: (f, d) => (
+    <div className="adm-acoes">
+      {acoesDoModulo(f.state.modulo, f.state.papel, f.state.dados ? d : null).map((a) => f.acao(a))}
+    </div>
+  ),
+});
+
+function CartaoLiveOps(): ReactNode {
+  return (
+    <CartaoNorva padding={0}>
+      <div data-key="admin-central-liveops">
+        <LinhaNorva
+          inicio={<span aria-hidden="true">↗</span>}
+          titulo={t('liveops_admin_central')}
+          subtitulo={t('liveops_admin_central_txt')}
+          aoTocar={() => void abrirExterno(`${Config.liveops}/liveops`)}
+        />
+      </div>
+    </CartaoNorva>
+  );
+}
+
 const ITENS: readonly ItemConteudo[] = [
+  botoes(['correio/envios']),
   { modulos: ['conteudo190'], comDados: true, item: (_f, d) => <CartoesConteudo d={d} /> },
+  botoes(['economia']),
+  { modulos: ['festas', 'economia'], item: () => <CartaoLiveOps /> },
+  botoes(['ranking']),
+  botoes(['versoes']),
   {
     modulos: ['jogadores'],
     item: () => <p className="adm-dica adm-dica-8">{t('an_lista_limite')}</p>,
@@ -444,6 +627,18 @@ const ITENS: readonly ItemConteudo[] = [
       <p className="adm-dica adm-dica-6" data-key="admin-contas-hoje">
         {`${t('an_c_hoje')}: ${textoDe(d.hoje ?? 0)} · ${t('an_credito_geo')}`}
       </p>
+    ),
+  },
+  {
+    modulos: ['eventos-rotativos'],
+    comDados: true,
+    item: (f, d) => (
+      <AdminEventosRotativos
+        dados={d}
+        podeLiberar={f.state.permissoes.has('eventos.liberar')}
+        podeEncerrar={f.state.permissoes.has('festas.editar')}
+        recarregar={f.recarregar}
+      />
     ),
   },
   {

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
+
+const servidor = servidorDeTeste();
+
+const pedir = (caminho: string, token: string | null, corpo?: unknown, staff?: string) =>
+  servidor.pedir(caminho, token, corpo, staff ? { cab: { 'x-admin-session': staff } } : {});
+async function membro(papel: string) {
+  const t = await servidor.convidado();
+  await pedir('/__teste/admin', null, { token: t, papel });
+  const s = (await pedir('/norva/api/v1/admin/app/entrar', t, {})).corpo.token as string;
+  const ler = async (c: string) => (await pedir(`/norva/api/v1/admin${c}`, t, undefined, s)).corpo;
+  const postar = async (c: string, corpo: Mapa) => {
+    const r = await pedir(`/norva/api/v1/admin${c}`, t, corpo, s);
+    return [r.status, r.corpo.code ?? 'ok', r.corpo] as const;
+  };
+  return { t, ler, postar };
+}
+const idDe = async (t: string) => ((await pedir('/norva/api/v1/me', t)).corpo.jogador as Mapa).id as string;
+
+describe('stand-in staff actions', () => {
+  it('suspends and reactivates a player with a reason, flipping "suspenso" on the record', async () => {
+    const { ler, postar } = await membro('admin');
+    const alvo = await idDe(await servidor.convidado());
+    const suspenso = async () => ((await ler(`/jogadores/${alvo}`)).jogador as Mapa).suspenso;
+    expect((await postar(`/jogadores/${alvo}/suspender`, { dias: 1, motivo: ' a ' })).slice(0, 2)).toEqual([
+      400,
+      'motivo_obrigatorio',
+    ]);
+    expect(
+      (await postar(`/jogadores/${alvo}/suspender`, { dias: 1, motivo: 'trapaça' })).slice(0, 2),
+    ).toEqual([200, 'ok']);
+    expect(await suspenso()).toBe(true);
+    expect((await postar(`/jogadores/${alvo}/reativar`, { motivo: 'engano' })).slice(0, 2)).toEqual([
+      200,
+      'ok',
+    ]);
+    expect(await suspenso()).toBe(false);
+    // A crafted id stays one segment: it names no player, and reaches no other action.
+    const torto = encodeURIComponent(`${alvo}/reativar`);
+    expect(
+      (await postar(`/jogadores/${torto}/suspender`, { dias: 1, motivo: 'trapaça' })).slice(0, 2),
+    ).toEqual([404, 'jogador_inexistente']);
+  });
+
+  it('enforces each write permission, including the moderation writes of a list', async () => {
+    const gm = await membro('gm');
+    const alvo = await idDe(await servidor.convidado());
+    expect(
+      (await gm.postar(`/jogadores/${alvo}/suspender`, { dias: 30, motivo: 'longo demais' })).slice(0, 2),
+    ).toEqual([403, 'suspensao_longa']);
+    for (const [c, corpo] of [
+      [`/jogadores/${alvo}/renomear`, { nome: 'Outro', motivo: 'nome feio' }],
+      ['/economia', { ajustes: {}, baseVersao: 1, motivo: 'teste' }],
+      ['/festas/festa-1/cancelar', { motivo: 'chuva' }],
+      ['/eventos-rotativos/controle', { chave: 'todos', estado: 'pausado', motivo: 'manutenção' }],
+    ] as const)
+      expect((await gm.postar(c, corpo)).slice(0, 2)).toEqual([403, 'sem_permissao']);
+    const fin = await membro('financeiro');
+    expect((await fin.postar('/moderacao/n-1/dispensar', { motivo: 'resolvida' })).slice(0, 2)).toEqual([
+      403,
+      'sem_permissao',
+    ]);
+  });
+
+  it('previews the mass mail total and sends only with it; the simulation answers its result', async () => {
+    const { postar } = await membro('admin');
+    const filtro = { tipo: 'todos', min: 1, max: 5, dias: 7 };
+    const [, , previa] = await postar('/correio/massa/previa', { filtro });
+    const total = previa.total as number;
+    expect(total).toBeGreaterThan(0);
+    const corpo = {
+      filtro,
+      titulo: 'Oi',
+      mensagem: '',
+      validadeDias: 30,
+      presente: { ouro: 10 },
+      motivo: 'evento',
+    };
+    expect((await postar('/correio/massa', { ...corpo, confirmarTotal: total + 1 })).slice(0, 2)).toEqual([
+      409,
+      'total_mudou',
+    ]);
+    expect((await postar('/correio/massa', { ...corpo, confirmarTotal: total })).slice(0, 2)).toEqual([
+      200,
+      'ok',
+    ]);
+    const [status, , sim] = await postar('/economia/simular', { ajustes: { a: 1 } });
+    expect([status, sim.resultado]).toEqual([200, expect.objectContaining({ ajustes: 1 })]);
+  });
+
+  it('pauses and resumes rotating events globally, per model and per occurrence, with a reason of 4 to 300', async () => {
+    const { ler, postar } = await membro('admin');
+    const controle = (chave: string, estado: string, motivo = 'manutenção') =>
+      postar('/eventos-rotativos/controle', { chave, estado, motivo });
+    expect((await controle('todos', 'pausado', 'abc')).slice(0, 2)).toEqual([400, 'motivo_obrigatorio']);
+    expect((await controle('todos', 'pausado', 'x'.repeat(301))).slice(0, 2)).toEqual([
+      400,
+      'motivo_obrigatorio',
+    ]);
+    await controle('todos', 'pausado', 'abcd');
+    await controle('bazar-manha', 'pausado');
+    await controle('oc-madeira-viva', 'encerrado');
+    const m = await ler('/eventos-rotativos');
+    expect(m.controles).toContainEqual({ chave: 'todos', estado: 'pausado' });
+    expect((m.catalogo as Mapa[]).find((c) => c.id === 'bazar-manha')!.estado).toBe('pausado');
+    expect((m.atuais as Mapa[]).find((o) => o.id === 'oc-madeira-viva')!.estado).toBe('encerrado');
+    await controle('todos', 'ativo');
+    expect((await ler('/eventos-rotativos')).controles).toContainEqual({ chave: 'todos', estado: 'ativo' });
+    const ev = await membro('eventos');
+    expect(
+      (
+        await ev.postar('/eventos-rotativos/controle', {
+          chave: 'oc-bazar-manha',
+          estado: 'ativo',
+          motivo: 'volta',
+        })
+      ).slice(0, 2),
+    ).toEqual([200, 'ok']);
+    expect(
+      (
+        await ev.postar('/eventos-rotativos/controle', { chave: 'todos', estado: 'pausado', motivo: 'pausa' })
+      ).slice(0, 2),
+    ).toEqual([403, 'sem_permissao']);
+  });
+});
