@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { servidorDeTeste } from './teste_servidor.ts';
 import { type MensagemS, paginaChat } from './guildas_membros.ts';
+import { ilhaDe } from './ilha.ts';
 
 const servidor = servidorDeTeste();
 
@@ -189,6 +190,24 @@ describe('stand-in guild member routes', () => {
     expect((await pedir('/api/v1/guildas/ajuda/nada/ajudar', {}, c.membro.token)).corpo.code).toBe(
       'ajuda_fechada',
     );
+
+    // A real building under way on the officer's island: each help takes 10% off what is left.
+    await pedir('/api/v1/norva', undefined, c.oficial.token);
+    const ctx = servidor.instancia().ctx;
+    const ilha = ilhaDe(ctx, c.oficial.id);
+    const lote = Object.keys(ilha.lotes)[0]!;
+    const fim = ctx.agora() + 600_000;
+    ilha.lotes[lote]!.obra = { ini: ctx.agora(), fim, alvo: { t: 'casa', n: 1 } };
+    expect((await pedir('/api/v1/guildas/ajuda/pedir', { lote }, c.oficial.token)).status).toBe(200);
+    expect((await pedir('/api/v1/guildas/ajuda/pedir', { lote }, c.oficial.token)).corpo.code).toBe(
+      'ajuda_aberta',
+    );
+    const minha = (await vista(c.oficial.token)).minha;
+    expect(minha).toMatchObject({ lote });
+    expect((await pedir(`/api/v1/guildas/ajuda/${minha.id}/ajudar`, {}, c.membro.token)).status).toBe(200);
+    const depois = ilhaDe(ctx, c.oficial.id).lotes[lote]!.obra!.fim;
+    expect(depois).toBeLessThan(fim - 50_000);
+    expect(depois).toBeGreaterThan(fim - 70_000);
   });
 
   it('registers for the regatta during registration only, once', async () => {

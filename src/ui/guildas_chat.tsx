@@ -17,7 +17,7 @@ import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
 import { Notificador } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
-import { GuildasApi, GuildasSinais, segmentoGuilda } from '../servicos/guildas.ts';
+import { caminhoGuilda, GuildasApi, GuildasSinais, segmentoGuilda } from '../servicos/guildas.ts';
 import { MensagemTraduzida } from './chat_traducao.tsx';
 import { Botao, CartaoNorva } from './componentes_norva.tsx';
 import { confirmarGuilda } from './guildas.tsx';
@@ -264,11 +264,11 @@ export class EstadoConversaGuilda extends Notificador {
     const nome = textoDe(autor.nome, '');
     const sim = await confirmarGuilda(null, t(`g_${acao}`), t('g_confirmar_acao', { nome }));
     if (!sim || !this._aberto) return;
-    const id = segmentoGuilda(textoDe(mensagem.id, ''));
+    const id = textoDe(mensagem.id, '');
     try {
       if (acao === 'bloquear')
         await Api.i.post(`/api/v1/chat/${segmentoGuilda(textoDe(autor.id, ''))}/bloquear`, {});
-      else await this.api.agir(`/chat/${id}/${acao === 'denunciar' ? 'denunciar' : 'remover'}`, {});
+      else await this.api.agir(caminhoGuilda('chat', id, acao === 'denunciar' ? 'denunciar' : 'remover'), {});
       await this.ler({ completo: true });
       if (!this._aberto) return;
       const ok = {
