@@ -1,7 +1,7 @@
 // Staff console rules that need no screen: which modules a staff member may
 // open, the path of each module load, and the small text formats of staff data.
 import type { Mapa } from '../api.ts';
-import { ehMapa } from './json.ts';
+import { ehMapa, segmento } from './json.ts';
 
 /** Module key → the permission that shows it. The order picks the opening module. */
 export const MODULOS: ReadonlyArray<readonly [string, string]> = [
@@ -96,7 +96,7 @@ export function caminhoDe(
 
 /** A list entry's id as one path segment: "../", "?" or "#" in data never reach another endpoint. */
 export function segmentoId(v: unknown): string {
-  return encodeURIComponent(typeof v === 'string' ? v : v == null ? '' : JSON.stringify(v));
+  return segmento(typeof v === 'string' ? v : v == null ? '' : JSON.stringify(v));
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');

@@ -58,7 +58,6 @@ describe('GuildasApi request table', () => {
     ['POST', caminhoGuilda(id, 'entrar'), {}, '/api/v1/guildas/g%201%2F../entrar'],
     ['POST', caminhoGuilda(id, 'denunciar'), { alvo: 'nome' }, '/api/v1/guildas/g%201%2F../denunciar'],
     ['POST', caminhoGuilda('pedidos', 7, 'cancelar'), {}, '/api/v1/guildas/pedidos/7/cancelar'],
-    ['POST', caminhoGuilda('pedidos', '..', 'cancelar'), {}, '/api/v1/guildas/pedidos/%2E%2E/cancelar'],
     ['POST', '/editar', { nome: 'Farol' }, '/api/v1/guildas/editar'],
     ['POST', '/sair', {}, '/api/v1/guildas/sair'],
     [
@@ -75,6 +74,11 @@ describe('GuildasApi request table', () => {
       { metodo, caminho: esperado, ...(metodo === 'POST' ? { corpo: corpo ?? {} } : {}) },
     ]);
     expect(pendentes(guardado)).toEqual([]);
+  });
+
+  it('refuses a dot or empty id, which URL parsing would resolve even encoded', () => {
+    for (const id of ['..', '.', '', Number.NaN])
+      expect(() => caminhoGuilda('pedidos', id, 'cancelar')).toThrow();
   });
 
   it.each(['/criar', '/doar', '/construir', '/buff'])(

@@ -5,6 +5,7 @@
 // screen bumps for live guild events, so an open guild sheet or chat reads again.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { Api, ErroApi, type Mapa } from '../api.ts';
+import { segmento } from '../dados/json.ts';
 import { bytesAleatorios, hex } from '../plataforma/aparelho.ts';
 import { base64, escolherImagem } from '../plataforma/imagens.ts';
 import { ValorObservavel } from '../plataforma/observavel.ts';
@@ -40,11 +41,9 @@ export function caminhoGuilda(...partes: ReadonlyArray<string | number>): string
   return partes.map((p) => `/${segmentoGuilda(p)}`).join('');
 }
 
-/** One path segment: percent-encoded, and a segment of dots only spelled out so no resolver walks up. */
+/** One path segment (see `segmento`): an id that is not text or a finite number is refused like an empty one. */
 export function segmentoGuilda(v: unknown): string {
-  const s = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-  const e = encodeURIComponent(s);
-  return /^\.+$/.test(e) ? e.replaceAll('.', '%2E') : e;
+  return segmento(typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 }
 
 /** The image picker and preparer of the guild image upload (the profile photo's, unless a test gives others). */

@@ -66,9 +66,12 @@ describe('staff paths', () => {
   it.each<[unknown[], string]>([
     [['g1'], '/api/v1/admin/guildas/g1'],
     [['../../jogadores/x/suspender'], '/api/v1/admin/guildas/..%2F..%2Fjogadores%2Fx%2Fsuspender'],
-    [['..', 'moderar'], '/api/v1/admin/guildas/%2E%2E/moderar'],
     [['chat', 'g1:7?remover=1#x', 'moderar'], '/api/v1/admin/guildas/chat/g1%3A7%3Fremover%3D1%23x/moderar'],
   ])('%j', (partes, caminho) => expect(caminhoAdminGuilda(...partes)).toBe(caminho));
+
+  it('refuses a dot segment, which URL parsing would resolve even encoded', () => {
+    for (const id of ['..', '.', '']) expect(() => caminhoAdminGuilda(id, 'moderar')).toThrow();
+  });
 
   it.each<[Mapa, string | null]>([
     [{ tipo: 'emblema', estado: 'aprovada', revisao: 3 }, '/imagem/emblema?slot=publica&v=3'],

@@ -313,12 +313,14 @@ describe('search and joining', () => {
       'Your request goes to the leaders. You join after approval.',
     );
     await st.cancelarPedido({ id: 12 });
-    await st.denunciar('..', 'aviso');
+    await st.denunciar('g/7', 'aviso');
     expect(ponte.confirmar).toHaveBeenLastCalledWith('Report', 'Report Crew noticeboard to the Norva team?');
+    // A dot segment cannot be sent as data at all: the action fails before asking anything.
+    expect(await st.denunciar('..', 'aviso')).toBe(false);
     expect(posts.map((p) => [p.caminho, p.corpo])).toEqual([
       ['/api/v1/guildas/a%2F..%2Fb/entrar', {}],
       ['/api/v1/guildas/pedidos/12/cancelar', {}],
-      ['/api/v1/guildas/%2E%2E/denunciar', { alvo: 'aviso' }],
+      ['/api/v1/guildas/g%2F7/denunciar', { alvo: 'aviso' }],
     ]);
   });
 });

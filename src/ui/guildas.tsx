@@ -397,9 +397,25 @@ export class FolhaGuildasState extends Notificador {
     return this.resultados ?? linhasGuilda(this.estado?.sugestoes);
   }
 
+  /** `_acao` on a path built from server ids; an id that cannot be one segment fails like any action. */
+  _acaoEm(
+    partes: ReadonlyArray<string | number>,
+    corpo: Mapa,
+    opcoes?: Parameters<AcaoGuilda>[2],
+  ): Promise<boolean> {
+    let caminho: string;
+    try {
+      caminho = caminhoGuilda(...partes);
+    } catch {
+      if (this.aberta) this.ponte.aviso(t('g_erro'), true);
+      return Promise.resolve(false);
+    }
+    return this._acao(caminho, corpo, opcoes);
+  }
+
   async entrar(guilda: Mapa): Promise<boolean> {
-    const ok = await this._acao(
-      caminhoGuilda(idGuilda(guilda.id), 'entrar'),
+    const ok = await this._acaoEm(
+      [idGuilda(guilda.id), 'entrar'],
       {},
       {
         confirmar: true,
@@ -412,14 +428,14 @@ export class FolhaGuildasState extends Notificador {
   }
 
   async cancelarPedido(pedido: Mapa): Promise<boolean> {
-    const ok = await this._acao(caminhoGuilda('pedidos', idGuilda(pedido.id), 'cancelar'), {});
+    const ok = await this._acaoEm(['pedidos', idGuilda(pedido.id), 'cancelar'], {});
     if (ok) await this._renovarBusca();
     return ok;
   }
 
   denunciar(id: string, campo: string): Promise<boolean> {
-    return this._acao(
-      caminhoGuilda(id, 'denunciar'),
+    return this._acaoEm(
+      [id, 'denunciar'],
       { alvo: campo },
       {
         confirmar: true,
