@@ -73,6 +73,7 @@ import {
   linho,
   selo,
 } from './icones.ts';
+import { motivoMapa } from './mapas.ts';
 import { desenharMoldura, desenharRetrato, desenharZodu } from './retratos.ts';
 import { type Ctx, tracar } from './pincel.ts';
 import {
@@ -404,7 +405,14 @@ function todas(c: Contexto): Map<string, Imagem> {
     quadrada(npcFeliz(id), 216, (g, L) => desenharRetrato(g, L, retratoNpc[id] ?? 17), 82);
   for (const id of MAPAS)
     // The map page shows each map in a box of width to height 1.4.
-    m.set(mapaLugar(id), { largura: 560, altura: 400, desenhar: (g) => desenharMapa(g, 560, 400, id) });
+    m.set(mapaLugar(id), {
+      largura: 560,
+      altura: 400,
+      desenhar: (g) => {
+        desenharMapa(g, 560, 400, id);
+        motivoMapa(g, 560, 400, id);
+      },
+    });
   for (const id of CRIATURAS_MAR) quadrada(criaturaMar(id), 128, (g, L) => desenharCriatura(g, L, id));
   for (const id of CHEFES_MAR)
     for (const modo of ['parado', 'reacao'] as const)
