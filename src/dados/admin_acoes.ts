@@ -106,7 +106,13 @@ export function acoesDoModulo(modulo: string, papel: string, dados: Mapa | null)
 
 /** The action rows of a player record, in order, before the permission check. */
 export function acoesDoJogador(j: Mapa): Acao[] {
-  const id = segmentoId(j.id);
+  let id: string;
+  try {
+    id = segmentoId(j.id);
+  } catch {
+    // A record without a usable id offers nothing to act on.
+    return [];
+  }
   const jogador = `/jogadores/${id}`;
   const papel = j.papel;
   const r: Acao[] = [
@@ -194,7 +200,17 @@ export function acoesDoJogador(j: Mapa): Acao[] {
  * "pedidos" leads to a choice first: its two actions come as [reply, close].
  */
 export function acoesDaLista(lista: string, item: Mapa): AcaoDaLista[] | null {
-  const id = segmentoId(item.id);
+  try {
+    return acoesDe(lista, item);
+  } catch {
+    // An id that cannot be one path segment leaves the entry without an action.
+    return null;
+  }
+}
+
+function acoesDe(lista: string, item: Mapa): AcaoDaLista[] | null {
+  // Built per case: some lists address their entry by another field than "id".
+  const id = () => segmentoId(item.id);
   switch (lista) {
     case 'denuncias':
       return [
@@ -210,7 +226,7 @@ export function acoesDaLista(lista: string, item: Mapa): AcaoDaLista[] | null {
         {
           acao: 'moderar',
           permissao: null,
-          caminho: `/fotos/${id}/moderar`,
+          caminho: `/fotos/${id()}/moderar`,
           corpo: { aprovar: true, revisao: item.revisao, ...MOTIVO() },
         },
       ];
@@ -219,7 +235,7 @@ export function acoesDaLista(lista: string, item: Mapa): AcaoDaLista[] | null {
         {
           acao: 'moderar',
           permissao: null,
-          caminho: `/chat/${id}/moderar`,
+          caminho: `/chat/${id()}/moderar`,
           corpo: { remover: true, ...MOTIVO() },
         },
       ];
@@ -228,13 +244,13 @@ export function acoesDaLista(lista: string, item: Mapa): AcaoDaLista[] | null {
         {
           acao: 'responder',
           permissao: 'suporte.responder',
-          caminho: `/suporte/${id}/responder`,
+          caminho: `/suporte/${id()}/responder`,
           corpo: { resposta: '', fechar: true, ...MOTIVO() },
         },
         {
           acao: 'responder',
           permissao: 'suporte.responder',
-          caminho: `/suporte/${id}/fechar`,
+          caminho: `/suporte/${id()}/fechar`,
           corpo: MOTIVO(),
         },
       ];
@@ -243,7 +259,7 @@ export function acoesDaLista(lista: string, item: Mapa): AcaoDaLista[] | null {
         {
           acao: 'festa_cancelar',
           permissao: 'festas.editar',
-          caminho: `/festas/${id}/cancelar`,
+          caminho: `/festas/${id()}/cancelar`,
           corpo: MOTIVO(),
         },
       ];
