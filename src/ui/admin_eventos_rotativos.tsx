@@ -174,7 +174,13 @@ export function AdminEventosRotativos({
                     disabled={ocupado}
                     onClick={() => void controlar(id, ativo ? 'pausado' : 'ativo')}
                   >
-                    {ativo ? '⏸' : '▶'}
+                    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                      {ativo ? (
+                        <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
+                      ) : (
+                        <path d="M8 5v14l11-7z" fill="currentColor" />
+                      )}
+                    </svg>
                   </button>
                 )
               }
