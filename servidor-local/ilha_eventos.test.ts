@@ -13,9 +13,12 @@ describe('stand-in festival', () => {
     const ilha = FIXTURAS.nivel2!(AGORA);
     for (let i = 0; i < 40; i++) contarEventos(ilha, 'coletar', {}, AGORA);
     contarEventos(ilha, 'turistas', {}, AGORA);
+    contarEventos(ilha, 'entregarPedido', {}, AGORA);
     const evento = publicar(ilha).evento as { pontos: number; marcos: MapaT[] };
     // Collects count up to 30 a day.
-    expect(evento.pontos).toBe(35);
+    expect(evento.pontos).toBe(38);
+    const mes = (publicar(ilha).rotativos as { eventos: MapaT[] }).eventos[2]!;
+    expect(mes.objetivos).toContainEqual({ chave: 'pedidos', alvo: 8, atual: 1 });
     expect(evento.marcos.map((m) => m.pode)).toEqual([true, false, false, false, false]);
     expect(acaoEventos(ilha, 'resgatarEvento', { marco: 0 }, AGORA)).toHaveProperty('premio');
     expect(codigoRecusa(() => acaoEventos(ilha, 'resgatarEvento', { marco: 0 }, AGORA))).toBe('ja_resgatado');

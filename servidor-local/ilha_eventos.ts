@@ -107,6 +107,7 @@ const OBJETIVOS: Record<Periodo, Array<{ chave: string; alvo: number }>> = {
   mes: [
     { chave: 'recursos', alvo: 3000 },
     { chave: 'obras', alvo: 5 },
+    { chave: 'pedidos', alvo: 8 },
   ],
 };
 const PREMIOS: Record<Periodo, Premio> = {
@@ -239,7 +240,13 @@ export function comEventos(
   return { ...obj, evento, rotativos };
 }
 
-const PONTOS: Record<string, number> = { limpar: 2, turistas: 5, resgatarDiario: 5, resgatarCalendario: 5 };
+const PONTOS: Record<string, number> = {
+  limpar: 2,
+  entregarPedido: 3,
+  turistas: 5,
+  resgatarDiario: 5,
+  resgatarCalendario: 5,
+};
 const COLETAS_MAX = 30;
 
 /** Festival points and rotating-event progress from an action that went through. */
@@ -263,6 +270,7 @@ export function contarEventos(ilha: IlhaS, nome: string, res: Record<string, unk
     }
   }
   if (nome === 'espantarMob') somas.espantos = 1;
+  if (nome === 'entregarPedido') somas.pedidos = 1;
   if (nome === 'construir' || nome === 'melhorar') somas.obras = 1;
   if (Object.keys(somas).length === 0) return;
   for (const o of atuais(agora)) {
