@@ -438,22 +438,11 @@ function modulo(ctx: Contexto): EstadoModulo {
   return m;
 }
 
-/** The reports of guild chat messages, for staff moderation. */
-export function denunciasChat(ctx: Contexto): Array<{ guilda: string; mensagem: Mapa; denuncias: number }> {
-  const guildas = guildasDe(ctx);
-  const lista = [];
-  for (const g of guildas.todas()) {
-    const d = g.membrosDados as MembrosS | undefined;
-    for (const m of d?.chat ?? []) {
-      if (!m.denuncias?.length) continue;
-      lista.push({
-        guilda: g.id,
-        mensagem: { id: m.id, autor: m.autor, texto: m.texto, em: iso(m.em), removida: m.removida === true },
-        denuncias: m.denuncias.length,
-      });
-    }
-  }
-  return lista;
+/** The next message id: past every message kept, also those another module added. */
+function novoIdMensagem(d: MembrosS): number {
+  const id = Math.max(d.proximaMensagem, (d.chat.at(-1)?.id ?? 0) + 1);
+  d.proximaMensagem = id + 1;
+  return id;
 }
 
 function corpoMapa(p: Pedido): Mapa {
@@ -877,7 +866,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
     const t = agora();
     if (t - (d.ultimaEnviada[eu] ?? -Infinity) < CHAT_RITMO_MS) throw new Recusa(429, 'chat_ritmo');
     d.ultimaEnviada[eu] = t;
-    const m: MensagemS = { id: d.proximaMensagem++, autor: eu, texto, nonce, em: t };
+    const m: MensagemS = { id: novoIdMensagem(d), autor: eu, texto, nonce, em: t };
     d.chat.push(m);
     if (d.chat.length > CHAT_GUARDAR) d.chat.splice(0, d.chat.length - CHAT_GUARDAR);
     d.lidoAte[eu] = m.id;
@@ -931,7 +920,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
         for (let i = 0; i < c.mensagens; i++) {
           const autor = autores[i % autores.length]!;
           d.chat.push({
-            id: d.proximaMensagem++,
+            id: novoIdMensagem(d),
             autor,
             texto: `#${d.proximaMensagem - 1}`,
             nonce: '',
