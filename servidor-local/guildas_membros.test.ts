@@ -272,6 +272,16 @@ describe('stand-in guild member routes', () => {
     );
     expect((await ler(`?desde=${ultima}`)).mensagens).toEqual([{ id: r1.corpo.id, removida: true }]);
 
+    // Blocking a crew member (no friend) hides their messages from the one who blocked.
+    await pedir('/api/v1/guildas/chat', { texto: 'do líder', nonce: randomUUID() }, c.lider.token);
+    expect((await pedir(`/api/v1/chat/${c.lider.id}/bloquear`, {}, c.membro.token)).status).toBe(200);
+    expect((await ler(`?desde=${ultima}`)).mensagens.map((m: any) => m.texto ?? 'x')).not.toContain(
+      'do líder',
+    );
+    expect((await ler(`?desde=${ultima}`, c.oficial.token)).mensagens.map((m: any) => m.texto)).toContain(
+      'do líder',
+    );
+
     const fora = await conta();
     await pedir(`/api/v1/guildas/${c.id}/entrar`, {}, fora.token);
     expect(
