@@ -130,7 +130,18 @@ for (const idioma of ['pt', 'ja', 'en']) {
   test(`the member tabs in ${idioma}`, async ({ page }) => {
     const token = await liderDeGuilda(page, idioma);
     await tripulante(page, token);
-    await controle(page, { token, ajudaDe: 's-marina', mensagens: 4 });
+    await controle(page, { token, ajudaDe: 's-marina', mensagens: 4, tokens: 200 });
+    // A built workshop with its bonus running, so the hall shows both kinds of bonus card.
+    for (const [caminho, tipo, tokens] of [
+      ['/construir', 'oficina', 40],
+      ['/buff', 'producao', 30],
+    ] as const) {
+      const r = await page.request.post(`/norva/api/v1/guildas${caminho}`, {
+        headers: { authorization: `Bearer ${token}` },
+        data: { tipo, preco: { tokens }, chave: crypto.randomUUID() },
+      });
+      expect(r.ok()).toBe(true);
+    }
     await abrirSede(page);
     for (const aba of ['sede', 'membros', 'regata', 'chat']) {
       await chave(page, `aba-${aba}`).tap();
