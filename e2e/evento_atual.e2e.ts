@@ -42,7 +42,8 @@ test('running events: two banners with a ticking clock; a tap shows every badge,
 }) => {
   const token = await jogarComToken(page);
   await eventos(request, token);
-  await expect(chave(page, 'faixa-evento-regata')).toContainText('Regatta week');
+  // The screen spreads a batch of only "evento" over up to 1.5 s before it fetches.
+  await expect(chave(page, 'faixa-evento-regata')).toContainText('Regatta week', { timeout: 15_000 });
   await expect(chave(page, 'faixa-evento-colheita')).toBeVisible();
   await expect(chave(page, 'faixa-evento-terceiro')).toHaveCount(0);
   await expect(chave(page, 'faixa-evento-regata').locator('.selo-evento')).toHaveCount(3);

@@ -93,6 +93,29 @@ describe('EventoAtual fetch', () => {
     definirIdioma('pt');
   });
 
+  it('a live change during a fetch is fetched once more after it, not lost', async () => {
+    const respostas: Array<() => void> = [];
+    let n = 0;
+    const vistos = servidorFalso({
+      '/api/v1/evento-atual': () => {
+        const doc = { eventos: n++ === 0 ? [] : [ev('novo', 60)] };
+        return new Promise<Mapa>((ok) => respostas.push(() => ok(doc)));
+      },
+    });
+    const inicio = EventoAtual.i.atualizar();
+    const vivo = EventoAtual.i.atualizar(true);
+    const outro = EventoAtual.i.atualizar(true);
+    expect(vistos).toHaveLength(1);
+    respostas[0]!();
+    await inicio;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vistos).toHaveLength(2);
+    respostas[1]!();
+    await Promise.all([vivo, outro]);
+    expect(EventoAtual.i.eventos.map((x) => x.id)).toEqual(['novo']);
+    expect(vistos).toHaveLength(2);
+  });
+
   it('a second start fetches again but keeps one 300 s timer', async () => {
     const vistos = servidorFalso({ '/api/v1/evento-atual': {} });
     EventoAtual.i.iniciar();

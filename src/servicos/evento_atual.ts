@@ -22,6 +22,8 @@ export class EventoAtual extends Notificador {
   buscadoEm = Date.now();
   carregando = false;
   periodico: ReturnType<typeof setInterval> | null = null;
+  private _correndo: Promise<void> | null = null;
+  private _seguinte: Promise<void> | null = null;
 
   iniciar(): void {
     this.periodico ??= setInterval(() => void this.atualizar(), CICLO_MS);
@@ -33,8 +35,24 @@ export class EventoAtual extends Notificador {
     this.periodico = null;
   }
 
-  async atualizar(): Promise<void> {
-    if (this.carregando || Api.i.token == null) return;
+  /**
+   * Fetches the document; a call while a fetch runs sends nothing. With `recente` (a live
+   * "evento" said the document changed) the running fetch may have been answered before
+   * that change, so one more fetch follows it; such calls made meanwhile share that one.
+   */
+  atualizar(recente = false): Promise<void> {
+    if (this._correndo) {
+      if (!recente) return Promise.resolve();
+      return (this._seguinte ??= this._correndo.then(() => {
+        this._seguinte = null;
+        return this.atualizar();
+      }));
+    }
+    if (Api.i.token == null) return Promise.resolve();
+    return (this._correndo = this._buscar().finally(() => (this._correndo = null)));
+  }
+
+  private async _buscar(): Promise<void> {
     this.carregando = true;
     try {
       const r = await Api.i.get(`/api/v1/evento-atual?lang=${encodeURIComponent(idioma())}`, LIMITE_S);

@@ -156,7 +156,7 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
   }
 
   const antes = new Set(EventoAtual.i.eventos.map((e) => textoDe(e.id)));
-  if (k.has('evento')) await EventoAtual.i.atualizar();
+  if (k.has('evento')) await EventoAtual.i.atualizar(true);
   await tela.jogo.carregar();
   if (!tela.montado) return;
   const novos = EventoAtual.i.eventos.filter((e) => !antes.has(textoDe(e.id)));
