@@ -8,6 +8,7 @@ import { areaLoja } from './loja.ts';
 import { areaSocial } from './social.ts';
 import { areaAdmin } from './admin.ts';
 import { areaPerfil } from './perfil.ts';
+import { areaAtualizacao } from './atualizacao.ts';
 import { areaIap } from './iap.ts';
 import { areaGuildaPerfil, areaGuildas } from './guildas.ts';
 import { areaGuildasMembros } from './guildas_membros.ts';
@@ -26,6 +27,7 @@ export const AREAS: Area[] = [
   areaSocial,
   areaAdmin,
   areaPerfil,
+  areaAtualizacao,
   areaIap,
   areaCorreio,
   areaEventos,

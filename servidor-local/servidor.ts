@@ -1,11 +1,12 @@
 // The local stand-in of the game server: serves the built client and the API
 // under "/norva/api/v1/…" from an in-memory world.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { Armazem } from './armazem.ts';
 import { Falhas } from './falhas.ts';
 import { AREAS } from './areas.ts';
+import { buildServido } from './atualizacao.ts';
 import { COMPRIMIVEIS, escolherCodificacao, Imutaveis } from './compressao.ts';
 import { cabecalhosSeguros } from './seguranca.ts';
 import type { Contexto } from './contexto.ts';
@@ -135,6 +136,7 @@ function servirEstatico(
   caminhoUrl: string,
   req: IncomingMessage,
   res: ServerResponse,
+  build: number | null = null,
 ): boolean {
   let rel: string;
   try {
@@ -151,6 +153,16 @@ function servirEstatico(
     if (extname(rel) !== '') return false;
     arquivo = join(raiz, 'index.html');
     if (!existsSync(arquivo)) return false;
+  }
+  if (build !== null && basename(arquivo) === 'index.html') {
+    // The host serves a newer build than the checkout's: the page says which.
+    const html = readFileSync(arquivo, 'utf8').replace(
+      '<head>',
+      `<head><meta name="norva-build" content="${build}">`,
+    );
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : html);
+    return true;
   }
   const cab: Record<string, string | number> = {
     'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
@@ -261,7 +273,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
         estaticos &&
         (metodo === 'GET' || metodo === 'HEAD') &&
         !url.pathname.startsWith('/__teste/') &&
-        servirEstatico(estaticos, imutaveis, url.pathname, req, res)
+        servirEstatico(estaticos, imutaveis, url.pathname, req, res, buildServido(ctx, req.headers.cookie))
       ) {
         return;
       }

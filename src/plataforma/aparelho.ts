@@ -54,3 +54,16 @@ export function uuid(): string {
   const h = hex(b);
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
+
+/**
+ * The installed build number: the build our origin served this page as (the
+ * page names it when the host says so), else the one this bundle was made as; 0 when unknown.
+ */
+export function buildInstalado(): number {
+  const daPagina =
+    typeof document === 'undefined'
+      ? null
+      : document.querySelector('meta[name="norva-build"]')?.getAttribute('content');
+  const b = daPagina ?? buildApp;
+  return /^\s*\d+\s*$/.test(b) ? Number(b) : 0;
+}

@@ -43,3 +43,21 @@ export function abrirEmail(endereco: string, assunto: string): void {
     // The result of the platform call is not looked at.
   }
 }
+
+/**
+ * An address on the game's web host: https, or plain http only when that host
+ * is this machine (the local stand-in); null for anything else.
+ */
+export function naHospedagem(url: string): URL | null {
+  let u: URL;
+  let site: URL;
+  try {
+    u = new URL(url);
+    site = new URL(Config.siteJogo);
+  } catch {
+    return null;
+  }
+  if (u.host !== site.host || u.protocol !== site.protocol) return null;
+  if (u.protocol === 'https:') return u;
+  return u.protocol === 'http:' && LOCAIS.has(u.hostname) ? u : null;
+}

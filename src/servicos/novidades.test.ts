@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferencias } from '../plataforma/preferencias.ts';
-import { lerNovidades, type Novidade, Novidades, reiniciarNovidades } from './novidades.ts';
+import { Config } from '../config.ts';
+import {
+  imagemPermitida,
+  juntarNovidades,
+  lerNovidades,
+  type Novidade,
+  Novidades,
+  reiniciarNovidades,
+} from './novidades.ts';
 
 const VISTO = 'norva-novidades-build-visto-v1';
 const nota = (build: number, tipo = 'versao'): Novidade => ({
@@ -9,6 +17,8 @@ const nota = (build: number, tipo = 'versao'): Novidade => ({
   tipo,
   build,
   data: '',
+  imagem: '',
+  imagemLocal: '',
   textos: { pt: { titulo: `v${build}`, frase: '', itens: [] } },
 });
 
@@ -65,8 +75,52 @@ describe('the notes file', () => {
       tipo: 'versao',
       build: 12,
       data: '',
+      imagem: '',
+      imagemLocal: '',
       textos: { en: { titulo: 'Hi', frase: '', itens: ['1', 'b'] } },
     });
     expect(() => lerNovidades('[]')).toThrow('novidades');
+  });
+});
+
+describe('merging and pictures', () => {
+  const n = (id: string, build: number, tipo = 'versao', imagemLocal = ''): Novidade => ({
+    ...nota(build, tipo),
+    id,
+    imagemLocal,
+  });
+
+  it('a remote entry replaces the packaged one but keeps its packaged picture; a missing one goes before older builds', () => {
+    const locais = [n('a', 41, 'versao', 'assets/novidades/41.webp'), n('b', 39)];
+    const remotas = [n('c', 43), n('s', 0, 'servidor'), n('b', 40, 'versao', 'ignorada.webp')];
+    const r = juntarNovidades(locais, remotas);
+    expect(r.map((x) => x.id)).toEqual(['c', 's', 'a', 'b']);
+    expect(r.find((x) => x.id === 'b')?.imagemLocal).toBe('');
+    expect(juntarNovidades([n('a', 41, 'versao', 'x.webp')], [n('a', 41)])[0]?.imagemLocal).toBe('x.webp');
+    expect(juntarNovidades(locais, null).map((x) => x.id)).toEqual(['a', 'b']);
+  });
+
+  it('keeps pictures only over https on the web host; a wrong type drops the whole file', () => {
+    const antes = Config.siteJogo;
+    Config.siteJogo = 'https://norva.example';
+    try {
+      expect(
+        [
+          'https://norva.example/n/1.png',
+          'http://norva.example/n/1.png',
+          'https://outro.example/1.png',
+          'lixo',
+        ].map(imagemPermitida),
+      ).toEqual([true, false, false, false]);
+      const [x] = lerNovidades(
+        JSON.stringify({ versoes: [{ id: 'a', imagem: 'https://outro.example/1.png', textos: { pt: {} } }] }),
+      );
+      expect(x?.imagem).toBe('');
+    } finally {
+      Config.siteJogo = antes;
+    }
+    expect(() => lerNovidades(JSON.stringify({ versoes: [{ build: '4', textos: { pt: {} } }] }))).toThrow();
+    expect(() => lerNovidades(JSON.stringify({ versoes: [{ textos: { pt: { itens: 'x' } } }] }))).toThrow();
+    expect(lerNovidades(JSON.stringify({ versoes: [{ textos: { xx: 'text' } }] }))).toEqual([]);
   });
 });

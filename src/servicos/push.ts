@@ -5,6 +5,7 @@
 import { Api } from '../api.ts';
 import { Config } from '../config.ts';
 import { idioma } from '../i18n/index.ts';
+import { CANAL_APP } from '../plataforma/app.ts';
 import { chamarCanal } from '../plataforma/canais.ts';
 import { Emissor, EmissorRetido } from '../plataforma/observavel.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
@@ -13,7 +14,6 @@ import { type DadosPush, servicoPush } from '../plataforma/push.ts';
 export type { DadosPush };
 
 const PEDIU = 'norva_pediu_avisos';
-export const CANAL_APP = 'norva/app';
 
 export class Push {
   private static _i: Push | null = null;

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definirIdioma, idioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosAjustes } from '../i18n/tabelas/folha_ajustes.ts';
+import { tabela as textosNovidades } from '../i18n/tabelas/novidades.ts';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
 import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
@@ -32,6 +33,7 @@ import './textos_social.ts';
 import './ajustes.css';
 
 registrarTabela(textosAjustes);
+registrarTabela(textosNovidades);
 
 export type ModoConta = 'salvar' | 'entrar' | 'criar' | 'senha';
 

@@ -27,7 +27,16 @@ import {
   type TelaAbertura,
 } from './tela_depois_de_abrir.tsx';
 
-const NOTA: Novidade = { id: 'v9', versao: '1.9', tipo: 'versao', build: 9, data: '', textos: {} };
+const NOTA: Novidade = {
+  id: 'v9',
+  versao: '1.9',
+  tipo: 'versao',
+  build: 9,
+  data: '',
+  imagem: '',
+  imagemLocal: '',
+  textos: {},
+};
 
 function telaFalsa(log: string[], estado: { fora?: Record<string, unknown> | null; nivel?: number } = {}) {
   let guarda: symbol | null = null;

@@ -8,7 +8,7 @@ import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosAoVivo } from '../i18n/tabelas/avisos_ao_vivo.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { buildApp } from '../plataforma/aparelho.ts';
+import { buildInstalado } from '../plataforma/aparelho.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { dormir } from '../plataforma/tempo.ts';
 import { Atualizador } from '../servicos/atualizador.ts';
@@ -38,7 +38,9 @@ export interface TelaAbertura {
 }
 
 /** The application's build number; 0 when it is not a number. */
-export function numeroDoBuild(b: string = buildApp): number {
+/** The installed build (the page's, else the bundle's), or the number a build text reads as. */
+export function numeroDoBuild(b?: string): number {
+  if (b === undefined) return buildInstalado();
   return /^\s*\d+\s*$/.test(b) ? Number(b) : 0;
 }
 

@@ -24,8 +24,8 @@ import { Push, type DadosPush } from '../servicos/push.ts';
 import { Som, trilhaDaHora, Vibra } from '../servicos/som.ts';
 import { Sessao } from '../sessao.ts';
 import { Adiado } from './adiado.tsx';
-import { CartaoAtualizacao } from './atualizacao.tsx';
-import { Botao, Custo, Painel } from './componentes_norva.tsx';
+import { CartaoAtualizacao, PainelAtualizacaoObrigatoria } from './atualizacao.tsx';
+import { Botao, Custo } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { avisarItem, mostrarFora, mostrarPremio, mostrarSubiu } from './dialogos.tsx';
 import { DescansoNorva } from './descanso.tsx';
@@ -1533,32 +1533,7 @@ export class _TelaJogoState {
   }
 
   _telaAtualizar(): ReactNode {
-    const a = Atualizador.i;
-    return (
-      <div className="capa-atualizar" role="dialog" aria-modal="true" data-key="atualizacao-obrigatoria">
-        <Painel>
-          <div className="capa-atualizar-simbolo" aria-hidden="true">
-            ⟳
-          </div>
-          <h2 className="lilita">{t('atu_obrig')}</h2>
-          <p>{t('atu_obrig_txt')}</p>
-          {a.caminho === null ? (
-            <p>{t('atu_baixando')}</p>
-          ) : (
-            <Botao
-              texto={t('instalar')}
-              chave="btn-atualizar-obrig"
-              largo
-              aoTocar={() =>
-                void a.instalar().then((ok) => {
-                  if (!ok) aviso(null, t('permitir_instalar'));
-                })
-              }
-            />
-          )}
-        </Painel>
-      </div>
-    );
+    return <PainelAtualizacaoObrigatoria />;
   }
 }
 

@@ -49,8 +49,6 @@ export const tabela: Tabela = {
   suporte: ['Suporte', 'Support', 'サポート'],
   creditos: ['Créditos', 'Credits', 'クレジット'],
   termos: ['Termos de uso', 'Terms of use', '利用規約'],
-  nov_titulo: ['Novidades', "What's new", 'お知らせ'],
-  nov_sub: ['O que mudou em cada versão', 'What changed in each version', '各バージョンの変更点'],
   update_titulo: ['Atualizações da ilha', 'Island updates', '島のアップデート'],
   nome_trocado: ['Nome trocado!', 'Name changed!', '名前を変更しました！'],
   nome_trocado_pago: [

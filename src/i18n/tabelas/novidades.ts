@@ -15,4 +15,12 @@ export const tabela: Tabela = {
   ],
   nov_bora: ['Bora jogar!', "Let's play!", 'さあ遊ぼう！'],
   nov_versao: ['Versão {v}', 'Version {v}', 'バージョン {v}'],
+  nov_titulo: ['Novidades', "What's new", 'お知らせ'],
+  nov_sub: ['O que mudou em cada versão', 'What changed in each version', '各バージョンの変更点'],
+  nov_no_jogo: ['Novo no jogo', 'New in the game', 'ゲームの新着'],
+  nov_vazio: [
+    'Não deu para carregar as novidades agora.',
+    "Couldn't load the news right now.",
+    '今はお知らせを読み込めませんでした。',
+  ],
 };

@@ -1,0 +1,105 @@
+import { type APIRequestContext, expect, type Locator, test, type Page } from '@playwright/test';
+import { chave, entrar, jogarComToken, jogarNaFixtura } from './jogar.ts';
+
+// Updates from the game's web host: a mandatory update covers the game with
+// its way out, downloads, verifies and installs by loading the new build, and
+// the new build's notes show once; a package that fails its digest check ends
+// in the error state with a retry. The news sheet lists the notes.
+
+const um = (page: Page, k: string) => chave(page, k).first();
+const em = (l: Locator, k: string) => l.locator(`[data-key="${k}"]`).first();
+const NOVO = 900_000;
+
+// Each test switches a host of its own, named by a cookie its page sends.
+let host = '';
+test.beforeEach(async ({ page, baseURL }) => {
+  host = `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  await page.context().addCookies([{ name: 'norva_host', value: host, url: baseURL! }]);
+});
+const trocarHost = (request: APIRequestContext, dados: Record<string, unknown>) =>
+  request.post('/__teste/atualizacao', { data: { host, ...dados } });
+
+test('a mandatory update: downloads, installs onto the new build, and its notes show once', async ({
+  page,
+  request,
+}) => {
+  const token = await jogarComToken(page);
+  await jogarNaFixtura(page, 'nivel2', token);
+  // The host now serves a newer build that this open page must update to.
+  await trocarHost(request, { build: NOVO, minimo: NOVO, nota: true });
+  // A check from the settings card (unless one already ran): the panel then covers the game and any sheet.
+  const painel = um(page, 'atualizacao-obrigatoria');
+  await expect(async () => {
+    if (await painel.isVisible()) return;
+    if (!(await um(page, 'folha-ajustes').isVisible())) await um(page, 'hud-ajustes').tap({ timeout: 2_000 });
+    await um(page, 'aba-ajustes-sistema').tap({ timeout: 2_000 });
+    await em(um(page, 'cartao-atualizacao'), 'btn-verificar-update').tap({ timeout: 2_000 });
+    await expect(painel).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 40_000 });
+  if (await um(page, 'folha-ajustes').isVisible()) {
+    await um(page, 'fechar-painel').tap({ timeout: 5_000 });
+    await expect(um(page, 'folha-ajustes')).toHaveCount(0);
+  }
+  await expect(em(painel, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
+  await expect(em(painel, 'update-estado')).toContainText(`Version 1.${NOVO} is available!`);
+  await expect(em(painel, 'update-notas')).toHaveText('Livelier islands and new events.');
+  await page.screenshot({ path: 'relatorios/atualizacao-obrigatoria-en.png' });
+  await em(painel, 'btn-verificar-update').tap();
+  await page.waitForURL('**/*');
+  await entrar(page);
+  await expect(painel).toHaveCount(0);
+  const aviso = um(page, 'aviso-novidades');
+  await expect(aviso).toBeVisible({ timeout: 20_000 });
+  await expect(aviso).toContainText('Livelier islands');
+  await page.screenshot({ path: 'relatorios/novidades-aviso-en.png' });
+  await um(page, 'btn-novidades-ok').tap();
+  await expect(aviso).toHaveCount(0);
+  await page.reload();
+  await entrar(page);
+  await page.waitForTimeout(2500);
+  await expect(aviso).toHaveCount(0);
+});
+
+test('a package with a wrong digest ends in the error state; the retry then gets it; the news sheet lists the notes', async ({
+  page,
+  request,
+}) => {
+  await jogarComToken(page);
+  await trocarHost(request, { build: NOVO, digestErrado: true, comTamanho: false });
+  await expect(async () => {
+    await um(page, 'hud-ajustes').tap();
+    await expect(um(page, 'folha-ajustes')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await um(page, 'aba-ajustes-sistema').tap();
+  const cartao = um(page, 'cartao-atualizacao');
+  await em(cartao, 'btn-verificar-update').tap();
+  await expect(em(cartao, 'update-estado')).toHaveText(
+    'Could not finish. Your game is still saved; please retry.',
+  );
+  await expect(em(cartao, 'btn-verificar-update')).toHaveText('Check for update');
+  await page.screenshot({ path: 'relatorios/atualizacao-erro-en.png' });
+  await trocarHost(request, { build: NOVO, tamanhoNoManifesto: true });
+  await em(cartao, 'btn-verificar-update').tap();
+  await expect(em(cartao, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
+  await expect(um(page, 'tarja-atualizacao')).toBeAttached();
+
+  await trocarHost(request, { build: NOVO, nota: true });
+  for (const lingua of ['en', 'pt', 'ja'] as const) {
+    if (lingua !== 'en') {
+      await um(page, 'aba-ajustes-jogo').tap();
+      await um(page, `idioma-${lingua}`).tap();
+      await um(page, 'aba-ajustes-sistema').tap();
+    }
+    await page.screenshot({ path: `relatorios/ajustes-sistema-pronto-${lingua}.png` });
+    await um(page, 'btn-novidades').tap();
+    await expect(um(page, `novidade-build-${NOVO}`)).toBeVisible();
+    await expect(um(page, 'novidade-1.0.0')).toBeVisible();
+    await page.screenshot({ path: `relatorios/novidades-folha-${lingua}.png` });
+    await um(page, 'novidade-servidor-temporada').tap();
+    await expect(um(page, 'detalhe-novidade')).toBeVisible();
+    await page.screenshot({ path: `relatorios/novidades-detalhe-${lingua}.png` });
+    await um(page, 'detalhe-fechar').tap();
+    await page.keyboard.press('Escape');
+    await expect(um(page, 'folha-novidades')).toHaveCount(0);
+  }
+});
