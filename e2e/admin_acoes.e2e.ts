@@ -12,6 +12,17 @@ async function outroJogador(request: APIRequestContext): Promise<string> {
   return String(((await me.json()) as { jogador: { id: string } }).jogador.id);
 }
 
+/** A catalogue model that no island runs now, so pausing it stops no other test's event. */
+async function modeloParado(request: APIRequestContext): Promise<string> {
+  const { token } = (await (await request.post('/norva/api/v1/auth/convidado', { data: {} })).json()) as {
+    token: string;
+  };
+  const r = await request.get('/norva/api/v1/norva', { headers: { authorization: `Bearer ${token}` } });
+  const { norva } = (await r.json()) as { norva: { rotativos: { eventos: Array<{ modelo: string }> } } };
+  const rodando = new Set(norva.rotativos.eventos.map((e) => e.modelo));
+  return ['cronicas-capitao', 'grande-feira', 'cidade-verde'].find((m) => !rodando.has(m))!;
+}
+
 async function abrirPainel(page: Page): Promise<void> {
   await um(page, 'hud-admin').tap();
   await expect(um(page, 'folha-admin')).toBeVisible();
@@ -64,24 +75,30 @@ test('a staff member pauses and resumes rotating events with a reason', async ({
   await abrirPainel(page);
   await um(page, 'aba-admin-operacao').tap();
   await um(page, 'aba-eventos-rotativos').tap();
-  const global = um(page, 'rot-admin-global');
-  await expect(global).toBeVisible();
-  const pausar = (await global.textContent()) === 'Pause';
+  await expect(um(page, 'rot-admin-global')).toBeVisible();
+  await expect(um(page, 'admin-eventos-rotativos')).toContainText('30 recurring events');
   await page.screenshot({ path: 'relatorios/admin-rotativos.png' });
-  await global.tap();
+  // A control reaches every island of the shared stand-in: the test pauses a
+  // model that is not running, so no other test's events stop meanwhile.
+  const modelo = await modeloParado(request);
+  const botao = um(page, `rot-modelo-alternar-${modelo}`);
+  await expect(botao).toHaveAttribute('title', 'Pause');
+  await botao.tap();
   await expect(um(page, 'dialogo-rot-controle')).toBeVisible();
-  await um(page, 'rot-motivo').fill('abc');
+  await um(page, 'rot-motivo').fill('  abc  ');
   await um(page, 'rot-confirmar').tap();
   await expect(page.getByText('Enter a reason with at least 4 characters.')).toBeVisible();
-  await global.tap();
-  await um(page, 'rot-motivo').fill('manutenção do servidor');
+  await expect(botao).toHaveAttribute('title', 'Pause');
+  await botao.tap();
+  await um(page, 'rot-motivo').fill('texto do evento em revisão');
   await page.screenshot({ path: 'relatorios/admin-rotativos-motivo.png' });
   await um(page, 'rot-confirmar').tap();
-  await expect(global).toHaveText(pausar ? 'Resume' : 'Pause');
-  await global.tap();
-  await um(page, 'rot-motivo').fill('manutenção concluída');
+  await expect(page.getByText('Action recorded successfully.')).toBeVisible();
+  await expect(botao).toHaveAttribute('title', 'Resume');
+  await botao.tap();
+  await um(page, 'rot-motivo').fill('revisão concluída');
   await um(page, 'rot-confirmar').tap();
-  await expect(global).toHaveText(pausar ? 'Pause' : 'Resume');
+  await expect(botao).toHaveAttribute('title', 'Pause');
 });
 
 for (const locale of ['pt-BR', 'ja-JP'] as const) {

@@ -161,7 +161,7 @@ export const areaAdmin: Area = (api, ctx) => {
   }
 
   const moderacao = rotasAdminGuildas(api, ctx, staff, registrar);
-  const acoes = new EstadoAcoes(ctx.agora());
+  const acoes = new EstadoAcoes(() => ctx.agora());
   rotasAdminAcoes(api, ctx, staff, registrar, acoes, pedidos);
 
   api.post('/api/v1/admin/app/entrar', (p) => {

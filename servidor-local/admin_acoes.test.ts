@@ -99,20 +99,32 @@ describe('stand-in staff actions', () => {
       400,
       'motivo_obrigatorio',
     ]);
+    const antes = await ler('/eventos-rotativos');
+    expect(antes.catalogo as Mapa[]).toHaveLength(30);
+    const [dia, semana, mes] = antes.atuais as Mapa[];
+    expect([dia!.periodo, semana!.periodo, mes!.periodo]).toEqual(['dia', 'semana', 'mes']);
+    const jogador = await servidor.convidado();
+    const ilha = async () => (await pedir('/norva/api/v1/norva', jogador)).corpo.norva as Mapa;
     await controle('todos', 'pausado', 'abcd');
     await controle('bazar-manha', 'pausado');
-    await controle('oc-madeira-viva', 'encerrado');
+    await controle(String(dia!.id), 'encerrado');
     const m = await ler('/eventos-rotativos');
     expect(m.controles).toContainEqual({ chave: 'todos', estado: 'pausado' });
     expect((m.catalogo as Mapa[]).find((c) => c.id === 'bazar-manha')!.estado).toBe('pausado');
-    expect((m.atuais as Mapa[]).find((o) => o.id === 'oc-madeira-viva')!.estado).toBe('encerrado');
+    expect((m.atuais as Mapa[]).map((o) => o.estado)).toEqual(['encerrado', 'pausado', 'pausado']);
+    // The players' islands follow the switches.
+    expect((await ilha()).rotativos).toMatchObject({ pausado: true });
     await controle('todos', 'ativo');
     expect((await ler('/eventos-rotativos')).controles).toContainEqual({ chave: 'todos', estado: 'ativo' });
+    const rot = (await ilha()).rotativos as { pausado: boolean; eventos: Mapa[] };
+    expect(rot.pausado).toBe(false);
+    expect(rot.eventos.find((o) => o.id === dia!.id)!.estado).toBe('encerrado');
+    expect((await controle(String(mes!.modelo), 'encerrado')).slice(0, 2)).toEqual([400, 'dados_invalidos']);
     const ev = await membro('eventos');
     expect(
       (
         await ev.postar('/eventos-rotativos/controle', {
-          chave: 'oc-bazar-manha',
+          chave: String(semana!.id),
           estado: 'ativo',
           motivo: 'volta',
         })

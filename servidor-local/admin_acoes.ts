@@ -5,6 +5,7 @@
 import type { Area, Contexto } from './contexto.ts';
 import { contasDe, staffDe, type Conta } from './contas.ts';
 import { motivoDe } from './admin_guildas.ts';
+import { atuais, definirControleRotativos, MODELOS, periodoDoModelo } from './ilha_eventos.ts';
 import { Recusa, type Pedido } from './roteador.ts';
 
 type Mapa = Record<string, unknown>;
@@ -36,29 +37,42 @@ export class EstadoAcoes {
   readonly fotos: Mapa[] = [{ id: 'f-1', revisao: 1, nome: 'Foto de perfil', estado: 'pendente' }];
   readonly mensagens: Mapa[] = [{ id: 'm-1', texto: 'spam', estado: 'aberta' }];
   readonly controles: Mapa[] = [{ chave: 'todos', estado: 'ativo' }];
-  readonly catalogo: Mapa[] = [
-    { id: 'madeira-viva', periodo: 'semana', estado: 'ativo' },
-    { id: 'bazar-manha', periodo: 'mes', estado: 'ativo' },
-  ];
-  atuais: Mapa[] = [];
 
-  constructor(agora: number) {
-    this.atuais = [
-      {
-        id: 'oc-madeira-viva',
-        modelo: 'madeira-viva',
-        periodo: 'semana',
-        estado: 'ativo',
-        fim: agora + 5 * 86_400_000,
+  constructor(readonly agora: () => number) {
+    definirControleRotativos({
+      estado: (id, modelo, padrao) => {
+        const de = (chave: string) => this.controles.find((c) => c.chave === chave)?.estado;
+        // An end stays; a global pause holds over every other switch.
+        if (de(id) === 'encerrado') return 'encerrado';
+        if (this.pausaGeral()) return 'pausado';
+        const v = de(id) ?? de(modelo);
+        return v === 'ativo' || v === 'pausado' ? v : padrao;
       },
-      {
-        id: 'oc-bazar-manha',
-        modelo: 'bazar-manha',
-        periodo: 'mes',
-        estado: 'pausado',
-        fim: agora + 20 * 86_400_000,
-      },
-    ];
+      pausaGeral: () => this.pausaGeral(),
+    });
+  }
+
+  pausaGeral(): boolean {
+    return this.controles.some((c) => c.chave === 'todos' && c.estado !== 'ativo');
+  }
+
+  /** The islands' running occurrences, with the staff's switches applied. */
+  get atuais(): Mapa[] {
+    return atuais(this.agora()).map((o) => ({
+      id: o.id,
+      modelo: o.modelo,
+      periodo: o.periodo,
+      estado: o.estado,
+      fim: o.fim,
+    }));
+  }
+
+  get catalogo(): Mapa[] {
+    return MODELOS.map((id) => ({
+      id,
+      periodo: periodoDoModelo(id),
+      estado: this.controles.find((c) => c.chave === id)?.estado ?? 'ativo',
+    }));
   }
 
   jogador(id: string): JogadorStaff {
@@ -265,18 +279,14 @@ export function rotasAdminAcoes(
     let eu: Conta | null = null;
     for (const x of precisa) eu = staff(p, x).conta;
     const motivo = motivoDe(p.corpo, 4, 300);
-    if (chave === 'todos') {
-      if (estado === 'encerrado') throw new Recusa(400, 'dados_invalidos');
-      item(e.controles, 'chave', 'todos').estado = estado;
-    } else {
-      const oc = e.atuais.find((o) => o.id === chave);
-      const modelo = e.catalogo.find((c) => c.id === chave);
-      if (oc) oc.estado = estado;
-      else if (modelo && estado !== 'encerrado') {
-        modelo.estado = estado;
-        for (const o of e.atuais) if (o.modelo === chave && o.estado !== 'encerrado') o.estado = estado;
-      } else throw new Recusa(404, 'nao_encontrado');
-    }
+    const modelo = (MODELOS as readonly string[]).includes(chave);
+    if (chave !== 'todos' && !modelo && !e.atuais.some((o) => o.id === chave))
+      throw new Recusa(404, 'nao_encontrado');
+    // Only an occurrence ends; the global switch and the models pause and resume.
+    if (estado === 'encerrado' && (chave === 'todos' || modelo)) throw new Recusa(400, 'dados_invalidos');
+    const c = e.controles.find((x) => x.chave === chave);
+    if (c) c.estado = estado;
+    else e.controles.push({ chave, estado });
     registrar(eu!, `eventos-rotativos:${chave}:${estado}:${motivo}`);
     return { corpo: { ok: true } };
   });
@@ -295,8 +305,8 @@ export function modulosDasAcoes(e: EstadoAcoes): Record<string, () => Mapa> {
     'chat/denuncias': () => ({ mensagens: e.mensagens.filter((x) => x.estado === 'aberta') }),
     'eventos-rotativos': () => ({
       controles: e.controles.map((x) => ({ ...x })),
-      atuais: e.atuais.map((x) => ({ ...x })),
-      catalogo: e.catalogo.map((x) => ({ ...x })),
+      atuais: e.atuais,
+      catalogo: e.catalogo,
     }),
   };
 }

@@ -79,13 +79,30 @@ export const MODELOS = [
 
 type Periodo = 'dia' | 'semana' | 'mes';
 
+/** What the staff's controls make of an occurrence's state, and whether everything is paused. */
+export interface ControleRotativos {
+  estado(id: string, modelo: string, estado: Ocorrencia['estado']): Ocorrencia['estado'];
+  pausaGeral(): boolean;
+}
+let controle: ControleRotativos = { estado: (_i, _m, e) => e, pausaGeral: () => false };
+
+/** The staff area hands its switches here, so a pause reaches every island. */
+export function definirControleRotativos(c: ControleRotativos): void {
+  controle = c;
+}
+
+export function periodoDoModelo(modelo: string): Periodo {
+  const i = (MODELOS as readonly string[]).indexOf(modelo);
+  return i < 10 ? 'dia' : i < 20 ? 'semana' : 'mes';
+}
+
 interface Ocorrencia {
   id: string;
   modelo: string;
   periodo: Periodo;
   inicio: number;
   fim: number;
-  estado: 'ativo' | 'pausado';
+  estado: 'ativo' | 'pausado' | 'encerrado';
   arte: string;
   objetivos: Array<{ chave: string; alvo: number }>;
   premio: Premio;
@@ -133,13 +150,14 @@ function ocorrencia(periodo: Periodo, inicio: number, fim: number): Ocorrencia {
   const dia = new Date(inicio - DESVIO).toISOString().slice(0, 10);
   // Every fourth weekly occurrence is paused by the organisers, so the calendar shows both kinds.
   const pausado = periodo === 'semana' && Math.floor(indice / 7) % 4 === 3;
+  const id = `${periodo}-${dia}`;
   return {
-    id: `${periodo}-${dia}`,
+    id,
     modelo,
     periodo,
     inicio,
     fim,
-    estado: pausado ? 'pausado' : 'ativo',
+    estado: controle.estado(id, modelo, pausado ? 'pausado' : 'ativo'),
     arte: ARTES[periodo],
     objetivos: OBJETIVOS[periodo].map((o) => ({ ...o })),
     premio: { ...PREMIOS[periodo] },
@@ -182,7 +200,8 @@ function festivalNovo(agora: number): FestivalS {
   return { semana: Math.floor(agora / SEMANA), pontos: 0, feitos: [], dia: diaDe(agora), coletasHoje: 0 };
 }
 
-function atuais(agora: number): Ocorrencia[] {
+/** The running occurrence of each period. */
+export function atuais(agora: number): Ocorrencia[] {
   return [diaria(agora), semanal(agora), mensal(agora)];
 }
 
@@ -233,7 +252,7 @@ export function comEventos(
   };
   const rotativos = {
     total: MODELOS.length,
-    pausado: false,
+    pausado: controle.pausaGeral(),
     agora,
     eventos: doJogador(e, agora).map((o) => publicado(o, e.rotativos[o.id], agora)),
   };
