@@ -134,6 +134,12 @@ describe('staff actions', () => {
     expect(acoesDaLista(lista, item)![0]!.caminho).toBe(caminho),
   );
 
+  it('a dot segment is no path at all: such an entry has no action instead of one that walks up', () => {
+    expect(acoesDoJogador({ id: '..' })).toEqual([]);
+    expect(acoesDaLista('denuncias', { alvo: '.' })).toBeNull();
+    expect(acoesDaLista('denuncias', { alvo: 'n-1' })![0]!.caminho).toBe('/moderacao/n-1/dispensar');
+  });
+
   it('a support request offers reply and close; unknown lists have no action', () => {
     expect(acoesDaLista('pedidos', { id: '9' })!.map((a) => a.caminho)).toEqual([
       '/suporte/9/responder',

@@ -110,6 +110,17 @@ describe('player record actions', () => {
     expect(posts('/api/v1/admin/jogadores/p%2F1/renomear')).toHaveLength(2);
   });
 
+  it('a record whose id is a dot segment shows no action button, and nothing breaks', async () => {
+    await painel(['jogadores.ver', 'jogadores.suspender'], {
+      '/api/v1/admin/jogadores': { ok: true, jogadores: [{ id: 'p1', nome: 'Bia' }] },
+      '/api/v1/admin/jogadores/p1': { ok: true, jogador: { id: '..', nome: 'Bia' } },
+    });
+    await tocar('admin-registro-p1');
+    await esperar();
+    expect(el('admin-ficha')).not.toBeNull();
+    expect(document.querySelectorAll('[data-key^="admin-acao-"]')).toHaveLength(0);
+  });
+
   it('the back gesture on an open record returns to the list instead of closing the panel', async () => {
     vistos = servidorFalso({
       '/api/v1/admin/app/entrar': { ok: true, token: 'adm' },

@@ -78,6 +78,7 @@ describe('staff paths', () => {
     [{ tipo: 'banner', estado: 'pendente', revisao: 'a&b' }, '/imagem/banner?slot=pendente&v=a%26b'],
     [{ tipo: 'emblema', estado: 'rejeitada', revisao: 2 }, '/imagem/emblema?slot=pendente&v=2'],
     [{ tipo: '../foto', estado: 'aprovada', revisao: 1 }, null],
+    [{ tipo: '..', estado: 'aprovada', revisao: 1 }, null],
   ])('image %j', (img, fim) =>
     expect(urlImagemAdmin('g/1', img)).toBe(fim && `${Config.servidor}/api/v1/admin/guildas/g%2F1${fim}`),
   );

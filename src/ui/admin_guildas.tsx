@@ -38,12 +38,30 @@ const CAMPOS_TEXTO = ['descricao', 'aviso', 'regras'] as const;
 export const caminhoAdminGuilda = (...partes: unknown[]): string =>
   `/api/v1/admin/guildas${partes.map((p) => `/${segmentoGuilda(textoDe(p, ''))}`).join('')}`;
 
+/** The path, or null when an id cannot be one path segment (a dot segment). */
+function caminhoOuNulo(...partes: unknown[]): string | null {
+  try {
+    return caminhoAdminGuilda(...partes);
+  } catch {
+    return null;
+  }
+}
+
+/** A path that cannot be built fails like a refused request, so every caller shows it the same way. */
+function caminhoOuErro(...partes: unknown[]): string {
+  const c = caminhoOuNulo(...partes);
+  if (c === null) throw new ErroApi(0, 'dados_invalidos', {});
+  return c;
+}
+
 /** The address of a guild picture for staff: the approved one is public, any other is under review. */
 export function urlImagemAdmin(id: string, img: Mapa): string | null {
   const tipo = textoDe(img.tipo, '');
   if (!TIPOS_IMAGEM.has(tipo)) return null;
   const slot = img.estado === 'aprovada' ? 'publica' : 'pendente';
-  return `${Config.servidor}${caminhoAdminGuilda(id, 'imagem', tipo)}?slot=${slot}&v=${encodeURIComponent(textoDe(img.revisao, ''))}`;
+  const caminho = caminhoOuNulo(id, 'imagem', tipo);
+  if (caminho === null) return null;
+  return `${Config.servidor}${caminho}?slot=${slot}&v=${encodeURIComponent(textoDe(img.revisao, ''))}`;
 }
 
 function DialogoMotivo({ titulo, fechar }: { titulo: string; fechar: (v?: string) => void }): ReactNode {
@@ -169,7 +187,7 @@ export function AdminGuildas({ dados, recarregar, modoChat, podeModerar }: Props
     const motivo = await motivoGuildaAdmin(contexto, titulo);
     if (motivo === null) return;
     try {
-      await Api.i.post(caminhoAdminGuilda('chat', m.id, 'moderar'), { remover, motivo });
+      await Api.i.post(caminhoOuErro('chat', m.id, 'moderar'), { remover, motivo });
       await recarregar();
     } catch (e) {
       if (vivo.current) avisoErro(e);
@@ -234,7 +252,7 @@ export class _FichaGuildaAdminState {
 
   async _ler(): Promise<void> {
     try {
-      const r = await Api.i.get(caminhoAdminGuilda(this.id));
+      const r = await Api.i.get(caminhoOuErro(this.id));
       if (!this._montado()) return;
       this.dados = r;
       // A good read clears the retry line of an earlier failure.
@@ -255,7 +273,7 @@ export class _FichaGuildaAdminState {
       const motivo = await this._motivo(titulo);
       if (motivo === null || !this._montado()) return;
       try {
-        await Api.i.post(caminhoAdminGuilda(this.id) + caminho, { ...corpo, motivo });
+        await Api.i.post(caminhoOuErro(this.id) + caminho, { ...corpo, motivo });
       } catch (e) {
         if (!(e instanceof ErroApi)) throw e;
         if (this._montado()) aviso(null, erroTexto(e.codigo), { erro: true });
