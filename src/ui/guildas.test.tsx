@@ -457,15 +457,16 @@ describe('the discovery tab on screen', () => {
     reiniciarNavegador();
   });
 
-  async function abrir(estado: Mapa): Promise<void> {
+  async function abrir(estado: Mapa, rotas: Parameters<typeof servidorFalso>[0] = {}) {
     reiniciarSegredos(null);
-    servidorFalso({ '/api/v1/guildas/estado': estado });
+    const vistos = servidorFalso({ '/api/v1/guildas/estado': estado, ...rotas });
     render(
       <HospedeNavegador>
         <FolhaGuildas jogo={jogo as unknown as Jogo} />
       </HospedeNavegador>,
     );
     await act(() => new Promise((ok) => setTimeout(ok, 0)));
+    return vistos;
   }
 
   it('labels each card by its entry and pending request, and counts the re-entry time from the server clock', async () => {
@@ -501,5 +502,35 @@ describe('the discovery tab on screen', () => {
     expect(el('guilda-fundar')?.disabled).toBe(false);
     expect(el('guilda-criar-conta')).not.toBeNull();
     expect(el('guilda-vazio')?.textContent).toBe('No guilds found. Try another name or found your own.');
+  });
+
+  it('a profile reports under the id it was read by, though its guild map carries none', async () => {
+    const vistos = await abrir(SEM_GUILDA, {
+      '/api/v1/guildas/g-1': { guilda: { nome: 'Farol', aviso: 'Regatta on Saturday' }, membros: [] },
+      '/api/v1/guildas/g-1/denunciar': { ok: true },
+    });
+    const tocar = async (k: string) => {
+      await act(async () => {
+        el(k)?.click();
+        await new Promise((ok) => setTimeout(ok, 0));
+      });
+    };
+    await tocar('guilda-ver-g-1');
+    expect(el('perfil-guilda-aviso')?.textContent).toBe('Regatta on Saturday');
+    await tocar('guilda-denunciar-aviso');
+    await tocar('guilda-confirmar-sim');
+    expect(vistos.filter((v) => v.caminho.endsWith('/denunciar'))).toMatchObject([
+      { caminho: '/api/v1/guildas/g-1/denunciar', corpo: { alvo: 'aviso' } },
+    ]);
+  });
+});
+
+describe('a ranking row that names no guild', () => {
+  it.each(['', '.', '..'])('id %j tells the guild is unavailable and reads nothing', async (id) => {
+    const { st, ponte, gets } = montar();
+    await st._perfilGuilda(id);
+    expect(gets).toEqual([]);
+    expect(ponte.perfil).not.toHaveBeenCalled();
+    expect(ponte.aviso).toHaveBeenCalledWith('This guild is unavailable.', true);
   });
 });

@@ -70,8 +70,8 @@ export interface PonteGuildas {
   /** Asks a guest to create an account; true when the player now holds one. */
   pedirConta(): Promise<boolean>;
   formulario(guilda: Mapa, opcoes: Mapa, criar: boolean, editarNome: boolean): Promise<Mapa | null>;
-  /** Shows a guild's profile over the sheet until it closes. */
-  perfil(resposta: Mapa): Promise<void>;
+  /** Shows the profile of the guild `id` over the sheet until it closes. */
+  perfil(resposta: Mapa, id: string): Promise<void>;
   /** Closes the guild sheet. */
   fechar(): void;
   prepararEra(era: number): Promise<void>;
@@ -314,7 +314,8 @@ export class FolhaGuildasState extends Notificador {
     } catch (e) {
       if (e instanceof ErroApi) {
         if (this.aberta) this.ponte.aviso(erroTexto(e.codigo), true);
-        if (['preco_mudou', 'sem_guilda', 'ja_tem_guilda'].includes(e.codigo)) await this._ler();
+        if (this.aberta && ['preco_mudou', 'sem_guilda', 'ja_tem_guilda'].includes(e.codigo))
+          await this._ler();
       } else if (this.aberta) {
         this.ponte.aviso(t('g_erro'), true);
       }
@@ -447,10 +448,18 @@ export class FolhaGuildasState extends Notificador {
 
   /** Reads a guild and shows its profile over the sheet. */
   _perfilGuilda = async (id: string): Promise<void> => {
+    let caminho: string;
     try {
-      const r = await this.api.ler(caminhoGuilda(id));
+      caminho = caminhoGuilda(id);
+    } catch {
+      // A row without a usable id names no guild that could be read.
+      if (this.aberta) this.ponte.aviso(erroTexto('guilda_inexistente'), true);
+      return;
+    }
+    try {
+      const r = await this.api.ler(caminho);
       if (!this.aberta) return;
-      await this.ponte.perfil(r);
+      await this.ponte.perfil(r, id);
     } catch (e) {
       if (!(e instanceof ErroApi)) throw e;
       if (this.aberta) this.ponte.aviso(erroTexto(e.codigo), true);
@@ -595,8 +604,8 @@ export function FolhaGuildas({ jogo }: { jogo: Jogo }): ReactNode {
         pedirConta: () => pedirContaRecurso(contexto),
         formulario: async (g, opcoes, criar, editarNome) =>
           (await abrirFormularioGuilda(g, opcoes, criar, editarNome)) ?? null,
-        perfil: async (r) => {
-          await folha(contexto, () => <PerfilGuilda st={st} jogo={jogo} resposta={r} />, {
+        perfil: async (r, id) => {
+          await folha(contexto, () => <PerfilGuilda st={st} jogo={jogo} id={id} resposta={r} />, {
             manterAnterior: true,
           });
         },
@@ -752,7 +761,7 @@ function Descobrir({ st }: { st: FolhaGuildasState }): ReactNode {
         <Custo custo={{ ouro: criar.ouro }} />
         <span>{t('g_criar_nivel', { n: numeroGuilda(criar.nivelNorvaMin) })}</span>
       </div>
-      {conta.reentradaApos !== undefined && (
+      {conta.reentradaApos !== undefined && conta.reentradaApos !== null && (
         <p className="guildas-reentrada" data-key="guilda-reentrada">
           {t('g_reentrada_prazo', { t: prazoGuilda(conta.reentradaApos, st.agora) })}
         </p>
@@ -897,16 +906,18 @@ const CAMPOS_DENUNCIA = ['nome', 'descricao', 'aviso', 'regras', 'emblema', 'ban
 function PerfilGuilda({
   st,
   jogo,
+  id,
   resposta,
 }: {
   st: FolhaGuildasState;
   jogo: Jogo;
+  /** The id the profile was read by: the answer's guild map need not repeat it. */
+  id: string;
   resposta: Mapa;
 }): ReactNode {
   const contexto = useContexto();
   useObservavel(st);
   const g = mapaGuilda(resposta.guilda);
-  const id = idGuilda(g.id);
   const texto = (v: unknown) => (typeof v === 'string' ? v : null);
   return (
     <div className="perfil-guilda" data-key="perfil-guilda">
