@@ -16,7 +16,7 @@ import { acalmarChefe, acaoMares, comMares } from './ilha_mares.ts';
 import { acaoHistorias, comHistorias } from './ilha_historias.ts';
 import { acaoVisitantes, comVisitantes } from './ilha_visitantes.ts';
 import { acaoJornada, comJornada } from './ilha_jornada.ts';
-import { acaoEventos, comEventos, contarEventos } from './ilha_eventos.ts';
+import { acaoEventos, comEventos, contarEventos, contarObras } from './ilha_eventos.ts';
 import {
   acaoMissoes,
   ajustarMissao,
@@ -90,6 +90,7 @@ export const ilha: Area = (api, ctx) => {
     const i = ilhaDe(ctx, id);
     const agora = proximoAgora(i, ctx);
     const { obras } = avancar(i, agora);
+    contarObras(i, obras, agora);
     i.cargas++;
     if (i.turistas.naCarga !== null && i.cargas >= i.turistas.naCarga) {
       i.turistas = { disponivel: true, naCarga: null };
@@ -122,7 +123,7 @@ export const ilha: Area = (api, ctx) => {
     return idempotencia.responder(p, id, () => {
       const i = ilhaDe(ctx, id);
       const agora = proximoAgora(i, ctx);
-      avancar(i, agora);
+      contarObras(i, avancar(i, agora).obras, agora);
       const nivel = i.nivel;
       try {
         const d = dados as Record<string, unknown>;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FIXTURAS } from './fixturas/index.ts';
-import { acaoEventos, agendaDoMes, comEventos, contarEventos } from './ilha_eventos.ts';
+import { acaoEventos, agendaDoMes, comEventos, contarEventos, contarObras } from './ilha_eventos.ts';
 import { codigoRecusa, servidorDeTeste, type MapaT } from './teste_servidor.ts';
 
 const AGORA = Date.UTC(2026, 11, 26, 15);
@@ -14,9 +14,10 @@ describe('stand-in festival', () => {
     for (let i = 0; i < 40; i++) contarEventos(ilha, 'coletar', {}, AGORA);
     contarEventos(ilha, 'turistas', {}, AGORA);
     contarEventos(ilha, 'entregarPedido', {}, AGORA);
+    contarObras(ilha, 2, AGORA);
     const evento = publicar(ilha).evento as { pontos: number; marcos: MapaT[] };
     // Collects count up to 30 a day.
-    expect(evento.pontos).toBe(38);
+    expect(evento.pontos).toBe(42);
     const mes = (publicar(ilha).rotativos as { eventos: MapaT[] }).eventos[2]!;
     expect(mes.objetivos).toContainEqual({ chave: 'pedidos', alvo: 8, atual: 1 });
     expect(evento.marcos.map((m) => m.pode)).toEqual([true, false, false, false, false]);

@@ -299,6 +299,11 @@ export function contarEventos(ilha: IlhaS, nome: string, res: Record<string, unk
   }
 }
 
+/** Festival points for the builds that finished since the island was last brought up to date. */
+export function contarObras(ilha: IlhaS, obras: number, agora: number): void {
+  if (obras > 0) eventosDe(ilha, agora).festival.pontos += 2 * obras;
+}
+
 export function acaoEventos(
   ilha: IlhaS,
   nome: string,
