@@ -397,16 +397,11 @@ export function escolherVisual(limiteMs = 1000): Promise<VisualAbertura> {
   ]);
 }
 
-// Development pages, never part of a production build: the kit gallery
-// ("?galeria") and the session workbench ("?sessao", "?mundos").
+// A development page, never part of a production build: the kit gallery ("?galeria").
 const Galeria = import.meta.env.DEV ? lazy(() => import('./ui/galeria.tsx')) : null;
-const Bancada = import.meta.env.DEV
-  ? lazy(() => import('./servidores/bancada.tsx').then((m) => ({ default: m.Bancada })))
-  : null;
 
 function paginaDeDesenvolvimento(q: URLSearchParams): typeof Galeria {
   if (Galeria && q.has('galeria')) return Galeria;
-  if (Bancada && (q.has('sessao') || q.has('mundos'))) return Bancada;
   return null;
 }
 

@@ -16,7 +16,21 @@ import { tabela as projetos } from './tabelas/projetos.ts';
 import { tabela as livroGuia } from './tabelas/livro_guia.ts';
 
 // The tables that come with later screens, as those screens register them.
-const TARDIAS_DO_JOGO = [telaJogo, progresso, projetos, livroGuia].map((x) => new Map(Object.entries(x)));
+import { tabela as folhaAjustes } from './tabelas/folha_ajustes.ts';
+import { tabela as perfil } from './tabelas/perfil.ts';
+import { tabela as atualizacao } from './tabelas/atualizacao.ts';
+import { tabela as novidades } from './tabelas/novidades.ts';
+
+const TARDIAS_DO_JOGO = [
+  telaJogo,
+  progresso,
+  projetos,
+  livroGuia,
+  folhaAjustes,
+  perfil,
+  atualizacao,
+  novidades,
+].map((x) => new Map(Object.entries(x)));
 
 describe('t', () => {
   it.each([

@@ -2,6 +2,17 @@
 import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
+  atu_obrig: ['Atualização necessária', 'Update required', 'アップデートが必要です'],
+  atu_obrig_txt: [
+    'Esta versão do jogo está desatualizada. Atualize para continuar jogando — sua ilha está salva no servidor.',
+    'This version of the game is out of date. Update to keep playing — your island is saved on the server.',
+    'このバージョンは古くなっています。プレイを続けるにはアップデートしてください。島はサーバーに保存されています。',
+  ],
+  permitir_instalar: [
+    'Permita instalar atualizações da Norva nos ajustes e toque de novo.',
+    'Allow installing updates for Norva in settings, then tap again.',
+    '設定でNorvaのアップデートのインストールを許可してから、もう一度タップしてください。',
+  ],
   update_desc: [
     'Confira a próxima viagem da sua ilha.',
     "Check for your island's next journey.",
