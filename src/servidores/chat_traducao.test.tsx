@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Preferencias } from '../plataforma/preferencias.ts';
 import type { Mapa } from '../api.ts';
 import { definirIdioma } from '../i18n/index.ts';
 import { MensagemTraduzida } from '../ui/chat_traducao.tsx';
@@ -27,6 +28,25 @@ describe('merging an arrival', () => {
     expect(msgs).toHaveLength(2);
     expect(ChatTraducao.aplicar(msgs, { itens: 'x' })).toBe(false);
     expect(ChatTraducao.aplicar(msgs, {})).toBe(false);
+  });
+});
+
+describe('the switch', () => {
+  it('loads as stored, true when missing, and keeps its value when the store fails', async () => {
+    const c = ChatTraducao.i;
+    await c.definir(false);
+    await c.carregar();
+    expect(c.traduzir).toBe(false);
+    const ler = vi.spyOn(Preferencias.i, 'getBool').mockRejectedValueOnce(new Error('disco'));
+    let avisos = 0;
+    c.adicionarOuvinte(() => avisos++);
+    await c.carregar();
+    expect([c.traduzir, avisos]).toEqual([false, 1]);
+    ler.mockResolvedValueOnce(null);
+    await c.carregar();
+    expect(c.traduzir).toBe(true);
+    ler.mockRestore();
+    await c.definir(true);
   });
 });
 

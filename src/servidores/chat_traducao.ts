@@ -43,13 +43,11 @@ export class ChatTraducao extends Notificador {
   readonly chegadas = new Emissor<Mapa>();
 
   async carregar(): Promise<void> {
-    let v: boolean | null = null;
     try {
-      v = await Preferencias.i.getBool('norva_traduzir_chat');
+      this.traduzir = (await Preferencias.i.getBool('norva_traduzir_chat')) ?? true;
     } catch {
-      // Unreadable counts as the default.
+      // An unreadable store keeps the switch as it is.
     }
-    this.traduzir = v ?? true;
     this.notificar();
   }
 
