@@ -61,9 +61,15 @@ async function abrirChat(page: Page): Promise<void> {
   await animacoesAcabadas(page);
 }
 
-/** Two new friends, Ana writing in Portuguese and Bia reading in `lang`, Ana's message already sent. */
-async function conversaAberta(browser: Browser, info: TestInfo, lang: string) {
-  const ana = await jogador(browser, info, 'pt', `Ana ${unico().slice(-4)}`);
+/** Two new friends, Ana writing in `escrita` and Bia reading in `lang`, Ana's message already sent. */
+async function conversaAberta(
+  browser: Browser,
+  info: TestInfo,
+  lang: string,
+  escrita = 'pt',
+  mensagem = 'Olá! Tudo bem?',
+) {
+  const ana = await jogador(browser, info, escrita, `Ana ${unico().slice(-4)}`);
   const bia = await jogador(browser, info, lang, `Bia ${unico().slice(-4)}`);
   await abrirPorto(ana.page);
   await chave(ana.page, 'social-convite').tap();
@@ -75,7 +81,7 @@ async function conversaAberta(browser: Browser, info: TestInfo, lang: string) {
   expect(r.ok()).toBe(true);
   await ana.page.keyboard.press('Escape');
   await abrirChat(ana.page);
-  await chave(ana.page, 'chat-texto').fill('Olá! Tudo bem?');
+  await chave(ana.page, 'chat-texto').fill(mensagem);
   await chave(ana.page, 'chat-enviar').tap();
   await expect(ana.page.locator('.bolha-eu')).toHaveCount(1);
   await abrirChat(bia.page);
@@ -123,11 +129,12 @@ test('pictures of the friend chat', async ({ browser }, info) => {
   test.skip(!process.env.FOTOS, 'pictures only on request');
   test.setTimeout(150_000);
   const pasta = process.env.FOTOS_PASTA ?? '/tmp/fotos-conversa';
-  for (const [lang, texto] of [
-    ['ja', 'こんにちは！元気？'],
-    ['en', 'Hi! How are you?'],
+  for (const [lang, texto, escrita, mensagem] of [
+    ['ja', 'こんにちは！元気？', 'pt', 'Olá! Tudo bem?'],
+    ['en', 'Hi! How are you?', 'pt', 'Olá! Tudo bem?'],
+    ['pt', 'Olá! Tudo bem?', 'en', 'Hi! How are you?'],
   ] as const) {
-    const { ana, bia } = await conversaAberta(browser, info, lang);
+    const { ana, bia } = await conversaAberta(browser, info, lang, escrita, mensagem);
     await expect(bia.page.locator('.msg-traduzida-texto').first()).toHaveText(texto, { timeout: 15_000 });
     await animacoesAcabadas(bia.page);
     await bia.page.screenshot({ path: `${pasta}/${lang}-traduzida.png` });
@@ -138,7 +145,7 @@ test('pictures of the friend chat', async ({ browser }, info) => {
     await animacoesAcabadas(bia.page);
     await bia.page.screenshot({ path: `${pasta}/${lang}-bloquear.png` });
     await animacoesAcabadas(ana.page);
-    await ana.page.screenshot({ path: `${pasta}/pt-${lang}-escrita.png` });
+    await ana.page.screenshot({ path: `${pasta}/${escrita}-${lang}-escrita.png` });
     await ana.ctx.close();
     await bia.ctx.close();
   }
