@@ -104,6 +104,17 @@ describe('stand-in guild area', () => {
     expect(Date.parse((await estado(a.token)).conta.reentradaApos)).toBeGreaterThan(Date.now());
   });
 
+  it('an island below the joining level is refused with its code', async () => {
+    const a = await conta();
+    await pedir('/__teste/guildas', { nivelEntrarMin: 99 });
+    try {
+      expect((await pedir('/api/v1/guildas/g-farol/entrar', {}, a.token)).corpo.code).toBe('nivel_norva');
+    } finally {
+      await pedir('/__teste/guildas', { nivelEntrarMin: 1 });
+    }
+    expect((await pedir('/api/v1/guildas/g-farol/entrar', {}, a.token)).corpo).toMatchObject({ ok: true });
+  });
+
   it('founds a guild once per key: the resend gets the first answer, other details are refused', async () => {
     const a = await conta();
     expect((await fundar(a.token, 'Nau Um')).corpo.code).toBe('nivel_norva');

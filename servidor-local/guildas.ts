@@ -89,6 +89,8 @@ interface ContaGuildaS {
 export interface AjustesGuildas {
   precoCriar: number;
   nivelNorvaMin: number;
+  /** The island level a player needs to join a guild. */
+  nivelEntrarMin: number;
   reentradaS: number;
   maxPedidos: number;
   imagemMaxBytes: number;
@@ -259,6 +261,7 @@ export class GuildasS {
   readonly ajustes: AjustesGuildas = {
     precoCriar: 200,
     nivelNorvaMin: 2,
+    nivelEntrarMin: 1,
     reentradaS: 3600,
     maxPedidos: 3,
     imagemMaxBytes: 96 * 1024,
@@ -620,6 +623,7 @@ export class GuildasS {
     if (g.servidor !== (conta.servidor ?? 1)) throw new Recusa(409, 'guilda_outro_servidor');
     const r = this.contaDe(eu).reentradaApos;
     if (r !== undefined && r > this._ctx.agora()) throw new Recusa(409, 'reentrada');
+    if (this.nivelIlha(eu) < this.ajustes.nivelEntrarMin) throw new Recusa(403, 'nivel_norva');
     if (g.membros.length >= g.maxMembros) throw new Recusa(409, 'guilda_cheia');
     if (g.entrada === 'pedido') {
       if (g.pedidos.some((p) => p.jogador === eu)) throw new Recusa(409, 'pedido_existente');
