@@ -6,7 +6,7 @@ import type { Area } from './contexto.ts';
 import { contasDe, staffDe, type Conta } from './contas.ts';
 import { ilhaDe } from './ilha.ts';
 import { rotasAdminGuildas } from './admin_guildas.ts';
-import { EstadoAcoes, modulosDasAcoes, rotasAdminAcoes } from './admin_acoes.ts';
+import { EstadoAcoes, modulosDasAcoes, rotasAdminAcoes, TETOS_GM } from './admin_acoes.ts';
 import { Recusa, type Pedido } from './roteador.ts';
 
 type Mapa = Record<string, unknown>;
@@ -76,8 +76,6 @@ const PERMISSOES: Record<string, string[]> = {
   eventos: ['eventos.ver', 'eventos.liberar', 'festas.ver'],
   financeiro: ['metricas.ver', 'ultimas_compras.ver', 'produtos.ver'],
 };
-
-const TETOS_GM = { perolasEnvio: 50, perolasDia: 200, enviosDia: 20, envioRecurso: 500, suspensaoMaxDias: 7 };
 
 /** Module key (its path below "/api/v1/admin/") → the permission it needs. */
 const MODULOS: Record<string, string> = {

@@ -64,6 +64,34 @@ describe('stand-in staff actions', () => {
     ]);
   });
 
+  it("a gift reaches the player's mailbox; a Game Master's gift stays within its limits", async () => {
+    const jogador = await servidor.convidado();
+    const id = ((await pedir('/norva/api/v1/me', jogador)).corpo.jogador as Mapa).id as string;
+    const presente = (perolas: number, ouro = 0) => ({
+      jogador: id,
+      titulo: 'Desculpe a demora',
+      mensagem: 'Obrigado!',
+      validadeDias: 3,
+      presente: { ouro, madeira: 0, pedra: 0, comida: 0, perolas },
+      motivo: 'compensação',
+    });
+    const { postar } = await membro('admin');
+    expect((await postar('/correio/individual', presente(0))).slice(0, 2)).toEqual([400, 'presente_vazio']);
+    expect((await postar('/correio/individual', presente(-5))).slice(0, 2)).toEqual([
+      400,
+      'presente_fora_do_teto',
+    ]);
+    expect((await postar('/correio/individual', presente(80, 10))).slice(0, 2)).toEqual([200, 'ok']);
+    const cartas = (await pedir('/norva/api/v1/correio', jogador)).corpo.cartas as Mapa[];
+    expect(cartas[0]).toMatchObject({ titulo: 'Desculpe a demora', presente: { perolas: 80, ouro: 10 } });
+    const gm = await membro('gm');
+    expect((await gm.postar('/correio/individual', presente(51))).slice(0, 2)).toEqual([
+      403,
+      'teto_envio_gm',
+    ]);
+    expect((await gm.postar('/correio/individual', presente(50))).slice(0, 2)).toEqual([200, 'ok']);
+  });
+
   it('previews the mass mail total and sends only with it; the simulation answers its result', async () => {
     const { postar } = await membro('admin');
     const filtro = { tipo: 'todos', min: 1, max: 5, dias: 7 };

@@ -4,6 +4,8 @@
 // support, events, products and the rotating-event controls).
 import type { Area, Contexto } from './contexto.ts';
 import { contasDe, staffDe, type Conta } from './contas.ts';
+import { enviarCarta, enviarEmMassa } from './correio.ts';
+import { ilhaDe } from './ilha.ts';
 import { motivoDe } from './admin_guildas.ts';
 import { atuais, definirControleRotativos, MODELOS, periodoDoModelo } from './ilha_eventos.ts';
 import { Recusa, type Pedido } from './roteador.ts';
@@ -13,7 +15,17 @@ type Api = Parameters<Area>[0];
 type Staff = (p: Pedido, permissao: string | null) => { conta: Conta; papel: string; permissoes: string[] };
 type Registrar = (autor: Conta, acao: string, alvo?: string | null) => void;
 
-export const TETO_SUSPENSAO_GM = 7;
+/** What a Game Master may give and do. */
+export const TETOS_GM = {
+  perolasEnvio: 50,
+  perolasDia: 200,
+  enviosDia: 20,
+  envioRecurso: 500,
+  suspensaoMaxDias: 7,
+};
+export const TETO_SUSPENSAO_GM = TETOS_GM.suspensaoMaxDias;
+const RECURSOS = ['ouro', 'madeira', 'pedra', 'comida', 'perolas'] as const;
+const DIA_MS = 86_400_000;
 /** How long the economy simulation takes, as a real one would. */
 export const SIMULAR_MS = 1500;
 
@@ -82,8 +94,34 @@ export class EstadoAcoes {
   }
 }
 
-const soPositivos = (m: unknown): boolean =>
-  !!m && typeof m === 'object' && Object.values(m as Mapa).some((v) => typeof v === 'number' && v > 0);
+/** The gift of a staff letter: whole amounts of zero or more, at least one above zero. */
+function presenteDe(corpo: Mapa): Record<string, number> {
+  const pr = corpo.presente && typeof corpo.presente === 'object' ? (corpo.presente as Mapa) : {};
+  const r: Record<string, number> = {};
+  for (const k of RECURSOS) {
+    const v = pr[k] ?? 0;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0)
+      throw new Recusa(400, 'presente_fora_do_teto');
+    if (v > 0) r[k] = v;
+  }
+  if (Object.keys(r).length === 0) throw new Recusa(400, 'presente_vazio');
+  return r;
+}
+
+/** The letter staff send: title, text, gift and its validity in days. */
+function cartaDe(corpo: Mapa, presente: Record<string, number>, agora: number) {
+  const dias =
+    typeof corpo.validadeDias === 'number' && Number.isInteger(corpo.validadeDias) ? corpo.validadeDias : 30;
+  if (dias < 1 || dias > 365) throw new Recusa(400, 'dados_invalidos');
+  const titulo = typeof corpo.titulo === 'string' ? corpo.titulo.trim() : '';
+  return {
+    tipo: 'presente',
+    titulo: titulo === '' ? 'presente_admin' : titulo,
+    texto: typeof corpo.mensagem === 'string' ? corpo.mensagem : '',
+    presente,
+    vence: agora + dias * DIA_MS,
+  };
+}
 
 export function rotasAdminAcoes(
   api: Api,
@@ -94,6 +132,22 @@ export function rotasAdminAcoes(
   pedidos: Mapa[],
 ): void {
   const contas = contasDe(ctx);
+  const usoGm = new Map<string, { dia: number; envios: number; perolas: number }>();
+  /** A Game Master's send stays within the per-gift and the day's limits; counted when it passes. */
+  const tetoGm = (eu: Conta, papel: string, presente: Record<string, number>, jogadores: number) => {
+    if (papel !== 'gm') return;
+    if ((presente.perolas ?? 0) > TETOS_GM.perolasEnvio) throw new Recusa(403, 'teto_envio_gm');
+    if (RECURSOS.some((k) => k !== 'perolas' && (presente[k] ?? 0) > TETOS_GM.envioRecurso))
+      throw new Recusa(403, 'teto_envio_gm');
+    const dia = Math.floor(ctx.agora() / DIA_MS);
+    let u = usoGm.get(eu.id);
+    if (!u || u.dia !== dia) usoGm.set(eu.id, (u = { dia, envios: 0, perolas: 0 }));
+    if (u.envios >= TETOS_GM.enviosDia) throw new Recusa(403, 'envios_do_dia');
+    const perolas = (presente.perolas ?? 0) * jogadores;
+    if (u.perolas + perolas > TETOS_GM.perolasDia) throw new Recusa(403, 'teto_do_dia');
+    u.envios++;
+    u.perolas += perolas;
+  };
   const outro = (eu: Conta, id: string | undefined): Conta => {
     const c = contas.conta(id ?? '');
     if (!c) throw new Recusa(404, 'jogador_inexistente');
@@ -122,16 +176,32 @@ export function rotasAdminAcoes(
       const ids = new Set((typeof f.lista === 'string' ? f.lista : '').split(/[\s,;]+/).filter(Boolean));
       return todas.filter((c) => ids.has(c.id));
     }
+    if (f.tipo === 'nivel') {
+      const min = typeof f.min === 'number' ? f.min : 1;
+      const max = typeof f.max === 'number' ? f.max : 5;
+      return todas.filter((c) => {
+        const n = ilhaDe(ctx, c.id).nivel;
+        return n >= min && n <= max;
+      });
+    }
     return todas;
   };
   api.post('/api/v1/admin/correio/massa/previa', (p) => {
     staff(p, 'correio.massa');
     return { corpo: { ok: true, total: alvosDe(p.corpo.filtro).length } };
   });
-  escrita('/correio/massa', 'correio.massa', (p) => {
-    const total = alvosDe(p.corpo.filtro).length;
+  escrita('/correio/massa', 'correio.massa', (p, eu, papel) => {
+    const alvos = alvosDe(p.corpo.filtro);
+    const total = alvos.length;
     if (p.corpo.confirmarTotal !== total) throw new Recusa(409, 'total_mudou');
-    if (!soPositivos(p.corpo.presente)) throw new Recusa(400, 'presente_vazio');
+    const presente = presenteDe(p.corpo);
+    const carta = cartaDe(p.corpo, presente, ctx.agora());
+    tetoGm(eu, papel, presente, total);
+    enviarEmMassa(
+      ctx,
+      alvos.map((c) => c.id),
+      carta,
+    );
     e.envios.unshift({
       tipo: 'massa',
       titulo: p.corpo.titulo,
@@ -139,10 +209,13 @@ export function rotasAdminAcoes(
       em: new Date(ctx.agora()).toISOString(),
     });
   });
-  escrita('/correio/individual', 'correio.individual', (p) => {
-    const c = contas.conta(typeof p.corpo.jogador === 'string' ? p.corpo.jogador : '');
+  escrita('/correio/individual', 'correio.individual', (p, eu, papel) => {
+    const c = contas.conta(typeof p.corpo.jogador === 'string' ? p.corpo.jogador.trim() : '');
     if (!c) throw new Recusa(404, 'jogador_inexistente');
-    if (!soPositivos(p.corpo.presente)) throw new Recusa(400, 'presente_vazio');
+    const presente = presenteDe(p.corpo);
+    const carta = cartaDe(p.corpo, presente, ctx.agora());
+    tetoGm(eu, papel, presente, 1);
+    enviarCarta(ctx, c.id, carta, 'presente');
     e.envios.unshift({
       tipo: 'individual',
       jogador: c.id,

@@ -133,6 +133,24 @@ export function enviarCarta(ctx: Contexto, jogador: string, c: Partial<CartaS>, 
   return nova;
 }
 
+/** One mailing to many players, announced with its "envio" and no "mailId"; resolves with the letters' ids. */
+export function enviarEmMassa(
+  ctx: Contexto,
+  jogadores: readonly string[],
+  modelo: Partial<CartaS>,
+): number[] {
+  const envio = proximoId(ctx);
+  const ids: number[] = [];
+  for (const jogador of jogadores) {
+    const nova = carta(ctx, modelo);
+    caixaDe(ctx, jogador).cartas.unshift(nova);
+    ctx.armazem.sujar('correio', jogador);
+    ids.push(nova.id);
+    aoVivoDe(ctx).empurrar(jogador, 'presente', { envio, titulo: modelo.titulo ?? '' });
+  }
+  return ids;
+}
+
 export const areaCorreio: Area = (api, ctx) => {
   const eu = (p: Parameters<Parameters<typeof api.get>[1]>[0]) => contasDe(ctx).autenticar(p).conta.id;
   const achar = (jogador: string, id: string): CartaS => {
@@ -185,14 +203,9 @@ export const areaCorreio: Area = (api, ctx) => {
     const ids: number[] = [];
     if (c.envio && typeof c.envio === 'object') {
       const modelo = c.envio as Partial<CartaS>;
-      const envio = proximoId(ctx);
-      for (const jogador of colecao(ctx).keys()) {
-        const nova = carta(ctx, { ...modelo, presente: premioDe(modelo.presente) });
-        caixaDe(ctx, jogador).cartas.unshift(nova);
-        ctx.armazem.sujar('correio', jogador);
-        ids.push(nova.id);
-        aoVivoDe(ctx).empurrar(jogador, 'presente', { envio, titulo: modelo.titulo ?? '' });
-      }
+      ids.push(
+        ...enviarEmMassa(ctx, [...colecao(ctx).keys()], { ...modelo, presente: premioDe(modelo.presente) }),
+      );
       return { corpo: { ok: true, ids } };
     }
     if (typeof c.token !== 'string') throw new Recusa(400, 'sem_token');
