@@ -581,3 +581,18 @@ export function avatarDe(
   };
   return <Avatar {...props} />;
 }
+
+/** The copy symbol: two overlapping sheets. */
+export function IconeCopiar({ tamanho }: { tamanho: number }): ReactNode {
+  return (
+    <svg width={tamanho} height={tamanho} viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
+    </svg>
+  );
+}

@@ -18,7 +18,7 @@ import { Sessao } from '../sessao.ts';
 import { avisarTroca } from './ajustes.tsx';
 import { Botao, CabecalhoNorva } from './componentes_norva.tsx';
 import { abrirDialogo, DialogoNorva } from './dialogo_norva.tsx';
-import { Avatar, IconeHud } from './icones.tsx';
+import { Avatar, IconeCopiar, IconeHud } from './icones.tsx';
 import { nomeNivel } from './nomes.ts';
 import { RetratoAnimado } from './retrato.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto } from './tema.tsx';
@@ -269,19 +269,7 @@ export function FolhaPerfil({ jogo }: { jogo: Jogo }): ReactNode {
               <span className="lilita">
                 {t('perfil_codigo')}: {codigo}
               </span>
-              <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-                <rect
-                  x="8"
-                  y="8"
-                  width="12"
-                  height="12"
-                  rx="2"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth={2}
-                />
-                <path d="M16 5H6a2 2 0 0 0-2 2v9" fill="none" stroke="currentColor" strokeWidth={2} />
-              </svg>
+              <IconeCopiar tamanho={16} />
             </button>
           )}
         </div>

@@ -18,7 +18,7 @@ import { abrirPerfilPublico } from './amigos.tsx';
 import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { pedirContaRecurso } from './conta_convidado.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
-import { Avatar, IconeHud, IconeRecurso } from './icones.tsx';
+import { Avatar, IconeCopiar, IconeHud, IconeRecurso } from './icones.tsx';
 import { nomeNivel } from './painel_lote.tsx';
 import { BotoesSociais } from './social.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto } from './tema.tsx';
@@ -378,24 +378,7 @@ export function FolhaRanking({ jogo }: { jogo: Jogo }): ReactNode {
                 .catch(() => {});
             }}
           >
-            <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-              <rect
-                x="8"
-                y="8"
-                width="12"
-                height="12"
-                rx="2"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-              />
-              <path
-                d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-              />
-            </svg>
+            <IconeCopiar tamanho={18} />
           </button>
         </div>
         {mapasDe(doc?.amigos).map((a) => {
