@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- untyped JSON answers */
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { guildasDe } from './guildas.ts';
 import { servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
@@ -102,6 +103,31 @@ describe('stand-in guild area', () => {
     await pedir('/__teste/guildas', { token: a.token, reentradaJogadorS: 600 });
     expect((await pedir('/api/v1/guildas/g-farol/entrar', {}, a.token)).corpo.code).toBe('reentrada');
     expect(Date.parse((await estado(a.token)).conta.reentradaApos)).toBeGreaterThan(Date.now());
+  });
+
+  it('island play moves a contract up to each cap; completion pays by mail whoever reached the minimum', async () => {
+    const [a, b] = [await conta(), await conta()];
+    for (const x of [a, b]) await pedir('/api/v1/guildas/g-farol/entrar', {}, x.token);
+    const guildas = guildasDe(servidor.instancia().ctx);
+    const obras = guildas.guilda('g-farol')!.contratos.find((c) => c.id === 'c-obras')!;
+    Object.assign(obras, { alvo: 12, progresso: 0, partes: {}, concluidoEm: null });
+    const contrato = async (token: string) =>
+      ((await estado(token)).contratos as Array<Record<string, any>>).find((c) => c.id === 'c-obras')!;
+    guildas.contarIlha(a.id, { comida: 0, obras: 11 });
+    expect(await contrato(a.token)).toMatchObject({ progresso: 10, minha: 10, meuTeto: 10 });
+    expect((await contrato(a.token)).concluidoEm).toBeUndefined();
+    guildas.contarIlha(b.id, { comida: 0, obras: 2 });
+    expect(await contrato(b.token)).toMatchObject({ progresso: 12, minha: 2 });
+    expect(Date.parse((await contrato(b.token)).concluidoEm)).toBeGreaterThan(0);
+    const cartas = async (token: string) =>
+      ((await pedir('/api/v1/correio', undefined, token)).corpo.cartas as Array<Record<string, any>>).filter(
+        (c) => c.titulo === 'Builders’ week',
+      );
+    expect(await cartas(a.token)).toMatchObject([{ presente: { perolas: 60, madeira: 500 } }]);
+    expect(await cartas(b.token)).toEqual([]);
+    // A completed contract counts nothing more.
+    guildas.contarIlha(b.id, { comida: 0, obras: 5 });
+    expect(await contrato(b.token)).toMatchObject({ progresso: 12, minha: 2 });
   });
 
   it('an island below the joining level is refused with its code', async () => {

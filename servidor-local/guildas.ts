@@ -10,6 +10,7 @@ import type { Area, Contexto } from './contexto.ts';
 import type { Registro } from './armazem.ts';
 import { aoVivoDe } from './ao_vivo.ts';
 import { type Conta, contasDe } from './contas.ts';
+import { enviarCarta } from './correio.ts';
 import { ilhaDe } from './ilha.ts';
 import { Recusa, type Pedido } from './roteador.ts';
 import { socialDe } from './social.ts';
@@ -153,6 +154,9 @@ function contratosIniciais(agora: number): ContratoS[] {
     },
   ];
 }
+
+/** What each contract counts of its crew's island play: food harvested, or builds finished. */
+const MEDIDAS: Readonly<Record<string, 'comida' | 'obras'>> = { 'c-colheita': 'comida', 'c-obras': 'obras' };
 
 interface Semente {
   id: string;
@@ -530,6 +534,40 @@ export class GuildasS {
     const novos = contratosIniciais(agora);
     g.contratos = g.contratos.map((c) => (c.fim > agora ? c : (novos.find((n) => n.id === c.id) ?? c)));
     this._ctx.armazem.sujar('guildas', g.id);
+  }
+
+  /**
+   * A member's island play moves the guild's running contracts: each counts up
+   * to the member's cap, and the one that reaches its target is complete and
+   * pays by mail every member whose part reached the reward minimum.
+   */
+  contarIlha(jogador: string, feito: Readonly<Record<'comida' | 'obras', number>>): void {
+    const g = this.guildaDe(jogador);
+    if (!g) return;
+    this._renovar(g);
+    const agora = this._ctx.agora();
+    let mudou = false;
+    for (const c of g.contratos) {
+      const medida = MEDIDAS[c.id];
+      if (!medida || c.concluidoEm !== null || c.fim <= agora) continue;
+      const parte = c.partes[jogador] ?? 0;
+      const n = Math.min(Math.max(0, Math.trunc(feito[medida] || 0)), c.meuTeto - parte);
+      if (n <= 0) continue;
+      c.partes[jogador] = parte + n;
+      c.progresso = Math.min(c.alvo, c.progresso + n);
+      mudou = true;
+      if (c.progresso < c.alvo) continue;
+      c.concluidoEm = agora;
+      for (const m of g.membros) {
+        if ((c.partes[m.id] ?? 0) < c.minimoPremio) continue;
+        enviarCarta(this._ctx, m.id, {
+          titulo: c.titulo.en ?? c.id,
+          texto: `${g.nome} · ${c.descricao.en ?? ''}`,
+          presente: { ...c.premioMembro },
+        });
+      }
+    }
+    if (mudou) this.mudou(g);
   }
 
   /** The guild state document of GET "/api/v1/guildas/estado". */

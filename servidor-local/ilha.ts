@@ -123,7 +123,8 @@ export const ilha: Area = (api, ctx) => {
     return idempotencia.responder(p, id, () => {
       const i = ilhaDe(ctx, id);
       const agora = proximoAgora(i, ctx);
-      contarObras(i, avancar(i, agora).obras, agora);
+      const obras = avancar(i, agora).obras;
+      contarObras(i, obras, agora);
       const nivel = i.nivel;
       try {
         const d = dados as Record<string, unknown>;
@@ -144,6 +145,8 @@ export const ilha: Area = (api, ctx) => {
         contarProgresso(i, nome, d, res);
         contarMissoes(i, nome, d, res, agora);
         contarEventos(i, nome, res, agora);
+        const entrou = res.entrou as Record<string, unknown> | undefined;
+        guildasDe(ctx).contarIlha(id, { comida: Number(entrou?.comida) || 0, obras });
         // A claim that pays experience moves the navigator's bar.
         if (typeof res.xp === 'number') i.xp = (i.xp ?? 0) + res.xp;
         return {
