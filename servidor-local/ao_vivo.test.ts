@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { AoVivoS } from './ao_vivo.ts';
 import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 
 const { pedir, convidado } = servidorDeTeste();
@@ -59,4 +60,13 @@ it('running events are listed in the asked language with their remaining seconds
   expect(doc.chances).toMatchObject({ item: expect.any(Object), perola: expect.any(Object) });
   await pedir('/__teste/relogio', null, { avancar_s: 61 });
   expect((await pedir('/norva/api/v1/evento-atual', a)).corpo.eventos).toEqual([]);
+});
+
+it('after a restart the feed numbers on past the cursor a player kept, so new events still arrive', () => {
+  const antes = new AoVivoS().empurrar('p', 'saldo', {}).id;
+  vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000);
+  const depois = new AoVivoS();
+  vi.restoreAllMocks();
+  depois.empurrar('p', 'saldo', {});
+  expect(depois.depois('p', antes).eventos).toHaveLength(1);
 });

@@ -42,7 +42,8 @@ type Rodando = Record<string, unknown>;
 
 export class AoVivoS {
   private _filas = new Map<string, Fila>();
-  private _seq = 0;
+  /** Ids go on from the clock, so a cursor a player kept from before a restart never hides new events. */
+  private _seq = Date.now();
   /** Running events by player, so tests running side by side never see each other's. */
   rodando = new Map<string, EventoRodando[]>();
   /** The rest of the current-event document by player (chances, bonus percentages), set by tests. */
