@@ -61,3 +61,13 @@ export async function abrirGuildas(page: Page): Promise<void> {
     await expect(chave(page, 'folha-guildas')).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** Opens the journey hub from the dock, on one of its tabs when given. */
+export async function abrirHub(page: Page, aba?: string): Promise<void> {
+  // The dock takes taps again once a closing sheet has gone.
+  await expect(async () => {
+    await chave(page, 'dock-metas').tap();
+    await expect(chave(page, 'hub-jornada')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  if (aba) await chave(page, 'hub-jornada').locator(`[data-key="aba-${aba}"]`).tap();
+}

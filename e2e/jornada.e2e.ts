@@ -1,21 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirHub, chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 const IDIOMAS = [
   ['pt', 'pt-BR'],
   ['en', 'en-US'],
   ['ja', 'ja-JP'],
 ] as const;
-
-async function abrirHub(page: Page, aba?: string): Promise<void> {
-  // The dock takes taps again once a closing sheet has gone.
-  await expect(async () => {
-    await chave(page, 'dock-metas').tap();
-    await expect(chave(page, 'hub-jornada')).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
-  if (aba) await chave(page, `aba-${aba}`).tap();
-}
 
 for (const [idioma, locale] of IDIOMAS) {
   test.describe(`in ${idioma}`, () => {

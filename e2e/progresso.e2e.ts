@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { acoes, animacoesAcabadas } from './jogo_comum.ts';
-import { jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirHub, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
@@ -28,14 +28,6 @@ async function pelaGaveta(page: Page, item: string, folha: string): Promise<void
     await chave(page, item).tap();
     await expect(chave(page, folha)).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
-}
-
-async function abrirHub(page: Page, aba?: string): Promise<void> {
-  await expect(async () => {
-    await chave(page, 'dock-metas').tap();
-    await expect(chave(page, 'hub-jornada')).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
-  if (aba) await chave(page, `aba-${aba}`).tap();
 }
 
 test('the journey hub opens each sheet in its place; closing it returns to the map', async ({
