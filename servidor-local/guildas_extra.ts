@@ -1,6 +1,6 @@
 // Guild pictures and guild rankings. Emblems and banners are uploaded as PNG,
-// kept pending until moderation, and served only to a signed-in player (a
-// pending picture only to its own crew); the rankings rank every guild by
+// kept pending until moderation, and served only to a signed-in player once
+// approved (a pending one only to staff); the rankings rank every guild by
 // experience or by its regatta points.
 import { crc32, deflateSync } from 'node:zlib';
 import type { Area, Contexto } from './contexto.ts';
