@@ -44,7 +44,7 @@ import { ConversaGuilda } from './guildas_chat.tsx';
 import { GestaoGuilda } from './guildas_gestao.tsx';
 import { RankingGuildas } from './guildas_ranking.tsx';
 import { RegataGuilda } from './guildas_regata.tsx';
-import { type AcaoGuilda, SedeGuilda } from './guildas_sede.tsx';
+import { type AcaoGuilda, erroGuilda, SedeGuilda } from './guildas_sede.tsx';
 import { avatarDe } from './icones.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
 import './guildas.css';
@@ -313,7 +313,7 @@ export class FolhaGuildasState extends Notificador {
       return true;
     } catch (e) {
       if (e instanceof ErroApi) {
-        if (this.aberta) this.ponte.aviso(erroTexto(e.codigo), true);
+        if (this.aberta) this.ponte.aviso(erroGuilda(e.codigo), true);
         if (this.aberta && ['preco_mudou', 'sem_guilda', 'ja_tem_guilda'].includes(e.codigo))
           await this._ler();
       } else if (this.aberta) {

@@ -6,7 +6,8 @@ import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { HospedeNavegador } from '../plataforma/navegador.tsx';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
-import { type AcaoGuilda, fracaoNivel, SedeGuilda, spriteConstrucao } from './guildas_sede.tsx';
+import { erroTexto } from './tema.tsx';
+import { type AcaoGuilda, erroGuilda, fracaoNivel, SedeGuilda, spriteConstrucao } from './guildas_sede.tsx';
 
 const el = (k: string) => document.querySelector<HTMLButtonElement>(`[data-key="${k}"]`);
 const AGORA = 1_700_000_000_000;
@@ -94,6 +95,12 @@ describe('guild hall', () => {
     ['mirante', 1, 1, 'b-farol-1a'],
   ])('a %s of level %i in era %i draws the island picture %s', (tipo, nivel, era, sprite) => {
     expect(spriteConstrucao(tipo, nivel, era)).toMatch(new RegExp(`^${sprite}`));
+  });
+
+  it('a refused help request without a building under way reads as the hall asks, while the island keeps its own text', () => {
+    expect(erroGuilda('sem_obra')).toBe('Choose a building that is still in progress on your island.');
+    expect(erroTexto('sem_obra')).toBe('There is no construction to finish.');
+    expect(erroGuilda('ja_ajudou')).toBe(erroTexto('ja_ajudou'));
   });
 
   it('shows the treasury line, builds with the shown price and marks the maximum level', async () => {

@@ -13,7 +13,7 @@ import {
   textoGuilda,
 } from '../dados/guildas.ts';
 import { textoDe } from '../dados/json.ts';
-import { curto, registrarTabela, t } from '../i18n/index.ts';
+import { curto, registrarTabela, t, temTexto } from '../i18n/index.ts';
 import { tabela as textosDaFolha } from '../i18n/tabelas/guildas_folha.ts';
 import { tabela } from '../i18n/tabelas/guildas_membros.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -23,6 +23,7 @@ import { Botao, CartaoNorva, Custo, LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { CabecalhoGuilda, RecompensaGuilda } from './guildas_componentes.tsx';
 import { Miniatura } from './miniatura.tsx';
+import { erroTexto } from './tema.tsx';
 import './guildas_membros.css';
 
 registrarTabela(textosDaFolha);
@@ -34,6 +35,16 @@ export type AcaoGuilda = (
   corpo: Mapa,
   opcoes?: { confirmar?: boolean; titulo?: string | null; detalhe?: string | null },
 ) => Promise<boolean>;
+
+/**
+ * The text of a guild action's refusal. A code that means something else on
+ * the island (such as "sem_obra") has the guild's own text under "g_erro_<code>",
+ * since the island's tables are searched first.
+ */
+export function erroGuilda(codigo: string): string {
+  const k = `g_erro_${codigo}`;
+  return temTexto(k) ? t(k) : erroTexto(codigo);
+}
 
 const VERDE_ESCURO = 'var(--verde-escuro, #11695e)';
 const VERDE_CLARO = 0xffe6f1df;

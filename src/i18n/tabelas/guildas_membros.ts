@@ -268,6 +268,12 @@ export const tabela: Tabela = {
     'This bonus is unavailable.',
     'このボーナスは利用できません。',
   ],
+  // The island's "sem_obra" speaks of finishing a construction; the hall's asks to pick one.
+  g_erro_sem_obra: [
+    'Escolha uma construção que ainda esteja em obra na sua ilha.',
+    'Choose a building that is still in progress on your island.',
+    '島でまだ建設中の建物を選んでください。',
+  ],
   e_ajuda_aberta: [
     'Você já tem uma obra esperando ajuda.',
     'You already have a building waiting for help.',
