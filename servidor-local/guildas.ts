@@ -107,8 +107,9 @@ const PROIBIDAS = /(idiota|merda|porra|fuck|shit|http|www\.|@)/i;
 const CHAVE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const CHAVES_GUARDADAS = 32;
 
-function xpDoNivel(n: number): number {
-  return 1000 * n * n;
+/** XP at which a guild level begins: a new guild starts level 1 at 0 XP. */
+export function xpDoNivel(n: number): number {
+  return 1000 * Math.max(0, n - 1) ** 2;
 }
 
 const DIA = 86_400_000;

@@ -128,6 +128,8 @@ describe('stand-in guild member routes', () => {
     const c = await tripulacao('Baú Comum');
     await pedir('/api/v1/norva', undefined, c.membro.token);
     const antes = await estado(c.membro.token);
+    // A new guild stands at the start of level 1, not below it.
+    expect(antes.guilda).toMatchObject({ nivel: 1, xp: 0, xpNivel: 0, xpProximo: 1000 });
     const op = antes.doacao.opcoes.find((o: any) => o.recurso === 'madeira');
     expect(op).toMatchObject({ qtd: 50, pode: true });
     const chave = randomUUID();
@@ -138,6 +140,7 @@ describe('stand-in guild member routes', () => {
     expect(depois.doacao.opcoes.find((o: any) => o.recurso === 'madeira').tenho).toBe(op.tenho - 50);
     expect(depois.doacao.restantesHoje).toBe(antes.doacao.restantesHoje - 1);
     expect(depois.guilda.tokens).toBe(antes.guilda.tokens + antes.doacao.guildaTokens);
+    expect(depois.guilda.xp).toBe(antes.doacao.guildaXp);
     expect(depois.membros.find((m: any) => m.eu).contribSemana).toBe(1);
     expect(
       (

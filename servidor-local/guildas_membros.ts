@@ -6,7 +6,7 @@
 // every permission; each route checks it again, as a real server must.
 import type { Area, Contexto } from './contexto.ts';
 import { ilhaDe } from './ilha.ts';
-import { type Cargo, contaDoPedido, type GuildaS, type GuildasS, guildasDe } from './guildas.ts';
+import { type Cargo, contaDoPedido, type GuildaS, type GuildasS, guildasDe, xpDoNivel } from './guildas.ts';
 import { Recusa, type Pedido } from './roteador.ts';
 import { socialDe } from './social.ts';
 
@@ -240,10 +240,6 @@ function diario(d: MembrosS, jogador: string, agora: number) {
 }
 
 /** The guild's experience level curve (the guild store's): level n begins at 1000·n². */
-export function xpDoNivel(n: number): number {
-  return 1000 * n * n;
-}
-
 function ganharXp(g: GuildaS, xp: number): void {
   g.xp += xp;
   while (g.xp >= xpDoNivel(g.nivel + 1)) g.nivel++;
