@@ -194,21 +194,21 @@ describe('stand-in guild member routes', () => {
       'ajuda_fechada',
     );
 
-    // A real building under way on the officer's island: each help takes 10% off what is left.
-    await pedir('/api/v1/norva', undefined, c.oficial.token);
+    // A real building under way on the leader's island (the officer's seeded request stays open): each help takes 10% off what is left.
+    await pedir('/api/v1/norva', undefined, c.lider.token);
     const ctx = servidor.instancia().ctx;
-    const ilha = ilhaDe(ctx, c.oficial.id);
+    const ilha = ilhaDe(ctx, c.lider.id);
     const lote = Object.keys(ilha.lotes)[0]!;
     const fim = ctx.agora() + 600_000;
     ilha.lotes[lote]!.obra = { ini: ctx.agora(), fim, alvo: { t: 'casa', n: 1 } };
-    expect((await pedir('/api/v1/guildas/ajuda/pedir', { lote }, c.oficial.token)).status).toBe(200);
-    expect((await pedir('/api/v1/guildas/ajuda/pedir', { lote }, c.oficial.token)).corpo.code).toBe(
+    expect((await pedir('/api/v1/guildas/ajuda/pedir', { lote }, c.lider.token)).status).toBe(200);
+    expect((await pedir('/api/v1/guildas/ajuda/pedir', { lote }, c.lider.token)).corpo.code).toBe(
       'ajuda_aberta',
     );
-    const minha = (await vista(c.oficial.token)).minha;
+    const minha = (await vista(c.lider.token)).minha;
     expect(minha).toMatchObject({ lote });
     expect((await pedir(`/api/v1/guildas/ajuda/${minha.id}/ajudar`, {}, c.membro.token)).status).toBe(200);
-    const depois = ilhaDe(ctx, c.oficial.id).lotes[lote]!.obra!.fim;
+    const depois = ilhaDe(ctx, c.lider.id).lotes[lote]!.obra!.fim;
     expect(depois).toBeLessThan(fim - 50_000);
     expect(depois).toBeGreaterThan(fim - 70_000);
   });

@@ -240,6 +240,9 @@ function diario(d: MembrosS, jogador: string, agora: number) {
 }
 
 /** The guild's experience level curve (the guild store's): level n begins at 1000·n². */
+/** The plot of a help request the test route opens: no real plot, it ends on its own time. */
+const LOTE_SEMEADO = '-';
+
 function ganharXp(g: GuildaS, xp: number): void {
   g.xp += xp;
   while (g.xp >= xpDoNivel(g.nivel + 1)) g.nivel++;
@@ -568,9 +571,12 @@ export const areaGuildasMembros: Area = (api, ctx) => {
     const o = obraDe(a);
     return o === undefined ? a.fim : (o?.fim ?? 0);
   }
-  /** The requested plot's construction; undefined for a player without an island here (a seeded one). */
+  /**
+   * The requested plot's construction; undefined for a request the test route
+   * seeded without a plot, or of a player without an island here, which end on their own time.
+   */
   function obraDe(a: AjudaS) {
-    if (!ctx.armazem.colecao('ilhas').has(a.jogador)) return undefined;
+    if (a.lote === LOTE_SEMEADO || !ctx.armazem.colecao('ilhas').has(a.jogador)) return undefined;
     return ilhaDe(ctx, a.jogador).lotes[a.lote]?.obra ?? null;
   }
 
@@ -929,7 +935,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
         d.ajudas.push({
           id: `a${d.proximaAjuda++}`,
           jogador: c.ajudaDe,
-          lote: '-',
+          lote: LOTE_SEMEADO,
           predio: 'casa',
           fim: t + 3_600_000,
           ajudantes: [],
