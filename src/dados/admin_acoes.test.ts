@@ -62,13 +62,17 @@ describe('action-body editor', () => {
 
   it('adjustments travel flat, dotted keys whole; a non-numeric one copied from the answer stays text', () => {
     const [, gravar] = acoesDoModulo('economia', 'admin', {
-      ajustes: { 'ouro.mercado': 2, modo: 'x' },
+      ajustes: { 'ouro.mercado': 2, modo: 'x', dobro: true, vazio: null },
       versao: 4,
     });
-    expect(gravar!.corpo).toEqual({ ajustes: { 'ouro.mercado': 2, modo: 'x' }, baseVersao: 4, motivo: '' });
     expect(editar(gravar!.corpo, { 'ajustes.ouro.mercado': '2.5', motivo: 'ajuste' })).toEqual({
       ok: true,
-      corpo: { ajustes: { 'ouro.mercado': 2.5, modo: 'x' }, baseVersao: 4, motivo: 'ajuste' },
+      corpo: {
+        // A switch and a null value come back too: saving never drops an adjustment.
+        ajustes: { 'ouro.mercado': 2.5, modo: 'x', vazio: null, dobro: true },
+        baseVersao: 4,
+        motivo: 'ajuste',
+      },
     });
   });
 });

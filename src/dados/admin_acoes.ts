@@ -350,9 +350,16 @@ export function confirmarCorpo(corpo: Mapa, c: CamposEditor): ResultadoEditor {
     for (const [k, texto] of c.textos) {
       if (!k.startsWith('ajustes.')) continue;
       const limpo = texto.trim();
-      // A value that is no number travels as the text it is: never as null.
-      ajustes[k.slice('ajustes.'.length)] = lerNumero(limpo, true) ?? lerNumero(limpo, false) ?? limpo;
+      // A value that is no number travels as the text it is, never as null; an
+      // untouched empty field of a null value goes back as null.
+      ajustes[k.slice('ajustes.'.length)] =
+        lerNumero(limpo, true) ??
+        lerNumero(limpo, false) ??
+        (limpo === '' && c.iniciais.get(k) === null ? null : limpo);
     }
+    // Switches are adjustments too: rebuilding the flat map must not drop them.
+    for (const [k, v] of c.interruptores)
+      if (k.startsWith('ajustes.')) ajustes[k.slice('ajustes.'.length)] = v;
     r.ajustes = ajustes;
   }
   return { ok: true, corpo: r };
