@@ -283,6 +283,36 @@ describe('guild chat view', () => {
     ]);
   });
 
+  it('leaves out what an id that cannot name a path would need, instead of failing on the tap', async () => {
+    servidorFalso({
+      '/api/v1/guildas/chat': {
+        mensagens: [
+          { ...msg(1, false), autor: { nome: 'Sem id' } },
+          { ...msg(2, false), id: '..' },
+        ],
+      },
+    });
+    const { GuildasApi } = await import('../servicos/guildas.ts');
+    render(
+      <HospedeNavegador>
+        <ConversaGuilda
+          api={new GuildasApi()}
+          estado={{ permissoes: { removerMensagem: true } }}
+          termos={() => Promise.resolve(true)}
+        />
+      </HospedeNavegador>,
+    );
+    await esperar();
+    const itens = (id: string) => {
+      fireEvent.click(el(`guilda-msg-menu-${id}`)!);
+      const r = [...document.querySelectorAll('[role="menuitem"]')].map((b) => b.textContent);
+      fireEvent.click(el(`guilda-msg-menu-${id}`)!);
+      return r;
+    };
+    expect(itens('1')).toEqual(['Report', 'Remove message']);
+    expect(itens('..')).toEqual(['Block player']);
+  });
+
   it('shows the welcome text after an empty read and the error line over the loaded list', async () => {
     let falhar = false;
     servidorFalso({

@@ -21,6 +21,7 @@ import { caminhoGuilda, GuildasApi, GuildasSinais, segmentoGuilda } from '../ser
 import { MensagemTraduzida } from './chat_traducao.tsx';
 import { Botao, CartaoNorva } from './componentes_norva.tsx';
 import { confirmarGuilda } from './guildas.tsx';
+import { caminhoOuNulo } from './guildas_sede.tsx';
 import { Avatar } from './icones.tsx';
 import { aviso, erroTexto } from './tema.tsx';
 import './guildas_membros.css';
@@ -411,11 +412,15 @@ function MensagemGuilda({
   const eu = m.eu === true;
   const cargo = textoDe(autor.cargo, 'membro');
   const quando = hora(m.em);
-  const itens: AcaoModerar[] = [
-    ...(eu ? [] : (['denunciar', 'bloquear'] as const)),
-    ...(podeRemover ? (['remover_mensagem'] as const) : []),
-  ];
   const id = chaveDe(m);
+  // An id that cannot name a path (absent, "..") leaves out what would need it.
+  const idOk = caminhoOuNulo(id) !== null;
+  const autorOk = caminhoOuNulo(textoDe(autor.id, '')) !== null;
+  const itens: AcaoModerar[] = [
+    ...(eu || !idOk ? [] : (['denunciar'] as const)),
+    ...(eu || !autorOk ? [] : (['bloquear'] as const)),
+    ...(podeRemover && idOk ? (['remover_mensagem'] as const) : []),
+  ];
   return (
     <CartaoNorva cor={eu ? VERDE_CLARO : undefined} padding={12} className="gchat-msg">
       <div className="gchat-topo" data-key={`guilda-msg-${id}`}>

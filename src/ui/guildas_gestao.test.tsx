@@ -82,6 +82,20 @@ describe('crew management', () => {
     expect(el('guilda-sair')).not.toBeNull();
   });
 
+  it('a member or request whose id cannot name a path offers no action instead of breaking the tab', () => {
+    const { acao } = montar({
+      permissoes: { ...todas, aprovar: true },
+      meuPapel: 'lider',
+      membros: [...membros, { id: '..', nome: 'Ponto', cargo: 'membro' }, { nome: 'Sem id' }],
+      pedidos: [{ jogador: { nome: 'Nina' } }],
+    });
+    expect(document.body.textContent).toContain('Ponto');
+    expect(document.querySelectorAll('[data-key^="guilda-expulsar-"]')).toHaveLength(2);
+    expect(el('guilda-aceitar-')!.disabled).toBe(true);
+    fireEvent.click(el('guilda-aceitar-')!);
+    expect(acao).not.toHaveBeenCalled();
+  });
+
   it('decides join requests at once, only with the right, and disables everything while busy', async () => {
     const pedidos = [{ id: 'p/9', jogador: { id: 'x', nome: 'Xavi' }, texto: 'Oi!' }];
     const { acao } = montar({ permissoes: { aprovar: true }, pedidos });

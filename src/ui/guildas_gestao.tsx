@@ -14,7 +14,7 @@ import { useCamada } from '../plataforma/navegador.tsx';
 import { caminhoGuilda } from '../servicos/guildas.ts';
 import { abrirPerfilPublico } from './amigos.tsx';
 import { Botao, CartaoNorva } from './componentes_norva.tsx';
-import { type AcaoGuilda, CabecalhoDaGuilda } from './guildas_sede.tsx';
+import { type AcaoGuilda, CabecalhoDaGuilda, caminhoOuNulo } from './guildas_sede.tsx';
 import { Avatar, avatarDe } from './icones.tsx';
 import './guildas_membros.css';
 
@@ -38,7 +38,8 @@ export function acoesDoMembro(
   meuPapel: string,
 ): Array<'cargo' | 'transferir' | 'expulsar'> {
   const cargo = textoDe(membro.cargo, 'membro');
-  if (membro.eu === true || cargo === 'lider') return [];
+  // A member whose id cannot name a path (absent, "..") cannot be acted on.
+  if (membro.eu === true || cargo === 'lider' || caminhoOuNulo(textoDe(membro.id, '')) === null) return [];
   const acoes: Array<'cargo' | 'transferir' | 'expulsar'> = [];
   if (permissoes.promover === true) acoes.push('cargo');
   if (permissoes.transferir === true) acoes.push('transferir');
@@ -146,8 +147,9 @@ export function GestaoGuilda({
           {pedidos.map((p) => {
             const id = textoDe(p.id, '');
             const jogador = mapaGuilda(p.jogador);
+            const caminho = caminhoOuNulo('pedidos', id, 'decidir');
             const decidir = (aceitar: boolean) =>
-              seLivre(() => void acao(caminhoGuilda('pedidos', id, 'decidir'), { aceitar }));
+              caminho === null ? null : seLivre(() => void acao(caminho, { aceitar }));
             return (
               <CartaoNorva key={`pedido-${id}`}>
                 <div className="gm-linha">

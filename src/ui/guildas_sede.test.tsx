@@ -159,6 +159,13 @@ describe('guild hall', () => {
     expect(el('guilda-ajudar-a2')).toBeNull();
     fireEvent.click(el('guilda-ajudar-a/1')!);
     expect(acao).toHaveBeenLastCalledWith('/ajuda/a%2F1/ajudar', {});
+    cleanup();
+    // A help card whose id cannot name a path cannot be helped.
+    const ajudas = estado().ajudas as Mapa;
+    await montar(
+      estado({ ajudas: { ...ajudas, abertas: [{ id: '..', jogador: { nome: 'Ana' }, max: 5 }] } }),
+    );
+    expect(el('guilda-ajudar-..')!.disabled).toBe(true);
   });
 
   it('without a building under way the request button is disabled with its hint; an open request hides it', async () => {

@@ -49,6 +49,15 @@ export function erroGuilda(codigo: string): string {
 const VERDE_ESCURO = 'var(--verde-escuro, #11695e)';
 const VERDE_CLARO = 0xffe6f1df;
 
+/** A path from server ids, or null when an id cannot be one path segment: its control is then not offered. */
+export function caminhoOuNulo(...partes: ReadonlyArray<string | number>): string | null {
+  try {
+    return caminhoGuilda(...partes);
+  } catch {
+    return null;
+  }
+}
+
 /** The island building that stands for a guild building in the pictures. */
 export function predioDaIlha(tipo: string): string {
   return { oficina: 'armazem', estaleiro: 'doca', jardim: 'praca' }[tipo] ?? 'farol';
@@ -407,6 +416,7 @@ function AjudasGuilda({
       {linhasGuilda(ajudas.abertas).map((a) => {
         const id = textoDe(a.id, '');
         const jaAjudei = a.jaAjudei === true;
+        const caminho = caminhoOuNulo('ajuda', id, 'ajudar');
         return (
           <CartaoNorva key={`ajuda-${id}`}>
             <strong className="gm-bloco">
@@ -422,8 +432,8 @@ function AjudasGuilda({
                   compacto
                   chave={`guilda-ajudar-${id}`}
                   aoTocar={
-                    !ocupado && !jaAjudei && ajudasHoje > 0
-                      ? () => void acao(caminhoGuilda('ajuda', id, 'ajudar'), {})
+                    !ocupado && !jaAjudei && ajudasHoje > 0 && caminho !== null
+                      ? () => void acao(caminho, {})
                       : null
                   }
                 />
