@@ -73,7 +73,7 @@ describe('destination page state', () => {
   it('keeps the choice unset and clears the busy flag on a refusal, and sends one action at a time', async () => {
     render(<HospedeNavegador>{null}</HospedeNavegador>);
     const { jogo, enviados } = await jogoCom({ destinos: [PRAIA] }, () =>
-      json(400, { ok: false, code: 'condicao_pendente' }),
+      json(409, { ok: false, code: 'etapa_mudou' }),
     );
     const s = new _MapaExpedicaoState(jogo, 'praia', () => null);
     await act(async () => {
@@ -84,6 +84,7 @@ describe('destination page state', () => {
     expect(enviados).toEqual([{ acao: 'explorarMapa', dados: { id: 'praia', etapa: 1, escolha: 1 } }]);
     expect(s.escolha).toBeNull();
     expect(s.ocupado).toBe(false);
+    expect(no('aviso')?.textContent).toBe('The stage changed; take another look.');
   });
 
   it('moves to the next meeting on Continue, or to point 0 once the story is done', async () => {
@@ -116,5 +117,8 @@ describe('field journal', () => {
       [...document.querySelectorAll<HTMLElement>('[data-key^="wiki-lugar-"]')].map((e) => e.dataset.key),
     ).toEqual(['wiki-lugar-praia']);
     expect(no('wiki-companheiro-brisa')).toBeNull();
+    // A companion is found by the name the journal gives it.
+    fireEvent.change(no('wiki-buscar')!, { target: { value: 'Dockside' } });
+    expect(no('wiki-companheiro-brisa')?.textContent).toContain('Brisa, the dockside dog');
   });
 });

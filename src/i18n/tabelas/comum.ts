@@ -36,6 +36,12 @@ export const tabela: Tabela = {
     'The server sent an unexpected answer. Please try again.',
     'サーバーから予期しない応答がありました。もう一度お試しください。',
   ],
+  // Projects, side stories and destination meetings refuse an answer to a stage that moved on.
+  e_etapa_mudou: [
+    'A etapa mudou; veja de novo.',
+    'The stage changed; take another look.',
+    'ステージが変わりました。もう一度確認してね。',
+  ],
   e_conta_necessaria: [
     'Salve sua conta para continuar.',
     'Save your account to continue.',

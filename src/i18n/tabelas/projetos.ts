@@ -69,11 +69,6 @@ export const tabela: Tabela = {
     'Finish this era’s main story conversation first.',
     '先にこの時代のメインストーリーを終えよう。',
   ],
-  e_etapa_mudou: [
-    'A etapa mudou; veja de novo.',
-    'The stage changed; take another look.',
-    'ステージが変わりました。もう一度確認してね。',
-  ],
   e_sem_produtos: [
     'Faltam produtos para esta entrega.',
     'Products are missing for this delivery.',
