@@ -92,6 +92,31 @@ describe('stand-in staff actions', () => {
     expect((await gm.postar('/correio/individual', presente(50))).slice(0, 2)).toEqual([200, 'ok']);
   });
 
+  it("a reset starts the player's island over with the pearls kept; ending the session signs the player out", async () => {
+    const jogador = await servidor.convidado();
+    await pedir('/__teste/ilha', null, { fixtura: 'progresso', token: jogador });
+    const ilha = async () => (await pedir('/norva/api/v1/norva', jogador)).corpo.norva as Mapa;
+    const antes = await ilha();
+    expect([antes.nivel, typeof antes.perolas]).toEqual([3, 'number']);
+    const me = (await pedir('/norva/api/v1/me', jogador)).corpo.jogador as Mapa;
+    const { postar } = await membro('admin');
+    const resetar = (apelido: unknown) =>
+      postar(`/jogadores/${String(me.id)}/resetar`, {
+        confirmar: 'RESETAR',
+        apelido,
+        motivo: 'pedido do jogador',
+        manterPerolas: true,
+      });
+    expect((await resetar('outro nome')).slice(0, 2)).toEqual([400, 'confirmacao_invalida']);
+    expect((await resetar(me.nome)).slice(0, 2)).toEqual([200, 'ok']);
+    const depois = await ilha();
+    expect([depois.nivel, depois.perolas]).toEqual([1, antes.perolas]);
+    expect((await postar(`/jogadores/${String(me.id)}/sessao/derrubar`, { motivo: 'conta vazada' }))[0]).toBe(
+      200,
+    );
+    expect((await pedir('/norva/api/v1/me', jogador)).status).toBe(401);
+  });
+
   it('previews the mass mail total and sends only with it; the simulation answers its result', async () => {
     const { postar } = await membro('admin');
     const filtro = { tipo: 'todos', min: 1, max: 5, dias: 7 };

@@ -273,7 +273,7 @@ export function rotasAdminAcoes(
     ctx.armazem.sujar('contas', c.id);
   });
   escrita('/jogadores/:id/sessao/derrubar', 'jogadores.sessao', (p, eu) => {
-    outro(eu, p.params.id);
+    contas.encerrarSessoes(outro(eu, p.params.id).id);
   });
   escrita('/jogadores/:id/ranking', 'jogadores.ranking', (p, eu) => {
     e.jogador(outro(eu, p.params.id).id).rankingOculto = p.corpo.oculto === true;
@@ -302,6 +302,12 @@ export function rotasAdminAcoes(
     const c = outro(eu, p.params.id);
     if (p.corpo.confirmar !== 'RESETAR' || p.corpo.apelido !== c.nome)
       throw new Recusa(400, 'confirmacao_invalida');
+    // The island starts over; the pearls stay when asked.
+    const perolas = ilhaDe(ctx, c.id).perolas;
+    ctx.armazem.colecao('ilhas').delete(c.id);
+    const nova = ilhaDe(ctx, c.id);
+    if (p.corpo.manterPerolas === true) nova.perolas = perolas;
+    ctx.armazem.sujar('ilhas', c.id);
   });
 
   // ---- list entries: the moderation writes need the permission of the module that lists them

@@ -531,14 +531,19 @@ export class Contas {
     return { corpo: { ok: true } };
   }
 
-  excluir(id: string): void {
-    this._contas.delete(id);
+  /** Ends every session of an account (staff ending a player's session). */
+  encerrarSessoes(id: string): void {
     for (const [k] of this._sessoesDaConta(id)) {
       this._sessoes.delete(k);
       this._salvar('sessoes', k);
       this._despertar(k);
     }
     this._sessoesDe.delete(id);
+  }
+
+  excluir(id: string): void {
+    this._contas.delete(id);
+    this.encerrarSessoes(id);
     this._salvar('contas', id);
   }
 
