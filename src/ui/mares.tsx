@@ -14,7 +14,7 @@ import {
   segundosRestantes,
 } from '../dados/mares.ts';
 import { mapa } from '../dados/cidade.ts';
-import { inteiro, texto } from '../dados/json.ts';
+import { inteiro, texto, textoDe } from '../dados/json.ts';
 import { duracao, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
@@ -268,7 +268,7 @@ export function CartaoChefe({ jogo, chefe }: { jogo: Jogo; chefe: Mapa }): React
       <h4 className="chefe-marcos">{t('chefe_marcos')}</h4>
       {marcos.map((m) => (
         <LinhaMarco
-          key={texto(m.marco) ?? String(m.pct)}
+          key={`${textoDe(m.marco, '')}-${String(m.pct)}`}
           jogo={jogo}
           marco={m}
           primeiraVez={chefe.primeiraVez === true}
@@ -288,14 +288,21 @@ function LinhaMarco({
   primeiraVez: boolean;
 }): ReactNode {
   const camada = useCamada();
-  const id = texto(marco.marco) ?? '';
+  // The chest id goes back as the server sent it (a number stays a number).
+  const id = textoDe(marco.marco, '');
   // Each chest its own guard: a double tap claims once.
   const ocupado = useRef(false);
   const resgatar = async () => {
     if (ocupado.current) return;
     ocupado.current = true;
     try {
-      await coletarNaTela(camada, jogo, 'resgatarChefe', { marco: id }, { titulo: t('chefe_premio') });
+      await coletarNaTela(
+        camada,
+        jogo,
+        'resgatarChefe',
+        { marco: marco.marco },
+        { titulo: t('chefe_premio') },
+      );
     } finally {
       ocupado.current = false;
     }
