@@ -8,8 +8,11 @@ import { inteiro, texto } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasCenas } from '../i18n/tabelas/cenas.ts';
 import { tabela as textosDasSecundarias } from '../i18n/tabelas/secundarias.ts';
+// Islanders' names: some side stories belong to islanders the island's own tables do not name.
+import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { historiasOrdenadas } from '../jogo/descobertas.ts';
+import { ativo } from '../plataforma/ativos.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
 import { useObservavel } from '../plataforma/usar.ts';
 import { PularPrefs } from '../servicos/pular.ts';
@@ -27,6 +30,7 @@ import './historias.css';
 
 registrarTabela(textosDasCenas);
 registrarTabela(textosDasSecundarias);
+registrarTabela(textosDoGuia);
 
 const ERAS = ['norvota', 'aldeia', 'vila', 'cidade', 'metropole'];
 const SUFIXOS = ['a', 'b', 'c'];
@@ -185,7 +189,7 @@ function HistoriaNorva({
       <img
         key={`exp-${escolha}`}
         className="historia-expressao"
-        src={`assets/ui/npc/${morador}-${escolha === 0 ? 'feliz' : 'surpresa'}.webp`}
+        src={ativo(`assets/ui/npc/${morador}-${escolha === 0 ? 'feliz' : 'surpresa'}.webp`)}
         alt=""
         width={74}
         height={74}
