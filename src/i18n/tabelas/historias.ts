@@ -93,4 +93,72 @@ export const tabela: Tabela = {
   ],
   chefe_premio: ['Baú do chefe', 'Boss chest', 'ボスの宝箱'],
   chefe_venceu_titulo: ['A paz chegou à sua ilha!', 'Peace has come to your island!', '島に平和が訪れた！'],
+  // Refusals of the seas, story and event actions.
+  e_chefe_mudou: [
+    'O chefe mudou enquanto você agia. Veja como ele está agora.',
+    'The boss changed while you acted. See how it stands now.',
+    'ボスの様子が変わりました。いまの状態を確かめてください。',
+  ],
+  e_chefe_vencido: [
+    'A paz com este chefe já foi feita nesta semana.',
+    'Peace with this boss is already made this week.',
+    '今週のボスとはもう仲直りしました。',
+  ],
+  e_chefe_bloqueado: [
+    'O chefe chega quando sua ilha alcançar a segunda era.',
+    'The boss arrives when your island reaches the second era.',
+    'ボスは島が第2の時代になるとやって来ます。',
+  ],
+  e_limite_diario: [
+    'Limite de hoje alcançado. Volte amanhã!',
+    "Today's limit is reached. Come back tomorrow!",
+    '今日の上限に達しました。また明日！',
+  ],
+  e_ja_resgatado: [
+    'Este prêmio já foi resgatado.',
+    'This reward was already claimed.',
+    'この報酬は受け取り済みです。',
+  ],
+  e_marco_bloqueado: [
+    'Este marco ainda não foi alcançado.',
+    'This milestone is not reached yet.',
+    'このマイルストーンにはまだ届いていません。',
+  ],
+  e_marco_invalido: [
+    'Este marco não existe mais.',
+    'This milestone no longer exists.',
+    'このマイルストーンはもうありません。',
+  ],
+  e_ferramenta_invalida: [
+    'Este presente não está disponível.',
+    'This gift is not available.',
+    'この贈り物は使えません。',
+  ],
+  e_evento_incompleto: [
+    'Complete as tarefas do evento para resgatar.',
+    "Finish the event's tasks to claim.",
+    'イベントのタスクを達成すると受け取れます。',
+  ],
+  e_evento_pausado: [
+    'Este evento está pausado ou encerrado.',
+    'This event is paused or ended.',
+    'このイベントは一時停止中か終了しています。',
+  ],
+  e_evento_invalido: [
+    'Este evento não está mais disponível.',
+    'This event is no longer available.',
+    'このイベントはもう参加できません。',
+  ],
+  e_capitulo_bloqueado: [
+    'Este capítulo começa numa era mais adiante.',
+    'This chapter begins in a later era.',
+    'この章はもっと先の時代に始まります。',
+  ],
+  e_capitulo_invalido: ['Este capítulo não existe.', 'This chapter does not exist.', 'この章はありません。'],
+  e_historia_completa: [
+    'Esta história já está completa.',
+    'This story is already complete.',
+    'この物語はもう完結しています。',
+  ],
+  e_historia_invalida: ['Esta história não existe.', 'This story does not exist.', 'この物語はありません。'],
 };
