@@ -15,9 +15,9 @@ export const tabela: Tabela = {
   metas: ['Objetivos', 'Goals', '目標'],
   mares_titulo: ['Marés do Arquipélago', 'Tides of the Archipelago', '群島の潮'],
   mares_desc: [
-    'O chefe da semana e os bichinhos do mar.',
-    'The boss of the week and the sea critters.',
-    '今週のボスと海の生き物たち。',
+    'Bichinhos travessos, o chefe da semana e desafios do mar.',
+    'Mischievous critters, the boss of the week and sea challenges.',
+    'いたずらな生き物たち、今週のボス、海のチャレンジ。',
   ],
   arquipelago: ['Arquipélago Vivo', 'Living Archipelago', '生きている群島'],
   arquipelago_desc: [
