@@ -31,7 +31,6 @@ const MARCOS = [
 ] as const;
 const LIMITE = 6;
 const LIMITE_PEROLAS = 3;
-const TROFEU = { avatar: 7, visual: 'moldura_chefe', trofeu: 'estatua_chefe' };
 
 function diaDe(agora: number): string {
   // The game's day turns at midnight in Brasília (UTC−3).
@@ -151,6 +150,11 @@ export function acaoMares(
   c.acoes++;
   const dano = Math.min(f.dano, PACIENCIA - c.dano);
   c.dano += dano;
-  if (c.dano >= PACIENCIA && c.vitorias++ === 0) return { dano, venceu: { ...TROFEU } };
+  // The first peace over a boss gives its statue and the frame of its own style.
+  if (c.dano >= PACIENCIA && c.vitorias++ === 0)
+    return {
+      dano,
+      venceu: { avatar: 7, visual: `moldura-${TIPOS[c.semana % TIPOS.length]!}`, trofeu: 'estatua_chefe' },
+    };
   return { dano };
 }

@@ -93,6 +93,7 @@ export const tabela: Tabela = {
   ],
   chefe_premio: ['Baú do chefe', 'Boss chest', 'ボスの宝箱'],
   chefe_venceu_titulo: ['A paz chegou à sua ilha!', 'Peace has come to your island!', '島に平和が訪れた！'],
+  p_estatua_chefe: ['Estátua do chefe', 'Boss statue', 'ボスの像'],
   // Refusals of the seas, story and event actions.
   e_chefe_mudou: [
     'O chefe mudou enquanto você agia. Veja como ele está agora.',
