@@ -10,6 +10,8 @@ import { tabela as textosDasCenas } from '../i18n/tabelas/cenas.ts';
 import { tabela as textosDasSecundarias } from '../i18n/tabelas/secundarias.ts';
 // Islanders' names: some side stories belong to islanders the island's own tables do not name.
 import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
+// The side stories' refusals (a meeting's goal not met yet) stand with the expedition texts.
+import { tabela as textosDasExpedicoes } from '../i18n/tabelas/expedicoes.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { historiasOrdenadas } from '../jogo/descobertas.ts';
 import { ativo } from '../plataforma/ativos.ts';
@@ -31,6 +33,7 @@ import './historias.css';
 registrarTabela(textosDasCenas);
 registrarTabela(textosDasSecundarias);
 registrarTabela(textosDoGuia);
+registrarTabela(textosDasExpedicoes);
 
 const ERAS = ['norvota', 'aldeia', 'vila', 'cidade', 'metropole'];
 const SUFIXOS = ['a', 'b', 'c'];

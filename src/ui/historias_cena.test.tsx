@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { Mapa } from '../api.ts';
+import { definirIdioma } from '../i18n/index.ts';
+import { Jogo } from '../jogo/controlador.ts';
+import { Mundo } from '../mundo/mundo.ts';
+import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { reiniciarSessao } from '../sessao.ts';
+import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
+import { json, servidorFalso } from '../teste/servidor_falso.ts';
+import { abrirHistoria } from './historias.tsx';
+
+const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+
+beforeEach(() => {
+  definirIdioma('en');
+  reiniciarSessao();
+  reiniciarNavegador();
+});
+afterEach(cleanup);
+
+describe('side-story scene', () => {
+  it('a refused meeting says why, stays on the meeting and takes the choice again', async () => {
+    const bento = { id: 'bento', etapa: 0, avatar: 3, pode: true, condicao: ['nivel', 1], atual: 1 };
+    const ilha = ilhaMinima({ experiencia: { historias: [bento] } });
+    const enviados: Mapa[] = [];
+    servidorFalso({
+      '/api/v1/norva': () => ({ norva: ilha }),
+      '/api/v1/norva/acao': (corpo) => {
+        enviados.push(corpo);
+        return json(400, { code: 'condicao_pendente' });
+      },
+    });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilha);
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    await act(async () => void abrirHistoria(null, jogo, 1, 'bento'));
+    await act(async () => fireEvent.click(no('historia-escolha-0')!));
+    expect(enviados).toEqual([{ acao: 'concluirHistoria', dados: { id: 'bento', etapa: 0, escolha: 0 } }]);
+    expect(no('aviso')?.textContent).toBe('Complete this meeting’s goal first.');
+    expect(no('historia-texto')?.textContent).not.toContain('sec_bento');
+    expect(no('historia-escolha-0')?.getAttribute('aria-disabled')).not.toBe('true');
+  });
+});
