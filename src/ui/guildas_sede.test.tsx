@@ -166,6 +166,8 @@ describe('guild hall', () => {
       estado({ ajudas: { ...ajudas, abertas: [{ id: '..', jogador: { nome: 'Ana' }, max: 5 }] } }),
     );
     expect(el('guilda-ajudar-..')!.disabled).toBe(true);
+    // Nor does a card without a building read as a missing text.
+    expect(el('guilda-sede')!.textContent).toContain('Ana · Empty plot');
   });
 
   it('without a building under way the request button is disabled with its hint; an open request hides it', async () => {

@@ -353,6 +353,11 @@ function CartaoConstrucao({
   );
 }
 
+/** A building's name on the help board; a plot without a building reads as the island's empty plot. */
+function nomePredio(tipo: string): string {
+  return tipo === 'vazio' ? t('lote_vazio') : t(`p_${tipo}`);
+}
+
 /** Asks which plot under construction needs help; null when the player cancels. */
 async function escolherObra(lotes: ReadonlyArray<{ id: string; tipo: string }>): Promise<string | null> {
   const r = await abrirDialogo<string>((fechar) => (
@@ -365,7 +370,7 @@ async function escolherObra(lotes: ReadonlyArray<{ id: string; tipo: string }>):
       <div className="gm-escolha">
         {lotes.map((l) => (
           <div key={l.id} data-key={`guilda-ajuda-lote-${l.id}`}>
-            <LinhaNorva titulo={t(`p_${l.tipo}`)} subtitulo={l.id} aoTocar={() => fechar(l.id)} />
+            <LinhaNorva titulo={nomePredio(l.tipo)} subtitulo={l.id} aoTocar={() => fechar(l.id)} />
           </div>
         ))}
       </div>
@@ -420,7 +425,7 @@ function AjudasGuilda({
         return (
           <CartaoNorva key={`ajuda-${id}`}>
             <strong className="gm-bloco">
-              {textoDe(mapaGuilda(a.jogador).nome, '')} · {t(`p_${textoDe(a.predio, 'vazio')}`)}
+              {textoDe(mapaGuilda(a.jogador).nome, '')} · {nomePredio(textoDe(a.predio, 'vazio'))}
             </strong>
             <p className="gm-nota">
               {t('g_ajudas_n', { n: numeroGuilda(a.ajudas), max: numeroGuilda(a.max) })}
