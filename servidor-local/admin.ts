@@ -295,7 +295,7 @@ export const areaAdmin: Area = (api, ctx) => {
       gms: contas
         .todas()
         .filter((c) => staffDe(c).papel === 'gm')
-        .map((c) => ({ ...linhaJogador(c), admin_papel: 'gm', hoje: { envios: 0, perolas: 0 } })),
+        .map((c) => ({ ...linhaJogador(c), admin_papel: 'gm', hoje: acoes.usoHoje(c.id) })),
       tetos: TETOS_GM,
     }),
     suporte: (p) => {

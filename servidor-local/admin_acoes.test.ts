@@ -90,6 +90,9 @@ describe('stand-in staff actions', () => {
       'teto_envio_gm',
     ]);
     expect((await gm.postar('/correio/individual', presente(50))).slice(0, 2)).toEqual([200, 'ok']);
+    const gms = (await (await membro('admin')).ler('/gms')).gms as Mapa[];
+    const gmId = await idDe(gm.t);
+    expect(gms.find((m) => m.id === gmId)?.hoje).toEqual({ envios: 1, perolas: 50 });
   });
 
   it("a reset starts the player's island over with the pearls kept; ending the session signs the player out", async () => {

@@ -49,6 +49,8 @@ export class EstadoAcoes {
   readonly fotos: Mapa[] = [{ id: 'f-1', revisao: 1, nome: 'Foto de perfil', estado: 'pendente' }];
   readonly mensagens: Mapa[] = [{ id: 'm-1', texto: 'spam', estado: 'aberta' }];
   readonly controles: Mapa[] = [{ chave: 'todos', estado: 'ativo' }];
+  /** Each Game Master's sends and pearls given on the current day. */
+  readonly usoGm = new Map<string, { dia: number; envios: number; perolas: number }>();
 
   constructor(readonly agora: () => number) {
     definirControleRotativos({
@@ -62,6 +64,14 @@ export class EstadoAcoes {
       },
       pausaGeral: () => this.pausaGeral(),
     });
+  }
+
+  /** A Game Master's use of the day, as the team card shows it. */
+  usoHoje(id: string): { envios: number; perolas: number } {
+    const u = this.usoGm.get(id);
+    return u && u.dia === Math.floor(this.agora() / DIA_MS)
+      ? { envios: u.envios, perolas: u.perolas }
+      : { envios: 0, perolas: 0 };
   }
 
   pausaGeral(): boolean {
@@ -132,7 +142,6 @@ export function rotasAdminAcoes(
   pedidos: Mapa[],
 ): void {
   const contas = contasDe(ctx);
-  const usoGm = new Map<string, { dia: number; envios: number; perolas: number }>();
   /** A Game Master's send stays within the per-gift and the day's limits; counted when it passes. */
   const tetoGm = (eu: Conta, papel: string, presente: Record<string, number>, jogadores: number) => {
     if (papel !== 'gm') return;
@@ -140,8 +149,8 @@ export function rotasAdminAcoes(
     if (RECURSOS.some((k) => k !== 'perolas' && (presente[k] ?? 0) > TETOS_GM.envioRecurso))
       throw new Recusa(403, 'teto_envio_gm');
     const dia = Math.floor(ctx.agora() / DIA_MS);
-    let u = usoGm.get(eu.id);
-    if (!u || u.dia !== dia) usoGm.set(eu.id, (u = { dia, envios: 0, perolas: 0 }));
+    let u = e.usoGm.get(eu.id);
+    if (!u || u.dia !== dia) e.usoGm.set(eu.id, (u = { dia, envios: 0, perolas: 0 }));
     if (u.envios >= TETOS_GM.enviosDia) throw new Recusa(403, 'envios_do_dia');
     const perolas = (presente.perolas ?? 0) * jogadores;
     if (u.perolas + perolas > TETOS_GM.perolasDia) throw new Recusa(403, 'teto_do_dia');
