@@ -101,7 +101,7 @@ export const tabela: Tabela = {
   g_confirmar_doacao: [
     'Doar {n} de {recurso} para a guilda?',
     'Donate {n} {recurso} to the guild?',
-    '{recurso}を{n}ギルドに寄付しますか？',
+    'ギルドに{recurso}を{n}寄付しますか？',
   ],
   g_ajuda_titulo: ['Ajuda nas obras', 'Building help', '建設のお手伝い'],
   g_ajuda_desc: [
