@@ -199,6 +199,37 @@ describe('module actions', () => {
   });
 });
 
+describe('list entry actions', () => {
+  it('a support request asks reply or close, then opens its editor; without the permission nothing opens', async () => {
+    await painel(['suporte.ver', 'suporte.responder'], {
+      '/api/v1/admin/suporte': { ok: true, pedidos: [{ id: '9', assunto: 'bug', texto: 'Caiu tudo' }] },
+      '/api/v1/admin/suporte/9/responder': { ok: true },
+    });
+    await tocar('admin-registro-9');
+    await tocar('admin-detalhe-acao');
+    await esperar();
+    expect(el('dialogo-suporte-escolha')!.textContent).toContain('Caiu tudo');
+    await tocar('suporte-responder');
+    await esperar();
+    escrever('admin-campo-resposta', 'Corrigido!');
+    escrever('admin-campo-motivo', 'resposta');
+    await tocar('editor-confirmar');
+    await esperar();
+    await esperar();
+    expect(posts('/api/v1/admin/suporte/9/responder').map((v) => v.corpo)).toEqual([
+      { resposta: 'Corrigido!', motivo: 'resposta', fechar: true },
+    ]);
+    cleanup();
+    await painel(['suporte.ver'], {
+      '/api/v1/admin/suporte': { ok: true, pedidos: [{ id: '9', assunto: 'bug' }] },
+    });
+    await tocar('admin-registro-9');
+    await tocar('admin-detalhe-acao');
+    await esperar();
+    expect(el('dialogo-suporte-escolha')).toBeNull();
+  });
+});
+
 describe('rotating-event control', () => {
   const DADOS: Mapa = {
     controles: [{ chave: 'todos', estado: 'ativo' }],
