@@ -71,4 +71,18 @@ test('quick settings on the title screen: game, help and system pages, no accoun
   await um(page, 'aba-rapidos-sistema').tap();
   await expect(um(page, 'btn-novidades')).toBeVisible();
   await page.screenshot({ path: 'relatorios/ajustes-rapidos-sistema.png' });
+
+  // The intro plays again over everything and its skip closes it.
+  await um(page, 'aba-rapidos-ajuda').tap();
+  await um(page, 'btn-rever-intro').tap();
+  await expect(um(page, 'rota-intro')).toBeVisible();
+  await um(page, 'rota-intro').locator('[data-key="intro-pular"]').tap();
+  await expect(um(page, 'rota-intro')).toHaveCount(0);
+  // How to play takes the quick settings' place; closing it is back on the title screen.
+  await um(page, 'btn-como-jogar').tap();
+  await expect(um(page, 'folha-como-jogar')).toBeVisible();
+  await expect(um(page, 'ajustes-rapidos')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(um(page, 'folha-como-jogar')).toHaveCount(0);
+  await expect(um(page, 'titulo-jogar')).toBeVisible();
 });
