@@ -199,6 +199,45 @@ describe('module actions', () => {
   });
 });
 
+describe('economy adjustments', () => {
+  it('a game value chosen from the base joins the adjustments, sent flat with its dotted key', async () => {
+    const modulo = {
+      ok: true,
+      versao: 3,
+      ajustes: { modo: 'x' },
+      base: { 'ouro.mercado': 2.5, xp: 1, nome: 't' },
+    };
+    // One path for the module read and the save: the save has a body.
+    await painel(['economia.ver', 'economia.editar'], {
+      '/api/v1/admin/economia': (c) => (Object.keys(c).length > 0 ? { ok: true } : modulo),
+    });
+    await tocar('admin-acao-economia_gravar');
+    await tocar('admin-adicionar-ajuste');
+    expect(
+      [...document.querySelectorAll('[data-key^="admin-ajuste-"]')].map((e) => e.getAttribute('data-key')),
+    ).toEqual(['admin-ajuste-busca', 'admin-ajuste-ouro.mercado', 'admin-ajuste-xp']);
+    escrever('admin-ajuste-busca', 'OURO');
+    expect(el('admin-ajuste-xp')).toBeNull();
+    await act(async () =>
+      fireEvent.click(el('admin-ajuste-ouro.mercado')!.querySelector('[role="button"]')!),
+    );
+    await esperar();
+    expect((el('admin-campo-ajustes.ouro.mercado') as HTMLInputElement).value).toBe('2.5');
+    expect((el('admin-campo-baseVersao') as HTMLInputElement).readOnly).toBe(true);
+    escrever('admin-campo-ajustes.ouro.mercado', '3');
+    escrever('admin-campo-motivo', 'ajuste');
+    await tocar('editor-confirmar');
+    await esperar();
+    expect(el('dialogo-editor')).toBeNull();
+    const salvo = posts('/api/v1/admin/economia').find((v) => Object.keys(v.corpo).length > 0);
+    expect(salvo!.corpo).toEqual({
+      ajustes: { modo: 'x', 'ouro.mercado': 3 },
+      baseVersao: 3,
+      motivo: 'ajuste',
+    });
+  });
+});
+
 describe('list entry actions', () => {
   it('a support request asks reply or close, then opens its editor; without the permission nothing opens', async () => {
     await painel(['suporte.ver', 'suporte.responder'], {
