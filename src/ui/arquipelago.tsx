@@ -217,29 +217,27 @@ export function MapaExpedicao({ jogo, id }: { jogo: Jogo; id: string }): ReactNo
         <div className="mapa-flexivel">
           <div className="mapa-area">{bruto !== null && <VisorMapa id={id} destino={bruto} s={s} />}</div>
           {bruto !== null && (
-            <div className="mapa-painel">
-              <Painel padding={14}>
-                <div className="mapa-painel-coluna">
-                  <div className="mapa-guardiao">
-                    <Avatar avatar={d.avatar} tamanho={58} moldura="moldura-original" />
-                    <span className="mapa-guardiao-nome">{t(`npc_${d.npc}`)}</span>
-                  </div>
-                  <p key={chave} className="mapa-texto" data-key="mapa-texto" data-chave={chave}>
-                    {t(chave)}
-                  </p>
-                  {!d.feita && s.escolha === null && (
-                    <div className="mapa-meta" data-key="mapa-meta">
-                      <strong>{descricaoCondicao(d.condicao)}</strong>
-                      <span>{`${textoDe(d.atual)} / ${textoDe(d.alvo)}`}</span>
-                    </div>
-                  )}
-                  <small className="mapa-recompensa">{t('mapa_recompensa')}</small>
-                  <strong className="mapa-premio" data-key="mapa-premio">
-                    {t(`estilo_${d.estilo}`)}
-                  </strong>
+            <Painel padding={14} className="mapa-painel">
+              <div className="mapa-painel-coluna">
+                <div className="mapa-guardiao">
+                  <Avatar avatar={d.avatar} tamanho={58} moldura="moldura-original" />
+                  <span className="mapa-guardiao-nome">{t(`npc_${d.npc}`)}</span>
                 </div>
-              </Painel>
-            </div>
+                <p key={chave} className="mapa-texto" data-key="mapa-texto" data-chave={chave}>
+                  {t(chave)}
+                </p>
+                {!d.feita && s.escolha === null && (
+                  <div className="mapa-meta" data-key="mapa-meta">
+                    <strong>{descricaoCondicao(d.condicao)}</strong>
+                    <span>{`${textoDe(d.atual)} / ${textoDe(d.alvo)}`}</span>
+                  </div>
+                )}
+                <small className="mapa-recompensa">{t('mapa_recompensa')}</small>
+                <strong className="mapa-premio" data-key="mapa-premio">
+                  {t(`estilo_${d.estilo}`)}
+                </strong>
+              </div>
+            </Painel>
           )}
         </div>
         <div className="mapa-botoes">{botoes}</div>
