@@ -91,4 +91,20 @@ describe('expedition sheet', () => {
     expect(no('aventura-enviar')).toHaveProperty('disabled', true);
     expect(no('aventura-requisito')?.textContent).toContain('2');
   });
+
+  it.each([
+    ['tempestade', 'fish_orange', 'Storm queen'],
+    [undefined, 'fish_orange', undefined],
+    ['furacao', 'fish_orange', undefined],
+  ])('an expedition of kind %s shows %s and its name %s', async (tipo, peixe, nome) => {
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima({ nivel: 2, experiencia: { aventura: { ...AVENTURA, tipo } } }));
+    render(
+      <HospedeNavegador>
+        <FolhaAventura jogo={jogo} />
+      </HospedeNavegador>,
+    );
+    expect(no('aventura-peixe')?.getAttribute('src')).toContain(peixe);
+    expect(no('aventura-nome')?.textContent).toBe(nome);
+  });
 });

@@ -12,7 +12,7 @@ import {
   podeEntregar,
 } from '../dados/aventura.ts';
 import { mapa } from '../dados/cidade.ts';
-import { registrarTabela, t } from '../i18n/index.ts';
+import { registrarTabela, t, temTexto } from '../i18n/index.ts';
 import { tabela as textosDasExpedicoes } from '../i18n/tabelas/expedicoes.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
@@ -62,7 +62,8 @@ export function FolhaAventura({ jogo }: { jogo: Jogo }): ReactNode {
           <CenarioVivo>
             <div className="aventura-arte-dentro">
               <img src={ativo(peixe(corPeixe(a.tipo)))} alt="" draggable={false} data-key="aventura-peixe" />
-              <h3>{t(`boss_${a.tipo}`)}</h3>
+              {/* A kind the client has no name for shows its art alone, not a raw key. */}
+              {temTexto(`boss_${a.tipo}`) && <h3 data-key="aventura-nome">{t(`boss_${a.tipo}`)}</h3>}
             </div>
           </CenarioVivo>
         </div>
