@@ -13,7 +13,7 @@ interface Encontro {
   premio: Record<string, number>;
 }
 
-// The meetings ask for what the stand-in can read directly: the island's level and its districts.
+// The meetings ask for what the stand-in can read directly: the island's level.
 const SECUNDARIAS: Record<string, { avatar: number; era: number; minBuild: number; encontros: Encontro[] }> =
   {
     bento: {
@@ -21,9 +21,9 @@ const SECUNDARIAS: Record<string, { avatar: number; era: number; minBuild: numbe
       era: 1,
       minBuild: 0,
       encontros: [
-        { condicao: ['nivel', 1], premio: { madeira: 80 } },
-        { condicao: ['nivel', 2], premio: { comida: 120 } },
-        { condicao: ['nivel', 3], premio: { ouro: 150 } },
+        { condicao: ['nivelNorva', 1], premio: { madeira: 80 } },
+        { condicao: ['nivelNorva', 2], premio: { comida: 120 } },
+        { condicao: ['nivelNorva', 3], premio: { ouro: 150 } },
       ],
     },
     marisol: {
@@ -31,9 +31,9 @@ const SECUNDARIAS: Record<string, { avatar: number; era: number; minBuild: numbe
       era: 2,
       minBuild: 0,
       encontros: [
-        { condicao: ['nivel', 2], premio: { pedra: 100 } },
-        { condicao: ['nivel', 3], premio: { ouro: 120 } },
-        { condicao: ['nivel', 4], premio: { madeira: 200 } },
+        { condicao: ['nivelNorva', 2], premio: { pedra: 100 } },
+        { condicao: ['nivelNorva', 3], premio: { ouro: 120 } },
+        { condicao: ['nivelNorva', 4], premio: { madeira: 200 } },
       ],
     },
     iara: {
@@ -41,9 +41,9 @@ const SECUNDARIAS: Record<string, { avatar: number; era: number; minBuild: numbe
       era: 4,
       minBuild: 0,
       encontros: [
-        { condicao: ['nivel', 4], premio: { comida: 200 } },
-        { condicao: ['nivel', 4], premio: { ouro: 200 } },
-        { condicao: ['nivel', 5], premio: { pedra: 300 } },
+        { condicao: ['nivelNorva', 4], premio: { comida: 200 } },
+        { condicao: ['nivelNorva', 4], premio: { ouro: 200 } },
+        { condicao: ['nivelNorva', 5], premio: { pedra: 300 } },
       ],
     },
   };
