@@ -113,6 +113,7 @@ function HistoriaNorva({
   );
   const [escolha, setEscolha] = useState<number | null>(null);
   const [ocupado, setOcupado] = useState(false);
+  const [semExpressao, setSemExpressao] = useState<string | null>(null);
   const ocupadoRef = useRef(false);
   const viva = useRef(true);
   useEffect(() => {
@@ -185,17 +186,23 @@ function HistoriaNorva({
   const era = ERAS[capitulo - 1];
   const titulo = morador !== null ? t(`npc_${morador}`) : t(`cap_${capitulo}_titulo`);
   const avatar = <Avatar avatar={inteiro(historia?.avatar, 7)} tamanho={74} moldura="moldura-original" />;
+  const expressao =
+    morador !== null && escolha !== null && COM_EXPRESSOES.has(morador)
+      ? ativo(`assets/ui/npc/${morador}-${escolha === 0 ? 'feliz' : 'surpresa'}.webp`)
+      : null;
   const retrato =
     morador === null ? (
       <RetratoZodu humor="feliz" tamanho={74} />
-    ) : escolha !== null && COM_EXPRESSOES.has(morador) ? (
+    ) : expressao !== null && expressao !== semExpressao ? (
       <img
         key={`exp-${escolha}`}
         className="historia-expressao"
-        src={ativo(`assets/ui/npc/${morador}-${escolha === 0 ? 'feliz' : 'surpresa'}.webp`)}
+        src={expressao}
         alt=""
         width={74}
         height={74}
+        // A missing expression picture keeps the islander's portrait rather than a broken image.
+        onError={() => setSemExpressao(expressao)}
       />
     ) : (
       <span key="neutro">{avatar}</span>

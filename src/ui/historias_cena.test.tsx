@@ -41,4 +41,20 @@ describe('side-story scene', () => {
     expect(no('historia-texto')?.textContent).not.toContain('sec_bento');
     expect(no('historia-escolha-0')?.getAttribute('aria-disabled')).not.toBe('true');
   });
+
+  it('after a choice shows the expression picture, and keeps the portrait when that picture is missing', async () => {
+    const ilha = ilhaMinima({ experiencia: { historias: [{ id: 'bento', etapa: 0, avatar: 17 }] } });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilha);
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    await act(async () => void abrirHistoria(null, jogo, 1, 'bento'));
+    await act(async () => fireEvent.click(no('historia-escolha-1')!));
+    const img = document.querySelector<HTMLImageElement>('.historia-expressao')!;
+    expect(img.getAttribute('src')).toMatch(/assets\/ui\/npc\/bento-surpresa\.webp$/);
+    act(() => void fireEvent.error(img));
+    expect(document.querySelector('.historia-expressao')).toBeNull();
+    expect(document.querySelector('.historia-fala .avatar')?.getAttribute('data-moldura')).toBe(
+      'moldura-original',
+    );
+  });
 });
