@@ -17,7 +17,7 @@ interface Encontro {
 const SECUNDARIAS: Record<string, { avatar: number; era: number; minBuild: number; encontros: Encontro[] }> =
   {
     bento: {
-      avatar: 3,
+      avatar: 17,
       era: 1,
       minBuild: 0,
       encontros: [
