@@ -36,10 +36,6 @@ test('a mandatory update: downloads, installs onto the new build, and its notes 
     await em(um(page, 'cartao-atualizacao'), 'btn-verificar-update').tap({ timeout: 2_000 });
     await expect(painel).toBeVisible({ timeout: 5_000 });
   }).toPass({ timeout: 40_000 });
-  if (await um(page, 'folha-ajustes').isVisible()) {
-    await um(page, 'fechar-painel').tap({ timeout: 5_000 });
-    await expect(um(page, 'folha-ajustes')).toHaveCount(0);
-  }
   await expect(em(painel, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
   await expect(em(painel, 'update-estado')).toContainText(`Version 1.${NOVO} is available!`);
   await expect(em(painel, 'update-notas')).toHaveText('Livelier islands and new events.');
