@@ -213,7 +213,7 @@ export const areaAdmin: Area = (api, ctx) => {
       nivel: typeof ilha.nivel === 'number' ? ilha.nivel : 1,
       pop: typeof ilha.populacao === 'number' ? ilha.populacao : 0,
       suspenso: acoes.jogador(c.id).suspenso,
-      rankingOculto: acoes.jogador(c.id).rankingOculto,
+      rankingOculto: c.rankingOculto === true,
       ...(st.admin ? { papel: st.papel } : {}),
       origem: origemDe(c),
       avatar: c.avatar ?? 0,

@@ -120,6 +120,23 @@ describe('stand-in staff actions', () => {
     expect((await pedir('/norva/api/v1/me', jogador)).status).toBe(401);
   });
 
+  it('a player hidden from the rankings is left off the public list and sees its own line marked', async () => {
+    const jogador = await servidor.convidado();
+    const id = await idDe(jogador);
+    const lista = async () =>
+      (await pedir('/norva/api/v1/ranking?tipo=norva&escopo=global', jogador)).corpo as {
+        itens: Mapa[];
+        eu: Mapa;
+      };
+    expect((await lista()).eu.oculto).toBeUndefined();
+    const { postar } = await membro('admin');
+    await postar(`/jogadores/${id}/ranking`, { oculto: true, motivo: 'trapaça' });
+    const oculto = await lista();
+    expect([oculto.eu.oculto, oculto.itens.some((e) => e.ref === id)]).toEqual([true, false]);
+    await postar(`/jogadores/${id}/ranking`, { oculto: false, motivo: 'revisado' });
+    expect((await lista()).eu.oculto).toBeUndefined();
+  });
+
   it('previews the mass mail total and sends only with it; the simulation answers its result', async () => {
     const { postar } = await membro('admin');
     const filtro = { tipo: 'todos', min: 1, max: 5, dias: 7 };

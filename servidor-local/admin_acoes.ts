@@ -31,7 +31,6 @@ export const SIMULAR_MS = 1500;
 
 export interface JogadorStaff {
   suspenso: boolean;
-  rankingOculto: boolean;
 }
 
 const ESTADOS_ROT = new Set(['ativo', 'pausado', 'encerrado']);
@@ -99,7 +98,7 @@ export class EstadoAcoes {
 
   jogador(id: string): JogadorStaff {
     let j = this.jogadores.get(id);
-    if (!j) this.jogadores.set(id, (j = { suspenso: false, rankingOculto: false }));
+    if (!j) this.jogadores.set(id, (j = { suspenso: false }));
     return j;
   }
 }
@@ -285,7 +284,9 @@ export function rotasAdminAcoes(
     contas.encerrarSessoes(outro(eu, p.params.id).id);
   });
   escrita('/jogadores/:id/ranking', 'jogadores.ranking', (p, eu) => {
-    e.jogador(outro(eu, p.params.id).id).rankingOculto = p.corpo.oculto === true;
+    const c = outro(eu, p.params.id);
+    c.rankingOculto = p.corpo.oculto === true;
+    ctx.armazem.sujar('contas', c.id);
   });
   escrita('/jogadores/:id/papel', 'equipe.editar', (p, eu) => {
     const c = outro(eu, p.params.id);

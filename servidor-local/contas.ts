@@ -46,6 +46,8 @@ export interface Conta extends Registro {
   moldura?: string;
   /** Staff flag and role set for this account (tests); else the NORVA_EQUIPE setting decides. */
   equipe?: { admin: boolean; papel: string };
+  /** Staff took the player out of the public rankings. */
+  rankingOculto?: boolean;
 }
 
 interface Sessao extends Registro {

@@ -705,8 +705,10 @@ export class Social {
       else e.valor = j.valores[tipo] ?? 0;
       return e;
     };
-    // A guest whose server requires an account is ranked but not on the public list.
-    const esconder = (j: Jogador) => j.convidado && cfg.recursosConta;
+    // A guest whose server requires an account, and a player staff hid, are ranked but not on the public list.
+    const contas = contasDe(this._ctx);
+    const esconder = (j: Jogador) =>
+      (j.convidado && cfg.recursosConta) || contas.conta(j.id)?.rankingOculto === true;
     const itens: Mapa[] = [];
     let eus: Mapa | undefined;
     let pos = 0;
