@@ -8,6 +8,7 @@ import { inteiro, texto } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasCenas } from '../i18n/tabelas/cenas.ts';
 import { tabela as textosDasSecundarias } from '../i18n/tabelas/secundarias.ts';
+import { tabela as textosDosMoradores } from '../i18n/tabelas/secundarias_ilha.ts';
 // Islanders' names: some side stories belong to islanders the island's own tables do not name.
 import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 // The side stories' refusals (a meeting's goal not met yet) stand with the expedition texts.
@@ -32,6 +33,7 @@ import './historias.css';
 
 registrarTabela(textosDasCenas);
 registrarTabela(textosDasSecundarias);
+registrarTabela(textosDosMoradores);
 registrarTabela(textosDoGuia);
 registrarTabela(textosDasExpedicoes);
 
