@@ -8,7 +8,12 @@ import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/n
 import { reiniciarSessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
+import { FIXTURAS } from '../../servidor-local/fixturas/index.ts';
+import { comHistorias } from '../../servidor-local/ilha_historias.ts';
+import { comJornada } from '../../servidor-local/ilha_jornada.ts';
+import { mapas } from '../dados/cidade.ts';
 import { FolhaHistorias } from './historias.tsx';
+import { descricaoCondicao } from './metas.tsx';
 
 registrarTabela(textosDoJogo);
 
@@ -65,5 +70,14 @@ describe('side-story list', () => {
   it('shows only the header without stories', async () => {
     await abrir([]);
     expect(no('folha-historias')?.children).toHaveLength(1);
+  });
+
+  it('the stand-in’s islanders and places ask for goals the client writes out in full', () => {
+    const agora = Date.UTC(2026, 11, 26, 15);
+    const ilha = FIXTURAS.nivel5!(agora);
+    const exp = mapas([comJornada(ilha, agora, comHistorias(ilha, {})).experiencia])[0]!;
+    const condicoes = [...mapas(exp.historias), ...mapas(exp.destinos)].map((h) => h.condicao);
+    expect(condicoes.length).toBeGreaterThan(3);
+    for (const c of condicoes) expect(descricaoCondicao(c)).toMatch(/^[^_{}]+$/);
   });
 });
