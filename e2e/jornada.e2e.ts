@@ -211,4 +211,8 @@ test('the field journal finds a guardian typed in capitals', async ({ page }) =>
   await expect(chave(page, 'wiki-lugar-salinas')).toBeVisible();
   await expect(page.locator('[data-key^="wiki-lugar-"]')).toHaveCount(1);
   await expect(chave(page, 'wiki-companheiro-brisa')).toHaveCount(0);
+  // The journal sat over the list: closing it goes back to the destinations.
+  await page.keyboard.press('Escape');
+  await expect(chave(page, 'wiki-natural-folha')).toHaveCount(0);
+  await expect(chave(page, 'destino-salinas')).toBeVisible();
 });

@@ -97,7 +97,8 @@ export function FolhaArquipelago({ jogo }: { jogo: Jogo }): ReactNode {
             texto={t('wiki_natural')}
             cor={TEAL}
             chave="wiki-natural"
-            aoTocar={() => void folha(contexto, () => <WikiNatural jogo={jogo} />)}
+            // The journal stacks over the list, which is there again when it closes.
+            aoTocar={() => void folha(contexto, () => <WikiNatural jogo={jogo} />, { manterAnterior: true })}
           />
         </div>
       </div>
