@@ -3,6 +3,10 @@ import { chave, jogarComoEquipe } from './jogar.ts';
 
 const um = (page: Page, k: string) => chave(page, k).first();
 
+// The tests here share the stand-in's reported guild: one resolving its reports while
+// another reads them would race, so this file runs its tests one after the other.
+test.describe.configure({ mode: 'default' });
+
 async function abrirPainel(page: Page): Promise<void> {
   await um(page, 'hud-admin').tap();
   await expect(um(page, 'folha-admin')).toBeVisible();
