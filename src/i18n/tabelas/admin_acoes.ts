@@ -23,14 +23,6 @@ export const tabela: Tabela = {
   an_gm_nomear: ['Nomear Game Master', 'Appoint Game Master', 'ゲームマスターに任命'],
   an_gm_remover: ['Remover Game Master', 'Remove Game Master', 'ゲームマスターを解任'],
   an_resetar: ['Resetar com dupla confirmação', 'Reset with double confirmation', '二重確認でリセット'],
-  an_dispensar: ['Resolver denúncia', 'Resolve report', '通報を解決'],
-  an_moderar: ['Moderar mensagem', 'Moderate message', 'メッセージをモデレート'],
-  an_festa_cancelar: ['Cancelar evento', 'Cancel event', 'イベントを中止'],
-  an_produto_gravar: [
-    'Atualizar pacote do canal direto',
-    'Update direct-channel package',
-    '直販チャネルのパッケージを更新',
-  ],
   an_previa: ['Revisar envio', 'Review send', '送信内容の確認'],
   an_previa_total: [
     'Este presente vai para {n} jogadores. Confirmar?',
@@ -151,7 +143,6 @@ export const tabela: Tabela = {
     '期間がゲームマスターに許可された停止期間を超えています。',
   ],
   e_so_no_painel: ['Só no painel web.', 'Only in the web panel.', 'Webパネルでのみ可能です。'],
-  e_jogador_inexistente: ['Jogador não encontrado.', 'Player not found.', 'プレイヤーが見つかりません。'],
   e_nao_e_gm: [
     'Este jogador não tem mais o papel de Game Master.',
     'This player no longer has the Game Master role.',

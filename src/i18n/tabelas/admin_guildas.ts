@@ -7,7 +7,6 @@ export const tabela: Tabela = {
     '{imagens} photos pending · {denuncias} reports',
     '審査待ちの写真{imagens}件 · 通報{denuncias}件',
   ],
-  g_remover_mensagem: ['Remover mensagem', 'Remove message', 'メッセージを削除'],
   g_manter_mensagem: ['Manter mensagem', 'Keep message', 'メッセージを残す'],
   g_moderacao_vazia: ['Nada nesta lista.', 'No entries in this list.', 'このリストは空です。'],
   g_limpar_texto: ['Remover texto impróprio', 'Remove inappropriate text', '不適切な文章を削除'],

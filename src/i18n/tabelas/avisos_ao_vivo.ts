@@ -173,7 +173,6 @@ export const tabela: Tabela = {
     '{nome} reward collected.',
     '{nome}の報酬を受け取りました。',
   ],
-  resgatar: ['Resgatar', 'Claim', '受け取る'],
   resgatar_tudo: ['Resgatar tudo', 'Claim all', 'すべて受け取る'],
   coletado_na_tela: ['Coletado na tela', 'Collected on screen', '画面で受け取り済み'],
   resgatada: ['Aberta e resgatada', 'Opened and claimed', '開封して受け取り済み'],

@@ -132,10 +132,6 @@ export const tabela: Tabela = {
     'The town’s indicators and reports show how it is doing. Rest mode moves the clock and dims the screen, and the server produces up to each building’s storage limit. When you return, the away report tells what happened. You can also edit your portrait.',
     '町の指標とレポートで様子がわかります。休憩モードでは時計が動き画面が暗くなり、サーバーが各建物の保管上限まで生産します。戻ると留守中のレポートが届きます。肖像の編集もできます。',
   ],
-  xp_nivel: ['Navegador {n}', 'Navigator {n}', '航海士 {n}'],
-  xp_progresso: ['Experiência: {a} / {b}', 'Experience: {a} / {b}', '経験値：{a} / {b}'],
-  missoes_periodo: ['Quadro de missões', 'Mission board', 'ミッションボード'],
-  diarias: ['Missões do dia', 'Daily missions', '今日のミッション'],
   missoes_regras: [
     'Os objetivos mudam a cada período no horário de Brasília. Só contam as ações feitas depois que a missão aparece. Recompensas ganhas e não resgatadas chegam pelo correio.',
     'Objectives change each period on Brasília time. Only actions after the mission appears count. Earned unclaimed rewards arrive by mail.',
@@ -149,11 +145,6 @@ export const tabela: Tabela = {
   missoes_fim: ['Renova em {t}', 'Refreshes in {t}', 'あと{t}で更新'],
   missao_coletas: ['Colete a produção {n} vezes', 'Collect production {n} times', '生産物を{n}回回収する'],
   missao_concluidas: ['Conclua {n} obras', 'Complete {n} builds', '建設を{n}件完了する'],
-  missao_cuidados: [
-    'Ajude nos incidentes {n} vezes',
-    'Help with incidents {n} times',
-    '出来事の手助けを{n}回する',
-  ],
   missao_visitas: [
     'Visite amigos em {n} dias diferentes',
     'Visit friends on {n} different days',
@@ -195,7 +186,5 @@ export const tabela: Tabela = {
   missao_dif_1: ['Fácil', 'Easy', 'かんたん'],
   missao_dif_2: ['Médio', 'Medium', 'ふつう'],
   missao_dif_3: ['Difícil', 'Hard', 'むずかしい'],
-  c_coletado: ['Junte {n} de {nome}', 'Gather {n} {nome}', '{nome}を{n}集める'],
-  resgatar: ['Resgatar', 'Claim', '受け取る'],
   resgatado: ['Resgatado', 'Claimed', '受け取り済み'],
 };

@@ -42,12 +42,6 @@ export const tabela: Tabela = {
     'The stage changed; take another look.',
     'ステージが変わりました。もう一度確認してね。',
   ],
-  e_conta_necessaria: [
-    'Salve sua conta para continuar.',
-    'Save your account to continue.',
-    '続けるにはアカウントを保存してください。',
-  ],
-  an_c_compras: ['Compras', 'Purchases', '購入'],
   soc_nao_abriu: [
     'Não consegui abrir o login agora.',
     'Could not open the sign-in right now.',
@@ -204,10 +198,26 @@ export const tabela: Tabela = {
   ],
   aterrar: ['Expandir', 'Expand', '拡張する'],
   aterro_titulo: ['Aterrar um novo bairro', 'Reclaim a new district', '新しい地区を埋め立てる'],
-  aterro_desc: ['Ganhe 4 lotes novos aterrando terra do mar.', 'Gain 4 new plots by reclaiming land from the sea.', '海を埋め立てて、新しい区画を4つ手に入れよう。'],
+  aterro_desc: [
+    'Ganhe 4 lotes novos aterrando terra do mar.',
+    'Gain 4 new plots by reclaiming land from the sea.',
+    '海を埋め立てて、新しい区画を4つ手に入れよう。',
+  ],
   tempo_obra: ['Tempo de obra: {t}', 'Build time: {t}', '工事時間：{t}'],
-  aterro_escolha: ['Toque em um dos quadrados no mar.', 'Tap one of the squares in the sea.', '海の四角をひとつタップしてね。'],
-  aterro_limite: ['O limite de {n} bairros desta era foi atingido. Faça sua ilha crescer para liberar mais.', "This era's limit of {n} districts is reached. Grow your island to unlock more.", 'この時代の地区の上限 {n} に達しました。島を育ててさらに解放しよう。'],
+  aterro_escolha: [
+    'Toque em um dos quadrados no mar.',
+    'Tap one of the squares in the sea.',
+    '海の四角をひとつタップしてね。',
+  ],
+  aterro_limite: [
+    'O limite de {n} bairros desta era foi atingido. Faça sua ilha crescer para liberar mais.',
+    "This era's limit of {n} districts is reached. Grow your island to unlock more.",
+    'この時代の地区の上限 {n} に達しました。島を育ててさらに解放しよう。',
+  ],
   aterro_andamento: ['Aterro em andamento', 'Land reclamation in progress', '埋め立て工事中'],
-  construir_limpar: ['Sem lotes vazios. Limpe ou expanda sua ilha.', 'No empty plots. Clear or expand your island.', '空き地がありません。整地するか島を広げよう。'],
+  construir_limpar: [
+    'Sem lotes vazios. Limpe ou expanda sua ilha.',
+    'No empty plots. Clear or expand your island.',
+    '空き地がありません。整地するか島を広げよう。',
+  ],
 };

@@ -4,6 +4,7 @@ import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
   g_chat: ['Chat', 'Chat', 'チャット'],
+  g_remover_mensagem: ['Remover mensagem', 'Remove message', 'メッセージを削除'],
   g_guia: ['Como jogar', 'How to play', '遊び方'],
   g_descobrir: ['Descobrir', 'Discover', '探す'],
   g_erro: [

@@ -11,7 +11,6 @@ export const tabela: Tabela = {
   g_enviar: ['Enviar', 'Send', '送信'],
   g_opcoes_mensagem: ['Opções da mensagem', 'Message options', 'メッセージのオプション'],
   g_bloquear: ['Bloquear jogador', 'Block player', 'プレイヤーをブロック'],
-  g_remover_mensagem: ['Remover mensagem', 'Remove message', 'メッセージを削除'],
   g_bloqueado: ['Jogador bloqueado.', 'Player blocked.', 'プレイヤーをブロックしました。'],
   g_mensagem_removida: ['Mensagem removida.', 'Message removed.', 'メッセージを削除しました。'],
   g_denunciado: ['Denúncia enviada à moderação.', 'Report sent to moderation.', '運営に通報しました。'],
@@ -318,10 +317,5 @@ export const tabela: Tabela = {
     'Este tripulante já não está na guilda. Atualize a lista.',
     'This crew member is no longer in the guild. Refresh the list.',
     'このクルーはもうギルドにいません。リストを更新してください。',
-  ],
-  e_imagem_alterada: [
-    'A imagem mudou enquanto isso. Atualize a tela.',
-    'The image changed meanwhile. Refresh the screen.',
-    'その間に画像が変わりました。画面を更新してください。',
   ],
 };

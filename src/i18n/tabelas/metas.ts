@@ -1,4 +1,4 @@
-// Tutorial steps, goals and daily tasks, goal conditions, town care and incidents, workshops and products.
+// Tutorial steps, goals and daily tasks, town care and incidents, workshops and products.
 // Loaded with the game screen (see `registrarTabela`), not with the first page.
 import type { Tabela } from '../tipos.ts';
 
@@ -78,14 +78,11 @@ export const tabela: Tabela = {
   ],
   pular_tutorial: ['Pular tutorial', 'Skip tutorial', 'チュートリアルをスキップ'],
 
-  // ---- adviser and goal claim (also in the city sheet's table, which loads later)
+  // ---- adviser and goal claim
   resgatar: ['Resgatar', 'Claim', '受け取る'],
   diarias: ['Missões do dia', 'Daily missions', '今日のミッション'],
   missoes_periodo: ['Quadro de missões', 'Mission board', 'ミッションボード'],
-  c_coletado: ['Junte {n} de {nome}', 'Gather {n} {nome}', '{nome}を{n}集める'],
-  missao_cuidados: ['Ajude em incidentes {n} vezes', 'Help with incidents {n} times', '出来事を{n}回助ける'],
   meta_cumprida: ['Meta cumprida!', 'Goal complete!', '目標達成！'],
-  premio_titulo: ['Recompensa!', 'Reward!', 'ごほうび！'],
   orient_guardar: [
     'Sua oficina terminou um produto. Guarde-o para os seus projetos.',
     'Your workshop finished a product. Store it for your projects.',
@@ -169,87 +166,6 @@ export const tabela: Tabela = {
   npc_kenji: ['Kenji', 'Kenji', 'ケンジ'],
   npc_luma: ['Luma', 'Luma', 'ルマ'],
   npc_coral: ['Coral', 'Coral', 'コーラル'],
-
-  // ---- goal conditions
-  c_produto: ['Produza e recolha {n} × {nome}', 'Craft and collect {n} × {nome}', '{nome}を{n}個作って回収'],
-  c_oficios: [
-    'Termine e recolha {n} lotes de oficina',
-    'Finish and collect {n} workshop batches',
-    '工房の生産を{n}回完了して回収',
-  ],
-  c_projetos: [
-    'Entregue {n} etapas de projetos',
-    'Deliver {n} community project stages',
-    'プロジェクトの段階を{n}つ納品',
-  ],
-  c_limpezas: ['Limpe {n} lote(s)', 'Clear {n} plot(s)', '土地を{n}か所片づける'],
-  c_coletas: ['Colete {n} vez(es)', 'Collect {n} time(s)', '{n}回回収する'],
-  c_construidos: ['Tenha {n}× {nome}', 'Have {n}× {nome}', '{nome}を{n}つ持つ'],
-  c_nivel: ['Leve {nome} ao nível {n}', 'Get {nome} to level {n}', '{nome}をレベル{n}にする'],
-  c_pop: ['Chegue a {n} ilhéus', 'Reach {n} islanders', '島民を{n}人にする'],
-  c_blocos: ['Tenha {n} bairros', 'Own {n} districts', '地区を{n}つ持つ'],
-  c_nivelNorva: ['Leve a ilha à era {nome}', 'Grow the island into {nome}', '島を{nome}に成長させる'],
-  c_turistas: ['Receba turistas {n} vez(es)', 'Welcome tourists {n} time(s)', '観光客を{n}回迎える'],
-  c_exploracoes: [
-    'Faça {n} descobertas no arquipélago',
-    'Make {n} archipelago discoveries',
-    '群島で{n}回発見する',
-  ],
-  c_espantos: ['Espante {n} bichinhos', 'Shoo {n} critters', '生き物を{n}匹追い払う'],
-  c_chefe_acoes: ['Acalme o chefe {n} vezes', 'Calm the boss {n} times', 'ボスを{n}回なだめる'],
-  c_chefe_vitorias: ['Faça as pazes com {n} chefes', 'Make peace with {n} bosses', '{n}体のボスと仲直りする'],
-  c_trocas: ['Faça {n} trocas no mercado', 'Make {n} market trades', '市場で{n}回交換する'],
-  c_concluidas: ['Termine {n} obras', 'Finish {n} constructions', '工事を{n}件完了する'],
-  c_pedidos: ['Atenda {n} visitantes', 'Serve {n} visitors', '訪問者を{n}人もてなす'],
-  c_colecoes: ['Complete {n} coleção', 'Complete {n} collection', 'コレクションを{n}つ完成'],
-  c_visitas: ['Visite {n} amigos', 'Visit {n} friends', '友だちを{n}人訪ねる'],
-  c_hoje_oficios: [
-    'Recolha {n} lotes de oficina hoje',
-    'Collect {n} workshop batches today',
-    '今日、工房の製品を{n}回回収',
-  ],
-  c_hoje_produto: [
-    'Produza e recolha {n} × {nome} hoje',
-    'Craft and collect {n} × {nome} today',
-    '今日、{nome}を{n}個作って回収',
-  ],
-  c_hoje_coletado: ['Colete {n} de {nome} hoje', 'Collect {n} {nome} today', '今日、{nome}を{n}回収'],
-  c_hoje_limpezas: ['Limpe {n} lotes hoje', 'Clear {n} lots today', '今日、土地を{n}か所片づける'],
-  c_hoje_coletas: ['Colete {n} vezes hoje', 'Collect {n} times today', '今日、{n}回回収する'],
-  c_hoje_obras: ['Comece {n} obras hoje', 'Start {n} builds today', '今日、工事を{n}件始める'],
-  c_hoje_cuidados: [
-    'Cuide de {n} incidentes hoje',
-    'Care for {n} incidents today',
-    '今日、出来事を{n}件ケアする',
-  ],
-  c_hoje_pedidos: ['Entregue {n} pedidos hoje', 'Deliver {n} orders today', '今日、注文を{n}件届ける'],
-  c_hoje_exploracoes: ['Faça {n} descobertas hoje', 'Make {n} discoveries today', '今日、{n}回発見する'],
-  c_hoje_turistas: ['Receba turistas hoje', 'Welcome tourists today', '今日、観光客を迎える'],
-  c_hoje_a_melhorar: ['Melhore {n} prédios hoje', 'Upgrade {n} buildings today', '今日、建物を{n}つ改良する'],
-  c_hoje_a_construir: ['Construa {n} novos hoje', 'Build {n} new ones today', '今日、新しく{n}つ建てる'],
-  c_hoje_espantos: ['Espante {n} bichinhos hoje', 'Shoo {n} critters today', '今日、生き物を{n}匹追い払う'],
-  c_hoje_chefe_acoes: [
-    'Acalme o chefe {n} vezes hoje',
-    'Calm the boss {n} times today',
-    '今日、ボスを{n}回なだめる',
-  ],
-  c_hoje_trocas: ['Faça {n} trocas hoje', 'Make {n} market trades today', '今日、市場で{n}回交換する'],
-  c_hoje_aterros: ['Aterre {n} bloco hoje', 'Reclaim {n} block today', '今日、{n}ブロック埋め立てる'],
-  c_hoje_a_resgatarCalendario: [
-    'Resgate o presente da estação',
-    'Claim the season gift',
-    '季節のおくりものを受け取る',
-  ],
-  c_hoje_itens: [
-    'Ache {n} itens de coleção hoje',
-    'Find {n} collection items today',
-    '今日、コレクションを{n}個見つける',
-  ],
-  c_hoje_a_concluirHistoria: [
-    'Avance {n} história hoje',
-    'Advance {n} story today',
-    '今日、物語を{n}つ進める',
-  ],
 
   // ---- town care
   cidade_incidentes: ['Incidente de hoje', 'Today’s incident', '今日の出来事'],
@@ -336,7 +252,6 @@ export const tabela: Tabela = {
     '作った製品はここに表示されます。',
   ],
   oficio_guardou: ['+{n} {produto} guardado(s)', '+{n} {produto} stored', '{produto}を+{n}しまいました'],
-  cat_todos: ['Todos', 'All', 'すべて'],
   oficio_tabuas: ['Tábuas', 'Planks', '板材'],
   oficio_refeicao: ['Refeições', 'Meals', '食事'],
   oficio_tijolos: ['Tijolos', 'Bricks', 'レンガ'],

@@ -97,11 +97,6 @@ export const tabela: Tabela = {
     'まだ名前を変更できません。',
   ],
   e_nome_troca_preco: ['O preço mudou.', 'The price changed.', '価格が変わりました。'],
-  e_nome_em_uso: [
-    'Esse nome já está em uso.',
-    'That name is already taken.',
-    'その名前はすでに使われています。',
-  ],
   e_avatar_invalido: ['Retrato inválido.', 'Invalid portrait.', '無効な肖像です。'],
   e_nao_possui: ['Você ainda não tem isso.', "You don't own that yet.", 'まだ持っていません。'],
 };

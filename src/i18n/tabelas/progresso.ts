@@ -3,7 +3,6 @@ import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
   hub_agora: ['Agora', 'Now', 'いま'],
-  hub_historia: ['Histórias', 'Stories', 'ストーリー'],
   hub_explorar: ['Explorar', 'Explore', '探検'],
   hub_livro: ['Minha coleção', 'My collection', 'コレクション'],
   historias_secundarias: ['Vozes da ilha', 'Island voices', '島の声'],
@@ -51,12 +50,8 @@ export const tabela: Tabela = {
   ],
   diario_curto: ['Diário', 'Daily', 'デイリー'],
   diario_titulo: ['Presente diário', 'Daily gift', '毎日のプレゼント'],
-  gav_colecoes: ['Coleções', 'Collections', 'コレクション'],
-  gav_conquistas: ['Conquistas', 'Achievements', '実績'],
-  gav_guia: ['Guia da ilha', 'Island guide', '島のガイド'],
   loja_aba_colecao: ['Coleção', 'Collection', 'コレクション'],
   premio_titulo: ['Recompensa', 'Reward', '報酬'],
-  resgatar: ['Resgatar', 'Claim', '受け取る'],
 
   inventario_titulo: ['Itens e inventário', 'Items & inventory', 'アイテムと持ち物'],
   inventario_info: [
@@ -77,11 +72,6 @@ export const tabela: Tabela = {
     'Item added to inventory.',
     'アイテムを持ち物に追加しました。',
   ],
-  item_caixa_madeira: ['Caixa de madeira', 'Wood crate', '木材の箱'],
-  item_caixa_pedra: ['Caixa de pedra', 'Stone crate', '石材の箱'],
-  item_cesta_comida: ['Cesta de comida', 'Food basket', '食料のかご'],
-  item_cofre_ouro: ['Baú de ouro', 'Gold chest', '金の宝箱'],
-  item_kit_cuidado: ['Kit de cuidado', 'Care kit', 'お手当てキット'],
   e_item_invalido: ['Item desconhecido.', 'Unknown item.', '不明なアイテムです。'],
   e_item_bloqueado: [
     'Este item ainda não está à venda.',
@@ -145,24 +135,8 @@ export const tabela: Tabela = {
   ],
   col_completar: ['Completar', 'Complete', '完成させる'],
   col_completa: ['Coleção completa: {nome}!', 'Collection complete: {nome}!', 'コレクション完成：{nome}！'],
-  col_conchas: ['Conchas da praia', 'Beach shells', '浜辺の貝がら'],
   col_naufragio: ['Tesouros do naufrágio', 'Shipwreck treasures', '難破船のお宝'],
   col_reliquias: ['Relíquias da ilha', 'Island relics', '島の遺物'],
-  'item_concha-estrela': ['Concha-estrela', 'Star shell', '星の貝'],
-  'item_concha-espiral': ['Concha espiral', 'Spiral shell', 'うずまき貝'],
-  'item_concha-leque': ['Concha leque', 'Scallop shell', 'ホタテ貝'],
-  item_ourico: ['Ouriço-do-mar', 'Sea urchin', 'ウニ'],
-  'item_estrela-mar': ['Estrela-do-mar', 'Starfish', 'ヒトデ'],
-  item_bussola: ['Bússola', 'Compass', '羅針盤'],
-  item_luneta: ['Luneta', 'Spyglass', '望遠鏡'],
-  'item_moeda-antiga': ['Moeda antiga', 'Old coin', '古い硬貨'],
-  'item_garrafa-mapa': ['Mapa na garrafa', 'Map in a bottle', 'ボトルの地図'],
-  'item_sino-navio': ['Sino do navio', "Ship's bell", '船の鐘'],
-  'item_ancora-dourada': ['Âncora dourada', 'Golden anchor', '金の錨'],
-  'item_coroa-coral': ['Coroa de coral', 'Coral crown', 'サンゴの冠'],
-  'item_perola-negra': ['Pérola negra', 'Black pearl', '黒真珠'],
-  'item_bau-pequeno': ['Baú pequeno', 'Tiny chest', '小さな宝箱'],
-  item_ampulheta: ['Ampulheta', 'Hourglass', '砂時計'],
   e_colecao_invalida: [
     'Essa coleção ainda não foi liberada.',
     "That collection isn't unlocked yet.",
@@ -176,7 +150,6 @@ export const tabela: Tabela = {
 
   calendario: ['Calendário do mês', 'Monthly calendar', '今月のカレンダー'],
   diario_sete: ['Trilha de sete dias', 'Seven-day trail', '7日間のみち'],
-  temporada_mes: ['Temporada do mês: {nome}', 'Season of the month: {nome}', '今月のシーズン：{nome}'],
   temporada_regra: [
     'Entre todo dia para ganhar o presente da data. Dias perdidos não voltam, mas os prêmios da temporada ficam com você.',
     'Come in every day for that date’s gift. Missed days do not come back, but season rewards stay yours.',
@@ -202,10 +175,7 @@ export const tabela: Tabela = {
   ],
   diario_pegar: ['Pegar o presente do dia {n}', 'Claim day {n} gift', '{n}日目のプレゼントを受け取る'],
   mais_item: ['+ item', '+ item', '＋アイテム'],
-  cal_colecao: ['Item de coleção', 'Collection item', 'コレクションアイテム'],
   cal_retrato: ['Zodu da temporada', 'Season Zodu', 'シーズンのゾドゥ'],
-  visual_moldura: ['Moldura', 'Frame', 'フレーム'],
-  visual_companheiro: ['Companheiro', 'Companion', 'おともだち'],
   e_calendario_resgatado: [
     'O presente de hoje já foi resgatado.',
     'Today’s gift was already claimed.',

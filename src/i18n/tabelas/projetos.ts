@@ -4,14 +4,6 @@ import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
   oficio_rumo: ['O que vamos desenvolver?', 'What shall we develop?', '何を育てよう？'],
-  oficio_rumo_desc: [
-    'Escolha o próximo projeto da comunidade. Troque de caminho quando quiser, sem perder entregas.',
-    'Choose the next community project. Switch paths whenever you like without losing deliveries.',
-    '次のコミュニティ計画を選ぼう。届けた分はそのままで、いつでも道を変えられます。',
-  ],
-  oficio_pesca: ['Vila de pescadores', 'Fishing village', '漁師の村'],
-  oficio_agricultura: ['Hortas e lavouras', 'Gardens and farming', '畑と農業'],
-  oficio_turismo: ['Praias e turismo', 'Beaches and tourism', '浜辺と観光'],
   oficio_conservacao: ['Conservação', 'Conservation', '自然保護'],
   oficio_cultura: ['Cultura', 'Culture', '文化'],
   oficio_completo: ['Projeto concluído!', 'Project complete!', '計画が完成！'],
@@ -32,16 +24,8 @@ export const tabela: Tabela = {
     '島の人たちが次の一歩を用意してくれました。',
   ],
   oficio_entregar: ['Entregar suprimentos', 'Deliver supplies', '物資を届ける'],
-  oficio_produzir: ['Produzir', 'Craft', '作る'],
   oficio_premio: ['Projeto dos moradores', 'Resident project', '住民の計画'],
   oficio_xp: ['+{n} XP de capitão', '+{n} captain XP', '船長XP +{n}'],
-  orient_ganho: ['Você recebe', 'You receive', 'もらえるもの'],
-  oficio_tabuas: ['Tábuas', 'Planks', '板'],
-  oficio_tijolos: ['Tijolos', 'Bricks', 'レンガ'],
-  oficio_farinha: ['Farinha', 'Flour', '小麦粉'],
-  oficio_pao: ['Pão', 'Bread', 'パン'],
-  oficio_refeicao: ['Refeição', 'Meal', '食事'],
-  oficio_cesta: ['Cesta', 'Basket', 'かご'],
   oficio_desc_tabuas: [
     'Madeira serrada para obras e barcos.',
     'Sawn wood for buildings and boats.',

@@ -122,12 +122,6 @@ export const tabela: Tabela = {
   rk_pontos: ['{n} pts', '{n} pts', '{n}pt'],
   rk_voce: ['Você', 'You', 'あなた'],
   rk_convidado_tag: ['convidado', 'guest', 'ゲスト'],
-  rk_denunciar: ['Denunciar perfil ou foto', 'Report profile or photo', 'プロフィールや写真を報告'],
-  rk_denunciar_q: [
-    'Denunciar o perfil de {nome}? A equipe vai revisar o nome e a foto pública.',
-    'Report {nome}’s profile? The team will review the name and public photo.',
-    '{nome}さんのプロフィールを報告しますか？運営が名前と公開写真を確認します。',
-  ],
   rk_denunciado: [
     'Obrigado! Vamos revisar.',
     "Thanks! We'll review it.",
@@ -178,7 +172,6 @@ export const tabela: Tabela = {
   amg_pedido_ok: ['Pedido enviado para {nome}!', 'Request sent to {nome}!', '{nome}さんに申請を送りました！'],
   pp_capitao: ['Capitão nível {n}', 'Captain level {n}', '船長レベル{n}'],
   pp_desde: ['Joga desde {d}', 'Playing since {d}', '{d}からプレイ'],
-  moradores: ['Moradores', 'Islanders', '島民'],
   pp_riqueza: ['Riqueza', 'Wealth', '富'],
   pp_conquistas: ['Conquistas', 'Achievements', '実績'],
   pp_colecao: ['Itens da coleção', 'Collection items', 'コレクション'],
