@@ -66,6 +66,16 @@ describe('shop rules', () => {
     expect(caminhoPedido('a/../b?c#d')).toBe('/api/v1/loja/pedido/a%2F..%2Fb%3Fc%23d');
   });
 
+  it('the exchange tab of a shop opened without a placing routine offers no live build button', async () => {
+    servidorFalso({ '/api/v1/loja': { pacotes: [], pix: true } });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    jogos.push(jogo);
+    await jogo._aplicar({ ...ilhaMinima(), trocas: { liberada: false } });
+    void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="trocas" />);
+    await esperar();
+    expect((no('troca-construir') as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('builder hire asks again when the price moved while its dialog was open, then hires once', async () => {
     const ilha = (preco: number, agora: number): Mapa => ({
       ...ilhaMinima(),

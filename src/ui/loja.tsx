@@ -795,7 +795,7 @@ function Conteudo({ e, p }: { e: FolhaLojaState; p: PropsFolhaLoja }): ReactNode
     case 'cosmeticos':
       return <FolhaColecaoCosmeticos jogo={jogo} embutida tipo="moldura" />;
     case 'trocas':
-      return <FolhaTrocas jogo={jogo} embutida escolherConstrucao={escolher ?? (() => undefined)} />;
+      return <FolhaTrocas jogo={jogo} embutida escolherConstrucao={escolher} />;
     case 'ofertas':
       return <FolhaOfertas jogo={jogo} aoFaltarPerolas={() => e.trocarAba('perolas')} />;
     case 'colecao':
