@@ -246,12 +246,12 @@ export function FolhaVisitantes({ jogo }: { jogo: Jogo }): ReactNode {
         <h3 className="vis-titulo">{t('vis_titulo')}</h3>
       </div>
       <p className="vis-txt">{p.liberado ? t('vis_txt') : t('vis_bloqueado', { n: p.desdeMeta })}</p>
-      <TextoChances tipo="perola" />
       {p.limite !== null && (
         <p className="vis-hoje" data-key="vis-hoje">
           {t('vis_hoje', { n: p.hoje, m: p.limite })}
         </p>
       )}
+      <TextoChances tipo="perola" />
       <div className="vis-vagas">{p.vagas.map(cartao)}</div>
     </div>
   );
