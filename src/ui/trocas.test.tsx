@@ -106,6 +106,31 @@ describe('exchange key', () => {
     expect(enviados[2]!.chave).not.toBe(primeira);
   });
 
+  it('a stale rate reads the island again, so the cards and the next try use the new rate', async () => {
+    let taxa = 2.5;
+    const enviados: Mapa[] = [];
+    servidorFalso({
+      '/api/v1/norva': () => ({ norva: ilhaMinima({ trocas: { ...ABERTA, ouroPorUnidade: taxa } }) }),
+      '/api/v1/norva/acao': (corpo) => {
+        enviados.push(corpo.dados as Mapa);
+        return json(409, { code: 'troca_preco' });
+      },
+    });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima({ trocas: ABERTA, recursos: { ouro: 1000 } }));
+    render(
+      <HospedeNavegador>
+        <FolhaTrocas jogo={jogo} embutida={false} escolherConstrucao={null} />
+      </HospedeNavegador>,
+    );
+    taxa = 3;
+    await trocar('madeira');
+    await act(async () => new Promise((ok) => setTimeout(ok, 10)));
+    expect(no('troca-madeira')!.textContent).toContain('3 gold → 1 Wood');
+    expect(await trocar('madeira')).toContain('Exchange 30 gold for 10 Wood?');
+    expect(enviados.map((d) => d.taxa)).toEqual([2.5, 3]);
+  });
+
   it('a key left from an earlier run is sent again', async () => {
     await Preferencias.i.setString(`${INTENCAO}10`, 'troca-1-2');
     const enviados = await montar(ABERTA);

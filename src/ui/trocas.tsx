@@ -100,6 +100,8 @@ export function FolhaTrocas({
       }
       const res = await jogo.acao('trocar', { para: r, qtd: n, taxa, chave });
       await assentarTroca(intencao, res);
+      // A stale rate: show the new one, or the next try is refused again with the old one.
+      if (!res.ok && res.erro === 'troca_preco') jogo.carregar().catch(() => {});
       if (!vivo.current) return;
       if (res.ok) aviso(null, t('oficio_guardou', { n, produto: t(r) }));
       else aviso(null, erroTexto(res.erro ?? 'generico'), { erro: true });
