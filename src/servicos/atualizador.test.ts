@@ -15,6 +15,7 @@ interface Cenario {
   /** Chunks of the package, and whether the answer states its length. */
   partes?: Uint8Array[];
   comTamanho?: boolean;
+  cabecalhos?: Record<string, string>;
 }
 
 function montar(c: Cenario, build = 40) {
@@ -34,7 +35,7 @@ function montar(c: Cenario, build = 40) {
     });
     return new Response(corpo, {
       status: 200,
-      headers: c.comTamanho === false ? {} : { 'content-length': String(n) },
+      headers: c.cabecalhos ?? (c.comTamanho === false ? {} : { 'content-length': String(n) }),
     });
   }) as unknown as typeof fetch;
   const armazem = armazemMemoria();
@@ -121,6 +122,15 @@ describe('package updater', () => {
     await Promise.all([primeira, segunda]);
     expect([a.etapa, a.total, a.progresso]).toEqual(['pronto', 0, null]);
     expect(pedidos.filter((u) => u.endsWith('update.json'))).toHaveLength(1);
+  });
+
+  it('a compressed answer states its length on the wire, not the package length: the manifest size is used instead', async () => {
+    const { a } = montar({
+      manifesto: oferta({ tamanho: PACOTE.length }),
+      cabecalhos: { 'content-encoding': 'gzip', 'content-length': '12' },
+    });
+    await a.verificar();
+    expect([a.etapa, a.total, a.recebidos]).toEqual(['pronto', PACOTE.length, PACOTE.length]);
   });
 
   it('does not install without a verified package', async () => {

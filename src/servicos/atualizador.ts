@@ -189,7 +189,10 @@ export class Atualizador extends Notificador {
     );
     if (resposta.status !== 200 || !resposta.body) throw new FalhaAtualizacao('download');
     this.recebidos = 0;
-    const declarado = Number(resposta.headers.get('content-length') ?? '');
+    // A compressed answer states the length on the wire, not of the bytes the stream yields.
+    const codificacao = (resposta.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+    const declarado =
+      codificacao === 'identity' ? Number(resposta.headers.get('content-length') ?? '') : Number.NaN;
     const tamanho = ler<number>(m, 'tamanho', 'number');
     this.total = Number.isFinite(declarado) && declarado > 0 ? declarado : Math.trunc(tamanho ?? 0);
     baixando(parcial);
