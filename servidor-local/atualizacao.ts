@@ -93,7 +93,11 @@ export const areaAtualizacao: Area = (_api, ctx) => {
         url: `${origem(p)}/norva/pacotes/norva-${h.build}.pkg`,
         sha256: digest,
         versao: `1.${h.build}`,
-        notas: { pt: 'Ilhas mais vivas e novos eventos.', en: 'Livelier islands and new events.' },
+        notas: {
+          pt: 'Ilhas mais vivas e novos eventos.',
+          en: 'Livelier islands and new events.',
+          ja: 'もっと生き生きした島と新しいイベント。',
+        },
         ...(h.tamanhoNoManifesto ? { tamanho: Buffer.byteLength(corpo) } : {}),
       },
     };
