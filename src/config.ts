@@ -13,6 +13,9 @@ function baseServidor(): string {
 export class Config {
   static readonly canal: Canal = Canal.site;
 
+  /** Names the native channels and prefixes the store's product ids. */
+  static readonly idAplicacao = 'norva';
+
   /** Origin + "/norva" of the game server; a build setting, else this page's origin. */
   static servidor: string = baseServidor();
 

@@ -1,9 +1,10 @@
 // The native side of rest mode: keeps the screen awake while rest mode is on,
 // through the Screen Wake Lock API where the browser has it; elsewhere the
 // channel answers as a build without the native side would.
+import { Config } from '../config.ts';
 import { registrarCanal } from './canais.ts';
 
-export const CANAL_DESCANSO = 'norva/descanso';
+export const CANAL_DESCANSO = `${Config.idAplicacao}/descanso`;
 
 interface Trava {
   released: boolean;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Api, type Mapa } from '../api.ts';
 import { ErroPlataforma, type BillingLoja, type CompraLoja } from '../plataforma/loja_play.ts';
 import { json, servidorFalso, type Resposta } from '../teste/servidor_falso.ts';
-import { PortaLojaReal, reiniciarLojaOficial, type LojaOficial } from './loja_oficial.ts';
+import { PortaLojaReal, PREFIXO_PRODUTO, reiniciarLojaOficial, type LojaOficial } from './loja_oficial.ts';
 
 /** A store whose purchase stream the test drives. */
 class LojaDeTeste implements BillingLoja {
@@ -31,7 +31,7 @@ class LojaDeTeste implements BillingLoja {
 }
 
 const compra = (extra: Partial<CompraLoja> = {}): CompraLoja => ({
-  produto: 'app.norva.perolas_100',
+  produto: `${PREFIXO_PRODUTO}perolas_100`,
   compraId: 'GPA.1',
   estado: 'comprada',
   erro: null,

@@ -15,7 +15,7 @@ import {
 import { Emissor, Notificador } from '../plataforma/observavel.ts';
 
 /** The prefix of the store's product ids: the application id and a dot. */
-export const PREFIXO_PRODUTO = 'app.norva.';
+export const PREFIXO_PRODUTO = `${Config.idAplicacao}.`;
 
 /** The thin gateway to the platform store. */
 export class PortaLojaReal {
