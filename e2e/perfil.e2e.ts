@@ -119,8 +119,12 @@ test('profile: photo upload, review line, public switch; collection over it and 
   await um(page, 'perfil-colecao').tap();
   await expect(um(page, 'folha-cosmeticos')).toBeVisible();
   await expect(page.locator('[data-key="folha-perfil"]')).toHaveCount(1);
+  // Its styles come along even when the shop was never opened.
+  await expect(page.locator('.cosm-grade').first()).toHaveCSS('display', 'grid');
   await page.keyboard.press('Escape');
   await expect(um(page, 'folha-cosmeticos')).toHaveCount(0);
   await um(page, 'perfil-moldura').tap();
   await expect(um(page, 'folha-perfil')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.locator('.visual-topo').first()).toHaveCSS('display', 'flex');
+  await page.screenshot({ path: 'relatorios/perfil-atelier-en.png' });
 });

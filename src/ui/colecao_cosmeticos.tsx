@@ -23,6 +23,8 @@ import { Avatar, corRaridade, IconeRecurso } from './icones.tsx';
 import { vistaMostrada } from './painel_lote.tsx';
 import { aviso, type Contexto, corCss, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
+// Opened from the profile too, before the shop ever loaded its styles.
+import './loja.css';
 
 const AMBAR = 0xfff59e0b;
 const CINZA = 0xff6b5b4a;

@@ -26,6 +26,8 @@ import { VIOLETA, vistaMostrada } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
 import { aviso, type Contexto, erroTexto, folha, VERDE_AGUA } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
+// Opened from the profile too, before the shop ever loaded its styles.
+import './loja.css';
 
 export interface PropsFolhaVisuais {
   jogo: Jogo;
