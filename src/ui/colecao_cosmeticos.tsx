@@ -21,6 +21,7 @@ import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { Avatar, corRaridade, IconeRecurso } from './icones.tsx';
 import { vistaMostrada } from './painel_lote.tsx';
+import { RetratoAnimado } from './retrato.tsx';
 import { aviso, type Contexto, corCss, erroTexto, folha, useContexto, VERDE_AGUA } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
 // Opened from the profile too, before the shop ever loaded its styles.
@@ -415,7 +416,7 @@ function Detalhe({
   return (
     <div className="cosm-detalhe" data-key="cosm-detalhe" data-id={id}>
       <div className="cosm-detalhe-retrato" style={{ opacity: tem ? 1 : 0.9 }} data-key={`cosm-previa-${id}`}>
-        <Avatar avatar={retrato.avatar} tamanho={150} moldura={retrato.moldura} />
+        <RetratoAnimado avatar={retrato.avatar} moldura={retrato.moldura} tamanho={150} raridade={rar} />
       </div>
       <h3 className="cosm-detalhe-nome">{nomeCosmetico(i)}</h3>
       <div className="cosm-chips">
