@@ -163,4 +163,19 @@ export const tabela: Tabela = {
     'The photo changed. Refresh the list before reviewing.',
     '写真が変わりました。一覧を更新してから確認してください。',
   ],
+  e_total_mudou: [
+    'O número de jogadores mudou desde a revisão. Revise o envio de novo.',
+    'The number of players changed since the review. Review the send again.',
+    '確認後に対象プレイヤー数が変わりました。もう一度送信内容を確認してください。',
+  ],
+  e_versao_mudou: [
+    'A economia mudou desde que você abriu. Atualize e tente de novo.',
+    'The economy changed since you opened it. Refresh and try again.',
+    '開いた後に経済設定が変わりました。更新してからやり直してください。',
+  ],
+  e_confirmacao_invalida: [
+    'Digite RESETAR e o nome atual do jogador.',
+    "Type RESETAR and the player's current name.",
+    'RESETAR とプレイヤーの現在の名前を入力してください。',
+  ],
 };
