@@ -53,6 +53,30 @@ test('settings tabs: each page shows alone; a language change relabels the sheet
   await expect(um(page, 'dock')).toContainText('Build');
 });
 
+test('account deletion: a wrong word does nothing; the word in lower case with blanks deletes and starts a new island', async ({
+  page,
+}) => {
+  const token = await jogarComToken(page);
+  await abrirAjustes(page);
+  await um(page, 'btn-excluir-conta').tap();
+  const campo = um(page, 'excluir-campo');
+  await expect(campo).toBeFocused();
+  await campo.fill('EXCLUI');
+  await page.screenshot({ path: 'relatorios/ajustes-excluir-en.png' });
+  await um(page, 'excluir-confirmar').tap();
+  await expect(um(page, 'dialogo-excluir')).toHaveCount(0);
+  await expect(um(page, 'folha-ajustes')).toBeVisible();
+  const novo = page.waitForRequest((r) => r.url().includes('/api/v1/me/excluir'));
+  await um(page, 'btn-excluir-conta').tap();
+  await um(page, 'excluir-campo').fill('  excluir ');
+  await um(page, 'excluir-confirmar').tap();
+  await novo;
+  await expect(um(page, 'folha-ajustes')).toHaveCount(0);
+  await expect(page.getByText('Account deleted. A new island has started.').first()).toBeVisible();
+  const me = await page.request.get('/norva/api/v1/me', { headers: { authorization: `Bearer ${token}` } });
+  expect(me.ok()).toBe(false);
+});
+
 test('quick settings on the title screen: game, help and system pages, no account page', async ({ page }) => {
   await page.goto('/');
   const intro = um(page, 'intro-pular');
