@@ -145,9 +145,11 @@ export function rotasAdminGuildas(api: Api, ctx: Contexto, staff: Staff, registr
     return { corpo: { ok: true } };
   });
 
-  // Tests: {"guilda"} gives that guild a report on its description, a pending emblem and a reported chat message.
+  // Tests: {"guilda"} gives that guild a report on its description, a pending emblem and a reported chat message,
+  // and shows it again, so a retried test meets the guild as the first try did.
   ctx.controle?.post('/__teste/admin/guildas', (p) => {
     const g = guildaOu404(typeof p.corpo.guilda === 'string' ? p.corpo.guilda : 'g-farol');
+    g.oculta = false;
     const agora = ctx.agora();
     const autor = g.membros[0]?.id ?? 'ninguem';
     guildas.denuncias.push({ de: autor, guilda: g.id, alvo: 'descricao', em: agora });
