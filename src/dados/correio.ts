@@ -2,8 +2,13 @@
 // states. Letter kinds without texts of their own still show their raw
 // title and text.
 import type { Mapa } from '../api.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
+import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
 import { ehMapa, inteiro, textoDe } from './json.ts';
+
+registrarTabela(textosDaLoja);
+registrarTabela(textosDasHistorias);
 
 /** A letter text holding a JSON object (receipts and some letters), else none. */
 function objetoDoTexto(v: unknown): Mapa | null {

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { definirIdioma, t } from './index.ts';
+import { definirIdioma, registrarTabela, t } from './index.ts';
+import { tabela as lojaPrecos } from './tabelas/loja_precos.ts';
+import { tabela as telaJogo } from './tabelas/tela_jogo.ts';
+
+// The game screen registers these before any sheet that names a style opens.
+registrarTabela(lojaPrecos);
+registrarTabela(telaJogo);
 
 // The styles the event detail, the maps, the atelier and the collection name.
 const ESTILOS =
@@ -14,7 +20,7 @@ describe('style names', () => {
     expect(new Set(ESTILOS).size).toBe(61);
   });
 
-  it.each(['pt', 'en', 'ja'])('names every style in %s with the first page’s tables', (lingua) => {
+  it.each(['pt', 'en', 'ja'])('names every style in %s with the game screen’s tables', (lingua) => {
     definirIdioma(lingua);
     const sem = ESTILOS.filter((e) => {
       const nome = t(`estilo_${e}`);

@@ -20,6 +20,11 @@ import { tabela as folhaAjustes } from './tabelas/folha_ajustes.ts';
 import { tabela as perfil } from './tabelas/perfil.ts';
 import { tabela as atualizacao } from './tabelas/atualizacao.ts';
 import { tabela as novidades } from './tabelas/novidades.ts';
+import { tabela as guildas } from './tabelas/guildas.ts';
+import { tabela as lojaPrecos } from './tabelas/loja_precos.ts';
+import { tabela as painelLote } from './tabelas/painel_lote.ts';
+import { tabela as historias } from './tabelas/historias.ts';
+import { tabela as administracao } from './tabelas/administracao.ts';
 
 const TARDIAS_DO_JOGO = [
   telaJogo,
@@ -30,6 +35,11 @@ const TARDIAS_DO_JOGO = [
   perfil,
   atualizacao,
   novidades,
+  guildas,
+  lojaPrecos,
+  painelLote,
+  historias,
+  administracao,
 ].map((x) => new Map(Object.entries(x)));
 
 describe('t', () => {
@@ -60,10 +70,11 @@ describe('t', () => {
     expect(t('__proto__')).toBe('__proto__');
   });
 
-  it('aliases and table order decide duplicated keys', () => {
+  it('aliases point at another key of the crafting table; later tables answer once registered', () => {
     expect(t('e_oficio_aguarde')).toBe('A oficina ainda está produzindo.');
     expect(t('oficio_aguarde')).toBe('A oficina ainda está produzindo.');
     definirIdioma('en');
+    registrarTabela(guildas);
     expect(t('e_conta_necessaria')).toBe('Save your account to participate in guilds.');
     expect(t('an_c_revisao')).toBe('Revision');
   });
@@ -91,6 +102,22 @@ describe('t', () => {
         expect(new Set(marcas).size, `${chave} placeholders`).toBe(1);
       }
     }
+  });
+});
+
+describe('the text tables', () => {
+  // Every key lives in one table: which copy a player saw would otherwise hang on
+  // search order and on which screen happened to load its table first.
+  it('define each key once', async () => {
+    const modulos = import.meta.glob<{ tabela: Record<string, unknown> }>('./tabelas/*.ts', { eager: true });
+    const onde = new Map<string, string[]>();
+    for (const [arquivo, m] of Object.entries(modulos)) {
+      for (const chave of Object.keys(m.tabela ?? {})) onde.set(chave, [...(onde.get(chave) ?? []), arquivo]);
+    }
+    const repetidas = [...onde]
+      .filter(([, arquivos]) => arquivos.length > 1)
+      .map(([c, a]) => `${c}: ${a.join(', ')}`);
+    expect(repetidas).toEqual([]);
   });
 });
 

@@ -5,68 +5,50 @@ import { alias } from './tabelas/alias.ts';
 import { tabela as gaveta } from './tabelas/gaveta.ts';
 import { tabela as adminCompras } from './tabelas/admin_compras.ts';
 import { tabela as servidores } from './tabelas/servidores.ts';
-import { tabela as lojaPrecos } from './tabelas/loja_precos.ts';
-import { tabela as guildas } from './tabelas/guildas.ts';
 import { tabela as origens } from './tabelas/origens.ts';
 import { tabela as social } from './tabelas/social.ts';
 import { tabela as cosmeticos } from './tabelas/cosmeticos.ts';
 import { tabela as oficios } from './tabelas/oficios.ts';
 import { tabela as oficiosProjetos } from './tabelas/oficios_projetos.ts';
 import { tabela as rotativos } from './tabelas/rotativos.ts';
-import { tabela as historias } from './tabelas/historias.ts';
 import { tabela as adminPainel } from './tabelas/admin_painel.ts';
 import { tabela as presenca } from './tabelas/presenca.ts';
 import { tabela as arquipelago } from './tabelas/arquipelago.ts';
 import { tabela as estatisticas } from './tabelas/estatisticas.ts';
 import { tabela as jornada } from './tabelas/jornada.ts';
 import { tabela as cidade } from './tabelas/cidade.ts';
-import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
 import { tabela as contas } from './tabelas/contas.ts';
 import { tabela as ajustes } from './tabelas/ajustes.ts';
 import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
-import { tabela as administracao } from './tabelas/administracao.ts';
 
 export type { Textos, Tabela };
 
 const paraMapa = (t: Tabela) => new Map<string, Textos>(Object.entries(t));
 
-// Search order matters: a key in an earlier table hides the same key later.
-const ANTES = [
-  gaveta,
-  adminCompras,
-  servidores,
-  lojaPrecos,
-  guildas,
-  origens,
-  social,
-  cosmeticos,
-  oficios,
-].map(paraMapa);
+// Each key lives in one table only, so the order below only places the alias step.
+const ANTES = [gaveta, adminCompras, servidores, origens, social, cosmeticos, oficios].map(paraMapa);
 const MEIO = paraMapa(oficiosProjetos);
 const ALIAS = new Map(Object.entries(alias));
 const DEPOIS = [
   rotativos,
-  historias,
   adminPainel,
   presenca,
   arquipelago,
   estatisticas,
   jornada,
   cidade,
-  painelLote,
   convidado,
   contas,
   ajustes,
   botoesSociais,
   comum,
   guia,
-  administracao,
 ].map(paraMapa);
 
-/** Every table loaded with the first page, in search order (the alias step sits between the 9th and the 10th). */
+/** Every table loaded with the first page, in search order (the alias step sits between the 7th and the 8th). */
 export const TABELAS: readonly ReadonlyMap<string, Textos>[] = [...ANTES, MEIO, ...DEPOIS];
 
 // Tables of screens that load after the title come with those screens, so the

@@ -28,6 +28,7 @@ import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
 import { Config } from '../config.ts';
 import { abrirExterno } from '../plataforma/enderecos.ts';
 import { tabela as textosDasAcoes } from '../i18n/tabelas/admin_acoes.ts';
+import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import type { Camada } from '../plataforma/navegador.tsx';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
@@ -47,6 +48,7 @@ import './admin.css';
 export { campoAdmin } from './admin_dados.tsx';
 
 registrarTabela(textosDasAcoes);
+registrarTabela(textosDaAdministracao);
 
 const MARROM = 0xff8b5a2b;
 /** The economy's writes may take long on the server. */

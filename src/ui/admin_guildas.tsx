@@ -8,6 +8,8 @@ import { Config } from '../config.ts';
 import { linhasGuilda, mapaGuilda, numeroGuilda } from '../dados/guildas.ts';
 import { textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDasGuildas } from '../i18n/tabelas/guildas.ts';
+import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
 import { tabela as textosDaModeracao } from '../i18n/tabelas/admin_guildas.ts';
 import { tabela as textosComponentes } from '../i18n/tabelas/guildas_componentes.ts';
 import { tabela as textosDaFolha } from '../i18n/tabelas/guildas_folha.ts';
@@ -26,6 +28,8 @@ registrarTabela(textosDaModeracao);
 registrarTabela(textosComponentes);
 registrarTabela(textosDaFolha);
 registrarTabela(textosDoGuia);
+registrarTabela(textosDaAdministracao);
+registrarTabela(textosDasGuildas);
 
 const MARROM = 0xff8b5a2b;
 export const MOTIVO_MIN = 3;

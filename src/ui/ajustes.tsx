@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { definirIdioma, idioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosAjustes } from '../i18n/tabelas/folha_ajustes.ts';
 import { tabela as textosNovidades } from '../i18n/tabelas/novidades.ts';
+import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
 import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
@@ -34,6 +35,8 @@ import './ajustes.css';
 
 registrarTabela(textosAjustes);
 registrarTabela(textosNovidades);
+// The support entry can open from the title, before the game screen brings this table.
+registrarTabela(textosDaAdministracao);
 
 export type ModoConta = 'salvar' | 'entrar' | 'criar' | 'senha';
 

@@ -21,6 +21,8 @@ import {
 } from '../dados/arquipelago.ts';
 import { textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
+import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
 import { tabela as textosDasCenas } from '../i18n/tabelas/cenas.ts';
 import { tabela as textosDosDestinos } from '../i18n/tabelas/destinos.ts';
 import { tabela as textosDasExpedicoes } from '../i18n/tabelas/expedicoes.ts';
@@ -43,6 +45,8 @@ registrarTabela(textosDasExpedicoes);
 registrarTabela(textosDosDestinos);
 registrarTabela(textosDasCenas);
 registrarTabela(textosDoGuia);
+registrarTabela(textosDaLoja);
+registrarTabela(textosDasHistorias);
 
 export { destinos } from '../dados/arquipelago.ts';
 

@@ -13,7 +13,8 @@ import {
   secoesColecao,
 } from '../dados/colecao_cosmeticos.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
-import { curto, idioma, t } from '../i18n/index.ts';
+import { curto, idioma, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
@@ -26,6 +27,8 @@ import { aviso, type Contexto, corCss, erroTexto, folha, useContexto, VERDE_AGUA
 import { useEstadoDaVista } from './estado_vista.ts';
 // Opened from the profile too, before the shop ever loaded its styles.
 import './loja.css';
+
+registrarTabela(textosDaLoja);
 
 const AMBAR = 0xfff59e0b;
 const CINZA = 0xff6b5b4a;

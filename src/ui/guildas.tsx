@@ -20,6 +20,7 @@ import {
 import { registrarTabela, idioma, t } from '../i18n/index.ts';
 import { tabela as textosDoPorto } from '../i18n/tabelas/porto.ts';
 import { tabela as textosDaFolha } from '../i18n/tabelas/guildas_folha.ts';
+import { tabela as textosDasGuildas } from '../i18n/tabelas/guildas.ts';
 import { tabela as textosDoPerfil } from '../i18n/tabelas/perfil.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { emPrimeiroPlano } from '../plataforma/aparelho.ts';
@@ -50,6 +51,7 @@ import { aviso, type Contexto, erroTexto, folha, useContexto, VERDE_AGUA } from 
 import './guildas.css';
 
 registrarTabela(textosDaFolha);
+registrarTabela(textosDasGuildas);
 registrarTabela(textosDoPorto);
 // The photo texts of the profile serve the guild pictures too.
 registrarTabela(textosDoPerfil);

@@ -14,6 +14,8 @@ import {
 } from '../dados/guildas.ts';
 import { textoDe } from '../dados/json.ts';
 import { curto, registrarTabela, t, temTexto } from '../i18n/index.ts';
+import { tabela as textosDoLote } from '../i18n/tabelas/painel_lote.ts';
+import { tabela as textosDasGuildas } from '../i18n/tabelas/guildas.ts';
 import { tabela as textosDaFolha } from '../i18n/tabelas/guildas_folha.ts';
 import { tabela } from '../i18n/tabelas/guildas_membros.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -28,6 +30,8 @@ import './guildas_membros.css';
 
 registrarTabela(textosDaFolha);
 registrarTabela(tabela);
+registrarTabela(textosDoLote);
+registrarTabela(textosDasGuildas);
 
 /** The sheet's action runner as the member tabs call it. */
 export type AcaoGuilda = (

@@ -7,6 +7,7 @@ import { experiencia, historias as historiasDe } from '../dados/visuais.ts';
 import { inteiro, texto } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasCenas } from '../i18n/tabelas/cenas.ts';
+import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
 import { tabela as textosDasSecundarias } from '../i18n/tabelas/secundarias.ts';
 import { tabela as textosDosMoradores } from '../i18n/tabelas/secundarias_ilha.ts';
 // Islanders' names: some side stories belong to islanders the island's own tables do not name.
@@ -32,6 +33,7 @@ import { aviso, erroTexto, useContexto, type Contexto } from './tema.tsx';
 import './historias.css';
 
 registrarTabela(textosDasCenas);
+registrarTabela(textosDasHistorias);
 registrarTabela(textosDasSecundarias);
 registrarTabela(textosDosMoradores);
 registrarTabela(textosDoGuia);

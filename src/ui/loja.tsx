@@ -15,7 +15,8 @@ import {
 } from '../dados/loja.ts';
 import { mares } from '../dados/mares.ts';
 import { promocaoMarco } from '../dados/ofertas.ts';
-import { curto, t } from '../i18n/index.ts';
+import { curto, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { copiarTexto } from '../plataforma/area_transferencia.ts';
 import { abrirExterno } from '../plataforma/enderecos.ts';
@@ -38,6 +39,8 @@ import { FolhaVisuais } from './visuais.tsx';
 import { vistaMostrada } from './painel_lote.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
 import './loja.css';
+
+registrarTabela(textosDaLoja);
 
 const CREME = 0xfffff0d3;
 const AMBAR = 0xfff59e0b;

@@ -15,7 +15,8 @@ import {
 } from '../dados/mares.ts';
 import { mapa } from '../dados/cidade.ts';
 import { inteiro, texto, textoDe } from '../dados/json.ts';
-import { duracao, t } from '../i18n/index.ts';
+import { duracao, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
@@ -35,6 +36,8 @@ import { Avatar } from './icones.tsx';
 import { confirmarGasto, nomePredio } from './painel_lote.tsx';
 import { aviso, corCss, erroTexto, PAPEL, type Contexto } from './tema.tsx';
 import './mares.css';
+
+registrarTabela(textosDasHistorias);
 
 export { maresTemNovidade } from '../dados/mares.ts';
 

@@ -12,7 +12,8 @@ import {
   promocaoMarco as marcoDoEstado,
   segundosAte,
 } from '../dados/ofertas.ts';
-import { curto, duracao, t } from '../i18n/index.ts';
+import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { spritePredio } from '../mundo/visual.ts';
 import { useObservavel } from '../plataforma/usar.ts';
@@ -26,6 +27,8 @@ import { Miniatura } from './miniatura.tsx';
 import { confirmarGasto, nomeNivel, nomePredio, VIOLETA, vistaMostrada } from './painel_lote.tsx';
 import { aviso, type Contexto, corCss, erroTexto, VERMELHO } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
+
+registrarTabela(textosDaLoja);
 
 const ARTE = new Set(['marco-nivel', 'marco-volta', 'colecionador', 'armazem', 'iniciante', 'mes', 'chefe']);
 const ICONE_PRODUTO: Readonly<Record<string, string>> = { conservacao: 'remedio', cultura: 'lembranca' };

@@ -7,7 +7,8 @@ import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
 import { oficios } from '../dados/oficios.ts';
-import { curto, duracao, t } from '../i18n/index.ts';
+import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoLote } from '../i18n/tabelas/painel_lote.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { enfeitesSelvagens, spritePredio } from '../mundo/visual.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
@@ -30,6 +31,8 @@ import {
   VERMELHO,
 } from './tema.tsx';
 import './painel_lote.css';
+
+registrarTabela(textosDoLote);
 
 /** The violet of every button that spends pearls. */
 export const VIOLETA = 0xff8b5cf6;

@@ -12,6 +12,11 @@ import { duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
+import { tabela as textosDoLote } from '../i18n/tabelas/painel_lote.ts';
+import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
+import { tabela as textosDasGuildas } from '../i18n/tabelas/guildas.ts';
+import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
 import type { Ganho, Jogo } from '../jogo/controlador.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
 import { type Construtor, Navegador } from '../plataforma/navegador.tsx';
@@ -59,6 +64,12 @@ registrarTabela(textosDoProgresso);
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
+// Texts of the sheets opened from here (and of their refusals); the title does not carry them.
+registrarTabela(textosDaLoja);
+registrarTabela(textosDoLote);
+registrarTabela(textosDasHistorias);
+registrarTabela(textosDasGuildas);
+registrarTabela(textosDaAdministracao);
 
 export interface PropsTelaJogo {
   jogo: Jogo;

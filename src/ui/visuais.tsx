@@ -12,7 +12,8 @@ import {
   varianteDe,
   visuaisListados,
 } from '../dados/visuais.ts';
-import { curto, t } from '../i18n/index.ts';
+import { curto, registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { VistaNorva } from '../mundo/vista.tsx';
@@ -28,6 +29,8 @@ import { aviso, type Contexto, erroTexto, folha, VERDE_AGUA } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
 // Opened from the profile too, before the shop ever loaded its styles.
 import './loja.css';
+
+registrarTabela(textosDaLoja);
 
 export interface PropsFolhaVisuais {
   jogo: Jogo;
