@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { Api } from '../api.ts';
+import { Api, ErroApi } from '../api.ts';
+import { t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { FalhaPreparoFoto, FotoPerfil } from '../servicos/foto_perfil.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
 import { FolhaPerfil, FolhaPerfilState, retratosDoJogador } from './perfil.tsx';
-import { folha } from './tema.tsx';
+import { erroTexto, folha } from './tema.tsx';
 
 const jogo = { estado: {}, carregar: async () => {}, agoraServidor: 0 } as unknown as Jogo;
 const esperar = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -86,5 +88,30 @@ describe('profile sheet', () => {
     expect([Sessao.i.jogador?.avatar, Sessao.i.jogador?.foto]).toEqual([5, null]);
     expect(retratosDoJogador({})).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(retratosDoJogador({ experiencia: { avatares: [2, 14] } })).toEqual([2, 14]);
+  });
+
+  it.each([
+    [
+      'a refused upload shows the server reason',
+      new ErroApi(400, 'foto_invalida'),
+      () => erroTexto('foto_invalida'),
+    ],
+    ['no connection says so', new ErroApi(0, 'sem_rede'), () => erroTexto('sem_rede')],
+    [
+      'a picture that cannot be prepared',
+      new FalhaPreparoFoto(new Error('decode')),
+      () => t('perfil_foto_erro'),
+    ],
+    ['a picker failure', new Error('picker'), () => t('perfil_foto_erro')],
+  ])('photo upload: %s', async (_, falha, texto) => {
+    Sessao.i.jogador = { id: 'a', nome: 'Ana', convidado: false };
+    vi.spyOn(FotoPerfil, 'escolher').mockRejectedValueOnce(falha);
+    const st = new FolhaPerfilState(jogo, null);
+    await st.foto();
+    expect([Navegador.i.aviso?.erro, Navegador.i.aviso?.texto, st.enviandoFoto]).toEqual([
+      true,
+      texto(),
+      false,
+    ]);
   });
 });
