@@ -44,12 +44,15 @@ export function ImagemNovidade({ nota, raio }: { nota: Novidade; raio: number })
   useEffect(() => {
     if (usarLocal || nota.imagem === '') return;
     let url: string | null = null;
+    // An answer that comes after this effect ended (unmounted, or another picture) is dropped, not leaked.
+    let atual = true;
     void Novidades.i.imagemEmDisco(nota.imagem).then((b) => {
-      if (!vivo.current) return;
+      if (!atual || !vivo.current) return;
       url = b ? URL.createObjectURL(b) : null;
       setRemota(url);
     });
     return () => {
+      atual = false;
       if (url) URL.revokeObjectURL(url);
     };
   }, [usarLocal, nota.imagem, vivo]);
