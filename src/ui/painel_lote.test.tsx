@@ -309,7 +309,7 @@ describe('build grid rules', () => {
       'collection once the era is reached',
       { liberado: false, colecao: 'conchas', era: 2 },
       2,
-      'Complete the Seashells collection',
+      'Complete the Beach shells collection',
     ],
     ['era before the collection', { liberado: false, colecao: 'conchas', era: 3 }, 2, 'Unlocks at Village'],
     ['a locked type', { liberado: false, era: 4 }, 1, 'Unlocks at Town'],

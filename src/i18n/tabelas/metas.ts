@@ -95,8 +95,8 @@ export const tabela: Tabela = {
   ],
   orient_ganho: ['Você recebe', 'You receive', 'もらえるもの'],
   oficio_pesca: ['Vila de pesca', 'Fishing village', '漁村'],
-  oficio_agricultura: ['Vila agrícola', 'Farming village', '農村'],
-  oficio_turismo: ['Vila turística', 'Tourist village', '観光の村'],
+  oficio_agricultura: ['Hortas e lavouras', 'Gardens and farming', '畑と農業'],
+  oficio_turismo: ['Praias e turismo', 'Beaches and tourism', '浜辺と観光'],
 
   // ---- goals and daily tasks
   meta_atual: ['História da ilha', 'Island story', '島の物語'],

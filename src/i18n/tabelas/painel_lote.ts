@@ -73,7 +73,7 @@ export const tabela: Tabela = {
     '切り開いて場所を作ろう。見つけたものはあなたのもの。',
   ],
   limpar: ['Limpar', 'Clear', '切り開く'],
-  col_conchas: ['Conchas', 'Seashells', '貝殻'],
+  col_conchas: ['Conchas da praia', 'Beach shells', '浜辺の貝がら'],
   d_centro: [
     'O coração da ilha. Faça-o crescer para a ilha chegar à próxima era.',
     'The heart of the island. Grow it to bring the island into its next era.',
