@@ -95,14 +95,17 @@ export function _linha(figura: ReactNode, titulo: string, txt: string, chave?: s
   );
 }
 
-/** One building's guide text: production, housing, service, bonus and trophy, each when present. */
+/**
+ * One building's guide text: production, housing, service, bonus and trophy, each when present.
+ * The labels have keys of their own: "wiki_servico" and its kin are the city report's longer descriptions.
+ */
 export function textoConstrucao(c: Readonly<Record<string, unknown>>): string {
   const partes: string[] = [];
   const prod = texto(c.prod);
-  if (prod !== null) partes.push(`${t('wiki_producao')}: ${t(prod)} ${numero(c.taxa).toFixed(1)}/min`);
-  if (numero(c.moradia) > 0) partes.push(`${t('wiki_moradia')}: ${numero(c.moradia)}`);
+  if (prod !== null) partes.push(`${t('wiki_rotulo_producao')}: ${t(prod)} ${numero(c.taxa).toFixed(1)}/min`);
+  if (numero(c.moradia) > 0) partes.push(`${t('wiki_rotulo_moradia')}: ${numero(c.moradia)}`);
   const servico = texto(c.servico);
-  if (servico !== null) partes.push(`${t('wiki_servico')}: ${t(`cidade_${servico}`)}`);
+  if (servico !== null) partes.push(`${t('wiki_rotulo_servico')}: ${t(`cidade_${servico}`)}`);
   if (numero(c.bonus) > 0) partes.push(t('deco_bonus', { n: bonusPorcento(numero(c.bonus)) }));
   const trofeu = texto(c.trofeu);
   if (trofeu !== null) partes.push(t('deco_trofeu', { nome: t(`chefe_${trofeu}`) }));

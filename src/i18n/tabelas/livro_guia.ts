@@ -379,4 +379,8 @@ export const tabela: Tabela = {
     'Respect your crew. Photos and messages are moderated; you can report and block inappropriate behaviour. Leaders can manage roles and join requests.',
     'クルーを大切に。写真とメッセージはモデレートされています。不適切な行為は通報・ブロックできます。リーダーは役職と加入リクエストを管理できます。',
   ],
+  // labels of the building lines
+  wiki_rotulo_producao: ['Produção', 'Production', '生産'],
+  wiki_rotulo_moradia: ['Moradia', 'Housing', '住まい'],
+  wiki_rotulo_servico: ['Serviço', 'Service', 'サービス'],
 };
