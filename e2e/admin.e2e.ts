@@ -39,7 +39,7 @@ test('a staff member logs in, sees only its modules, finds a player and opens th
   expect(staff.every((u) => !/token|session/i.test(new URL(u).search))).toBe(true);
 
   // An expired staff login: the error box, then "Try again" logs in again.
-  await request.post('/__teste/admin/expirar', { data: {} });
+  await request.post('/__teste/admin/expirar', { data: { token } });
   await um(page, 'admin-atualizar').tap();
   await expect(um(page, 'admin-erro')).toBeVisible();
   await um(page, 'admin-tentar').tap();

@@ -387,9 +387,15 @@ export const areaAdmin: Area = (api, ctx) => {
       ctx.armazem.sujar('contas', conta.id);
       return { corpo: { ok: true } };
     });
-    // Every open staff login expires: the next staff request answers 401 "admin_sessao_expirada".
-    ctl.post('/__teste/admin/expirar', () => {
-      for (const s of sessoes.values()) s.expira = 0;
+    // The open staff logins expire: the next staff request answers 401 "admin_sessao_expirada".
+    // {"token"} limits it to that player's logins, so tests running beside it keep theirs.
+    ctl.post('/__teste/admin/expirar', (p) => {
+      const token = typeof p.corpo.token === 'string' ? p.corpo.token : '';
+      const so = token
+        ? contas.autenticar({ ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } }).conta
+            .id
+        : null;
+      for (const s of sessoes.values()) if (so === null || s.conta === so) s.expira = 0;
       return { corpo: { ok: true } };
     });
     // {"id", "origem"}: classes that account's origin (a null origin goes back to the default).
