@@ -173,6 +173,16 @@ export const tabela: Tabela = {
     'The economy changed since you opened it. Refresh and try again.',
     '開いた後に経済設定が変わりました。更新してからやり直してください。',
   ],
+  e_versao_inexistente: [
+    'Essa versão não existe.',
+    'That version does not exist.',
+    'そのバージョンはありません。',
+  ],
+  e_nao_encontrado: [
+    'Não está mais na lista. Atualize e tente de novo.',
+    'It is no longer on the list. Refresh and try again.',
+    'もう一覧にありません。更新してからやり直してください。',
+  ],
   e_confirmacao_invalida: [
     'Digite RESETAR e o nome atual do jogador.',
     "Type RESETAR and the player's current name.",
