@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
+import { type MapaT as Mapa, membroStaff, servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
 
-const pedir = (caminho: string, token: string | null, corpo?: unknown, staff?: string) =>
-  servidor.pedir(caminho, token, corpo, staff ? { cab: { 'x-admin-session': staff } } : {});
+const pedir = (caminho: string, token: string | null, corpo?: unknown) =>
+  servidor.pedir(caminho, token, corpo);
 async function membro(papel: string) {
-  const t = await servidor.convidado();
-  await pedir('/__teste/admin', null, { token: t, papel });
-  const s = (await pedir('/norva/api/v1/admin/app/entrar', t, {})).corpo.token as string;
-  const ler = async (c: string) => (await pedir(`/norva/api/v1/admin/guildas${c}`, t, undefined, s)).corpo;
-  const postar = async (c: string, corpo: Mapa) => {
-    const r = await pedir(`/norva/api/v1/admin/guildas${c}`, t, corpo, s);
-    return [r.status, r.corpo.code ?? 'ok'];
-  };
-  return { ler, postar };
+  const { ler, postar } = await membroStaff(servidor, papel, '/norva/api/v1/admin/guildas');
+  return { ler, postar: async (c: string, corpo: Mapa) => (await postar(c, corpo)).slice(0, 2) };
 }
 
 describe('stand-in staff guild moderation', () => {

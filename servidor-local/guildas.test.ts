@@ -3,26 +3,14 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { guildasDe } from './guildas.ts';
-import { servidorDeTeste } from './teste_servidor.ts';
+import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
 
-const pedir = async (caminho: string, corpo?: unknown, token?: string) =>
-  (await servidor.pedir(caminho.startsWith('/__teste') ? caminho : `/norva${caminho}`, token ?? null, corpo, {
-    aparelho: token ? `d-${token.slice(0, 6)}` : 'd0',
-  })) as { status: number; corpo: Record<string, any> };
+const pedir = pedidorJogo(servidor);
 
 let n = 0;
-async function conta(): Promise<{ token: string; id: string }> {
-  const nome = `Gui${++n}`;
-  const r = await pedir('/api/v1/auth/cadastro', {
-    nome,
-    email: `${nome.toLowerCase()}@x.io`,
-    senha: 'segredo12',
-    aceite: '2026-10-04',
-  });
-  return { token: r.corpo.token, id: r.corpo.jogador.id };
-}
+const conta = () => cadastrar(pedir, `Gui${++n}`);
 
 const estado = async (token: string) =>
   (await pedir('/api/v1/guildas/estado?lang=en', undefined, token)).corpo;

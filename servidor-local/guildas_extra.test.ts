@@ -3,25 +3,16 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { guildasExtraDe, pngDe } from './guildas_extra.ts';
-import { servidorDeTeste } from './teste_servidor.ts';
+import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
 
-const pedir = async (caminho: string, corpo?: unknown, token?: string) =>
-  (await servidor.pedir(caminho.startsWith('/__teste') ? caminho : `/norva${caminho}`, token ?? null, corpo, {
-    aparelho: token ? `d-${token.slice(0, 6)}` : 'd0',
-  })) as { status: number; corpo: Record<string, any> };
+const pedir = pedidorJogo(servidor);
 
 let n = 0;
 async function fundador(): Promise<{ token: string; guilda: string }> {
   const nome = `Ext${++n}`;
-  const r = await pedir('/api/v1/auth/cadastro', {
-    nome,
-    email: `${nome.toLowerCase()}@x.io`,
-    senha: 'segredo12',
-    aceite: '2026-10-04',
-  });
-  const token = r.corpo.token as string;
+  const { token } = await cadastrar(pedir, nome);
   await pedir('/__teste/guildas', { nivelNorvaMin: 1 });
   await pedir('/__teste/guildas', { token, ouro: 1000 });
   const f = await pedir(

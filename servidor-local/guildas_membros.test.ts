@@ -2,28 +2,16 @@
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- untyped JSON answers */
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { servidorDeTeste } from './teste_servidor.ts';
+import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
 import { type MensagemS, paginaChat } from './guildas_membros.ts';
 import { ilhaDe } from './ilha.ts';
 
 const servidor = servidorDeTeste();
 
-const pedir = async (caminho: string, corpo?: unknown, token?: string) =>
-  (await servidor.pedir(caminho.startsWith('/__teste') ? caminho : `/norva${caminho}`, token ?? null, corpo, {
-    aparelho: token ? `d-${token.slice(-8)}` : 'd0',
-  })) as { status: number; corpo: Record<string, any> };
+const pedir = pedidorJogo(servidor, (t) => `d-${t.slice(-8)}`);
 
 let n = 0;
-async function conta(): Promise<{ token: string; id: string }> {
-  const nome = `Tri${++n}`;
-  const r = await pedir('/api/v1/auth/cadastro', {
-    nome,
-    email: `${nome.toLowerCase()}@x.io`,
-    senha: 'segredo12',
-    aceite: '2026-10-04',
-  });
-  return { token: r.corpo.token, id: r.corpo.jogador.id };
-}
+const conta = () => cadastrar(pedir, `Tri${++n}`);
 const estado = async (token: string) =>
   (await pedir('/api/v1/guildas/estado?lang=en', undefined, token)).corpo;
 

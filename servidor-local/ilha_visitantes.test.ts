@@ -2,20 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURAS } from './fixturas/index.ts';
 import { acaoVisitantes, comVisitantes, LIMITE_DIA, PROXIMO_BARCO_MS } from './ilha_visitantes.ts';
-import { Recusa } from './roteador.ts';
+import { codigoRecusa as codigo } from './teste_servidor.ts';
 
 type Mapa = Record<string, unknown>;
 const AGORA = Date.UTC(2026, 11, 26, 15);
-
-function codigo(f: () => unknown): string {
-  try {
-    f();
-  } catch (e) {
-    if (e instanceof Recusa) return e.codigo;
-    throw e;
-  }
-  return 'ok';
-}
 
 const vagas = (ilha: Parameters<typeof comVisitantes>[0], agora = AGORA) =>
   (comVisitantes(ilha, agora, {}).pedidos as { vagas: Mapa[] }).vagas;

@@ -1,26 +1,14 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- untyped JSON answers */
 import { describe, expect, it } from 'vitest';
-import { servidorDeTeste } from './teste_servidor.ts';
+import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
 import { fimDaSemana } from './social.ts';
 
 const servidor = servidorDeTeste();
 
-// Each token on its own device; the game API under /norva.
-const pedir = async (caminho: string, corpo?: unknown, token?: string) =>
-  (await servidor.pedir(caminho.startsWith('/__teste') ? caminho : `/norva${caminho}`, token ?? null, corpo, {
-    aparelho: token ? `d-${token.slice(0, 6)}` : 'd0',
-  })) as { status: number; corpo: Record<string, any> };
+const pedir = pedidorJogo(servidor);
 
-async function conta(nome: string): Promise<{ token: string; id: string }> {
-  const r = await pedir('/api/v1/auth/cadastro', {
-    nome,
-    email: `${nome.toLowerCase()}@x.io`,
-    senha: 'segredo12',
-    aceite: '2026-10-04',
-  });
-  return { token: r.corpo.token, id: r.corpo.jogador.id };
-}
+const conta = (nome: string) => cadastrar(pedir, nome);
 
 describe('stand-in social area', () => {
   it('friend requests answer the relation; a request both ways makes friends; the visit needs friendship', async () => {

@@ -75,3 +75,54 @@ export function codigoRecusa(f: () => unknown): string {
   }
   return 'ok';
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- untyped JSON answers, read freely by the tests
+export type RespostaJogo = { status: number; corpo: Record<string, any> };
+export type PedirJogo = (caminho: string, corpo?: unknown, token?: string) => Promise<RespostaJogo>;
+
+/**
+ * The game API under /norva (test routes under /__teste as they stand), each token on a device of its own:
+ * one device plays one account at a time, so a shared device would end the other players' sessions.
+ */
+export function pedidorJogo(
+  servidor: Pedidor,
+  aparelhoDe: (token: string) => string = (t) => `d-${t.slice(0, 6)}`,
+): PedirJogo {
+  return async (caminho, corpo, token) =>
+    (await servidor.pedir(
+      caminho.startsWith('/__teste') ? caminho : `/norva${caminho}`,
+      token ?? null,
+      corpo,
+      {
+        aparelho: token ? aparelhoDe(token) : 'd0',
+      },
+    )) as RespostaJogo;
+}
+
+/** Signs a new account up by name; its token and player id. */
+export async function cadastrar(pedir: PedirJogo, nome: string): Promise<{ token: string; id: string }> {
+  const r = await pedir('/api/v1/auth/cadastro', {
+    nome,
+    email: `${nome.toLowerCase()}@x.io`,
+    senha: 'segredo12',
+    aceite: '2026-10-04',
+  });
+  return { token: r.corpo.token as string, id: (r.corpo.jogador as MapaT).id as string };
+}
+
+/**
+ * A guest given a staff role and signed in to the staff panel: reads and posts under `raiz` with that session.
+ * `postar` answers the status, the refusal code ("ok" when none) and the body.
+ */
+export async function membroStaff(servidor: Pedidor, papel: string, raiz = '/norva/api/v1/admin') {
+  const t = await servidor.convidado();
+  await servidor.pedir('/__teste/admin', null, { token: t, papel });
+  const s = (await servidor.pedir('/norva/api/v1/admin/app/entrar', t, {})).corpo.token as string;
+  const cab = { 'x-admin-session': s };
+  const ler = async (c: string) => (await servidor.pedir(raiz + c, t, undefined, { cab })).corpo;
+  const postar = async (c: string, corpo: MapaT) => {
+    const r = await servidor.pedir(raiz + c, t, corpo, { cab });
+    return [r.status, r.corpo.code ?? 'ok', r.corpo] as const;
+  };
+  return { t, ler, postar };
+}
