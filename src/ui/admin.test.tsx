@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Api } from '../api.ts';
-import { definirIdioma } from '../i18n/index.ts';
-import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
-import { reiniciarSessao, Sessao } from '../sessao.ts';
+import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
+import { Sessao } from '../sessao.ts';
 import { json, type PedidoVisto, servidorFalso } from '../teste/servidor_falso.ts';
+import { prepararTelaAdmin } from '../teste/tela.ts';
 import { FolhaAdmin, falarComEquipe } from './admin.tsx';
 import { DadosAdmin, gradeMetricas } from './admin_dados.tsx';
 import { larguraAcao } from './admin_ficha.tsx';
@@ -18,18 +18,7 @@ const texto = () => document.body.textContent ?? '';
 let vistos: PedidoVisto[];
 const caminhos = () => vistos.map((v) => v.caminho);
 
-beforeEach(() => {
-  definirIdioma('en');
-  reiniciarNavegador();
-  reiniciarSessao();
-  Api.i.token = 'tk';
-  Api.i.sessaoAdmin = null;
-  Sessao.i.jogador = { id: 'eu', nome: 'Ana', admin: true, papel: 'admin' };
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+prepararTelaAdmin();
 
 describe('DadosAdmin', () => {
   const ver = (dados: Record<string, unknown>, expandido = false) => {

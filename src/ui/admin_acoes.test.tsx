@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { Api, type Mapa } from '../api.ts';
-import { definirIdioma } from '../i18n/index.ts';
-import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
-import { reiniciarSessao, Sessao } from '../sessao.ts';
+import type { Mapa } from '../api.ts';
+import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
 import { json, servidorFalso, type PedidoVisto, type Rota, type Resposta } from '../teste/servidor_falso.ts';
+import { prepararTelaAdmin } from '../teste/tela.ts';
 import { FolhaAdmin } from './admin.tsx';
 import { AdminEventosRotativos } from './admin_eventos_rotativos.tsx';
 
@@ -35,18 +34,7 @@ async function painel(permissoes: string[], rotas: Record<string, Resposta | Rot
   await esperar();
 }
 
-beforeEach(() => {
-  definirIdioma('en');
-  reiniciarNavegador();
-  reiniciarSessao();
-  Api.i.token = 'tk';
-  Api.i.sessaoAdmin = null;
-  Sessao.i.jogador = { id: 'eu', nome: 'Ana', admin: true, papel: 'admin' };
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+prepararTelaAdmin();
 
 const REGISTRO = (suspenso: boolean) => ({ ok: true, jogador: { id: 'p/1', nome: 'Bia', suspenso } });
 

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { Mapa } from '../api.ts';
-import { definirIdioma } from '../i18n/index.ts';
 import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
-import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
-import { reiniciarSessao } from '../sessao.ts';
+import { HospedeNavegador } from '../plataforma/navegador.tsx';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
+import { no, prepararTela } from '../teste/tela.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
 import { FolhaMares } from './mares.tsx';
 
-const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
-
-beforeEach(() => {
-  definirIdioma('en');
-  reiniciarSessao();
-  reiniciarNavegador();
-});
-afterEach(cleanup);
+prepararTela();
 
 describe('boss chests', () => {
   it('send the chest id back as the server gave it, once for a double tap', async () => {
