@@ -39,6 +39,13 @@ export async function jogarNaFixtura(page: Page, fixtura: string, token: string)
   await entrar(page);
 }
 
+/** A new guest's game on a ready-made island; the guest's token. */
+export async function jogarNovoNaFixtura(page: Page, fixtura: string): Promise<string> {
+  const token = await jogarComToken(page);
+  await jogarNaFixtura(page, fixtura, token);
+  return token;
+}
+
 /** A new guest made staff with `papel`; the game is reloaded so the player map carries the flag. */
 export async function jogarComoEquipe(
   page: Page,

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { abrirHub, chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirHub, chave, jogarNovoNaFixtura } from './jogar.ts';
 
 const IDIOMAS = [
   ['pt', 'pt-BR'],
@@ -8,70 +8,65 @@ const IDIOMAS = [
   ['ja', 'ja-JP'],
 ] as const;
 
+/** Lets the sheet's animation settle, then keeps a screenshot for the reports. */
+async function retratar(page: Page, nome: string, espera = 300): Promise<void> {
+  await page.waitForTimeout(espera);
+  await page.screenshot({ path: `relatorios/${nome}.png` });
+}
+
 for (const [idioma, locale] of IDIOMAS) {
   test.describe(`in ${idioma}`, () => {
     test.use({ locale });
     test('the journey book reads its chapter pages and shows the next goal', async ({ page }) => {
-      const tk = await jogarComToken(page);
-      await jogarNaFixtura(page, 'nivel3', tk);
+      await jogarNovoNaFixtura(page, 'nivel3');
       await abrirHub(page, 'historia');
       await chave(page, 'jornada-metas').tap();
       // The hub's own tab of that name may still be fading out.
       await chave(page, 'folha-jornada').locator('[data-key="aba-historia"]').tap();
       await expect(chave(page, 'capitulo-3')).toHaveAttribute('aria-pressed', 'true');
       await expect(chave(page, 'capitulo-4')).toHaveAttribute('data-bloqueado', 'true');
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `relatorios/jornada-livro-${idioma}.png` });
+      await retratar(page, `jornada-livro-${idioma}`, 400);
       await chave(page, 'historia-proximo').tap();
       await chave(page, 'historia-proximo').tap();
       await expect(chave(page, 'historia-jogar')).toBeVisible();
       await chave(page, 'capitulo-5').tap();
       await expect(chave(page, 'jornada-bloq')).toBeVisible();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/jornada-livro-bloq-${idioma}.png` });
+      await retratar(page, `jornada-livro-bloq-${idioma}`);
     });
 
     test('the side stories and the weekly expedition read in this language', async ({ page }) => {
-      const tk = await jogarComToken(page);
-      await jogarNaFixtura(page, 'viagens', tk);
+      await jogarNovoNaFixtura(page, 'viagens');
       await abrirHub(page, 'historia');
       await chave(page, 'jornada-historias_secundarias').tap();
       await expect(chave(page, 'secundaria-bento')).toBeVisible();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/jornada-secundarias-${idioma}.png` });
+      await retratar(page, `jornada-secundarias-${idioma}`);
       await chave(page, 'fechar-painel').tap();
       await abrirHub(page, 'explorar');
       await chave(page, 'jornada-aventura').tap();
       await expect(chave(page, 'aventura-fase-1')).toHaveAttribute('data-simbolo', 'veleiro');
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/jornada-aventura-${idioma}.png` });
+      await retratar(page, `jornada-aventura-${idioma}`);
     });
 
     test('the archipelago, a destination map and the field journal read in this language', async ({
       page,
     }) => {
-      const tk = await jogarComToken(page);
-      await jogarNaFixtura(page, 'viagens', tk);
+      await jogarNovoNaFixtura(page, 'viagens');
       await abrirHub(page, 'explorar');
       await chave(page, 'jornada-arquipelago').tap();
       await expect(chave(page, 'destino-salinas')).toBeVisible();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/jornada-arquipelago-${idioma}.png` });
+      await retratar(page, `jornada-arquipelago-${idioma}`);
       await chave(page, 'destino-praia').tap();
       await expect(chave(page, 'mapa-escolha-0')).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `relatorios/jornada-mapa-${idioma}.png` });
+      await retratar(page, `jornada-mapa-${idioma}`, 400);
       await chave(page, 'mapa-fechar').tap();
       await chave(page, 'destino-salinas').tap();
       await expect(chave(page, 'mapa-investigar')).toBeDisabled();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `relatorios/jornada-mapa-feito-${idioma}.png` });
+      await retratar(page, `jornada-mapa-feito-${idioma}`, 400);
       await chave(page, 'mapa-fechar').tap();
       await chave(page, 'wiki-natural').tap();
       await expect(chave(page, 'wiki-companheiro-brisa')).toBeVisible();
       await chave(page, 'wiki-lugar-salinas').locator('summary').tap();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/jornada-diario-campo-${idioma}.png` });
+      await retratar(page, `jornada-diario-campo-${idioma}`);
     });
   });
 }
@@ -79,8 +74,7 @@ for (const [idioma, locale] of IDIOMAS) {
 test('a delivery to the expedition sends what the sheet shows and reaches the daily limit', async ({
   page,
 }) => {
-  const tk = await jogarComToken(page);
-  await jogarNaFixtura(page, 'viagens', tk);
+  await jogarNovoNaFixtura(page, 'viagens');
   const enviadas = acoes(page);
   await abrirHub(page, 'explorar');
   await chave(page, 'jornada-aventura').tap();
@@ -133,8 +127,7 @@ async function arrastar(page: Page, alvo: Locator, dx: number, dy: number): Prom
 test('a destination map pans and pinches, takes the current marker and a choice, then moves on', async ({
   page,
 }) => {
-  const tk = await jogarComToken(page);
-  await jogarNaFixtura(page, 'viagens', tk);
+  await jogarNovoNaFixtura(page, 'viagens');
   const enviadas = acoes(page);
   await abrirHub(page, 'explorar');
   await chave(page, 'jornada-arquipelago').tap();
@@ -202,8 +195,7 @@ test('a destination map pans and pinches, takes the current marker and a choice,
 });
 
 test('the field journal finds a guardian typed in capitals', async ({ page }) => {
-  const tk = await jogarComToken(page);
-  await jogarNaFixtura(page, 'viagens', tk);
+  await jogarNovoNaFixtura(page, 'viagens');
   await abrirHub(page, 'explorar');
   await chave(page, 'jornada-arquipelago').tap();
   await chave(page, 'wiki-natural').tap();
