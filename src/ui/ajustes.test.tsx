@@ -146,19 +146,20 @@ describe('quick settings', () => {
   });
 });
 
-describe('the account section of the in-game settings', () => {
-  const abrir = (carregar = vi.fn(async () => {})) => {
-    montar();
-    let fechou = false;
-    act(
-      () =>
-        void folha(null, () => (
-          <FolhaAjustes jogo={{ carregar } as unknown as Jogo} versao="1" aoMudarIdioma={() => {}} />
-        )).then(() => (fechou = true)),
-    );
-    return { carregar, fechou: () => fechou };
-  };
+/** The settings sheet on a stub game; whether it has closed. */
+const abrir = (carregar = vi.fn(async () => {})) => {
+  montar();
+  let fechou = false;
+  act(
+    () =>
+      void folha(null, () => (
+        <FolhaAjustes jogo={{ carregar } as unknown as Jogo} versao="1" aoMudarIdioma={() => {}} />
+      )).then(() => (fechou = true)),
+  );
+  return { carregar, fechou: () => fechou };
+};
 
+describe('the account section of the in-game settings', () => {
   it('offers a guest to save the progress or sign in, and no sign-out', () => {
     Api.i.token = 'tk';
     Sessao.i.jogador = { id: 'g', nome: 'Ilhéu 12', convidado: true };
@@ -324,17 +325,10 @@ describe('sign-in methods', () => {
 });
 
 describe('account deletion', () => {
-  const abrirExcluir = (carregar = vi.fn(async () => {})) => {
-    montar();
-    let fechou = false;
-    act(
-      () =>
-        void folha(null, () => (
-          <FolhaAjustes jogo={{ carregar } as unknown as Jogo} versao="1" aoMudarIdioma={() => {}} />
-        )).then(() => (fechou = true)),
-    );
+  const abrirExcluir = (carregar?: Parameters<typeof abrir>[0]) => {
+    const aberto = abrir(carregar);
     void act(() => tocar('btn-excluir-conta'));
-    return { carregar, fechou: () => fechou };
+    return aberto;
   };
   beforeEach(() => {
     Api.i.token = 'tk';
