@@ -1,12 +1,13 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../fontes.css';
 import '../estilo.css';
 import { definirIdioma } from '../i18n/index.ts';
 import { HospedeNavegador } from '../plataforma/navegador.tsx';
 import { Som } from '../servicos/som.ts';
+import { el, ESPERA } from '../teste/espera.ts';
 import Galeria from './galeria.tsx';
 import { temaNorva } from './tema.tsx';
 
@@ -14,14 +15,6 @@ import { temaNorva } from './tema.tsx';
 
 // Screenshots land in relatorios/galeria/ for a person to look at.
 const foto = (nome: string) => page.screenshot({ path: `../../relatorios/galeria/${nome}.png` });
-// A loaded machine renders, lays out and paints late: wait for what is needed, never a fixed time.
-const ESPERA = { timeout: 15_000, interval: 50 };
-const el = <T extends Element = HTMLElement>(s: string): Promise<T> =>
-  vi.waitFor(() => {
-    const e = document.querySelector<T>(s);
-    if (!e) throw new Error(`${s} not on the page yet`);
-    return e;
-  }, ESPERA);
 /** Two frames: the browser has applied a scroll or a style before a screenshot. */
 const quadros = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 /** Every picture on the page has loaded or failed. */

@@ -17,6 +17,7 @@ import {
 import { GuildasApi } from '../servicos/guildas.ts';
 import { registrarTabela } from '../i18n/index.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
+import { el, ESPERA } from '../teste/espera.ts';
 import { RankingGuildas } from './guildas_ranking.tsx';
 import { temaNorva } from './tema.tsx';
 
@@ -26,13 +27,6 @@ registrarTabela(textosDoJogo);
 
 // Screenshots land in relatorios/guildas/ for a person to look at.
 const foto = (nome: string) => page.screenshot({ path: `../../relatorios/guildas/${nome}.png` });
-const ESPERA = { timeout: 15_000, interval: 50 };
-const el = <T extends Element = HTMLElement>(s: string): Promise<T> =>
-  vi.waitFor(() => {
-    const e = document.querySelector<T>(s);
-    if (!e) throw new Error(`${s} not on the page yet`);
-    return e;
-  }, ESPERA);
 const imagens = () =>
   Promise.all([...document.images].filter((i) => !i.complete).map((i) => i.decode().catch(() => undefined)));
 
