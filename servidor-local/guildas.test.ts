@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { guildasDe } from './guildas.ts';
-import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
+import { cadastrar, fundarGuilda, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
 
@@ -20,11 +20,7 @@ const eventos = async (token: string) =>
     dados: Record<string, unknown>;
   }>;
 const fundar = (token: string, nome: string, chave = randomUUID(), ouro = 200) =>
-  pedir(
-    '/api/v1/guildas/criar',
-    { nome, descricao: '', entrada: 'aberta', emblemaPadrao: 2, cor: 3, preco: { ouro }, chave },
-    token,
-  );
+  fundarGuilda(pedir, token, nome, { emblemaPadrao: 2, cor: 3, ouro, chave });
 
 describe('stand-in guild area', () => {
   it('answers the state document of a player without a guild, and refuses a guest’s join', async () => {

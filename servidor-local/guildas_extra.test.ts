@@ -1,9 +1,8 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- untyped JSON answers */
-import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { guildasExtraDe, pngDe } from './guildas_extra.ts';
-import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
+import { cadastrar, fundarGuilda, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
 
@@ -15,19 +14,7 @@ async function fundador(): Promise<{ token: string; guilda: string }> {
   const { token } = await cadastrar(pedir, nome);
   await pedir('/__teste/guildas', { nivelNorvaMin: 1 });
   await pedir('/__teste/guildas', { token, ouro: 1000 });
-  const f = await pedir(
-    '/api/v1/guildas/criar',
-    {
-      nome: `Nau ${nome}`,
-      descricao: '',
-      entrada: 'aberta',
-      emblemaPadrao: 1,
-      cor: 1,
-      preco: { ouro: 200 },
-      chave: randomUUID(),
-    },
-    token,
-  );
+  const f = await fundarGuilda(pedir, token, `Nau ${nome}`);
   expect(f.status).toBe(200);
   const doc = (await pedir('/api/v1/guildas/estado?lang=en', undefined, token)).corpo;
   return { token, guilda: doc.guilda.id as string };

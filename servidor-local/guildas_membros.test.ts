@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- untyped JSON answers */
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
+import { cadastrar, fundarGuilda, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
 import { type MensagemS, paginaChat } from './guildas_membros.ts';
 import { ilhaDe } from './ilha.ts';
 
@@ -19,19 +19,7 @@ const estado = async (token: string) =>
 async function tripulacao(nome: string) {
   const [lider, oficial, membro] = [await conta(), await conta(), await conta()];
   await pedir('/__teste/guildas', { token: lider.token, ouro: 5000 });
-  const f = await pedir(
-    '/api/v1/guildas/criar',
-    {
-      nome,
-      descricao: '',
-      entrada: 'aberta',
-      emblemaPadrao: 1,
-      cor: 1,
-      preco: { ouro: 200 },
-      chave: randomUUID(),
-    },
-    lider.token,
-  );
+  const f = await fundarGuilda(pedir, lider.token, nome);
   expect(f.status).toBe(200);
   const id = f.corpo.guilda.id as string;
   for (const x of [oficial, membro])

@@ -1,4 +1,5 @@
 // Test helper: a stand-in started for tests on a free port, and a JSON request against it.
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
 import { Recusa } from './roteador.ts';
@@ -125,4 +126,18 @@ export async function membroStaff(servidor: Pedidor, papel: string, raiz = '/nor
     return [r.status, r.corpo.code ?? 'ok', r.corpo] as const;
   };
   return { t, ler, postar };
+}
+
+/** Founds an open guild for the token's player; the stand-in's answer. */
+export function fundarGuilda(
+  pedir: PedirJogo,
+  token: string,
+  nome: string,
+  { emblemaPadrao = 1, cor = 1, ouro = 200, chave = randomUUID() } = {},
+): Promise<RespostaJogo> {
+  return pedir(
+    '/api/v1/guildas/criar',
+    { nome, descricao: '', entrada: 'aberta', emblemaPadrao, cor, preco: { ouro }, chave },
+    token,
+  );
 }
