@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { acoes, animacoesAcabadas, entrar, naTelaDoTile } from './jogo_comum.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { acoes, animacoesAcabadas, naTelaDoTile } from './jogo_comum.ts';
+import { jogarNovoNaFixtura } from './jogar.ts';
 
 const TILE: Record<string, [number, number]> = {
   '4.4.1': [23, 21],
@@ -15,19 +16,6 @@ function naTela(lote: string): { x: number; y: number } {
 }
 
 const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
-
-/** Plays as a new guest on a ready-made island. */
-async function jogarEm(page: Page, request: APIRequestContext, fixtura: string): Promise<void> {
-  const token = page
-    .waitForRequest((r) => r.url().includes('/api/v1/norva') && !!r.headers().authorization)
-    .then((r) => r.headers().authorization!.replace(/^Bearer /, ''));
-  await page.goto('/');
-  await entrar(page);
-  const r = await request.post('/__teste/ilha', { data: { fixtura, token: await token } });
-  expect(r.ok()).toBe(true);
-  await page.reload();
-  await entrar(page);
-}
 
 /** Opens the woodcutter's panel through the wood sheet, at the least zoom. */
 async function abrirLenhador(page: Page): Promise<void> {
@@ -51,10 +39,9 @@ async function abrirLote(page: Page, lote: string): Promise<void> {
 
 test('collect, upgrade, speed up with confirmation; build on the empty plot; clear the palm grove', async ({
   page,
-  request,
 }) => {
   const enviadas = acoes(page);
-  await jogarEm(page, request, 'nivel1');
+  await jogarNovoNaFixtura(page, 'nivel1');
   await abrirLenhador(page);
   const painel = page.locator('[data-key="painel-lote"]');
   await expect(painel).toHaveAttribute('data-vista', 'predio');
@@ -95,12 +82,9 @@ test('collect, upgrade, speed up with confirmation; build on the empty plot; cle
   expect(enviadas.at(-1)).toEqual({ acao: 'limpar', dados: { lote: '5.4.1' } });
 });
 
-test('a build short of wood is covered with pearls after the "Get more" dialog', async ({
-  page,
-  request,
-}) => {
+test('a build short of wood is covered with pearls after the "Get more" dialog', async ({ page }) => {
   const enviadas = acoes(page);
-  await jogarEm(page, request, 'escasso');
+  await jogarNovoNaFixtura(page, 'escasso');
   await abrirLenhador(page);
   await fecharPainel(page);
   await abrirLote(page, '4.4.3');
@@ -116,8 +100,8 @@ test('a build short of wood is covered with pearls after the "Get more" dialog',
   ]);
 });
 
-test('a speed-up the player cannot pay opens the shop on the pearl tab', async ({ page, request }) => {
-  await jogarEm(page, request, 'sem_perolas');
+test('a speed-up the player cannot pay opens the shop on the pearl tab', async ({ page }) => {
+  await jogarNovoNaFixtura(page, 'sem_perolas');
   await abrirLenhador(page);
   await fecharPainel(page);
   await abrirLote(page, '5.4.0');
@@ -129,9 +113,9 @@ test('a speed-up the player cannot pay opens the shop on the pearl tab', async (
   await expect(page.locator('[data-key="painel-lote"]')).toHaveCount(0);
 });
 
-test('the town centre grows into the next era once every requirement is met', async ({ page, request }) => {
+test('the town centre grows into the next era once every requirement is met', async ({ page }) => {
   const enviadas = acoes(page);
-  await jogarEm(page, request, 'subida');
+  await jogarNovoNaFixtura(page, 'subida');
   // The level in the top bar opens the town centre.
   await chave(page, 'hud-nivel').tap();
   await expect(page.locator('[data-key="painel-lote"][data-lote="4.4.0"]')).toBeVisible();
