@@ -6,6 +6,33 @@ import { Navegador } from '../plataforma/navegador.tsx';
 import { Painel } from './componentes_norva.tsx';
 import './dialogo_norva.css';
 
+/** The scrim and the dialog box over it: a tap outside closes with nothing, a tap inside stays inside. */
+export function MolduraDialogo({
+  classe,
+  chave,
+  fechar,
+  children,
+}: {
+  classe: string;
+  chave?: string;
+  fechar: (v?: never) => void;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div className="dialogo-fundo" onClick={() => fechar()}>
+      <div
+        className={classe}
+        role="dialog"
+        aria-modal="true"
+        data-key={chave}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The common dialog frame: scrim (a tap outside closes with nothing), paper panel, title, body, actions. */
 export function DialogoNorva({
   titulo,
@@ -21,21 +48,13 @@ export function DialogoNorva({
   children?: ReactNode;
 }): ReactNode {
   return (
-    <div className="dialogo-fundo" onClick={() => fechar()}>
-      <div
-        className="dialogo"
-        role="dialog"
-        aria-modal="true"
-        data-key={chave}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <Painel>
-          {titulo != null && <h2 className="dialogo-titulo">{titulo}</h2>}
-          {children}
-          <div className="dialogo-acoes">{acoes}</div>
-        </Painel>
-      </div>
-    </div>
+    <MolduraDialogo classe="dialogo" chave={chave} fechar={fechar}>
+      <Painel>
+        {titulo != null && <h2 className="dialogo-titulo">{titulo}</h2>}
+        {children}
+        <div className="dialogo-acoes">{acoes}</div>
+      </Painel>
+    </MolduraDialogo>
   );
 }
 

@@ -29,6 +29,7 @@ import { FolhaInventario } from './inventario.tsx';
 import { AbasNorva, Botao, CabecalhoNorva, CartaoDestino, CartaoNorva } from './componentes_norva.tsx';
 import { FolhaConstruir } from './construir.tsx';
 import { abrirDialogo, BotaoTexto, mostrarObrigado } from './dialogos.tsx';
+import { MolduraDialogo } from './dialogo_norva.tsx';
 import { IconeRecurso } from './icones.tsx';
 import { FolhaOfertas, Selo } from './ofertas.tsx';
 import { Premio } from './premio_curto.tsx';
@@ -509,19 +510,11 @@ function DialogoLoja({
   children?: ReactNode;
 }): ReactNode {
   return (
-    <div className="dialogo-fundo" onClick={() => fechar()}>
-      <div
-        className="dialogo dialogo-loja"
-        role="dialog"
-        aria-modal="true"
-        data-key={chave}
-        onClick={(e) => e.stopPropagation()}
-      >
-        {titulo !== undefined && <h2 className="dialogo-loja-titulo">{titulo}</h2>}
-        <div className="dialogo-loja-corpo">{children}</div>
-        <div className="dialogo-acoes">{acoes}</div>
-      </div>
-    </div>
+    <MolduraDialogo classe="dialogo dialogo-loja" chave={chave} fechar={fechar}>
+      {titulo !== undefined && <h2 className="dialogo-loja-titulo">{titulo}</h2>}
+      <div className="dialogo-loja-corpo">{children}</div>
+      <div className="dialogo-acoes">{acoes}</div>
+    </MolduraDialogo>
   );
 }
 

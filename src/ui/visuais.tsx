@@ -22,6 +22,7 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { AbasNorva, Botao, CabecalhoNorva, CartaoNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
+import { MolduraDialogo } from './dialogo_norva.tsx';
 import { Avatar, IconeRecurso } from './icones.tsx';
 import { VIOLETA, vistaMostrada } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
@@ -243,16 +244,9 @@ export function abrirAtelier(contexto: Contexto, jogo: Jogo): Promise<unknown> {
 
 export function abrirPrevia(jogo: Jogo, id: string): Promise<unknown> {
   return abrirDialogo<boolean>((fechar) => (
-    <div className="dialogo-fundo" onClick={() => fechar()}>
-      <div
-        className="dialogo dialogo-previa"
-        role="dialog"
-        aria-modal="true"
-        onClick={(ev) => ev.stopPropagation()}
-      >
-        <PreviaVisual jogo={jogo} id={id} fechar={() => fechar()} />
-      </div>
-    </div>
+    <MolduraDialogo classe="dialogo dialogo-previa" fechar={fechar}>
+      <PreviaVisual jogo={jogo} id={id} fechar={() => fechar()} />
+    </MolduraDialogo>
   ));
 }
 
