@@ -33,6 +33,8 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            // Two checkouts on one machine each set their own port.
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: false },
             provider: playwright({
               launchOptions: { executablePath: acharChromium() ?? undefined },
             }),
