@@ -70,6 +70,9 @@ describe('shop layout on a phone', () => {
         expect(r.left).toBeGreaterThanOrEqual(limite.left - 0.5);
         expect(r.right).toBeLessThanOrEqual(limite.right + 0.5);
       }
+      // A badge wraps inside its card rather than running under the card's edge.
+      for (const selo of document.querySelectorAll<HTMLElement>('.loja-pacote .selo-evento'))
+        expect(selo.scrollWidth).toBeLessThanOrEqual(selo.clientWidth);
       const grade = document.querySelector<HTMLElement>('[data-key="loja-grade"]')!;
       expect(grade.scrollWidth).toBeLessThanOrEqual(grade.clientWidth);
     }, ESPERA);
