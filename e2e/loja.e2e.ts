@@ -151,3 +151,34 @@ test('pictures of the shop screens', async ({ page, request }) => {
     await page.keyboard.press('Escape');
   }
 });
+
+test('a PIX order without a code shows its note; once expired its dialog closes with nothing else', async ({
+  page,
+  request,
+}) => {
+  await jogar(page, request, { pixSemCodigo: true });
+  await abrirLoja(page);
+  await chave(page, 'comprar-perolas_200').tap();
+  const criado = page.waitForResponse((r) => r.url().endsWith('/api/v1/loja/pix'));
+  await chave(page, 'meio-pix').tap();
+  const { pedido } = (await (await criado).json()) as { pedido: string };
+  await expect(chave(page, 'pix-sem-codigo')).toHaveText(
+    'No Pix code came with this order. Close and try again.',
+  );
+  await expect(chave(page, 'pix-copiar')).toBeVisible();
+  await expect(chave(page, 'pix-qr')).toHaveCount(0);
+  await request.post('/__teste/loja/pedido', { data: { pedido, status: 'expirado' } });
+  await expect(chave(page, 'dialogo-pix')).toHaveCount(0, { timeout: 10_000 });
+  await expect(chave(page, 'dialogo-premio')).toHaveCount(0);
+  await expect(chave(page, 'loja-perolas')).toHaveText('40');
+  await expect(chave(page, 'comprar-perolas_200')).toBeEnabled();
+});
+
+test('the frames collection reads in the language of the player', async ({ page, request }) => {
+  await jogar(page, request);
+  await abrirLoja(page);
+  await chave(page, 'aba-personalizar').tap();
+  await chave(page, 'aba-cosmeticos').tap();
+  await chave(page, 'cosm-moldura-conchas').tap();
+  await expect(chave(page, 'cosm-como')).toHaveText('Frame shop.');
+});

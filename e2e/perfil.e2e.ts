@@ -61,7 +61,7 @@ test('profile: a free rename, then a paid one with its price question, a shortfa
   await expect(um(page, 'folha-loja')).toBeVisible();
 });
 
-test('profile: photo upload, review line, public switch; collection over it and the atelier in its place', async ({
+test('profile: photo upload, review line, public switch; collection and atelier over it', async ({
   page,
   request,
 }) => {
@@ -123,8 +123,12 @@ test('profile: photo upload, review line, public switch; collection over it and 
   await expect(page.locator('.cosm-grade').first()).toHaveCSS('display', 'grid');
   await page.keyboard.press('Escape');
   await expect(um(page, 'folha-cosmeticos')).toHaveCount(0);
+  // The frame picker stacks on the profile too: closing it goes back one step.
   await um(page, 'perfil-moldura').tap();
-  await expect(um(page, 'folha-perfil')).toHaveCount(0, { timeout: 5_000 });
   await expect(page.locator('.visual-topo').first()).toHaveCSS('display', 'flex');
+  await expect(page.locator('[data-key="folha-perfil"]')).toHaveCount(1);
   await page.screenshot({ path: 'relatorios/perfil-atelier-en.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.visual-topo')).toHaveCount(0);
+  await expect(um(page, 'folha-perfil')).toBeVisible();
 });

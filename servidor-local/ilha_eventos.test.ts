@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FIXTURAS } from './fixturas/index.ts';
-import { acaoEventos, agendaDoMes, comEventos, contarEventos, contarObras } from './ilha_eventos.ts';
+import {
+  acaoEventos,
+  agendaDoMes,
+  arteDoModelo,
+  comEventos,
+  contarEventos,
+  contarObras,
+} from './ilha_eventos.ts';
 import { codigoRecusa, servidorDeTeste, type MapaT } from './teste_servidor.ts';
 
 const AGORA = Date.UTC(2026, 11, 26, 15);
@@ -47,6 +54,22 @@ describe('stand-in rotating events', () => {
     expect(r.total).toBe(30);
     expect(r.eventos.map((e) => e.periodo)).toEqual(['dia', 'semana', 'mes']);
     expect(r.eventos[0]).toMatchObject({ id: 'dia-2026-12-26', ativo: true, pode: false, feito: false });
+  });
+
+  it('gives each occurrence the art of its theme, whatever its period', () => {
+    const r = publicar(FIXTURAS.nivel2!(AGORA)).rotativos as { eventos: MapaT[] };
+    for (const e of r.eventos) expect(e.arte).toBe(arteDoModelo(String(e.modelo)));
+    expect(
+      [
+        'mare-generosa',
+        'farol-aceso',
+        'festival-lanternas',
+        'regata-amigos',
+        'tesouros-mare',
+        'grande-feira',
+        'madeira-viva',
+      ].map(arteDoModelo),
+    ).toEqual(['vela', 'lanterna', 'lanterna', 'vela', 'vela', 'cesta', 'cesta']);
   });
 
   it('claims a finished occurrence once, and refuses one still running', () => {

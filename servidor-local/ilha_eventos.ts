@@ -114,7 +114,26 @@ const MODELOS_DO_PERIODO: Record<Periodo, readonly string[]> = {
   semana: MODELOS.slice(10, 20),
   mes: MODELOS.slice(20),
 };
-const ARTES: Record<Periodo, string> = { dia: 'lanterna', semana: 'vela', mes: 'cesta' };
+// Each model's art follows its theme, as the festival's do: lights "lanterna", the sea "vela", harvest and work "cesta".
+const ARTE_DO_TEMA = {
+  lanterna: ['farol-aceso', 'luzes-entardecer', 'festival-lanternas', 'norva-acolhedora', 'festival-arquipelago'],
+  vela: [
+    'mare-generosa',
+    'correio-mar',
+    'praia-viva',
+    'rota-bento',
+    'regata-amigos',
+    'guardioes-praia',
+    'rota-exploradores',
+    'tesouros-mare',
+    'cronicas-capitao',
+  ],
+} as const;
+export function arteDoModelo(modelo: string): string {
+  for (const [arte, modelos] of Object.entries(ARTE_DO_TEMA))
+    if ((modelos as readonly string[]).includes(modelo)) return arte;
+  return 'cesta';
+}
 const OBJETIVOS: Record<Periodo, Array<{ chave: string; alvo: number }>> = {
   dia: [{ chave: 'coletas', alvo: 5 }],
   semana: [
@@ -158,7 +177,7 @@ function ocorrencia(periodo: Periodo, inicio: number, fim: number): Ocorrencia {
     inicio,
     fim,
     estado: controle.estado(id, modelo, pausado ? 'pausado' : 'ativo'),
-    arte: ARTES[periodo],
+    arte: arteDoModelo(modelo),
     objetivos: OBJETIVOS[periodo].map((o) => ({ ...o })),
     premio: { ...PREMIOS[periodo] },
     ...(periodo === 'mes' ? { visual: 'moldura-festival' } : {}),

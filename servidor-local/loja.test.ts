@@ -115,7 +115,35 @@ describe('island purchases', () => {
   });
 });
 
+describe('shop orders without a PIX code', () => {
+  it('a switched player gets PIX orders with no copy-paste code; others still get theirs', async () => {
+    const [a, b] = [await novoJogador(2, 0), await novoJogador(2, 0)];
+    await cru('POST', '/__teste/loja', null, { token: a, pixSemCodigo: true });
+    const sem = (await api(a, 'POST', '/loja/pix', { sku: 'pacote_inicial' })).corpo;
+    expect(sem).toMatchObject({ premio: { perolas: 250 } });
+    expect(typeof sem.pedido).toBe('string');
+    expect('copiaCola' in sem).toBe(false);
+    expect(typeof (await api(b, 'POST', '/loja/pix', { sku: 'pacote_inicial' })).corpo.copiaCola).toBe('string');
+  });
+});
+
 describe('frames and portraits', () => {
+  it("writes the catalogue in the player's language, or the one asked for", async () => {
+    const t = await novoJogador();
+    const texto = async (caminho: string) => {
+      const itens = (await api(t, 'GET', caminho)).corpo.itens as Mapa[];
+      const de = (id: string) => itens.find((i) => i.id === id)!;
+      return [de('moldura-conchas').como, de('avatar-13').nome, de('moldura-tesouro').rotulo];
+    };
+    expect(await texto('/cosmeticos')).toEqual(['Loja de molduras.', 'Capitã', 'Exclusiva']);
+    await api(t, 'POST', '/me/idioma', { lang: 'en' });
+    expect(await texto('/cosmeticos')).toEqual(['Frame shop.', 'Captain', 'Exclusive']);
+    await api(t, 'POST', '/me/idioma', { lang: 'ja' });
+    expect(await texto('/cosmeticos')).toEqual(['フレームショップ。', '船長', '限定']);
+    expect(await texto('/cosmeticos?lang=en')).toEqual(['Frame shop.', 'Captain', 'Exclusive']);
+    expect(await texto('/cosmeticos?lang=xx')).toEqual(['フレームショップ。', '船長', '限定']);
+  });
+
   it('buys at the price seen, refuses a changed price, equips a frame and a portrait', async () => {
     const t = await novoJogador(2, 500);
     const item = ((await api(t, 'GET', '/cosmeticos')).corpo.itens as Mapa[]).find(

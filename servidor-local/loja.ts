@@ -224,15 +224,19 @@ const DECORACOES = [
   { id: 'praca', premium: 55, bonus: 0.08 },
 ];
 
+/** A player-visible text of the catalogue in the three languages, as the game server keeps it. */
+type Texto3 = Record<'pt' | 'en' | 'ja', string>;
+const IDIOMAS_COSMETICOS = new Set(['pt', 'en', 'ja']);
+
 interface Cosmetico {
   id: string;
   tipo: 'moldura' | 'avatar';
   n?: number;
   estilo?: string;
-  nome?: string;
+  nome?: Texto3;
   raridade?: string;
-  rotulo?: string;
-  como: string;
+  rotulo?: Texto3;
+  como: Texto3;
   preco?: Mapa;
   pct: number;
   datado?: string;
@@ -247,7 +251,7 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'original',
     raridade: 'comum',
-    como: 'Sempre sua.',
+    como: { pt: 'Sempre sua.', en: 'Always yours.', ja: 'いつでもあなたのもの。' },
     pct: 100,
     gratis: true,
   },
@@ -256,7 +260,7 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'tropical',
     raridade: 'comum',
-    como: 'Loja de molduras.',
+    como: { pt: 'Loja de molduras.', en: 'Frame shop.', ja: 'フレームショップ。' },
     preco: { perolas: 20 },
     pct: 41.5,
   },
@@ -265,7 +269,7 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'conchas',
     raridade: 'raro',
-    como: 'Loja de molduras.',
+    como: { pt: 'Loja de molduras.', en: 'Frame shop.', ja: 'フレームショップ。' },
     preco: { perolas: 45 },
     pct: 22,
   },
@@ -274,7 +278,7 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'bambu',
     raridade: 'raro',
-    como: 'Complete 10 missões.',
+    como: { pt: 'Complete 10 missões.', en: 'Complete 10 missions.', ja: 'ミッションを10回達成する。' },
     progresso: { atual: 4, alvo: 10 },
     pct: 18.2,
   },
@@ -283,7 +287,7 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'hibisco',
     raridade: 'epico',
-    como: 'Loja de molduras.',
+    como: { pt: 'Loja de molduras.', en: 'Frame shop.', ja: 'フレームショップ。' },
     preco: { perolas: 90, ouro: 500 },
     pct: 7,
   },
@@ -292,8 +296,8 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'farol',
     raridade: 'epico',
-    rotulo: 'Evento',
-    como: 'Evento do farol.',
+    rotulo: { pt: 'Evento', en: 'Event', ja: 'イベント' },
+    como: { pt: 'Evento do farol.', en: 'Lighthouse event.', ja: '灯台イベント。' },
     pct: 5.5,
     datado: '2026-11',
     antigo: true,
@@ -303,8 +307,8 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'tesouro',
     raridade: 'lendario',
-    rotulo: 'Exclusiva',
-    como: 'Pacote de 1200 pérolas.',
+    rotulo: { pt: 'Exclusiva', en: 'Exclusive', ja: '限定' },
+    como: { pt: 'Pacote de 1200 pérolas.', en: '1200-pearl pack.', ja: '真珠1200個パック。' },
     pct: 1.2,
   },
   {
@@ -312,8 +316,8 @@ const COSMETICOS: readonly Cosmetico[] = [
     tipo: 'moldura',
     estilo: 'top1',
     raridade: 'mitico',
-    rotulo: 'Top 1',
-    como: 'Primeiro lugar no ranking semanal.',
+    rotulo: { pt: 'Top 1', en: 'Top 1', ja: 'トップ1' },
+    como: { pt: 'Primeiro lugar no ranking semanal.', en: 'First place in the weekly ranking.', ja: '週間ランキングで1位になる。' },
     pct: 0.1,
     datado: '2026-12',
   },
@@ -321,9 +325,9 @@ const COSMETICOS: readonly Cosmetico[] = [
     id: 'avatar-1',
     tipo: 'avatar',
     n: 1,
-    nome: 'Marinheira',
+    nome: { pt: 'Marinheira', en: 'Sailor', ja: '水夫' },
     raridade: 'comum',
-    como: 'Sempre seu.',
+    como: { pt: 'Sempre seu.', en: 'Always yours.', ja: 'いつでもあなたのもの。' },
     pct: 100,
     gratis: true,
   },
@@ -331,9 +335,9 @@ const COSMETICOS: readonly Cosmetico[] = [
     id: 'avatar-2',
     tipo: 'avatar',
     n: 2,
-    nome: 'Pescador',
+    nome: { pt: 'Pescador', en: 'Fisherman', ja: '漁師' },
     raridade: 'comum',
-    como: 'Sempre seu.',
+    como: { pt: 'Sempre seu.', en: 'Always yours.', ja: 'いつでもあなたのもの。' },
     pct: 100,
     gratis: true,
   },
@@ -341,9 +345,9 @@ const COSMETICOS: readonly Cosmetico[] = [
     id: 'avatar-13',
     tipo: 'avatar',
     n: 13,
-    nome: 'Capitã',
+    nome: { pt: 'Capitã', en: 'Captain', ja: '船長' },
     raridade: 'raro',
-    como: 'Loja de retratos.',
+    como: { pt: 'Loja de retratos.', en: 'Portrait shop.', ja: '肖像ショップ。' },
     preco: { perolas: 30 },
     pct: 12,
   },
@@ -351,9 +355,9 @@ const COSMETICOS: readonly Cosmetico[] = [
     id: 'avatar-14',
     tipo: 'avatar',
     n: 14,
-    nome: 'Navegante',
+    nome: { pt: 'Navegante', en: 'Navigator', ja: '航海士' },
     raridade: 'epico',
-    como: 'Loja de retratos.',
+    como: { pt: 'Loja de retratos.', en: 'Portrait shop.', ja: '肖像ショップ。' },
     preco: { perolas: 70 },
     pct: 4,
   },
@@ -612,6 +616,8 @@ function premioDoPacote(p: Pacote, l: LojaS): Mapa {
 interface Chaves {
   pix: boolean;
   cartao: 'ligado' | 'desligado' | 'indisponivel' | 'oculto';
+  /** PIX orders answered without their copy-paste code, as a provider hiccup leaves them. */
+  pixSemCodigo?: boolean;
 }
 
 export const areaLoja: Area = (api, ctx) => {
@@ -696,6 +702,8 @@ export const areaLoja: Area = (api, ctx) => {
   api.post('/api/v1/loja/pix', (p) => {
     if (!chavesDe(jogadorDoPedido(p, ctx).id).pix) throw new Recusa(503, 'pix_desligado');
     const pedido = criarPedido(p, 'pix');
+    if (chavesDe(pedido.conta).pixSemCodigo === true)
+      return { corpo: { ok: true, pedido: pedido.id, premio: pedido.premio } };
     const copiaCola = `00020126580014br.gov.bcb.pix0136norva-${pedido.id}5204000053039865802BR5905NORVA6009SAO PAULO6304ABCD`;
     return { corpo: { ok: true, pedido: pedido.id, copiaCola, premio: pedido.premio } };
   });
@@ -759,15 +767,21 @@ export const areaLoja: Area = (api, ctx) => {
     const c = cosmeticosDe(conta.id);
     const moldura = conta.moldura ?? 'moldura-original';
     const avatar = conta.avatar ?? 1;
+    // The texts come in the language asked for, else the one the player last chose.
+    const pedido = p.query.get('lang') ?? '';
+    const lang = (IDIOMAS_COSMETICOS.has(pedido) ? pedido : (conta.idioma ?? 'pt')) as keyof Texto3;
     return {
       corpo: {
         ok: true,
         itens: COSMETICOS.map((x) => {
-          const { gratis, preco: _p, ...resto } = x;
+          const { gratis, preco: _p, nome, rotulo, como, ...resto } = x;
           const tem = gratis === true || c.tem.includes(x.id);
           const preco = precoDe(x);
           return {
             ...structuredClone(resto),
+            ...(nome ? { nome: nome[lang] } : {}),
+            ...(rotulo ? { rotulo: rotulo[lang] } : {}),
+            como: como[lang],
             tem,
             equipado: x.tipo === 'moldura' ? moldura === x.id : avatar === x.n,
             ...(preco && !tem ? { preco: { ...preco } } : {}),
@@ -839,6 +853,7 @@ export const areaLoja: Area = (api, ctx) => {
     const { id } = jogadorDoPedido(alvo, ctx);
     const c = chavesDe(id);
     if (typeof b.pix === 'boolean') c.pix = b.pix;
+    if (typeof b.pixSemCodigo === 'boolean') c.pixSemCodigo = b.pixSemCodigo;
     if (typeof b.cartao === 'string' && ['ligado', 'desligado', 'indisponivel', 'oculto'].includes(b.cartao))
       c.cartao = b.cartao as Chaves['cartao'];
     const ilha = ilhaDo(id);

@@ -64,6 +64,23 @@ describe('frames and portraits detail', () => {
     expect(Navegador.i.aviso?.texto).toBe('Equipped on your profile!');
   });
 
+  it('a failed photo removal after the portrait still shows the new portrait, with the error', async () => {
+    Sessao.i.jogador = { avatar: 2, foto: 'data:image/png;base64,AA' };
+    servidorFalso({
+      '/api/v1/cosmeticos': { itens },
+      '/api/v1/me/avatar': { jogador: { avatar: 13, foto: 'data:image/png;base64,AA' } },
+      '/api/v1/me/foto': json(503, { code: 'foto_indisponivel' }),
+    });
+    await abrir('avatar');
+    tocar('cosm-avatar-13');
+    await esperar(10);
+    tocar('cosm-equipar');
+    await esperar(50);
+    expect(Sessao.i.jogador?.avatar).toBe(13);
+    expect(Navegador.i.aviso?.erro).toBe(true);
+    expect((no('cosm-equipar') as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('a refused portrait keeps the photo; a changed price reloads the collection and closes the detail', async () => {
     Sessao.i.jogador = { avatar: 2, foto: 'data:image/png;base64,AA' };
     const vistos = servidorFalso({

@@ -349,9 +349,11 @@ export class DetalheState {
       if (this.i.tipo === 'avatar') {
         // The portrait first; the photo goes only once the portrait is on, so
         // a refused portrait leaves the player with what they had.
+        const eu = Sessao.i.jogador;
         const r = await Api.i.post('/api/v1/me/avatar', { avatar: this.i.n });
         jogador = mapa(r.jogador);
-        const eu = Sessao.i.jogador;
+        // The portrait is on now, whatever the photo's removal brings.
+        if (r.jogador != null) Sessao.i.atualizarJogador(jogador);
         if (eu && eu.foto != null) {
           await Api.i.post('/api/v1/me/foto', { foto: null });
           // The portrait's answer still carried the photo: read the map again.

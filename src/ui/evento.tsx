@@ -11,7 +11,7 @@ import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { useObservavel, useVivo } from '../plataforma/usar.ts';
-import { Alca, Botao } from './componentes_norva.tsx';
+import { Botao } from './componentes_norva.tsx';
 import { coletarNaTela } from './dialogos.tsx';
 import { IconeHud } from './icones.tsx';
 import { Premio } from './premio_curto.tsx';
@@ -68,7 +68,6 @@ export function FolhaEvento({ jogo }: { jogo: Jogo }): ReactNode {
 
   return (
     <div className="folha-evento" data-key="folha-evento">
-      <Alca />
       <div className="evento-faixa">
         <ArteEvento caminho={arte} tamanho={64} reserva={<IconeHud nome="evento" tamanho={56} />} />
         <div className="evento-faixa-textos">

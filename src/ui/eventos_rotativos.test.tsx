@@ -59,6 +59,15 @@ describe('events centre', () => {
     expect(no('evento-termina')?.textContent).toBe('Ends in 10s');
   });
 
+  it('the festival tab draws no grip bar of its own inside the sheet', async () => {
+    await abrir({ evento: { fim: AGORA + 60_000, marcos: [] } });
+    act(() => {
+      fireEvent.click(no('aba-festival')!);
+    });
+    expect(no('folha-evento')).not.toBeNull();
+    expect(no('folha-eventos')?.querySelectorAll('.alca')).toHaveLength(0);
+  });
+
   it('offers a reload on every tab while the island has no events at all', async () => {
     const vistos = await abrir({ rotativos: { eventos: [] } });
     act(() => {

@@ -105,6 +105,13 @@ describe('journey book', () => {
     expect(no('capitulo-3')?.dataset.bloqueado).toBe('false');
   });
 
+  it('the goals tab draws no grip bar of its own inside the sheet', async () => {
+    await abrir({ nivel: 1, meta: META });
+    fireEvent.click(no('aba-objetivos')!);
+    expect(no('folha-metas')).not.toBeNull();
+    expect(document.querySelectorAll('.alca')).toHaveLength(1);
+  });
+
   it('opens the chapter scene over the book, which stays open', async () => {
     await abrir({ nivel: 1, meta: META });
     act(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { Mapa } from '../api.ts';
 import { Config } from '../config.ts';
@@ -7,9 +7,9 @@ import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { enderecoExternoAceito } from '../plataforma/enderecos.ts';
 import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
-import { reiniciarSessao } from '../sessao.ts';
+import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
-import { servidorFalso } from '../teste/servidor_falso.ts';
+import { json, servidorFalso } from '../teste/servidor_falso.ts';
 import { abaPrincipal, caminhoPedido, FolhaLoja, primeiraAba, textoMaisConstrutor } from './loja.tsx';
 
 const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
@@ -23,6 +23,7 @@ beforeEach(() => {
   render(<HospedeNavegador>{null}</HospedeNavegador>);
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   for (const j of jogos) if (j._ciclo) clearInterval(j._ciclo);
   jogos = [];
@@ -107,5 +108,160 @@ describe('shop rules', () => {
     ]);
     expect(Navegador.i.aviso?.texto).toBe('+1 Builders');
     expect((no('comprar-construtor') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('shop pack area and checkout', () => {
+  const pacote = { sku: 'p80', perolas: 80, centavos: 490, premio: { perolas: 80 } };
+  const abrir = async (estado: Mapa = ilhaMinima()) => {
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    jogos.push(jogo);
+    await jogo._aplicar(estado);
+    void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
+    await esperar();
+    return jogo;
+  };
+  const pedidos = (vistos: { caminho: string }[]) =>
+    vistos.filter((v) => v.caminho.startsWith('/api/v1/loja/pedido/')).length;
+
+  it.each([
+    [{ pix: false, cartao: false }, false],
+    [{}, false],
+    [{ pix: 'true', cartao: 1 }, false],
+    [{ cartao: true }, true],
+    [{ pix: true }, true],
+  ])('payment means %j: the packs show only when one is offered', async (meios, cartas) => {
+    servidorFalso({ '/api/v1/loja': { pacotes: [pacote], ...meios } });
+    await abrir();
+    expect(no('loja-indisponivel') !== null).toBe(!cartas);
+    expect(no('comprar-p80') !== null).toBe(cartas);
+  });
+
+  it('"Try again" after a failed load starts clean and shows the packs the next answer brings', async () => {
+    let falhar = true;
+    const vistos = servidorFalso({
+      '/api/v1/loja': () => (falhar ? json(503, { code: 'manutencao' }) : { pacotes: [pacote], pix: true }),
+    });
+    await abrir();
+    expect(no('loja-indisponivel')?.textContent).toContain('The shop is unavailable right now.');
+    falhar = false;
+    tocar('loja-tentar');
+    await esperar();
+    expect(vistos.filter((v) => v.caminho === '/api/v1/loja')).toHaveLength(2);
+    expect(no('loja-indisponivel')).toBeNull();
+    expect(no('comprar-p80')?.textContent).toBe('R$ 4,90');
+  });
+
+  /** A PIX-only shop whose order status the test sets. */
+  const lojaPix = (pix: Mapa) => {
+    const estado = { status: 'aberto' };
+    const vistos = servidorFalso({
+      '/api/v1/loja': { pacotes: [pacote], pix: true },
+      '/api/v1/loja/pix': { pedido: 'o1', premio: { perolas: 80 }, ...pix },
+      '/api/v1/loja/pedido/o1': () => ({ status: estado.status }),
+      '/api/v1/norva': ilhaMinima(),
+    });
+    return { estado, vistos };
+  };
+  const tique = async (n = 1) => {
+    for (let i = 0; i < n; i++) {
+      act(() => void vi.advanceTimersByTime(4000));
+      await esperar();
+    }
+  };
+
+  it('a PIX answer without a code shows a visible note in the QR box and keeps the copy button', async () => {
+    lojaPix({});
+    await abrir();
+    tocar('comprar-p80');
+    await esperar(20);
+    expect(no('dialogo-pix')).not.toBeNull();
+    expect(no('pix-qr')).toBeNull();
+    expect(no('pix-sem-codigo')?.textContent).toBe('No Pix code came with this order. Close and try again.');
+    expect(no('pix-copiar')).not.toBeNull();
+  });
+
+  it('an expired PIX order closes its dialog with no thanks, no notice and no reload', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { estado, vistos } = lojaPix({ copiaCola: '000201PIX' });
+    await abrir();
+    tocar('comprar-p80');
+    await esperar(20);
+    await tique(2);
+    expect(no('dialogo-pix')).not.toBeNull();
+    estado.status = 'expirado';
+    await tique();
+    expect(no('dialogo-pix')).toBeNull();
+    await tique(2);
+    expect(pedidos(vistos)).toBe(3);
+    expect(vistos.some((v) => v.caminho === '/api/v1/norva')).toBe(false);
+    expect(Navegador.i.aviso).toBeNull();
+    expect((no('comprar-p80') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('closing the PIX dialog stops asking for that order', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { vistos } = lojaPix({ copiaCola: '000201PIX' });
+    await abrir();
+    tocar('comprar-p80');
+    await esperar(20);
+    await tique();
+    expect(pedidos(vistos)).toBe(1);
+    tocar('pix-fechar');
+    await esperar();
+    expect(no('dialogo-pix')).toBeNull();
+    await tique(3);
+    expect(pedidos(vistos)).toBe(1);
+  });
+});
+
+describe('golden-captain set', () => {
+  const abrirCapitao = async (itens: unknown[], recusar = '', convidado = false) => {
+    Sessao.i.atualizarJogador({ nome: 'Ana', convidado });
+    const vistos = servidorFalso({
+      '/api/v1/loja': { pacotes: [{ sku: 'p80', perolas: 80, centavos: 490, premio: {} }], pix: true, capitaoOuro: { possui: true, itens } },
+      '/api/v1/norva/acao': (c) =>
+        (c.dados as Mapa).id === recusar ? json(409, { code: 'visual_bloqueado' }) : { res: {}, norva: ilhaMinima() },
+      '/api/v1/me': { jogador: { nome: 'Ana', moldura: 'capitao-ouro' } },
+    });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    jogos.push(jogo);
+    await jogo._aplicar(ilhaMinima());
+    void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
+    await esperar();
+    return vistos;
+  };
+  const enviados = (vistos: { caminho: string; corpo: Mapa }[]) =>
+    vistos
+      .filter((v) => v.caminho === '/api/v1/norva/acao' || v.caminho === '/api/v1/me')
+      .map((v) => (v.caminho === '/api/v1/me' ? 'me' : `${String(v.corpo.acao)}:${String((v.corpo.dados as Mapa).id)}`));
+
+  it('equips the items in order, then refreshes the player before saying so', async () => {
+    const vistos = await abrirCapitao(['casa', 'galeao', 'moldura']);
+    tocar('equipar-capitao');
+    expect((no('equipar-capitao') as HTMLButtonElement).disabled).toBe(true);
+    await esperar(50);
+    expect(enviados(vistos)).toEqual(['equiparVisual:casa', 'equiparVisual:galeao', 'equiparVisual:moldura', 'me']);
+    expect(Sessao.i.jogador?.moldura).toBe('capitao-ouro');
+    expect(Navegador.i.aviso?.texto).toBe('Golden Captain set equipped');
+    expect((no('equipar-capitao') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('a refused item ends the run there with its error and no player refresh', async () => {
+    const vistos = await abrirCapitao(['casa', 'galeao', 'moldura'], 'galeao');
+    tocar('equipar-capitao');
+    await esperar(50);
+    expect(enviados(vistos)).toEqual(['equiparVisual:casa', 'equiparVisual:galeao']);
+    expect(Navegador.i.aviso?.erro).toBe(true);
+    expect(Navegador.i.aviso?.texto).not.toBe('Golden Captain set equipped');
+  });
+
+  it('a guest is told to save the account and nothing is sent', async () => {
+    const vistos = await abrirCapitao(['casa'], '', true);
+    tocar('equipar-capitao');
+    await esperar(20);
+    expect(enviados(vistos)).toEqual([]);
+    expect(Navegador.i.aviso).toMatchObject({ erro: true });
+    expect(Navegador.i.aviso?.texto).toContain('Tap Save progress');
   });
 });

@@ -518,19 +518,27 @@ function DialogoLoja({
   );
 }
 
-/** The PIX code as a 200 × 200 QR image. */
+/** The PIX code as a 200 × 200 QR image; without a code (the renderer refuses empty text) a visible note. */
 function QrCodigo({ texto: txt }: { texto: string }): ReactNode {
-  const [src, setSrc] = useState<string | null>(null);
+  const [qr, setQr] = useState<{ de: string; src: string | null } | null>(null);
   useEffect(() => {
+    if (txt === '') return;
     let vivo = true;
     QRCode.toDataURL(txt, { width: 400, margin: 0, errorCorrectionLevel: 'M' }).then(
-      (u) => vivo && setSrc(u),
-      () => undefined,
+      (u) => vivo && setQr({ de: txt, src: u }),
+      () => vivo && setQr({ de: txt, src: null }),
     );
     return () => {
       vivo = false;
     };
   }, [txt]);
+  if (txt === '' || (qr?.de === txt && qr.src === null))
+    return (
+      <span className="loja-qr-vazio" data-key="pix-sem-codigo">
+        {t('pix_sem_codigo')}
+      </span>
+    );
+  const src = qr?.de === txt ? qr.src : null;
   return src === null ? (
     <span style={{ display: 'block', width: 200, height: 200 }} />
   ) : (
@@ -680,7 +688,6 @@ function AbaPerolas({ e, custo }: { e: FolhaLojaState; custo: number }): ReactNo
   const cap = e.capitaoOuro;
   const linhas: Mapa[][] = [];
   for (let i = 0; i < e.pacotes.length; i += 2) linhas.push(e.pacotes.slice(i, i + 2));
-  const convidado = Sessao.i.jogador?.convidado === true;
   return (
     <div className="loja-aba-perolas">
       {marco && (
@@ -722,9 +729,12 @@ function AbaPerolas({ e, custo }: { e: FolhaLojaState; custo: number }): ReactNo
                 aoEquipar={
                   e.equipando
                     ? null
-                    : convidado
-                      ? () => aviso(null, erroTexto('salve_conta'), { erro: true })
-                      : () => void e._equiparCapitao()
+                    : () => {
+                        // Read at the tap: the player map may have changed since this was drawn.
+                        if (Sessao.i.jogador?.convidado === true)
+                          aviso(null, erroTexto('salve_conta'), { erro: true });
+                        else void e._equiparCapitao();
+                      }
                 }
               />
             </div>

@@ -46,3 +46,53 @@ describe('boss chests', () => {
     await act(async () => responder({ norva: ilha, res: { premio: { madeira: 10 } } }));
   });
 });
+
+describe('calming the boss', () => {
+  const chefe = (extra: Mapa = {}) => ({
+    tipo: 'ourico',
+    dano: 100,
+    paciencia: 120,
+    fim: Date.now() + 3_600_000,
+    acoes: 4,
+    ferramentas: [{ id: 'rede', custo: { madeira: 10 }, dano: 20 }],
+    marcos: [],
+    ...extra,
+  });
+  const atacar = async (depois: Mapa, venceu?: Mapa) => {
+    const antes = ilhaMinima({ agora: 1, mares: { chefe: chefe() } });
+    const enviados: Mapa[] = [];
+    servidorFalso({
+      '/api/v1/norva': () => ({ norva: antes }),
+      '/api/v1/norva/acao': (corpo) => {
+        enviados.push(corpo);
+        return { norva: ilhaMinima({ agora: 2, mares: { chefe: depois } }), res: { dano: 20, venceu } };
+      },
+    });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(antes);
+    render(
+      <HospedeNavegador>
+        <FolhaMares jogo={jogo} irLote={() => {}} />
+      </HospedeNavegador>,
+    );
+    await act(async () => {
+      fireEvent.click(no('chefe-rede')!);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    return enviados;
+  };
+
+  it('the attack that ends the patience opens the peace dialog with the trophy', async () => {
+    const enviados = await atacar(chefe({ dano: 120, vencido: true }), { avatar: 7, trofeu: 'estatua_chefe' });
+    expect(enviados).toEqual([{ acao: 'atacarChefe', dados: { ferramenta: 'rede', seq: 4 } }]);
+    expect(no('dialogo-paz-chefe')?.textContent).toContain('First win against this boss');
+    expect(no('dialogo-paz-chefe')?.textContent).toContain('Boss statue');
+  });
+
+  it('an attack that leaves the boss standing opens no peace dialog', async () => {
+    const enviados = await atacar(chefe({ dano: 120 }));
+    expect(enviados).toHaveLength(1);
+    expect(no('chefe-rede')?.getAttribute('aria-disabled')).toBe('false');
+    expect(no('dialogo-paz-chefe')).toBeNull();
+  });
+});

@@ -8,7 +8,7 @@ import { curto, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Push } from '../servicos/push.ts';
-import { Alca, Botao } from './componentes_norva.tsx';
+import { Botao } from './componentes_norva.tsx';
 import { Premio } from './premio_curto.tsx';
 import { mostrarPremio } from './dialogos.tsx';
 import { Guia, RetratoZodu } from './guia.tsx';
@@ -242,7 +242,6 @@ export function FolhaMetas({ jogo, embutida }: { jogo: Jogo; embutida: boolean }
     <div className="folha-metas" data-key="folha-metas">
       {!embutida && (
         <>
-          <Alca />
           <div className="metas-titulo">
             <h3 className="lilita">{t('meta_atual')}</h3>
             <span className="metas-conta">

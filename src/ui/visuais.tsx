@@ -233,11 +233,13 @@ export function FolhaVisuais(props: PropsFolhaVisuais): ReactNode {
   );
 }
 
-/** The profile's atelier: its own sheet, frames first. */
+/** The profile's atelier: its own sheet, frames first, over the profile so closing it goes back there. */
 export function abrirAtelier(contexto: Contexto, jogo: Jogo): Promise<unknown> {
-  return folha(contexto, () => (
-    <FolhaVisuais jogo={jogo} grupo="moldura" embutida={false} soPossuidos={false} />
-  ));
+  return folha(
+    contexto,
+    () => <FolhaVisuais jogo={jogo} grupo="moldura" embutida={false} soPossuidos={false} />,
+    { manterAnterior: true },
+  );
 }
 
 // ---------------------------------------------------------------- the preview

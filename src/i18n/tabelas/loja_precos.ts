@@ -84,6 +84,11 @@ export const tabela: Tabela = {
   pagar_cartao: ['Cartão de crédito', 'Credit card', 'クレジットカード'],
   pix_titulo: ['Pagar com Pix', 'Pay with Pix', 'Pixで支払う'],
   pix_copiar: ['Copiar código Pix', 'Copy Pix code', 'Pixコードをコピー'],
+  pix_sem_codigo: [
+    'O código Pix não veio com este pedido. Feche e tente de novo.',
+    'No Pix code came with this order. Close and try again.',
+    'この注文にはPixコードがありません。閉じてもう一度お試しください。',
+  ],
   pix_copiado: [
     'Código copiado. Pague no app do seu banco.',
     'Code copied. Pay in your bank app.',

@@ -1,0 +1,80 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../fontes.css';
+import '../estilo.css';
+import { definirIdioma } from '../i18n/index.ts';
+import { Jogo } from '../jogo/controlador.ts';
+import { Mundo } from '../mundo/mundo.ts';
+import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { Som } from '../servicos/som.ts';
+import { el, ESPERA } from '../teste/espera.ts';
+import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
+import { servidorFalso } from '../teste/servidor_falso.ts';
+import { FolhaLoja } from './loja.tsx';
+import { folha } from './tema.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let raiz: Root | null = null;
+let caixa: HTMLDivElement | null = null;
+let jogo: Jogo | null = null;
+
+afterEach(() => {
+  act(() => raiz?.unmount());
+  caixa?.remove();
+  if (jogo?._ciclo) clearInterval(jogo._ciclo);
+  raiz = caixa = jogo = null;
+});
+
+describe('shop layout on a phone', () => {
+  it('every pack card of the pearl grid lies inside its sheet', async () => {
+    definirIdioma('en');
+    reiniciarNavegador();
+    Som.i.efeitos = false;
+    const pacote = (perolas: number, extra = {}) => ({
+      sku: `p${perolas}`,
+      perolas,
+      centavos: perolas * 5,
+      premio: { perolas },
+      ...extra,
+    });
+    servidorFalso({
+      '/api/v1/loja': {
+        pix: true,
+        cartao: true,
+        pacotes: [
+          pacote(80, { selo: 'popular' }),
+          pacote(200, { primeiraCompra: { pct: 100 }, volume: { perolas: 20, pct: 10 } }),
+          pacote(500, { mare: { perolasDia: 20, conjunto: {} }, cosmeticos: [] }),
+        ],
+      },
+    });
+    jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima());
+    caixa = document.createElement('div');
+    document.body.appendChild(caixa);
+    raiz = createRoot(caixa);
+    act(() => raiz!.render(<HospedeNavegador>{null}</HospedeNavegador>));
+    const j = jogo;
+    act(() => void folha(null, () => <FolhaLoja jogo={j} aba="perolas" />));
+    await document.fonts.ready;
+    const folhaLoja = await el('[data-key="folha-loja"]');
+    await el('[data-key="comprar-p500"]');
+    await vi.waitFor(() => {
+      const limite = folhaLoja.getBoundingClientRect();
+      const cartas = [...document.querySelectorAll<HTMLElement>('.loja-meia > *')];
+      expect(cartas).toHaveLength(3);
+      for (const c of cartas) {
+        const r = c.getBoundingClientRect();
+        expect(r.left).toBeGreaterThanOrEqual(limite.left - 0.5);
+        expect(r.right).toBeLessThanOrEqual(limite.right + 0.5);
+      }
+      // A badge wraps inside its card rather than running under the card's edge.
+      for (const selo of document.querySelectorAll<HTMLElement>('.loja-pacote .selo-evento'))
+        expect(selo.scrollWidth).toBeLessThanOrEqual(selo.clientWidth);
+      const grade = document.querySelector<HTMLElement>('[data-key="loja-grade"]')!;
+      expect(grade.scrollWidth).toBeLessThanOrEqual(grade.clientWidth);
+    }, ESPERA);
+  }, 40_000);
+});
