@@ -405,6 +405,9 @@ function paginaDeDesenvolvimento(q: URLSearchParams): typeof Galeria {
   return null;
 }
 
+// Every layer's boundary logs what it caught; React's own report would log it twice.
+const opcoesRaiz = { onCaughtError: () => {} };
+
 export async function main(): Promise<void> {
   // Portrait and the status-bar style come from the web manifest and meta tags;
   // the lock is honoured only where the browser allows it (installed apps).
@@ -417,7 +420,7 @@ export async function main(): Promise<void> {
   const Pagina = paginaDeDesenvolvimento(new URLSearchParams(location.search));
   if (Pagina) {
     Api.i.aoEntrarNaFila = esperarNaFila;
-    createRoot(el).render(
+    createRoot(el, opcoesRaiz).render(
       <StrictMode>
         <div className={temaDaRaiz().classe}>
           <HospedeNavegador>
@@ -431,7 +434,7 @@ export async function main(): Promise<void> {
     return;
   }
   const visual = await escolherVisual();
-  createRoot(el).render(
+  createRoot(el, opcoesRaiz).render(
     <StrictMode>
       <AppNorva visual={visual} />
     </StrictMode>,

@@ -2,6 +2,8 @@
 // closes with nothing), the paper panel with its title, body and actions, and
 // the opener that resolves with what the dialog closes with.
 import type { ReactNode } from 'react';
+import { t } from '../i18n/index.ts';
+import type { PropsReserva } from '../plataforma/limite_erro.tsx';
 import { Navegador } from '../plataforma/navegador.tsx';
 import { Painel } from './componentes_norva.tsx';
 import './dialogo_norva.css';
@@ -78,4 +80,23 @@ export function BotaoTexto({
 /** Opens a dialog; resolves with what it closes with (undefined for a tap outside or back). */
 export function abrirDialogo<T>(construir: (fechar: (v?: T) => void) => ReactNode): Promise<T | undefined> {
   return Navegador.i.abrir<T>('dialogo', (fechar) => construir(fechar as (v?: T) => void));
+}
+
+/** The kit's error state in place of a view that failed to draw: close it, or build it again. */
+export function EstadoDeErro({ tentar, fechar }: PropsReserva): ReactNode {
+  return (
+    <DialogoNorva
+      titulo={t('vista_falhou_titulo')}
+      chave="limite-erro"
+      fechar={() => fechar?.()}
+      acoes={
+        <>
+          {fechar && <BotaoTexto texto={t('fechar')} chave="limite-fechar" aoTocar={fechar} />}
+          <BotaoTexto texto={t('tentar_de_novo')} chave="limite-tentar" aoTocar={tentar} />
+        </>
+      }
+    >
+      <p>{t('vista_falhou')}</p>
+    </DialogoNorva>
+  );
 }

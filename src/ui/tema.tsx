@@ -13,9 +13,14 @@ import { ErroApi } from '../api.ts';
 import { t } from '../i18n/index.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo } from '../plataforma/ativos.ts';
+import { definirReserva } from '../plataforma/limite_erro.tsx';
 import { type Camada, Navegador, useCamada } from '../plataforma/navegador.tsx';
 import { Alca, Painel } from './componentes_norva.tsx';
+import { EstadoDeErro } from './dialogo_norva.tsx';
 import { FECHAR, LINHO } from './nomes_imagens.ts';
+
+// Every screen loads the theme, so a failed view shows the kit's error state.
+definirReserva(EstadoDeErro);
 
 /** A view context: the layer a view stands in, null for the root screen. */
 export type Contexto = Camada | null;

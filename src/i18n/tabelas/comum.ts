@@ -21,6 +21,12 @@ export const tabela: Tabela = {
   ajustes: ['Ajustes', 'Settings', '設定'],
   idioma: ['Idioma', 'Language', '言語'],
   musica: ['Música', 'Music', '音楽'],
+  vista_falhou_titulo: ['Algo deu errado', 'Something went wrong', '問題が発生しました'],
+  vista_falhou: [
+    'Esta tela não pôde ser mostrada. O resto do jogo continua.',
+    "This screen couldn't be shown. The rest of the game keeps going.",
+    'この画面を表示できませんでした。ゲームの他の部分はそのまま動いています。',
+  ],
   e_generico: [
     'Não deu certo. Tente de novo.',
     "That didn't work. Try again.",
