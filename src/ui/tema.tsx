@@ -10,7 +10,7 @@ import {
 } from 'react';
 import './tema.css';
 import { ErroApi } from '../api.ts';
-import { t } from '../i18n/index.ts';
+import { duracao, t, temTexto } from '../i18n/index.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { definirReserva } from '../plataforma/limite_erro.tsx';
@@ -106,9 +106,18 @@ export function erroTexto(codigo: string): string {
   return x === k ? t('e_generico') : x;
 }
 
-/** The text for any failure: a server error by its code, anything else as the generic one. */
+/**
+ * The text for any failure: a server error by its code, anything else as the
+ * generic one. A refusal that says how long to wait ("espera_s") says when,
+ * where its code has a text for that.
+ */
 export function erroTextoDe(e: unknown): string {
-  return erroTexto(e instanceof ErroApi ? e.codigo : 'generico');
+  if (!(e instanceof ErroApi)) return erroTexto('generico');
+  const espera = e.corpo.espera_s;
+  const k = `e_${e.codigo}_em`;
+  if (typeof espera === 'number' && Number.isFinite(espera) && espera > 0 && temTexto(k))
+    return t(k, { tempo: duracao(espera) });
+  return erroTexto(e.codigo);
 }
 
 export const AVISO_MS = 2200;

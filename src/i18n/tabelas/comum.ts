@@ -187,6 +187,11 @@ export const tabela: Tabela = {
     'Wait a bit before asking for another code.',
     '別のコードを頼む前に少し待ってください。',
   ],
+  e_code_wait_em: [
+    'Você poderá pedir outro código em {tempo}.',
+    'You can ask for another code in {tempo}.',
+    '{tempo}後に別のコードを頼めます。',
+  ],
   e_tentativas_espera: [
     'Muitas tentativas erradas. Espere alguns minutos e tente de novo.',
     'Too many wrong tries. Wait a few minutes and try again.',
