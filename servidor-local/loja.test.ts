@@ -62,6 +62,30 @@ describe('shop orders', () => {
     }
   });
 
+  it('two open orders: a one-time pack and the first-purchase bonus are delivered once', async () => {
+    const pagarTodos = async (t: string, sku: string) => {
+      const pedidos = [
+        (await api(t, 'POST', '/loja/pix', { sku })).corpo.pedido as string,
+        (await api(t, 'POST', '/loja/cartao', { sku })).corpo.pedido as string,
+      ];
+      await Promise.all(
+        pedidos.flatMap((pedido) =>
+          Array.from({ length: 100 }, () =>
+            cru('POST', '/__teste/loja/pedido', null, { pedido, status: 'pago' }),
+          ),
+        ),
+      );
+      return Promise.all(pedidos.map(async (p) => (await api(t, 'GET', `/loja/pedido/${p}`)).corpo.status));
+    };
+    const a = await novoJogador(2, 0);
+    expect((await pagarTodos(a, 'pacote_inicial')).sort()).toEqual(['expirado', 'pago']);
+    expect(await perolas(a)).toBe(250);
+    // Both orders pay; the bonus doubles only the first.
+    const b = await novoJogador(2, 0);
+    expect(await pagarTodos(b, 'perolas_80')).toEqual(['pago', 'pago']);
+    expect(await perolas(b)).toBe(160 + 80);
+  });
+
   it('an expired order stays expired and credits nothing', async () => {
     const t = await novoJogador(2, 0);
     const pedido = (await api(t, 'POST', '/loja/pix', { sku: 'perolas_200' })).corpo.pedido as string;

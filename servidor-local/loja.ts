@@ -644,6 +644,13 @@ export const areaLoja: Area = (api, ctx) => {
     const ilha = ilhaDo(p.conta);
     const l = lojaDe(ilha);
     const pacote = PACOTES.find((x) => x.sku === p.sku)!;
+    // Checked again at payment: another order opened beside this one may have
+    // delivered the one-time pack or used the first-purchase bonus meanwhile.
+    if (pacote.umaVez && l.umaVez.includes(pacote.sku)) {
+      p.status = 'expirado';
+      return;
+    }
+    p.premio = premioDoPacote(pacote, l);
     dar(ilha, p.premio);
     l.comprou = true;
     if (pacote.umaVez) l.umaVez.push(pacote.sku);
