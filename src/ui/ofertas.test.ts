@@ -43,7 +43,7 @@ async function fecharDialogos(): Promise<void> {
 }
 
 describe('offer purchase keys', () => {
-  it('a purchase timed out and sent again after the shop reopened carries the same key and is charged once', async () => {
+  it('a purchase timed out and sent again after a reload carries the same key and is charged once', async () => {
     reiniciarChavesOfertas();
     Navegador.i.montado = true;
     const token = (await post('/norva/api/v1/auth/convidado', {})).token as string;
@@ -76,6 +76,8 @@ describe('offer purchase keys', () => {
     await primeira._comprar('comprarPack', 'armazem', 30, { id: 'armazem' }, { titulo: 'x' });
     expect(primeira.ocupado).toBe(false);
     primeira.parar();
+    // A reload: nothing held in memory survives it, the preferences do.
+    reiniciarChavesOfertas();
     const segunda = abrir();
     const compra = segunda._comprar('comprarPack', 'armazem', 30, { id: 'armazem' }, { titulo: 'x' });
     await fecharDialogos();

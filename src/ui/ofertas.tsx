@@ -17,6 +17,8 @@ import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { spritePredio } from '../mundo/visual.ts';
 import { useObservavel } from '../plataforma/usar.ts';
+import { Preferencias } from '../plataforma/preferencias.ts';
+import { Sessao } from '../sessao.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { Botao, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { mostrarPremio } from './dialogos.tsx';
@@ -39,31 +41,38 @@ export function promocaoMarco(jogo: Jogo): Mapa | null {
 }
 
 /**
- * The purchase keys, one per purchase name, for the whole process: a purchase
- * that timed out is sent again with the same key even after the shop was
- * closed and opened again, so the server charges it once.
+ * The purchase keys, one per player and purchase name, kept in the
+ * preferences like the other purchase keys: a purchase whose answer was lost
+ * is sent again with the same key even after a reload, so the server charges
+ * it once.
  */
 export class ChavesOfertas {
   private static _i: ChavesOfertas | null = null;
   static get i(): ChavesOfertas {
     return (ChavesOfertas._i ??= new ChavesOfertas());
   }
-  private readonly _m = new Map<string, string>();
+
+  private _intencao(nome: string): string {
+    return `oferta-intencao-${texto(Sessao.i.jogador?.id) ?? ''}-${nome}`;
+  }
 
   /** The key held for the name, else a new one held from now on. */
-  chave(nome: string): string {
-    let k = this._m.get(nome);
-    if (k === undefined) {
+  async chave(nome: string): Promise<string> {
+    const prefs = Preferencias.i;
+    const k = this._intencao(nome);
+    let v = await prefs.getString(k);
+    if (v == null) {
       const micros = Math.trunc((performance.timeOrigin + performance.now()) * 1000);
       const r = crypto.getRandomValues(new Uint32Array(1))[0]! & 0x3fffffff;
-      this._m.set(nome, (k = `oferta-${micros}-${r}`));
+      v = `oferta-${micros}-${r}`;
+      await prefs.setString(k, v);
     }
-    return k;
+    return v;
   }
 
   /** The server settled the purchase: the next one gets a new key. */
-  soltar(nome: string): void {
-    this._m.delete(nome);
+  async soltar(nome: string): Promise<void> {
+    await Preferencias.i.remove(this._intencao(nome));
   }
 }
 
@@ -100,7 +109,7 @@ export class FolhaOfertasState {
     this._desligar = null;
   }
 
-  _chave(nome: string): string {
+  _chave(nome: string): Promise<string> {
     return ChavesOfertas.i.chave(nome);
   }
 
@@ -128,8 +137,8 @@ export class FolhaOfertasState {
     this._reconstruir();
     let r;
     try {
-      r = await this.jogo.acao(acao, { ...dados, chave: this._chave(nome) });
-      if (r.ok || r.erro !== 'sem_rede') ChavesOfertas.i.soltar(nome);
+      r = await this.jogo.acao(acao, { ...dados, chave: await this._chave(nome) });
+      if (r.ok || r.erro !== 'sem_rede') await ChavesOfertas.i.soltar(nome);
     } finally {
       // Cleared whatever happened: an unexpected failure must not leave every buy control disabled.
       this.ocupado = false;
