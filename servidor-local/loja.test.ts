@@ -122,9 +122,16 @@ describe('island purchases', () => {
     const construtores = async () =>
       ((await api(t, 'GET', '/norva')).corpo.norva as Mapa).construtores as Mapa;
     expect(await construtores()).toMatchObject({ t: 1, preco: 100 });
-    for (let i = 0; i < 3; i++) expect((await acao(t, 'comprarConstrutor')).corpo.ok).toBe(true);
+    const contratar = (chave: string) => acao(t, 'comprarConstrutor', { chave });
+    // A resend of the same hire (after a lost answer) hires once.
+    const a = await Promise.all(Array.from({ length: 200 }, () => contratar('construtor-1')));
+    expect(a.every((r) => r.corpo.ok === true)).toBe(true);
+    expect(await construtores()).toMatchObject({ t: 2 });
+    expect(await perolas(t)).toBe(10_000 - 100);
+    for (let i = 2; i < 4; i++) expect((await contratar(`construtor-${i}`)).corpo.ok).toBe(true);
     expect(await construtores()).not.toHaveProperty('preco');
-    expect((await acao(t, 'comprarConstrutor')).corpo.code).toBe('construtores_max');
+    expect((await contratar('construtor-4')).corpo.code).toBe('construtores_max');
+    expect((await acao(t, 'comprarConstrutor')).corpo.code).toBe('pedido_invalido');
   });
 
   it('a visual is bought, equipped into the island, and a frame reaches the player map', async () => {

@@ -493,12 +493,13 @@ export function acaoLoja(
 ): Mapa | undefined {
   const l = lojaDe(ilha);
   switch (nome) {
-    case 'comprarConstrutor': {
-      if (l.construtores >= CONSTRUTORES_MAX) throw new Recusa(400, 'construtores_max');
-      cobrar(ilha, { perolas: precoConstrutor(l.construtores) });
-      l.construtores++;
-      return { construtores: l.construtores };
-    }
+    case 'comprarConstrutor':
+      return comChave(l, nome, dados, agora, () => {
+        if (l.construtores >= CONSTRUTORES_MAX) throw new Recusa(400, 'construtores_max');
+        cobrar(ilha, { perolas: precoConstrutor(l.construtores) });
+        l.construtores++;
+        return { construtores: l.construtores };
+      });
     case 'comprarVisual': {
       const v = VISUAIS.find((x) => x.id === dados.id);
       if (!v) throw new Recusa(400, 'visual_invalido');

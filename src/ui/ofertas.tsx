@@ -29,6 +29,7 @@ import { Miniatura } from './miniatura.tsx';
 import { confirmarGasto, nomeNivel, nomePredio, VIOLETA, vistaMostrada } from './painel_lote.tsx';
 import { aviso, type Contexto, corCss, erroTexto, VERMELHO } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
+import { avisarGastoPerdido } from './gasto_perdido.ts';
 
 registrarTabela(textosDaLoja);
 
@@ -136,6 +137,7 @@ export class FolhaOfertasState {
     this.ocupado = true;
     this._reconstruir();
     let r;
+    const perolasAntes = this.jogo.perolas;
     try {
       r = await this.jogo.acao(acao, { ...dados, chave: await this._chave(nome) });
       if (r.ok || r.erro !== 'sem_rede') await ChavesOfertas.i.soltar(nome);
@@ -145,6 +147,10 @@ export class FolhaOfertasState {
       if (this.mostrado) this._reconstruir();
     }
     if (!this.mostrado) return;
+    if (!r.ok && r.erro === 'sem_rede') {
+      await avisarGastoPerdido(ctx, this.jogo, () => this.jogo.perolas <= perolasAntes - preco);
+      return;
+    }
     if (!r.ok) {
       aviso(ctx, erroTexto(r.erro ?? ''), { erro: true });
       if (r.erro === 'pack_mudou') await this.jogo.carregar();

@@ -37,6 +37,16 @@ export const tabela: Tabela = {
     'No connection. Check your internet and try again.',
     '接続できません。インターネットを確認してもう一度お試しください。',
   ],
+  gasto_perdido_feito: [
+    'A resposta se perdeu, mas sua ilha mostra que a compra foi feita.',
+    'The answer was lost, but your island shows the purchase went through.',
+    '応答は届きませんでしたが、島には購入が反映されています。',
+  ],
+  gasto_perdido_nada: [
+    'A resposta se perdeu. Sua ilha mostra que nada foi gasto; pode tentar de novo.',
+    'The answer was lost. Your island shows nothing was spent; you can try again.',
+    '応答は届きませんでした。島では何も使われていないので、もう一度お試しいただけます。',
+  ],
   e_resposta_invalida: [
     'O servidor respondeu algo inesperado. Tente de novo.',
     'The server sent an unexpected answer. Please try again.',
