@@ -159,4 +159,35 @@ describe('shop rules', () => {
       expect(chaves[1]).toBe(chaves[0]);
     },
   );
+
+  it('a double tap on the hire button does not land on the confirmation that opened under it', async () => {
+    const ilha: Mapa = { ...ilhaMinima(), agora: 3, perolas: 500, construtores: { o: 0, t: 1, preco: 100 } };
+    const vistos = servidorFalso({
+      '/api/v1/loja': { pacotes: [], pix: true },
+      '/api/v1/norva/acao': () => ({ res: {}, norva: { ...ilha, agora: 4 } }),
+    });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    jogos.push(jogo);
+    await jogo._aplicar(ilha);
+    void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
+    await esperar();
+    const toque = (k: string) =>
+      act(() => {
+        fireEvent.pointerDown(no(k)!);
+        fireEvent.pointerUp(no(k)!);
+        fireEvent.click(no(k)!, { detail: 1 });
+      });
+    toque('comprar-construtor');
+    await esperar();
+    toque('construtor-confirmar');
+    await esperar(20);
+    const acoes = () => vistos.filter((v) => v.caminho === '/api/v1/norva/acao');
+    expect(acoes()).toHaveLength(0);
+    expect(no('dialogo-construtor')).not.toBeNull();
+    // Once shown, a tap of its own goes through.
+    await vi.waitFor(() => expect(no('construtor-confirmar')!.closest('[aria-disabled]')).toBeNull());
+    toque('construtor-confirmar');
+    await esperar(50);
+    expect(acoes()).toHaveLength(1);
+  });
 });
