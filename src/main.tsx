@@ -118,6 +118,20 @@ const esperarNaFila: NonNullable<Api['aoEntrarNaFila']> = async (info, tentar) =
   return abrirFila(info, tentar);
 };
 
+/**
+ * The opening island load. An island the model refuses is no network fault:
+ * it fails as "ilha_ilegivel", so the player is told the island could not be
+ * read. (The model's class is matched by name: the island modules load later.)
+ */
+async function carregarIlha(jogo: Jogo): Promise<void> {
+  try {
+    await jogo.carregarAguardando({ abertura: true });
+  } catch (e) {
+    if (e instanceof Error && e.name === 'IlhaInvalida') throw new ErroApi(0, 'ilha_ilegivel', {});
+    throw e;
+  }
+}
+
 /** The root's state: what the opening builds once for the whole run, and the phase on screen. */
 export class AppNorvaState {
   /** Rebuilds the root (its own notifier: the state has a field named `versao`). */
@@ -211,7 +225,7 @@ export class AppNorvaState {
     if (s.precisaEntrar || Api.i.token == null) return;
     const jogo = this.jogo;
     if (!jogo) return;
-    await jogo.carregarAguardando({ abertura: true });
+    await carregarIlha(jogo);
     if (jogo.erro != null && jogo.estado == null) {
       if (s.substituida) return;
       throw new ErroApi(0, jogo.erro, {});
@@ -251,7 +265,7 @@ export class AppNorvaState {
     const jogo = this.jogo;
     if (!jogo) throw new ErroApi(0, 'sem_rede', {});
     if (jogo.estado == null) {
-      await jogo.carregarAguardando({ abertura: true });
+      await carregarIlha(jogo);
       if (jogo.estado == null) throw new ErroApi(0, jogo.erro ?? 'sem_rede', {});
       LojaOficial.i.escutar();
     }

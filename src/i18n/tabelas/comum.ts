@@ -47,6 +47,11 @@ export const tabela: Tabela = {
     'The answer was lost. Your island shows nothing was spent; you can try again.',
     '応答は届きませんでした。島では何も使われていないので、もう一度お試しいただけます。',
   ],
+  e_ilha_ilegivel: [
+    'Não deu para ler a sua ilha. Tente de novo.',
+    "Your island couldn't be read. Please try again.",
+    '島のデータを読み込めませんでした。もう一度お試しください。',
+  ],
   e_resposta_invalida: [
     'O servidor respondeu algo inesperado. Tente de novo.',
     'The server sent an unexpected answer. Please try again.',
