@@ -1,6 +1,7 @@
 // Entry point and root application: prepares the page, chooses the language
 // and the opening scenery, and runs the four full-screen phases (loading,
 // intro, title, game) with their crossfade.
+import { proprio } from './dados/json.ts';
 import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fontes.css';
@@ -391,7 +392,7 @@ export function AppNorva({
   }, [r]);
   const codigo = idioma();
   useEffect(() => {
-    document.documentElement.lang = LOCALES[codigo] ?? codigo;
+    document.documentElement.lang = proprio(LOCALES, codigo) ?? codigo;
     document.title = 'Norva';
   }, [codigo]);
   return (

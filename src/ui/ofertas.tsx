@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
-import { inteiro, numero, texto } from '../dados/json.ts';
+import { inteiro, numero, proprio, texto } from '../dados/json.ts';
 import { mares } from '../dados/mares.ts';
 import {
   descontoMarco,
@@ -397,7 +397,7 @@ export function FolhaOfertas(props: PropsFolhaOfertas): ReactNode {
       <div style={{ height: 10 }} />
       {l.packs.map((p) => {
         const id = texto(p.id) ?? '';
-        const produto = ICONE_PRODUTO[id];
+        const produto = proprio(ICONE_PRODUTO, id);
         return (
           <CartaoNorva key={id} margin={[5, 0, 5, 0]} padding={12}>
             <div className="oferta-pack" data-key={`pack-card-${id}`}>
