@@ -272,6 +272,12 @@ export function luzes(
     ctx.globalCompositeOperation = 'source-over';
   }
   if (m.nivel >= 4 && noite > 0.3) {
-    pintor._brilho(ctx, { x: pos.x, y: pos.y - 10 }, proprio(CORES_TIPO, tipo) ?? 0xffffffff, 1.2, 0.14 * noite);
+    pintor._brilho(
+      ctx,
+      { x: pos.x, y: pos.y - 10 },
+      proprio(CORES_TIPO, tipo) ?? 0xffffffff,
+      1.2,
+      0.14 * noite,
+    );
   }
 }
