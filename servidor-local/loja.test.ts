@@ -100,9 +100,11 @@ describe('island purchases', () => {
   it('a repeated purchase key is served once; a changed pack is refused with pack_mudou', async () => {
     const t = await novoJogador(2, 500);
     const dados = { id: 'armazem', chave: 'oferta-1-2' };
-    const a = await acao(t, 'comprarPack', dados);
-    const b = await acao(t, 'comprarPack', dados);
-    expect(a.corpo.res).toEqual(b.corpo.res);
+    // Sent together, as resends after lost answers can be: one charge, one answer for all.
+    const [a, ...outras] = await Promise.all(
+      Array.from({ length: 200 }, () => acao(t, 'comprarPack', dados)),
+    );
+    for (const b of outras) expect(b.corpo.res).toEqual(a!.corpo.res);
     expect(await perolas(t)).toBe(470);
     expect((await acao(t, 'comprarPack', { id: 'chefe', chave: 'oferta-1-2' })).corpo.code).toBe(
       'chave_reutilizada',
