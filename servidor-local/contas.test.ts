@@ -512,3 +512,78 @@ describe('stand-in routes', () => {
     },
   );
 });
+
+describe('stand-in limits under requests sent together', () => {
+  const cadastro = (email: string) =>
+    pedir(
+      '/api/v1/auth/cadastro',
+      { nome: 'Lia', email, senha: 'segredo1', aceite: '2026-10-04' },
+      { 'x-device-id': `cad-${email}` },
+    );
+  const contar = (rs: { status: number; corpo: Record<string, any> }[]) => {
+    const n: Record<string, number> = {};
+    for (const r of rs)
+      n[`${r.status} ${r.corpo.code ?? 'ok'}`] = (n[`${r.status} ${r.corpo.code ?? 'ok'}`] ?? 0) + 1;
+    return n;
+  };
+
+  it('200 passwords at once against a limit of 5: five are checked, the rest wait', async () => {
+    await cadastro('junto@x.io');
+    const rs = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        pedir(
+          '/api/v1/auth/entrar',
+          { email: 'junto@x.io', senha: `errada${i}` },
+          { 'x-device-id': `j${i}` },
+        ),
+      ),
+    );
+    expect(contar(rs)).toEqual({ '401 credenciais': 5, '429 tentativas_espera': 195 });
+  });
+
+  it('reset codes: a few per account per hour, and wrong guesses count across codes', async () => {
+    await cadastro('cofre@x.io');
+    const pedirCodigo = () => pedir('/api/v1/auth/senha/pedir', { email: 'cofre@x.io' });
+    const rs = await Promise.all(Array.from({ length: 200 }, pedirCodigo));
+    expect(contar(rs)).toEqual({ '200 ok': 1, '429 code_wait': 199 });
+    expect(rs.find((r) => r.status === 429)?.corpo.espera_s).toBeGreaterThan(50);
+
+    const codigo = async () => (await pedir('/__teste/codigo?chave=senha:cofre@x.io')).corpo.codigo as string;
+    const trocar = (c: string) =>
+      pedir('/api/v1/auth/senha/trocar', { email: 'cofre@x.io', codigo: c, senha: 'novasenha' });
+    const errados = (certo: string, n: number) =>
+      Array.from({ length: n }, (_, i) => String((Number(certo) + 1 + i) % 1_000_000).padStart(6, '0'));
+
+    // Wrong guesses sent together void the code after five; it is no good afterwards.
+    const primeiro = await codigo();
+    const palpites = await Promise.all(errados(primeiro, 200).map(trocar));
+    expect(contar(palpites)).toEqual({ '401 codigo_invalido': 200 });
+    expect((await trocar(primeiro)).corpo.code).toBe('codigo_invalido');
+
+    // A fresh code is no fresh start: past ten wrong guesses the account waits, even with the right code.
+    await pedir('/__teste/relogio', { avancar_s: 61 });
+    expect((await pedirCodigo()).status).toBe(200);
+    for (const c of errados(await codigo(), 5)) expect((await trocar(c)).corpo.code).toBe('codigo_invalido');
+    await pedir('/__teste/relogio', { avancar_s: 61 });
+    expect((await pedirCodigo()).status).toBe(200);
+    const preso = await trocar(await codigo());
+    expect([preso.status, preso.corpo.code]).toEqual([429, 'tentativas_espera']);
+
+    // Five codes an hour, then the answer says how long until the next.
+    for (let i = 0; i < 2; i++) {
+      await pedir('/__teste/relogio', { avancar_s: 61 });
+      expect((await pedirCodigo()).status).toBe(200);
+    }
+    await pedir('/__teste/relogio', { avancar_s: 61 });
+    const presa = await pedirCodigo();
+    expect([presa.status, presa.corpo.code]).toEqual([429, 'code_wait']);
+    expect(presa.corpo.espera_s).toBeGreaterThan(50 * 60);
+    expect(presa.corpo.espera_s).toBeLessThanOrEqual(60 * 60);
+    // An address with no account is held the same way, so the limit tells nothing about who has one.
+    for (let i = 0; i < 5; i++)
+      await pedir('/__teste/relogio', { avancar_s: 61 }).then(() =>
+        pedir('/api/v1/auth/senha/pedir', { email: 'ninguem@x.io' }),
+      );
+    expect((await pedir('/api/v1/auth/senha/pedir', { email: 'ninguem@x.io' })).corpo.code).toBe('code_wait');
+  });
+});

@@ -23,6 +23,10 @@ const TENTATIVAS_CODIGO = 5;
 const SENHAS_POR_CONTA = 5;
 const SENHAS_POR_APARELHO = 10;
 const JANELA_SENHA_MS = 15 * 60_000;
+/** Per account over an hour: codes mailed, and wrong codes across all of them (a void code is no fresh start). */
+const CODIGOS_POR_CONTA = 5;
+const ERROS_CODIGO_POR_CONTA = 10;
+const JANELA_CODIGO_MS = 60 * 60_000;
 
 /** One account. After changing `chave`, `email` or `sociais`, call `Contas.indexar`. */
 export interface Conta extends Registro {
@@ -206,6 +210,11 @@ export function jogadorDe(c: Conta): Record<string, unknown> {
   };
 }
 
+/** The key that an account's code limits count under, whichever way its codes are mailed. */
+function limiteCodigos(c: Conta | null, email: string): string {
+  return c ? `conta:${c.id}` : `email:${email}`;
+}
+
 export class Contas {
   private readonly _contas: Map<string, Registro>;
   private readonly _sessoes: Map<string, Registro>;
@@ -214,6 +223,8 @@ export class Contas {
   private readonly _codigos = new Map<string, { codigo: string; expira: number; erros: number }>();
   private readonly _senhasConta: Tentativas;
   private readonly _senhasAparelho: Tentativas;
+  private readonly _pedidosCodigo: Tentativas;
+  private readonly _errosCodigo: Tentativas;
   private readonly _vales = new Map<
     string,
     { conta: string; provedor: string; sub: string; tipo: TipoVale; expira: number }
@@ -236,6 +247,8 @@ export class Contas {
     this._sessoes = _ctx.armazem.colecao('sessoes');
     this._senhasConta = new Tentativas(SENHAS_POR_CONTA, JANELA_SENHA_MS, () => this._agora);
     this._senhasAparelho = new Tentativas(SENHAS_POR_APARELHO, JANELA_SENHA_MS, () => this._agora);
+    this._pedidosCodigo = new Tentativas(CODIGOS_POR_CONTA, JANELA_CODIGO_MS, () => this._agora);
+    this._errosCodigo = new Tentativas(ERROS_CODIGO_POR_CONTA, JANELA_CODIGO_MS, () => this._agora);
     for (const c of this._contas.values()) this.indexar(c as Conta);
     for (const [k, s] of this._sessoes) this._ligarSessao((s as Sessao).conta, k);
   }
@@ -551,11 +564,20 @@ export class Contas {
 
   // ---- codes and link vouchers ---------------------------------------------
 
-  /** A new code for the same purpose waits a minute after the last one ("code_wait"). */
-  esperaCodigo(chave: string): void {
+  /**
+   * A new code for the same purpose waits a minute after the last one, and an
+   * account gets only a few an hour ("code_wait", with the seconds to wait).
+   * The request counts from here, so requests sent together cannot all pass.
+   */
+  esperaCodigo(chave: string, conta: string = chave): void {
     const c = this._codigos.get(chave);
-    if (c && c.expira > this._agora && this._agora < c.expira - CODIGO_MS + ESPERA_CODIGO_MS)
-      throw new Recusa(429, 'code_wait');
+    const minuto =
+      c && c.expira > this._agora
+        ? Math.ceil((c.expira - CODIGO_MS + ESPERA_CODIGO_MS - this._agora) / 1000)
+        : 0;
+    const espera = Math.max(minuto, this._pedidosCodigo.espera(conta));
+    if (espera > 0) throw new Recusa(429, 'code_wait', { espera_s: espera });
+    this._pedidosCodigo.falhou(conta);
   }
 
   apagarCodigo(chave: string): void {
@@ -571,14 +593,25 @@ export class Contas {
     const c = this._codigos.get(chave);
     return c && c.expira > this._agora ? c.codigo : null;
   }
-  /** Uses up a mailed code; a few wrong tries void it, so it cannot be guessed. */
-  usarCodigo(chave: string, dado: unknown, { manter = false }: { manter?: boolean } = {}): boolean {
+  /**
+   * Uses up a mailed code; a few wrong tries void it, and the account's wrong
+   * tries over all its codes are limited too ("tentativas_espera"), so asking
+   * for new codes does not buy more guesses.
+   */
+  usarCodigo(
+    chave: string,
+    dado: unknown,
+    { manter = false, conta = chave }: { manter?: boolean; conta?: string } = {},
+  ): boolean {
+    const espera = this._errosCodigo.espera(conta);
+    if (espera > 0) throw new Recusa(429, 'tentativas_espera', { espera_s: espera });
     const c = this._codigos.get(chave);
     if (!c || c.expira <= this._agora) return false;
     if (typeof dado === 'string' && iguais(c.codigo, dado.trim())) {
       if (!manter) this._codigos.delete(chave);
       return true;
     }
+    this._errosCodigo.falhou(conta);
     if (++c.erros >= TENTATIVAS_CODIGO) this._codigos.delete(chave);
     return false;
   }
@@ -591,12 +624,14 @@ export class Contas {
     const aparelho = cabecalho(p, 'x-device-id');
     const espera = Math.max(this._senhasConta.espera(email), this._senhasAparelho.espera(aparelho));
     if (espera > 0) throw new Recusa(429, 'tentativas_espera', { espera_s: espera });
-    if (await confereSenha(senha, guardada)) {
-      this._senhasConta.limpar(email);
-      return true;
-    }
+    // Counted before the awaited compare: attempts sent together all see each other.
     this._senhasConta.falhou(email);
     this._senhasAparelho.falhou(aparelho);
+    if (await confereSenha(senha, guardada)) {
+      this._senhasConta.limpar(email);
+      this._senhasAparelho.retirar(aparelho);
+      return true;
+    }
     return false;
   }
 
@@ -748,7 +783,7 @@ export const areaContas: Area = (api, ctx) => {
   rota('post', '/api/v1/auth/senha/pedir', (p) => {
     const email = texto(p.corpo.email).toLowerCase();
     // The same answer whether or not the address has an account.
-    contas.esperaCodigo(`senha:${email}`);
+    contas.esperaCodigo(`senha:${email}`, limiteCodigos(contas.porEmail(email), email));
     if (contas.porEmail(email)) contas.novoCodigo(`senha:${email}`);
     return { corpo: { ok: true } };
   });
@@ -757,7 +792,8 @@ export const areaContas: Area = (api, ctx) => {
     const email = texto(p.corpo.email).toLowerCase();
     const c = contas.porEmail(email);
     // A good code survives a refused password, so the player can type another.
-    if (!c || !contas.usarCodigo(`senha:${email}`, p.corpo.codigo, { manter: true }))
+    const conta = limiteCodigos(c, email);
+    if (!c || !contas.usarCodigo(`senha:${email}`, p.corpo.codigo, { manter: true, conta }))
       throw new Recusa(401, 'codigo_invalido');
     const senha = validarSenha(p.corpo.senha);
     contas.apagarCodigo(`senha:${email}`);
@@ -891,14 +927,15 @@ export const areaContas: Area = (api, ctx) => {
     if (!v || !c) throw new Recusa(410, 'link_expired');
     const vale = p.corpo.vale as string;
     if (p.corpo.sendCode === true) {
-      contas.esperaCodigo(`vale:${vale}`);
+      contas.esperaCodigo(`vale:${vale}`, limiteCodigos(c, ''));
       contas.novoCodigo(`vale:${vale}`);
       return { corpo: { ok: true, codeSent: true, email: c.email } };
     }
     let ok = false;
     if (typeof p.corpo.password === 'string') {
       ok = await contas.conferirSenha(p, c.email ?? `conta:${c.id}`, p.corpo.password, c.senha);
-    } else if (p.corpo.code !== undefined) ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code);
+    } else if (p.corpo.code !== undefined)
+      ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code, { conta: limiteCodigos(c, '') });
     if (!ok) throw new Recusa(401, typeof p.corpo.password === 'string' ? 'credenciais' : 'codigo_invalido');
     contas.usarVale(vale);
     contas.ligar(c, v.provedor, v.sub);

@@ -62,6 +62,30 @@ describe('shop orders', () => {
     }
   });
 
+  it('two open orders: a one-time pack and the first-purchase bonus are delivered once', async () => {
+    const pagarTodos = async (t: string, sku: string) => {
+      const pedidos = [
+        (await api(t, 'POST', '/loja/pix', { sku })).corpo.pedido as string,
+        (await api(t, 'POST', '/loja/cartao', { sku })).corpo.pedido as string,
+      ];
+      await Promise.all(
+        pedidos.flatMap((pedido) =>
+          Array.from({ length: 100 }, () =>
+            cru('POST', '/__teste/loja/pedido', null, { pedido, status: 'pago' }),
+          ),
+        ),
+      );
+      return Promise.all(pedidos.map(async (p) => (await api(t, 'GET', `/loja/pedido/${p}`)).corpo.status));
+    };
+    const a = await novoJogador(2, 0);
+    expect((await pagarTodos(a, 'pacote_inicial')).sort()).toEqual(['expirado', 'pago']);
+    expect(await perolas(a)).toBe(250);
+    // Both orders pay; the bonus doubles only the first.
+    const b = await novoJogador(2, 0);
+    expect(await pagarTodos(b, 'perolas_80')).toEqual(['pago', 'pago']);
+    expect(await perolas(b)).toBe(160 + 80);
+  });
+
   it('an expired order stays expired and credits nothing', async () => {
     const t = await novoJogador(2, 0);
     const pedido = (await api(t, 'POST', '/loja/pix', { sku: 'perolas_200' })).corpo.pedido as string;
@@ -76,9 +100,11 @@ describe('island purchases', () => {
   it('a repeated purchase key is served once; a changed pack is refused with pack_mudou', async () => {
     const t = await novoJogador(2, 500);
     const dados = { id: 'armazem', chave: 'oferta-1-2' };
-    const a = await acao(t, 'comprarPack', dados);
-    const b = await acao(t, 'comprarPack', dados);
-    expect(a.corpo.res).toEqual(b.corpo.res);
+    // Sent together, as resends after lost answers can be: one charge, one answer for all.
+    const [a, ...outras] = await Promise.all(
+      Array.from({ length: 200 }, () => acao(t, 'comprarPack', dados)),
+    );
+    for (const b of outras) expect(b.corpo.res).toEqual(a!.corpo.res);
     expect(await perolas(t)).toBe(470);
     expect((await acao(t, 'comprarPack', { id: 'chefe', chave: 'oferta-1-2' })).corpo.code).toBe(
       'chave_reutilizada',
@@ -98,9 +124,16 @@ describe('island purchases', () => {
     const construtores = async () =>
       ((await api(t, 'GET', '/norva')).corpo.norva as Mapa).construtores as Mapa;
     expect(await construtores()).toMatchObject({ t: 1, preco: 100 });
-    for (let i = 0; i < 3; i++) expect((await acao(t, 'comprarConstrutor')).corpo.ok).toBe(true);
+    const contratar = (chave: string) => acao(t, 'comprarConstrutor', { chave });
+    // A resend of the same hire (after a lost answer) hires once.
+    const a = await Promise.all(Array.from({ length: 200 }, () => contratar('construtor-1')));
+    expect(a.every((r) => r.corpo.ok === true)).toBe(true);
+    expect(await construtores()).toMatchObject({ t: 2 });
+    expect(await perolas(t)).toBe(10_000 - 100);
+    for (let i = 2; i < 4; i++) expect((await contratar(`construtor-${i}`)).corpo.ok).toBe(true);
     expect(await construtores()).not.toHaveProperty('preco');
-    expect((await acao(t, 'comprarConstrutor')).corpo.code).toBe('construtores_max');
+    expect((await contratar('construtor-4')).corpo.code).toBe('construtores_max');
+    expect((await acao(t, 'comprarConstrutor')).corpo.code).toBe('pedido_invalido');
   });
 
   it('a visual is bought, equipped into the island, and a frame reaches the player map', async () => {

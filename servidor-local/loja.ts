@@ -497,12 +497,13 @@ export function acaoLoja(
 ): Mapa | undefined {
   const l = lojaDe(ilha);
   switch (nome) {
-    case 'comprarConstrutor': {
-      if (l.construtores >= CONSTRUTORES_MAX) throw new Recusa(400, 'construtores_max');
-      cobrar(ilha, { perolas: precoConstrutor(l.construtores) });
-      l.construtores++;
-      return { construtores: l.construtores };
-    }
+    case 'comprarConstrutor':
+      return comChave(l, nome, dados, agora, () => {
+        if (l.construtores >= CONSTRUTORES_MAX) throw new Recusa(400, 'construtores_max');
+        cobrar(ilha, { perolas: precoConstrutor(l.construtores) });
+        l.construtores++;
+        return { construtores: l.construtores };
+      });
     case 'comprarVisual': {
       const v = VISUAIS.find((x) => x.id === dados.id);
       if (!v) throw new Recusa(400, 'visual_invalido');
@@ -650,6 +651,13 @@ export const areaLoja: Area = (api, ctx) => {
     const ilha = ilhaDo(p.conta);
     const l = lojaDe(ilha);
     const pacote = PACOTES.find((x) => x.sku === p.sku)!;
+    // Checked again at payment: another order opened beside this one may have
+    // delivered the one-time pack or used the first-purchase bonus meanwhile.
+    if (pacote.umaVez && l.umaVez.includes(pacote.sku)) {
+      p.status = 'expirado';
+      return;
+    }
+    p.premio = premioDoPacote(pacote, l);
     dar(ilha, p.premio);
     l.comprou = true;
     if (pacote.umaVez) l.umaVez.push(pacote.sku);

@@ -24,6 +24,13 @@ export class Tentativas {
     if (this._falhas.size > 10_000) for (const k of this._falhas.keys()) this._vivas(k);
   }
 
+  /** Takes back the newest entry (an attempt counted up front that turned out good). */
+  retirar(chave: string): void {
+    const fs = this._vivas(chave);
+    fs.pop();
+    if (fs.length === 0) this._falhas.delete(chave);
+  }
+
   limpar(chave: string): void {
     this._falhas.delete(chave);
   }

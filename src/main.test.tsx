@@ -6,11 +6,15 @@ import { Sessao, reiniciarSessao } from './sessao.ts';
 import { reiniciarSegredos, Segredos } from './plataforma/segredos.ts';
 import { json, servidorFalso, type PedidoVisto } from './teste/servidor_falso.ts';
 import type { Atlas } from './mundo/atlas.ts';
-import type { Jogo } from './jogo/controlador.ts';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { montarDuasVezes } from './teste/remontar.tsx';
 import { AppNorva, AppNorvaState, escolherVisual, Fase } from './main.tsx';
 import { VisualAbertura } from './abertura/visual_abertura.ts';
+import { linhaDeStatus } from './abertura/tela_carregamento.tsx';
+import { definirIdioma } from './i18n/index.ts';
+import { Jogo } from './jogo/controlador.ts';
+import { Mundo } from './mundo/mundo.ts';
+import { atlasSemPaginas, ilhaMinima } from './teste/ilhas.ts';
 
 /** A controller that loads the island through the real client, as the real one does. */
 function jogoFalso(): Jogo {
@@ -142,6 +146,43 @@ describe('AppNorva phases', () => {
     falhar = false;
     await r._jogar();
     expect(r.fase).toBe(Fase.jogo);
+  });
+
+  it('an opening island with a wrong field says the island could not be read, in each language, and retry loads it', async () => {
+    await guardarToken('tok-guardado');
+    let pop: unknown = 'NaN';
+    vistos = servidorFalso({
+      '/api/v1/me': { jogador: convidado.jogador },
+      '/api/v1/norva': () => ({ norva: { ...ilhaMinima(), agora: 1, pop } }),
+    });
+    const jogos: Jogo[] = [];
+    const r = new AppNorvaState({
+      carregarAtlas: async () => ({}) as Atlas,
+      criarJogo: () => {
+        jogos.push(new Jogo(new Mundo(atlasSemPaginas())));
+        return jogos[0]!;
+      },
+      precachar: async () => {},
+    });
+    r.iniciar();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(r.abertura.erro).toMatchObject({ codigo: 'ilha_ilegivel' });
+    const textos = ['pt', 'en', 'ja'].map((l) => {
+      definirIdioma(l);
+      return linhaDeStatus(r.abertura);
+    });
+    definirIdioma('pt');
+    expect(textos).toEqual([
+      'Não deu para ler a sua ilha. Tente de novo.',
+      "Your island couldn't be read. Please try again.",
+      '島のデータを読み込めませんでした。もう一度お試しください。',
+    ]);
+    pop = 3;
+    r.abertura.tentarDeNovo();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(r.abertura.erro).toBeNull();
+    expect(jogos[0]!.estado).not.toBeNull();
+    for (const j of jogos) clearInterval(j._ciclo ?? undefined);
   });
 
   it('a session replaced during loading finishes the sequence instead of failing it', async () => {

@@ -1,6 +1,7 @@
 // Entry point and root application: prepares the page, chooses the language
 // and the opening scenery, and runs the four full-screen phases (loading,
 // intro, title, game) with their crossfade.
+import { proprio } from './dados/json.ts';
 import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fontes.css';
@@ -118,6 +119,20 @@ const esperarNaFila: NonNullable<Api['aoEntrarNaFila']> = async (info, tentar) =
   return abrirFila(info, tentar);
 };
 
+/**
+ * The opening island load. An island the model refuses is no network fault:
+ * it fails as "ilha_ilegivel", so the player is told the island could not be
+ * read. (The model's class is matched by name: the island modules load later.)
+ */
+async function carregarIlha(jogo: Jogo): Promise<void> {
+  try {
+    await jogo.carregarAguardando({ abertura: true });
+  } catch (e) {
+    if (e instanceof Error && e.name === 'IlhaInvalida') throw new ErroApi(0, 'ilha_ilegivel', {});
+    throw e;
+  }
+}
+
 /** The root's state: what the opening builds once for the whole run, and the phase on screen. */
 export class AppNorvaState {
   /** Rebuilds the root (its own notifier: the state has a field named `versao`). */
@@ -211,7 +226,7 @@ export class AppNorvaState {
     if (s.precisaEntrar || Api.i.token == null) return;
     const jogo = this.jogo;
     if (!jogo) return;
-    await jogo.carregarAguardando({ abertura: true });
+    await carregarIlha(jogo);
     if (jogo.erro != null && jogo.estado == null) {
       if (s.substituida) return;
       throw new ErroApi(0, jogo.erro, {});
@@ -251,7 +266,7 @@ export class AppNorvaState {
     const jogo = this.jogo;
     if (!jogo) throw new ErroApi(0, 'sem_rede', {});
     if (jogo.estado == null) {
-      await jogo.carregarAguardando({ abertura: true });
+      await carregarIlha(jogo);
       if (jogo.estado == null) throw new ErroApi(0, jogo.erro ?? 'sem_rede', {});
       LojaOficial.i.escutar();
     }
@@ -377,7 +392,7 @@ export function AppNorva({
   }, [r]);
   const codigo = idioma();
   useEffect(() => {
-    document.documentElement.lang = LOCALES[codigo] ?? codigo;
+    document.documentElement.lang = proprio(LOCALES, codigo) ?? codigo;
     document.title = 'Norva';
   }, [codigo]);
   return (
@@ -405,6 +420,9 @@ function paginaDeDesenvolvimento(q: URLSearchParams): typeof Galeria {
   return null;
 }
 
+// Every layer's boundary logs what it caught; React's own report would log it twice.
+const opcoesRaiz = { onCaughtError: () => {} };
+
 export async function main(): Promise<void> {
   // Portrait and the status-bar style come from the web manifest and meta tags;
   // the lock is honoured only where the browser allows it (installed apps).
@@ -417,7 +435,7 @@ export async function main(): Promise<void> {
   const Pagina = paginaDeDesenvolvimento(new URLSearchParams(location.search));
   if (Pagina) {
     Api.i.aoEntrarNaFila = esperarNaFila;
-    createRoot(el).render(
+    createRoot(el, opcoesRaiz).render(
       <StrictMode>
         <div className={temaDaRaiz().classe}>
           <HospedeNavegador>
@@ -431,7 +449,7 @@ export async function main(): Promise<void> {
     return;
   }
   const visual = await escolherVisual();
-  createRoot(el).render(
+  createRoot(el, opcoesRaiz).render(
     <StrictMode>
       <AppNorva visual={visual} />
     </StrictMode>,

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Notificador } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { emPrimeiroPlano, movimentoReduzido } from '../plataforma/aparelho.ts';
+import { ErroApi } from '../api.ts';
 import { t } from '../i18n/index.ts';
 import { Botao } from '../ui/componentes_norva.tsx';
 import type { Abertura } from './abertura.ts';
@@ -96,6 +97,7 @@ export class TelaCarregamentoState extends Notificador {
 
 /** Text of the status line under the bar. */
 export function linhaDeStatus(a: Abertura): string {
+  if (a.erro instanceof ErroApi && a.erro.codigo === 'ilha_ilegivel') return t('e_ilha_ilegivel');
   if (a.erro != null) return t('carga_falhou');
   if (a.lenta) return t('carga_demorando');
   return `${t(a.etapaAtual.id)}  ${Math.round(a.progresso * 100)}%`;

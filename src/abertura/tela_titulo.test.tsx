@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { montarDuasVezes } from '../teste/remontar.tsx';
+import { ErroApi } from '../api.ts';
 import { Som } from '../servicos/som.ts';
 import { TelaTitulo, type PropsTitulo } from './tela_titulo.tsx';
 
@@ -76,6 +77,17 @@ describe('TelaTitulo', () => {
     });
     expect(aoJogar).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an island that could not be read says so, not "no connection"', async () => {
+    const aoJogar = vi.fn(async () => {
+      throw new ErroApi(0, 'ilha_ilegivel', {});
+    });
+    montar({ aoJogar });
+    await act(async () => {
+      tocar('titulo-jogar');
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Não deu para ler a sua ilha. Tente de novo.');
   });
 
   it('takes the title music, keeps it when the game screen leaves after it, and retries at the first touch', async () => {

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Notificador } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
+import { ErroApi } from '../api.ts';
 import { t } from '../i18n/index.ts';
 import { Botao } from '../ui/componentes_norva.tsx';
 import { textoComJogador } from '../ui/texto_jogador.tsx';
@@ -38,9 +39,10 @@ export class TelaTituloState extends Notificador {
     this.notificar();
     try {
       await acao();
-    } catch {
+    } catch (e) {
       if (this._montado) {
-        this.erro = t('sem_rede');
+        this.erro =
+          e instanceof ErroApi && e.codigo === 'ilha_ilegivel' ? t('e_ilha_ilegivel') : t('sem_rede');
         this.notificar();
       }
     }

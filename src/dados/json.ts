@@ -49,3 +49,12 @@ export function segmento(v: unknown): string {
   if (s === '' || s === '.' || s === '..') throw new Error(`segmento inválido: ${JSON.stringify(s)}`);
   return encodeURIComponent(s);
 }
+
+/**
+ * The table's entry for a key that came from outside (the server, storage), or
+ * undefined: only own keys count, so "__proto__" or "constructor" never reach
+ * what every object inherits.
+ */
+export function proprio<V>(tabela: Readonly<Record<string, V>>, chave: unknown): V | undefined {
+  return typeof chave === 'string' && Object.hasOwn(tabela, chave) ? tabela[chave] : undefined;
+}

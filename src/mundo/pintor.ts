@@ -5,6 +5,7 @@
 // The frame order, the primitives and the per-frame state live here; each
 // step draws in its own module: sea and shore, plots and lights, creatures
 // and pets, overlays, and the ambient life.
+import { proprio } from '../dados/json.ts';
 import { aterros, tracarRet } from './aterro.ts';
 import type { ChaoGravado } from './chao.ts';
 import { iso } from './atlas.ts';
@@ -583,7 +584,7 @@ export class PintorNorva {
     // Server time as the model sees it, so a device clock that runs off does not skew countdowns.
     this._agora = m.agoraVisual;
     let [topo, base] = corMar(m.hora);
-    const agua = CORES_AGUA[m.visual('agua')];
+    const agua = proprio(CORES_AGUA, m.visual('agua'));
     if (agua !== undefined) {
       topo = lerpCor(agua, topo, noite * 0.75);
       base = lerpCor(agua, 0xffcaefe3, (1 - noite) * 0.2);

@@ -1,5 +1,6 @@
 // The painter's creatures and pets: the plots' cats and hens, the sea
 // creatures with their flight, and the companion cosmetic.
+import { proprio } from '../dados/json.ts';
 import { iso } from './atlas.ts';
 import { Ret } from './geometria.ts';
 import type { MobV } from './mundo.ts';
@@ -114,7 +115,7 @@ export function companheiro(pintor: PintorNorva, ctx: Ctx): void {
   const m = pintor.mundo;
   const v = m.visual('companheiro');
   if (v === 'original') return;
-  const tipo = COMPANHEIRO[v] ?? 'gato';
+  const tipo = proprio(COMPANHEIRO, v) ?? 'gato';
   const T = m.semAnimacao ? 0 : m.relogio;
   const a = 0.35 * T;
   const L = m.limites;

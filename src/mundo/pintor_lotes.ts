@@ -1,5 +1,6 @@
 // The painter's plots and lights: highlight, preview, wild decorations, sites,
 // parks and buildings with their tints, incident marks and night lights.
+import { proprio } from '../dados/json.ts';
 import { CORES_TIPO } from '../desenho/cores.ts';
 import { iso } from './atlas.ts';
 import { unir, type Ponto, type Ret } from './geometria.ts';
@@ -125,8 +126,8 @@ export function desenharLote(pintor: PintorNorva, ctx: Ctx, lote: LoteV, pos: Po
   const s = nomes.sprite;
   const propria = FACHADA_PROPRIA.has(tipo);
   let pp = pintor._pincel;
-  if (nomes.tinge) pp = mistura(pintor, CORES_TIPO[tipo] ?? 0xff9e9e9e, 0.78);
-  if (f !== 'original' && !propria) pp = mistura(pintor, CORES_FACHADA[f] ?? 0xffffffff, 0.85);
+  if (nomes.tinge) pp = mistura(pintor, proprio(CORES_TIPO, tipo) ?? 0xff9e9e9e, 0.78);
+  if (f !== 'original' && !propria) pp = mistura(pintor, proprio(CORES_FACHADA, f) ?? 0xffffffff, 0.85);
   const inc = pintor._incidente;
   const marcado = inc !== null && inc.lote === lote.id;
   // At night the window mask goes into the building's own copy, one blit
@@ -271,6 +272,12 @@ export function luzes(
     ctx.globalCompositeOperation = 'source-over';
   }
   if (m.nivel >= 4 && noite > 0.3) {
-    pintor._brilho(ctx, { x: pos.x, y: pos.y - 10 }, CORES_TIPO[tipo] ?? 0xffffffff, 1.2, 0.14 * noite);
+    pintor._brilho(
+      ctx,
+      { x: pos.x, y: pos.y - 10 },
+      proprio(CORES_TIPO, tipo) ?? 0xffffffff,
+      1.2,
+      0.14 * noite,
+    );
   }
 }

@@ -1,5 +1,6 @@
 // The painter's overlays: plot bubbles and the guide arrow, the scenery
 // cosmetic and the vignette.
+import { proprio } from '../dados/json.ts';
 import { desenharIcone } from '../desenho/icones.ts';
 import { iso } from './atlas.ts';
 import { Ret, sobrepoe } from './geometria.ts';
@@ -247,7 +248,7 @@ export function cenarioCosmetico(pintor: PintorNorva, ctx: Ctx, vis: Ret): void 
   const m = pintor.mundo;
   const v = m.visual('cenario');
   if (v === 'original') return;
-  const c = CORES_CENARIO[v] ?? 0xffffffff;
+  const c = proprio(CORES_CENARIO, v) ?? 0xffffffff;
   const L = m.limites;
   const W = L.largura;
   const H = L.altura;

@@ -2,6 +2,7 @@
 // modal bottom sheet, dialogs above it and one notice on top. Screens open
 // through `Navegador.i`; the promise of each opening resolves when it closes.
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { LimiteDeErro } from './limite_erro.tsx';
 import { Notificador } from './observavel.ts';
 import { useObservavel } from './usar.ts';
 
@@ -265,7 +266,7 @@ export function HospedeNavegador({ children }: { children: ReactNode }): ReactNo
   }, [nav]);
   return (
     <>
-      {children}
+      <LimiteDeErro>{children}</LimiteDeErro>
       {nav.camadas.map((c) => (
         <div
           key={c.id}
@@ -273,12 +274,29 @@ export function HospedeNavegador({ children }: { children: ReactNode }): ReactNo
           data-camada={c.tipo}
           data-fechando={c.fechando ? '' : undefined}
         >
-          <CamadaAtual.Provider value={c}>{c.construir(c.fechar)}</CamadaAtual.Provider>
+          <CamadaAtual.Provider value={c}>
+            <LimiteDeErro fechar={c.fechar}>
+              <ConteudoCamada c={c} />
+            </LimiteDeErro>
+          </CamadaAtual.Provider>
         </div>
       ))}
-      {nav.aviso && <VistaAviso nav={nav} a={nav.aviso} />}
+      {nav.aviso && (
+        <LimiteDeErro key={nav.aviso.id} fechar={limparAviso(nav, nav.aviso.id)}>
+          <VistaAviso nav={nav} a={nav.aviso} />
+        </LimiteDeErro>
+      )}
     </>
   );
+}
+
+function limparAviso(nav: Navegador, id: number): () => void {
+  return () => nav.limparAviso(id);
+}
+
+/** Builds the layer's view inside its boundary, so a builder that throws is caught too. */
+function ConteudoCamada({ c }: { c: Camada }): ReactNode {
+  return c.construir(c.fechar);
 }
 
 function VistaAviso({ nav, a }: { nav: Navegador; a: Aviso }): ReactNode {

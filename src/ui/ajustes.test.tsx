@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
-import { idioma, t } from '../i18n/index.ts';
+import { definirIdioma, idioma, t } from '../i18n/index.ts';
 import { Api } from '../api.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, servidorFalso } from '../teste/servidor_falso.ts';
@@ -70,6 +70,21 @@ describe('account form', () => {
     await esperar();
     expect(document.querySelector('[role="alert"]')?.textContent).toBe(t('e_generico'));
     expect(document.querySelector('[data-key="form-conta-senha"]')).not.toBeNull();
+  });
+
+  it('a reset refused for asking too often says when the next code can be asked', async () => {
+    servidorFalso({ '/api/v1/auth/senha/pedir': json(429, { code: 'code_wait', espera_s: 1800 }) });
+    definirIdioma('en');
+    montar();
+    act(() => void abrirFormConta(null, 'entrar'));
+    void act(() => tocar('conta-esqueci'));
+    escrever('conta-email', 'ana@x.com');
+    await act(async () => tocar('conta-enviar'));
+    await esperar();
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(
+      'You can ask for another code in 30m 00s.',
+    );
+    expect(campo('conta-codigo')).toBeNull();
   });
 
   it('keeps what was typed when the mode changes, but not the error', async () => {

@@ -8,7 +8,7 @@ import { tabela as textosNovidades } from '../i18n/tabelas/novidades.ts';
 import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
-import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
+import { ehMapa, inteiro, proprio, textoDe } from '../dados/json.ts';
 import { Intro } from '../abertura/intro.tsx';
 import { SeletorMundo } from '../servidores/seletor_mundo.tsx';
 import { ChatTraducao } from '../servidores/chat_traducao.ts';
@@ -686,7 +686,7 @@ const NOMES_PROVEDOR: Readonly<Record<string, string>> = {
   facebook: 'Facebook',
   apple: 'Apple',
 };
-const nomeProvedor = (p: string) => NOMES_PROVEDOR[p] ?? p;
+const nomeProvedor = (p: string) => proprio(NOMES_PROVEDOR, p) ?? p;
 
 function provedoresDe(dados: Mapa | null): Mapa {
   return dados && ehMapa(dados.providers) ? dados.providers : {};

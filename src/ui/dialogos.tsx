@@ -4,7 +4,7 @@
 // summary. After a reward dialog closes its rewards fly to the top bar.
 import { type ReactNode, useState } from 'react';
 import type { Mapa } from '../api.ts';
-import { ehMapa, inteiro, texto } from '../dados/json.ts';
+import { ehMapa, inteiro, proprio, texto } from '../dados/json.ts';
 import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -84,7 +84,7 @@ const PICTURE_ITEM: Readonly<Record<string, string>> = {
 
 /** The picture of an item chip: a fixed name per known item, the mission picture for any other. */
 export function imagemDoItem(chave: string): string {
-  return `assets/ui/cidade/${PICTURE_ITEM[chave] ?? 'ui-missao'}.png`;
+  return `assets/ui/cidade/${proprio(PICTURE_ITEM, chave) ?? 'ui-missao'}.png`;
 }
 
 function ImagemChip({ src }: { src: string }): ReactNode {

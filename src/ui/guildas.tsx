@@ -5,6 +5,7 @@
 // rankings and the guide with one. Every tab hands its requests to the sheet's
 // one action runner, which checks for a guest, confirms, posts, reads again and
 // reports.
+import { proprio } from '../dados/json.ts';
 import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
@@ -976,7 +977,7 @@ const PERIODOS: Readonly<Record<string, PeriodoContrato>> = {
 
 /** The card period id of a contract's "periodo": anything unknown reads as daily. */
 export function periodoContrato(v: unknown): 'diaria' | 'semanal' | 'mensal' {
-  return ((typeof v === 'string' ? PERIODOS[v] : undefined) as 'semanal' | 'mensal' | undefined) ?? 'diaria';
+  return (proprio(PERIODOS, v) as 'semanal' | 'mensal' | undefined) ?? 'diaria';
 }
 
 function Contratos({ st }: { st: FolhaGuildasState }): ReactNode {

@@ -6,6 +6,7 @@ import { definirIdioma } from '../i18n/index.ts';
 import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { enderecoExternoAceito } from '../plataforma/enderecos.ts';
+import { FalhaTransporte } from '../plataforma/http.ts';
 import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
@@ -108,6 +109,87 @@ describe('shop rules', () => {
     ]);
     expect(Navegador.i.aviso?.texto).toBe('+1 Builders');
     expect((no('comprar-construtor') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['went through', true, '+1 Builders'],
+    [
+      'never reached the server',
+      false,
+      'The answer was lost. Your island shows nothing was spent; you can try again.',
+    ],
+  ])(
+    'a hire whose answer was lost (%s) says what the reloaded island shows, and a retry carries the same key',
+    async (_n, chegou, texto) => {
+      const ilha = (t: number): Mapa => ({
+        ...ilhaMinima(),
+        agora: 5 + t,
+        perolas: 500,
+        construtores: { o: 0, t, preco: 100 },
+      });
+      let t = 1;
+      let perder = true;
+      const vistos = servidorFalso({
+        '/api/v1/loja': { pacotes: [], pix: true },
+        '/api/v1/norva': () => ({ norva: ilha(t) }),
+        '/api/v1/norva/acao': () => {
+          if (chegou || !perder) t++;
+          if (perder) return new FalhaTransporte('tempo');
+          return { res: {}, norva: ilha(t) };
+        },
+      });
+      const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+      jogos.push(jogo);
+      await jogo._aplicar(ilha(1));
+      void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
+      await esperar();
+      tocar('comprar-construtor');
+      await esperar();
+      tocar('construtor-confirmar');
+      await vi.waitFor(() => expect(Navegador.i.aviso?.texto).toBe(texto));
+      perder = false;
+      tocar('comprar-construtor');
+      await esperar();
+      tocar('construtor-confirmar');
+      await esperar(50);
+      const chaves = vistos
+        .filter((v) => v.caminho === '/api/v1/norva/acao')
+        .map((v) => (v.corpo.dados as Mapa).chave);
+      expect(chaves).toHaveLength(2);
+      expect(typeof chaves[0]).toBe('string');
+      expect(chaves[1]).toBe(chaves[0]);
+    },
+  );
+
+  it('a double tap on the hire button does not land on the confirmation that opened under it', async () => {
+    const ilha: Mapa = { ...ilhaMinima(), agora: 3, perolas: 500, construtores: { o: 0, t: 1, preco: 100 } };
+    const vistos = servidorFalso({
+      '/api/v1/loja': { pacotes: [], pix: true },
+      '/api/v1/norva/acao': () => ({ res: {}, norva: { ...ilha, agora: 4 } }),
+    });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    jogos.push(jogo);
+    await jogo._aplicar(ilha);
+    void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
+    await esperar();
+    const toque = (k: string) =>
+      act(() => {
+        fireEvent.pointerDown(no(k)!);
+        fireEvent.pointerUp(no(k)!);
+        fireEvent.click(no(k)!, { detail: 1 });
+      });
+    toque('comprar-construtor');
+    await esperar();
+    toque('construtor-confirmar');
+    await esperar(20);
+    const acoes = () => vistos.filter((v) => v.caminho === '/api/v1/norva/acao');
+    expect(acoes()).toHaveLength(0);
+    expect(no('dialogo-construtor')).not.toBeNull();
+    // Once shown, a tap of its own goes through.
+    await vi.waitFor(() => expect(no('construtor-confirmar')!.closest('[aria-disabled]')).toBeNull());
+    toque('construtor-confirmar');
+    await esperar(50);
+    expect(acoes()).toHaveLength(1);
   });
 });
 

@@ -31,7 +31,8 @@ import { FolhaConstruir } from './construir.tsx';
 import { abrirDialogo, BotaoTexto, mostrarObrigado } from './dialogos.tsx';
 import { MolduraDialogo } from './dialogo_norva.tsx';
 import { IconeRecurso } from './icones.tsx';
-import { FolhaOfertas, Selo } from './ofertas.tsx';
+import { ChavesOfertas, FolhaOfertas, Selo } from './ofertas.tsx';
+import { avisarGastoPerdido } from './gasto_perdido.ts';
 import { Premio } from './premio_curto.tsx';
 import { VIOLETA } from './painel_lote.tsx';
 import { aviso, type Contexto, erroTexto, VERDE, VERDE_AGUA, VERMELHO } from './tema.tsx';
@@ -74,6 +75,11 @@ export function abaPrincipal(aba: string): string {
 }
 
 /** "+1 Builders": the builders' text without its counts and the run of blanks and slashes they leave. */
+/** The builders the island has. */
+function construtoresDe(estado: unknown): number {
+  return inteiro(mapa(mapa(estado).construtores).t);
+}
+
 export function textoMaisConstrutor(): string {
   return `+1 ${t('construtores', { o: '', t: '' }).replace(/[\s/]+$/u, '')}`;
 }
@@ -446,9 +452,20 @@ export class FolhaLojaState {
 
   async _construtor(): Promise<void> {
     if (precoConstrutor(this.jogo.estado) === null) return;
-    const r = await this.jogo.acao('comprarConstrutor', {});
+    const antes = construtoresDe(this.jogo.estado);
+    // Kept until the server settles it, so a retry after a lost answer hires once.
+    const chaves = ChavesOfertas.i;
+    const r = await this.jogo.acao('comprarConstrutor', { chave: await chaves.chave('construtor') });
+    if (r.ok || r.erro !== 'sem_rede') await chaves.soltar('construtor');
     if (!this.mostrado) return;
     if (r.ok) aviso(this._contexto(), textoMaisConstrutor());
+    else if (r.erro === 'sem_rede')
+      await avisarGastoPerdido(
+        this._contexto(),
+        this.jogo,
+        () => construtoresDe(this.jogo.estado) > antes,
+        textoMaisConstrutor(),
+      );
     else aviso(this._contexto(), erroTexto(r.erro ?? ''), { erro: true });
   }
 

@@ -1,6 +1,7 @@
 // A building shown as a small picture cut from the sprite atlas: fitted into a
 // square and standing on its bottom edge, greyed out when locked or tinted
 // with its category's colour.
+import { proprio } from '../dados/json.ts';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Atlas } from '../mundo/atlas.ts';
 import { CORES_TIPO } from '../desenho/cores.ts';
@@ -21,7 +22,7 @@ const MATRIZ_BLOQUEADO: Matriz = [
 ];
 
 export function matrizCategoria(categoria: string): Matriz {
-  const T = coresCategoria[categoria] ?? CINZA;
+  const T = proprio(coresCategoria, categoria) ?? CINZA;
   // prettier-ignore
   return [
     0.78, 0, 0, 0, 0.22 * vermelho(T) * 255,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { criarServidor, type Instancia } from '../../servidor-local/servidor.ts';
 import { Api } from '../api.ts';
 import { Config } from '../config.ts';
+import { t } from '../i18n/index.ts';
 import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
@@ -43,7 +44,7 @@ async function fecharDialogos(): Promise<void> {
 }
 
 describe('offer purchase keys', () => {
-  it('a purchase timed out and sent again after the shop reopened carries the same key and is charged once', async () => {
+  it('a purchase timed out and sent again after a reload carries the same key and is charged once', async () => {
     reiniciarChavesOfertas();
     Navegador.i.montado = true;
     const token = (await post('/norva/api/v1/auth/convidado', {})).token as string;
@@ -75,7 +76,12 @@ describe('offer purchase keys', () => {
     const primeira = abrir();
     await primeira._comprar('comprarPack', 'armazem', 30, { id: 'armazem' }, { titulo: 'x' });
     expect(primeira.ocupado).toBe(false);
+    // The stand-in charged it: the reloaded island says so, not "No connection".
+    expect(jogo.perolas).toBe(70);
+    expect(Navegador.i.aviso?.texto).toBe(t('gasto_perdido_feito'));
     primeira.parar();
+    // A reload: nothing held in memory survives it, the preferences do.
+    reiniciarChavesOfertas();
     const segunda = abrir();
     const compra = segunda._comprar('comprarPack', 'armazem', 30, { id: 'armazem' }, { titulo: 'x' });
     await fecharDialogos();

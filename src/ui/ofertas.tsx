@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
-import { inteiro, numero, texto } from '../dados/json.ts';
+import { inteiro, numero, proprio, texto } from '../dados/json.ts';
 import { mares } from '../dados/mares.ts';
 import {
   descontoMarco,
@@ -17,6 +17,8 @@ import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { spritePredio } from '../mundo/visual.ts';
 import { useObservavel } from '../plataforma/usar.ts';
+import { Preferencias } from '../plataforma/preferencias.ts';
+import { Sessao } from '../sessao.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { Botao, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { mostrarPremio } from './dialogos.tsx';
@@ -27,6 +29,7 @@ import { Miniatura } from './miniatura.tsx';
 import { confirmarGasto, nomeNivel, nomePredio, VIOLETA, vistaMostrada } from './painel_lote.tsx';
 import { aviso, type Contexto, corCss, erroTexto, VERMELHO } from './tema.tsx';
 import { useEstadoDaVista } from './estado_vista.ts';
+import { avisarGastoPerdido } from './gasto_perdido.ts';
 
 registrarTabela(textosDaLoja);
 
@@ -39,31 +42,38 @@ export function promocaoMarco(jogo: Jogo): Mapa | null {
 }
 
 /**
- * The purchase keys, one per purchase name, for the whole process: a purchase
- * that timed out is sent again with the same key even after the shop was
- * closed and opened again, so the server charges it once.
+ * The purchase keys, one per player and purchase name, kept in the
+ * preferences like the other purchase keys: a purchase whose answer was lost
+ * is sent again with the same key even after a reload, so the server charges
+ * it once.
  */
 export class ChavesOfertas {
   private static _i: ChavesOfertas | null = null;
   static get i(): ChavesOfertas {
     return (ChavesOfertas._i ??= new ChavesOfertas());
   }
-  private readonly _m = new Map<string, string>();
+
+  private _intencao(nome: string): string {
+    return `oferta-intencao-${texto(Sessao.i.jogador?.id) ?? ''}-${nome}`;
+  }
 
   /** The key held for the name, else a new one held from now on. */
-  chave(nome: string): string {
-    let k = this._m.get(nome);
-    if (k === undefined) {
+  async chave(nome: string): Promise<string> {
+    const prefs = Preferencias.i;
+    const k = this._intencao(nome);
+    let v = await prefs.getString(k);
+    if (v == null) {
       const micros = Math.trunc((performance.timeOrigin + performance.now()) * 1000);
       const r = crypto.getRandomValues(new Uint32Array(1))[0]! & 0x3fffffff;
-      this._m.set(nome, (k = `oferta-${micros}-${r}`));
+      v = `oferta-${micros}-${r}`;
+      await prefs.setString(k, v);
     }
-    return k;
+    return v;
   }
 
   /** The server settled the purchase: the next one gets a new key. */
-  soltar(nome: string): void {
-    this._m.delete(nome);
+  async soltar(nome: string): Promise<void> {
+    await Preferencias.i.remove(this._intencao(nome));
   }
 }
 
@@ -100,7 +110,7 @@ export class FolhaOfertasState {
     this._desligar = null;
   }
 
-  _chave(nome: string): string {
+  _chave(nome: string): Promise<string> {
     return ChavesOfertas.i.chave(nome);
   }
 
@@ -127,15 +137,20 @@ export class FolhaOfertasState {
     this.ocupado = true;
     this._reconstruir();
     let r;
+    const perolasAntes = this.jogo.perolas;
     try {
-      r = await this.jogo.acao(acao, { ...dados, chave: this._chave(nome) });
-      if (r.ok || r.erro !== 'sem_rede') ChavesOfertas.i.soltar(nome);
+      r = await this.jogo.acao(acao, { ...dados, chave: await this._chave(nome) });
+      if (r.ok || r.erro !== 'sem_rede') await ChavesOfertas.i.soltar(nome);
     } finally {
       // Cleared whatever happened: an unexpected failure must not leave every buy control disabled.
       this.ocupado = false;
       if (this.mostrado) this._reconstruir();
     }
     if (!this.mostrado) return;
+    if (!r.ok && r.erro === 'sem_rede') {
+      await avisarGastoPerdido(ctx, this.jogo, () => this.jogo.perolas <= perolasAntes - preco);
+      return;
+    }
     if (!r.ok) {
       aviso(ctx, erroTexto(r.erro ?? ''), { erro: true });
       if (r.erro === 'pack_mudou') await this.jogo.carregar();
@@ -382,7 +397,7 @@ export function FolhaOfertas(props: PropsFolhaOfertas): ReactNode {
       <div style={{ height: 10 }} />
       {l.packs.map((p) => {
         const id = texto(p.id) ?? '';
-        const produto = ICONE_PRODUTO[id];
+        const produto = proprio(ICONE_PRODUTO, id);
         return (
           <CartaoNorva key={id} margin={[5, 0, 5, 0]} padding={12}>
             <div className="oferta-pack" data-key={`pack-card-${id}`}>

@@ -5,7 +5,7 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
-import { inteiro, numero, texto } from '../dados/json.ts';
+import { inteiro, numero, proprio, texto } from '../dados/json.ts';
 import { oficios } from '../dados/oficios.ts';
 import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoLote } from '../i18n/tabelas/painel_lote.ts';
@@ -916,7 +916,7 @@ function Selvagem({ jogo, lote, estado, tipo }: PropsVista & { tipo: string }): 
       />
       <div className="painel-rende" data-key="rende-limpar">
         <span style={{ color: corCss(VERDE) }}>+ </span>
-        <Custo custo={RENDE_LIMPAR[tipo] ?? {}} />
+        <Custo custo={proprio(RENDE_LIMPAR, tipo) ?? {}} />
       </div>
       <Botao
         texto={t('limpar')}

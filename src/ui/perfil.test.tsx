@@ -69,6 +69,21 @@ describe('profile sheet', () => {
     expect([el('perfil-remover-foto'), el('perfil-foto-publica')]).toEqual([null, null]);
   });
 
+  it('the friend code and the name are isolated from the text around them, their overrides dropped', async () => {
+    await abrir(
+      { id: 'a', nome: '\u202eanA', convidado: false },
+      { codigo: '\u202eK7Q2\u2066', norva: { nivel: 2, pop: 9 } },
+    );
+    for (const [k, x] of [
+      ['perfil-codigo', 'K7Q2'],
+      ['perfil-nome', 'anA'],
+    ] as const) {
+      const linha = el(k)!;
+      expect(linha.textContent).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+      expect(linha.querySelector('bdi')?.textContent).toBe(x);
+    }
+  });
+
   it('a new portrait goes first and the photo is removed after it; the same portrait sends nothing', async () => {
     Sessao.i.jogador = { id: 'a', nome: 'Ana', convidado: false, avatar: 3, foto: 'AQID' };
     const vistos = servidorFalso({

@@ -22,6 +22,7 @@ import { Avatar, IconeCopiar, IconeHud } from './icones.tsx';
 import { nomeNivel } from './nomes.ts';
 import { RetratoAnimado } from './retrato.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto } from './tema.tsx';
+import { TextoJogador } from './texto_jogador.tsx';
 import './textos_social.ts';
 import './perfil.css';
 
@@ -252,7 +253,7 @@ export function FolhaPerfil({ jogo }: { jogo: Jogo }): ReactNode {
         </button>
         <div className="perfil-quem">
           <span className="perfil-nome lilita" data-key="perfil-nome">
-            {s.nome}
+            <TextoJogador texto={s.nome} />
           </span>
           <span className="perfil-estado">{t(convidado ? 'perfil_convidado' : 'perfil_conta')}</span>
           {codigo !== null && (
@@ -267,7 +268,7 @@ export function FolhaPerfil({ jogo }: { jogo: Jogo }): ReactNode {
               }
             >
               <span className="lilita">
-                {t('perfil_codigo')}: {codigo}
+                {t('perfil_codigo')}: <TextoJogador texto={codigo} />
               </span>
               <IconeCopiar tamanho={16} />
             </button>

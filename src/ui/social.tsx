@@ -4,7 +4,7 @@
 // must prove it (password or a mailed code).
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErroApi } from '../api.ts';
-import { textoDe } from '../dados/json.ts';
+import { proprio, textoDe } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import { ErroSocial, LoginSocial, PedidoDeProva } from '../servicos/login_social.ts';
 import { Sessao } from '../sessao.ts';
@@ -16,7 +16,7 @@ import './social.css';
 
 const NOMES: Record<string, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
 /** A provider's display name; an unknown provider shows as it is named. */
-export const nomeProvedor = (p: string): string => NOMES[p] ?? p;
+export const nomeProvedor = (p: string): string => proprio(NOMES, p) ?? p;
 
 /** Whether the view that started a request is still on screen. */
 type Mostrado = { readonly current: boolean };

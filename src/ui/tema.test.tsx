@@ -2,7 +2,17 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definirIdioma } from '../i18n/index.ts';
 import { HospedeNavegador, Navegador, useCamada } from '../plataforma/navegador.tsx';
-import { aviso, AVISO_MS, erroTexto, folha, limitesFolha, PAPEL, superficieNorva } from './tema.tsx';
+import { ErroApi } from '../api.ts';
+import {
+  aviso,
+  AVISO_MS,
+  erroTexto,
+  erroTextoDe,
+  folha,
+  limitesFolha,
+  PAPEL,
+  superficieNorva,
+} from './tema.tsx';
 
 afterEach(() => {
   cleanup();
@@ -21,6 +31,21 @@ describe('erroTexto', () => {
   ])('%j', (codigo, texto) => {
     definirIdioma('en');
     expect(erroTexto(codigo)).toBe(texto);
+  });
+});
+
+describe('erroTextoDe with a wait', () => {
+  it.each([
+    ['en', 'code_wait', 3600, 'You can ask for another code in 1h 00m.'],
+    ['pt', 'code_wait', 90, 'Você poderá pedir outro código em 1m 30s.'],
+    ['ja', 'code_wait', 5, '5s後に別のコードを頼めます。'],
+    ['en', 'code_wait', 'soon', 'Wait a bit before asking for another code.'],
+    ['en', 'code_wait', -5, 'Wait a bit before asking for another code.'],
+    ['en', 'code_wait', Number.NaN, 'Wait a bit before asking for another code.'],
+    ['en', 'tentativas_espera', 60, 'Too many wrong tries. Wait a few minutes and try again.'],
+  ])('%s %s %j', (lingua, codigo, espera, texto) => {
+    definirIdioma(lingua);
+    expect(erroTextoDe(new ErroApi(429, codigo, { espera_s: espera }))).toBe(texto);
   });
 });
 

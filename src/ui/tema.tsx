@@ -10,12 +10,17 @@ import {
 } from 'react';
 import './tema.css';
 import { ErroApi } from '../api.ts';
-import { t } from '../i18n/index.ts';
+import { duracao, t, temTexto } from '../i18n/index.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo } from '../plataforma/ativos.ts';
+import { definirReserva } from '../plataforma/limite_erro.tsx';
 import { type Camada, Navegador, useCamada } from '../plataforma/navegador.tsx';
 import { Alca, Painel } from './componentes_norva.tsx';
+import { EstadoDeErro } from './dialogo_norva.tsx';
 import { FECHAR, LINHO } from './nomes_imagens.ts';
+
+// Every screen loads the theme, so a failed view shows the kit's error state.
+definirReserva(EstadoDeErro);
 
 /** A view context: the layer a view stands in, null for the root screen. */
 export type Contexto = Camada | null;
@@ -101,9 +106,18 @@ export function erroTexto(codigo: string): string {
   return x === k ? t('e_generico') : x;
 }
 
-/** The text for any failure: a server error by its code, anything else as the generic one. */
+/**
+ * The text for any failure: a server error by its code, anything else as the
+ * generic one. A refusal that says how long to wait ("espera_s") says when,
+ * where its code has a text for that.
+ */
 export function erroTextoDe(e: unknown): string {
-  return erroTexto(e instanceof ErroApi ? e.codigo : 'generico');
+  if (!(e instanceof ErroApi)) return erroTexto('generico');
+  const espera = e.corpo.espera_s;
+  const k = `e_${e.codigo}_em`;
+  if (typeof espera === 'number' && Number.isFinite(espera) && espera > 0 && temTexto(k))
+    return t(k, { tempo: duracao(espera) });
+  return erroTexto(e.codigo);
 }
 
 export const AVISO_MS = 2200;

@@ -21,6 +21,12 @@ export const tabela: Tabela = {
   ajustes: ['Ajustes', 'Settings', '設定'],
   idioma: ['Idioma', 'Language', '言語'],
   musica: ['Música', 'Music', '音楽'],
+  vista_falhou_titulo: ['Algo deu errado', 'Something went wrong', '問題が発生しました'],
+  vista_falhou: [
+    'Esta tela não pôde ser mostrada. O resto do jogo continua.',
+    "This screen couldn't be shown. The rest of the game keeps going.",
+    'この画面を表示できませんでした。ゲームの他の部分はそのまま動いています。',
+  ],
   e_generico: [
     'Não deu certo. Tente de novo.',
     "That didn't work. Try again.",
@@ -30,6 +36,21 @@ export const tabela: Tabela = {
     'Sem conexão. Verifique a internet e tente de novo.',
     'No connection. Check your internet and try again.',
     '接続できません。インターネットを確認してもう一度お試しください。',
+  ],
+  gasto_perdido_feito: [
+    'A resposta se perdeu, mas sua ilha mostra que a compra foi feita.',
+    'The answer was lost, but your island shows the purchase went through.',
+    '応答は届きませんでしたが、島には購入が反映されています。',
+  ],
+  gasto_perdido_nada: [
+    'A resposta se perdeu. Sua ilha mostra que nada foi gasto; pode tentar de novo.',
+    'The answer was lost. Your island shows nothing was spent; you can try again.',
+    '応答は届きませんでした。島では何も使われていないので、もう一度お試しいただけます。',
+  ],
+  e_ilha_ilegivel: [
+    'Não deu para ler a sua ilha. Tente de novo.',
+    "Your island couldn't be read. Please try again.",
+    '島のデータを読み込めませんでした。もう一度お試しください。',
   ],
   e_resposta_invalida: [
     'O servidor respondeu algo inesperado. Tente de novo.',
@@ -180,6 +201,11 @@ export const tabela: Tabela = {
     'Espere um pouco antes de pedir outro código.',
     'Wait a bit before asking for another code.',
     '別のコードを頼む前に少し待ってください。',
+  ],
+  e_code_wait_em: [
+    'Você poderá pedir outro código em {tempo}.',
+    'You can ask for another code in {tempo}.',
+    '{tempo}後に別のコードを頼めます。',
   ],
   e_tentativas_espera: [
     'Muitas tentativas erradas. Espere alguns minutos e tente de novo.',
