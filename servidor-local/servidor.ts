@@ -1,5 +1,5 @@
 // The local stand-in of the game server: serves the built client and the API
-// under "/norva/api/v1/…" from an in-memory world.
+// under "/norva/api/v1/…" from its world (armazem.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
@@ -96,6 +96,7 @@ async function atender(
   caminho: string,
   query: URLSearchParams,
   sinal: AbortSignal,
+  armazem: Armazem,
   largar = false,
 ): Promise<void> {
   // With `largar` the route runs and its answer is dropped with the connection.
@@ -117,7 +118,8 @@ async function atender(
       corpoBruto: bruto,
       sinal,
     };
-    responder(await achado.f(p));
+    // What the route changed is on disk before its answer leaves.
+    responder(await armazem.emPedido(() => achado.f(p)));
   } catch (e) {
     if (e instanceof Recusa) {
       responder({ status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
@@ -234,7 +236,16 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       if (controle && url.pathname.startsWith('/__teste/')) {
         const achado = controle.achar(metodo, url.pathname);
         if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
-        return atender(req, res, achado, metodo, url.pathname, url.searchParams, ctlAbort.signal);
+        return atender(
+          req,
+          res,
+          achado,
+          metodo,
+          url.pathname,
+          url.searchParams,
+          ctlAbort.signal,
+          ctx.armazem,
+        );
       }
 
       const naApi = url.pathname === '/norva/api' || url.pathname.startsWith('/norva/api/');
@@ -265,6 +276,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
           caminho,
           url.searchParams,
           ctlAbort.signal,
+          ctx.armazem,
           falha?.semRespostaDepois === true,
         );
       }
