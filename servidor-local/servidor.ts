@@ -132,6 +132,16 @@ async function atender(
   }
 }
 
+/** True when the browser's copy (by its ETag, or else its date) is still the file's. */
+function naoMudou(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  const tem = req.headers['if-none-match'];
+  if (tem !== undefined)
+    return tem.split(',').some((t) => t.trim().replace(/^W\//, '') === etag || t.trim() === '*');
+  const desde = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates have whole seconds.
+  return Number.isFinite(desde) && Math.floor(mtimeMs / 1000) * 1000 <= desde;
+}
+
 function servirEstatico(
   raiz: string,
   imutaveis: Imutaveis,
@@ -166,11 +176,9 @@ function servirEstatico(
     res.end(req.method === 'HEAD' ? undefined : html);
     return true;
   }
+  const imutavel = imutaveis.contem(relative(raiz, arquivo).split(sep).join('/'));
   const cab: Record<string, string | number> = {
-    'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
-    'cache-control': imutaveis.contem(relative(raiz, arquivo).split(sep).join('/'))
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    'cache-control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
   let enviado = arquivo;
   if (COMPRIMIVEIS.has(extname(arquivo))) {
@@ -181,7 +189,21 @@ function servirEstatico(
       enviado = copia.arquivo;
     }
   }
-  cab['content-length'] = statSync(enviado).size;
+  const st = statSync(enviado);
+  if (!imutavel) {
+    // A file without a content hash in its name is revalidated on each use:
+    // an unchanged one answers 304 instead of coming down again.
+    const etag = `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
+    cab.etag = etag;
+    cab['last-modified'] = st.mtime.toUTCString();
+    if (naoMudou(req, etag, st.mtimeMs)) {
+      res.writeHead(304, cab);
+      res.end();
+      return true;
+    }
+  }
+  cab['content-type'] = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
+  cab['content-length'] = st.size;
   res.writeHead(200, cab);
   if (req.method === 'HEAD') res.end();
   else createReadStream(enviado).pipe(res);
