@@ -6,7 +6,7 @@
 // its own process with a data folder, so committing each change is part of
 // what is measured.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,6 +59,9 @@ function pedir(
     req.end(dados);
   });
 }
+
+const tamanhoMb = (pasta: string) =>
+  Math.round(readdirSync(pasta).reduce((t, n) => t + statSync(join(pasta, n)).size, 0) / 2 ** 20);
 
 /** Resident memory of a process, in MB (Linux). */
 function rssMb(pid: number): number | null {
@@ -113,13 +116,18 @@ function medida(nome: string, lat: number[], ms: number, ok: number, recusas: nu
 }
 
 /** `LACOS` loops, each with its own player, sending one request after another for `DURACAO_MS`. */
-async function laco(nome: string, jogadores: number[], um: (i: number) => Promise<Resp>): Promise<Medida> {
+async function laco(
+  nome: string,
+  jogadores: number[],
+  um: (i: number) => Promise<Resp>,
+  duracao = DURACAO_MS,
+): Promise<Medida> {
   const lat: number[] = [];
   let ok = 0;
   let recusas = 0;
   let erros = 0;
   const inicio = performance.now();
-  const fim = inicio + DURACAO_MS;
+  const fim = inicio + duracao;
   await Promise.all(
     jogadores.map(async (j) => {
       while (performance.now() < fim) {
@@ -224,6 +232,8 @@ async function main(): Promise<void> {
     );
     await carregarIlhas(0, LACOS);
     const jogadores = Array.from({ length: LACOS }, (_, i) => i);
+    // A short run first, so the fresh figure is not that of code still being compiled.
+    await laco('aquecimento', jogadores, (i) => pedir('GET', '/api/v1/norva', cab(i)), 3000);
     const ilhaNova = await laco('GET /api/v1/norva (servidor novo)', jogadores, (i) =>
       pedir('GET', '/api/v1/norva', cab(i)),
     );
@@ -250,12 +260,16 @@ async function main(): Promise<void> {
     );
     const memIlha = rssMb(pid);
     let proxima = 0;
-    const coletar = await laco('POST acao "coletar"', jogadores, () => {
+    const umaColheita = () => {
       const c = colheitas[proxima++ % Math.max(1, colheitas.length)];
       if (!c) return Promise.resolve({ status: 0, corpo: '' });
       return pedir('POST', '/api/v1/norva/acao', cab(c.i), { acao: 'coletar', dados: { lote: c.lote } });
-    });
+    };
+    const coletar = await laco('POST acao "coletar"', jogadores, umaColheita);
     const memColetar = rssMb(pid);
+    // The same loop again: kept state grows with what the actions store, a leak with every request.
+    const coletar2 = await laco('POST acao "coletar" (de novo)', jogadores, umaColheita);
+    const memColetar2 = rssMb(pid);
     // A second island loop: memory that keeps growing here is a leak, not kept state.
     const ilha2 = await laco('GET /api/v1/norva (de novo)', jogadores, (i) =>
       pedir('GET', '/api/v1/norva', cab(i)),
@@ -266,7 +280,9 @@ async function main(): Promise<void> {
       `\nservidor local sob carga (${CONVIDADOS} convidados, ${LACOS} laços, ${DURACAO_MS / 1000} s por rota)`,
     );
     console.table(
-      [primeiras, ilhaNova, entradas, retomadas, ilha, coletar, ilha2].map(({ carga: _, ...m }) => m),
+      [primeiras, ilhaNova, entradas, retomadas, ilha, coletar, coletar2, ilha2].map(
+        ({ carga: _, ...m }) => m,
+      ),
     );
     if (proxima > colheitas.length)
       console.log(
@@ -283,7 +299,8 @@ async function main(): Promise<void> {
     console.log(`carga da máquina (1 min): ${loadavg()[0]!.toFixed(1)} em ${cpus().length} núcleos`);
     console.log(
       `memória do servidor (RSS, MB): ${memInicial ?? '?'} no início, ${memConvidados ?? '?'} com as ${CONVIDADOS} ilhas, ` +
-        `${memIlha ?? '?'} após o GET, ${memColetar ?? '?'} após "coletar", ${memFinal ?? '?'} após o segundo GET`,
+        `${memIlha ?? '?'} após o GET, ${memColetar ?? '?'} e ${memColetar2 ?? '?'} após os dois "coletar", ` +
+        `${memFinal ?? '?'} após o segundo GET; o mundo guardado ocupa ${tamanhoMb(dados)} MB em disco`,
     );
   } finally {
     servidor.kill('SIGTERM');

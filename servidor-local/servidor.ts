@@ -253,7 +253,11 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const metodo = (req.method ?? 'GET').toUpperCase() as Metodo;
       const ctlAbort = new AbortController();
-      res.on('close', () => ctlAbort.abort());
+      // Only a client gone before its answer stops a long poll; aborting every
+      // finished request would build an exception per request for nothing.
+      res.on('close', () => {
+        if (!res.writableFinished) ctlAbort.abort();
+      });
 
       if (controle && url.pathname.startsWith('/__teste/')) {
         const achado = controle.achar(metodo, url.pathname);
