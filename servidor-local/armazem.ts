@@ -72,7 +72,17 @@ export class Armazem {
 
   private _abrir(arquivo: string): void {
     // Loaded only with a data folder, so the in-memory world needs no native addon.
-    const Banco = createRequire(import.meta.url)('better-sqlite3') as typeof BancoSqlite;
+    let Banco: typeof BancoSqlite;
+    try {
+      Banco = createRequire(import.meta.url)('better-sqlite3') as typeof BancoSqlite;
+    } catch (e) {
+      throw new Error(
+        'world store: the SQLite driver (better-sqlite3) is not installed or not built. ' +
+          'Run `npm ci` (it builds it with python3, make and a C++ compiler), ' +
+          'or start with NORVA_DADOS= to keep the world in memory only.',
+        { cause: e },
+      );
+    }
     const b = (this._banco = new Banco(arquivo));
     // WAL with NORMAL sync: a commit survives the process being killed, and
     // the file is never left half-written.
