@@ -88,6 +88,8 @@ export class Armazem {
     // the file is never left half-written.
     b.pragma('journal_mode = WAL');
     b.pragma('synchronous = NORMAL');
+    // The log is cut back after each checkpoint instead of keeping its largest size.
+    b.pragma('journal_size_limit = 16777216');
     b.exec(
       `CREATE TABLE IF NOT EXISTS registros (
          colecao TEXT NOT NULL, id TEXT NOT NULL, dados TEXT NOT NULL,

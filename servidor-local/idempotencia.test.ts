@@ -20,6 +20,12 @@ const pedido = (chave: string, corpo = '{"acao":"comprar"}'): Pedido => ({
 
 const CHAVE = 'c0ffee00-0000-4000-8000-00000000000a';
 
+/** What the player's device reads of an answer, kept as text or not. */
+const lido = async (r: Promise<Resposta>) => {
+  const { status = 200, corpo, texto } = await r;
+  return { status, corpo: texto === undefined ? corpo : (JSON.parse(String(texto)) as unknown) };
+};
+
 describe('idempotent replay', () => {
   let pasta: string | null = null;
   afterEach(() => {
@@ -41,8 +47,14 @@ describe('idempotent replay', () => {
     let vezes = 0;
     const fazer = () => (++vezes === 1 ? falhar() : { corpo: { ok: true, vez: vezes } });
     await idem.responder(pedido(CHAVE), 'j', fazer).catch(() => null);
-    expect(await idem.responder(pedido(CHAVE), 'j', fazer)).toEqual({ corpo: { ok: true, vez: 2 } });
-    expect(await idem.responder(pedido(CHAVE), 'j', fazer)).toEqual({ corpo: { ok: true, vez: 2 } });
+    expect(await lido(idem.responder(pedido(CHAVE), 'j', fazer))).toEqual({
+      status: 200,
+      corpo: { ok: true, vez: 2 },
+    });
+    expect(await lido(idem.responder(pedido(CHAVE), 'j', fazer))).toEqual({
+      status: 200,
+      corpo: { ok: true, vez: 2 },
+    });
     expect(vezes).toBe(2);
   });
 
@@ -61,7 +73,7 @@ describe('idempotent replay', () => {
       'chave_reutilizada',
     );
     acabar();
-    expect(await b).toEqual(await a);
+    expect(await lido(b)).toEqual(await lido(a));
     expect(vezes).toBe(1);
   });
 
@@ -88,15 +100,17 @@ describe('idempotent replay', () => {
       throw new Error('ran again');
     };
     expect(b.colecao('contas').get('j')).toEqual({ construtores: 2 });
-    expect(await depois.responder(pedido(CHAVE), 'j', nunca)).toEqual({
+    expect(await lido(depois.responder(pedido(CHAVE), 'j', nunca))).toEqual({
+      status: 200,
       corpo: { ok: true, construtores: 2 },
     });
-    expect(await depois.responder(pedido(k2), 'j', nunca)).toEqual({
+    expect(await lido(depois.responder(pedido(k2), 'j', nunca))).toEqual({
       status: 400,
       corpo: { ok: false, code: 'sem_perolas' },
     });
     // Another player's same key is another request.
-    expect(await depois.responder(pedido(CHAVE), 'k', () => ({ corpo: { ok: 'k' } }))).toEqual({
+    expect(await lido(depois.responder(pedido(CHAVE), 'k', () => ({ corpo: { ok: 'k' } })))).toEqual({
+      status: 200,
       corpo: { ok: 'k' },
     });
     b.salvarAgora();
@@ -115,10 +129,16 @@ describe('idempotent replay', () => {
     expect(b.colecao('idempotencia').size).toBe(64);
     let correu = 0;
     const depois = new Idempotencia(() => t, b);
-    expect(await depois.responder(pedido(chave(69)), 'j', () => ({ corpo: { correu: ++correu } }))).toEqual({
+    expect(
+      await lido(depois.responder(pedido(chave(69)), 'j', () => ({ corpo: { correu: ++correu } }))),
+    ).toEqual({
+      status: 200,
       corpo: { i: 69 },
     });
-    expect(await depois.responder(pedido(chave(0)), 'j', () => ({ corpo: { correu: ++correu } }))).toEqual({
+    expect(
+      await lido(depois.responder(pedido(chave(0)), 'j', () => ({ corpo: { correu: ++correu } }))),
+    ).toEqual({
+      status: 200,
       corpo: { correu: 1 },
     });
     b.salvarAgora();

@@ -26,6 +26,17 @@ interface Guardada {
   resposta: Resposta;
 }
 
+/**
+ * The answer as it is kept: its JSON as one string, the same bytes a resend
+ * gets, and a fraction of the memory the object would hold (an island answer
+ * is tens of kilobytes, and a player may have 64 of them).
+ */
+function compacta(r: Resposta): Resposta {
+  if (r.corpo === undefined || r.texto !== undefined) return r;
+  const { corpo, ...resto } = r;
+  return { ...resto, texto: JSON.stringify(corpo) };
+}
+
 export class Idempotencia {
   /** Each player's stored keys, oldest first. */
   private readonly _porJogador = new Map<string, Map<string, number>>();
@@ -77,7 +88,8 @@ export class Idempotencia {
         r = { status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } };
       }
       // A server fault is no answer to keep: the resend may run again.
-      if ((r.status ?? 200) < 500) this._guardar({ jogador, chave: bruta, em: agora, corpo, resposta: r });
+      if ((r.status ?? 200) < 500)
+        this._guardar({ jogador, chave: bruta, em: agora, corpo, resposta: compacta(r) });
       return r;
     })();
     this._emCurso.set(id, { corpo, resposta });
