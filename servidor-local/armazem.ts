@@ -217,12 +217,6 @@ export class Armazem {
     }
   }
 
-  /** Waits until every change so far is committed (tests). */
-  async gravado(): Promise<void> {
-    this._gravarSolto();
-    await Promise.resolve();
-  }
-
   /** Commits what is pending and closes the database (the process is about to end). */
   salvarAgora(): void {
     if (!this._banco) return;

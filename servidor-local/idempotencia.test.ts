@@ -142,5 +142,12 @@ describe('idempotent replay', () => {
       corpo: { correu: 1 },
     });
     b.salvarAgora();
+    // A day after the older answers, the server starts without them.
+    const c = new Armazem(pasta);
+    new Idempotencia(() => t + 24 * 3_600_000 - 1, c);
+    c.salvarAgora();
+    const d = new Armazem(pasta);
+    expect(d.colecao('idempotencia').size).toBe(1);
+    d.salvarAgora();
   });
 });

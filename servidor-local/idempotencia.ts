@@ -49,7 +49,17 @@ export class Idempotencia {
     private readonly _armazem: Armazem,
   ) {
     this._guardadas = _armazem.colecao(COLECAO);
-    const lidas = [...this._guardadas.values()] as unknown as Guardada[];
+    const agora = _agora();
+    const lidas: Guardada[] = [];
+    for (const [id, r] of this._guardadas) {
+      const g = r as unknown as Guardada;
+      if (agora - g.em < VALIDADE_MS) lidas.push(g);
+      else {
+        // Expired while the server was down.
+        this._guardadas.delete(id);
+        _armazem.sujar(COLECAO, id);
+      }
+    }
     lidas.sort((a, b) => a.em - b.em);
     for (const g of lidas) this._indice(g.jogador).set(g.chave, g.em);
   }
