@@ -3,7 +3,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Armazem } from './armazem.ts';
+import { criarServidor } from './servidor.ts';
 
 let pasta: string;
 const abertos: Armazem[] = [];
@@ -141,5 +144,67 @@ describe('the world database', () => {
     a.colecao('ilhas').set('p', {});
     await a.emPedido(() => a.sujar('ilhas', 'p'));
     expect(a.gravacoes).toBe(0);
+  });
+});
+
+describe('the stand-in with a data folder', () => {
+  const iniciar = async () => {
+    const inst = criarServidor({ dados: pasta });
+    await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
+    const base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}/norva/api/v1`;
+    const pedir = async (caminho: string, corpo: unknown, cab: Record<string, string> = {}) => {
+      const r = await fetch(base + caminho, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-device-id': 'aparelho-disco', ...cab },
+        body: JSON.stringify(corpo),
+      });
+      return { status: r.status, texto: await r.text() };
+    };
+    const parar = async () => {
+      await new Promise((ok) => inst.servidor.close(ok));
+      inst.ctx.armazem.salvarAgora();
+    };
+    return { pedir, parar };
+  };
+
+  it('has a change on disk when its answer is written, and replays a resent action after a restart', async () => {
+    const a = await iniciar();
+    const token = (JSON.parse((await a.pedir('/auth/convidado', { lang: 'pt' })).texto) as { token: string })
+      .token;
+    const cab = { authorization: `Bearer ${token}` };
+    // What another connection reads at the moment the purchase's answer is written.
+    let noEnvio: unknown[] = [];
+    const escrever = ServerResponse.prototype.writeHead;
+    vi.spyOn(ServerResponse.prototype, 'writeHead').mockImplementation(function (
+      this: ServerResponse,
+      ...args: Parameters<ServerResponse['writeHead']>
+    ) {
+      if (this.req.url?.endsWith('/cosmeticos/comprar')) {
+        const visto = new Armazem(pasta);
+        noEnvio = [
+          [...visto.colecao('cosmeticos').values()][0]?.tem,
+          [...visto.colecao('ilhas').values()][0]?.perolas,
+        ];
+        visto.salvarAgora();
+      }
+      return escrever.apply(this, args);
+    });
+    const compra = await a.pedir(
+      '/cosmeticos/comprar',
+      { id: 'moldura-tropical', preco_confirmado: { perolas: 20 } },
+      cab,
+    );
+    expect(compra.status).toBe(200);
+    expect(noEnvio).toEqual([['moldura-tropical'], 5]);
+
+    const acao = { acao: 'coletarTudo', dados: {} };
+    const chave = { ...cab, 'x-idempotency-key': 'disco-0000-0001' };
+    const primeira = await a.pedir('/norva/acao', acao, chave);
+    await a.parar();
+
+    const b = await iniciar();
+    const repetida = await b.pedir('/norva/acao', acao, chave);
+    await b.parar();
+    expect(repetida).toEqual(primeira);
   });
 });
