@@ -8,9 +8,9 @@
 // never asserts; the goal of both counts is 0.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Cliente, emParalelo } from './cliente.ts';
 import { portaLivre } from './porta.ts';
 
 const CONVIDADOS = Number(process.env.BENCH_CONVIDADOS ?? 20_000);
@@ -20,58 +20,14 @@ const MOLDURA = 'moldura-tropical';
 const PRECO = 20;
 const PEROLAS = 25;
 
-let agente = new Agent({ keepAlive: true, maxSockets: LACOS });
-let porta = 0;
-
-interface Resp {
-  status: number;
-  corpo: string;
-}
-
-function pedir(metodo: 'GET' | 'POST', caminho: string, cab: Record<string, string>, corpo?: unknown) {
-  return new Promise<Resp>((ok, falha) => {
-    const dados = corpo === undefined ? undefined : JSON.stringify(corpo);
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: porta,
-        method: metodo,
-        path: `/norva${caminho}`,
-        agent: agente,
-        headers: {
-          'content-type': 'application/json',
-          ...cab,
-          ...(dados ? { 'content-length': Buffer.byteLength(dados) } : {}),
-        },
-      },
-      (res) => {
-        const partes: Buffer[] = [];
-        res.on('data', (c: Buffer) => partes.push(c));
-        res.on('end', () =>
-          ok({ status: res.statusCode ?? 0, corpo: Buffer.concat(partes).toString('utf8') }),
-        );
-        res.on('error', falha);
-      },
-    );
-    req.on('error', falha);
-    req.end(dados);
-  });
-}
-
-async function emParalelo(n: number, total: number, f: (i: number) => Promise<void>): Promise<void> {
-  let proximo = 0;
-  await Promise.all(
-    Array.from({ length: n }, async () => {
-      while (proximo < total) await f(proximo++);
-    }),
-  );
-}
+const cliente = new Cliente(LACOS);
+const pedir = cliente.pedir.bind(cliente);
 
 const tamanhoMb = (pasta: string) =>
   readdirSync(pasta).reduce((t, n) => t + statSync(join(pasta, n)).size, 0) / 2 ** 20;
 
 async function main(): Promise<void> {
-  porta = await portaLivre();
+  const porta = (cliente.porta = await portaLivre());
   const dados = mkdtempSync(join(tmpdir(), 'norva-queda-'));
   const estaticos = mkdtempSync(join(tmpdir(), 'norva-queda-dist-'));
   const entrada = process.env.BENCH_SERVIDOR ?? 'servidor-local/index.ts';
@@ -104,8 +60,7 @@ async function main(): Promise<void> {
     const fim = new Promise((r) => s.once('exit', r));
     s.kill('SIGKILL');
     await fim;
-    agente.destroy();
-    agente = new Agent({ keepAlive: true, maxSockets: LACOS });
+    cliente.renovar();
   };
 
   try {
@@ -235,7 +190,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await matar();
-    agente.destroy();
+    cliente.fechar();
     rmSync(dados, { recursive: true, force: true });
     rmSync(estaticos, { recursive: true, force: true });
   }

@@ -7,9 +7,9 @@
 // what is measured.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Cliente, emParalelo, type Resp } from './cliente.ts';
 import { portaLivre } from './porta.ts';
 
 const CONVIDADOS = Number(process.env.BENCH_CONVIDADOS ?? 20_000);
@@ -17,48 +17,8 @@ const LACOS = 50;
 const DURACAO_MS = Number(process.env.BENCH_DURACAO_S ?? 20) * 1000;
 const RETOMADAS = Math.min(2_000, CONVIDADOS);
 
-const agente = new Agent({ keepAlive: true, maxSockets: LACOS });
-let porta = 0;
-
-interface Resp {
-  status: number;
-  corpo: string;
-}
-
-function pedir(
-  metodo: 'GET' | 'POST',
-  caminho: string,
-  cab: Record<string, string>,
-  corpo?: unknown,
-): Promise<Resp> {
-  return new Promise((ok, falha) => {
-    const dados = corpo === undefined ? undefined : JSON.stringify(corpo);
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: porta,
-        method: metodo,
-        path: `/norva${caminho}`,
-        agent: agente,
-        headers: {
-          'content-type': 'application/json',
-          ...cab,
-          ...(dados ? { 'content-length': Buffer.byteLength(dados) } : {}),
-        },
-      },
-      (res) => {
-        const partes: Buffer[] = [];
-        res.on('data', (c: Buffer) => partes.push(c));
-        res.on('end', () =>
-          ok({ status: res.statusCode ?? 0, corpo: Buffer.concat(partes).toString('utf8') }),
-        );
-        res.on('error', falha);
-      },
-    );
-    req.on('error', falha);
-    req.end(dados);
-  });
-}
+const cliente = new Cliente(LACOS);
+const pedir = cliente.pedir.bind(cliente);
 
 const tamanhoMb = (pasta: string) =>
   Math.round(readdirSync(pasta).reduce((t, n) => t + statSync(join(pasta, n)).size, 0) / 2 ** 20);
@@ -71,15 +31,6 @@ function rssMb(pid: number): number | null {
   } catch {
     return null;
   }
-}
-
-async function emParalelo(n: number, total: number, f: (i: number) => Promise<void>): Promise<void> {
-  let proximo = 0;
-  await Promise.all(
-    Array.from({ length: n }, async () => {
-      while (proximo < total) await f(proximo++);
-    }),
-  );
 }
 
 interface Medida {
@@ -175,7 +126,7 @@ async function entrarConvidados(
 }
 
 async function main(): Promise<void> {
-  porta = await portaLivre();
+  const porta = (cliente.porta = await portaLivre());
   const dados = mkdtempSync(join(tmpdir(), 'norva-carga-'));
   const estaticos = mkdtempSync(join(tmpdir(), 'norva-carga-dist-'));
   // BENCH_SERVIDOR names another copy of the stand-in, to compare two versions.
@@ -305,7 +256,7 @@ async function main(): Promise<void> {
   } finally {
     servidor.kill('SIGTERM');
     await new Promise((r) => servidor.once('exit', r));
-    agente.destroy();
+    cliente.fechar();
     rmSync(dados, { recursive: true, force: true });
     rmSync(estaticos, { recursive: true, force: true });
   }
