@@ -3,87 +3,208 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Armazem } from './armazem.ts';
+import { criarServidor } from './servidor.ts';
 
 let pasta: string;
+const abertos: Armazem[] = [];
 beforeEach(() => {
   pasta = mkdtempSync(join(tmpdir(), 'armazem-'));
 });
 afterEach(() => {
-  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const a of abertos.splice(0)) a.salvarAgora();
   rmSync(pasta, { recursive: true, force: true });
 });
 
-const lerMundo = () => JSON.parse(readFileSync(join(pasta, 'mundo.json'), 'utf8')) as Record<string, unknown>;
+const abrir = () => {
+  const a = new Armazem(pasta);
+  abertos.push(a);
+  return a;
+};
+/** What another process would read from the database right now. */
+const noDisco = (colecao: string) => Object.fromEntries(abrir().colecao(colecao));
 
-describe('the world file', () => {
-  it('is written once per burst of changes, only when something changed, and leaves no temporary file', async () => {
-    const a = new Armazem(pasta);
-    a.colecao('ilhas').set('p1', { nivel: 2 });
-    a.sujar();
-    a.sujar();
-    expect(readdirSync(pasta)).toEqual([]);
-    await a.gravado();
-    expect(a.gravacoes).toBe(1);
-    expect(lerMundo()).toEqual({ ilhas: { p1: { nivel: 2 } } });
-    await a.gravado();
-    a.salvarAgora();
-    expect(a.gravacoes).toBe(1);
-    expect(readdirSync(pasta)).toEqual(['mundo.json']);
-    expect(new Armazem(pasta).colecao('ilhas').get('p1')).toEqual({ nivel: 2 });
-  });
-
-  it('rewrites a record named by its change, and every record on a change that names none', async () => {
-    const a = new Armazem(pasta);
+describe('the world database', () => {
+  it("has a request's changes, removals included, on disk when the request's work ends", async () => {
+    const a = abrir();
     const ilhas = a.colecao('ilhas');
-    ilhas.set('p1', { n: 1 });
-    ilhas.set('p2', { n: 1 });
-    a.sujar();
-    await a.gravado();
-    ilhas.get('p1')!.n = 2;
-    ilhas.delete('p2');
-    a.colecao('contas').set('c1', { nome: 'Ana' });
-    a.sujar('ilhas', 'p1');
-    a.sujar('ilhas', 'p2');
-    a.sujar('contas', 'c1');
-    await a.gravado();
-    expect(lerMundo()).toEqual({ ilhas: { p1: { n: 2 } }, contas: { c1: { nome: 'Ana' } } });
-    ilhas.get('p1')!.n = 3;
-    a.sujar();
-    await a.gravado();
-    expect(lerMundo()).toMatchObject({ ilhas: { p1: { n: 3 } } });
-  });
-
-  it('lets requests in while it serialises a large world', async () => {
-    const a = new Armazem(pasta);
-    const ordem: string[] = [];
-    const lento = (nome: string) => ({
-      toJSON() {
-        ordem.push(nome);
-        const fim = performance.now() + 8;
-        while (performance.now() < fim) {
-          // a record that takes long to serialise
-        }
-        return { nome };
-      },
+    await a.emPedido(() => {
+      ilhas.set('p1', { n: 1 });
+      ilhas.set('p2', { n: 1 });
+      a.sujar('ilhas', 'p1');
+      a.sujar('ilhas', 'p2');
     });
-    const c = a.colecao('contas');
-    c.set('a', lento('a'));
-    c.set('b', lento('b'));
-    a.sujar();
-    setImmediate(() => ordem.push('pedido'));
-    await a.gravado();
-    expect(ordem).toEqual(['a', 'pedido', 'b']);
-    expect(lerMundo()).toEqual({ contas: { a: { nome: 'a' }, b: { nome: 'b' } } });
+    expect(noDisco('ilhas')).toEqual({ p1: { n: 1 }, p2: { n: 1 } });
+    await a.emPedido(() => {
+      ilhas.get('p1')!.n = 2;
+      ilhas.delete('p2');
+      a.sujar('ilhas', 'p1');
+      a.sujar('ilhas', 'p2');
+    });
+    expect(noDisco('ilhas')).toEqual({ p1: { n: 2 } });
+    expect(a.gravacoes).toBe(2);
   });
 
-  it('keeps a damaged file aside instead of overwriting it with an empty world', () => {
-    writeFileSync(join(pasta, 'mundo.json'), '{"contas": {"x": ');
+  it('keeps what a request changed even when it then fails, as the world in memory is', async () => {
+    const a = abrir();
+    const erro = a.emPedido(() => {
+      a.colecao('contas').set('c', { perolas: 5 });
+      a.sujar('contas', 'c');
+      throw new Error('falhou');
+    });
+    await expect(erro).rejects.toThrow('falhou');
+    expect(noDisco('contas')).toEqual({ c: { perolas: 5 } });
+  });
+
+  it("never writes half of another request's two-record change", async () => {
+    const a = abrir();
+    const contas = a.colecao('contas');
+    const molduras = a.colecao('molduras');
+    let seguir!: () => void;
+    const espera = new Promise<void>((ok) => (seguir = ok));
+    const compra = a.emPedido(async () => {
+      contas.set('c', { perolas: 70 });
+      a.sujar('contas', 'c');
+      await espera;
+      molduras.set('c', { ouro: true });
+      a.sujar('molduras', 'c');
+    });
+    // Another player's request ends while the purchase is half done.
+    await a.emPedido(() => {
+      contas.set('outra', { perolas: 1 });
+      a.sujar('contas', 'outra');
+    });
+    expect(noDisco('contas')).toEqual({ outra: { perolas: 1 } });
+    seguir();
+    await compra;
+    expect([noDisco('contas').c, noDisco('molduras').c]).toEqual([{ perolas: 70 }, { ouro: true }]);
+  });
+
+  it('writes changes made outside a request, and those a request makes after it ended, on the next turn', async () => {
+    const a = abrir();
+    let depois!: () => void;
+    await a.emPedido(() => {
+      depois = () => {
+        a.colecao('lacos').set('x', { ok: true });
+        a.sujar('lacos', 'x');
+      };
+    });
+    depois();
+    a.colecao('lacos').set('y', { ok: true });
+    a.sujar('lacos', 'y');
+    await new Promise((ok) => setImmediate(ok));
+    expect(Object.keys(noDisco('lacos')).sort()).toEqual(['x', 'y']);
+  });
+
+  it('rewrites the whole world on a change that names no record', async () => {
+    const a = abrir();
+    a.colecao('a').set('1', { v: 1 });
+    a.colecao('b').set('2', { v: 2 });
+    await a.emPedido(() => a.sujar());
+    a.colecao('a').delete('1');
+    await a.emPedido(() => a.sujar());
+    expect([noDisco('a'), noDisco('b')]).toEqual([{}, { '2': { v: 2 } }]);
+  });
+
+  it("imports an earlier version's world file once, and keeps the file aside", async () => {
+    writeFileSync(join(pasta, 'mundo.json'), JSON.stringify({ ilhas: { p1: { nivel: 3 } }, contas: {} }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const a = abrir();
+    expect(a.colecao('ilhas').get('p1')).toEqual({ nivel: 3 });
+    await a.emPedido(() => {
+      a.colecao('ilhas').delete('p1');
+      a.sujar('ilhas', 'p1');
+    });
+    expect(readdirSync(pasta)).toContain('mundo.json.importado');
+    expect(readdirSync(pasta)).not.toContain('mundo.json');
+    expect(noDisco('ilhas')).toEqual({});
+  });
+
+  it('keeps a damaged world file or database aside instead of overwriting it', () => {
     const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const a = new Armazem(pasta);
+    writeFileSync(join(pasta, 'mundo.json'), '{"contas": {"x": ');
+    expect(abrir().colecao('contas').size).toBe(0);
+    const json = readdirSync(pasta).find((n) => n.startsWith('mundo.json.danificado-'));
+    expect(json && readFileSync(join(pasta, json), 'utf8')).toBe('{"contas": {"x": ');
+    abertos.pop()!.salvarAgora();
+
+    writeFileSync(join(pasta, 'mundo.db'), 'not a database at all, just some text long enough');
+    const a = abrir();
     expect(a.colecao('contas').size).toBe(0);
-    expect(erro).toHaveBeenCalled();
-    const aparte = readdirSync(pasta).find((n) => n.startsWith('mundo.json.danificado-'));
-    expect(aparte && readFileSync(join(pasta, aparte), 'utf8')).toBe('{"contas": {"x": ');
+    const db = readdirSync(pasta).find((n) => n.startsWith('mundo.db.danificado-'));
+    expect(db && readFileSync(join(pasta, db), 'utf8')).toMatch(/^not a database/);
+    expect(erro).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps no file without a data folder', async () => {
+    const a = new Armazem(null);
+    a.colecao('ilhas').set('p', {});
+    await a.emPedido(() => a.sujar('ilhas', 'p'));
+    expect(a.gravacoes).toBe(0);
+  });
+});
+
+describe('the stand-in with a data folder', () => {
+  const iniciar = async () => {
+    const inst = criarServidor({ dados: pasta });
+    await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
+    const base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}/norva/api/v1`;
+    const pedir = async (caminho: string, corpo: unknown, cab: Record<string, string> = {}) => {
+      const r = await fetch(base + caminho, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-device-id': 'aparelho-disco', ...cab },
+        body: JSON.stringify(corpo),
+      });
+      return { status: r.status, texto: await r.text() };
+    };
+    const parar = async () => {
+      await new Promise((ok) => inst.servidor.close(ok));
+      inst.ctx.armazem.salvarAgora();
+    };
+    return { pedir, parar };
+  };
+
+  it('has a change on disk when its answer is written, and replays a resent action after a restart', async () => {
+    const a = await iniciar();
+    const token = (JSON.parse((await a.pedir('/auth/convidado', { lang: 'pt' })).texto) as { token: string })
+      .token;
+    const cab = { authorization: `Bearer ${token}` };
+    // What another connection reads at the moment the purchase's answer is written.
+    let noEnvio: unknown[] = [];
+    const escrever = ServerResponse.prototype.writeHead;
+    vi.spyOn(ServerResponse.prototype, 'writeHead').mockImplementation(function (
+      this: ServerResponse,
+      ...args: Parameters<ServerResponse['writeHead']>
+    ) {
+      if (this.req.url?.endsWith('/cosmeticos/comprar')) {
+        const visto = new Armazem(pasta);
+        noEnvio = [
+          [...visto.colecao('cosmeticos').values()][0]?.tem,
+          [...visto.colecao('ilhas').values()][0]?.perolas,
+        ];
+        visto.salvarAgora();
+      }
+      return escrever.apply(this, args);
+    });
+    const compra = await a.pedir(
+      '/cosmeticos/comprar',
+      { id: 'moldura-tropical', preco_confirmado: { perolas: 20 } },
+      cab,
+    );
+    expect(compra.status).toBe(200);
+    expect(noEnvio).toEqual([['moldura-tropical'], 5]);
+
+    const acao = { acao: 'coletarTudo', dados: {} };
+    const chave = { ...cab, 'x-idempotency-key': 'disco-0000-0001' };
+    const primeira = await a.pedir('/norva/acao', acao, chave);
+    await a.parar();
+
+    const b = await iniciar();
+    const repetida = await b.pedir('/norva/acao', acao, chave);
+    await b.parar();
+    expect(repetida).toEqual(primeira);
   });
 });

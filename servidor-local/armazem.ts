@@ -1,67 +1,154 @@
-// The stand-in's in-memory world, saved to a JSON file when a data folder is
-// set, so a restart keeps every player's island.
+// The stand-in's world: named collections of records held in memory, kept in
+// an SQLite database when a data folder is set, so a restart keeps every
+// player's island.
 //
-// Saving never sits on a request: a change only marks the world dirty; a timer
-// later serialises it record by record, yielding to the event loop between
-// slices, and writes a temporary file that is synced and renamed over the old
-// one, so a crash mid-write leaves the previous file whole. A change that names
-// its record lets the write reuse the text of every other record.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
+// Route handlers change records in place and mark them changed; the records a
+// request marked are written in one transaction before its answer is sent
+// (`emPedido`), so an acknowledged change survives a crash and a change that
+// spans two records is never kept by halves. Changes made outside a request
+// (timers) are written together right after the current turn of the event loop.
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import type BancoSqlite from 'better-sqlite3';
 
 export type Registro = Record<string, unknown>;
 
-/** Changes within this time go in one write. */
-const ESPERA_MS = 1000;
-/** Serialising works in slices this long before letting requests in. */
-const FATIA_MS = 4;
+/** The database file inside the data folder. */
+export const ARQUIVO_BANCO = 'mundo.db';
+/** The JSON world file of earlier versions, imported once into an empty database. */
+const ARQUIVO_ANTIGO = 'mundo.json';
 
-const pausa = () => new Promise<void>((ok) => setImmediate(ok));
+/** The records one request (or one turn of timers) marked changed. */
+interface Lote {
+  ids: Map<string, Set<string>>;
+  /** Every record of every collection (a change that named none). */
+  tudo: boolean;
+  aberto: boolean;
+}
+
+const novoLote = (): Lote => ({ ids: new Map(), tudo: false, aberto: true });
 
 export class Armazem {
   /** Named collections (accounts, islands, guilds, …), each keyed by id. */
   private _colecoes = new Map<string, Map<string, Registro>>();
-  private _arquivo: string | null;
-  private _pendente: NodeJS.Timeout | null = null;
-  private _sujo = false;
-  /** Records changed since the last write, by collection; null means all of them. */
-  private _sujos: Map<string, Set<string>> | null = new Map();
-  /** The JSON text of each record as last written. */
-  private _textos = new Map<string, Map<string, string>>();
-  private _gravando: Promise<void> | null = null;
-  private _seq = 0;
-  /** Writes done since start (tests and the load run read it). */
+  private _banco: BancoSqlite.Database | null = null;
+  private _gravarLote: ((l: Lote) => void) | null = null;
+  private readonly _pedido = new AsyncLocalStorage<Lote>();
+  /** Changes made outside any open request, written on the next turn. */
+  private _solto: Lote | null = null;
+  /** Transactions committed since start (tests and the load run read it). */
   gravacoes = 0;
 
   constructor(pasta: string | null) {
-    this._arquivo = pasta ? join(pasta, 'mundo.json') : null;
-    if (pasta && this._arquivo) {
-      mkdirSync(pasta, { recursive: true });
-      let bruto: string | null = null;
+    if (!pasta) return;
+    mkdirSync(pasta, { recursive: true });
+    const arquivo = join(pasta, ARQUIVO_BANCO);
+    try {
+      this._abrir(arquivo);
+    } catch (e) {
+      if (
+        (e as { code?: unknown }).code !== 'SQLITE_NOTADB' &&
+        (e as { code?: unknown }).code !== 'SQLITE_CORRUPT'
+      )
+        throw e;
+      // A damaged database is kept aside rather than overwritten.
+      this._banco?.close();
+      this._banco = null;
+      this._colecoes.clear();
+      const aparte = `${arquivo}.danificado-${Date.now()}`;
+      renameSync(arquivo, aparte);
+      for (const resto of ['-wal', '-shm'])
+        if (existsSync(arquivo + resto)) renameSync(arquivo + resto, aparte + resto);
+      console.error(
+        `world store: ${arquivo} is unreadable; kept aside as ${aparte}, starting a fresh world`,
+        e,
+      );
+      this._abrir(arquivo);
+    }
+    this._importar(join(pasta, ARQUIVO_ANTIGO));
+  }
+
+  private _abrir(arquivo: string): void {
+    // Loaded only with a data folder, so the in-memory world needs no native addon.
+    let Banco: typeof BancoSqlite;
+    try {
+      Banco = createRequire(import.meta.url)('better-sqlite3') as typeof BancoSqlite;
+    } catch (e) {
+      throw new Error(
+        'world store: the SQLite driver (better-sqlite3) is not installed or not built. ' +
+          'Run `npm ci` (it builds it with python3, make and a C++ compiler), ' +
+          'or start with NORVA_DADOS= to keep the world in memory only.',
+        { cause: e },
+      );
+    }
+    const b = (this._banco = new Banco(arquivo));
+    // WAL with NORMAL sync: a commit survives the process being killed, and
+    // the file is never left half-written.
+    b.pragma('journal_mode = WAL');
+    b.pragma('synchronous = NORMAL');
+    // The log is cut back after each checkpoint instead of keeping its largest size.
+    b.pragma('journal_size_limit = 16777216');
+    b.exec(
+      `CREATE TABLE IF NOT EXISTS registros (
+         colecao TEXT NOT NULL, id TEXT NOT NULL, dados TEXT NOT NULL,
+         PRIMARY KEY (colecao, id)
+       ) WITHOUT ROWID`,
+    );
+    for (const linha of b.prepare('SELECT colecao, id, dados FROM registros').iterate()) {
+      const { colecao, id, dados } = linha as { colecao: string; id: string; dados: string };
       try {
-        bruto = readFileSync(this._arquivo, 'utf8');
+        this.colecao(colecao).set(id, JSON.parse(dados) as Registro);
       } catch {
-        // No file yet: an empty world.
-      }
-      if (bruto !== null) {
-        try {
-          const dados = JSON.parse(bruto) as Record<string, Record<string, Registro>>;
-          for (const [nome, itens] of Object.entries(dados)) {
-            this._colecoes.set(nome, new Map(Object.entries(itens)));
-          }
-        } catch (e) {
-          // A damaged file is kept aside rather than overwritten by the next save.
-          const aparte = `${this._arquivo}.danificado-${Date.now()}`;
-          renameSync(this._arquivo, aparte);
-          console.error(
-            `world store: ${this._arquivo} is unreadable; kept aside as ${aparte}, starting a fresh world`,
-            e,
-          );
-          this._colecoes.clear();
-        }
+        // The row stays in the database untouched; the world goes on without it.
+        console.error(`world store: record ${colecao}/${id} is unreadable and was skipped`);
       }
     }
+    const gravar = b.prepare(
+      'INSERT INTO registros (colecao, id, dados) VALUES (?, ?, ?) ON CONFLICT (colecao, id) DO UPDATE SET dados = excluded.dados',
+    );
+    const apagar = b.prepare('DELETE FROM registros WHERE colecao = ? AND id = ?');
+    const apagarTudo = b.prepare('DELETE FROM registros');
+    const um = (nome: string, id: string) => {
+      const r = this._colecoes.get(nome)?.get(id);
+      if (r === undefined) apagar.run(nome, id);
+      else gravar.run(nome, id, JSON.stringify(r));
+    };
+    this._gravarLote = b.transaction((l: Lote) => {
+      if (l.tudo) {
+        apagarTudo.run();
+        for (const [nome, c] of this._colecoes)
+          for (const [id, r] of c) gravar.run(nome, id, JSON.stringify(r));
+        return;
+      }
+      for (const [nome, ids] of l.ids) for (const id of ids) um(nome, id);
+    });
+  }
+
+  /** A world kept by an earlier version in its JSON file comes into an empty database once. */
+  private _importar(antigo: string): void {
+    if (!this._banco || this._colecoes.size > 0 || !existsSync(antigo)) return;
+    let dados: Record<string, Record<string, Registro>>;
+    try {
+      dados = JSON.parse(readFileSync(antigo, 'utf8')) as Record<string, Record<string, Registro>>;
+      if (!dados || typeof dados !== 'object') throw new Error('not an object');
+    } catch (e) {
+      const aparte = `${antigo}.danificado-${Date.now()}`;
+      renameSync(antigo, aparte);
+      console.error(`world store: ${antigo} is unreadable; kept aside as ${aparte}`, e);
+      return;
+    }
+    const lote = novoLote();
+    lote.tudo = true;
+    for (const [nome, itens] of Object.entries(dados)) {
+      if (!itens || typeof itens !== 'object') continue;
+      const c = this.colecao(nome);
+      for (const [id, r] of Object.entries(itens)) if (r && typeof r === 'object') c.set(id, r);
+    }
+    this._confirmar(lote);
+    renameSync(antigo, `${antigo}.importado`);
+    console.log(`world store: imported ${antigo} (kept as ${antigo}.importado)`);
   }
 
   colecao(nome: string): Map<string, Registro> {
@@ -74,125 +161,68 @@ export class Armazem {
   }
 
   /**
-   * Marks the world changed; it is written soon, off the request path.
-   * Naming the collection and the record id (also of a removed record) spares
-   * serialising the others again.
+   * Marks a record changed (also a removed one); it is written with the
+   * request that changed it. Naming no record marks the whole world.
    */
   sujar(colecao?: string, id?: string): void {
-    if (!this._arquivo) return;
-    this._sujo = true;
-    if (colecao === undefined || id === undefined) this._sujos = null;
-    else if (this._sujos) {
-      let ids = this._sujos.get(colecao);
-      if (!ids) this._sujos.set(colecao, (ids = new Set()));
-      ids.add(id);
-    }
-    this._agendar();
-  }
-
-  private _agendar(): void {
-    if (this._pendente || this._gravando) return;
-    this._pendente = setTimeout(() => {
-      this._pendente = null;
-      void this._gravar().then(() => {
-        // Changes made while writing go in the next write.
-        if (this._sujo) this._agendar();
-      });
-    }, ESPERA_MS);
-    this._pendente.unref();
-  }
-
-  /** One write of the dirty world; true when it reached the disk. */
-  private _gravar(): Promise<boolean> {
-    const g = (async () => {
-      if (!this._arquivo || !this._sujo) return true;
-      this._sujo = false;
-      const sujos = this._sujos;
-      this._sujos = new Map();
-      try {
-        await this._escrever(this._arquivo, await this._serializar(sujos));
-        this.gravacoes++;
-        return true;
-      } catch (e) {
-        this._sujo = true;
-        this._sujos = null;
-        console.error('world store: saving failed', e);
-        return false;
+    if (!this._banco) return;
+    let lote = this._pedido.getStore();
+    if (!lote?.aberto) {
+      // A timer, or work a request left running after its answer.
+      if (!this._solto) {
+        this._solto = novoLote();
+        setImmediate(() => this._gravarSolto());
       }
-    })();
-    this._gravando = g.then(() => {
-      this._gravando = null;
-    });
-    return g;
-  }
-
-  /** The world as JSON text, built in slices so requests keep flowing. */
-  private async _serializar(sujos: Map<string, Set<string>> | null): Promise<string> {
-    const partes: string[] = ['{'];
-    let inicio = performance.now();
-    let primeiraColecao = true;
-    for (const [nome, c] of this._colecoes) {
-      partes.push(`${primeiraColecao ? '' : ','}${JSON.stringify(nome)}:{`);
-      primeiraColecao = false;
-      const ids = sujos?.get(nome);
-      let textos = this._textos.get(nome);
-      if (!textos) this._textos.set(nome, (textos = new Map<string, string>()));
-      if (textos.size > c.size) for (const id of textos.keys()) if (!c.has(id)) textos.delete(id);
-      let primeiro = true;
-      for (const [id, r] of c) {
-        let t = sujos && !ids?.has(id) ? textos.get(id) : undefined;
-        if (t === undefined) {
-          t = `${JSON.stringify(id)}:${JSON.stringify(r)}`;
-          textos.set(id, t);
-        }
-        partes.push(primeiro ? t : `,${t}`);
-        primeiro = false;
-        if (performance.now() - inicio > FATIA_MS) {
-          await pausa();
-          inicio = performance.now();
-        }
-      }
-      partes.push('}');
+      lote = this._solto;
     }
-    partes.push('}');
-    return partes.join('');
+    if (colecao === undefined || id === undefined) {
+      lote.tudo = true;
+      return;
+    }
+    let ids = lote.ids.get(colecao);
+    if (!ids) lote.ids.set(colecao, (ids = new Set()));
+    ids.add(id);
   }
 
-  private async _escrever(arquivo: string, texto: string): Promise<void> {
-    const tmp = `${arquivo}.${process.pid}-${++this._seq}.tmp`;
+  /**
+   * Runs one request's work; what it marked changed is committed in one
+   * transaction before this resolves, whether the work answered or threw.
+   */
+  async emPedido<T>(f: () => T | Promise<T>): Promise<T> {
+    if (!this._banco) return f();
+    const lote = novoLote();
     try {
-      const f = await open(tmp, 'w');
-      try {
-        await f.writeFile(texto);
-        await f.sync();
-      } finally {
-        await f.close();
-      }
-      await rename(tmp, arquivo);
-    } catch (e) {
-      await rm(tmp, { force: true });
-      throw e;
+      return await this._pedido.run(lote, f);
+    } finally {
+      lote.aberto = false;
+      this._confirmar(lote);
     }
   }
 
-  /** Waits until every change so far is on disk, or a write failed (tests). */
-  async gravado(): Promise<void> {
-    if (this._pendente) clearTimeout(this._pendente);
-    this._pendente = null;
-    while (this._gravando) await this._gravando;
-    if (this._sujo) await this._gravar();
+  private _confirmar(lote: Lote): void {
+    if (!this._gravarLote || (!lote.tudo && lote.ids.size === 0)) return;
+    this._gravarLote(lote);
+    this.gravacoes++;
   }
 
-  /** Writes at once, synchronously (the process is about to end). */
+  private _gravarSolto(): void {
+    const l = this._solto;
+    this._solto = null;
+    if (!l) return;
+    l.aberto = false;
+    try {
+      this._confirmar(l);
+    } catch (e) {
+      console.error('world store: saving failed', e);
+    }
+  }
+
+  /** Commits what is pending and closes the database (the process is about to end). */
   salvarAgora(): void {
-    if (!this._arquivo || (!this._sujo && !this._gravando)) return;
-    if (this._pendente) clearTimeout(this._pendente);
-    this._pendente = null;
-    const saida: Record<string, Record<string, Registro>> = {};
-    for (const [nome, c] of this._colecoes) saida[nome] = Object.fromEntries(c);
-    const tmp = `${this._arquivo}.${process.pid}-${++this._seq}.tmp`;
-    writeFileSync(tmp, JSON.stringify(saida));
-    renameSync(tmp, this._arquivo);
-    this._sujo = false;
+    if (!this._banco) return;
+    this._gravarSolto();
+    this._banco.close();
+    this._banco = null;
+    this._gravarLote = null;
   }
 }

@@ -39,7 +39,11 @@ afterAll(async () => {
 });
 
 // node:http, because fetch would ask for and undo the compression itself.
-function baixar(caminho: string, aceita?: string): Promise<{ cab: Record<string, unknown>; corpo: Buffer }> {
+function baixar(
+  caminho: string,
+  aceita?: string,
+  mais: Record<string, string> = {},
+): Promise<{ status: number; cab: Record<string, unknown>; corpo: Buffer }> {
   return new Promise((ok, falha) => {
     const r = request(
       {
@@ -47,12 +51,14 @@ function baixar(caminho: string, aceita?: string): Promise<{ cab: Record<string,
         host: '127.0.0.1',
         path: caminho,
         agent: false,
-        headers: aceita ? { 'accept-encoding': aceita } : {},
+        headers: { ...(aceita ? { 'accept-encoding': aceita } : {}), ...mais },
       },
       (res) => {
         const partes: Buffer[] = [];
         res.on('data', (c: Buffer) => partes.push(c));
-        res.on('end', () => ok({ cab: res.headers, corpo: Buffer.concat(partes) }));
+        res.on('end', () =>
+          ok({ status: res.statusCode ?? 0, cab: res.headers, corpo: Buffer.concat(partes) }),
+        );
       },
     );
     r.on('error', falha);
@@ -87,6 +93,29 @@ describe('the stand-in serves the built client as a production host would', () =
     ['/assets/ui/guia/zodu-surpresa.webp', 'no-cache'],
   ])('%s is cached as %j', async (caminho, cache) => {
     expect((await baixar(caminho, 'br')).cab['cache-control']).toBe(cache);
+  });
+
+  it('a picture without a content hash answers an unchanged copy with 304, and a changed one in full', async () => {
+    const caminho = '/assets/ui/guia/zodu-surpresa.webp';
+    const primeira = await baixar(caminho);
+    const etag = primeira.cab.etag as string;
+    const data = primeira.cab['last-modified'] as string;
+    expect([primeira.status, primeira.corpo.toString(), typeof etag, typeof data]).toEqual([
+      200,
+      'RIFF',
+      'string',
+      'string',
+    ]);
+    const porEtag = await baixar(caminho, undefined, { 'if-none-match': `W/"outra", ${etag}` });
+    const porData = await baixar(caminho, undefined, { 'if-modified-since': data });
+    expect([porEtag.status, porEtag.corpo.length, porEtag.cab.etag]).toEqual([304, 0, etag]);
+    expect([porData.status, porData.corpo.length]).toEqual([304, 0]);
+    expect((await baixar(caminho, undefined, { 'if-none-match': '"outra"' })).status).toBe(200);
+
+    writeFileSync(join(pasta, 'assets/ui/guia/zodu-surpresa.webp'), 'RIFF-nova');
+    const nova = await baixar(caminho, undefined, { 'if-none-match': etag });
+    expect([nova.status, nova.corpo.toString()]).toEqual([200, 'RIFF-nova']);
+    expect(nova.cab.etag).not.toBe(etag);
   });
 
   it('a file too small to gain from it goes uncompressed', async () => {

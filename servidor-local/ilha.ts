@@ -80,7 +80,7 @@ function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, un
 }
 
 export const ilha: Area = (api, ctx) => {
-  const idempotencia = new Idempotencia(() => ctx.agora());
+  const idempotencia = new Idempotencia(() => ctx.agora(), ctx.armazem);
   // The queue test switch may hold island requests too.
   const rota = (metodo: 'get' | 'post', caminho: string, f: Manipulador) =>
     api[metodo](caminho, (p) => contasDe(ctx).naFila(p) ?? f(p));

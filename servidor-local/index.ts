@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { ARQUIVO_BANCO } from './armazem.ts';
 import { criarServidor } from './servidor.ts';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
@@ -32,13 +33,13 @@ servidor.listen(porta, '127.0.0.1', () => {
   console.log(
     dados === ''
       ? 'World kept in memory only: it ends with the server.'
-      : `World kept in ${join(dados, 'mundo.json')}.`,
+      : `World kept in ${join(dados, ARQUIVO_BANCO)} (SQLite).`,
   );
   console.log('Press Ctrl+C to stop.');
 });
 
 function parar() {
-  console.log('Saving the world and stopping.');
+  console.log('Stopping.');
   ctx.armazem.salvarAgora();
   servidor.close();
   process.exit(0);

@@ -1,5 +1,5 @@
 // The local stand-in of the game server: serves the built client and the API
-// under "/norva/api/v1/…" from an in-memory world.
+// under "/norva/api/v1/…" from its world (armazem.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
@@ -96,6 +96,7 @@ async function atender(
   caminho: string,
   query: URLSearchParams,
   sinal: AbortSignal,
+  armazem: Armazem,
   largar = false,
 ): Promise<void> {
   // With `largar` the route runs and its answer is dropped with the connection.
@@ -117,7 +118,8 @@ async function atender(
       corpoBruto: bruto,
       sinal,
     };
-    responder(await achado.f(p));
+    // What the route changed is on disk before its answer leaves.
+    responder(await armazem.emPedido(() => achado.f(p)));
   } catch (e) {
     if (e instanceof Recusa) {
       responder({ status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
@@ -128,6 +130,16 @@ async function atender(
       responder({ status: 500, corpo: { ok: false, code: 'erro_interno' } });
     }
   }
+}
+
+/** True when the browser's copy (by its ETag, or else its date) is still the file's. */
+function naoMudou(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  const tem = req.headers['if-none-match'];
+  if (tem !== undefined)
+    return tem.split(',').some((t) => t.trim().replace(/^W\//, '') === etag || t.trim() === '*');
+  const desde = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates have whole seconds.
+  return Number.isFinite(desde) && Math.floor(mtimeMs / 1000) * 1000 <= desde;
 }
 
 function servirEstatico(
@@ -164,11 +176,9 @@ function servirEstatico(
     res.end(req.method === 'HEAD' ? undefined : html);
     return true;
   }
+  const imutavel = imutaveis.contem(relative(raiz, arquivo).split(sep).join('/'));
   const cab: Record<string, string | number> = {
-    'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
-    'cache-control': imutaveis.contem(relative(raiz, arquivo).split(sep).join('/'))
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    'cache-control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
   let enviado = arquivo;
   if (COMPRIMIVEIS.has(extname(arquivo))) {
@@ -179,7 +189,21 @@ function servirEstatico(
       enviado = copia.arquivo;
     }
   }
-  cab['content-length'] = statSync(enviado).size;
+  const st = statSync(enviado);
+  if (!imutavel) {
+    // A file without a content hash in its name is revalidated on each use:
+    // an unchanged one answers 304 instead of coming down again.
+    const etag = `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
+    cab.etag = etag;
+    cab['last-modified'] = st.mtime.toUTCString();
+    if (naoMudou(req, etag, st.mtimeMs)) {
+      res.writeHead(304, cab);
+      res.end();
+      return true;
+    }
+  }
+  cab['content-type'] = TIPOS[extname(arquivo)] ?? 'application/octet-stream';
+  cab['content-length'] = st.size;
   res.writeHead(200, cab);
   if (req.method === 'HEAD') res.end();
   else createReadStream(enviado).pipe(res);
@@ -229,12 +253,25 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const metodo = (req.method ?? 'GET').toUpperCase() as Metodo;
       const ctlAbort = new AbortController();
-      res.on('close', () => ctlAbort.abort());
+      // Only a client gone before its answer stops a long poll; aborting every
+      // finished request would build an exception per request for nothing.
+      res.on('close', () => {
+        if (!res.writableFinished) ctlAbort.abort();
+      });
 
       if (controle && url.pathname.startsWith('/__teste/')) {
         const achado = controle.achar(metodo, url.pathname);
         if (!achado) return enviar(res, { status: 404, corpo: { code: 'nao_encontrado' } });
-        return atender(req, res, achado, metodo, url.pathname, url.searchParams, ctlAbort.signal);
+        return atender(
+          req,
+          res,
+          achado,
+          metodo,
+          url.pathname,
+          url.searchParams,
+          ctlAbort.signal,
+          ctx.armazem,
+        );
       }
 
       const naApi = url.pathname === '/norva/api' || url.pathname.startsWith('/norva/api/');
@@ -265,6 +302,7 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
           caminho,
           url.searchParams,
           ctlAbort.signal,
+          ctx.armazem,
           falha?.semRespostaDepois === true,
         );
       }
