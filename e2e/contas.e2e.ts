@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { animacoesAcabadas, entrar } from './jogo_comum.ts';
+import { animacoesAcabadas } from './jogo_comum.ts';
+import { entrar, um as chave } from './jogar.ts';
 
 // Accounts and the social screens through the running game: the account form's
 // modes and refusals, social sign-in with the ownership proof, a guest saving
@@ -8,7 +9,6 @@ import { animacoesAcabadas, entrar } from './jogo_comum.ts';
 // friend's island.
 
 const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Into the game as a new guest; gives the guest's token for the test routes. */
 async function comoConvidado(page: Page): Promise<string> {

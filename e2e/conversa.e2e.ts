@@ -1,12 +1,12 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { animacoesAcabadas, entrar, ouvirToken } from './jogo_comum.ts';
+import { animacoesAcabadas, ouvirToken } from './jogo_comum.ts';
+import { entrar, um as chave } from './jogar.ts';
 
 // The friend chat between two players with accounts (guests have no chat):
 // a message arrives translated into the reader's language, the reader
 // reports it with a long press and blocks the writer, whose next message is
 // refused.
 
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
 /** A new player in its own browser, in a language, signed up by saving the guest's island. */

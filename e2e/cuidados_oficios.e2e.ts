@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { jogarComToken, jogarNaFixtura, um } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // Goals, town care and the workshops, each on a ready-made island.
@@ -7,8 +7,6 @@ import { animacoesAcabadas } from './jogo_comum.ts';
 async function jogarEm(page: Page, fixtura: string): Promise<void> {
   await jogarNaFixtura(page, fixtura, await jogarComToken(page));
 }
-
-const um = (page: Page, k: string) => chave(page, k).first();
 
 test('the strip and overview claim a complete goal; the goals sheet shows the next one and the day’s tasks', async ({
   page,

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { entrar, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { entrar, jogarComToken, jogarNaFixtura, um as chave } from './jogar.ts';
 
 // Feedback of the game screen against the stand-in: flights to the top bar and
 // the counters that wait for them, the level-up and reward dialogs, the drawer
 // and the build catalogue.
 
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Plays as a new guest on a ready-made island. */
 async function jogarEm(page: Page, _request: APIRequestContext, fixtura: string): Promise<void> {

@@ -2,6 +2,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const chave = (page: Page, k: string): Locator => page.locator(`[data-key="${k}"]`);
+/** The first element with key `k`: a closing sheet and its replacement may both hold it for a moment. */
+export const um = (page: Page, k: string): Locator => chave(page, k).first();
 
 /** From the intro (or the title, on a later visit) into the game. */
 export async function entrar(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acoes, entrar, FOCO, naTelaDoTile } from './jogo_comum.ts';
+import { acoes, FOCO, irAoLenhador, naTelaDoTile } from './jogo_comum.ts';
+import { entrar } from './jogar.ts';
 
 // A new guest's islet: 4.4.1 is a woodcutter, 4.4.3 the one empty plot, and
 // block 4.3 above them can be reclaimed.
@@ -13,17 +14,6 @@ const jogar = async (page: Page) => {
 
 async function tocar(page: Page, chave: string): Promise<void> {
   await page.locator(`[data-key="${chave}"]`).first().tap();
-}
-
-/** Goes to the woodcutter through the wood sheet, at zoom 0.45, and closes its panel. */
-async function irAoLenhador(page: Page): Promise<void> {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 4000);
-  await tocar(page, 'hud-madeira');
-  await tocar(page, 'recurso-lote-4.4.1');
-  await expect(page.locator('[data-key="painel-lote"]')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
 }
 
 /** Presses at (x, y) and lets go once the long press has shown `efeito`. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acoes, animacoesAcabadas, naTelaDoTile } from './jogo_comum.ts';
-import { jogarNovoNaFixtura } from './jogar.ts';
+import { jogarNovoNaFixtura, um as chave } from './jogar.ts';
 
 const TILE: Record<string, [number, number]> = {
   '4.4.1': [23, 21],
@@ -15,7 +15,6 @@ function naTela(lote: string): { x: number; y: number } {
   return naTelaDoTile(a + 1, b + 1);
 }
 
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Opens the woodcutter's panel through the wood sheet, at the least zoom. */
 async function abrirLenhador(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animacoesAcabadas, entrar } from './jogo_comum.ts';
+import { animacoesAcabadas } from './jogo_comum.ts';
+import { entrar, um as chave } from './jogar.ts';
 
 // The friends' harbour through the running game: one player finds another by
 // friend code in the search and asks; the other accepts in the requests tab.
 
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 async function abrirPorto(page: Page): Promise<void> {
   // Right after entering, a step of the opening sequence may still hold the screen's one sheet.

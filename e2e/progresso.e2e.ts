@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { acoes, animacoesAcabadas } from './jogo_comum.ts';
-import { abrirHub, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirHub, jogarComToken, jogarNaFixtura, um as chave } from './jogar.ts';
 
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Plays as a new guest on a ready-made island; returns the player's token. */
 async function jogarEm(page: Page, _request: APIRequestContext, fixtura: string): Promise<string> {

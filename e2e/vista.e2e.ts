@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { ouvirToken } from './jogo_comum.ts';
+import { entrar } from './jogar.ts';
 
 // Share of the island canvas, away from the bars along its edges, that shows
 // land at noon: sand and grass are warm, while the sea, the shallows, clouds and
@@ -14,20 +15,6 @@ async function terra(page: Page): Promise<number> {
     for (let i = 0; i < data.length; i += 4) if (data[i]! > data[i + 2]! + 20) n++;
     return n / (data.length / 4);
   });
-}
-
-/** From the opening (or a reload) into the game. */
-async function entrar(page: Page) {
-  const jogo = page.locator('[data-key="tela-jogo"]');
-  const pular = page.locator('[data-key="intro-pular"]');
-  const jogar = page.locator('[data-key="titulo-jogar"]');
-  for (;;) {
-    await expect(jogo.or(pular).or(jogar).first()).toBeVisible({ timeout: 20_000 });
-    if (await jogo.isVisible()) return;
-    // The outgoing intro still shows its skip button while the title fades in.
-    if (await jogar.isVisible()) await jogar.tap({ timeout: 2000 }).catch(() => {});
-    else await pular.tap({ timeout: 2000 }).catch(() => {});
-  }
 }
 
 async function toque(
