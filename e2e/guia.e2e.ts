@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { irAoLenhador } from './jogo_comum.ts';
-import { entrar, um as chave } from './jogar.ts';
+import { entrar, foto, um as chave } from './jogar.ts';
 
 // A fresh guest follows Zodu through the first five goals, tapping where the
 // ring points, claiming each goal from the next-step strip.
@@ -51,7 +51,7 @@ async function resgatar(page: Page): Promise<void> {
 async function construirNoAnel(page: Page, tipo: string, id: string, dx = 0): Promise<void> {
   await passo(page, id);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `relatorios/guia-${id}.png` });
+  await foto(page, `relatorios/guia-${id}.png`);
   const p = await tocarAnel(page, dx);
   await chave(page, `construir-${tipo}`).tap();
   await passo(page, `espera-${id}`);
@@ -76,7 +76,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await jogar(page);
   await passo(page, 'bv');
   await expect(chave(page, 'guia-balao')).toContainText('Ahoy, castaway!');
-  await page.screenshot({ path: 'relatorios/guia-boas-vindas.png' });
+  await foto(page, 'relatorios/guia-boas-vindas.png');
   await chave(page, 'guia-ok').tap();
 
   // m01: clear the palm grove the hand points at.
@@ -84,7 +84,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await expect(chave(page, 'guia-mao')).toBeVisible();
   await expect(chave(page, 'faixa-meta')).toContainText('Clear 1 plot(s)');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'relatorios/guia-mao.png' });
+  await foto(page, 'relatorios/guia-mao.png');
   await tocarAnel(page);
   await chave(page, 'btn-limpar').tap();
   await resgatar(page);

@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { animacoesAcabadas } from './jogo_comum.ts';
 import { entrar, um as chave } from './jogar.ts';
 
-
 /** Plays as a new guest on a level-2 island with the pearls given; returns the player's token. */
 async function jogar(
   page: Page,

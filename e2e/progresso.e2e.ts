@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { acoes, animacoesAcabadas } from './jogo_comum.ts';
-import { abrirHub, jogarComToken, jogarNaFixtura, um as chave } from './jogar.ts';
-
+import { abrirHub, foto, jogarComToken, jogarNaFixtura, um as chave } from './jogar.ts';
 
 /** Plays as a new guest on a ready-made island; returns the player's token. */
 async function jogarEm(page: Page, _request: APIRequestContext, fixtura: string): Promise<string> {
@@ -17,7 +16,7 @@ async function ilha(request: APIRequestContext, token: string): Promise<Record<s
 
 async function fotografar(page: Page, nome: string): Promise<void> {
   await animacoesAcabadas(page);
-  await page.screenshot({ path: `relatorios/progresso-${nome}.png` });
+  await foto(page, `relatorios/progresso-${nome}.png`);
 }
 
 /** Opens a sheet from the drawer; a request made while the opening sequence still holds a sheet is dropped, so it is tried again. */

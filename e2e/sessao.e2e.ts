@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { chave } from './jogar.ts';
+import { chave, foto } from './jogar.ts';
 
 // The login session through the player's own screens: the title, the account
 // form, the game screen's hand-off question, the queue screen and the quick
@@ -107,7 +107,7 @@ for (const [botao, fim] of [
     await expect(pedido).toBeVisible({ timeout: 15_000 });
     await expect(pedido).toContainText('asked to open your island');
     // For a person to look at: the question over the game.
-    if (fim === 'released') await a.screenshot({ path: 'relatorios/e2e/pedido-troca.png' });
+    if (fim === 'released') await foto(a, 'relatorios/e2e/pedido-troca.png');
     // A tap beside the question does not answer it.
     await a.mouse.click(10, 10);
     await expect(pedido).toBeVisible();
@@ -202,7 +202,7 @@ test("social sign-in from the title's sign-in form, through the broker's consent
   const consentimento = await pagina;
   await consentimento.waitForLoadState();
   await expect(chave(page, 'social-cancelar')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/e2e/form-social.png' });
+  await foto(page, 'relatorios/e2e/form-social.png');
   await consentimento.locator('#email').fill(`soc-${unico()}@exemplo.io`);
   await consentimento.locator('#nome').fill('Sol Social');
   await consentimento.locator('#permitir').click();

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { ouvirToken } from './jogo_comum.ts';
-import { entrar } from './jogar.ts';
+import { entrar, foto } from './jogar.ts';
 
 // Share of the island canvas, away from the bars along its edges, that shows
 // land at noon: sand and grass are warm, while the sea, the shallows, clouds and
@@ -71,12 +71,12 @@ test('panning and pinching over the sea keeps land on screen, without console wa
   await pinca(cdp, 80, 300, 15, 170);
   // The camera moves on pointer events; wait for a painted frame after the last one.
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-  await page.screenshot({ path: 'relatorios/vista-mar.png' });
+  await foto(page, 'relatorios/vista-mar.png');
   expect(await terra(page)).toBeGreaterThan(0.02);
   // Pushed towards the dock, the land stops short of hiding under it.
   for (let i = 0; i < 4; i++) await arrastar(cdp, 200, 250, -60, 450);
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-  await page.screenshot({ path: 'relatorios/vista-mar-doca.png' });
+  await foto(page, 'relatorios/vista-mar-doca.png');
   expect(await terra(page)).toBeGreaterThan(0.02);
   expect(avisos.filter((a) => /touchend/.test(a))).toEqual([]);
 });
