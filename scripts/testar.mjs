@@ -84,7 +84,8 @@ async function playwright() {
 // First the checks, the unit tests and the build; then the two runners that drive Chromium.
 const [tipos, lint, unit, build] = await Promise.all([
   verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']),
-  verificacao('lint', bin('eslint'), ['--max-warnings=0', '.']),
+  // Type-aware rules make lint the longest check; four threads share it.
+  verificacao('lint', bin('eslint'), ['--max-warnings=0', '--concurrency=4', '.']),
   vitest('unit'),
   verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']),
 ]);
