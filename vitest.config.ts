@@ -6,7 +6,7 @@ import { acharChromium } from './scripts/chromium.mjs';
 const definidos = { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"0"' };
 
 // Neither UTC nor the game's UTC−3: a date read with a local-time getter shows up as a failure.
-export const FUSO_DOS_TESTES = 'Asia/Tokyo';
+const FUSO_DOS_TESTES = 'Asia/Tokyo';
 process.env.TZ = FUSO_DOS_TESTES;
 
 export default defineConfig({
