@@ -13,7 +13,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: 4,
+  // Half the cores: each worker drives a Chromium, and the stand-in and the page share the rest.
+  workers: '50%',
   // One retry everywhere: a pass on the retry is still reported as flaky in the summary line.
   retries: 1,
   timeout: 60_000,

@@ -5,6 +5,10 @@ import { acharChromium } from './scripts/chromium.mjs';
 
 const definidos = { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"0"' };
 
+// Neither UTC nor the game's UTC−3: a date read with a local-time getter shows up as a failure.
+const FUSO_DOS_TESTES = 'Asia/Tokyo';
+process.env.TZ = FUSO_DOS_TESTES;
+
 export default defineConfig({
   plugins: [react()],
   define: definidos,
@@ -37,6 +41,7 @@ export default defineConfig({
             api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: false },
             provider: playwright({
               launchOptions: { executablePath: acharChromium() ?? undefined },
+              contextOptions: { timezoneId: FUSO_DOS_TESTES },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
           },

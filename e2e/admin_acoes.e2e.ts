@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chave, jogarComoEquipe } from './jogar.ts';
+import { chave, foto, jogarComoEquipe } from './jogar.ts';
 
 const um = (page: Page, k: string) => chave(page, k).first();
 
@@ -50,7 +50,7 @@ test('a staff member suspends and reactivates a player with a reason', async ({ 
   await abrirPainel(page);
   await abrirJogador(page, alvo);
   await expect(um(page, 'admin-ficha')).toContainText('Active');
-  await page.screenshot({ path: 'relatorios/admin-acoes-ficha.png' });
+  await foto(page, 'relatorios/admin-acoes-ficha.png');
 
   await um(page, 'admin-acao-suspender').tap();
   await expect(um(page, 'dialogo-editor')).toBeVisible();
@@ -59,7 +59,7 @@ test('a staff member suspends and reactivates a player with a reason', async ({ 
   await um(page, 'editor-confirmar').tap();
   await expect(um(page, 'dialogo-editor')).toBeVisible();
   await um(page, 'admin-campo-dias').fill('2');
-  await page.screenshot({ path: 'relatorios/admin-acoes-editor.png' });
+  await foto(page, 'relatorios/admin-acoes-editor.png');
   await editarEConfirmar(page, { motivo: 'trapaça no ranking' });
   await expect(um(page, 'admin-ficha')).toContainText('Suspended');
   await expect(um(page, 'admin-acao-reativar')).toBeVisible();
@@ -77,7 +77,7 @@ test('a staff member pauses and resumes rotating events with a reason', async ({
   await um(page, 'aba-eventos-rotativos').tap();
   await expect(um(page, 'rot-admin-global')).toBeVisible();
   await expect(um(page, 'admin-eventos-rotativos')).toContainText('30 recurring events');
-  await page.screenshot({ path: 'relatorios/admin-rotativos.png' });
+  await foto(page, 'relatorios/admin-rotativos.png');
   // A control reaches every island of the shared stand-in: the test pauses a
   // model that is not running, so no other test's events stop meanwhile.
   const modelo = await modeloParado(request);
@@ -91,7 +91,7 @@ test('a staff member pauses and resumes rotating events with a reason', async ({
   await expect(botao).toHaveAttribute('title', 'Pause');
   await botao.tap();
   await um(page, 'rot-motivo').fill('texto do evento em revisão');
-  await page.screenshot({ path: 'relatorios/admin-rotativos-motivo.png' });
+  await foto(page, 'relatorios/admin-rotativos-motivo.png');
   await um(page, 'rot-confirmar').tap();
   await expect(page.getByText('Action recorded successfully.')).toBeVisible();
   await expect(botao).toHaveAttribute('title', 'Resume');
@@ -113,22 +113,22 @@ for (const locale of ['pt-BR', 'ja-JP'] as const) {
       await abrirPainel(page);
       await abrirJogador(page, alvo);
       await expect(um(page, 'admin-acao-suspender')).toBeVisible();
-      await page.screenshot({ path: `relatorios/admin-acoes-ficha-${locale}.png` });
+      await foto(page, `relatorios/admin-acoes-ficha-${locale}.png`);
       await um(page, 'admin-acao-individual').tap();
       await expect(um(page, 'dialogo-editor')).toBeVisible();
-      await page.screenshot({ path: `relatorios/admin-acoes-editor-${locale}.png` });
+      await foto(page, `relatorios/admin-acoes-editor-${locale}.png`);
       await um(page, 'editor-cancelar').tap();
       await um(page, 'admin-voltar-lista').tap();
       await um(page, 'aba-admin-operacao').tap();
       await expect(um(page, 'admin-acao-massa')).toBeVisible();
-      await page.screenshot({ path: `relatorios/admin-acoes-correio-${locale}.png` });
+      await foto(page, `relatorios/admin-acoes-correio-${locale}.png`);
       await um(page, 'aba-eventos-rotativos').tap();
       await expect(um(page, 'rot-admin-global')).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/admin-rotativos-${locale}.png` });
+      await foto(page, `relatorios/admin-rotativos-${locale}.png`);
       await um(page, 'aba-economia').tap();
       await expect(um(page, 'admin-central-liveops')).toBeVisible();
-      await page.screenshot({ path: `relatorios/admin-economia-${locale}.png` });
+      await foto(page, `relatorios/admin-economia-${locale}.png`);
     });
   });
 }

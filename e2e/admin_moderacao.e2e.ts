@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComoEquipe } from './jogar.ts';
+import { chave, foto, jogarComoEquipe } from './jogar.ts';
 
 const um = (page: Page, k: string) => chave(page, k).first();
 
@@ -22,7 +22,7 @@ for (const locale of ['en-US', 'pt-BR', 'ja-JP'] as const) {
       await um(page, 'admin-legenda-origem').locator('button').tap();
       await expect(page.locator('.origem-pilula').first()).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/admin-legenda-${locale}.png` });
+      await foto(page, `relatorios/admin-legenda-${locale}.png`);
 
       await um(page, 'aba-admin-jogadores').tap();
       await um(page, 'aba-jogadores').tap();
@@ -36,10 +36,10 @@ for (const locale of ['en-US', 'pt-BR', 'ja-JP'] as const) {
         expect(await page.locator('[data-key="origem-chip-equipe"]').count()).toBe(linhas);
       }).toPass();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/admin-origem-${locale}.png` });
+      await foto(page, `relatorios/admin-origem-${locale}.png`);
       await page.locator('[data-key="origem-chip-equipe"]').first().tap();
       await expect(um(page, 'dialogo-origem')).toBeVisible();
-      await page.screenshot({ path: `relatorios/admin-origem-detalhe-${locale}.png` });
+      await foto(page, `relatorios/admin-origem-detalhe-${locale}.png`);
     });
   });
 }
@@ -67,10 +67,10 @@ test('a staff member moderates a reported guild message and a guild with a reaso
   await um(page, 'aba-guildas/chat/denuncias').tap();
   const msg = um(page, `admin-g-msg-${semente.mensagem}`);
   await expect(msg).toContainText('Visitem meu site');
-  await page.screenshot({ path: 'relatorios/admin-guildas-chat.png' });
+  await foto(page, 'relatorios/admin-guildas-chat.png');
   await um(page, `admin-g-remover-${semente.mensagem}`).tap();
   await expect(um(page, 'dialogo-motivo')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/admin-guildas-motivo.png' });
+  await foto(page, 'relatorios/admin-guildas-motivo.png');
   // Too short a reason keeps the dialog open.
   await um(page, 'motivo-texto').fill('ab');
   await um(page, 'motivo-confirmar').tap();
@@ -83,14 +83,14 @@ test('a staff member moderates a reported guild message and a guild with a reaso
   await expect(um(page, 'admin-ficha-guilda')).toContainText('Guardiões do Farol');
   await expect(page.locator('.adm-g-imagem img').first()).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'relatorios/admin-guildas-ficha.png' });
+  await foto(page, 'relatorios/admin-guildas-ficha.png');
   await um(page, 'admin-g-ocultar').tap();
   await comMotivo(page, 'nome ofensivo');
   await expect(um(page, 'admin-g-reexibir')).toBeVisible();
   await um(page, 'admin-g-aprovar-emblema').tap();
   await comMotivo(page, 'emblema ok');
   await expect(chave(page, 'admin-g-aprovar-emblema')).toHaveCount(0);
-  await page.screenshot({ path: 'relatorios/admin-guildas-ficha-depois.png' });
+  await foto(page, 'relatorios/admin-guildas-ficha-depois.png');
 });
 
 for (const locale of ['pt-BR', 'ja-JP'] as const) {
@@ -104,11 +104,11 @@ for (const locale of ['pt-BR', 'ja-JP'] as const) {
       await um(page, 'aba-guildas').tap();
       await expect(um(page, 'admin-guilda-g-coral')).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/admin-guildas-${locale}.png` });
+      await foto(page, `relatorios/admin-guildas-${locale}.png`);
       await um(page, 'admin-guilda-g-coral').locator('[role="button"]').tap();
       await expect(um(page, 'admin-g-dispensar')).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `relatorios/admin-guildas-ficha-${locale}.png` });
+      await foto(page, `relatorios/admin-guildas-ficha-${locale}.png`);
     });
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComToken } from './jogar.ts';
+import { chave, foto, jogarComToken } from './jogar.ts';
 
 // The settings sheets in the running game: their tabs, the language switch
 // relabelling every text at once, and the quick settings of the title screen.
@@ -39,10 +39,10 @@ test('settings tabs: each page shows alone; a language change relabels the sheet
     await expect(um(page, 'sw-pular-historia')).toContainText(
       { pt: 'Sempre pular', en: 'Always skip story scenes', ja: 'ストーリーシーン' }[lingua],
     );
-    await page.screenshot({ path: `relatorios/ajustes-jogo-${lingua}.png` });
+    await foto(page, `relatorios/ajustes-jogo-${lingua}.png`);
     for (const a of ['conta', 'ajuda', 'sistema']) {
       await um(page, `aba-ajustes-${a}`).tap();
-      await page.screenshot({ path: `relatorios/ajustes-${a}-${lingua}.png` });
+      await foto(page, `relatorios/ajustes-${a}-${lingua}.png`);
     }
   }
   // Behind the sheet the game relabelled too.
@@ -62,7 +62,7 @@ test('account deletion: a wrong word does nothing; the word in lower case with b
   const campo = um(page, 'excluir-campo');
   await expect(campo).toBeFocused();
   await campo.fill('EXCLUI');
-  await page.screenshot({ path: 'relatorios/ajustes-excluir-en.png' });
+  await foto(page, 'relatorios/ajustes-excluir-en.png');
   await um(page, 'excluir-confirmar').tap();
   await expect(um(page, 'dialogo-excluir')).toHaveCount(0);
   await expect(um(page, 'folha-ajustes')).toBeVisible();
@@ -90,11 +90,11 @@ test('quick settings on the title screen: game, help and system pages, no accoun
   await expect(um(page, 'btn-creditos')).toBeVisible();
   await um(page, 'btn-creditos').tap();
   await expect(um(page, 'dialogo-creditos')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/ajustes-creditos.png' });
+  await foto(page, 'relatorios/ajustes-creditos.png');
   await page.keyboard.press('Escape');
   await um(page, 'aba-rapidos-sistema').tap();
   await expect(um(page, 'btn-novidades')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/ajustes-rapidos-sistema.png' });
+  await foto(page, 'relatorios/ajustes-rapidos-sistema.png');
 
   // The intro plays again over everything and its skip closes it.
   await um(page, 'aba-rapidos-ajuda').tap();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chave, jogarComToken as jogar } from './jogar.ts';
+import { chave, foto, jogarComToken as jogar } from './jogar.ts';
 
 test('live events: a friend request shows its banner, then a letter replaces it and opens the mail', async ({
   page,
@@ -12,14 +12,14 @@ test('live events: a friend request shows its banner, then a letter replaces it 
   const faixa = chave(page, 'faixa-aovivo');
   await expect(faixa).toContainText('New friend request!');
   await page.waitForTimeout(300); // the banner's fade-in
-  await page.screenshot({ path: 'relatorios/aovivo-amigo.png' });
+  await foto(page, 'relatorios/aovivo-amigo.png');
 
   const recarga = page.waitForResponse((r) => r.url().endsWith('/api/v1/norva'));
   await empurrar([{ tipo: 'correio', dados: { mailId: 42, titulo: 'boas_vindas' } }]);
   await recarga;
   await expect(faixa).toContainText('New letter: Welcome to your island!');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'relatorios/aovivo-carta.png' });
+  await foto(page, 'relatorios/aovivo-carta.png');
   await chave(page, 'faixa-aovivo-abrir').tap();
   await expect(chave(page, 'folha-correio')).toBeVisible();
   await expect(faixa).toHaveCount(0);

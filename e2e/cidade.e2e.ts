@@ -3,6 +3,7 @@ import { chave, jogarComToken as jogar } from './jogar.ts';
 
 /** Waits for the sheet to finish sliding in before a picture. */
 async function foto(page: Page, nome: string): Promise<void> {
+  if (!process.env.FOTOS) return;
   await page.waitForTimeout(400);
   await page.screenshot({ path: `relatorios/${nome}.png` });
 }

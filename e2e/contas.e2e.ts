@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { animacoesAcabadas, entrar } from './jogo_comum.ts';
+import { animacoesAcabadas } from './jogo_comum.ts';
+import { entrar, foto, um as chave } from './jogar.ts';
 
 // Accounts and the social screens through the running game: the account form's
 // modes and refusals, social sign-in with the ownership proof, a guest saving
@@ -8,7 +9,6 @@ import { animacoesAcabadas, entrar } from './jogo_comum.ts';
 // friend's island.
 
 const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Into the game as a new guest; gives the guest's token for the test routes. */
 async function comoConvidado(page: Page): Promise<string> {
@@ -120,7 +120,7 @@ test('social sign-in of an e-mail that has an account asks for the proof, then s
   await chave(page, 'social-prova-senha').fill('errada!!');
   await chave(page, 'social-prova-confirmar').tap();
   await expect(chave(page, 'social-prova').getByRole('alert')).toHaveText('Wrong email or password.');
-  await page.screenshot({ path: 'relatorios/e2e/contas-prova.png' });
+  await foto(page, 'relatorios/e2e/contas-prova.png');
   await chave(page, 'social-prova-senha').fill('segredo12');
   await chave(page, 'social-prova-confirmar').tap();
   await expect(chave(page, 'social-prova')).toHaveCount(0, { timeout: 15_000 });
@@ -145,7 +145,7 @@ test('a guest whose friends need an account saves the island from the prompt and
   await chave(page, 'rk-escopo-amigos').tap();
   await expect(chave(page, 'folha-vincular')).toContainText('Create your account');
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/contas-vincular.png' });
+  await foto(page, 'relatorios/e2e/contas-vincular.png');
   await chave(page, 'vincular-email').tap();
   await salvar(page, `Ilha ${unico().slice(-5)}`, `g-${unico()}@exemplo.io`);
   await chave(page, 'hud-ajustes').tap();
@@ -200,7 +200,7 @@ test('rankings: podium and own position; a profile from a row; a friend added by
   await expect(chave(page, 'visita')).toBeVisible();
   await expect(page.locator('.visita-titulo')).toHaveText('Marina', { timeout: 15_000 });
   await expect(page.locator('[data-key="visita"] canvas')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/e2e/contas-visita.png' });
+  await foto(page, 'relatorios/e2e/contas-visita.png');
   await chave(page, 'visita-fechar').tap();
   await expect(chave(page, 'visita')).toHaveCount(0);
   await expect(chave(page, 'folha-ranking')).toBeVisible();
@@ -211,7 +211,7 @@ test('rankings: podium and own position; a profile from a row; a friend added by
   await chave(page, 'dock-comunidade').tap();
   await expect(chave(page, 'visitar-s-marina')).toBeVisible({ timeout: 15_000 });
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/contas-porto.png' });
+  await foto(page, 'relatorios/e2e/contas-porto.png');
   await chave(page, 'porto-ranking').tap();
   await expect(chave(page, 'folha-ranking')).toBeVisible();
   await expect(chave(page, 'folha-porto')).toBeVisible();

@@ -1,12 +1,12 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { animacoesAcabadas, entrar, ouvirToken } from './jogo_comum.ts';
+import { animacoesAcabadas, ouvirToken } from './jogo_comum.ts';
+import { entrar, foto, um as chave } from './jogar.ts';
 
 // The friend chat between two players with accounts (guests have no chat):
 // a message arrives translated into the reader's language, the reader
 // reports it with a long press and blocks the writer, whose next message is
 // refused.
 
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
 /** A new player in its own browser, in a language, signed up by saving the guest's island. */
@@ -96,7 +96,7 @@ test('two players chat: a translated message, a report by long press, a block', 
   await expect(msg.locator('.msg-traduzida-texto')).toHaveText('Hi! How are you?', { timeout: 15_000 });
   await expect(msg.locator('.msg-traduzida-rodape')).toContainText('Translated from Portuguese');
   await animacoesAcabadas(bia.page);
-  await bia.page.screenshot({ path: 'relatorios/e2e/conversa-traduzida.png' });
+  await foto(bia.page, 'relatorios/e2e/conversa-traduzida.png');
   await msg.locator('.msg-traduzida-rodape').tap();
   await expect(msg.locator('.msg-traduzida-texto')).toHaveText('Olá! Tudo bem?');
   await expect(msg.locator('.msg-traduzida-rodape')).toHaveText('See translation');
@@ -118,7 +118,7 @@ test('two players chat: a translated message, a report by long press, a block', 
   await chave(ana.page, 'chat-enviar').tap();
   await expect(chave(ana.page, 'aviso')).toHaveClass(/aviso-erro/);
   await animacoesAcabadas(ana.page);
-  await ana.page.screenshot({ path: 'relatorios/e2e/conversa-bloqueada.png' });
+  await foto(ana.page, 'relatorios/e2e/conversa-bloqueada.png');
 
   await ana.ctx.close();
   await bia.ctx.close();

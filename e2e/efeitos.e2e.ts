@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { entrar, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { entrar, foto, jogarComToken, jogarNaFixtura, um as chave } from './jogar.ts';
 
 // Feedback of the game screen against the stand-in: flights to the top bar and
 // the counters that wait for them, the level-up and reward dialogs, the drawer
 // and the build catalogue.
-
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Plays as a new guest on a ready-made island. */
 async function jogarEm(page: Page, _request: APIRequestContext, fixtura: string): Promise<void> {
@@ -20,17 +18,14 @@ test('collect all: icons fly to the top bar and each counter changes only once t
   request,
 }) => {
   await jogarEm(page, request, 'nivel2');
-  await page.screenshot({
-    path: 'relatorios/efeitos-topo.png',
-    clip: { x: 0, y: 0, width: 390, height: 160 },
-  });
+  await foto(page, 'relatorios/efeitos-topo.png', { clip: { x: 0, y: 0, width: 390, height: 160 } });
   const antes = await valor(page, 'madeira');
   await chave(page, 'dock-coletar').tap();
   const voo = page.locator('.fx-voo[data-voo="madeira"]').first();
   await expect(voo).toBeVisible();
   // In the air: the island already has the wood, the counter does not show it yet.
   expect(await valor(page, 'madeira')).toBe(antes);
-  await page.screenshot({ path: 'relatorios/efeitos-voo.png' });
+  await foto(page, 'relatorios/efeitos-voo.png');
   await expect(page.locator('.fx-voo')).toHaveCount(0);
   await expect.poll(() => valor(page, 'madeira')).toBeGreaterThan(antes);
 });
@@ -47,7 +42,7 @@ test('growing the town centre into the next era shows the level-up dialog', asyn
   await expect(dialogo).toContainText('Your island grew!');
   await expect(dialogo).toContainText('Up to 5 districts');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'relatorios/efeitos-subiu.png' });
+  await foto(page, 'relatorios/efeitos-subiu.png');
   await chave(page, 'btn-subiu-ok').tap();
   await expect(dialogo).toHaveCount(0);
   await expect(chave(page, 'hud-nivel')).toContainText('Hamlet');
@@ -63,7 +58,7 @@ test('tourists: the reward dialog, then its gold flies to the top bar', async ({
   await expect(dialogo).toBeVisible();
   const ouro = await valor(page, 'ouro');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'relatorios/efeitos-premio.png' });
+  await foto(page, 'relatorios/efeitos-premio.png');
   // Held while the dialog is up, although the island already has the gold.
   expect(await valor(page, 'ouro')).toBe(ouro);
   await chave(page, 'btn-premio-ok').tap();
@@ -87,7 +82,7 @@ test('drawer badges and promotion strip, festival notice, catalogue tabs and pla
   await expect(chave(page, 'gaveta-correio')).toContainText('3');
   await expect(chave(page, 'gaveta-ofertas')).toContainText('!');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'relatorios/efeitos-gaveta.png' });
+  await foto(page, 'relatorios/efeitos-gaveta.png');
   await chave(page, 'gaveta-promo').tap();
   await expect(chave(page, 'folha-loja')).toHaveAttribute('data-aba', 'ofertas');
   await page.keyboard.press('Escape');
@@ -101,7 +96,7 @@ test('drawer badges and promotion strip, festival notice, catalogue tabs and pla
   await expect(folha.locator('[data-tipo="casa"]')).toBeVisible();
   await expect(folha.locator('[data-tipo="lenhador"]')).toHaveCount(0);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'relatorios/efeitos-catalogo.png' });
+  await foto(page, 'relatorios/efeitos-catalogo.png');
   await chave(page, 'catalogo-casa').tap();
   await expect(chave(page, 'barra-colocacao')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { chave, foto, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 async function abrirCentro(page: Page): Promise<void> {
   await chave(page, 'dock-metas').tap();
@@ -15,17 +15,17 @@ test('events centre: a finished daily event is claimed from its detail, once', a
   const enviadas = acoes(page);
   // The island shows the events' scenery label while one runs.
   await page.waitForTimeout(600);
-  await page.screenshot({ path: 'relatorios/eventos-ilha.png' });
+  await foto(page, 'relatorios/eventos-ilha.png');
   await abrirCentro(page);
 
   const ver = page.locator('[data-key^="rot-ver-dia-"]');
   await expect(ver).toHaveText('View and claim');
   await expect(page.locator('[data-key^="rot-resta-dia-"]')).toContainText('Ends in');
-  await page.screenshot({ path: 'relatorios/eventos-agora.png' });
+  await foto(page, 'relatorios/eventos-agora.png');
 
   await ver.tap();
   await expect(chave(page, 'rot-detalhe')).toContainText('5/5');
-  await page.screenshot({ path: 'relatorios/eventos-detalhe.png' });
+  await foto(page, 'relatorios/eventos-detalhe.png');
   await chave(page, 'rot-resgatar').dblclick();
   await expect(chave(page, 'dialogo-premio')).toBeVisible();
   await chave(page, 'btn-premio-ok').tap();
@@ -49,7 +49,7 @@ test('festival: a reached milestone is claimed and shows its check', async ({ pa
   await expect(chave(page, 'folha-evento')).toContainText('75 points');
   // Out of reach: the points reached of the points it needs, and no tap.
   await expect(chave(page, 'ev-marco-2')).toHaveText('75/120');
-  await page.screenshot({ path: 'relatorios/festival.png' });
+  await foto(page, 'relatorios/festival.png');
 
   await chave(page, 'ev-marco-0').tap();
   await expect(chave(page, 'dialogo-premio')).toBeVisible();
@@ -73,7 +73,7 @@ test('calendar: steps months and opens a day’s event', async ({ page }) => {
   await chave(page, 'aba-agenda').tap();
   await expect(page.locator('[data-key^="rot-agenda-dia-"]').first()).toBeVisible();
   const titulo = await chave(page, 'rot-mes-titulo').textContent();
-  await page.screenshot({ path: 'relatorios/eventos-agenda.png' });
+  await foto(page, 'relatorios/eventos-agenda.png');
 
   await chave(page, 'rot-mes-proximo').tap();
   await expect(chave(page, 'rot-mes-titulo')).not.toHaveText(titulo ?? '');
@@ -83,7 +83,7 @@ test('calendar: steps months and opens a day’s event', async ({ page }) => {
   await expect(chave(page, 'rot-agenda')).toContainText('Events on day 3');
   await page.locator('[data-key^="rot-agenda-evento-dia-"]').tap();
   await expect(chave(page, 'rot-detalhe')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/eventos-agenda-detalhe.png' });
+  await foto(page, 'relatorios/eventos-agenda-detalhe.png');
   expect(pedidos).toHaveLength(2);
   expect(pedidos.every((q) => /^\?mes=\d{4}-\d{2}&lang=en$/.test(q))).toBe(true);
 });
@@ -99,17 +99,17 @@ for (const [locale, sufixo, titulo] of [
       await jogarNaFixtura(page, 'eventos', tk);
       await abrirCentro(page);
       await expect(chave(page, 'folha-eventos')).toContainText(titulo);
-      await page.screenshot({ path: `relatorios/eventos-agora-${sufixo}.png` });
+      await foto(page, `relatorios/eventos-agora-${sufixo}.png`);
       await page.locator('[data-key^="rot-ver-mes-"]').tap();
       await expect(chave(page, 'rot-detalhe')).toBeVisible();
-      await page.screenshot({ path: `relatorios/eventos-detalhe-${sufixo}.png` });
+      await foto(page, `relatorios/eventos-detalhe-${sufixo}.png`);
       await chave(page, 'rot-fechar').tap();
       await chave(page, 'aba-festival').tap();
       await expect(chave(page, 'folha-evento')).toBeVisible();
-      await page.screenshot({ path: `relatorios/festival-${sufixo}.png` });
+      await foto(page, `relatorios/festival-${sufixo}.png`);
       await chave(page, 'aba-agenda').tap();
       await expect(page.locator('[data-key^="rot-agenda-dia-"]').first()).toBeVisible();
-      await page.screenshot({ path: `relatorios/eventos-agenda-${sufixo}.png` });
+      await foto(page, `relatorios/eventos-agenda-${sufixo}.png`);
     });
   });
 }

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { irAoLenhador } from './jogo_comum.ts';
+import { entrar, foto, um as chave } from './jogar.ts';
 
 // A fresh guest follows Zodu through the first five goals, tapping where the
 // ring points, claiming each goal from the next-step strip.
-
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
-
-async function entrar(page: Page): Promise<void> {
-  const intro = chave(page, 'intro-pular');
-  const titulo = chave(page, 'titulo-jogar');
-  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
-  if (await intro.isVisible()) await intro.tap();
-  await titulo.tap();
-  await expect(chave(page, 'dock')).toBeVisible({ timeout: 20_000 });
-}
 
 async function jogar(page: Page): Promise<void> {
   await page.goto('/');
@@ -60,7 +51,7 @@ async function resgatar(page: Page): Promise<void> {
 async function construirNoAnel(page: Page, tipo: string, id: string, dx = 0): Promise<void> {
   await passo(page, id);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `relatorios/guia-${id}.png` });
+  await foto(page, `relatorios/guia-${id}.png`);
   const p = await tocarAnel(page, dx);
   await chave(page, `construir-${tipo}`).tap();
   await passo(page, `espera-${id}`);
@@ -85,7 +76,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await jogar(page);
   await passo(page, 'bv');
   await expect(chave(page, 'guia-balao')).toContainText('Ahoy, castaway!');
-  await page.screenshot({ path: 'relatorios/guia-boas-vindas.png' });
+  await foto(page, 'relatorios/guia-boas-vindas.png');
   await chave(page, 'guia-ok').tap();
 
   // m01: clear the palm grove the hand points at.
@@ -93,7 +84,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await expect(chave(page, 'guia-mao')).toBeVisible();
   await expect(chave(page, 'faixa-meta')).toContainText('Clear 1 plot(s)');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: 'relatorios/guia-mao.png' });
+  await foto(page, 'relatorios/guia-mao.png');
   await tocarAnel(page);
   await chave(page, 'btn-limpar').tap();
   await resgatar(page);
@@ -118,13 +109,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await chave(page, 'dock-cidade').tap();
   await chave(page, 'orient-aterrar').tap();
   await passo(page, 'm05-aterro-escolha');
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 4000);
-  await chave(page, 'hud-madeira').tap();
-  await chave(page, 'recurso-lote-4.4.1').tap();
-  await expect(chave(page, 'painel-lote')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+  await irAoLenhador(page);
   await page.touchscreen.tap(195 + 108, 302 - 90);
   await chave(page, 'btn-confirma-aterro').tap();
   await passo(page, 'm05-aterrando');

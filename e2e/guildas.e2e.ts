@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirGuildas, chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirGuildas, chave, foto, jogarComToken, jogarNaFixtura } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // The guild sheet through the running game: a player with an account finds a
@@ -37,13 +37,13 @@ test('a player finds a guild by name and asks to join', async ({ page }) => {
   await abrirGuildas(page);
   await expect(chave(page, 'guilda-erro')).toBeVisible({ timeout: 15_000 });
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-sem-rede.png' });
+  await foto(page, 'relatorios/e2e/guildas-sem-rede.png');
   await page.unroute('**/api/v1/guildas/estado*');
   await chave(page, 'guilda-tentar').tap();
   await expect(chave(page, 'aba-descobrir')).toBeVisible({ timeout: 15_000 });
   await expect(chave(page, 'guilda-erro')).toHaveCount(0);
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-descobrir.png' });
+  await foto(page, 'relatorios/e2e/guildas-descobrir.png');
 
   await chave(page, 'guilda-busca').fill('  maré alta ');
   await chave(page, 'guilda-buscar').tap();
@@ -59,21 +59,21 @@ test('a player finds a guild by name and asks to join', async ({ page }) => {
   await expect(chave(page, 'perfil-guilda')).toBeVisible();
   await expect(chave(page, 'guilda-denunciar-banner')).toBeVisible();
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-perfil.png' });
+  await foto(page, 'relatorios/e2e/guildas-perfil.png');
   await page.locator('[data-key="fechar-painel"]').last().tap();
   await expect(chave(page, 'perfil-guilda')).toHaveCount(0);
 
   await chave(page, 'aba-ranking').tap();
   await expect(chave(page, 'guilda-conteudo-ranking')).toContainText('Recife de Coral');
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-ranking.png' });
+  await foto(page, 'relatorios/e2e/guildas-ranking.png');
 });
 
 test('a player founds a guild and lands on its hall', async ({ page }) => {
   await jogadorComConta(page, 'en');
   await abrirDescobrir(page);
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-descobrir-en.png' });
+  await foto(page, 'relatorios/e2e/guildas-descobrir-en.png');
   await chave(page, 'guilda-fundar').tap();
   // The community rules come first.
   await chave(page, 'guilda-confirmar-sim').tap();
@@ -84,7 +84,7 @@ test('a player founds a guild and lands on its hall', async ({ page }) => {
   await chave(page, 'aba-missoes').tap();
   await expect(page.locator('[data-key^="contrato-"]').first()).toBeVisible();
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-contratos.png' });
+  await foto(page, 'relatorios/e2e/guildas-contratos.png');
   // "Play" on a contract goes back to the island, where the guild shortcut now stands.
   await page.locator('[data-key$="-jogar"]').first().tap();
   await expect(chave(page, 'folha-guildas')).toHaveCount(0);
@@ -107,23 +107,23 @@ test('the guild screens read in Japanese', async ({ page }) => {
   await chave(page, 'guilda-ver-g-farol').tap();
   await expect(chave(page, 'perfil-guilda-aviso')).toBeVisible();
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-perfil-ja.png' });
+  await foto(page, 'relatorios/e2e/guildas-perfil-ja.png');
   await page.locator('[data-key="fechar-painel"]').last().tap();
   await expect(chave(page, 'perfil-guilda')).toHaveCount(0);
 
   await chave(page, 'guilda-fundar').tap();
   await expect(chave(page, 'guilda-confirmar')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/e2e/guildas-regras-ja.png' });
+  await foto(page, 'relatorios/e2e/guildas-regras-ja.png');
   await chave(page, 'guilda-confirmar-sim').tap();
   await chave(page, 'guilda-form-nome').fill('北の灯台');
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-formulario-ja.png' });
+  await foto(page, 'relatorios/e2e/guildas-formulario-ja.png');
   await chave(page, 'guilda-form-salvar').tap();
   await expect(chave(page, 'aba-sede')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await chave(page, 'aba-missoes').tap();
   await expect(page.locator('[data-key^="contrato-"]').first()).toBeVisible();
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-contratos-ja.png' });
+  await foto(page, 'relatorios/e2e/guildas-contratos-ja.png');
 
   // The founder uploads an emblem from the crew tab: the rules were accepted when founding.
   await chave(page, 'aba-membros').tap();

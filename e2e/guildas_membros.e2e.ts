@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirGuildas, chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { abrirGuildas, chave, foto, jogarComToken, jogarNaFixtura } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // The guild's member tabs through the running game: a guild leader donates at
@@ -72,7 +72,7 @@ test('a leader donates, helps a crew member’s building, chats and registers fo
   await expect(ajudar).toHaveText('Already helped', { timeout: 15_000 });
   await expect(ajudar).toBeDisabled();
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-sede-ajuda.png' });
+  await foto(page, 'relatorios/e2e/guildas-sede-ajuda.png');
 
   await chave(page, 'aba-chat').tap();
   await expect(page.locator('[data-key^="guilda-msg-"][data-key$="1"]').first()).toBeVisible({
@@ -92,7 +92,7 @@ test('a leader donates, helps a crew member’s building, chats and registers fo
   await expect(chave(page, 'guilda-regata-inscrita')).toHaveText('Crew registered', { timeout: 15_000 });
   await expect(chave(page, 'guilda-regata-inscrever')).toHaveCount(0);
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/guildas-regata-inscrita.png' });
+  await foto(page, 'relatorios/e2e/guildas-regata-inscrita.png');
 
   await controle(page, { faseRegata: null });
 });
@@ -126,8 +126,34 @@ async function rolar(page: Page, fracao: number): Promise<void> {
   }, fracao);
 }
 
-for (const idioma of ['pt', 'ja', 'en']) {
+// What a player reads on each tab, in pt, en and ja.
+const TEXTOS: Record<string, Array<[string, string, string]>> = {
+  sede: [
+    ['Tesouro da guilda', 'Guild treasury', 'ギルドの金庫'],
+    ['Construções coletivas', 'Collective buildings', '共同施設'],
+    ['Este bônus já está ativo.', 'This bonus is already active.', 'このボーナスはすでに発動中です。'],
+    ['Ajuda nas obras', 'Building help', '建設のお手伝い'],
+  ],
+  membros: [
+    ['Contribuição semanal: 0', 'Weekly contribution: 0', '今週の貢献：0'],
+    ['Promover a oficial', 'Promote to officer', 'オフィサーに昇格'],
+    ['Sair da guilda', 'Leave guild', 'ギルドを脱退'],
+  ],
+  regata: [
+    ['Tripulações na disputa', 'Competing crews', '参加クルー'],
+    ['Como pontuar', 'How to score', '得点のしかた'],
+    ['Posições 2 a 3', 'Ranks 2 to 3', '2位〜3位'],
+  ],
+  chat: [
+    ['Membro', 'Member', 'メンバー'],
+    ['Enviar', 'Send', '送信'],
+  ],
+};
+const ESCREVER = { pt: 'Escreva para a guilda', en: 'Message your guild', ja: 'ギルドにメッセージ' };
+
+for (const idioma of ['pt', 'ja', 'en'] as const) {
   test(`the member tabs in ${idioma}`, async ({ page }) => {
+    const coluna = ['pt', 'en', 'ja'].indexOf(idioma);
     const token = await liderDeGuilda(page, idioma);
     await tripulante(page, token);
     await controle(page, { token, ajudaDe: 's-marina', mensagens: 4, tokens: 200 });
@@ -145,18 +171,19 @@ for (const idioma of ['pt', 'ja', 'en']) {
     await abrirSede(page);
     for (const aba of ['sede', 'membros', 'regata', 'chat']) {
       await chave(page, `aba-${aba}`).tap();
-      await expect(chave(page, aba === 'chat' ? 'guilda-chat' : `guilda-${aba}`)).toBeVisible({
-        timeout: 15_000,
-      });
+      const conteudo = chave(page, aba === 'chat' ? 'guilda-chat' : `guilda-${aba}`);
+      await expect(conteudo).toBeVisible({ timeout: 15_000 });
+      for (const textos of TEXTOS[aba]!) await expect(conteudo).toContainText(textos[coluna]!);
+      if (aba === 'chat') await expect(conteudo.getByPlaceholder(ESCREVER[idioma])).toBeVisible();
       await animacoesAcabadas(page);
-      await page.screenshot({ path: `relatorios/e2e/guildas-${aba}-${idioma}.png` });
+      await foto(page, `relatorios/e2e/guildas-${aba}-${idioma}.png`);
       if (aba === 'chat') continue;
       for (const [fracao, nome] of [
         [0.45, 'meio'],
         [1, 'fim'],
       ] as const) {
         await rolar(page, fracao);
-        await page.screenshot({ path: `relatorios/e2e/guildas-${aba}-${idioma}-${nome}.png` });
+        await foto(page, `relatorios/e2e/guildas-${aba}-${idioma}-${nome}.png`);
       }
     }
   });

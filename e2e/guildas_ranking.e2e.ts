@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComToken } from './jogar.ts';
+import { chave, foto, jogarComToken } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // The guild rankings through the running game, in each language: the progress
@@ -40,14 +40,14 @@ for (const idioma of ['pt', 'en', 'ja'] as const) {
     await expect(coral.locator('img.brasao-guilda-img')).toHaveAttribute('src', /^blob:/);
     await expect(page.locator('.linha-ranking-guilda')).not.toHaveCount(0);
     await animacoesAcabadas(page);
-    await page.screenshot({ path: `relatorios/e2e/guildas-ranking-xp-${idioma}.png` });
+    await foto(page, `relatorios/e2e/guildas-ranking-xp-${idioma}.png`);
 
     await chave(page, 'aba-regata').tap();
     await expect(chave(page, 'aba-regata')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
     await expect(chave(page, 'aba-regata')).toHaveText(TEXTOS[idioma].regata);
     await expect(page.locator('.linha-ranking-guilda-pontos').first()).toContainText(TEXTOS[idioma].pontos);
     await animacoesAcabadas(page);
-    await page.screenshot({ path: `relatorios/e2e/guildas-ranking-regata-${idioma}.png` });
+    await foto(page, `relatorios/e2e/guildas-ranking-regata-${idioma}.png`);
 
     await coral.tap();
     await expect(chave(page, 'perfil-guilda')).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { chave, jogarComToken } from './jogar.ts';
+import { chave, foto, jogarComToken } from './jogar.ts';
 
 test('story scene: a chapter read page by page ends in a choice the server keeps', async ({ page }) => {
   await jogarComToken(page);
@@ -11,11 +11,11 @@ test('story scene: a chapter read page by page ends in a choice the server keeps
   await expect(chave(page, 'historia')).toBeVisible();
   await expect(chave(page, 'historia-texto')).toHaveText(/^Welcome to Norvota!/);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'relatorios/historia.png' });
+  await foto(page, 'relatorios/historia.png');
   await chave(page, 'historia-proximo').tap();
   await chave(page, 'historia-proximo').tap();
   await expect(chave(page, 'historia')).toHaveAttribute('data-pagina', '2');
-  await page.screenshot({ path: 'relatorios/historia-escolha.png' });
+  await foto(page, 'relatorios/historia-escolha.png');
   await chave(page, 'historia-escolha-1').dblclick();
   await expect(chave(page, 'historia-texto')).toHaveText(/^Then we raise the sails!/);
   expect(enviadas.filter((a) => a.acao === 'escolherCapitulo')).toEqual([
@@ -35,6 +35,6 @@ test.describe('in Portuguese', () => {
     await chave(page, 'jornada-jornada_titulo').tap();
     await expect(chave(page, 'historia-texto')).toHaveText(/^Bem-vindo a Norvota!/);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'relatorios/historia-pt.png' });
+    await foto(page, 'relatorios/historia-pt.png');
   });
 });

@@ -1,7 +1,20 @@
 // Shared steps of the end-to-end tests: keys, and playing as a new guest.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type PageScreenshotOptions,
+} from '@playwright/test';
 
 export const chave = (page: Page, k: string): Locator => page.locator(`[data-key="${k}"]`);
+/** The first element with key `k`: a closing sheet and its replacement may both hold it for a moment. */
+export const um = (page: Page, k: string): Locator => chave(page, k).first();
+
+/** A picture for people to look at, taken only when asked for (FOTOS=1): nothing compares it. */
+export async function foto(pagina: Page, caminho: string, opcoes: PageScreenshotOptions = {}): Promise<void> {
+  if (process.env.FOTOS) await pagina.screenshot({ ...opcoes, path: caminho });
+}
 
 /** From the intro (or the title, on a later visit) into the game. */
 export async function entrar(page: Page): Promise<void> {

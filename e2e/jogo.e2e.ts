@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { acoes, entrar, FOCO, naTelaDoTile } from './jogo_comum.ts';
+import { acoes, FOCO, irAoLenhador, naTelaDoTile } from './jogo_comum.ts';
+import { entrar, foto } from './jogar.ts';
 
 // A new guest's islet: 4.4.1 is a woodcutter, 4.4.3 the one empty plot, and
 // block 4.3 above them can be reclaimed.
@@ -13,17 +14,6 @@ const jogar = async (page: Page) => {
 
 async function tocar(page: Page, chave: string): Promise<void> {
   await page.locator(`[data-key="${chave}"]`).first().tap();
-}
-
-/** Goes to the woodcutter through the wood sheet, at zoom 0.45, and closes its panel. */
-async function irAoLenhador(page: Page): Promise<void> {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 4000);
-  await tocar(page, 'hud-madeira');
-  await tocar(page, 'recurso-lote-4.4.1');
-  await expect(page.locator('[data-key="painel-lote"]')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
 }
 
 /** Presses at (x, y) and lets go once the long press has shown `efeito`. */
@@ -51,7 +41,7 @@ test('build: the catalogue starts placement, a tapped plot shows its cost, "Plac
   await expect(barra.locator('.custo')).toBeVisible();
   // The catalogue was still sliding away under the tap.
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
-  await page.screenshot({ path: 'relatorios/jogo-colocacao.png' });
+  await foto(page, 'relatorios/jogo-colocacao.png');
   await tocar(page, 'colocar-no-mapa');
   await expect(barra).toHaveCount(0);
   expect(enviadas.at(-1)).toEqual({ acao: 'construir', dados: { tipo: 'casa', lote: '4.4.3' } });
@@ -68,7 +58,7 @@ test('move with a long press, place it on the empty plot, then undo the move', a
   await expect(page.locator('[data-key="colocar-no-mapa"]')).toBeVisible();
   // A move has no cost row.
   await expect(barra.locator('.custo')).toHaveCount(0);
-  await page.screenshot({ path: 'relatorios/jogo-mover.png' });
+  await foto(page, 'relatorios/jogo-mover.png');
   await tocar(page, 'colocar-no-mapa');
   await expect(barra).toHaveCount(0);
   expect(enviadas.at(-1)).toEqual({ acao: 'moverPredio', dados: { de: '4.4.1', para: '4.4.3' } });
@@ -106,7 +96,7 @@ test('reclaim through the overview sheet\'s "Expand" card; the back key leaves t
 test('collect all, and the back key with nothing open asks before leaving', async ({ page }) => {
   const enviadas = acoes(page);
   await jogar(page);
-  await page.screenshot({ path: 'relatorios/jogo-dia.png' });
+  await foto(page, 'relatorios/jogo-dia.png');
   const resposta = page.waitForResponse((r) => r.url().endsWith('/api/v1/norva/acao'));
   await tocar(page, 'dock-coletar');
   expect((await (await resposta).json()) as unknown).toMatchObject({ ok: true, res: { entrou: {} } });
@@ -134,7 +124,7 @@ test('rest mode from the settings sheet covers the game until a long press; hidd
   await expect(descanso).toBeVisible();
   await expect(page.locator('[data-key="dock"]')).toHaveCount(0);
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
-  await page.screenshot({ path: 'relatorios/jogo-descanso.png' });
+  await foto(page, 'relatorios/jogo-descanso.png');
   await tocar(page, 'descanso-sair');
   await expect(descanso).toBeVisible();
   const c = (await page.locator('[data-key="descanso-sair"]').boundingBox())!;

@@ -14,6 +14,17 @@ export function naTelaDoTile(a: number, b: number): { x: number; y: number } {
   return { x: FOCO.x + 36 * (da - db), y: FOCO.y + 18 * (da + db) };
 }
 
+/** Goes to the woodcutter 4.4.1 through the wood sheet, at zoom 0.45 (its centre at FOCO), and closes its panel. */
+export async function irAoLenhador(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+  await page.locator('[data-key="hud-madeira"]').first().tap();
+  await page.locator('[data-key="recurso-lote-4.4.1"]').first().tap();
+  await expect(page.locator('[data-key="painel-lote"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
+}
+
 /** Every island action the page sends, in order. */
 export function acoes(page: Page): Array<{ acao: string; dados: Record<string, unknown> }> {
   const lista: Array<{ acao: string; dados: Record<string, unknown> }> = [];
@@ -22,16 +33,6 @@ export function acoes(page: Page): Array<{ acao: string; dados: Record<string, u
       lista.push(r.postDataJSON() as never);
   });
   return lista;
-}
-
-/** From the intro or the title into the game screen. */
-export async function entrar(page: Page): Promise<void> {
-  const intro = page.locator('[data-key="intro-pular"]');
-  const titulo = page.locator('[data-key="titulo-jogar"]');
-  await expect(intro.or(titulo).first()).toBeVisible({ timeout: 20_000 });
-  if (await intro.isVisible()) await intro.tap();
-  await titulo.tap();
-  await expect(page.locator('[data-key="dock"]')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Waits for the finite animations running now; one cancelled on the way (a sheet replaced) counts as done. */

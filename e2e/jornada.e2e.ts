@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { abrirHub, chave, jogarNovoNaFixtura } from './jogar.ts';
+import { abrirHub, chave, foto, jogarNovoNaFixtura } from './jogar.ts';
 
 const IDIOMAS = [
   ['pt', 'pt-BR'],
@@ -8,8 +8,20 @@ const IDIOMAS = [
   ['ja', 'ja-JP'],
 ] as const;
 
+type Textos = Array<[pt: string, en: string, ja: string]>;
+
+/** The sheet that holds the element of key `k`. */
+const folhaCom = (page: Page, k: string): Locator => page.getByRole('dialog').filter({ has: chave(page, k) });
+
+/** The sheet reads each text in the page's language. */
+async function le(folha: Locator, idioma: string, textos: Textos): Promise<void> {
+  const coluna = ['pt', 'en', 'ja'].indexOf(idioma);
+  for (const t of textos) await expect(folha).toContainText(t[coluna]!);
+}
+
 /** Lets the sheet's animation settle, then keeps a screenshot for the reports. */
 async function retratar(page: Page, nome: string, espera = 300): Promise<void> {
+  if (!process.env.FOTOS) return;
   await page.waitForTimeout(espera);
   await page.screenshot({ path: `relatorios/${nome}.png` });
 }
@@ -25,12 +37,23 @@ for (const [idioma, locale] of IDIOMAS) {
       await chave(page, 'folha-jornada').locator('[data-key="aba-historia"]').tap();
       await expect(chave(page, 'capitulo-3')).toHaveAttribute('aria-pressed', 'true');
       await expect(chave(page, 'capitulo-4')).toHaveAttribute('data-bloqueado', 'true');
+      await le(chave(page, 'folha-jornada'), idioma, [
+        ['Capítulo 3 · A vila', 'Chapter 3 · The town', '第3章・町'],
+        ['Agora somos uma vila de verdade', 'We are a real town now', 'もう立派な町だね'],
+      ]);
       await retratar(page, `jornada-livro-${idioma}`, 400);
       await chave(page, 'historia-proximo').tap();
       await chave(page, 'historia-proximo').tap();
       await expect(chave(page, 'historia-jogar')).toBeVisible();
       await chave(page, 'capitulo-5').tap();
       await expect(chave(page, 'jornada-bloq')).toBeVisible();
+      await le(chave(page, 'folha-jornada'), idioma, [
+        [
+          'Alcance esta era para continuar a história.',
+          'Reach this era to continue the story.',
+          'この時代に到達すると物語の続きが読めます。',
+        ],
+      ]);
       await retratar(page, `jornada-livro-bloq-${idioma}`);
     });
 
@@ -39,11 +62,25 @@ for (const [idioma, locale] of IDIOMAS) {
       await abrirHub(page, 'historia');
       await chave(page, 'jornada-historias_secundarias').tap();
       await expect(chave(page, 'secundaria-bento')).toBeVisible();
+      await le(folhaCom(page, 'secundaria-bento'), idioma, [
+        ['Vozes da ilha', 'Island voices', '島の声'],
+        [
+          'Os moradores têm histórias para contar.',
+          'The islanders have stories to tell.',
+          '島の人たちが物語を聞かせてくれます。',
+        ],
+      ]);
       await retratar(page, `jornada-secundarias-${idioma}`);
-      await chave(page, 'fechar-painel').tap();
+      // The hub this sheet replaced may still be fading out with its own close button.
+      await folhaCom(page, 'secundaria-bento').locator('[data-key="fechar-painel"]').tap();
       await abrirHub(page, 'explorar');
       await chave(page, 'jornada-aventura').tap();
       await expect(chave(page, 'aventura-fase-1')).toHaveAttribute('data-simbolo', 'veleiro');
+      await le(folhaCom(page, 'aventura-fase-1'), idioma, [
+        ['Expedições do Arquipélago', 'Archipelago expeditions', '群島の遠征'],
+        ['Entregas de hoje: 3 / 4', 'Today’s deliveries: 3 / 4', '今日の配達：3 / 4'],
+        ['Enviar suprimentos', 'Send supplies', '物資を送る'],
+      ]);
       await retratar(page, `jornada-aventura-${idioma}`);
     });
 
@@ -54,6 +91,11 @@ for (const [idioma, locale] of IDIOMAS) {
       await abrirHub(page, 'explorar');
       await chave(page, 'jornada-arquipelago').tap();
       await expect(chave(page, 'destino-salinas')).toBeVisible();
+      await le(folhaCom(page, 'destino-salinas'), idioma, [
+        ['Arquipélago Vivo', 'Living Archipelago', '生きている群島'],
+        ['Praia das Conchas', 'Shell Beach', '貝殻の浜'],
+        ['Encontro 2 de 3', 'Meeting 2 of 3', '出会い 2/3'],
+      ]);
       await retratar(page, `jornada-arquipelago-${idioma}`);
       await chave(page, 'destino-praia').tap();
       await expect(chave(page, 'mapa-escolha-0')).toBeVisible();
@@ -66,6 +108,15 @@ for (const [idioma, locale] of IDIOMAS) {
       await chave(page, 'wiki-natural').tap();
       await expect(chave(page, 'wiki-companheiro-brisa')).toBeVisible();
       await chave(page, 'wiki-lugar-salinas').locator('summary').tap();
+      await le(folhaCom(page, 'wiki-lugar-salinas'), idioma, [
+        ['Diário de campo do arquipélago', 'Archipelago field journal', '群島のフィールドノート'],
+        [
+          'Campos brancos de sal que brilham ao sol.',
+          'White salt fields that shine in the sun.',
+          '日差しに輝く白い塩田。',
+        ],
+        ['Brisa, a cachorra do cais', 'Brisa, the dockside dog', '波止場の犬ブリーザ'],
+      ]);
       await retratar(page, `jornada-diario-campo-${idioma}`);
     });
   });
@@ -87,7 +138,7 @@ test('a delivery to the expedition sends what the sheet shows and reaches the da
   expect(enviadas.filter((a) => a.acao === 'ajudarAventura')).toEqual([
     { acao: 'ajudarAventura', dados: expect.objectContaining({ fase: 1, passos: 2 }) as unknown },
   ]);
-  await page.screenshot({ path: 'relatorios/jornada-aventura-limite.png' });
+  await foto(page, 'relatorios/jornada-aventura-limite.png');
 });
 
 /** Two fingers on a point of the screen, moving from `de` to `ate` apart. */
@@ -146,7 +197,7 @@ test('a destination map pans and pinches, takes the current marker and a choice,
   const antes = Number(await visor.getAttribute('data-x'));
   await arrastar(page, visor, 50, 0);
   await expect.poll(async () => Number(await visor.getAttribute('data-x'))).toBeGreaterThan(antes);
-  await page.screenshot({ path: 'relatorios/jornada-mapa-zoom.png' });
+  await foto(page, 'relatorios/jornada-mapa-zoom.png');
   await pincar(page, visor, 220, 40);
   await expect(visor).toHaveAttribute('data-escala', '1.000');
 
@@ -172,7 +223,7 @@ test('a destination map pans and pinches, takes the current marker and a choice,
   // The third answer discovers the place: its reward visual shows, and Continue goes to point 0's observation.
   await chave(page, 'mapa-escolha-0').tap();
   await expect(chave(page, 'dialogo-premio').locator('[data-visual="companheiro-brisa"]')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/jornada-mapa-descoberta.png' });
+  await foto(page, 'relatorios/jornada-mapa-descoberta.png');
   await chave(page, 'btn-premio-ok').tap();
   await expect(chave(page, 'mapa-texto')).toHaveAttribute('data-chave', 'mapa_praia_resposta_0');
   await chave(page, 'mapa-continuar').tap();

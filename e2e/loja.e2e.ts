@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { animacoesAcabadas, entrar } from './jogo_comum.ts';
-
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
+import { animacoesAcabadas } from './jogo_comum.ts';
+import { entrar, um as chave } from './jogar.ts';
 
 /** Plays as a new guest on a level-2 island with the pearls given; returns the player's token. */
 async function jogar(

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { chave, foto, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 test('seas sheet: a pearl tool asks first, then calms the boss by its amount', async ({ page }) => {
   const tk = await jogarComToken(page);
@@ -14,12 +14,13 @@ test('seas sheet: a pearl tool asks first, then calms the boss by its amount', a
   await expect(chave(page, 'chefe-cartao')).toContainText('Patience: 120/120');
   await expect(page.locator('[data-key^="mob-"]').first()).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'relatorios/mares.png', fullPage: false });
+  await foto(page, 'relatorios/mares.png');
 
-  // Declining the pearl confirmation sends nothing.
+  // Declining the pearl confirmation sends nothing: once it has closed, no attack went out,
+  // and the one sent after confirming below is the only one.
   await chave(page, 'chefe-perolas').tap();
   await chave(page, 'cancelar-gasto').tap();
-  await page.waitForTimeout(200);
+  await expect(chave(page, 'dialogo-gasto')).toHaveCount(0);
   expect(enviadas.filter((a) => a.acao === 'atacarChefe')).toHaveLength(0);
 
   await chave(page, 'chefe-perolas').tap();
@@ -32,7 +33,7 @@ test('seas sheet: a pearl tool asks first, then calms the boss by its amount', a
   // A quarter of the patience is gone: its chest opens, and claims once.
   await chave(page, 'chefe-resgatar-m25').dblclick();
   await expect(chave(page, 'dialogo-premio')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/mares-bau.png' });
+  await foto(page, 'relatorios/mares-bau.png');
   await chave(page, 'btn-premio-ok').tap();
   await expect(chave(page, 'chefe-resgatar-m25')).toHaveCount(0);
   expect(enviadas.filter((a) => a.acao === 'resgatarChefe')).toHaveLength(1);
@@ -41,7 +42,7 @@ test('seas sheet: a pearl tool asks first, then calms the boss by its amount', a
     document.querySelector('.folha-mares')?.closest('[data-camada]')?.scrollBy(0, 2000),
   );
   await page.waitForTimeout(200);
-  await page.screenshot({ path: 'relatorios/mares-bichos.png' });
+  await foto(page, 'relatorios/mares-bichos.png');
 });
 
 test.describe('in Japanese', () => {
@@ -54,6 +55,6 @@ test.describe('in Japanese', () => {
     await chave(page, 'jornada-mares_titulo').tap();
     await expect(chave(page, 'chefe-cartao')).toContainText('がまん：120/120');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'relatorios/mares-ja.png' });
+    await foto(page, 'relatorios/mares-ja.png');
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acoes, animacoesAcabadas, naTelaDoTile } from './jogo_comum.ts';
-import { jogarNovoNaFixtura } from './jogar.ts';
+import { foto, jogarNovoNaFixtura, um as chave } from './jogar.ts';
 
 const TILE: Record<string, [number, number]> = {
   '4.4.1': [23, 21],
@@ -14,8 +14,6 @@ function naTela(lote: string): { x: number; y: number } {
   const [a, b] = TILE[lote]!;
   return naTelaDoTile(a + 1, b + 1);
 }
-
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 /** Opens the woodcutter's panel through the wood sheet, at the least zoom. */
 async function abrirLenhador(page: Page): Promise<void> {
@@ -46,7 +44,7 @@ test('collect, upgrade, speed up with confirmation; build on the empty plot; cle
   const painel = page.locator('[data-key="painel-lote"]');
   await expect(painel).toHaveAttribute('data-vista', 'predio');
   await expect(painel).toContainText('Lumberjack · Level 2');
-  await page.screenshot({ path: 'relatorios/painel-predio.png' });
+  await foto(page, 'relatorios/painel-predio.png');
 
   await chave(page, 'btn-coletar').tap();
   await expect.poll(() => enviadas.at(-1)).toEqual({ acao: 'coletar', dados: { lote: '4.4.1' } });
@@ -58,7 +56,7 @@ test('collect, upgrade, speed up with confirmation; build on the empty plot; cle
   await expect(chave(page, 'btn-acelerar')).toContainText('Finish now · 1');
   await chave(page, 'btn-acelerar').tap();
   await expect(chave(page, 'dialogo-gasto')).toContainText('Spend 1 pearls?');
-  await page.screenshot({ path: 'relatorios/painel-confirmacao.png' });
+  await foto(page, 'relatorios/painel-confirmacao.png');
   await chave(page, 'confirmar-gasto').tap();
   await expect(painel).toContainText('Lumberjack · Level 3');
   expect(enviadas.at(-1)).toEqual({ acao: 'acelerar', dados: { alvo: 'lote:4.4.1' } });
@@ -68,7 +66,7 @@ test('collect, upgrade, speed up with confirmation; build on the empty plot; cle
   await abrirLote(page, '4.4.3');
   await expect(painel).toHaveAttribute('data-vista', 'vazio');
   await expect(chave(page, 'construir-casa')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/painel-vazio.png' });
+  await foto(page, 'relatorios/painel-vazio.png');
   await chave(page, 'construir-casa').tap();
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
   expect(enviadas.at(-1)).toEqual({ acao: 'construir', dados: { lote: '4.4.3', tipo: 'casa' } });
@@ -76,7 +74,7 @@ test('collect, upgrade, speed up with confirmation; build on the empty plot; cle
   await abrirLote(page, '5.4.1');
   await expect(painel).toHaveAttribute('data-vista', 'selvagem');
   await expect(chave(page, 'rende-limpar')).toContainText('30');
-  await page.screenshot({ path: 'relatorios/painel-selvagem.png' });
+  await foto(page, 'relatorios/painel-selvagem.png');
   await chave(page, 'btn-limpar').tap();
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
   expect(enviadas.at(-1)).toEqual({ acao: 'limpar', dados: { lote: '5.4.1' } });
@@ -90,7 +88,7 @@ test('a build short of wood is covered with pearls after the "Get more" dialog',
   await abrirLote(page, '4.4.3');
   await chave(page, 'construir-casa').tap();
   await expect(chave(page, 'dialogo-pegar-mais')).toContainText('Use 1 pearls');
-  await page.screenshot({ path: 'relatorios/painel-pegar-mais.png' });
+  await foto(page, 'relatorios/painel-pegar-mais.png');
   await chave(page, 'btn-pegar-mais').tap();
   await expect(page.locator('[data-key="aviso"]')).toHaveText('\u22121 Pearls');
   await expect(page.locator('[data-camada="folha"]')).toHaveCount(0);
@@ -125,7 +123,7 @@ test('the town centre grows into the next era once every requirement is met', as
   await expect(chave(page, 'btn-mover')).toHaveCount(0);
   // The picture is taken once the sheet has finished opening.
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/painel-centro.png' });
+  await foto(page, 'relatorios/painel-centro.png');
   await chave(page, 'btn-subir').tap();
   await expect(chave(page, 'em-obra')).toBeVisible();
   expect(enviadas.at(-1)).toEqual({ acao: 'melhorar', dados: { lote: '4.4.0' } });

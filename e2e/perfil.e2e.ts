@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComToken } from './jogar.ts';
+import { foto, jogarComToken, um } from './jogar.ts';
 
 // The player's own profile in the running game: its figures, a paid rename
 // with its refusals, the photo upload, and the openers of the collection and
 // the atelier; each language looked at once.
 
-const um = (page: Page, k: string) => chave(page, k).first();
 
 async function abrirPerfil(page: Page): Promise<void> {
   await expect(async () => {
@@ -32,7 +31,7 @@ test('profile: a free rename, then a paid one with its price question, a shortfa
   await request.post('/__teste/perfil', { data: { token, perolas: 150 } });
   await abrirPerfil(page);
   await expect(um(page, 'perfil-codigo')).toContainText(/\w{5,}/);
-  await page.screenshot({ path: 'relatorios/perfil-en.png' });
+  await foto(page, 'relatorios/perfil-en.png');
 
   await renomear(page, `  Capitã   Lia ${n} `);
   await expect(um(page, 'perfil-nome')).toHaveText(`Capitã Lia ${n}`);
@@ -41,14 +40,14 @@ test('profile: a free rename, then a paid one with its price question, a shortfa
   // A paid change asks first; then the interval holds the next one back.
   await renomear(page, `Lia do Mar ${n}`);
   await expect(um(page, 'nome-confirmar-pago')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/perfil-nome-pago.png' });
+  await foto(page, 'relatorios/perfil-nome-pago.png');
   await um(page, 'nome-confirmar-pago').tap();
   await expect(um(page, 'perfil-nome')).toHaveText(`Lia do Mar ${n}`);
   await expect(page.getByText('Name changed! −100 pearls').first()).toBeVisible();
   await um(page, 'perfil-nome-trocar').tap();
   await expect(um(page, 'nome-espera')).toBeVisible();
   await expect(um(page, 'nome-trocar')).toBeDisabled();
-  await page.screenshot({ path: 'relatorios/perfil-nome-espera.png' });
+  await foto(page, 'relatorios/perfil-nome-espera.png');
   await page.keyboard.press('Escape');
 
   // With the wait over but only 50 pearls, the shortfall leads to the shop.
@@ -104,7 +103,7 @@ test('profile: photo upload, review line, public switch; collection and atelier 
   await publica.click();
   await expect(publica).not.toBeChecked();
   await expect(um(page, 'perfil-foto-estado')).toHaveCount(0);
-  await page.screenshot({ path: 'relatorios/perfil-foto-en.png' });
+  await foto(page, 'relatorios/perfil-foto-en.png');
   for (const lingua of ['pt', 'ja'] as const) {
     await page.keyboard.press('Escape');
     await expect(um(page, 'folha-perfil')).toHaveCount(0);
@@ -113,7 +112,7 @@ test('profile: photo upload, review line, public switch; collection and atelier 
     await um(page, `idioma-${lingua}`).tap();
     await page.keyboard.press('Escape');
     await abrirPerfil(page);
-    await page.screenshot({ path: `relatorios/perfil-foto-${lingua}.png` });
+    await foto(page, `relatorios/perfil-foto-${lingua}.png`);
   }
 
   await um(page, 'perfil-colecao').tap();
@@ -127,7 +126,7 @@ test('profile: photo upload, review line, public switch; collection and atelier 
   await um(page, 'perfil-moldura').tap();
   await expect(page.locator('.visual-topo').first()).toHaveCSS('display', 'flex');
   await expect(page.locator('[data-key="folha-perfil"]')).toHaveCount(1);
-  await page.screenshot({ path: 'relatorios/perfil-atelier-en.png' });
+  await foto(page, 'relatorios/perfil-atelier-en.png');
   await page.keyboard.press('Escape');
   await expect(page.locator('.visual-topo')).toHaveCount(0);
   await expect(um(page, 'folha-perfil')).toBeVisible();

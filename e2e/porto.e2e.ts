@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animacoesAcabadas, entrar } from './jogo_comum.ts';
+import { animacoesAcabadas } from './jogo_comum.ts';
+import { entrar, foto, um as chave } from './jogar.ts';
 
 // The friends' harbour through the running game: one player finds another by
 // friend code in the search and asks; the other accepts in the requests tab.
-
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
 
 async function abrirPorto(page: Page): Promise<void> {
   // Right after entering, a step of the opening sequence may still hold the screen's one sheet.
@@ -38,7 +37,7 @@ test('a player found by code accepts the request in the harbour', async ({ page,
   await pedir.tap();
   await expect(outro.locator('.busca-resultados [data-key^="cancelar-"]')).toHaveCount(1);
   await animacoesAcabadas(outro);
-  await outro.screenshot({ path: 'relatorios/e2e/porto-busca.png' });
+  await foto(outro, 'relatorios/e2e/porto-busca.png');
 
   await page.locator('[data-key="fechar-painel"]').last().tap();
   await expect(chave(page, 'folha-porto')).toHaveCount(0);
@@ -52,7 +51,7 @@ test('a player found by code accepts the request in the harbour', async ({ page,
   await chave(page, 'aba-amigos').tap();
   await expect(page.locator('[data-key^="porto-perfil-"]')).toHaveCount(1);
   await animacoesAcabadas(page);
-  await page.screenshot({ path: 'relatorios/e2e/porto-amigos.png' });
+  await foto(page, 'relatorios/e2e/porto-amigos.png');
 
   await outro.context().close();
 });

@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { acoes, animacoesAcabadas } from './jogo_comum.ts';
-import { abrirHub, jogarComToken, jogarNaFixtura } from './jogar.ts';
-
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`).first();
+import { abrirHub, foto, jogarComToken, jogarNaFixtura, um as chave } from './jogar.ts';
 
 /** Plays as a new guest on a ready-made island; returns the player's token. */
 async function jogarEm(page: Page, _request: APIRequestContext, fixtura: string): Promise<string> {
@@ -18,7 +16,7 @@ async function ilha(request: APIRequestContext, token: string): Promise<Record<s
 
 async function fotografar(page: Page, nome: string): Promise<void> {
   await animacoesAcabadas(page);
-  await page.screenshot({ path: `relatorios/progresso-${nome}.png` });
+  await foto(page, `relatorios/progresso-${nome}.png`);
 }
 
 /** Opens a sheet from the drawer; a request made while the opening sequence still holds a sheet is dropped, so it is tried again. */

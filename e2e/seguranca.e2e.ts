@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { foto } from './jogar.ts';
 
 test('the page holds its content security policy: the game plays, injected script and foreign images do not run', async ({
   page,
@@ -66,5 +67,5 @@ test("a name with a right-to-left override cannot turn the title's greeting arou
   await expect(ola.locator('bdi')).toHaveText('Anaexe.');
   const texto = await ola.textContent();
   expect([texto?.includes('\u202E'), texto?.includes('\u0007')]).toEqual([false, false]);
-  await page.screenshot({ path: 'test-results/titulo-nome-isolado.png' });
+  await foto(page, 'test-results/titulo-nome-isolado.png');
 });

@@ -1,11 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { chave, foto } from './jogar.ts';
 
 // The login session through the player's own screens: the title, the account
 // form, the game screen's hand-off question, the queue screen and the quick
 // settings' world chooser.
 
 const unico = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-const chave = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 /** Opens the client and waits for the title, skipping the intro of a fresh device. */
 async function ateOTitulo(page: Page): Promise<void> {
@@ -33,7 +33,7 @@ async function cadastrar(page: Page, nome: string, email: string, senha = 'segre
   await expect(chave(page, 'tela-jogo')).toBeVisible({ timeout: 20_000 });
 }
 
-async function entrar(page: Page, email: string, senha: string): Promise<void> {
+async function entrarComEmail(page: Page, email: string, senha: string): Promise<void> {
   await chave(page, 'conta-email').fill(email);
   await chave(page, 'conta-senha').fill(senha);
   await chave(page, 'conta-enviar').tap();
@@ -74,9 +74,9 @@ test("sign-up from the title; the game's settings sign out to a guest and sign i
   await expect(conta).toContainText(/Islander \d+/);
   await expect(conta).toContainText('You are playing as a guest.');
   await chave(page, 'btn-entrar').tap();
-  await entrar(page, email, 'errada!!');
+  await entrarComEmail(page, email, 'errada!!');
   await expect(page.getByRole('alert')).toHaveText('Wrong email or password.');
-  await entrar(page, email, 'segredo1');
+  await entrarComEmail(page, email, 'segredo1');
   await expect(chave(page, 'form-conta-entrar')).toHaveCount(0, { timeout: 15_000 });
   await chave(page, 'hud-ajustes').tap();
   await expect(conta).toContainText('Ana Mar');
@@ -99,15 +99,15 @@ for (const [botao, fim] of [
 
     await ateOTitulo(b);
     await chave(b, 'titulo-entrar').tap();
-    await entrar(b, email, 'errada!!');
+    await entrarComEmail(b, email, 'errada!!');
     await expect(b.getByRole('alert')).toHaveText('Wrong email or password.');
-    await entrar(b, email, 'segredo1');
+    await entrarComEmail(b, email, 'segredo1');
 
     const pedido = chave(a, 'pedido-troca');
     await expect(pedido).toBeVisible({ timeout: 15_000 });
     await expect(pedido).toContainText('asked to open your island');
     // For a person to look at: the question over the game.
-    if (fim === 'released') await a.screenshot({ path: 'relatorios/e2e/pedido-troca.png' });
+    if (fim === 'released') await foto(a, 'relatorios/e2e/pedido-troca.png');
     // A tap beside the question does not answer it.
     await a.mouse.click(10, 10);
     await expect(pedido).toBeVisible();
@@ -202,7 +202,7 @@ test("social sign-in from the title's sign-in form, through the broker's consent
   const consentimento = await pagina;
   await consentimento.waitForLoadState();
   await expect(chave(page, 'social-cancelar')).toBeVisible();
-  await page.screenshot({ path: 'relatorios/e2e/form-social.png' });
+  await foto(page, 'relatorios/e2e/form-social.png');
   await consentimento.locator('#email').fill(`soc-${unico()}@exemplo.io`);
   await consentimento.locator('#nome').fill('Sol Social');
   await consentimento.locator('#permitir').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { acoes } from './jogo_comum.ts';
-import { chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { chave, foto, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 test('visitor boat: delivering an order flies its reward to the top bar', async ({ page }) => {
   const tk = await jogarComToken(page);
@@ -12,13 +12,13 @@ test('visitor boat: delivering an order flies its reward to the top bar', async 
   await expect(chave(page, 'vis-vaga-2')).toContainText('Next boat in');
   await expect(chave(page, 'vis-hoje')).toContainText('Visitors served today: 0/10');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: 'relatorios/visitantes.png' });
+  await foto(page, 'relatorios/visitantes.png');
 
   const entregar = chave(page, 'vis-entregar-1');
   await expect(entregar).toHaveText('Deliver');
   await entregar.tap();
   await expect(page.locator('.fx-voo').first()).toBeVisible();
-  await page.screenshot({ path: 'relatorios/visitantes-voo.png' });
+  await foto(page, 'relatorios/visitantes-voo.png');
   expect(enviadas.filter((a) => a.acao === 'entregarPedido')).toEqual([
     { acao: 'entregarPedido', dados: { vaga: 1 } },
   ]);
@@ -37,7 +37,7 @@ test('market: gold buys a batch of wood with a key of its own', async ({ page })
   await expect(chave(page, 'folha-trocas')).toBeVisible();
   await chave(page, 'aba-50').tap();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'relatorios/trocas.png' });
+  await foto(page, 'relatorios/trocas.png');
   await chave(page, 'troca-madeira').tap();
   await expect(chave(page, 'dialogo-troca')).toContainText('Exchange 100 gold for 50 Wood?');
   await chave(page, 'troca-confirmar').tap();
@@ -60,14 +60,14 @@ for (const [locale, texto] of [
       await chave(page, 'hud-visitantes').tap();
       await expect(chave(page, 'vis-entregar-1')).toHaveText(texto);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `relatorios/visitantes-${locale}.png` });
+      await foto(page, `relatorios/visitantes-${locale}.png`);
       await chave(page, 'fechar-painel').tap();
       await expect(chave(page, 'folha-visitantes')).toHaveCount(0);
       await chave(page, 'hud-madeira').tap();
       await chave(page, 'recurso-trocar').tap();
       await expect(chave(page, 'folha-trocas')).toBeVisible();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `relatorios/trocas-${locale}.png` });
+      await foto(page, `relatorios/trocas-${locale}.png`);
     });
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { ouvirToken } from './jogo_comum.ts';
+import { entrar, foto } from './jogar.ts';
 
 // Share of the island canvas, away from the bars along its edges, that shows
 // land at noon: sand and grass are warm, while the sea, the shallows, clouds and
@@ -14,20 +15,6 @@ async function terra(page: Page): Promise<number> {
     for (let i = 0; i < data.length; i += 4) if (data[i]! > data[i + 2]! + 20) n++;
     return n / (data.length / 4);
   });
-}
-
-/** From the opening (or a reload) into the game. */
-async function entrar(page: Page) {
-  const jogo = page.locator('[data-key="tela-jogo"]');
-  const pular = page.locator('[data-key="intro-pular"]');
-  const jogar = page.locator('[data-key="titulo-jogar"]');
-  for (;;) {
-    await expect(jogo.or(pular).or(jogar).first()).toBeVisible({ timeout: 20_000 });
-    if (await jogo.isVisible()) return;
-    // The outgoing intro still shows its skip button while the title fades in.
-    if (await jogar.isVisible()) await jogar.tap({ timeout: 2000 }).catch(() => {});
-    else await pular.tap({ timeout: 2000 }).catch(() => {});
-  }
 }
 
 async function toque(
@@ -84,12 +71,12 @@ test('panning and pinching over the sea keeps land on screen, without console wa
   await pinca(cdp, 80, 300, 15, 170);
   // The camera moves on pointer events; wait for a painted frame after the last one.
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-  await page.screenshot({ path: 'relatorios/vista-mar.png' });
+  await foto(page, 'relatorios/vista-mar.png');
   expect(await terra(page)).toBeGreaterThan(0.02);
   // Pushed towards the dock, the land stops short of hiding under it.
   for (let i = 0; i < 4; i++) await arrastar(cdp, 200, 250, -60, 450);
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-  await page.screenshot({ path: 'relatorios/vista-mar-doca.png' });
+  await foto(page, 'relatorios/vista-mar-doca.png');
   expect(await terra(page)).toBeGreaterThan(0.02);
   expect(avisos.filter((a) => /touchend/.test(a))).toEqual([]);
 });

@@ -15,6 +15,18 @@ describe("npm test's closing line", () => {
     expect(linhaFinal(r)).toBe(linha);
   });
 
+  it.each([
+    [{ numPassedTests: 7, numFailedTests: 0 }, 0, '7 passed, 0 failed, 0 skipped'],
+    [{ numPassedTests: 6, numFailedTests: 1 }, 1, '6 passed, 1 failed, 0 skipped'],
+    // Every test passed yet the runner failed (a file that would not load, an error between tests).
+    [{ numPassedTests: 7, numFailedTests: 0 }, 1, '7 passed, 1 failed, 0 skipped'],
+    [{}, 1, '0 passed, 1 failed, 0 skipped'],
+  ])('Vitest report %j (exit %i) closes with %j', (relatorio, codigo, linha) => {
+    const r = novoResumo();
+    somarVitest(r, relatorio, codigo, 'unit');
+    expect(linhaFinal(r)).toBe(linha);
+  });
+
   it('sums every runner into the one line', () => {
     const r = novoResumo();
     r.passed += 2; // typecheck and lint

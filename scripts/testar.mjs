@@ -1,6 +1,9 @@
 // `npm test`: every check and test runner, then one closing line summed over all.
+// Runners that do not need one another run side by side; each one's output is
+// printed whole when it ends, so the log reads runner by runner.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { garantirChromium, garantirPacotes, rodar } from './preparar.mjs';
+import { garantirChromium, garantirPacotes } from './preparar.mjs';
 import { linhaFinal, novoResumo, somarPlaywright, somarVitest } from './resumo.mjs';
 
 garantirPacotes();
@@ -11,16 +14,34 @@ rmSync('relatorios', { recursive: true, force: true });
 mkdirSync('relatorios', { recursive: true });
 
 const soma = novoResumo();
-const linhas = [];
 const bin = (n) => `node_modules/.bin/${n}`;
+const inicio = Date.now();
 
-function verificacao(nome, cmd, args) {
-  console.log(`\n▶ ${nome}`);
-  const ok = rodar(cmd, args) === 0;
+/** Runs one command with its output held back; resolves with its exit code once the output is printed. */
+function executar(nome, cmd, args) {
+  return new Promise((feito) => {
+    const partes = [];
+    const t0 = Date.now();
+    const filho = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    filho.stdout.on('data', (d) => partes.push(d));
+    filho.stderr.on('data', (d) => partes.push(d));
+    let erro = null;
+    filho.on('error', (e) => (erro = e));
+    filho.on('close', (codigo) => {
+      const s = ((Date.now() - t0) / 1000).toFixed(0);
+      process.stdout.write(`\n▶ ${nome} (${s} s)\n`);
+      process.stdout.write(Buffer.concat(partes));
+      if (erro) console.error(String(erro));
+      feito(erro ? 1 : (codigo ?? 1));
+    });
+  });
+}
+
+async function verificacao(nome, cmd, args) {
+  const ok = (await executar(nome, cmd, args)) === 0;
   if (ok) soma.passed++;
   else soma.failed++;
-  linhas.push(`${nome}: ${ok ? 'ok' : 'FAILED'}`);
-  return ok;
+  return { ok, linha: `${nome}: ${ok ? 'ok' : 'FAILED'}` };
 }
 
 function lerJson(p) {
@@ -31,10 +52,9 @@ function lerJson(p) {
   }
 }
 
-function vitest(projeto) {
+async function vitest(projeto) {
   const saida = `relatorios/${projeto}.json`;
-  console.log(`\n▶ vitest ${projeto}`);
-  const st = rodar(bin('vitest'), [
+  const st = await executar(`vitest ${projeto}`, bin('vitest'), [
     'run',
     '--project',
     projeto,
@@ -46,32 +66,37 @@ function vitest(projeto) {
   const j = lerJson(saida);
   if (!j) {
     soma.failed++;
-    linhas.push(`vitest ${projeto}: no report (exit code ${st})`);
-    return;
+    return `vitest ${projeto}: no report (exit code ${st})`;
   }
-  linhas.push(somarVitest(soma, j, st, projeto));
+  return somarVitest(soma, j, st, projeto);
 }
 
-function playwright() {
-  console.log('\n▶ playwright e2e');
-  const st = rodar(bin('playwright'), ['test']);
+async function playwright() {
+  const st = await executar('playwright e2e', bin('playwright'), ['test']);
   const j = lerJson('relatorios/e2e.json');
   if (!j) {
     soma.failed++;
-    linhas.push(`playwright: no report (exit code ${st})`);
-    return;
+    return `playwright: no report (exit code ${st})`;
   }
-  linhas.push(somarPlaywright(soma, j.stats ?? {}, st));
+  return somarPlaywright(soma, j.stats ?? {}, st);
 }
 
-verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']);
-verificacao('lint', bin('eslint'), ['--max-warnings=0', '.']);
-vitest('unit');
-vitest('browser');
-if (verificacao('build', bin('vite'), ['build', '--logLevel', 'warn'])) playwright();
-else linhas.push('playwright: not run (the build failed)');
+// First the checks, the unit tests and the build; then the two runners that drive Chromium.
+const [tipos, lint, unit, build] = await Promise.all([
+  verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']),
+  // Type-aware rules make lint the longest check; four threads share it.
+  verificacao('lint', bin('eslint'), ['--max-warnings=0', '--concurrency=4', '.']),
+  vitest('unit'),
+  verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']),
+]);
+const [browser, e2e] = await Promise.all([
+  vitest('browser'),
+  build.ok ? playwright() : Promise.resolve('playwright: not run (the build failed)'),
+]);
+const linhas = [tipos.linha, lint.linha, unit, browser, build.linha, e2e];
 
 console.log('\n' + linhas.join('\n'));
+console.log(`(${((Date.now() - inicio) / 1000).toFixed(0)} s)`);
 const nenhum = soma.passed + soma.failed === 0;
 console.log(linhaFinal(soma));
 process.exit(soma.failed > 0 || nenhum ? 1 : 0);

@@ -46,7 +46,7 @@ export function ilhaDe(ctx: Contexto, id: string): IlhaS {
 
 // Every answer is newer than the one before, even within one millisecond.
 function proximoAgora(ilha: IlhaS, ctx: Contexto): number {
-  ilha.ultimoAgora = Math.max(ctx.agora(), ilha.ultimoAgora + 1);
+  ilha.ultimoAgora = Math.max(ctx.agora() + (ilha.adiantoTeste ?? 0), ilha.ultimoAgora + 1);
   return ilha.ultimoAgora;
 }
 
@@ -180,6 +180,21 @@ export const ilha: Area = (api, ctx) => {
     return ok ? { corpo: { ok: true } } : { status: 404, corpo: { ok: false, code: 'missao_invalida' } };
   });
 
+  // Tests: {"token", "avancar_s"} moves only this player's island clock ahead (tests run side by side).
+  ctx.controle?.post('/__teste/ilha/relogio', (p) => {
+    const token = typeof p.corpo.token === 'string' ? p.corpo.token : '';
+    const s = Number(p.corpo.avancar_s);
+    if (!Number.isFinite(s) || s < 0) return { status: 400, corpo: { ok: false, code: 'pedido_invalido' } };
+    const { id } = jogadorDoPedido(
+      { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } },
+      ctx,
+    );
+    const i = ilhaDe(ctx, id);
+    i.adiantoTeste = (i.adiantoTeste ?? 0) + s * 1000;
+    ctx.armazem.sujar('ilhas', id);
+    return { corpo: { ok: true, agora: ctx.agora() + i.adiantoTeste } };
+  });
+
   ctx.controle?.post('/__teste/ilha', (p) => {
     const nome = p.corpo.fixtura;
     const fazer = typeof nome === 'string' && Object.hasOwn(FIXTURAS, nome) ? FIXTURAS[nome] : undefined;
@@ -195,8 +210,12 @@ export const ilha: Area = (api, ctx) => {
         ? { ...p, cabecalhos: { ...p.cabecalhos, authorization: `Bearer ${token}` } }
         : p;
     const { id } = jogadorDoPedido(alvo, ctx);
-    const nova = fazer(ctx.agora());
-    nova.ultimoAgora = (colecao(ctx).get(id)?.ultimoAgora as number | undefined) ?? 0;
+    const antiga = colecao(ctx).get(id);
+    // The new island keeps the old one's clock, so a test can pick its day first.
+    const adianto = (antiga?.adiantoTeste as number | undefined) ?? 0;
+    const nova = fazer(ctx.agora() + adianto);
+    nova.ultimoAgora = (antiga?.ultimoAgora as number | undefined) ?? 0;
+    if (adianto > 0) nova.adiantoTeste = adianto;
     colecao(ctx).set(id, nova as unknown as Registro);
     // The mailbox follows the new island (the letters its fixture says are waiting).
     esvaziarCaixa(ctx, id);

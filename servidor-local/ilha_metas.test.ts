@@ -7,15 +7,23 @@ const servidor = servidorDeTeste();
 const cru = (metodo: 'GET' | 'POST', caminho: string, token: string | null, corpo?: unknown) =>
   servidor.pedir(caminho, token, corpo, { metodo });
 
-async function jogador(fixtura?: string) {
+const DIA_S = 86_400;
+const comLimpeza = (d: Mapa) => ((d.itens ?? []) as Mapa[]).some((i) => i.id === 'limpezas');
+
+/** A new guest; `dia` says which day's tasks its island's clock must reach first. */
+async function jogador(fixtura?: string, dia?: (diarias: Mapa) => boolean) {
   const token = (await cru('POST', '/norva/api/v1/auth/convidado', null, {})).corpo.token as string;
-  if (fixtura) expect((await cru('POST', '/__teste/ilha', null, { fixtura, token })).status).toBe(200);
   const carregar = async () => (await cru('GET', '/norva/api/v1/norva', token)).corpo.norva as Mapa;
+  for (let n = 0; dia && !dia((await carregar()).diarias as Mapa); n++) {
+    expect(n, 'no such day within 60').toBeLessThan(60);
+    await cru('POST', '/__teste/ilha/relogio', null, { token, avancar_s: DIA_S });
+  }
+  if (fixtura) expect((await cru('POST', '/__teste/ilha', null, { fixtura, token })).status).toBe(200);
   const acao = async (a: string, dados: Mapa = {}) => {
     const r = await cru('POST', '/norva/api/v1/norva/acao', token, { acao: a, dados });
     return { ...r.corpo, status: r.status } as unknown as Mapa & { norva: Mapa; res: Mapa; code?: string };
   };
-  return { carregar, acao };
+  return { carregar, acao, token };
 }
 const relogio = (s: number) => cru('POST', '/__teste/relogio', null, { avancar_s: s });
 const meta = (n: Mapa) => n.meta as { id: string; atual: number; alvo: number; c: [string, number] };
@@ -84,7 +92,8 @@ describe('story goals', () => {
 
 describe('daily tasks', () => {
   it('three tasks, each claimed once when reached; the bonus only when all are', async () => {
-    const j = await jogador('meta_pronta');
+    // A day that asks for a clear, which the ready-made island has done today.
+    const j = await jogador('meta_pronta', comLimpeza);
     const d = (await j.carregar()).diarias as { itens: Mapa[]; premioBonus: Mapa; bonus: boolean };
     expect(d.itens).toHaveLength(3);
     expect(d).toMatchObject({ bonus: false, premioBonus: { perolas: 3, ouro: 50 } });
@@ -93,12 +102,22 @@ describe('daily tasks', () => {
     expect((await j.acao('resgatarDiaria', { id: 'inventada' })).code).toBe('diaria_invalida');
     const aberta = d.itens.find((i) => (i.atual as number) < (i.alvo as number))!;
     expect((await j.acao('resgatarDiaria', { id: aberta.id })).code).toBe('diaria_incompleta');
-    const limpezas = d.itens.find((i) => i.id === 'limpezas');
-    if (limpezas) {
-      const r = await j.acao('resgatarDiaria', { id: 'limpezas' });
-      expect(r.res.premio).toEqual({ madeira: 30 });
-      expect((await j.acao('resgatarDiaria', { id: 'limpezas' })).code).toBe('diaria_resgatada');
-    }
+    const r = await j.acao('resgatarDiaria', { id: 'limpezas' });
+    expect(r.res.premio).toEqual({ madeira: 30 });
+    expect((await j.acao('resgatarDiaria', { id: 'limpezas' })).code).toBe('diaria_resgatada');
+  });
+
+  it("one island's clock moves ahead alone: its day's counts start over, another player's clock stays", async () => {
+    const a = await jogador('meta_pronta', comLimpeza);
+    const b = await jogador();
+    const hoje = (n: Mapa) => (n.diarias as { itens: Mapa[] }).itens.map((i) => [i.id, i.atual]);
+    expect(hoje(await a.carregar())).toContainEqual(['limpezas', 1]);
+    const agoraB = (await b.carregar()).agora as number;
+    await cru('POST', '/__teste/ilha/relogio', null, { token: a.token, avancar_s: DIA_S });
+    const n = await a.carregar();
+    expect(n.agora as number).toBeGreaterThanOrEqual(agoraB + DIA_S * 1000);
+    expect(hoje(n).every(([, atual]) => atual === 0)).toBe(true);
+    expect((await b.carregar()).agora as number).toBeLessThan(agoraB + DIA_S * 1000);
   });
 });
 

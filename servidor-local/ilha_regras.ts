@@ -69,6 +69,8 @@ export interface IlhaS {
   cargas: number;
   ultimaVisita: number;
   ultimoAgora: number;
+  /** Tests: how far this island's clock runs ahead of the server's, in ms (its day turns alone). */
+  adiantoTeste?: number;
   seq: number;
 }
 

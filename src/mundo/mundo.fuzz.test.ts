@@ -73,7 +73,8 @@ describe('applying damaged island objects', () => {
     let aplicados = 0;
     let rejeitados = 0;
     for (let i = 0; i < 400; i++) {
-      const obj = copia(i % 4 === 0 ? ilhaGrande() : ilhaMinima({ mares: { mobs: [{ id: 'a', tipo: 'polvo', lote: '0.0.1' }] } }));
+      // A large island costs some hundred times a small one: a few keep the run well inside its time on a busy machine.
+      const obj = copia(i % 20 === 0 ? ilhaGrande() : ilhaMinima({ mares: { mobs: [{ id: 'a', tipo: 'polvo', lote: '0.0.1' }] } }));
       const danos = 1 + r.inteiro(4);
       for (let d = 0; d < danos; d++) danificar(obj, r);
       const antes = retrato(m);

@@ -68,10 +68,6 @@ function atrasDeUmPredio(m: Mundo): { x: number; y: number } | null {
 async function pintar(
   cena: Cena,
 ): Promise<{ px: Uint8ClampedArray; atras: number; tela: HTMLCanvasElement }> {
-  const tela = document.createElement('canvas');
-  tela.width = W;
-  tela.height = H;
-  const ctx = tela.getContext('2d', { willReadFrequently: true })!;
   const m = new Mundo(await atlasEra5());
   m.horaFixa = cena.hora;
   const dia = cena.hora > 7 && cena.hora < 17;
@@ -81,6 +77,25 @@ async function pintar(
     ...(dia ? { clima: { atual: 'sol', festival: false } } : {}),
   });
   for (let i = 0; i < 900; i++) m.avancar(1 / 30);
+  // The painter makes its tinted and lit copies under a per-frame time budget; with the
+  // clock it measures by held still, a busy machine cannot leave a stand-in in the frame
+  // that the loop below takes as settled.
+  const relogio = vi.spyOn(performance, 'now').mockReturnValue(0);
+  try {
+    return await pintarParado(m, cena);
+  } finally {
+    relogio.mockRestore();
+  }
+}
+
+async function pintarParado(
+  m: Mundo,
+  cena: Cena,
+): Promise<{ px: Uint8ClampedArray; atras: number; tela: HTMLCanvasElement }> {
+  const tela = document.createElement('canvas');
+  tela.width = W;
+  tela.height = H;
+  const ctx = tela.getContext('2d', { willReadFrequently: true })!;
   const cam = new Camera();
   const p = new PintorNorva(m, cam);
   // A wide frame records every building's rectangle; the view then centres

@@ -63,8 +63,12 @@ function estado(extra: Mapa = {}): Mapa {
   };
 }
 
+// A building under way arms the game's reload at its end; no test here has a server to reach.
+const jogos: Jogo[] = [];
+
 async function montar(e: Mapa, lotes: Mapa = {}, { ocupado = false } = {}) {
   const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+  jogos.push(jogo);
   const ilha = ilhaMinima();
   await jogo._aplicar({ ...ilha, lotes: { ...(ilha.lotes as Mapa), ...lotes } });
   const acao = vi.fn<AcaoGuilda>(() => Promise.resolve(true));
@@ -77,7 +81,10 @@ async function montar(e: Mapa, lotes: Mapa = {}, { ocupado = false } = {}) {
 }
 
 beforeEach(() => definirIdioma('en'));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  for (const j of jogos.splice(0)) if (j._timerObra !== null) clearTimeout(j._timerObra);
+});
 
 describe('guild hall', () => {
   it.each([

@@ -188,6 +188,7 @@ describe('after the screen opens', () => {
   it('while the tutorial shows a step: no notes (the build only recorded when new), no chapter, no reminder', async () => {
     Guia.i.fim = false;
     vi.restoreAllMocks();
+    vi.spyOn(Atualizador.i, 'verificar').mockResolvedValue();
     vi.spyOn(Guia.i, 'passo').mockReturnValue(new PassoGuia('bv', '', 'feliz'));
     vi.spyOn(Som.i, 'trilhaPelaHora').mockResolvedValue();
     vi.spyOn(Som.i, 'tocarFundo').mockResolvedValue();
