@@ -71,8 +71,8 @@ export async function _confirmarDeixarConvidado(_contexto: Contexto = null): Pro
 }
 
 /** Opens the account form; completes when its sheet closes, whatever the player did. */
-export async function abrirFormConta(contexto: Contexto, modo: ModoConta): Promise<void> {
-  await folha(contexto, (fechar) => <FormConta modo={modo} fechar={() => fechar()} />);
+export async function abrirFormConta(contexto: Contexto, modo: ModoConta, manterAnterior = false): Promise<void> {
+  await folha(contexto, (fechar) => <FormConta modo={modo} fechar={() => fechar()} />, { manterAnterior });
 }
 
 function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => void }): ReactNode {
