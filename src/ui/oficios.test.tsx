@@ -11,6 +11,7 @@ import { reiniciarSessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
 import { _FolhaOficiosState, caminhoProduto, Produtos, progressoFila, segundosFila } from './oficios.tsx';
+import { AbaProjetos, HistoriaProjeto } from './oficios_projetos.tsx';
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
@@ -144,5 +145,54 @@ describe('products', () => {
     expect(caminhoProduto('pao')).toBe('assets/ui/oficios/ui-oficio-pao.png');
     expect(caminhoProduto('../x')).toBeNull();
     expect(caminhoProduto(7)).toBeNull();
+  });
+});
+
+describe('projects', () => {
+  const projeto = (rumo: string) => ({
+    id: `p-${rumo}`,
+    rumo,
+    era: 1,
+    etapa: 0,
+    liberada: true,
+    precisa: { tabuas: 3, pao: 1 },
+    premio: { ouro: 5 },
+  });
+  async function comProjetos(rumo: string) {
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima({ oficios: { rumo, estoque: { tabuas: 4 }, projetos: [projeto(rumo)] } }));
+    return jogo;
+  }
+  const fotos = (raiz: ParentNode) =>
+    [...raiz.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+
+  it('the page shows each need with its product picture and opens the product on a tap', async () => {
+    const jogo = await comProjetos('pesca');
+    const verProduto = vi.fn();
+    const fechar = vi.fn();
+    const { container } = render(
+      <HistoriaProjeto jogo={jogo} id="p-pesca" verProduto={verProduto} fechar={fechar} />,
+    );
+    const chips = container.querySelectorAll('.produto-chip');
+    expect([...chips].map((c) => c.textContent)).toEqual(['4/3', '0/1']);
+    expect(fotos(container).filter((f) => f.includes('/ui-oficio-'))).toEqual([
+      expect.stringContaining('assets/ui/oficios/ui-oficio-tabuas.png'),
+      expect.stringContaining('assets/ui/oficios/ui-oficio-pao.png'),
+    ]);
+    fireEvent.click(chips[1]!);
+    expect([fechar.mock.calls.length, verProduto.mock.calls]).toEqual([1, [['pao']]]);
+  });
+
+  it.each([
+    ['conservacao', 'ui-oficio-remedio.png'],
+    ['cultura', 'ui-oficio-lembranca.png'],
+  ])('the %s card wears the product picture %s', async (rumo, foto) => {
+    const jogo = await comProjetos(rumo);
+    const { container } = render(
+      <AbaProjetos jogo={jogo} ocupado={false} acao={() => {}} verProduto={() => {}} contexto={null} />,
+    );
+    const cartao = container.querySelector(`[data-key="oficio-projeto-p-${rumo}"]`)!;
+    expect(fotos(cartao).some((f) => f.endsWith(`assets/ui/oficios/${foto}`))).toBe(true);
+    expect(fotos(container).filter((f) => f.includes('/hud/'))).toEqual([]);
   });
 });
