@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { Mapa } from '../api.ts';
-import { definirIdioma, registrarTabela } from '../i18n/index.ts';
+import { definirIdioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { Jogo } from '../jogo/controlador.ts';
@@ -129,5 +129,27 @@ describe('care tab', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect((no('btn-cuidar') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('story texts', () => {
+  const ids = (
+    [
+      ['m', 10],
+      ['a', 9],
+      ['v', 8],
+      ['c', 6],
+      ['x', 4],
+      ['z', 12],
+    ] as const
+  ).flatMap(([letra, n]) => Array.from({ length: n }, (_, i) => `${letra}${String(i + 1).padStart(2, '0')}`));
+
+  it.each(['pt', 'en', 'ja'] as const)('every goal of the story has its text in %s', (idioma) => {
+    definirIdioma(idioma);
+    const sem = ids.filter((id) => {
+      const texto = t(`historia_${id}`);
+      return texto === `historia_${id}` || texto.trim() === '';
+    });
+    expect([ids.length, sem]).toEqual([49, []]);
   });
 });
