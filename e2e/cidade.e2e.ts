@@ -24,7 +24,7 @@ test('city sheet: report, catalogue with era chips and the handbook, map with a 
   await abrirCidade(page);
 
   await chave(page, 'aba-relatorio').tap();
-  await expect(chave(page, 'cidade-felicidade')).toHaveText(/^Wellbeing: \d+%$/);
+  await expect(chave(page, 'cidade-felicidade')).toHaveText(/^Residents’ wellbeing: \d+%$/);
   await expect(chave(page, 'servico-saude')).toContainText('Health');
   await expect(page.locator('[data-key^="producao-"]').first()).toContainText('/min');
   await foto(page, 'cidade-relatorio');

@@ -47,7 +47,7 @@ it('the history asks the server each time its tab is shown, and keeps its list w
   await act(() => jogo._aplicar(ilhaMinima({ pop: 4 })));
   expect(pedidos).toBe(1);
   tocar('aba-relatorio');
-  expect(no('cidade-felicidade')?.textContent).toBe('Wellbeing: 100%');
+  expect(no('cidade-felicidade')?.textContent).toBe('Residents’ wellbeing: 100%');
   tocar('aba-historico');
   await esperar();
   expect(pedidos).toBe(2);

@@ -12,6 +12,7 @@ import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
 import { _FolhaOficiosState, caminhoProduto, Produtos, progressoFila, segundosFila } from './oficios.tsx';
 import { AbaProjetos, HistoriaProjeto } from './oficios_projetos.tsx';
+import { erroTexto } from './tema.tsx';
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
@@ -195,4 +196,13 @@ describe('projects', () => {
     expect(fotos(cartao).some((f) => f.endsWith(`assets/ui/oficios/${foto}`))).toBe(true);
     expect(fotos(container).filter((f) => f.includes('/hud/'))).toEqual([]);
   });
+});
+
+describe('crafting refusals', () => {
+  it.each([
+    ['oficio_local', 'Choose a finished building for this recipe.'],
+    ['oficio_fila_cheia', 'This workshop queue is full.'],
+    ['oficio_ingredientes', 'Craft the ingredients before delivering.'],
+    ['oficio_invalido', 'This production has changed. Refresh your island.'],
+  ])('%s reads "%s"', (codigo, texto) => expect(erroTexto(codigo)).toBe(texto));
 });
