@@ -62,6 +62,27 @@ describe('island load', () => {
     expect((await carregar('ausente', '?abertura=1')).fora).toMatchObject({ minutos: 3 });
   });
 
+  it('the away summary counts only the residents who moved in while away', async () => {
+    await fixtura('volta', 'nivel1');
+    await carregar('volta', '?abertura=1');
+    await acao('volta', 'construir', { lote: '4.4.3', tipo: 'casa' });
+    await relogio(200);
+    const fora = (await carregar('volta', '?abertura=1')).fora as Mapa;
+    expect([fora.minutos, fora.moradores]).toEqual([3, 2]);
+    await relogio(200);
+    expect(((await carregar('volta', '?abertura=1')).fora as Mapa).moradores).toBe(0);
+  });
+
+  it.each([
+    ['en', /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/],
+    ['ja', /^\d{4}年\d{1,2}月$/],
+  ])('names the calendar month in the player’s language (%s)', async (lang, forma) => {
+    const jogador = `mes-${lang}`;
+    expect((await pedir('POST', '/norva/api/v1/me/idioma', jogador, { lang })).status).toBe(200);
+    const norva = (await carregar(jogador)).norva as { experiencia: { calendario: { mes: string } } };
+    expect(norva.experiencia.calendario.mes).toMatch(forma);
+  });
+
   it('asks for a login', async () => {
     expect((await cru('GET', '/norva/api/v1/norva', null)).status).toBe(401);
     expect((await cru('POST', '/norva/api/v1/norva/acao', 'inventado', { acao: 'coletar' })).status).toBe(

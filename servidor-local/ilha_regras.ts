@@ -68,6 +68,8 @@ export interface IlhaS {
   movimento?: { id: string; de: string; para: string } | null;
   cargas: number;
   ultimaVisita: number;
+  /** The population in the last answer, so the away summary tells only of those who arrived since. */
+  popVisto?: number;
   ultimoAgora: number;
   seq: number;
 }
