@@ -147,10 +147,17 @@ export class _FolhaMetasState {
     if (this.ocupado) return;
     this.ocupado = true;
     this._reconstruir();
-    const r = await this.jogo.acao(acao, { id });
+    let r: Awaited<ReturnType<Jogo['acao']>>;
+    try {
+      r = await this.jogo.acao(acao, { id });
+    } finally {
+      // Cleared whatever happened, or every claim button stays disabled.
+      if (this.montado) {
+        this.ocupado = false;
+        this._reconstruir();
+      }
+    }
     if (!this.montado) return;
-    this.ocupado = false;
-    this._reconstruir();
     if (r.ok) {
       if (Guia.i.fim) void Push.i.registrar().catch(() => {});
       const premio = ehMapa(r.res.premio) ? r.res.premio : premioCartao;
