@@ -76,3 +76,16 @@ it('one claim at a time: every claim button waits for the running one', async ()
   });
   expect(no('resgatar-b')).toBeNull();
 });
+
+it('a mission past its target reads as the target reached', async () => {
+  const jogo = await jogoCom({
+    agora: 1_000,
+    cidade: {
+      missoes: [{ tipo: 'dia', fim: 91_000, itens: [{ id: 'a', chave: 'coletas', alvo: 4, atual: 10 }] }],
+    },
+  });
+  render(<FolhaMissoes jogo={jogo} />);
+  tocar('aba-semana');
+  tocar('aba-dia');
+  expect(document.querySelector('.missao-baixo .cidade-linha')?.textContent).toBe('4/4');
+});
