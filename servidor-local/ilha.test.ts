@@ -246,7 +246,6 @@ describe('actions', () => {
     ],
     ['nivel1', [['coletar', { lote: '4.4.3' }]], 400, { code: 'nada_para_coletar' }],
     ['nivel1', [['coletar', { lote: '9.9.9' }]], 400, { code: 'lote_invalido' }],
-    ['pobre', [['limpar', { lote: '5.4.1' }]], 400, { code: 'sem_recursos', custo: { ouro: 5 } }],
     ['nivel1', [['limpar', { lote: '4.4.1' }]], 400, { code: 'lote_invalido' }],
     ['aterro', [['aterrar', { bloco: '3.4' }]], 400, { code: 'aterro_em_andamento' }],
     ['nivel1', [['aterrar', { bloco: '0.0' }]], 400, { code: 'bloco_invalido' }],
@@ -326,7 +325,8 @@ describe('actions', () => {
       { lote: '5.4.1' },
       { entrou: { madeira: 30, comida: 15 } },
       (n) => n.recursos,
-      { madeira: 180, pedra: 100, comida: 95, ouro: 55 },
+      // No gold taken: the plot panel shows a clearing's yield and no price.
+      { madeira: 180, pedra: 100, comida: 95, ouro: 60 },
     ],
   ])('%s %j costs what it says', async (nome, dados, res, ler, esperado) => {
     const jogador = `preco-${vez++}`;
@@ -507,10 +507,12 @@ describe('the plot panel and edit-mode actions', () => {
     expect((await acao('cheio', 'coletar', { lote: chave })).corpo.code).toBe('armazem_cheio');
   });
 
-  it('clears a wild plot for its yield and welcomes a tourist ship once', async () => {
-    await fixtura('limpa', 'escasso');
+  it('clears a wild plot for its yield, even with no gold, and welcomes a tourist ship once', async () => {
+    await fixtura('limpa', 'pobre');
+    const antes = ((await carregar('limpa')).norva as Mapa).recursos as Mapa;
     const r = await acao('limpa', 'limpar', { lote: '5.4.1' });
     expect(r.corpo.res).toEqual({ entrou: { madeira: 30, comida: 15 } });
+    expect(((r.corpo.norva as Mapa).recursos as Mapa).ouro).toBe(antes.ouro);
     await fixtura('navio', 'turistas');
     await carregar('navio');
     await carregar('navio');

@@ -554,7 +554,7 @@ function executarAcao(
       const [, l] = loteDe(ilha, dados);
       const achado = RENDE_LIMPAR[l.t];
       if (!achado) throw new Recusa(400, 'lote_invalido');
-      pagar(ilha, { ouro: 5 });
+      // Free: the plot panel shows the yield of a clearing and no price.
       l.t = 'vazio';
       return { entrou: receber(ilha, achado) };
     }
