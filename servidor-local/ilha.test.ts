@@ -212,7 +212,12 @@ describe('actions', () => {
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'voar' }]], 400, { code: 'tipo_invalido' }],
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'centro' }]], 400, { code: 'tipo_invalido' }],
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'armazem' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
-    ['nivel2', [['construir', { lote: '4.4.3', tipo: 'parque' }]], 400, { code: 'bloqueado' }],
+    // The eras the level-up dialog announces: farm and market at the hamlet, the dock at the village.
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'fazenda' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'mercado' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
+    ['nivel2', [['construir', { lote: '4.4.3', tipo: 'doca' }]], 400, { code: 'nivel_baixo', nivel: 3 }],
+    ['nivel3', [['construir', { lote: '4.4.3', tipo: 'parque' }]], 400, { code: 'nivel_baixo', nivel: 4 }],
+    ['nivel4', [['construir', { lote: '4.4.3', tipo: 'parque' }]], 400, { code: 'bloqueado' }],
     ['nivel1', [['construir', { lote: '4.4.1', tipo: 'casa' }]], 400, { code: 'lote_ocupado' }],
     [
       'pobre',
@@ -222,9 +227,9 @@ describe('actions', () => {
     ],
     [
       'pobre',
-      [['construir', { lote: '4.4.3', tipo: 'doca' }]],
+      [['construir', { lote: '4.4.3', tipo: 'pedreira' }]],
       400,
-      { code: 'sem_recursos', custo: { madeira: 60, pedra: 30 } },
+      { code: 'sem_recursos', custo: { madeira: 25 } },
     ],
     ['nivel1', [['melhorar', { lote: '4.4.2' }]], 400, { code: 'nivel_max', nivel_max: 3 }],
     ['nivel1', [['melhorar', { lote: '4.4.3' }]], 400, { code: 'lote_invalido' }],
@@ -268,7 +273,7 @@ describe('actions', () => {
       { code: 'sem_perolas', custo: 1 },
     ],
     ['nivel1', [['pegarMais', { para: { acao: 'limpar', lote: '5.4.1' } }]], 400, { code: 'acao_invalida' }],
-    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'praca' }]], 400, { code: 'limite', max: 1 }],
+    ['nivel2', [['construir', { lote: '4.4.3', tipo: 'armazem' }]], 400, { code: 'limite', max: 2 }],
     ['nivel1', [['melhorar', { lote: '4.4.0' }]], 400, { code: 'requisitos' }],
     ['nivel3', [['melhorar', { lote: '4.4.0' }]], 403, { code: 'vincular_conta', nivel_max: 3 }],
     ['vila_nova', [['aterrar', { bloco: '4.3' }]], 403, { code: 'salve_conta' }],
@@ -301,10 +306,10 @@ describe('actions', () => {
   it.each<[string, Mapa, Mapa, (n: Mapa) => unknown, unknown]>([
     [
       'construir',
-      { lote: '4.4.3', tipo: 'doca' },
-      { custo: { madeira: 60, pedra: 30 } },
+      { lote: '4.4.3', tipo: 'pesca' },
+      { custo: { madeira: 20, pedra: 10 } },
       (n) => n.recursos,
-      { madeira: 90, pedra: 70, comida: 80, ouro: 60 },
+      { madeira: 130, pedra: 90, comida: 80, ouro: 60 },
     ],
     [
       'melhorar',
@@ -465,7 +470,7 @@ describe('the plot panel and edit-mode actions', () => {
     const n = r.corpo.norva as Mapa;
     expect([n.perolas, (n.recursos as Mapa).madeira, lotes(n)['4.4.3']!.t]).toEqual([24, 0, 'casa']);
     const recusa = await acao('perolas', 'pegarMais', {
-      para: { acao: 'construir', lote: '4.4.3', tipo: 'fazenda' },
+      para: { acao: 'construir', lote: '4.4.3', tipo: 'lenhador' },
     });
     expect(recusa.corpo.code).toBe('lote_ocupado');
     expect(((await carregar('perolas')).norva as Mapa).perolas).toBe(24);

@@ -117,17 +117,18 @@ interface Tipo {
 
 const porEra = (base: number, passo: number) => (nivel: number) => base + passo * nivel;
 
+// The eras follow the level-up dialog, which names what each era unlocks.
 export const CATALOGO: Record<string, Tipo> = {
   casa: { custo: { madeira: 20 }, era: 1, max: porEra(2, 2), moradia: 2 },
   lenhador: { custo: { madeira: 10, ouro: 5 }, r: 'madeira', taxa: 3, era: 1, max: porEra(1, 1) },
   pedreira: { custo: { madeira: 25 }, r: 'pedra', taxa: 2, era: 1, max: porEra(1, 1) },
-  fazenda: { custo: { madeira: 15, pedra: 5 }, r: 'comida', taxa: 3, era: 1, max: porEra(1, 1) },
+  fazenda: { custo: { madeira: 15, pedra: 5 }, r: 'comida', taxa: 3, era: 2, max: porEra(1, 1) },
   pesca: { custo: { madeira: 20, pedra: 10 }, r: 'comida', taxa: 4, era: 1, max: porEra(1, 1) },
-  mercado: { custo: { madeira: 30, pedra: 20 }, r: 'ouro', taxa: 2, era: 1, max: porEra(1, 1) },
-  praca: { custo: { pedra: 30, ouro: 10 }, era: 1, max: porEra(0, 1), bonus: 0.05 },
-  doca: { custo: { madeira: 60, pedra: 30 }, era: 1, max: porEra(1, 0) },
+  mercado: { custo: { madeira: 30, pedra: 20 }, r: 'ouro', taxa: 2, era: 2, max: porEra(1, 1) },
+  praca: { custo: { pedra: 30, ouro: 10 }, era: 3, max: porEra(0, 1), bonus: 0.05 },
+  doca: { custo: { madeira: 60, pedra: 30 }, era: 3, max: porEra(1, 0) },
   armazem: { custo: { madeira: 50, pedra: 40 }, era: 2, max: porEra(0, 1), armazena: 250 },
-  farol: { custo: { pedra: 80, ouro: 30 }, era: 2, max: porEra(1, 0), servico: 'seguranca', capacidade: 20 },
+  farol: { custo: { pedra: 80, ouro: 30 }, era: 3, max: porEra(1, 0), servico: 'seguranca', capacidade: 20 },
   escola: {
     custo: { madeira: 60, pedra: 60, ouro: 20 },
     era: 2,
@@ -137,7 +138,7 @@ export const CATALOGO: Record<string, Tipo> = {
   },
   parque: {
     custo: { madeira: 40, comida: 40 },
-    era: 2,
+    era: 4,
     max: porEra(1, 0),
     deco: true,
     bonus: 0.03,
