@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 import { FIXTURAS } from './fixturas/index.ts';
+import { avancar, objetoIlha } from './ilha_regras.ts';
 import { Mundo } from '../src/mundo/mundo.ts';
 import { Api } from '../src/api.ts';
 import { Config } from '../src/config.ts';
@@ -524,5 +525,21 @@ describe('the plot panel and edit-mode actions', () => {
     const t = await acao('navio', 'turistas');
     expect(t.corpo.res).toEqual({ premio: { ouro: 60, comida: 30 } });
     expect((await acao('navio', 'turistas')).corpo.code).toBe('sem_turistas');
+  });
+});
+
+describe('workers', () => {
+  it('a producer makes only what its staffed job places make; one with no workers makes nothing', () => {
+    const ilha = FIXTURAS.nivel1!(0);
+    // The town centre houses 2: enough for the lumberjack's two places, none left for the quarry.
+    ilha.lotes = {
+      '4.4.0': { t: 'centro', n: 1, b: 0, em: 0 },
+      '4.4.1': { t: 'lenhador', n: 1, b: 0, em: 0 },
+      '4.4.2': { t: 'pedreira', n: 1, b: 0, em: 0 },
+    };
+    avancar(ilha, 0);
+    const lotes = objetoIlha(ilha, 10 * 60_000).lotes as Record<string, Mapa>;
+    expect(lotes['4.4.1']).toMatchObject({ ocupados: 2, vagas: 2, b: 30 });
+    expect(lotes['4.4.2']).toMatchObject({ ocupados: 0, vagas: 2, b: 0 });
   });
 });

@@ -23,6 +23,8 @@ export interface LoteS {
   /** Stock at `em` (fractional: production runs between answers). */
   b: number;
   em: number;
+  /** The staffed share of a producer's job places since `em` (absent: fully staffed). */
+  equipe?: number;
   obra?: ObraS;
 }
 
@@ -214,7 +216,33 @@ export function capIlha(ilha: IlhaS): number {
 export function estoque(l: LoteS, agora: number): number {
   const cap = capDe(l.t, l.n);
   if (cap === 0 || l.n <= 0) return 0;
-  return Math.min(cap, l.b + (Math.max(0, agora - l.em) / 60_000) * taxaDe(l.t, l.n));
+  return Math.min(cap, l.b + (Math.max(0, agora - l.em) / 60_000) * taxaDe(l.t, l.n) * (l.equipe ?? 1));
+}
+
+/** Islanders fill the job places plot by plot; the last producers may go short. */
+export function equipes(ilha: IlhaS): Map<string, { ocupados: number; vagas: number }> {
+  const r = new Map<string, { ocupados: number; vagas: number }>();
+  let livres = pop(ilha);
+  for (const [k, l] of Object.entries(ilha.lotes)) {
+    if (!CATALOGO[l.t]?.r || l.n <= 0) continue;
+    const vagas = 2 * l.n;
+    const ocupados = Math.min(vagas, livres);
+    livres -= ocupados;
+    r.set(k, { ocupados, vagas });
+  }
+  return r;
+}
+
+/** A producer works at the share of its job places that islanders fill: the stock so far is kept at the old share. */
+function reequipar(ilha: IlhaS, agora: number): void {
+  for (const [k, e] of equipes(ilha)) {
+    const l = ilha.lotes[k]!;
+    const parte = e.ocupados / e.vagas;
+    if ((l.equipe ?? 1) === parte) continue;
+    l.b = estoque(l, agora);
+    l.em = Math.max(l.em, agora);
+    l.equipe = parte;
+  }
 }
 
 function faltaDe(ilha: IlhaS, custo: Custo): Custo {
@@ -392,6 +420,7 @@ export function avancar(ilha: IlhaS, agora: number): { obras: number } {
     plotsNovos(ilha, b, ilha.aterro.fim);
     ilha.aterro = null;
   }
+  reequipar(ilha, agora);
   novoDia(ilha, agora);
   if (agora >= ilha.proxMob) {
     ilha.proxMob = agora + MOB_INTERVALO_MS;
@@ -482,6 +511,7 @@ export function executar(
   quem: Quem = { convidado: false },
 ): Record<string, unknown> {
   const res = executarAcao(ilha, nome, dados, agora, quem);
+  reequipar(ilha, agora);
   if (MUDAM_LOTES.has(nome)) ilha.movimento = null;
   contarAcao(ilha, nome, res, agora);
   return res;
@@ -693,24 +723,20 @@ function experienciaDe(ilha: IlhaS): Record<string, number> {
 /** The island object the client reads. */
 export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> {
   const lotes: Record<string, unknown> = {};
-  // Islanders fill the job places plot by plot; the last producers may go short.
-  let livres = pop(ilha);
+  const equipe = equipes(ilha);
   const topo = topoDaEra(ilha.nivel);
   for (const [k, l] of Object.entries(ilha.lotes)) {
     const m: Record<string, unknown> = { t: l.t, n: l.n };
     const tipo = CATALOGO[l.t];
     const r = tipo?.r;
-    if (r && l.n > 0) {
-      const vagas = 2 * l.n;
-      const ocupados = Math.min(vagas, livres);
-      livres -= ocupados;
+    const e = equipe.get(k);
+    if (r && e) {
       Object.assign(m, {
         r,
         b: Math.floor(estoque(l, agora)),
         taxa: taxaDe(l.t, l.n),
         cap: capDe(l.t, l.n),
-        ocupados,
-        vagas,
+        ...e,
       });
     }
     if (tipo && l.n > 0) {
