@@ -308,14 +308,15 @@ describe('actions', () => {
     [
       'construir',
       { lote: '4.4.3', tipo: 'pesca' },
-      { custo: { madeira: 20, pedra: 10 } },
+      { custo: { madeira: 20, pedra: 10 }, xp: 5 },
       (n) => n.recursos,
       { madeira: 130, pedra: 90, comida: 80, ouro: 60 },
     ],
     [
       'melhorar',
       { lote: '5.4.2' },
-      { custo: { madeira: 48, pedra: 32 } },
+      // Upgrading to level 2 earns the navigator twice a build's experience.
+      { custo: { madeira: 48, pedra: 32 }, xp: 10 },
       (n) => ((lotes(n)['5.4.2']!.obra as Mapa).fim as number) - (n.agora as number),
       30_000,
     ],
@@ -525,6 +526,17 @@ describe('the plot panel and edit-mode actions', () => {
     const t = await acao('navio', 'turistas');
     expect(t.corpo.res).toEqual({ premio: { ouro: 60, comida: 30 } });
     expect((await acao('navio', 'turistas')).corpo.code).toBe('sem_turistas');
+  });
+});
+
+describe('navigator experience', () => {
+  it('grows with every build and upgrade', async () => {
+    await fixtura('xp', 'nivel1');
+    const xp = (n: unknown) => ((n as Mapa).experiencia as Mapa).xp;
+    const antes = xp((await carregar('xp')).norva);
+    await acao('xp', 'construir', { lote: '4.4.3', tipo: 'casa' });
+    const r = await acao('xp', 'melhorar', { lote: '5.4.2' });
+    expect([antes, xp(r.corpo.norva)]).toEqual([0, 15]);
   });
 });
 

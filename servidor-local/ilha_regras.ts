@@ -172,6 +172,8 @@ const PESOS_PEROLA: ReadonlyArray<[Recurso, number]> = [
 ];
 const FATOR_ERA = [1, 1, 3, 10, 35, 120];
 export const PEGAR_MAIS_MULT = 1;
+/** Navigator experience a build earns, times the level reached for an upgrade (the handbook says building earns it). */
+const XP_OBRA = 5;
 
 function h(s: string): number {
   let x = 2166136261;
@@ -562,7 +564,7 @@ function executarAcao(
       l.b = 0;
       l.em = agora;
       l.obra = { ini: agora, fim: agora + segundosDe(1) * 1000, alvo: { t: tipo, n: 1 } };
-      return { custo };
+      return { custo, xp: XP_OBRA };
     }
     case 'melhorar': {
       const [, l] = loteDe(ilha, dados);
@@ -579,7 +581,7 @@ function executarAcao(
       const custo = custoDe(l.t, l.n + 1);
       pagar(ilha, custo);
       l.obra = { ini: agora, fim: agora + segundosDe(l.n + 1) * 1000, alvo: { t: l.t, n: l.n + 1 } };
-      return { custo };
+      return { custo, xp: XP_OBRA * (l.n + 1) };
     }
     case 'limpar': {
       const [, l] = loteDe(ilha, dados);
