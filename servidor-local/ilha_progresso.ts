@@ -419,6 +419,8 @@ export function contarProgresso(
     mais('navegador');
     mais('anfitriao');
   }
+  // Serving a visitor of the boat is hosting too.
+  if (acao === 'entregarPedido') mais('anfitriao');
   if (acao === 'resgatarMeta') mais('historiador');
   // Every second clear and every fourth collect turn up a collection item.
   const achou =
