@@ -108,7 +108,9 @@ export function Miniatura({
   useEffect(() => {
     const nome = nomeSprite(tipo);
     if (atlas.sprites.has(nome) && !atlas.tem(nome))
-      void atlas.prepararSprite(nome).catch((e: unknown) => console.warn('miniatura: página não carregou', e));
+      void atlas
+        .prepararSprite(nome)
+        .catch((e: unknown) => console.warn('miniatura: página não carregou', e));
   }, [atlas, tipo, versao]);
   return (
     <canvas ref={ref} className="miniatura" style={{ width: tamanho, height: tamanho, display: 'block' }} />
