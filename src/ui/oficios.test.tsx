@@ -10,7 +10,14 @@ import { Preferencias, reiniciarPreferencias } from '../plataforma/preferencias.
 import { reiniciarSessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
-import { _FolhaOficiosState, caminhoProduto, Produtos, progressoFila, segundosFila } from './oficios.tsx';
+import {
+  _FolhaOficiosState,
+  caminhoProduto,
+  FolhaOficios,
+  Produtos,
+  progressoFila,
+  segundosFila,
+} from './oficios.tsx';
 import { AbaProjetos, HistoriaProjeto } from './oficios_projetos.tsx';
 import { erroTexto } from './tema.tsx';
 
@@ -123,6 +130,31 @@ describe('queues', () => {
     expect(progressoFila(1000, 3000, 2000)).toBe(0.5);
     expect(progressoFila(1000, 3000, 9000)).toBe(1);
     expect(progressoFila(3000, 3000, 0)).toBe(1);
+  });
+});
+
+describe('queues on the sheet', () => {
+  const AGORA = 1_700_000_000_000;
+  async function sheet(filas: Mapa) {
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima({ agora: AGORA, oficios: { filas } }));
+    vi.spyOn(jogo, 'agoraServidor', 'get').mockReturnValue(AGORA);
+    return render(
+      <FolhaOficios jogo={jogo} irLote={vi.fn()} escolherConstrucao={vi.fn()} verRecurso={vi.fn()} />,
+    );
+  }
+
+  it('counts down on the server clock, whatever the device clock says', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(AGORA + 3_600_000);
+    const { container } = await sheet({
+      '0.0.1': [{ id: 'a', produto: 'tabuas', ini: AGORA, fim: AGORA + 90_000 }],
+    });
+    expect(container.querySelector('[data-key="fila-0.0.1-a"]')?.textContent).toContain('1m 30s');
+  });
+
+  it('a workshop with an empty queue shows no heading', async () => {
+    const { container } = await sheet({ '0.0.1': [] });
+    expect(container.querySelector('[data-key="filas-0.0.1"]')).toBeNull();
   });
 });
 
