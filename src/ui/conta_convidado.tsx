@@ -30,6 +30,8 @@ export async function pedirVinculo(
   recurso = false,
 ): Promise<boolean> {
   const era = nomeNivel(capConvidado(nivelMax));
+  // Only a refusal at the cap says the island reached it; asked otherwise, the island may be younger.
+  const texto = nivelMax != null ? 'cv_texto' : 'cv_texto_ate';
   // The prompt goes over the asking sheet, which must still stand to retry what was refused.
   const escolha = await folha<'email'>(
     contexto,
@@ -38,7 +40,7 @@ export async function pedirVinculo(
         <CabecalhoNorva
           icone="visitantes"
           titulo={t(recurso ? 'cv_recurso_titulo' : 'cv_titulo')}
-          subtitulo={recurso ? t('cv_recurso_texto') : t('cv_texto', { era })}
+          subtitulo={recurso ? t('cv_recurso_texto') : t(texto, { era })}
         />
         <div style={{ height: 10 }} />
         <BotoesSociais modo="link" aoConcluir={() => fechar()} />
