@@ -248,4 +248,14 @@ describe('overlay', () => {
     });
     expect(no('camada-guia')).toBeNull();
   });
+
+  it('hands the plot its ring shows to the map, so a tap there reaches the plot', async () => {
+    await guiaCarregada();
+    const jogo = await jogoCom(meta('m02', 'construidos:lenhador', 1, 2), { dica: '0.0.3' });
+    const { unmount } = render(<CamadaGuia jogo={jogo} posicaoDoLote={() => null} />);
+    expect(document.querySelector<HTMLElement>('[data-key="camada-guia"]')?.dataset.lote).toBe('0.0.3');
+    expect(jogo.mundo.loteGuia).toBe('0.0.3');
+    unmount();
+    expect(jogo.mundo.loteGuia).toBeNull();
+  });
 });
