@@ -25,7 +25,7 @@ test('city sheet: report, catalogue with era chips and the handbook, map with a 
   await abrirCidade(page);
 
   await chave(page, 'aba-relatorio').tap();
-  await expect(chave(page, 'cidade-felicidade')).toHaveText(/^Wellbeing: \d+%$/);
+  await expect(chave(page, 'cidade-felicidade')).toHaveText(/^Residents’ wellbeing: \d+%$/);
   await expect(chave(page, 'servico-saude')).toContainText('Health');
   await expect(page.locator('[data-key^="producao-"]').first()).toContainText('/min');
   await foto(page, 'cidade-relatorio');
@@ -34,7 +34,7 @@ test('city sheet: report, catalogue with era chips and the handbook, map with a 
   await expect(chave(page, 'era-1')).toHaveAttribute('aria-pressed', 'true');
   await expect(chave(page, 'wiki-casa')).toBeVisible();
   await expect(chave(page, 'wiki-farol')).toHaveCount(0);
-  await chave(page, 'era-2').tap();
+  await chave(page, 'era-3').tap();
   await expect(chave(page, 'wiki-farol')).toBeVisible();
   await chave(page, 'cidade-buscar').fill('LIGHT');
   await expect(page.locator('[data-key^="wiki-"]')).toHaveCount(1);

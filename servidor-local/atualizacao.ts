@@ -148,12 +148,57 @@ export const areaAtualizacao: Area = (_api, ctx) => {
     return { corpo: { versoes } };
   });
 
-  const pagina = (titulo: string) => ({
-    texto: `<!doctype html><meta charset="utf-8"><title>${titulo}</title><h1>${titulo}</h1><p>Norva.</p>`,
-    tipo: 'text/html; charset=utf-8',
-  });
-  s.get('/norva/privacidade/', () => pagina('Política de privacidade'));
-  s.get('/norva/termos/', () => pagina('Termos de uso'));
+  // The legal pages in the browser's language (its first of pt, en, ja; else Portuguese).
+  const PAGINAS: Record<'privacidade' | 'termos', Record<'pt' | 'en' | 'ja', [string, string]>> = {
+    privacidade: {
+      pt: [
+        'Política de privacidade',
+        'Este é o servidor local de testes: ele guarda só o que o jogo precisa para funcionar, e nada sai desta máquina.',
+      ],
+      en: [
+        'Privacy policy',
+        'This is the local test server: it keeps only what the game needs to run, and nothing leaves this machine.',
+      ],
+      ja: [
+        'プライバシーポリシー',
+        'これはローカルのテスト用サーバーです。ゲームの動作に必要なものだけを保存し、このマシンの外には何も送りません。',
+      ],
+    },
+    termos: {
+      pt: [
+        'Termos de uso',
+        'Este é o servidor local de testes: as contas e ilhas daqui servem só para experimentar o jogo.',
+      ],
+      en: [
+        'Terms of use',
+        'This is the local test server: its accounts and islands are only for trying the game.',
+      ],
+      ja: [
+        '利用規約',
+        'これはローカルのテスト用サーバーです。ここでのアカウントと島はゲームを試すためだけのものです。',
+      ],
+    },
+  };
+  const idiomaDoNavegador = (p: Pedido): 'pt' | 'en' | 'ja' => {
+    const pedidos = String(p.cabecalhos['accept-language'] ?? '')
+      .toLowerCase()
+      .split(',');
+    for (const x of pedidos) {
+      const l = x.trim().slice(0, 2);
+      if (l === 'pt' || l === 'en' || l === 'ja') return l;
+    }
+    return 'pt';
+  };
+  const pagina = (qual: 'privacidade' | 'termos') => (p: Pedido) => {
+    const lang = idiomaDoNavegador(p);
+    const [titulo, texto] = PAGINAS[qual][lang];
+    return {
+      texto: `<!doctype html><html lang="${lang}"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${titulo}</title><h1>${titulo}</h1><p>${texto}</p></html>`,
+      tipo: 'text/html; charset=utf-8',
+    };
+  };
+  s.get('/norva/privacidade/', pagina('privacidade'));
+  s.get('/norva/termos/', pagina('termos'));
 
   ctx.controle?.post('/__teste/atualizacao', (p) => {
     const b = p.corpo;

@@ -525,6 +525,11 @@ export class Contas {
     return { corpo: { ok: true, online: this._contarOnline(), naoLidas: 0, amigosPedidos: 0 } };
   }
 
+  /** Players online, the one count every answer gives (presence and rankings alike). */
+  contarOnline(): number {
+    return this._contarOnline();
+  }
+
   /** Players online; counted at most once a second, since every beat asks. */
   private _contarOnline(): number {
     const agora = this._agora;

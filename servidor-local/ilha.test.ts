@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 import { FIXTURAS } from './fixturas/index.ts';
+import { avancar, objetoIlha } from './ilha_regras.ts';
 import { Mundo } from '../src/mundo/mundo.ts';
 import { Api } from '../src/api.ts';
 import { Config } from '../src/config.ts';
@@ -60,6 +61,27 @@ describe('island load', () => {
     expect(await carregar('ausente', '?abertura=1')).not.toHaveProperty('fora');
     await relogio(180);
     expect((await carregar('ausente', '?abertura=1')).fora).toMatchObject({ minutos: 3 });
+  });
+
+  it('the away summary counts only the residents who moved in while away', async () => {
+    await fixtura('volta', 'nivel1');
+    await carregar('volta', '?abertura=1');
+    await acao('volta', 'construir', { lote: '4.4.3', tipo: 'casa' });
+    await relogio(200);
+    const fora = (await carregar('volta', '?abertura=1')).fora as Mapa;
+    expect([fora.minutos, fora.moradores]).toEqual([3, 2]);
+    await relogio(200);
+    expect(((await carregar('volta', '?abertura=1')).fora as Mapa).moradores).toBe(0);
+  });
+
+  it.each([
+    ['en', /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/],
+    ['ja', /^\d{4}年\d{1,2}月$/],
+  ])('names the calendar month in the player’s language (%s)', async (lang, forma) => {
+    const jogador = `mes-${lang}`;
+    expect((await pedir('POST', '/norva/api/v1/me/idioma', jogador, { lang })).status).toBe(200);
+    const norva = (await carregar(jogador)).norva as { experiencia: { calendario: { mes: string } } };
+    expect(norva.experiencia.calendario.mes).toMatch(forma);
   });
 
   it('asks for a login', async () => {
@@ -191,7 +213,12 @@ describe('actions', () => {
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'voar' }]], 400, { code: 'tipo_invalido' }],
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'centro' }]], 400, { code: 'tipo_invalido' }],
     ['nivel1', [['construir', { lote: '4.4.3', tipo: 'armazem' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
-    ['nivel2', [['construir', { lote: '4.4.3', tipo: 'parque' }]], 400, { code: 'bloqueado' }],
+    // The eras the level-up dialog announces: farm and market at the hamlet, the dock at the village.
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'fazenda' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
+    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'mercado' }]], 400, { code: 'nivel_baixo', nivel: 2 }],
+    ['nivel2', [['construir', { lote: '4.4.3', tipo: 'doca' }]], 400, { code: 'nivel_baixo', nivel: 3 }],
+    ['nivel3', [['construir', { lote: '4.4.3', tipo: 'parque' }]], 400, { code: 'nivel_baixo', nivel: 4 }],
+    ['nivel4', [['construir', { lote: '4.4.3', tipo: 'parque' }]], 400, { code: 'bloqueado' }],
     ['nivel1', [['construir', { lote: '4.4.1', tipo: 'casa' }]], 400, { code: 'lote_ocupado' }],
     [
       'pobre',
@@ -201,9 +228,9 @@ describe('actions', () => {
     ],
     [
       'pobre',
-      [['construir', { lote: '4.4.3', tipo: 'doca' }]],
+      [['construir', { lote: '4.4.3', tipo: 'pedreira' }]],
       400,
-      { code: 'sem_recursos', custo: { madeira: 60, pedra: 30 } },
+      { code: 'sem_recursos', custo: { madeira: 25 } },
     ],
     ['nivel1', [['melhorar', { lote: '4.4.2' }]], 400, { code: 'nivel_max', nivel_max: 3 }],
     ['nivel1', [['melhorar', { lote: '4.4.3' }]], 400, { code: 'lote_invalido' }],
@@ -225,7 +252,6 @@ describe('actions', () => {
     ],
     ['nivel1', [['coletar', { lote: '4.4.3' }]], 400, { code: 'nada_para_coletar' }],
     ['nivel1', [['coletar', { lote: '9.9.9' }]], 400, { code: 'lote_invalido' }],
-    ['pobre', [['limpar', { lote: '5.4.1' }]], 400, { code: 'sem_recursos', custo: { ouro: 5 } }],
     ['nivel1', [['limpar', { lote: '4.4.1' }]], 400, { code: 'lote_invalido' }],
     ['aterro', [['aterrar', { bloco: '3.4' }]], 400, { code: 'aterro_em_andamento' }],
     ['nivel1', [['aterrar', { bloco: '0.0' }]], 400, { code: 'bloco_invalido' }],
@@ -248,7 +274,7 @@ describe('actions', () => {
       { code: 'sem_perolas', custo: 1 },
     ],
     ['nivel1', [['pegarMais', { para: { acao: 'limpar', lote: '5.4.1' } }]], 400, { code: 'acao_invalida' }],
-    ['nivel1', [['construir', { lote: '4.4.3', tipo: 'praca' }]], 400, { code: 'limite', max: 1 }],
+    ['nivel2', [['construir', { lote: '4.4.3', tipo: 'armazem' }]], 400, { code: 'limite', max: 2 }],
     ['nivel1', [['melhorar', { lote: '4.4.0' }]], 400, { code: 'requisitos' }],
     ['nivel3', [['melhorar', { lote: '4.4.0' }]], 403, { code: 'vincular_conta', nivel_max: 3 }],
     ['vila_nova', [['aterrar', { bloco: '4.3' }]], 403, { code: 'salve_conta' }],
@@ -281,15 +307,16 @@ describe('actions', () => {
   it.each<[string, Mapa, Mapa, (n: Mapa) => unknown, unknown]>([
     [
       'construir',
-      { lote: '4.4.3', tipo: 'doca' },
-      { custo: { madeira: 60, pedra: 30 } },
+      { lote: '4.4.3', tipo: 'pesca' },
+      { custo: { madeira: 20, pedra: 10 }, xp: 5 },
       (n) => n.recursos,
-      { madeira: 90, pedra: 70, comida: 80, ouro: 60 },
+      { madeira: 130, pedra: 90, comida: 80, ouro: 60 },
     ],
     [
       'melhorar',
       { lote: '5.4.2' },
-      { custo: { madeira: 48, pedra: 32 } },
+      // Upgrading to level 2 earns the navigator twice a build's experience.
+      { custo: { madeira: 48, pedra: 32 }, xp: 10 },
       (n) => ((lotes(n)['5.4.2']!.obra as Mapa).fim as number) - (n.agora as number),
       30_000,
     ],
@@ -305,7 +332,8 @@ describe('actions', () => {
       { lote: '5.4.1' },
       { entrou: { madeira: 30, comida: 15 } },
       (n) => n.recursos,
-      { madeira: 180, pedra: 100, comida: 95, ouro: 55 },
+      // No gold taken: the plot panel shows a clearing's yield and no price.
+      { madeira: 180, pedra: 100, comida: 95, ouro: 60 },
     ],
   ])('%s %j costs what it says', async (nome, dados, res, ler, esperado) => {
     const jogador = `preco-${vez++}`;
@@ -444,7 +472,7 @@ describe('the plot panel and edit-mode actions', () => {
     const n = r.corpo.norva as Mapa;
     expect([n.perolas, (n.recursos as Mapa).madeira, lotes(n)['4.4.3']!.t]).toEqual([24, 0, 'casa']);
     const recusa = await acao('perolas', 'pegarMais', {
-      para: { acao: 'construir', lote: '4.4.3', tipo: 'fazenda' },
+      para: { acao: 'construir', lote: '4.4.3', tipo: 'lenhador' },
     });
     expect(recusa.corpo.code).toBe('lote_ocupado');
     expect(((await carregar('perolas')).norva as Mapa).perolas).toBe(24);
@@ -486,15 +514,44 @@ describe('the plot panel and edit-mode actions', () => {
     expect((await acao('cheio', 'coletar', { lote: chave })).corpo.code).toBe('armazem_cheio');
   });
 
-  it('clears a wild plot for its yield and welcomes a tourist ship once', async () => {
-    await fixtura('limpa', 'escasso');
+  it('clears a wild plot for its yield, even with no gold, and welcomes a tourist ship once', async () => {
+    await fixtura('limpa', 'pobre');
+    const antes = ((await carregar('limpa')).norva as Mapa).recursos as Mapa;
     const r = await acao('limpa', 'limpar', { lote: '5.4.1' });
     expect(r.corpo.res).toEqual({ entrou: { madeira: 30, comida: 15 } });
+    expect(((r.corpo.norva as Mapa).recursos as Mapa).ouro).toBe(antes.ouro);
     await fixtura('navio', 'turistas');
     await carregar('navio');
     await carregar('navio');
     const t = await acao('navio', 'turistas');
     expect(t.corpo.res).toEqual({ premio: { ouro: 60, comida: 30 } });
     expect((await acao('navio', 'turistas')).corpo.code).toBe('sem_turistas');
+  });
+});
+
+describe('navigator experience', () => {
+  it('grows with every build and upgrade', async () => {
+    await fixtura('xp', 'nivel1');
+    const xp = (n: unknown) => ((n as Mapa).experiencia as Mapa).xp;
+    const antes = xp((await carregar('xp')).norva);
+    await acao('xp', 'construir', { lote: '4.4.3', tipo: 'casa' });
+    const r = await acao('xp', 'melhorar', { lote: '5.4.2' });
+    expect([antes, xp(r.corpo.norva)]).toEqual([0, 15]);
+  });
+});
+
+describe('workers', () => {
+  it('a producer makes only what its staffed job places make; one with no workers makes nothing', () => {
+    const ilha = FIXTURAS.nivel1!(0);
+    // The town centre houses 2: enough for the lumberjack's two places, none left for the quarry.
+    ilha.lotes = {
+      '4.4.0': { t: 'centro', n: 1, b: 0, em: 0 },
+      '4.4.1': { t: 'lenhador', n: 1, b: 0, em: 0 },
+      '4.4.2': { t: 'pedreira', n: 1, b: 0, em: 0 },
+    };
+    avancar(ilha, 0);
+    const lotes = objetoIlha(ilha, 10 * 60_000).lotes as Record<string, Mapa>;
+    expect(lotes['4.4.1']).toMatchObject({ ocupados: 2, vagas: 2, b: 30 });
+    expect(lotes['4.4.2']).toMatchObject({ ocupados: 0, vagas: 2, b: 0 });
   });
 });

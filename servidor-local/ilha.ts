@@ -51,9 +51,9 @@ function proximoAgora(ilha: IlhaS, ctx: Contexto): number {
 }
 
 /** The island object as the client reads it: the core, then each area's part. */
-function publicar(i: IlhaS, agora: number): Record<string, unknown> {
+function publicar(i: IlhaS, agora: number, idioma?: string): Record<string, unknown> {
   const partes: Array<(o: Record<string, unknown>) => Record<string, unknown>> = [
-    (o) => comProgresso(i, agora, o),
+    (o) => comProgresso(i, agora, o, idioma),
     (o) => comHistorias(i, o),
     (o) => comMares(i, agora, o),
     (o) => comJornada(i, agora, o),
@@ -76,7 +76,9 @@ function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, un
     const q = Math.floor(estoque(l, agora) - estoque(l, ilha.ultimaVisita));
     if (q > 0) produzido[r] = (produzido[r] ?? 0) + q;
   }
-  return { minutos, produzido, moradores: pop(ilha), obras };
+  // Residents who moved in since the last answer; an island saved before this was kept counts none.
+  const agoraPop = pop(ilha);
+  return { minutos, produzido, moradores: Math.max(0, agoraPop - (ilha.popVisto ?? agoraPop)), obras };
 }
 
 export const ilha: Area = (api, ctx) => {
@@ -86,7 +88,8 @@ export const ilha: Area = (api, ctx) => {
     api[metodo](caminho, (p) => contasDe(ctx).naFila(p) ?? f(p));
 
   rota('get', '/api/v1/norva', (p) => {
-    const { id, convidado } = jogadorDoPedido(p, ctx);
+    const { conta } = contasDe(ctx).autenticar(p);
+    const { id, convidado } = conta;
     const i = ilhaDe(ctx, id);
     const agora = proximoAgora(i, ctx);
     const { obras } = avancar(i, agora);
@@ -99,11 +102,12 @@ export const ilha: Area = (api, ctx) => {
     const resumo = p.query.get('abertura') === '1' ? foraDesde(i, agora, obras) : null;
     const fora = resumo !== null && (resumo.minutos as number) >= FORA_MIN ? resumo : null;
     i.ultimaVisita = agora;
+    i.popVisto = pop(i);
     ctx.armazem.sujar('ilhas', id);
     return {
       corpo: {
         ok: true,
-        norva: { ...publicar(i, agora), ...guildasDe(ctx).resumoIlha(id) },
+        norva: { ...publicar(i, agora, conta.idioma), ...guildasDe(ctx).resumoIlha(id) },
         naoLidas: naoLidasCorreio(ctx, id),
         pular: { nivelMin: 1, soVistas: false },
         amigosPedidos: 0,
@@ -149,11 +153,12 @@ export const ilha: Area = (api, ctx) => {
         guildasDe(ctx).contarIlha(id, { comida: Number(entrou?.comida) || 0, obras });
         // A claim that pays experience moves the navigator's bar.
         if (typeof res.xp === 'number') i.xp = (i.xp ?? 0) + res.xp;
+        i.popVisto = pop(i);
         return {
           corpo: {
             ok: true,
             res,
-            norva: { ...publicar(i, agora), ...guildasDe(ctx).resumoIlha(id) },
+            norva: { ...publicar(i, agora, conta.idioma), ...guildasDe(ctx).resumoIlha(id) },
             ...(i.nivel > nivel ? { subiu: i.nivel } : {}),
           },
         };

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { IlhaS } from './ilha_regras.ts';
+import { objetoMetas, progressoNovo } from './ilha_metas.ts';
 import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
@@ -34,7 +36,7 @@ describe('story goals', () => {
     let n = await j.carregar();
     expect(n).toMatchObject({
       metasFeitas: 0,
-      metasTotal: 10,
+      metasTotal: 49,
       meta: { id: 'm01', c: ['limpezas', 1], atual: 0 },
     });
     expect((await j.acao('resgatarMeta', { id: 'm01' })).code).toBe('meta_incompleta');
@@ -85,8 +87,25 @@ describe('story goals', () => {
     const j = await jogador('nivel2');
     const n = await j.carregar();
     expect(n).not.toHaveProperty('meta');
-    expect(n).toMatchObject({ metasFeitas: 10, metasTotal: 10 });
+    expect(n).toMatchObject({ metasFeitas: 49, metasTotal: 49 });
     expect((await j.acao('resgatarMeta', { id: 'm10' })).code).toBe('meta_invalida');
+  });
+
+  it('the story goes on past the islet, era by era, to its last goal', () => {
+    const ilha = { nivel: 2, lotes: {}, blocos: [], progresso: { ...progressoNovo(0), feitas: 10 } };
+    const em = (feitas: number) => {
+      ilha.progresso.feitas = feitas;
+      return (objetoMetas(ilha as unknown as IlhaS, 0).meta as Mapa | undefined)?.id;
+    };
+    expect([em(10), em(19), em(27), em(33), em(37), em(48), em(49)]).toEqual([
+      'a01',
+      'v01',
+      'c01',
+      'x01',
+      'z01',
+      'z12',
+      undefined,
+    ]);
   });
 });
 

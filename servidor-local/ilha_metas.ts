@@ -37,7 +37,7 @@ interface Meta {
   premio: Premio;
 }
 
-/** The story, in order. The first five are the tutorial's. */
+/** The story, in order, era by era. The first five are the tutorial's. */
 export const METAS: readonly Meta[] = [
   { id: 'm01', c: ['limpezas', 1], premio: { madeira: 20, ouro: 10 } },
   { id: 'm02', c: ['construidos:lenhador', 2], premio: { madeira: 30, ouro: 10 } },
@@ -49,6 +49,45 @@ export const METAS: readonly Meta[] = [
   { id: 'm08', c: ['nivel:casa', 3], premio: { madeira: 60, pedra: 40 } },
   { id: 'm09', c: ['blocos', 3], premio: { pedra: 60, ouro: 30 } },
   { id: 'm10', c: ['nivelNorva', 2], premio: { perolas: 5, ouro: 80 } },
+  { id: 'a01', c: ['construidos:fazenda', 1], premio: { madeira: 60, ouro: 40 } },
+  { id: 'a02', c: ['construidos:mercado', 1], premio: { madeira: 60, pedra: 40 } },
+  { id: 'a03', c: ['construidos:armazem', 1], premio: { pedra: 60, ouro: 40 } },
+  { id: 'a04', c: ['pop', 20], premio: { comida: 60, ouro: 40 } },
+  { id: 'a05', c: ['coletas', 10], premio: { madeira: 80, comida: 40 } },
+  { id: 'a06', c: ['construidos:farol', 1], premio: { pedra: 80, ouro: 50 } },
+  { id: 'a07', c: ['nivel:lenhador', 3], premio: { madeira: 100, ouro: 40 } },
+  { id: 'a08', c: ['blocos', 4], premio: { pedra: 100, ouro: 50 } },
+  { id: 'a09', c: ['nivelNorva', 3], premio: { perolas: 8, ouro: 120 } },
+  { id: 'v01', c: ['construidos:escola', 1], premio: { madeira: 120, pedra: 80 } },
+  { id: 'v02', c: ['construidos:padaria', 1], premio: { madeira: 100, comida: 80 } },
+  { id: 'v03', c: ['oficios', 3], premio: { ouro: 120, comida: 60 } },
+  { id: 'v04', c: ['cuidados', 2], premio: { pedra: 100, ouro: 80 } },
+  { id: 'v05', c: ['construidos:hotel', 1], premio: { pedra: 120, ouro: 100 } },
+  { id: 'v06', c: ['pop', 40], premio: { comida: 120, ouro: 80 } },
+  { id: 'v07', c: ['blocos', 9], premio: { pedra: 150, ouro: 80 } },
+  { id: 'v08', c: ['nivelNorva', 4], premio: { perolas: 10, ouro: 200 } },
+  { id: 'c01', c: ['construidos:predio', 1], premio: { pedra: 200, ouro: 100 } },
+  { id: 'c02', c: ['construidos:fabrica', 1], premio: { madeira: 150, pedra: 150 } },
+  { id: 'c03', c: ['coletado:ouro', 500], premio: { pedra: 200, comida: 100 } },
+  { id: 'c04', c: ['pop', 60], premio: { comida: 200, ouro: 120 } },
+  { id: 'c05', c: ['blocos', 12], premio: { pedra: 250, ouro: 120 } },
+  { id: 'c06', c: ['nivel:casa', 5], premio: { madeira: 200, pedra: 200 } },
+  { id: 'x01', c: ['turistas', 3], premio: { ouro: 150, perolas: 3 } },
+  { id: 'x02', c: ['espantos', 3], premio: { comida: 150, ouro: 100 } },
+  { id: 'x03', c: ['coletado:madeira', 1000], premio: { pedra: 200, ouro: 150 } },
+  { id: 'x04', c: ['produto:pao', 5], premio: { comida: 200, perolas: 5 } },
+  { id: 'z01', c: ['pop', 80], premio: { comida: 300, ouro: 200 } },
+  { id: 'z02', c: ['blocos', 16], premio: { pedra: 300, ouro: 200 } },
+  { id: 'z03', c: ['nivelNorva', 5], premio: { perolas: 15, ouro: 400 } },
+  { id: 'z04', c: ['construidos:escritorio', 1], premio: { pedra: 300, ouro: 250 } },
+  { id: 'z05', c: ['construidos:torre', 1], premio: { pedra: 400, ouro: 250 } },
+  { id: 'z06', c: ['nivel:torre', 3], premio: { pedra: 500, ouro: 300 } },
+  { id: 'z07', c: ['coletado:ouro', 3000], premio: { pedra: 400, comida: 300 } },
+  { id: 'z08', c: ['oficios', 20], premio: { ouro: 300, perolas: 5 } },
+  { id: 'z09', c: ['cuidados', 10], premio: { madeira: 400, pedra: 300 } },
+  { id: 'z10', c: ['turistas', 20], premio: { ouro: 400, perolas: 5 } },
+  { id: 'z11', c: ['pop', 120], premio: { comida: 500, ouro: 400 } },
+  { id: 'z12', c: ['nivel:casa', 8], premio: { perolas: 20, ouro: 500 } },
 ];
 
 interface Diaria {

@@ -326,11 +326,14 @@ function premioDoDia(dia: number, mes: number): { premio: Premio; visual?: strin
 
 // ---------------------------------------------------------------- the published part
 
-/** Adds the progress parts to an island object made by the island rules. */
+const LOCALES: Record<string, string> = { pt: 'pt-BR', en: 'en-US', ja: 'ja-JP' };
+
+/** Adds the progress parts to an island object made by the island rules; the month is named in the player's language. */
 export function comProgresso(
   ilha: IlhaS,
   agora: number,
   obj: Record<string, unknown>,
+  idioma?: string,
 ): Record<string, unknown> {
   const j = jornadaDe(ilha);
   const cidade = { ...((obj.cidade as Record<string, unknown> | undefined) ?? {}) };
@@ -374,7 +377,7 @@ export function comProgresso(
   const { ano, mes, dia: hoje, dias } = dataBr(agora);
   const feitos = new Set(j.calendario[`${ano}-${mes}`] ?? []);
   const tema = TEMPORADAS[(mes - 1) % 12]!;
-  const nomeMes = new Date(Date.UTC(ano, mes - 1, 15)).toLocaleString('pt-BR', {
+  const nomeMes = new Date(Date.UTC(ano, mes - 1, 15)).toLocaleString(LOCALES[idioma ?? ''] ?? 'pt-BR', {
     month: 'long',
     year: 'numeric',
     timeZone: 'UTC',
@@ -416,6 +419,8 @@ export function contarProgresso(
     mais('navegador');
     mais('anfitriao');
   }
+  // Serving a visitor of the boat is hosting too.
+  if (acao === 'entregarPedido') mais('anfitriao');
   if (acao === 'resgatarMeta') mais('historiador');
   // Every second clear and every fourth collect turn up a collection item.
   const achou =

@@ -23,6 +23,8 @@ export interface LoteS {
   /** Stock at `em` (fractional: production runs between answers). */
   b: number;
   em: number;
+  /** The staffed share of a producer's job places since `em` (absent: fully staffed). */
+  equipe?: number;
   obra?: ObraS;
 }
 
@@ -68,6 +70,8 @@ export interface IlhaS {
   movimento?: { id: string; de: string; para: string } | null;
   cargas: number;
   ultimaVisita: number;
+  /** The population in the last answer, so the away summary tells only of those who arrived since. */
+  popVisto?: number;
   ultimoAgora: number;
   /** Tests: how far this island's clock runs ahead of the server's, in ms (its day turns alone). */
   adiantoTeste?: number;
@@ -117,17 +121,18 @@ interface Tipo {
 
 const porEra = (base: number, passo: number) => (nivel: number) => base + passo * nivel;
 
+// The eras follow the level-up dialog, which names what each era unlocks.
 export const CATALOGO: Record<string, Tipo> = {
   casa: { custo: { madeira: 20 }, era: 1, max: porEra(2, 2), moradia: 2 },
   lenhador: { custo: { madeira: 10, ouro: 5 }, r: 'madeira', taxa: 3, era: 1, max: porEra(1, 1) },
   pedreira: { custo: { madeira: 25 }, r: 'pedra', taxa: 2, era: 1, max: porEra(1, 1) },
-  fazenda: { custo: { madeira: 15, pedra: 5 }, r: 'comida', taxa: 3, era: 1, max: porEra(1, 1) },
+  fazenda: { custo: { madeira: 15, pedra: 5 }, r: 'comida', taxa: 3, era: 2, max: porEra(1, 1) },
   pesca: { custo: { madeira: 20, pedra: 10 }, r: 'comida', taxa: 4, era: 1, max: porEra(1, 1) },
-  mercado: { custo: { madeira: 30, pedra: 20 }, r: 'ouro', taxa: 2, era: 1, max: porEra(1, 1) },
-  praca: { custo: { pedra: 30, ouro: 10 }, era: 1, max: porEra(0, 1), bonus: 0.05 },
-  doca: { custo: { madeira: 60, pedra: 30 }, era: 1, max: porEra(1, 0) },
+  mercado: { custo: { madeira: 30, pedra: 20 }, r: 'ouro', taxa: 2, era: 2, max: porEra(1, 1) },
+  praca: { custo: { pedra: 30, ouro: 10 }, era: 3, max: porEra(0, 1), bonus: 0.05 },
+  doca: { custo: { madeira: 60, pedra: 30 }, era: 3, max: porEra(1, 0) },
   armazem: { custo: { madeira: 50, pedra: 40 }, era: 2, max: porEra(0, 1), armazena: 250 },
-  farol: { custo: { pedra: 80, ouro: 30 }, era: 2, max: porEra(1, 0), servico: 'seguranca', capacidade: 20 },
+  farol: { custo: { pedra: 80, ouro: 30 }, era: 3, max: porEra(1, 0), servico: 'seguranca', capacidade: 20 },
   escola: {
     custo: { madeira: 60, pedra: 60, ouro: 20 },
     era: 2,
@@ -137,7 +142,7 @@ export const CATALOGO: Record<string, Tipo> = {
   },
   parque: {
     custo: { madeira: 40, comida: 40 },
-    era: 2,
+    era: 4,
     max: porEra(1, 0),
     deco: true,
     bonus: 0.03,
@@ -169,6 +174,8 @@ const PESOS_PEROLA: ReadonlyArray<[Recurso, number]> = [
 ];
 const FATOR_ERA = [1, 1, 3, 10, 35, 120];
 export const PEGAR_MAIS_MULT = 1;
+/** Navigator experience a build earns, times the level reached for an upgrade (the handbook says building earns it). */
+const XP_OBRA = 5;
 
 function h(s: string): number {
   let x = 2166136261;
@@ -213,7 +220,33 @@ export function capIlha(ilha: IlhaS): number {
 export function estoque(l: LoteS, agora: number): number {
   const cap = capDe(l.t, l.n);
   if (cap === 0 || l.n <= 0) return 0;
-  return Math.min(cap, l.b + (Math.max(0, agora - l.em) / 60_000) * taxaDe(l.t, l.n));
+  return Math.min(cap, l.b + (Math.max(0, agora - l.em) / 60_000) * taxaDe(l.t, l.n) * (l.equipe ?? 1));
+}
+
+/** Islanders fill the job places plot by plot; the last producers may go short. */
+export function equipes(ilha: IlhaS): Map<string, { ocupados: number; vagas: number }> {
+  const r = new Map<string, { ocupados: number; vagas: number }>();
+  let livres = pop(ilha);
+  for (const [k, l] of Object.entries(ilha.lotes)) {
+    if (!CATALOGO[l.t]?.r || l.n <= 0) continue;
+    const vagas = 2 * l.n;
+    const ocupados = Math.min(vagas, livres);
+    livres -= ocupados;
+    r.set(k, { ocupados, vagas });
+  }
+  return r;
+}
+
+/** A producer works at the share of its job places that islanders fill: the stock so far is kept at the old share. */
+function reequipar(ilha: IlhaS, agora: number): void {
+  for (const [k, e] of equipes(ilha)) {
+    const l = ilha.lotes[k]!;
+    const parte = e.ocupados / e.vagas;
+    if ((l.equipe ?? 1) === parte) continue;
+    l.b = estoque(l, agora);
+    l.em = Math.max(l.em, agora);
+    l.equipe = parte;
+  }
 }
 
 function faltaDe(ilha: IlhaS, custo: Custo): Custo {
@@ -391,6 +424,7 @@ export function avancar(ilha: IlhaS, agora: number): { obras: number } {
     plotsNovos(ilha, b, ilha.aterro.fim);
     ilha.aterro = null;
   }
+  reequipar(ilha, agora);
   novoDia(ilha, agora);
   if (agora >= ilha.proxMob) {
     ilha.proxMob = agora + MOB_INTERVALO_MS;
@@ -481,6 +515,7 @@ export function executar(
   quem: Quem = { convidado: false },
 ): Record<string, unknown> {
   const res = executarAcao(ilha, nome, dados, agora, quem);
+  reequipar(ilha, agora);
   if (MUDAM_LOTES.has(nome)) ilha.movimento = null;
   contarAcao(ilha, nome, res, agora);
   return res;
@@ -531,7 +566,7 @@ function executarAcao(
       l.b = 0;
       l.em = agora;
       l.obra = { ini: agora, fim: agora + segundosDe(1) * 1000, alvo: { t: tipo, n: 1 } };
-      return { custo };
+      return { custo, xp: XP_OBRA };
     }
     case 'melhorar': {
       const [, l] = loteDe(ilha, dados);
@@ -548,13 +583,13 @@ function executarAcao(
       const custo = custoDe(l.t, l.n + 1);
       pagar(ilha, custo);
       l.obra = { ini: agora, fim: agora + segundosDe(l.n + 1) * 1000, alvo: { t: l.t, n: l.n + 1 } };
-      return { custo };
+      return { custo, xp: XP_OBRA * (l.n + 1) };
     }
     case 'limpar': {
       const [, l] = loteDe(ilha, dados);
       const achado = RENDE_LIMPAR[l.t];
       if (!achado) throw new Recusa(400, 'lote_invalido');
-      pagar(ilha, { ouro: 5 });
+      // Free: the plot panel shows the yield of a clearing and no price.
       l.t = 'vazio';
       return { entrou: receber(ilha, achado) };
     }
@@ -692,24 +727,20 @@ function experienciaDe(ilha: IlhaS): Record<string, number> {
 /** The island object the client reads. */
 export function objetoIlha(ilha: IlhaS, agora: number): Record<string, unknown> {
   const lotes: Record<string, unknown> = {};
-  // Islanders fill the job places plot by plot; the last producers may go short.
-  let livres = pop(ilha);
+  const equipe = equipes(ilha);
   const topo = topoDaEra(ilha.nivel);
   for (const [k, l] of Object.entries(ilha.lotes)) {
     const m: Record<string, unknown> = { t: l.t, n: l.n };
     const tipo = CATALOGO[l.t];
     const r = tipo?.r;
-    if (r && l.n > 0) {
-      const vagas = 2 * l.n;
-      const ocupados = Math.min(vagas, livres);
-      livres -= ocupados;
+    const e = equipe.get(k);
+    if (r && e) {
       Object.assign(m, {
         r,
         b: Math.floor(estoque(l, agora)),
         taxa: taxaDe(l.t, l.n),
         cap: capDe(l.t, l.n),
-        ocupados,
-        vagas,
+        ...e,
       });
     }
     if (tipo && l.n > 0) {

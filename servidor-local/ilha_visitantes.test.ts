@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FIXTURAS } from './fixturas/index.ts';
+import { comProgresso, contarProgresso } from './ilha_progresso.ts';
 import { acaoVisitantes, comVisitantes, LIMITE_DIA, PROXIMO_BARCO_MS } from './ilha_visitantes.ts';
 import { codigoRecusa as codigo } from './teste_servidor.ts';
 
@@ -20,8 +21,18 @@ describe('stand-in visitor boat', () => {
     expect(b).toMatchObject({ vaga: 2, pronto: false });
     expect(b).not.toHaveProperty('pede');
     expect(codigo(() => acaoVisitantes(ilha, 'entregarPedido', { vaga: 2 }, AGORA))).toBe('vaga_vazia');
+    // The first visitor of a hamlet asks for 20 wood and 20 food and pays 60 gold and a pearl.
+    expect([a!.pede, a!.premio]).toEqual([
+      { madeira: 20, comida: 20 },
+      { ouro: 60, perolas: 1 },
+    ]);
+    const perolas = ilha.perolas;
     const r = acaoVisitantes(ilha, 'entregarPedido', { vaga: 1 }, AGORA)!;
-    expect(r.premio).toBeDefined();
+    expect(r.premio).toEqual({ ouro: 60, perolas: 1 });
+    expect([ilha.recursos, ilha.perolas - perolas]).toEqual([
+      { madeira: 4980, pedra: 5000, comida: 4980, ouro: 60 },
+      1,
+    ]);
     const depois = vagas(ilha)[0]!;
     expect(depois).toMatchObject({ chega: AGORA + PROXIMO_BARCO_MS, pronto: false });
     expect((comVisitantes(ilha, AGORA, {}).pedidos as Mapa).hoje).toBe(1);
@@ -47,6 +58,26 @@ describe('stand-in visitor boat', () => {
     // Dismissing sends the boat away without paying.
     expect(acaoVisitantes(pobre, 'dispensarPedido', { vaga: 1 }, AGORA)).toEqual({});
     expect(vagas(pobre)[0]!.pronto).toBe(false);
+  });
+});
+
+describe('stand-in visitor choice and hosting', () => {
+  it('the first three boats bring three different visitors', () => {
+    const ilha = FIXTURAS.nivel2!(AGORA);
+    const todas = vagas(ilha, AGORA + 3 * PROXIMO_BARCO_MS);
+    expect(new Set(todas.map((v) => v.visitante)).size).toBe(3);
+  });
+
+  it('serving a visitor counts toward the host achievement', () => {
+    const ilha = FIXTURAS.nivel2!(AGORA);
+    ilha.recursos = { madeira: 5000, pedra: 5000, comida: 5000, ouro: 0 };
+    vagas(ilha);
+    const anfitriao = () =>
+      (comProgresso(ilha, AGORA, {}).conquistas as Mapa[]).find((c) => c.id === 'anfitriao')!.valor;
+    const antes = anfitriao();
+    const res = acaoVisitantes(ilha, 'entregarPedido', { vaga: 1 }, AGORA)!;
+    contarProgresso(ilha, 'entregarPedido', { vaga: 1 }, res);
+    expect(anfitriao()).toBe((antes as number) + 1);
   });
 });
 

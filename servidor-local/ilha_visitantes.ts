@@ -47,7 +47,8 @@ const diaDe = (agora: number) => new Date(agora - 3 * 3_600_000).toISOString().s
 
 function novaVaga(ilha: IlhaS, v: VisitasS, vaga: number, chega: number): VagaS {
   v.seq++;
-  const visitante = (v.seq * 5 + vaga) % PEDIDOS.length;
+  // Five is prime to the six visitors: any six boats in a row bring six different ones.
+  const visitante = (v.seq * 5) % PEDIDOS.length;
   const modelo = PEDIDOS[visitante]!;
   const era = Math.max(1, Math.min(5, ilha.nivel));
   const escala = (m: Record<string, number>, porEra: boolean) =>

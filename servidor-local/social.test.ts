@@ -62,6 +62,13 @@ describe('stand-in social area', () => {
     ]);
   });
 
+  it('the ranking and the presence beat give the same count of players online', async () => {
+    const a = await conta('Ondina');
+    const pulso = await pedir('/api/v1/social/pulso', { ativo: true }, a.token);
+    const r = (await pedir('/api/v1/ranking?tipo=semana&escopo=global', undefined, a.token)).corpo;
+    expect(r.online).toBe(pulso.corpo.online);
+  });
+
   it('rankings: ordered entries with positions, the own entry, the week and the scopes', async () => {
     const a = await conta('Duda');
     const r = (await pedir('/api/v1/ranking?tipo=semana&escopo=global', undefined, a.token)).corpo;

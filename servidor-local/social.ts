@@ -730,7 +730,7 @@ export class Social {
       ok: true,
       itens,
       ...(eus ? { eu: eus } : {}),
-      online: this._todos().filter((j) => j.online).length,
+      online: contasDe(this._ctx).contarOnline(),
       convidado: eu.convidado,
       semana: { terminaEm: fim, premios: PREMIOS, minimo: MINIMO_SEMANA },
       evento: { tema: 'regata', terminaEm: fim },

@@ -16,6 +16,11 @@ export function mapas(v: unknown): Mapa[] {
   return r;
 }
 
+/** A JSON list whose elements keep their places: each non-map reads as an empty map; a non-list is empty. */
+export function mapasNoLugar(v: unknown): Mapa[] {
+  return Array.isArray(v) ? v.map(mapa) : [];
+}
+
 /** The city part of an island object (empty when absent: no incident). */
 export function cidade(estado: unknown): Mapa {
   return mapa(mapa(estado).cidade);

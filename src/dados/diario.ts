@@ -2,7 +2,7 @@
 // progression part ("experiencia" → "calendario") and the seven-day trail
 // ("diario").
 import type { Mapa } from '../api.ts';
-import { mapa, mapas } from './cidade.ts';
+import { mapa, mapasNoLugar } from './cidade.ts';
 import { inteiro, texto, textoDe } from './json.ts';
 import { experiencia } from './visuais.ts';
 
@@ -26,7 +26,7 @@ export interface Calendario {
 
 export function calendario(estado: unknown): Calendario {
   const c = mapa(experiencia(estado).calendario);
-  const dias = mapas(c.dias).map((d) => ({
+  const dias = mapasNoLugar(c.dias).map((d) => ({
     dia: textoDe(d.dia, ''),
     estado: textoDe(d.estado, ''),
     premio: mapa(d.premio),
@@ -70,7 +70,8 @@ export function sete(estado: unknown): Sete {
   return {
     dia,
     disponivel,
-    premios: mapas(d.premios),
+    // Day i is the i-th gift: a broken entry must not move the later days' gifts.
+    premios: mapasNoLugar(d.premios),
     atual: disponivel ? dia : ((((dia + 5) % 7) + 7) % 7) + 1,
   };
 }

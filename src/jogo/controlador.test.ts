@@ -225,6 +225,18 @@ describe('applying island objects', () => {
     expect(salva).toHaveBeenCalledTimes(2);
   });
 
+  it('an opening load (signing back in) announces no level-up; a later load does', async () => {
+    const { jogo, api } = montar();
+    const niveis: number[] = [];
+    jogo.subiu.assinar((n) => niveis.push(n));
+    await jogo._aplicar(ilhaMinima({ nivel: 1, agora: AGORA }));
+    api.get.mockResolvedValueOnce(carga(ilhaMinima({ nivel: 3, agora: AGORA + 10 })));
+    await jogo.carregar({ abertura: true });
+    api.get.mockResolvedValueOnce(carga(ilhaMinima({ nivel: 4, agora: AGORA + 20 })));
+    await jogo.carregar();
+    expect(niveis).toEqual([4]);
+  });
+
   it('announces finished constructions with a sound, not on the first object nor at level 0', async () => {
     const { jogo } = montar();
     const prontas: string[] = [];

@@ -198,8 +198,13 @@ export class Jogo extends Notificador {
         this._servico(() => _servicos.lerPular(pular));
       }
       if (abertura && ehMapa(r.fora)) this.fora = r.fora;
-      if ((await this._aplicar(r.norva, enviado)) === 'sem_agora')
-        console.warn('jogo: ilha sem "agora" ignorada');
+      // An opening load (a sign-in, a new session) starts the level afresh: it may be
+      // another player's island, and a level it finds was not gained while playing.
+      const nivelAntes = this._ultimoNivel;
+      if (abertura) this._ultimoNivel = 0;
+      const aplicou = await this._aplicar(r.norva, enviado);
+      if (aplicou !== 'aplicado') this._ultimoNivel = nivelAntes;
+      if (aplicou === 'sem_agora') console.warn('jogo: ilha sem "agora" ignorada');
       const n = nivelCapitao(r.norva);
       if (n !== null) this._servico(() => _servicos.nivelCapitao(n));
     } catch (e) {

@@ -108,6 +108,16 @@ describe('Atlas', () => {
     expect(carregados(a)).toEqual(['comum.webp', 'era1.webp', 'era2.webp']);
   });
 
+  it('decodes the page of one later-era sprite for a thumbnail, until the next era change', async () => {
+    const { f, decodificadas } = fonte(DESC);
+    const a = await Atlas.carregar(undefined, f);
+    await a.prepararSprite('b-casa-3a');
+    await a.prepararSprite('b-casa-3a');
+    expect([a.tem('b-casa-3a'), decodificadas.filter((d) => d.endsWith('era3.webp')).length]).toEqual([true, 1]);
+    await a.prepararEra(2);
+    expect(a.tem('b-casa-3a')).toBe(false);
+  });
+
   it('answers at once without pages', async () => {
     const { f } = fonte({ paginas: [], frames: {} });
     const a = await Atlas.carregar(undefined, f);

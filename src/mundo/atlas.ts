@@ -198,6 +198,24 @@ export class Atlas extends Notificador {
     this.notificar();
   }
 
+  /**
+   * Decodes the page of one sprite when it is not decoded (a thumbnail of a later era's
+   * building). Queued with the era changes, which close such a page again.
+   */
+  prepararSprite(nome: string): Promise<void> {
+    const s = this.sprites.get(nome);
+    if (!s || this.paginas.length === 0) return Promise.resolve();
+    const esta = this._fila
+      .catch(() => {})
+      .then(async () => {
+        if (this.imagens[s.pagina] !== this.vazia) return;
+        this.imagens[s.pagina] = await this._fonte.imagem(PASTA + (this.paginas[s.pagina] ?? ''));
+        this.notificar();
+      });
+    this._fila = esta;
+    return esta;
+  }
+
   /** The frame of that name, or null when unknown or its page is not decoded. */
   sprite(nome: string): Sprite | null {
     const s = this.sprites.get(nome);

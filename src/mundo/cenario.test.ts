@@ -157,7 +157,10 @@ describe('label text layout', () => {
     ['Guardar produtos', ['Guardar', 'produtos']],
     ['Eventos da norva', ['Eventos', 'da norva']],
     ['Armazenar todos os produtos', ['Armazena', 'r todos…']],
-    ['島のイベントとおしらせ', ['島のイベン', 'トとおし…']],
+    // Japanese breaks before a katakana word, never inside it.
+    ['島のイベントとおしらせ', ['島の', 'イベント…']],
+    ['プロジェクト', ['プロジェクト']],
+    ['新しいプロジェクト', ['新しい', 'プロジェ…']],
     ['abcdefghijklmnopqrstuv', ['abcdefgh', 'ijklmno…']],
   ])('"%s" fits in two lines of 53 as %j', (texto, linhas) => {
     const r = quebrarTexto(texto, 53, (s) =>

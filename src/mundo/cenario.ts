@@ -239,6 +239,23 @@ export function empurrar(pos: Ponto, k: number, ocupados: readonly Ret[]): Ponto
 }
 
 /** Breaks a text into at most `linhas` lines of the given width, the last one ending in "…" when cut. */
+const KATAKANA = /[\u30a0-\u30ff\u31f0-\u31ff\uff66-\uff9f]/;
+
+/**
+ * A break at `n` that falls inside a katakana word moves before the word, as Japanese
+ * text breaks; a word that fills the line alone stays whole, a little past the width.
+ */
+function semPartirKatakana(c: readonly string[], n: number): number {
+  const k = (i: number) => KATAKANA.test(c[i] ?? '');
+  if (!k(n - 1) || !k(n)) return n;
+  let inicio = n - 1;
+  while (inicio > 0 && k(inicio - 1)) inicio--;
+  if (inicio > 0) return inicio;
+  let fim = n;
+  while (fim < c.length && k(fim)) fim++;
+  return fim;
+}
+
 export function quebrarTexto(
   texto: string,
   largura: number,
@@ -263,6 +280,7 @@ export function quebrarTexto(
     while (n < resto.length && medir(resto.slice(0, n + 1).join('')) <= largura) n++;
     const espaco = resto.slice(0, n + 1).lastIndexOf(' ');
     if (espaco > 0) n = espaco;
+    else n = semPartirKatakana(resto, n);
     r.push(resto.slice(0, n).join('').trimEnd());
     resto = resto.slice(n);
     while (resto[0] === ' ') resto.shift();

@@ -246,6 +246,14 @@ describe('tap order', () => {
       'cenario:evento',
     ],
     [
+      'the plot the guide points at before a label over it',
+      (m) => {
+        m.retCenario.set('projetos', new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5));
+        m.loteGuia = '0.0.1';
+      },
+      'lote:0.0.1',
+    ],
+    [
       'bubble over its footprint',
       (m) => void (m.lotes.get('0.0.2')!.retBolha = new Ret(pe.x - 5, pe.y - 5, pe.x + 5, pe.y + 5)),
       'bolha:0.0.2',

@@ -228,7 +228,8 @@ export class VistaNorvaState {
     const p = this.props;
     const w = this.cam.paraMundo(pos, this._tamanho);
     const livre = !m.editando && !m.modoAterro;
-    if (livre && p.aoTocarCenario) {
+    const guiado = m.loteGuia !== null ? m.lotes.get(m.loteGuia) : undefined;
+    if (livre && p.aoTocarCenario && !(guiado && pisa(guiado, deIso(w)))) {
       for (const [k, r] of m.retCenario) {
         if (r.contem(w)) return p.aoTocarCenario(k);
       }

@@ -91,6 +91,7 @@ describe('the root screen takes the back requests no layer takes', () => {
   });
 
   it('leaving goes back past the guard entry', async () => {
+    vi.spyOn(history, 'length', 'get').mockReturnValue(3);
     const ir = vi.spyOn(history, 'go').mockImplementation(() => {});
     vi.spyOn(window, 'close').mockImplementation(() => {});
     render(<HospedeNavegador>{null}</HospedeNavegador>);
@@ -101,5 +102,22 @@ describe('the root screen takes the back requests no layer takes', () => {
     await assentar();
     expect([ir.mock.calls, Navegador.i.temRaiz, Navegador.i.topo()]).toEqual([[[-2]], false, undefined]);
     expect(voltar).not.toHaveBeenCalled();
+  });
+
+  it('where the page has no earlier history, leaving keeps the game as it was', async () => {
+    // The tab was opened on the game: its own entry and the guard are all there is.
+    vi.spyOn(history, 'length', 'get').mockReturnValue(2);
+    const ir = vi.spyOn(history, 'go');
+    vi.spyOn(window, 'close').mockImplementation(() => {});
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    const raiz = vi.fn();
+    act(() => Navegador.i.definirRaiz(raiz));
+    await assentar();
+    act(() => Navegador.i.sair());
+    await assentar();
+    expect([ir.mock.calls.length, Navegador.i.temRaiz]).toEqual([0, true]);
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await botaoVoltar();
+    expect(raiz).toHaveBeenCalledTimes(2);
   });
 });

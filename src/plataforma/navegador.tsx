@@ -57,8 +57,8 @@ export class Navegador extends Notificador {
   montado = false;
   /** The root screen's answer to a back request that no layer took; while set, back never leaves the page. */
   private _raiz: (() => void) | null = null;
-  /** Set by the host: leaves the page through the history. */
-  _sairPelaHistoria: (() => void) | null = null;
+  /** Set by the host: leaves the page through the history; false when there is no earlier page to go to. */
+  _sairPelaHistoria: (() => boolean) | null = null;
   /** Views' own answers to the back action, by layer. */
   private readonly _aoVoltar = new Map<number, () => boolean>();
 
@@ -79,17 +79,21 @@ export class Navegador extends Notificador {
     return true;
   }
 
-  /** Ends the application at the player's request: closes the window where allowed, else leaves the page. */
+  /**
+   * Ends the application at the player's request: closes the window where allowed, else leaves the page.
+   * Where neither can happen (a tab opened straight on the game) everything stays as it was, the root's
+   * back handler included.
+   */
   sair(): void {
-    this._raiz = null;
-    for (const c of [...this.camadas]) c.fechar();
-    this.notificar();
     try {
       window.close();
     } catch {
       // Only windows a script opened may close.
     }
-    this._sairPelaHistoria?.();
+    if (!this._sairPelaHistoria?.()) return;
+    this._raiz = null;
+    for (const c of [...this.camadas]) c.fechar();
+    this.notificar();
   }
 
   abrir<T = unknown>(
@@ -231,10 +235,13 @@ function ligarHistorico(nav: Navegador): () => void {
     conciliar();
   };
   nav._sairPelaHistoria = () => {
-    // Past the guard entry, to the page before the game.
+    // Past the guard entry, to the page before the game; a go() past the first entry does nothing.
+    const proprias = guarda ? 2 : 1;
+    if (history.length <= proprias) return false;
     ignorar++;
-    history.go(guarda ? -2 : -1);
+    history.go(-proprias);
     guarda = false;
+    return true;
   };
   window.addEventListener('popstate', aoVoltar);
   const desligar = nav.ouvir(conciliar);

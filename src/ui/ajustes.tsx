@@ -71,8 +71,13 @@ export async function _confirmarDeixarConvidado(_contexto: Contexto = null): Pro
 }
 
 /** Opens the account form; completes when its sheet closes, whatever the player did. */
-export async function abrirFormConta(contexto: Contexto, modo: ModoConta): Promise<void> {
-  await folha(contexto, (fechar) => <FormConta modo={modo} fechar={() => fechar()} />);
+export async function abrirFormConta(contexto: Contexto, modo: ModoConta, manterAnterior = false): Promise<void> {
+  await folha(contexto, (fechar) => <FormConta modo={modo} fechar={() => fechar()} />, { manterAnterior });
+}
+
+/** The form's error text: a refused player name has its own wording (the guilds' says otherwise). */
+function erroDaConta(e: unknown): string {
+  return e instanceof ErroApi && e.codigo === 'nome_recusado' ? t('conta_nome_recusado') : erroTextoDe(e);
 }
 
 function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => void }): ReactNode {
@@ -121,7 +126,7 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
       }
       if (!fica && mostrado.current) fechar();
     } catch (err) {
-      if (mostrado.current) setErro(erroTextoDe(err));
+      if (mostrado.current) setErro(erroDaConta(err));
     }
     if (mostrado.current) setOcupado(false);
   };

@@ -249,19 +249,19 @@ function PerfilPublico({ jogo, id, origem }: { jogo: Jogo; id: string; origem: s
   useEffect(() => void ler(), [ler]);
 
   let corpo: ReactNode;
-  if (erro != null) corpo = <p className="perfil-erro">{erro}</p>;
+  if (erro != null) corpo = <p className="amigos-perfil-erro">{erro}</p>;
   else if (perfil == null) corpo = <div className="girando" role="progressbar" />;
   else {
     const desde = texto(perfil.desde);
     corpo = (
       <>
-        <div className="perfil-avatar">{avatarDe(perfil, 96)}</div>
-        <h2 className="perfil-nome lilita">
+        <div className="amigos-perfil-avatar">{avatarDe(perfil, 96)}</div>
+        <h2 className="amigos-perfil-nome lilita">
           <TextoJogador texto={textoDe(perfil.nome, '')} />
         </h2>
         <p className="perfil-linha">{linhaJogador(perfil)}</p>
         {desde != null && <p className="perfil-desde">{t('pp_desde', { d: mesAno(desde) })}</p>}
-        <div className="perfil-numeros">
+        <div className="amigos-perfil-numeros">
           <Numero rotulo={t('moradores')} valor={String(inteiro(perfil.pop))} />
           <Numero rotulo={t('pp_riqueza')} valor={curto(numero(perfil.riqueza))} />
           <Numero rotulo={t('pp_conquistas')} valor={String(inteiro(perfil.conquistas))} />

@@ -47,7 +47,7 @@ it('the history asks the server each time its tab is shown, and keeps its list w
   await act(() => jogo._aplicar(ilhaMinima({ pop: 4 })));
   expect(pedidos).toBe(1);
   tocar('aba-relatorio');
-  expect(no('cidade-felicidade')?.textContent).toBe('Wellbeing: 100%');
+  expect(no('cidade-felicidade')?.textContent).toBe('Residents’ wellbeing: 100%');
   tocar('aba-historico');
   await esperar();
   expect(pedidos).toBe(2);
@@ -75,4 +75,17 @@ it('one claim at a time: every claim button waits for the running one', async ()
     await new Promise((r) => setTimeout(r, 0));
   });
   expect(no('resgatar-b')).toBeNull();
+});
+
+it('a mission past its target reads as the target reached', async () => {
+  const jogo = await jogoCom({
+    agora: 1_000,
+    cidade: {
+      missoes: [{ tipo: 'dia', fim: 91_000, itens: [{ id: 'a', chave: 'coletas', alvo: 4, atual: 10 }] }],
+    },
+  });
+  render(<FolhaMissoes jogo={jogo} />);
+  tocar('aba-semana');
+  tocar('aba-dia');
+  expect(document.querySelector('.missao-baixo .cidade-linha')?.textContent).toBe('4/4');
 });

@@ -65,7 +65,8 @@ describe('the mini map', () => {
 
   it('fits the bounds with a margin and finds the plot whose tiles hold the tap', () => {
     const cam = cameraDoMapa({ largura: 800, altura: 400, centro: { x: 0, y: 200 } }, 360)!;
-    expect(cam.zoom).toBeCloseTo(Math.min(360 / 800, 240 / 400) * 0.9);
+    // An 800 wide island in a 360 × 240 map: 360 / 800 = 0.45 fits, less a tenth for the margin.
+    expect(cam.zoom).toBeCloseTo(0.405);
     const jogo = {
       mundo: { lotes: new Map([['a', { id: 'a', lx: 2, ly: 2 }]]) },
     } as unknown as Jogo;

@@ -172,7 +172,7 @@ export function abaCatalogo(jogo: Jogo, estado: Mapa, o: OpcoesCatalogo): ReactN
                     atlas={atlas}
                     tipo={spritePredio(tipo, o.era, 1, `wiki-${tipo}`)}
                     tamanho={70}
-                    categoria="tipo"
+                    categoria={tipo}
                   />
                   <div>
                     <div className="cidade-wiki-nome">{nomePredio(tipo)}</div>

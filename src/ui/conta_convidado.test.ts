@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
-import { deveLembrarConvidado } from './conta_convidado.tsx';
+import { cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { definirIdioma } from '../i18n/index.ts';
+import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
+import { deveLembrarConvidado, pedirVinculo } from './conta_convidado.tsx';
 
 beforeEach(() => {
   reiniciarSessao();
   vi.useFakeTimers({ now: new Date(2026, 6, 3, 9, 0), toFake: ['Date'] });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
 
 it('reminds an iOS guest once a local day, and nobody else', async () => {
   Sessao.i.jogador = { id: 1, convidado: true };
@@ -29,4 +36,18 @@ it('says no when the store fails', async () => {
   Sessao.i.infoConvidado = { plataforma: 'ios' };
   vi.spyOn(Preferencias.i, 'getString').mockRejectedValue(new Error('cheio'));
   expect(await deveLembrarConvidado()).toBe(false);
+});
+
+it.each([
+  [null, 'As a guest, your island can grow up to the Village.'],
+  [3, 'Your island reached the Village!'],
+])('the link prompt asked with cap %s reads "%s…"', async (nivelMax, inicio) => {
+  vi.useRealTimers();
+  definirIdioma('en');
+  Sessao.i.jogador = { id: 1, convidado: true };
+  render(createElement(HospedeNavegador, null, null));
+  void pedirVinculo(null, nivelMax);
+  await vi.waitFor(() => expect(document.querySelector('[data-key="folha-vincular"]')).not.toBeNull());
+  expect(document.querySelector('[data-key="folha-vincular"]')?.textContent).toContain(inicio);
+  for (const c of [...Navegador.i.camadas]) Navegador.i.remover(c.id);
 });

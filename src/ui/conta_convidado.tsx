@@ -30,30 +30,36 @@ export async function pedirVinculo(
   recurso = false,
 ): Promise<boolean> {
   const era = nomeNivel(capConvidado(nivelMax));
-  const escolha = await folha<'email'>(contexto, (fechar) => (
-    <div className="folha-vincular" data-key="folha-vincular">
-      <CabecalhoNorva
-        icone="visitantes"
-        titulo={t(recurso ? 'cv_recurso_titulo' : 'cv_titulo')}
-        subtitulo={recurso ? t('cv_recurso_texto') : t('cv_texto', { era })}
-      />
-      <div style={{ height: 10 }} />
-      <BotoesSociais modo="link" aoConcluir={() => fechar()} />
-      <div style={{ height: 6 }} />
-      <Botao
-        texto={t('soc_ou_email')}
-        cor={VERDE_AGUA}
-        largo
-        chave="vincular-email"
-        aoTocar={() => fechar('email')}
-      />
-      <button type="button" className="texto-botao" data-key="vincular-depois" onClick={() => fechar()}>
-        {t('cv_depois')}
-      </button>
-    </div>
-  ));
-  // The prompt replaced the asking sheet: the form then opens over the screen beneath.
-  if (escolha === 'email') await abrirFormConta(vistaMostrada(contexto) ? contexto : null, 'salvar');
+  // Only a refusal at the cap says the island reached it; asked otherwise, the island may be younger.
+  const texto = nivelMax != null ? 'cv_texto' : 'cv_texto_ate';
+  // The prompt goes over the asking sheet, which must still stand to retry what was refused.
+  const escolha = await folha<'email'>(
+    contexto,
+    (fechar) => (
+      <div className="folha-vincular" data-key="folha-vincular">
+        <CabecalhoNorva
+          icone="visitantes"
+          titulo={t(recurso ? 'cv_recurso_titulo' : 'cv_titulo')}
+          subtitulo={recurso ? t('cv_recurso_texto') : t(texto, { era })}
+        />
+        <div style={{ height: 10 }} />
+        <BotoesSociais modo="link" aoConcluir={() => fechar()} />
+        <div style={{ height: 6 }} />
+        <Botao
+          texto={t('soc_ou_email')}
+          cor={VERDE_AGUA}
+          largo
+          chave="vincular-email"
+          aoTocar={() => fechar('email')}
+        />
+        <button type="button" className="texto-botao" data-key="vincular-depois" onClick={() => fechar()}>
+          {t('cv_depois')}
+        </button>
+      </div>
+    ),
+    { manterAnterior: true },
+  );
+  if (escolha === 'email') await abrirFormConta(vistaMostrada(contexto) ? contexto : null, 'salvar', true);
   return !Sessao.i.convidado;
 }
 

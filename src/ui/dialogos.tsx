@@ -171,7 +171,7 @@ export function _linhaPremio(
     for (const id of premio.cosmeticos) {
       if (typeof id !== 'string') continue;
       linhas.push(
-        <div key={`cosm-${id}`} className="premio-cosmetico">
+        <div key={`cosm-${id}`} className="premio-cosmetico-linha">
           {miniaturaPremio(id, 64)}
           <small>{t('cosm_guardado')}</small>
         </div>,

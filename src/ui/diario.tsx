@@ -9,6 +9,7 @@ import { inteiro, textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo, nomeSeguro } from '../plataforma/ativos.ts';
 import { Notificador } from '../plataforma/observavel.ts';
@@ -26,6 +27,8 @@ import './progresso.css';
 registrarTabela(textosDoProgresso);
 
 registrarTabela(textosDaCidade);
+// Item names of the gifts.
+registrarTabela(textosDaLoja);
 
 const DATA_ISO = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
@@ -164,11 +167,15 @@ export function _iconeDia(premio: Mapa, visual: string | null): ReactNode {
   return <Simbolo s="✦" cor="#1f9d8b" />;
 }
 
+/** A gift's items as "name ×count", one a line. */
+function linhasItens(premio: Mapa): Array<[string, string]> {
+  return Object.entries(mapa(premio.itens)).map(([id, n]) => [id, `${t(`item_${id}`)} ×${String(n)}`]);
+}
+
 /** The extra lines of today's calendar gift: its items, collection finds and portrait. */
 export function _extrasDia(premio: Mapa): ReactNode[] {
   const r: ReactNode[] = [];
-  for (const [id, n] of Object.entries(mapa(premio.itens)))
-    r.push(<p key={`i-${id}`}>{`${t(`item_${id}`)} ×${String(n)}`}</p>);
+  for (const [id, linha] of linhasItens(premio)) r.push(<p key={`i-${id}`}>{linha}</p>);
   if ('colecao' in premio) r.push(<p key="c">{`${t('cal_colecao')} ×${String(premio.colecao)}`}</p>);
   if ('avatar' in premio)
     r.push(
@@ -243,6 +250,12 @@ export function DiarioSete({ jogo }: { jogo: Jogo }): ReactNode {
               ) : (
                 <Premio premio={premio} max={2} />
               )}
+              {!feito &&
+                linhasItens(premio).map(([id, linha]) => (
+                  <small key={id} className="sete-item">
+                    {linha}
+                  </small>
+                ))}
               {'colecao' in premio && !feito && <small>{t('mais_item')}</small>}
             </div>
           );

@@ -129,7 +129,7 @@ describe('banners and the detail dialog', () => {
     fireEvent.click(el('faixa-evento-b')!);
     await act(() => Promise.resolve());
     const p = el('dialogo-evento')!;
-    expect(p.querySelector('.evento-texto')).toBeNull();
+    expect(p.querySelector('.evento-atual-texto')).toBeNull();
     expect(p.querySelector('.evento-presente')).toBeNull();
     expect(p.querySelector('.evento-selo-linha')?.textContent).toContain('k');
   });

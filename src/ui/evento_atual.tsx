@@ -163,7 +163,7 @@ export async function abrirDetalheEvento(_contexto: unknown, evento: Mapa): Prom
       acoes={<Botao texto={t('fechar')} chave="evento-fechar" aoTocar={() => fechar(true)} />}
     >
       <div className="evento-detalhe">
-        {texto !== '' && <p className="evento-texto">{texto}</p>}
+        {texto !== '' && <p className="evento-atual-texto">{texto}</p>}
         <p className="evento-muda">{t('liveops_muda')}</p>
         {mapas(evento.selos).map((b, i) => (
           <p key={i} className="evento-selo-linha">

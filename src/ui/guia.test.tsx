@@ -248,4 +248,18 @@ describe('overlay', () => {
     });
     expect(no('camada-guia')).toBeNull();
   });
+
+  it('hands the plot its ring shows to the map, so a tap there reaches the plot', async () => {
+    await guiaCarregada();
+    const jogo = await jogoCom(meta('m02', 'construidos:lenhador', 1, 2), { dica: '0.0.3' });
+    const { unmount } = render(<CamadaGuia jogo={jogo} posicaoDoLote={() => null} />);
+    expect(document.querySelector<HTMLElement>('[data-key="camada-guia"]')?.dataset.lote).toBe('0.0.3');
+    expect(jogo.mundo.loteGuia).toBe('0.0.3');
+    // The ring may stand on any empty plot: the words name the one it shows, not "the cleared" one.
+    expect(document.querySelector('[data-key="guia-balao"]')?.textContent).toContain(
+      "tap the empty plot I'm pointing at",
+    );
+    unmount();
+    expect(jogo.mundo.loteGuia).toBeNull();
+  });
 });

@@ -395,6 +395,14 @@ export function CamadaGuia({ jogo, posicaoDoLote }: PropsCamadaGuia): ReactNode 
   const posicao = useRef(posicaoDoLote);
   posicao.current = posicaoDoLote;
   useEffect(() => g.notarPasso(passo), [g, passo?.id, passo]);
+  // The plot the ring shows takes the taps on it, even under a scenery label.
+  const loteDoPasso = passo?.lote ?? null;
+  useEffect(() => {
+    jogo.mundo.loteGuia = loteDoPasso;
+    return () => {
+      if (jogo.mundo.loteGuia === loteDoPasso) jogo.mundo.loteGuia = null;
+    };
+  }, [jogo, loteDoPasso]);
   useEffect(() => {
     if (passo === null) return;
     const inicio = performance.now();

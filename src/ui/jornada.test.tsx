@@ -53,6 +53,13 @@ describe('chapter tiles', () => {
 });
 
 describe('journey book', () => {
+  it('a goal past its target reads as the target reached', async () => {
+    await abrir({ nivel: 3, meta: { ...META, atual: 10, alvo: 4 } });
+    fireEvent.click(no('historia-proximo')!);
+    fireEvent.click(no('historia-proximo')!);
+    expect(no('jornada-meta')?.querySelector('.jornada-meta-conta')?.textContent).toBe('4 / 4');
+  });
+
   it('opens on the island level, pages forward and back, and goes to the goal from the last page', async () => {
     const { aoFocar, fechada } = await abrir({ nivel: 3, meta: META });
     expect(no('capitulo-3')?.getAttribute('aria-pressed')).toBe('true');

@@ -11,7 +11,7 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { AbasNorva, Botao, CabecalhoNorva, SeparadorNorva } from './componentes_norva.tsx';
 import { RetratoZodu } from './guia.tsx';
 import { abrirHistoria } from './historias.tsx';
-import { descricaoCondicao, FolhaMetas } from './metas.tsx';
+import { atualNoAlvo, descricaoCondicao, FolhaMetas } from './metas.tsx';
 import { FolhaMissoes } from './missoes.tsx';
 import { capitulo as imagemCapitulo, CAPITULOS } from './nomes_imagens.ts';
 import { nomeNivel } from './painel_lote.tsx';
@@ -206,7 +206,7 @@ function AbaHistoria({
               <p>{t(`historia_${textoDe(mapa(meta).id, '')}`)}</p>
               <strong>{descricaoCondicao(mapa(meta).c)}</strong>
               <p className="jornada-meta-conta">
-                {`${curto(numero(mapa(meta).atual))} / ${curto(numero(mapa(meta).alvo))}`}
+                {`${curto(atualNoAlvo(numero(mapa(meta).atual), numero(mapa(meta).alvo)))} / ${curto(numero(mapa(meta).alvo))}`}
               </p>
             </div>
           )}

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { Mapa } from '../api.ts';
-import { definirIdioma, registrarTabela } from '../i18n/index.ts';
+import { definirIdioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { Jogo } from '../jogo/controlador.ts';
@@ -10,8 +10,17 @@ import { HospedeNavegador } from '../plataforma/navegador.tsx';
 import { reiniciarSessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
+import { Push } from '../servicos/push.ts';
 import { FolhaCidade } from './cidade.tsx';
-import { descricaoCondicao, estadoBonus, fracaoMeta, FolhaMetas, podeResgatar } from './metas.tsx';
+import { Guia } from './guia.tsx';
+import {
+  _FolhaMetasState,
+  descricaoCondicao,
+  estadoBonus,
+  fracaoMeta,
+  FolhaMetas,
+  podeResgatar,
+} from './metas.tsx';
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
@@ -38,7 +47,11 @@ beforeEach(() => {
   definirIdioma('en');
   reiniciarSessao();
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Guia.i.fim = false;
+});
 
 describe('goal cards', () => {
   it('claimable, bar and bonus rules', () => {
@@ -87,6 +100,71 @@ describe('goal cards', () => {
   });
 });
 
+describe('claims', () => {
+  const pronta = { meta: { id: 'm01', c: ['limpezas', 1], atual: 1, alvo: 1, premio: { ouro: 5 } } };
+  const botao = () => no('meta-m01') as HTMLButtonElement;
+  const folha = (jogo: Jogo) =>
+    render(
+      <HospedeNavegador>
+        <FolhaMetas jogo={jogo} embutida={false} />
+      </HospedeNavegador>,
+    );
+
+  it('a goal exactly at its target is claimable', async () => {
+    const { jogo } = await montar(pronta);
+    folha(jogo);
+    expect([no('meta-m01')?.closest('[data-estado]')?.getAttribute('data-estado'), botao().disabled]).toEqual(
+      ['pronto', false],
+    );
+  });
+
+  it('a claim that throws clears the busy flag, so the claim buttons enable again', async () => {
+    const { jogo } = await montar(pronta);
+    vi.spyOn(jogo, 'acao').mockRejectedValueOnce(new Error('falhou'));
+    const s = new _FolhaMetasState(jogo);
+    s.montado = true;
+    await expect(s._resgatar('resgatarMeta', 'm01', {})).rejects.toThrow('falhou');
+    expect(s.ocupado).toBe(false);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'with the tutorial finished %s, push registration starts %d time(s); the reward shows',
+    async (fim, vezes) => {
+      Guia.i.fim = fim;
+      const registrar = vi.spyOn(Push.i, 'registrar').mockResolvedValue(undefined as never);
+      const { jogo, soltar } = await montar(pronta);
+      folha(jogo);
+      await act(async () => {
+        fireEvent.click(botao());
+        await new Promise((r) => setTimeout(r, 0));
+        soltar();
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      expect([registrar.mock.calls.length, !!no('dialogo-premio')]).toEqual([vezes, true]);
+    },
+  );
+
+  it('an answer that comes after the sheet closed opens no dialog', async () => {
+    const { jogo, soltar } = await montar(pronta);
+    const { unmount } = render(<HospedeNavegador>{null}</HospedeNavegador>);
+    const vista = render(<FolhaMetas jogo={jogo} embutida={false} />);
+    await act(async () => {
+      fireEvent.click(botao());
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    vista.unmount();
+    await act(async () => {
+      soltar();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(no('dialogo-premio')).toBeNull();
+    unmount();
+  });
+});
+
 describe('care tab', () => {
   const inc = (x: Mapa) => ({ cidade: { incidente: { id: 'i1', tipo: 'seca', lote: '9.9.9', ...x } } });
 
@@ -129,5 +207,27 @@ describe('care tab', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect((no('btn-cuidar') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('story texts', () => {
+  const ids = (
+    [
+      ['m', 10],
+      ['a', 9],
+      ['v', 8],
+      ['c', 6],
+      ['x', 4],
+      ['z', 12],
+    ] as const
+  ).flatMap(([letra, n]) => Array.from({ length: n }, (_, i) => `${letra}${String(i + 1).padStart(2, '0')}`));
+
+  it.each(['pt', 'en', 'ja'] as const)('every goal of the story has its text in %s', (idioma) => {
+    definirIdioma(idioma);
+    const sem = ids.filter((id) => {
+      const texto = t(`historia_${id}`);
+      return texto === `historia_${id}` || texto.trim() === '';
+    });
+    expect([ids.length, sem]).toEqual([49, []]);
   });
 });

@@ -121,6 +121,11 @@ export function podeResgatar(atual: number, alvo: number, feito: boolean): boole
   return !feito && atual >= alvo;
 }
 
+/** Progress as the count shows it: past the target it reads as the target reached. */
+export function atualNoAlvo(atual: number, alvo: number): number {
+  return Math.min(alvo, Math.max(0, atual));
+}
+
 /** The bar's fill: full for a target of 0. */
 export function fracaoMeta(atual: number, alvo: number): number {
   if (alvo === 0) return 1;
@@ -147,10 +152,17 @@ export class _FolhaMetasState {
     if (this.ocupado) return;
     this.ocupado = true;
     this._reconstruir();
-    const r = await this.jogo.acao(acao, { id });
+    let r: Awaited<ReturnType<Jogo['acao']>>;
+    try {
+      r = await this.jogo.acao(acao, { id });
+    } finally {
+      // Cleared whatever happened, or every claim button stays disabled.
+      if (this.montado) {
+        this.ocupado = false;
+        this._reconstruir();
+      }
+    }
     if (!this.montado) return;
-    this.ocupado = false;
-    this._reconstruir();
     if (r.ok) {
       if (Guia.i.fim) void Push.i.registrar().catch(() => {});
       const premio = ehMapa(r.res.premio) ? r.res.premio : premioCartao;
@@ -186,7 +198,7 @@ function CartaoMeta(p: PropsCartao): ReactNode {
         </div>
         <div className="cartao-meta-pe">
           <span className="cartao-meta-conta">
-            {curto(Math.min(p.alvo, Math.max(0, p.atual)))}/{curto(p.alvo)}
+            {curto(atualNoAlvo(p.atual, p.alvo))}/{curto(p.alvo)}
           </span>
           <Premio premio={p.premio} max={5} />
         </div>

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { atlasDeTeste, ctxGravador, PAGINA } from '../teste/ctx_gravador.ts';
-import { matrizCategoria, pintarMiniatura } from './miniatura.tsx';
+import { matrizCategoria, Miniatura, pintarMiniatura } from './miniatura.tsx';
 
 describe('Miniatura', () => {
   it.each([
@@ -31,5 +33,13 @@ describe('Miniatura', () => {
     expect(m[0]).toBe(0.78);
     expect(m[4]).toBeCloseTo(0.22 * 0x6a);
     expect(matrizCategoria('xyz')[4]).toBeCloseTo(0.22 * 0x9e);
+  });
+
+  it('a thumbnail whose page is not decoded yet asks the atlas for that page', async () => {
+    const atlas = atlasDeTeste([['b-predio-1a', 50, 50, 0, 0]]);
+    atlas.imagens[0] = atlas.vazia;
+    const pedir = vi.spyOn(atlas, 'prepararSprite').mockResolvedValue();
+    render(createElement(Miniatura, { atlas, tipo: 'b-predio-1a', tamanho: 40 }));
+    await waitFor(() => expect(pedir).toHaveBeenCalledWith('b-predio-1a'));
   });
 });

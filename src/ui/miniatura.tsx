@@ -34,6 +34,8 @@ export function matrizCategoria(categoria: string): Matriz {
 
 const _tintas = new CacheTinta(4_000_000, 50);
 
+const nomeSprite = (tipo: string) => (tipo === 'parque' ? 'p-tree-large' : tipo);
+
 /** Paints the thumbnail into a W × H area of the context. */
 export function pintarMiniatura(
   ctx: CanvasRenderingContext2D,
@@ -44,7 +46,7 @@ export function pintarMiniatura(
   bloqueado: boolean,
   categoria: string | null,
 ): void {
-  const nome = tipo === 'parque' ? 'p-tree-large' : tipo;
+  const nome = nomeSprite(tipo);
   const s = atlas.sprite(nome);
   if (!s) return;
   const w = s.origem.largura;
@@ -103,6 +105,14 @@ export function Miniatura({
     _tintas.novoQuadro();
     pintarMiniatura(ctx, atlas, tipo, tamanho, tamanho, bloqueado, categoriaRef.current);
   }, [atlas, tipo, tamanho, bloqueado, versao]);
+  // A building of a later era stands on a page the island does not hold yet.
+  useEffect(() => {
+    const nome = nomeSprite(tipo);
+    if (atlas.sprites.has(nome) && !atlas.tem(nome))
+      void atlas
+        .prepararSprite(nome)
+        .catch((e: unknown) => console.warn('miniatura: página não carregou', e));
+  }, [atlas, tipo, versao]);
   return (
     <canvas ref={ref} className="miniatura" style={{ width: tamanho, height: tamanho, display: 'block' }} />
   );

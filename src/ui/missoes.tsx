@@ -14,7 +14,7 @@ import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
 import { coletarNaTela } from './dialogos.tsx';
 import { Premio } from './premio_curto.tsx';
 import { useContexto, VERDE_AGUA } from './tema.tsx';
-import { FolhaMetas } from './metas.tsx';
+import { atualNoAlvo, FolhaMetas } from './metas.tsx';
 import './cidade.css';
 
 registrarTabela(textosDaCidade);
@@ -125,7 +125,7 @@ export function FolhaMissoes({ jogo }: { jogo: Jogo }): ReactNode {
                         <span style={{ width: `${fracaoMissao(item) * 100}%` }} />
                       </div>
                       <div className="missao-baixo">
-                        <span className="cidade-linha">{`${curto(numero(item.atual))}/${curto(numero(item.alvo))}`}</span>
+                        <span className="cidade-linha">{`${curto(atualNoAlvo(numero(item.atual), numero(item.alvo)))}/${curto(numero(item.alvo))}`}</span>
                         <Premio premio={premio} max={5} />
                         {item.feito === true ? (
                           <span className="missao-feita" aria-label={t('resgatado')}>

@@ -10,7 +10,16 @@ import { Preferencias, reiniciarPreferencias } from '../plataforma/preferencias.
 import { reiniciarSessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { json, semRede, servidorFalso } from '../teste/servidor_falso.ts';
-import { _FolhaOficiosState, caminhoProduto, Produtos, progressoFila, segundosFila } from './oficios.tsx';
+import {
+  _FolhaOficiosState,
+  caminhoProduto,
+  FolhaOficios,
+  Produtos,
+  progressoFila,
+  segundosFila,
+} from './oficios.tsx';
+import { AbaProjetos, HistoriaProjeto } from './oficios_projetos.tsx';
+import { erroTexto } from './tema.tsx';
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
@@ -124,6 +133,31 @@ describe('queues', () => {
   });
 });
 
+describe('queues on the sheet', () => {
+  const AGORA = 1_700_000_000_000;
+  async function sheet(filas: Mapa) {
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima({ agora: AGORA, oficios: { filas } }));
+    vi.spyOn(jogo, 'agoraServidor', 'get').mockReturnValue(AGORA);
+    return render(
+      <FolhaOficios jogo={jogo} irLote={vi.fn()} escolherConstrucao={vi.fn()} verRecurso={vi.fn()} />,
+    );
+  }
+
+  it('counts down on the server clock, whatever the device clock says', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(AGORA + 3_600_000);
+    const { container } = await sheet({
+      '0.0.1': [{ id: 'a', produto: 'tabuas', ini: AGORA, fim: AGORA + 90_000 }],
+    });
+    expect(container.querySelector('[data-key="fila-0.0.1-a"]')?.textContent).toContain('1m 30s');
+  });
+
+  it('a workshop with an empty queue shows no heading', async () => {
+    const { container } = await sheet({ '0.0.1': [] });
+    expect(container.querySelector('[data-key="filas-0.0.1"]')).toBeNull();
+  });
+});
+
 describe('products', () => {
   it('chips: bare need without a stock, "0/n" in red for an empty stock', () => {
     const { container, rerender } = render(
@@ -145,4 +179,62 @@ describe('products', () => {
     expect(caminhoProduto('../x')).toBeNull();
     expect(caminhoProduto(7)).toBeNull();
   });
+});
+
+describe('projects', () => {
+  const projeto = (rumo: string) => ({
+    id: `p-${rumo}`,
+    rumo,
+    era: 1,
+    etapa: 0,
+    liberada: true,
+    precisa: { tabuas: 3, pao: 1 },
+    premio: { ouro: 5 },
+  });
+  async function comProjetos(rumo: string) {
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima({ oficios: { rumo, estoque: { tabuas: 4 }, projetos: [projeto(rumo)] } }));
+    return jogo;
+  }
+  const fotos = (raiz: ParentNode) =>
+    [...raiz.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+
+  it('the page shows each need with its product picture and opens the product on a tap', async () => {
+    const jogo = await comProjetos('pesca');
+    const verProduto = vi.fn();
+    const fechar = vi.fn();
+    const { container } = render(
+      <HistoriaProjeto jogo={jogo} id="p-pesca" verProduto={verProduto} fechar={fechar} />,
+    );
+    const chips = container.querySelectorAll('.produto-chip');
+    expect([...chips].map((c) => c.textContent)).toEqual(['4/3', '0/1']);
+    expect(fotos(container).filter((f) => f.includes('/ui-oficio-'))).toEqual([
+      expect.stringContaining('assets/ui/oficios/ui-oficio-tabuas.png'),
+      expect.stringContaining('assets/ui/oficios/ui-oficio-pao.png'),
+    ]);
+    fireEvent.click(chips[1]!);
+    expect([fechar.mock.calls.length, verProduto.mock.calls]).toEqual([1, [['pao']]]);
+  });
+
+  it.each([
+    ['conservacao', 'ui-oficio-remedio.png'],
+    ['cultura', 'ui-oficio-lembranca.png'],
+  ])('the %s card wears the product picture %s', async (rumo, foto) => {
+    const jogo = await comProjetos(rumo);
+    const { container } = render(
+      <AbaProjetos jogo={jogo} ocupado={false} acao={() => {}} verProduto={() => {}} contexto={null} />,
+    );
+    const cartao = container.querySelector(`[data-key="oficio-projeto-p-${rumo}"]`)!;
+    expect(fotos(cartao).some((f) => f.endsWith(`assets/ui/oficios/${foto}`))).toBe(true);
+    expect(fotos(container).filter((f) => f.includes('/hud/'))).toEqual([]);
+  });
+});
+
+describe('crafting refusals', () => {
+  it.each([
+    ['oficio_local', 'Choose a finished building for this recipe.'],
+    ['oficio_fila_cheia', 'This workshop queue is full.'],
+    ['oficio_ingredientes', 'Craft the ingredients before delivering.'],
+    ['oficio_invalido', 'This production has changed. Refresh your island.'],
+  ])('%s reads "%s"', (codigo, texto) => expect(erroTexto(codigo)).toBe(texto));
 });

@@ -415,7 +415,10 @@ export function FolhaOficios(p: PropsFolhaOficios): ReactNode {
       </>
     );
   } else {
-    const filas = Object.entries(mapa(o.filas)).filter(([k]) => p.lote == null || k === p.lote);
+    // A workshop whose queue was collected empty goes from the list, heading and all.
+    const filas = Object.entries(mapa(o.filas)).filter(
+      ([k, fila]) => (p.lote == null || k === p.lote) && mapas(fila).length > 0,
+    );
     conteudo = (
       <>
         {s._filtro !== null && (

@@ -25,8 +25,8 @@ import { CenarioVivo } from './cenario_vivo.tsx';
 import { AbasNorva, Botao, CartaoDestino, Painel } from './componentes_norva.tsx';
 import { mostrarPremio } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
-import { IconeHud } from './icones.tsx';
 import { capitulo, FECHAR, npcFeliz } from './nomes_imagens.ts';
+import { IconeProduto, Produtos } from './oficios.tsx';
 import { nomeNivel } from './painel_lote.tsx';
 import { Premio } from './premio_curto.tsx';
 import { ativo } from '../plataforma/ativos.ts';
@@ -96,9 +96,9 @@ export function AbaProjetos({ jogo, ocupado, acao, verProduto, contexto }: Props
           icone="visitantes"
           medalha={
             p.rumo === 'conservacao' ? (
-              <IconeHud nome="remedio" tamanho={38} reserva="✚" />
+              <IconeProduto id="remedio" tamanho={38} />
             ) : p.rumo === 'cultura' ? (
-              <IconeHud nome="lembranca" tamanho={38} reserva="✦" />
+              <IconeProduto id="lembranca" tamanho={38} />
             ) : undefined
           }
           badge={p.pode ? '!' : null}
@@ -198,21 +198,7 @@ export function HistoriaProjeto({
           <Botao texto={t('voltar')} largo chave="projeto-voltar" aoTocar={fechar} />
         ) : (
           <>
-            <div className="projeto-produtos">
-              {p.precisa.map(([produto, n]) => (
-                <button
-                  key={produto}
-                  type="button"
-                  className={(tem[produto] ?? 0) >= n ? 'projeto-produto' : 'projeto-produto projeto-falta'}
-                  data-key={`projeto-produto-${produto}`}
-                  onClick={() => irProduto(produto)}
-                >
-                  <IconeHud nome={produto} tamanho={32} reserva="⚒" />
-                  <span>{t(`oficio_${produto}`)}</span>
-                  <strong>{`${tem[produto] ?? 0}/${n}`}</strong>
-                </button>
-              ))}
-            </div>
+            <Produtos precisa={Object.fromEntries(p.precisa)} estoque={tem} aoTocar={irProduto} />
             <h4>{t('orient_ganho')}</h4>
             <Premio premio={p.premio} max={5} />
             {p.xp !== null && <p>{t('oficio_xp', { n: p.xp })}</p>}

@@ -334,7 +334,11 @@ describe('build grid rules', () => {
 
 const AGORA = 1_700_000_000_000;
 
-async function abrir(lotes: Mapa, extra: Mapa = {}, acoes: Record<string, Resposta> = {}) {
+async function abrir(
+  lotes: Mapa,
+  extra: Mapa = {},
+  acoes: Record<string, Resposta | ((dados: Mapa) => Resposta)> = {},
+) {
   const m = await montarJogo(
     ilhaMinima({ agora: AGORA, perolas: 50, precosPerola: { acelerarExp: 1 }, ...extra, lotes }),
     acoes,
@@ -406,6 +410,26 @@ describe('built plot', () => {
     expect(no('btn-acelerar')?.textContent).toBe('Finish now · Free');
     await act(async () => tocar('btn-acelerar'));
     expect([no('dialogo-gasto'), enviados().length]).toEqual([null, 1]);
+  });
+
+  it('a guest refused an upgrade links over the open panel, and the upgrade is sent once more', async () => {
+    Sessao.i.jogador = { id: 'g', convidado: true };
+    let vezes = 0;
+    const { enviados } = await abrir(
+      { '0.0.1': { t: 'casa', n: 1, prox: { alvo: 2, custo: {}, seg: 30 } } },
+      {},
+      { melhorar: () => (vezes++ === 0 ? json(403, { code: 'vincular_conta' }) : {}) },
+    );
+    await act(async () => tocar('btn-melhorar'));
+    await esperar();
+    expect([!!no('folha-vincular'), !!no('painel-lote')]).toEqual([true, true]);
+    Sessao.i.jogador = { id: 'g', convidado: false };
+    await act(async () => tocar('vincular-depois'));
+    await esperar();
+    expect(enviados()).toEqual([
+      { acao: 'melhorar', dados: { lote: '0.0.1' } },
+      { acao: 'melhorar', dados: { lote: '0.0.1' } },
+    ]);
   });
 
   it('demolish waits for a run, asks, then sends and closes the panel', async () => {

@@ -38,6 +38,8 @@ describe('profile sheet', () => {
     await abrir({ id: 'g', nome: 'Ilhéu', convidado: true, foto: 'AQID', fotoPublica: true });
     expect(document.body.textContent).toContain('Convidado (salve o progresso nos Ajustes)');
     expect((el('perfil-enviar-foto') as HTMLButtonElement).disabled).toBe(true);
+    // The disabled button says why.
+    expect(el('perfil-foto-motivo')?.textContent).toContain('Ajustes');
     expect([el('perfil-foto-publica'), el('perfil-remover-foto') !== null]).toEqual([null, true]);
   });
 

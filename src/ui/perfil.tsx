@@ -305,6 +305,11 @@ export function FolhaPerfil({ jogo }: { jogo: Jogo }): ReactNode {
           chave="perfil-enviar-foto"
           aoTocar={!convidado && !e.enviandoFoto ? () => void e.foto() : null}
         />
+        {convidado && (
+          <p className="perfil-foto-motivo" data-key="perfil-foto-motivo">
+            {t('perfil_foto_conta')}
+          </p>
+        )}
         {e.enviandoFoto && <div className="perfil-progresso" role="progressbar" />}
       </div>
       <div className="perfil-botoes">

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { ErroApi, type Mapa } from '../api.ts';
 import { definirIdioma } from '../i18n/index.ts';
 import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
-import { denunciar, faltam, FolhaRankingState, valorRanking } from './ranking.tsx';
+import { denunciar, faltam, FolhaRanking, FolhaRankingState, valorRanking } from './ranking.tsx';
+import { semRede, servidorFalso } from '../teste/servidor_falso.ts';
+import type { Jogo } from '../jogo/controlador.ts';
 
 beforeEach(() => {
   definirIdioma('en');
@@ -197,5 +199,19 @@ describe('reporting an entry', () => {
     cleanup();
     reiniciarNavegador();
     expect(await relatar({ ref: 'p1', nome: 'Zé' }, () => Promise.resolve({}), false)).toEqual([]);
+  });
+});
+
+describe('the player’s place', () => {
+  it('offline before any answer, the sheet does not tell a ranked player to join the ranking', async () => {
+    definirIdioma('en');
+    servidorFalso({ '/api/v1/ranking': semRede() });
+    render(
+      <HospedeNavegador>
+        <FolhaRanking jogo={{ estado: {} } as unknown as Jogo} />
+      </HospedeNavegador>,
+    );
+    await vi.waitFor(() => expect(document.querySelector('[data-key="rk-erro"]')).not.toBeNull());
+    expect(document.querySelector('[data-key="rk-sua-pos"]')).toBeNull();
   });
 });

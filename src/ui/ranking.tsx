@@ -557,7 +557,9 @@ export function FolhaRanking({ jogo }: { jogo: Jogo }): ReactNode {
         {st.escopo === 'pais' && dados != null && dados.pais == null && !st.carregando && (
           <p className="rk-pais-sem">{t('rk_pais_sem')}</p>
         )}
+        {/* Without any answer (offline) nothing is known of the player's place. */}
         {!st.carregando &&
+          dados != null &&
           (eu?.oculto === true ? (
             faixaOculto(eu)
           ) : (

@@ -1462,11 +1462,11 @@ export class _TelaJogoState {
         : undefined;
     return (
       <div className="barra-colocacao" data-key="barra-colocacao">
-        <div className="barra-linha">
+        <div className="barra-colocacao-linha">
           <span className="barra-instrucao">{instrucao}</span>
           <button
             type="button"
-            className="barra-fechar"
+            className="barra-colocacao-fechar"
             data-key="cancelar-edicao"
             title={t('cancelar')}
             aria-label={t('cancelar')}

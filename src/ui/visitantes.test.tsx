@@ -190,3 +190,48 @@ describe('delivery', () => {
     expect(voar).not.toHaveBeenCalled();
   });
 });
+
+describe('the order card’s dismissal and a failed delivery', () => {
+  async function folha() {
+    const enviados: Mapa[] = [];
+    servidorFalso({
+      '/api/v1/norva/acao': (corpo) => {
+        enviados.push(corpo);
+        return { res: {} };
+      },
+    });
+    const jogo = await jogoCom({ liberado: true, vagas: [docado()] });
+    render(
+      <HospedeNavegador>
+        <FolhaVisitantes jogo={jogo} />
+      </HospedeNavegador>,
+    );
+    return { enviados, jogo };
+  }
+  const esperar = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  it.each([
+    ['vis-dispensar-nao', []],
+    ['vis-dispensar-sim', [{ acao: 'dispensarPedido', dados: { vaga: 1 } }]],
+  ])('dismissing asks first; %s sends %j', async (resposta, esperado) => {
+    const { enviados } = await folha();
+    await act(async () => fireEvent.click(no('vis-dispensar-1')!));
+    await esperar();
+    expect(no('dialogo-dispensar')).not.toBeNull();
+    await act(async () => fireEvent.click(no(resposta)!));
+    await esperar();
+    expect(enviados).toEqual(esperado);
+  });
+
+  it('a delivery that throws clears the busy flag', async () => {
+    const { jogo } = await folha();
+    vi.spyOn(jogo, 'acao').mockRejectedValueOnce(new Error('falhou'));
+    const s = new _FolhaVisitantesState(
+      jogo,
+      () => {},
+      () => true,
+    );
+    await expect(s.entregar(1, () => ({ x: 0, y: 0 }))).rejects.toThrow('falhou');
+    expect(s.ocupado).toBe(false);
+  });
+});

@@ -82,10 +82,16 @@ export class _FolhaVisitantesState {
     this.ocupado = true;
     this._redesenhar();
     const de = origem();
-    const r = await this.jogo.acao('entregarPedido', { vaga });
+    let r: Awaited<ReturnType<Jogo['acao']>>;
+    try {
+      r = await this.jogo.acao('entregarPedido', { vaga });
+    } finally {
+      if (this._montado()) {
+        this.ocupado = false;
+        this._redesenhar();
+      }
+    }
     if (!this._montado()) return;
-    this.ocupado = false;
-    this._redesenhar();
     if (r.ok) {
       void Som.i.efeito('entregar', { volume: 0.7 });
       Som.i.vibrar(Vibra.leve);

@@ -26,6 +26,7 @@ import { GuiaGuildas } from './guildas_componentes.tsx';
 import { Avatar, IconeHud } from './icones.tsx';
 import { Miniatura } from './miniatura.tsx';
 import { capitulo, chefeMar, criaturaMar, mapaLugar, temporada, zodu } from './nomes_imagens.ts';
+import { IconeProduto } from './oficios.tsx';
 import { nomeNivel, nomePredio } from './painel_lote.tsx';
 import './progresso.css';
 
@@ -190,7 +191,7 @@ export function FolhaGuia({ jogo }: { jogo: Jogo }): ReactNode {
           <p key="d">{t('wiki_oficios_desc')}</p>,
           ...mapas(oficios(estado).receitas).map((r, i) =>
             _linha(
-              <IconeHud nome={textoDe(r.produto, '')} tamanho={52} reserva="⚒" />,
+              <IconeProduto id={textoDe(r.produto, '')} tamanho={52} />,
               t('wiki_receita', { nome: t(`oficio_${textoDe(r.id, '')}`), era: era(inteiro(r.era, 1)) }),
               textoReceita(r),
               `wiki-receita-${i}`,

@@ -197,6 +197,7 @@ export const tabela: Tabela = {
     'Pick a name with 2–32 letters.',
     '2〜32文字の名前を選んでください。',
   ],
+  conta_nome_recusado: ['Esse nome não é permitido.', 'That name is not allowed.', 'その名前は使えません。'],
   e_code_wait: [
     'Espere um pouco antes de pedir outro código.',
     'Wait a bit before asking for another code.',

@@ -51,10 +51,11 @@ export const tabela: Tabela = {
     "First, land! Tap the bushes I'm pointing at and clear them — they turn into wood.",
     'まずは土地！指さしている茂みをタップして片づけよう — 木材になるよ。',
   ],
+  // The ring shows the first empty plot, which need not be the one just cleared.
   guia_m02: [
-    'Boa! Agora toque no lote limpo e construa um Lenhador. Ele faz madeira sozinho.',
-    'Great! Now tap the cleared plot and build a Lumberjack. It makes wood by itself.',
-    'いいね！片づけた土地をタップして、きこり小屋を建てよう。ひとりでに木材を作るよ。',
+    'Boa! Agora toque no lote vazio que estou apontando e construa um Lenhador. Ele faz madeira sozinho.',
+    "Great! Now tap the empty plot I'm pointing at and build a Lumberjack. It makes wood by itself.",
+    'いいね！指さしている空き地をタップして、きこり小屋を建てよう。ひとりでに木材を作るよ。',
   ],
   guia_m03: [
     'Viu a cestinha? Toque nela para coletar o que o prédio produziu.',
@@ -157,6 +158,201 @@ export const tabela: Tabela = {
     'O Coração da Ilha pulsa mais forte. Uma nova era nos espera.',
     'The Island Heart beats stronger. A new era awaits us.',
     '島の心臓が力強く脈打つ。新しい時代が待っている。',
+  ],
+  historia_a01: [
+    'Peixe todo dia cansa. Uma fazenda daria pão e verdura para a aldeia.',
+    'Fish every day gets tiring. A farm would bring bread and greens to the hamlet.',
+    '毎日魚ばかりでは飽きてしまう。畑があれば集落にパンと野菜が届く。',
+  ],
+  historia_a02: [
+    'Os vizinhos já trocam o que sobra. Um mercado daria ouro a essas trocas.',
+    'The neighbours already swap what they have left. A market would turn those swaps into gold.',
+    '隣人たちはもう余りものを交換している。市場があればそれが金になる。',
+  ],
+  historia_a03: [
+    'Os depósitos transbordam. Um armazém guarda a colheita para os dias de chuva.',
+    'The stores are overflowing. A warehouse keeps the harvest for rainy days.',
+    '蔵があふれている。倉庫があれば雨の日に備えて収穫をしまっておける。',
+  ],
+  historia_a04: [
+    'Barcos de pescadores viram nossas luzes à noite. Vamos ter lugar para todos.',
+    'Fishing boats saw our lights at night. Let’s make room for everyone.',
+    '漁船が夜に私たちの灯りを見つけた。みんなの居場所を作ろう。',
+  ],
+  historia_a05: [
+    'Quem cuida do que produz nunca passa falta. Vamos recolher o trabalho de todos.',
+    'Whoever tends what they make never goes short. Let’s gather everyone’s work.',
+    '作ったものを大切にする者は困らない。みんなの働きを集めよう。',
+  ],
+  historia_a06: [
+    'Nas noites de neblina, os barcos se perdem. Um farol os traria de volta para casa.',
+    'On foggy nights the boats lose their way. A lighthouse would bring them home.',
+    '霧の夜、船は道に迷う。灯台があれば家へ連れ帰ってくれる。',
+  ],
+  historia_a07: [
+    'O velho machado já não dá conta. Um lenhador mais forte corta o dobro.',
+    'The old axe can’t keep up. A stronger lumberjack cuts twice as much.',
+    '古い斧ではもう追いつかない。腕のいいきこりなら倍は切れる。',
+  ],
+  historia_a08: [
+    'A maré baixa mostrou bancos de areia ao redor. A ilha pode ir mais longe.',
+    'The low tide showed sandbanks all around. The island can reach further.',
+    '引き潮で周りに砂州が現れた。島はもっと広がれる。',
+  ],
+  historia_a09: [
+    'A aldeia tem ruas, sinos e festas. O Coração da Ilha pede para ser vila.',
+    'The hamlet has streets, bells and feasts. The Island Heart asks to become a village.',
+    '集落には通りも鐘も祭りもある。島の心臓が村になりたいと願っている。',
+  ],
+  historia_v01: [
+    'As crianças perguntam sobre as estrelas e as marés. Elas merecem uma escola.',
+    'The children ask about the stars and the tides. They deserve a school.',
+    '子どもたちは星や潮のことを尋ねてくる。学校があってしかるべきだ。',
+  ],
+  historia_v02: [
+    'O cheiro de pão quente acorda uma vila inteira. Vamos abrir uma padaria.',
+    'The smell of warm bread wakes a whole village. Let’s open a bakery.',
+    '焼きたてのパンの香りは村じゅうを目覚めさせる。パン屋を開こう。',
+  ],
+  historia_v03: [
+    'Mãos habilidosas transformam madeira e trigo em coisas belas. As oficinas nos esperam.',
+    'Skilled hands turn wood and wheat into fine things. The workshops are waiting.',
+    '器用な手は木や小麦を美しい品に変える。工房が待っている。',
+  ],
+  historia_v04: [
+    'Uma vila de verdade cuida dos seus. Quando algo dá errado, todos ajudam.',
+    'A real village looks after its own. When something goes wrong, everyone helps.',
+    '本当の村は仲間を見守る。何かあれば、みんなで手を貸す。',
+  ],
+  historia_v05: [
+    'Viajantes querem conhecer nossas praias. Um hotel os faria ficar mais tempo.',
+    'Travellers want to see our beaches. A hotel would make them stay longer.',
+    '旅人たちが私たちの浜を見たがっている。宿があればもっと長く滞在してくれる。',
+  ],
+  historia_v06: [
+    'A notícia correu pelo arquipélago: aqui há trabalho e sol. Mais famílias estão chegando.',
+    'Word spread across the archipelago: there is work and sun here. More families are coming.',
+    '「ここには仕事と太陽がある」と群島中に噂が広まった。さらに家族がやって来る。',
+  ],
+  historia_v07: [
+    'A vila aperta entre o mar e a mata. Hora de ganhar mais terra das ondas.',
+    'The village is squeezed between the sea and the woods. Time to win more land from the waves.',
+    '村は海と森の間で窮屈だ。波からもっと土地を取り戻そう。',
+  ],
+  historia_v08: [
+    'Praças, sinos e barcos no porto. O Coração da Ilha está pronto para uma cidade.',
+    'Squares, bells and boats in the harbour. The Island Heart is ready for a town.',
+    '広場に鐘、港には船。島の心臓は町になる準備ができた。',
+  ],
+  historia_c01: [
+    'A cidade cresce para cima. Um prédio de apartamentos abriga muitas famílias num só lote.',
+    'The town grows upwards. An apartment block houses many families on a single plot.',
+    '町は上へと伸びていく。集合住宅ならひとつの区画に多くの家族が住める。',
+  ],
+  historia_c02: [
+    'Chaminés anunciam uma nova época. Uma fábrica encherá os cofres da cidade.',
+    'Chimneys announce a new age. A factory will fill the town’s coffers.',
+    '煙突が新しい時代を告げる。工場が町の金庫を満たすだろう。',
+  ],
+  historia_c03: [
+    'Uma cidade vive do seu comércio. Vamos ver o ouro correr pelas ruas.',
+    'A town lives on its trade. Let’s see the gold flow through the streets.',
+    '町は商いで生きている。通りに金が行き交うのを見よう。',
+  ],
+  historia_c04: [
+    'Os navios trazem gente de longe todos os dias. A cidade precisa de lugar para elas.',
+    'Ships bring people from afar every day. The town needs room for them.',
+    '船が毎日遠くから人を運んでくる。町には彼らの居場所が必要だ。',
+  ],
+  historia_c05: [
+    'Os mapas antigos falam de ilhotas perdidas aqui perto. Vamos trazê-las de volta.',
+    'The old maps tell of lost islets nearby. Let’s bring them back.',
+    '古い地図には近くの失われた小島のことが記されている。取り戻そう。',
+  ],
+  historia_c06: [
+    'A primeira casa da ilha ainda está de pé. Ela merece ficar à altura da cidade.',
+    'The island’s first house still stands. It deserves to match the town around it.',
+    '島で最初の家は今も立っている。町にふさわしい姿にしてあげよう。',
+  ],
+  historia_x01: [
+    'Um barco de visitantes apareceu no horizonte. Vamos recebê-los como amigos.',
+    'A boat of visitors appeared on the horizon. Let’s welcome them as friends.',
+    '水平線に客船が現れた。友として迎えよう。',
+  ],
+  historia_x02: [
+    'Bichos atrevidos andam mexendo nas plantações. É hora de espantá-los com jeito.',
+    'Cheeky critters keep raiding the fields. Time to shoo them away, gently.',
+    'いたずらな生き物が畑を荒らしている。そっと追い払う時だ。',
+  ],
+  historia_x03: [
+    'Os estaleiros pedem madeira para novos barcos. A floresta nos dará o suficiente.',
+    'The shipyards ask for wood for new boats. The forest will give us enough.',
+    '造船所が新しい船のための木材を求めている。森は十分に分けてくれる。',
+  ],
+  historia_x04: [
+    'Os marinheiros partem para longe. Pão fresco na bagagem faz a viagem mais leve.',
+    'The sailors are heading far away. Fresh bread in their packs makes the voyage lighter.',
+    '船乗りたちは遠くへ旅立つ。荷物に焼きたてのパンがあれば旅も軽くなる。',
+  ],
+  historia_z01: [
+    'A cidade já não cabe nos mapas antigos. Oitenta vozes chamam esta ilha de lar.',
+    'The town no longer fits the old maps. Eighty voices call this island home.',
+    '町はもう古い地図には収まらない。八十の声がこの島をふるさとと呼ぶ。',
+  ],
+  historia_z02: [
+    'Do alto do farol se vê a ilha inteira. Ainda há mar esperando virar terra.',
+    'From the top of the lighthouse you can see the whole island. There is still sea waiting to become land.',
+    '灯台の上から島全体が見える。陸になるのを待つ海がまだある。',
+  ],
+  historia_z03: [
+    'O Coração da Ilha brilha como nunca. É hora de nos tornarmos uma metrópole.',
+    'The Island Heart shines as never before. It’s time to become a metropolis.',
+    '島の心臓がかつてないほど輝いている。大都市になる時が来た。',
+  ],
+  historia_z04: [
+    'Comerciantes de todo o arquipélago querem um endereço aqui. Vamos erguer escritórios.',
+    'Merchants from all over the archipelago want an address here. Let’s raise offices.',
+    '群島中の商人がここに拠点を欲しがっている。事務所を建てよう。',
+  ],
+  historia_z05: [
+    'Uma torre que toque as nuvens será vista de qualquer ilha. Que ela seja a nossa.',
+    'A tower that touches the clouds will be seen from every island. Let it be ours.',
+    '雲に届く塔はどの島からも見える。それを私たちの塔にしよう。',
+  ],
+  historia_z06: [
+    'A torre ainda pode subir mais. Cada andar novo é uma família feliz.',
+    'The tower can rise higher still. Every new floor is a happy family.',
+    '塔はまだ高くなれる。新しい階ごとに幸せな家族が増える。',
+  ],
+  historia_z07: [
+    'Os cofres da metrópole sustentam festas, escolas e faróis. Vamos enchê-los de novo.',
+    'The metropolis’s coffers pay for feasts, schools and lighthouses. Let’s fill them again.',
+    '大都市の金庫が祭りも学校も灯台も支えている。また満たそう。',
+  ],
+  historia_z08: [
+    'As oficinas da ilha ficaram famosas. Cada peça leva um pouco da nossa história.',
+    'The island’s workshops have become famous. Every piece carries a little of our story.',
+    '島の工房は有名になった。どの品にも私たちの物語が少しずつ込められている。',
+  ],
+  historia_z09: [
+    'Uma metrópole grande precisa de corações grandes. Cuidemos de cada rua.',
+    'A great metropolis needs great hearts. Let’s look after every street.',
+    '大きな都市には大きな心が必要だ。どの通りも大切にしよう。',
+  ],
+  historia_z10: [
+    'Barcos lotados chegam toda semana para ver a ilha que nasceu do nada.',
+    'Packed boats arrive every week to see the island that grew from nothing.',
+    '何もないところから生まれた島をひと目見ようと、満員の船が毎週やって来る。',
+  ],
+  historia_z11: [
+    'Cento e vinte moradores, e cada um lembra do dia em que chegou à praia.',
+    'A hundred and twenty islanders, and each remembers the day they reached the beach.',
+    '島民は百二十人。誰もが浜にたどり着いた日のことを覚えている。',
+  ],
+  historia_z12: [
+    'Aquela primeira casa agora é um marco da metrópole. A história da ilha está completa.',
+    'That first house is now a landmark of the metropolis. The island’s story is complete.',
+    'あの最初の家は今や大都市の名所だ。島の物語はここに完結する。',
   ],
   npc_bento: ['Bento', 'Bento', 'ベント'],
   npc_marisol: ['Marisol', 'Marisol', 'マリソル'],

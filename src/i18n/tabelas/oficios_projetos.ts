@@ -3,17 +3,25 @@ import type { Tabela } from '../tipos.ts';
 
 export const tabela: Tabela = {
   oficio_local: [
-    'Vá até a oficina para produzir isto.',
-    'Go to the workshop to craft this.',
-    '工房へ行って作りましょう。',
+    'Escolha um prédio pronto para esta receita.',
+    'Choose a finished building for this recipe.',
+    'このレシピに使う完成した建物を選んでください。',
   ],
   oficio_fila_cheia: [
-    'A fila da oficina está cheia.',
-    'The workshop queue is full.',
-    '工房の列がいっぱいです。',
+    'A fila desta oficina está cheia.',
+    'This workshop queue is full.',
+    'この工房の列はいっぱいです。',
   ],
-  oficio_ingredientes: ['Faltam ingredientes.', 'Ingredients are missing.', '材料が足りません。'],
-  oficio_invalido: ['Receita inválida.', 'Invalid recipe.', '無効なレシピです。'],
+  oficio_ingredientes: [
+    'Produza os ingredientes antes de entregar.',
+    'Craft the ingredients before delivering.',
+    '納品する前に材料を作りましょう。',
+  ],
+  oficio_invalido: [
+    'Esta produção mudou. Atualize sua ilha.',
+    'This production has changed. Refresh your island.',
+    'この生産内容は変わりました。島を更新してください。',
+  ],
   oficio_aguarde: [
     'A oficina ainda está produzindo.',
     'The workshop is still crafting.',

@@ -12,6 +12,11 @@ export const tabela: Tabela = {
   copiado: ['Copiado!', 'Copied!', 'コピーしました！'],
   g_foto_enviando: ['Enviando sua foto…', 'Uploading your photo…', '写真をアップロード中…'],
   perfil_foto: ['Escolher minha foto', 'Choose my photo', '写真を選ぶ'],
+  perfil_foto_conta: [
+    'Fotos são um recurso de conta: salve seu progresso nos Ajustes para escolher a sua.',
+    'Photos are an account feature: save your progress in Settings to choose yours.',
+    '写真はアカウントの機能です。設定で進行状況を保存すると選べます。',
+  ],
   perfil_nome: ['Meu nome', 'My name', '名前'],
   perfil_moldura: ['Escolher moldura', 'Choose frame', 'フレームを選ぶ'],
   perfil_foto_remover: ['Remover foto', 'Remove photo', '写真を削除'],
