@@ -16,6 +16,7 @@ import {
   primeiroModulo,
   rotuloModulo,
   segmentoId,
+  textoLimitado,
 } from '../dados/admin.ts';
 import {
   acoesDaLista,
@@ -24,7 +25,7 @@ import {
   type Acao,
   type AcaoDaLista,
 } from '../dados/admin_acoes.ts';
-import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
+import { ehMapa, inteiro } from '../dados/json.ts';
 import { Config } from '../config.ts';
 import { abrirExterno } from '../plataforma/enderecos.ts';
 import { tabela as textosDasAcoes } from '../i18n/tabelas/admin_acoes.ts';
@@ -56,7 +57,7 @@ const LIMITE_ECONOMIA_S = 90;
 
 /** The support request's choice: reply, close, or nothing when dismissed. */
 function escolherSuporte(item: Mapa): Promise<'responder' | 'fechar' | undefined> {
-  const texto = textoDe(item.texto ?? item.assunto ?? '', '');
+  const texto = textoLimitado(item.texto ?? item.assunto ?? '', '');
   return abrirDialogo<'responder' | 'fechar'>((fechar) => (
     <DialogoNorva
       titulo={t('an_mod_suporte')}
@@ -92,7 +93,7 @@ async function confirmarPrevia(total: unknown): Promise<boolean> {
         </>
       }
     >
-      <p>{t('an_previa_total', { n: textoDe(total) })}</p>
+      <p>{t('an_previa_total', { n: textoLimitado(total) })}</p>
     </DialogoNorva>
   ));
   return r === true;
@@ -367,7 +368,7 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
       const d = this.state.dados ?? {};
       const o = this.state.origem;
       const r = await Api.i.get(
-        `/api/v1/admin/contas-recentes?antes=${componente(textoDe(d.proximo ?? ''))}` +
+        `/api/v1/admin/contas-recentes?antes=${componente(textoLimitado(d.proximo ?? ''))}` +
           (o !== '' ? `&origem=${componente(o)}` : ''),
       );
       if (!this._ativo()) return;
@@ -415,7 +416,10 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     const modulosDoGrupo = grupos.find(([g]) => g === grupo)?.[1] ?? [];
     const limites =
       s.papel === 'gm' && Object.keys(s.tetos).length > 0
-        ? t('g_gm_limites', Object.fromEntries(Object.entries(s.tetos).map(([k, v]) => [k, textoDe(v)])))
+        ? t(
+            'g_gm_limites',
+            Object.fromEntries(Object.entries(s.tetos).map(([k, v]) => [k, textoLimitado(v)])),
+          )
         : null;
     return (
       <div className="adm-folha" data-key="folha-admin">
@@ -534,7 +538,7 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
 }
 
 function Ficha({ dados, acoes }: { dados: Mapa; acoes: ReactNode[] }): ReactNode {
-  const id = textoDe((dados.jogador as Mapa).id ?? '');
+  const id = textoLimitado((dados.jogador as Mapa).id ?? '');
   return <FichaJogadorAdmin key={`ficha-${id}`} dados={dados} acoes={acoes} />;
 }
 
@@ -550,19 +554,22 @@ function CartoesConteudo({ d }: { d: Mapa }): ReactNode {
   const cal = listaDe(d.calendario);
   const cartoes: Array<[string, string]> = [
     [
-      t('temporada_mes', { nome: t(`temporada_${textoDe(cal[0]?.tema ?? '')}`) }),
-      `${textoDe(d.mes ?? '')} → ${textoDe(d.proximoMes ?? '')}`,
+      t('temporada_mes', { nome: t(`temporada_${textoLimitado(cal[0]?.tema ?? '')}`) }),
+      `${textoLimitado(d.mes ?? '')} → ${textoLimitado(d.proximoMes ?? '')}`,
     ],
     [
       t('chefe_titulo'),
       listaDe(d.semanas)
-        .map((s) => `${textoDe(s.semana ?? '')}: ${t(`chefe_${textoDe(s.chefe ?? '')}`)}`)
+        .map((s) => `${textoLimitado(s.semana ?? '')}: ${t(`chefe_${textoLimitado(s.chefe ?? '')}`)}`)
         .join('\n'),
     ],
     [
       t('oferta_relampago'),
       listaDe(d.ofertas)
-        .map((o) => `${textoDe(o.inicio ?? '').slice(0, 10)}: ${t(`oferta_${textoDe(o.oferta ?? '')}`)}`)
+        .map(
+          (o) =>
+            `${textoLimitado(o.inicio ?? '').slice(0, 10)}: ${t(`oferta_${textoLimitado(o.oferta ?? '')}`)}`,
+        )
         .join('\n'),
     ],
     [
@@ -570,7 +577,7 @@ function CartoesConteudo({ d }: { d: Mapa }): ReactNode {
       Object.entries(ehMapa(d.packs) ? d.packs : {})
         .map(([k, p]) => {
           const m = ehMapa(p) ? p : {};
-          return `${t(`pack_${k}`)}: ${textoDe(m.preco ?? '')} · ${m.ativo === 1 ? 'ON' : 'OFF'}`;
+          return `${t(`pack_${k}`)}: ${textoLimitado(m.preco ?? '')} · ${m.ativo === 1 ? 'ON' : 'OFF'}`;
         })
         .join('\n'),
     ],
@@ -627,7 +634,7 @@ const ITENS: readonly ItemConteudo[] = [
     comDados: true,
     item: (_f, d) => (
       <p className="adm-dica adm-dica-6" data-key="admin-contas-hoje">
-        {`${t('an_c_hoje')}: ${textoDe(d.hoje ?? 0)} · ${t('an_credito_geo')}`}
+        {`${t('an_c_hoje')}: ${textoLimitado(d.hoje ?? 0)} · ${t('an_credito_geo')}`}
       </p>
     ),
   },

@@ -226,6 +226,30 @@ describe('economy adjustments', () => {
   });
 });
 
+describe('economy keys that name a prototype', () => {
+  it('are neither offered as game values nor sent, and no object of the page gains a property', async () => {
+    const modulo = JSON.parse(
+      '{"ok":true,"versao":1,"ajustes":{"__proto__":{"isAdmin":true},"modo":"x"},' +
+        '"base":{"__proto__.isAdmin":1,"constructor":2,"xp":1}}',
+    ) as Mapa;
+    await painel(['economia.ver', 'economia.editar'], {
+      '/api/v1/admin/economia': (c) => (Object.keys(c).length > 0 ? { ok: true } : modulo),
+    });
+    await tocar('admin-acao-economia_gravar');
+    await tocar('admin-adicionar-ajuste');
+    expect(
+      [...document.querySelectorAll('[data-key^="admin-ajuste-"]')].map((e) => e.getAttribute('data-key')),
+    ).toEqual(['admin-ajuste-busca', 'admin-ajuste-xp']);
+    await act(async () => Navegador.i.voltar());
+    escrever('admin-campo-motivo', 'ajuste');
+    await tocar('editor-confirmar');
+    await esperar();
+    const salvo = posts('/api/v1/admin/economia').find((v) => Object.keys(v.corpo).length > 0);
+    expect(salvo!.corpo).toEqual({ ajustes: { modo: 'x' }, baseVersao: 1, motivo: 'ajuste' });
+    expect('isAdmin' in {}).toBe(false);
+  });
+});
+
 describe('list entry actions', () => {
   it('a support request asks reply or close, then opens its editor; without the permission nothing opens', async () => {
     await painel(['suporte.ver', 'suporte.responder'], {

@@ -4,8 +4,16 @@
 // server is shown as text; only sniffed image bytes become a picture.
 import { useState, type ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
-import { brasilia, chaveId, chaveSecreta, dataLocal, fotoDataUrl, relativo } from '../dados/admin.ts';
-import { ehMapa, textoDe } from '../dados/json.ts';
+import {
+  brasilia,
+  chaveId,
+  chaveSecreta,
+  dataLocal,
+  fotoDataUrl,
+  relativo,
+  textoLimitado,
+} from '../dados/admin.ts';
+import { ehMapa } from '../dados/json.ts';
 import { idioma, t, temTexto } from '../i18n/index.ts';
 import { MedalhaoNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
@@ -52,18 +60,18 @@ const DETALHES = ['item', 'estado', 'status', 'canal', 'em', 'pago', 'criado_em'
 
 function tituloDe(secao: string, r: Mapa): string {
   if (secao === 'paises')
-    return `${textoDe(r.bandeira ?? '')} ${presente(r.pais) ? textoDe(r.pais) : '?'}`.trim();
-  if (secao === 'regioes') return presente(r.regiao) ? textoDe(r.regiao) : '?';
-  if (secao === 'cidades') return presente(r.cidade) ? textoDe(r.cidade) : '?';
+    return `${textoLimitado(r.bandeira ?? '')} ${presente(r.pais) ? textoLimitado(r.pais) : '?'}`.trim();
+  if (secao === 'regioes') return presente(r.regiao) ? textoLimitado(r.regiao) : '?';
+  if (secao === 'cidades') return presente(r.cidade) ? textoLimitado(r.cidade) : '?';
   const k = TITULOS.find((x) => presente(r[x]));
-  return k ? textoDe(r[k]) : campoAdmin(secao);
+  return k ? textoLimitado(r[k]) : campoAdmin(secao);
 }
 
 export function detalhesDe(secao: string, r: Mapa): string[] {
   if (SECAO_JOGADOR.has(secao)) {
     const d = [
-      `${t('an_c_nivel')} ${textoDe(r.nivel ?? 1)}`,
-      `${textoDe(r.pop ?? 0)} ${t('an_c_pop')}`,
+      `${t('an_c_nivel')} ${textoLimitado(r.nivel ?? 1)}`,
+      `${textoLimitado(r.pop ?? 0)} ${t('an_c_pop')}`,
       t(r.suspenso === true ? 'an_suspenso' : 'an_ativo'),
     ];
     if (typeof r.papel === 'string') d.push(campoAdmin(r.papel));
@@ -74,8 +82,8 @@ export function detalhesDe(secao: string, r: Mapa): string[] {
   }
   if (secao === 'paises' || secao === 'regioes' || secao === 'cidades') {
     return [
-      `${textoDe(r.jogadores ?? 0)} ${campoAdmin('jogadores')}`,
-      `${textoDe(r.ativos30d ?? 0)} ${campoAdmin('ativos30d')}`,
+      `${textoLimitado(r.jogadores ?? 0)} ${campoAdmin('jogadores')}`,
+      `${textoLimitado(r.ativos30d ?? 0)} ${campoAdmin('ativos30d')}`,
       reais(r.receitaCentavos),
     ];
   }
@@ -92,7 +100,7 @@ export function detalhesDe(secao: string, r: Mapa): string[] {
 
 function nomeParaAvatar(r: Mapa, titulo: string): Mapa {
   const k = ['nome', 'name', 'nome_atual', 'autor'].find((x) => presente(r[x]));
-  return { ...r, nome: k ? textoDe(r[k]) : titulo };
+  return { ...r, nome: k ? textoLimitado(r[k]) : titulo };
 }
 
 function Dobravel({
@@ -164,9 +172,9 @@ export function visualizar(secao: string, r: Mapa, aoAbrir: AoAbrir | null | und
     return;
   }
   const titulo = presente(r.nome)
-    ? textoDe(r.nome)
+    ? textoLimitado(r.nome)
     : presente(r.titulo)
-      ? textoDe(r.titulo)
+      ? textoLimitado(r.titulo)
       : campoAdmin(secao);
   const acao = aoAbrir ? SECAO_ACAO[secao] : undefined;
   void abrirDialogo<boolean>((fechar) => (
@@ -202,7 +210,7 @@ function Registro({
   const titulo = tituloDe(secao, r);
   const detalhes = detalhesDe(secao, r);
   const comAvatar = SECAO_JOGADOR.has(secao) || 'fotoAdmin' in r;
-  const id = presente(r.id) ? textoDe(r.id) : titulo;
+  const id = presente(r.id) ? textoLimitado(r.id) : titulo;
   return (
     <div
       className="adm-registro"
@@ -233,15 +241,15 @@ function Registro({
 }
 
 function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'dados'> }): ReactNode {
-  const logins = Array.isArray(r.logins) ? r.logins.map((x) => textoDe(x)) : [];
+  const logins = Array.isArray(r.logins) ? r.logins.map((x) => textoLimitado(x)) : [];
   const linha3 = [
-    presente(r.plataforma) ? t(`an_plat_${textoDe(r.plataforma)}`) : '?',
-    ...(presente(r.aparelho) ? [textoDe(r.aparelho)] : []),
+    presente(r.plataforma) ? t(`an_plat_${textoLimitado(r.plataforma)}`) : '?',
+    ...(presente(r.aparelho) ? [textoLimitado(r.aparelho)] : []),
     r.convidado === true ? t('an_convidado') : logins.length > 0 ? logins.join(', ') : 'e-mail',
   ];
   const lugar = presente(r.pais)
-    ? `${textoDe(r.bandeira ?? '')} ${['cidade', 'regiao', 'pais']
-        .map((k) => (presente(r[k]) ? textoDe(r[k]) : ''))
+    ? `${textoLimitado(r.bandeira ?? '')} ${['cidade', 'regiao', 'pais']
+        .map((k) => (presente(r[k]) ? textoLimitado(r[k]) : ''))
         .filter((x) => x !== '')
         .join(', ')}`.trim()
     : '—';
@@ -251,17 +259,17 @@ function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'da
       className="adm-registro adm-conta"
       role="button"
       tabIndex={0}
-      data-key={`admin-conta-${textoDe(r.id ?? '')}`}
+      data-key={`admin-conta-${textoLimitado(r.id ?? '')}`}
       onClick={() => abrir?.('contas', r)}
     >
       <span className="adm-avatar">{avatarDe(r, 38)}</span>
       <span className="adm-registro-textos">
         <span className="adm-registro-titulo">
-          <b className="adm-uma-linha">{textoDe(r.nome ?? '')}</b>
+          <b className="adm-uma-linha">{textoLimitado(r.nome ?? '')}</b>
           {ehMapa(r.origem) ? (
             <ChipOrigem origem={r.origem} />
           ) : (
-            presente(r.selo) && <span className="adm-selo">{t(`an_selo_${textoDe(r.selo)}`)}</span>
+            presente(r.selo) && <span className="adm-selo">{t(`an_selo_${textoLimitado(r.selo)}`)}</span>
           )}
         </span>
         <span className="adm-registro-detalhes">{`${relativo(r.criado)} · ${brasilia(r.criado)}`}</span>

@@ -4,13 +4,14 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { dataEvento } from '../dados/eventos_rotativos.ts';
 import { linhasGuilda } from '../dados/guildas.ts';
-import { numero, textoDe } from '../dados/json.ts';
+import { numero } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDosEventos } from '../i18n/tabelas/eventos.ts';
 import { useVivo } from '../plataforma/usar.ts';
 import { Botao, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { aviso, erroTexto, PAPEL, VERDE_AGUA, VERMELHO } from './tema.tsx';
+import { textoLimitado } from '../dados/admin.ts';
 
 registrarTabela(textosDosEventos);
 
@@ -118,12 +119,12 @@ export function AdminEventosRotativos({
       )}
       <h4 className="adm-lista-titulo">{t('rot_admin_ocorrencias')}</h4>
       {atuais.map((o) => {
-        const id = textoDe(o.id, '');
+        const id = textoLimitado(o.id, '');
         return (
           <CartaoNorva key={id} cor={PAPEL}>
             <div data-key={`rot-ocorrencia-${id}`}>
-              <b>{t(`rot_nome_${textoDe(o.modelo, '')}`)}</b>
-              <p className="adm-dica">{`${t(`rot_${textoDe(o.periodo, '')}`)} · ${textoEstado(o.estado)}`}</p>
+              <b>{t(`rot_nome_${textoLimitado(o.modelo, '')}`)}</b>
+              <p className="adm-dica">{`${t(`rot_${textoLimitado(o.periodo, '')}`)} · ${textoEstado(o.estado)}`}</p>
               <p className="adm-dica">{t('rot_ate', { data: dataEvento(numero(o.fim, 0)) })}</p>
               {podeLiberar && o.estado !== 'encerrado' && (
                 <div className="adm-g-botoes">
@@ -155,14 +156,14 @@ export function AdminEventosRotativos({
       })}
       <h4 className="adm-lista-titulo">{t('rot_admin_catalogo')}</h4>
       {catalogo.map((c) => {
-        const id = textoDe(c.id, '');
+        const id = textoLimitado(c.id, '');
         const ativo = c.estado === 'ativo';
         return (
           <div key={id} data-key={`rot-modelo-${id}`}>
             <LinhaNorva
               denso
               titulo={t(`rot_nome_${id}`)}
-              subtitulo={t(`rot_${textoDe(c.periodo, '')}`)}
+              subtitulo={t(`rot_${textoLimitado(c.periodo, '')}`)}
               fim={
                 podeLiberar && (
                   <button

@@ -2,8 +2,8 @@
 // of the player document through the generic staff data view.
 import { useState, type ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
-import { semChave } from '../dados/admin.ts';
-import { ehMapa, textoDe } from '../dados/json.ts';
+import { semChave, textoLimitado } from '../dados/admin.ts';
+import { ehMapa } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import { AbasNorva } from './componentes_norva.tsx';
 import { DadosAdmin } from './admin_dados.tsx';
@@ -29,8 +29,8 @@ export function FichaJogadorAdmin({ dados, acoes }: { dados: Mapa; acoes: readon
   const abas = ['resumo', 'norva', ...('compras' in dados ? ['compras'] : []), 'correio', 'historico'];
   const linha = [
     t(j.suspenso === true ? 'an_suspenso' : 'an_ativo'),
-    `${t('an_c_nivel')} ${textoDe(j.nivel ?? 1)}`,
-    `${textoDe(j.pop ?? 0)} ${t('an_c_pop')}`,
+    `${t('an_c_nivel')} ${textoLimitado(j.nivel ?? 1)}`,
+    `${textoLimitado(j.pop ?? 0)} ${t('an_c_pop')}`,
   ].join(' · ');
   return (
     <div className="adm-ficha" data-key="admin-ficha">
@@ -38,7 +38,7 @@ export function FichaJogadorAdmin({ dados, acoes }: { dados: Mapa; acoes: readon
         {avatarDe(j, 56)}
         <div className="adm-ficha-textos">
           <div className="adm-ficha-nome">
-            <h3 className="adm-titulo">{textoDe(j.nome ?? '')}</h3>
+            <h3 className="adm-titulo">{textoLimitado(j.nome ?? '')}</h3>
             <ChipOrigem origem={j.origem} />
           </div>
           <p className="adm-dica">{linha}</p>
