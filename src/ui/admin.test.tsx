@@ -6,8 +6,8 @@ import { Sessao } from '../sessao.ts';
 import { json, type PedidoVisto, servidorFalso } from '../teste/servidor_falso.ts';
 import { prepararTelaAdmin } from '../teste/tela.ts';
 import { FolhaAdmin, falarComEquipe } from './admin.tsx';
-import { DadosAdmin, gradeMetricas } from './admin_dados.tsx';
-import { larguraAcao } from './admin_ficha.tsx';
+import { DadosAdmin } from './admin_dados.tsx';
+import { FichaJogadorAdmin, larguraAcao } from './admin_ficha.tsx';
 import { EquipeNorva } from './equipe_norva.tsx';
 
 const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
@@ -103,16 +103,115 @@ describe('DadosAdmin', () => {
   });
 
   it.each([
-    [540, 3, (540 - 20) / 3],
-    [539, 2, 264.5],
-  ])('a dashboard %i wide has %i columns', (w, c, l) =>
-    expect(gradeMetricas(w)).toEqual({ colunas: c, largura: l }),
-  );
-  it.each([
     [359, 1, 359],
     [360, 1, 176],
     [400, 1.4, 400],
   ])('action buttons %i wide at text scale %d are %d wide', (w, e, l) => expect(larguraAcao(w, e)).toBe(l));
+
+  it.each([
+    ['16px', '196px'],
+    ['24px', '400px'],
+  ])('the record lays its actions out by its width with the root text at %s', (raiz, base) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    document.documentElement.style.fontSize = raiz;
+    try {
+      render(
+        <FichaJogadorAdmin
+          dados={{ jogador: { id: 'p1' } }}
+          acoes={[<div key="a" className="adm-acao" />]}
+        />,
+      );
+      expect((el('admin-ficha-acoes') as HTMLElement).style.getPropertyValue('--adm-acao-base')).toBe(base);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+});
+
+describe('hostile data', () => {
+  /** {"a": {"a": … {"fim": 1}}}, `n` levels deep. */
+  const funda = (n: number): Record<string, unknown> => {
+    let v: Record<string, unknown> = { fim: 1 };
+    for (let i = 0; i < n; i++) v = { a: v };
+    return v;
+  };
+  const abertas = () =>
+    document.querySelectorAll('[data-key="admin-mapa-a"] > [aria-expanded="true"]').length;
+
+  it('a value 100,000 levels deep opens its first levels, then one level per tap', () => {
+    render(
+      <HospedeNavegador>
+        <DadosAdmin dados={{ fundo: funda(100_000), lista: [[funda(100_000)]] }} expandido />
+      </HospedeNavegador>,
+    );
+    // "fundo" and two levels of "a" open; the third "a" waits for a tap.
+    expect(abertas()).toBe(2);
+    const fechada = document.querySelector('[data-key="admin-mapa-a"] > [aria-expanded="false"]')!;
+    fireEvent.click(fechada);
+    expect(abertas()).toBe(3);
+    // A nested list item is written as a bounded text.
+    const linha = document.querySelector('.adm-linha-simples')!.textContent!;
+    expect(linha).toContain('…');
+    expect(linha.length).toBeLessThan(3000);
+  });
+
+  it('the player record survives deep values in each tab, and its records open their dialog', async () => {
+    const fundo = funda(100_000);
+    render(
+      <HospedeNavegador>
+        <FichaJogadorAdmin
+          dados={{
+            jogador: { id: 'p1', nome: fundo, nivel: fundo, extra: fundo },
+            sessao: fundo,
+            identidades: [fundo],
+            norva: fundo,
+            historico: 1,
+            acoes: [{ id: fundo, nome: fundo, motivo: [fundo] }],
+          }}
+          acoes={[]}
+        />
+      </HospedeNavegador>,
+    );
+    expect(el('admin-ficha')).not.toBeNull();
+    tocar('aba-ficha-norva');
+    expect(abertas()).toBeGreaterThan(0);
+    tocar('aba-ficha-historico');
+    fireEvent.click(document.querySelector('[data-key^="admin-registro-"]')!);
+    await esperar();
+    expect(el('admin-detalhe')).not.toBeNull();
+  });
+
+  it('20,000 records draw a page at a time', () => {
+    const registros = Array.from({ length: 20_000 }, (_, i) => ({ id: `r${i}`, nome: `R ${i}` }));
+    render(
+      <HospedeNavegador>
+        <DadosAdmin dados={{ registros }} />
+      </HospedeNavegador>,
+    );
+    const linhas = () => document.querySelectorAll('[data-key^="admin-registro-"]').length;
+    expect(texto()).toContain(' · 20000');
+    expect(linhas()).toBe(100);
+    expect(el('admin-mais-registros')?.textContent).toBe('Show 100 more of 20000');
+    tocar('admin-mais-registros');
+    expect(linhas()).toBe(200);
+    expect(el('admin-registro-r199')).not.toBeNull();
+  });
+
+  it('keys that name a prototype are plain keys: no stray action, no crash', async () => {
+    const dados = JSON.parse(
+      '{"ok":true,"__proto__":[{"a":1}],"constructor":[{"id":"c1","nome":"C"}],"hoje":{"constructor":1}}',
+    ) as Record<string, unknown>;
+    render(
+      <HospedeNavegador>
+        <DadosAdmin dados={dados} aoAbrir={() => {}} />
+      </HospedeNavegador>,
+    );
+    expect(texto()).toContain('__proto__ · 1');
+    tocar('admin-registro-c1');
+    await esperar();
+    expect(el('admin-detalhe')).not.toBeNull();
+    expect(el('admin-detalhe-acao')).toBeNull();
+  });
 });
 
 describe('EquipeNorva', () => {

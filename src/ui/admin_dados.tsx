@@ -28,8 +28,32 @@ export function campoAdmin(k: string): string {
   return temTexto(c) ? t(c) : k;
 }
 
-/** Open or closed state of the collapsible parts, kept for the page's lifetime. */
+/** Open or closed state of the collapsible parts by their path, kept for the page's lifetime. */
 const abertos = new Map<string, boolean>();
+
+/** Nesting levels an expanded view opens by itself; deeper sections open on a tap. */
+export const NIVEIS_ABERTOS = 3;
+/** Rows (list items or map entries) drawn at once; the rest come a page per tap. */
+export const POR_PAGINA = 100;
+
+/** The first rows of a long run, and the button that draws the next page. */
+function usePagina(total: number, chave: string): [number, ReactNode] {
+  const [n, setN] = useState(POR_PAGINA);
+  const mais = Math.min(POR_PAGINA, total - n);
+  return [
+    n,
+    mais > 0 && (
+      <button
+        type="button"
+        className="texto-botao adm-mais"
+        data-key={`admin-mais-${chave}`}
+        onClick={() => setN(n + POR_PAGINA)}
+      >
+        {t('an_mostrar_mais', { n: mais, total })}
+      </button>
+    ),
+  ];
+}
 
 const OCULTO = '••••••';
 const presente = (v: unknown) => v !== undefined && v !== null;
@@ -40,21 +64,21 @@ export function formatar(v: unknown): string {
   if (typeof v === 'boolean') return t(v ? 'an_sim' : 'an_nao');
   if (typeof v === 'string') return dataLocal(v, idioma()) ?? v;
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '—';
-  return JSON.stringify(v);
+  return textoLimitado(v);
 }
 
 const reais = (centavos: unknown) =>
   `R$ ${(typeof centavos === 'number' && Number.isFinite(centavos) ? centavos / 100 : 0).toFixed(2)}`;
 
 const SECAO_JOGADOR = new Set(['jogadores', 'equipe']);
-const SECAO_ACAO: Record<string, string> = {
-  pedidos: 'an_responder',
-  festas: 'an_festa_cancelar',
-  pacotes: 'an_produto_gravar',
-  denuncias: 'an_dispensar',
-  fotos: 'an_moderar',
-  mensagens: 'an_moderar',
-};
+const SECAO_ACAO = new Map([
+  ['pedidos', 'an_responder'],
+  ['festas', 'an_festa_cancelar'],
+  ['pacotes', 'an_produto_gravar'],
+  ['denuncias', 'an_dispensar'],
+  ['fotos', 'an_moderar'],
+  ['mensagens', 'an_moderar'],
+]);
 const TITULOS = ['nome', 'name', 'titulo', 'sku', 'item', 'acao', 'assunto', 'provider', 'decisao', 'id'];
 const DETALHES = ['item', 'estado', 'status', 'canal', 'em', 'pago', 'criado_em', 'dia', 'motivo', 'texto'];
 
@@ -105,16 +129,19 @@ function nomeParaAvatar(r: Mapa, titulo: string): Mapa {
 
 function Dobravel({
   chave,
+  caminho = chave,
   titulo,
   inicial,
   children,
 }: {
   chave: string;
+  /** Where its open state is remembered: the keys leading to it, so equal keys nested apart stay apart. */
+  caminho?: string;
   titulo: string;
   inicial: boolean;
   children: () => ReactNode;
 }): ReactNode {
-  const [aberto, setAberto] = useState(() => abertos.get(chave) ?? inicial);
+  const [aberto, setAberto] = useState(() => abertos.get(caminho) ?? inicial);
   return (
     <div className="adm-dobravel" data-key={chave}>
       <button
@@ -122,7 +149,7 @@ function Dobravel({
         className="adm-dobravel-titulo"
         aria-expanded={aberto}
         onClick={() => {
-          abertos.set(chave, !aberto);
+          abertos.set(caminho, !aberto);
           setAberto(!aberto);
         }}
       >
@@ -162,7 +189,9 @@ export interface PropsDadosAdmin {
   expandido?: boolean;
   todos?: boolean;
   aoAlternarTodos?: ((v: boolean) => void) | null;
-  /** Where the origin badges and filters of accounts go, when they exist. */
+  /** Nesting level of a nested view and the keys leading to it (set by the view itself). */
+  nivel?: number;
+  caminho?: string;
 }
 
 /** Opens the detail dialog of a tapped record (or the panel's record for players). */
@@ -176,7 +205,7 @@ export function visualizar(secao: string, r: Mapa, aoAbrir: AoAbrir | null | und
     : presente(r.titulo)
       ? textoLimitado(r.titulo)
       : campoAdmin(secao);
-  const acao = aoAbrir ? SECAO_ACAO[secao] : undefined;
+  const acao = aoAbrir ? SECAO_ACAO.get(secao) : undefined;
   void abrirDialogo<boolean>((fechar) => (
     <DialogoNorva
       titulo={titulo}
@@ -209,7 +238,7 @@ function Registro({
 }): ReactNode {
   const titulo = tituloDe(secao, r);
   const detalhes = detalhesDe(secao, r);
-  const comAvatar = SECAO_JOGADOR.has(secao) || 'fotoAdmin' in r;
+  const comAvatar = SECAO_JOGADOR.has(secao) || Object.hasOwn(r, 'fotoAdmin');
   const id = presente(r.id) ? textoLimitado(r.id) : titulo;
   return (
     <div
@@ -283,24 +312,18 @@ function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'da
   );
 }
 
-const ICONES_METRICA: Record<string, string> = {
-  agora: 'perfil',
-  dau: 'perfil',
-  mau: 'comunidade',
-  contas: 'comunidade',
-  novos: 'comunidade',
-  sessoes: 'cidade',
-  compras: 'loja',
-  centavos: 'coletar',
-  suporte: 'correio',
-  denuncias: 'admin',
-};
-
-/** Columns and tile width of the dashboard grid for an available width. */
-export function gradeMetricas(w: number): { colunas: number; largura: number } {
-  const colunas = w >= 540 ? 3 : 2;
-  return { colunas, largura: (w - (colunas - 1) * 10) / colunas };
-}
+const ICONES_METRICA = new Map([
+  ['agora', 'perfil'],
+  ['dau', 'perfil'],
+  ['mau', 'comunidade'],
+  ['contas', 'comunidade'],
+  ['novos', 'comunidade'],
+  ['sessoes', 'cidade'],
+  ['compras', 'loja'],
+  ['centavos', 'coletar'],
+  ['suporte', 'correio'],
+  ['denuncias', 'admin'],
+]);
 
 function rotuloMetrica(k: string): string {
   const c = k === 'centavos' ? 'an_c_receita_hoje' : `an_c_${k}`;
@@ -312,6 +335,8 @@ function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): Re
   const fora = ehMapa(dados.fora) ? dados.fora : null;
   const todos = props.todos === true;
   const alternar = props.aoAlternarTodos;
+  const figuras = Object.entries(hoje);
+  const [vistas, mais] = usePagina(figuras.length, 'metricas');
   return (
     <div className="adm-metricas cartao-papel" data-key="admin-metricas">
       <h3 className="adm-titulo">{t('or_hoje')}</h3>
@@ -326,11 +351,12 @@ function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): Re
       )}
       <div className="adm-grade-caixa">
         <div className="adm-grade">
-          {Object.entries(hoje).map(([k, v]) => {
-            const n = fora && typeof fora[k] === 'number' ? fora[k] : 0;
+          {figuras.slice(0, vistas).map(([k, v]) => {
+            const foraK = fora && Object.hasOwn(fora, k) ? fora[k] : undefined;
+            const n = typeof foraK === 'number' ? foraK : 0;
             return (
               <div key={k} className="adm-metrica" data-key={`admin-metrica-${k}`}>
-                <MedalhaoNorva icone={ICONES_METRICA[k] ?? 'metas'} tamanho={34} />
+                <MedalhaoNorva icone={ICONES_METRICA.get(k) ?? 'metas'} tamanho={34} />
                 <b className="adm-metrica-valor">{formatar(v)}</b>
                 <span className="adm-metrica-rotulo">{rotuloMetrica(k)}</span>
                 {!todos && n > 0 && (
@@ -343,6 +369,39 @@ function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): Re
           })}
         </div>
       </div>
+      {mais}
+    </div>
+  );
+}
+
+function Lista({
+  k,
+  v,
+  props,
+}: {
+  k: string;
+  v: unknown[];
+  props: Omit<PropsDadosAdmin, 'dados'>;
+}): ReactNode {
+  const [vistas, mais] = usePagina(v.length, k);
+  return (
+    <div className="adm-lista" data-key={`admin-lista-${k}`}>
+      <h4 className="adm-lista-titulo">{`${campoAdmin(k)} · ${v.length}`}</h4>
+      {v.length === 0 && <p className="adm-dica">{t('an_vazio')}</p>}
+      {v.slice(0, vistas).map((x, i) =>
+        ehMapa(x) ? (
+          k === 'contas' ? (
+            <RegistroConta key={i} r={x} props={props} />
+          ) : (
+            <Registro key={i} secao={k} r={x} props={props} />
+          )
+        ) : (
+          <p key={i} className="adm-linha-simples">
+            {formatar(x)}
+          </p>
+        ),
+      )}
+      {mais}
     </div>
   );
 }
@@ -369,33 +428,28 @@ function Valor({ k, v, props }: { k: string; v: unknown; props: Omit<PropsDadosA
     );
   }
   if (ehMapa(v)) {
+    const nivel = props.nivel ?? 0;
+    const caminho = `${props.caminho ?? 'admin-mapa'}/${k}`;
     return (
-      <Dobravel chave={`admin-mapa-${k}`} titulo={campoAdmin(k)} inicial={props.expandido === true}>
-        {() => <DadosAdmin dados={v} aoAbrir={props.aoAbrir} expandido={props.expandido} />}
+      <Dobravel
+        chave={`admin-mapa-${k}`}
+        caminho={caminho}
+        titulo={campoAdmin(k)}
+        inicial={props.expandido === true && nivel < NIVEIS_ABERTOS}
+      >
+        {() => (
+          <DadosAdmin
+            dados={v}
+            aoAbrir={props.aoAbrir}
+            expandido={props.expandido}
+            nivel={nivel + 1}
+            caminho={caminho}
+          />
+        )}
       </Dobravel>
     );
   }
-  if (Array.isArray(v)) {
-    return (
-      <div className="adm-lista" data-key={`admin-lista-${k}`}>
-        <h4 className="adm-lista-titulo">{`${campoAdmin(k)} · ${v.length}`}</h4>
-        {v.length === 0 && <p className="adm-dica">{t('an_vazio')}</p>}
-        {v.map((x, i) =>
-          ehMapa(x) ? (
-            k === 'contas' ? (
-              <RegistroConta key={i} r={x} props={props} />
-            ) : (
-              <Registro key={i} secao={k} r={x} props={props} />
-            )
-          ) : (
-            <p key={i} className="adm-linha-simples">
-              {formatar(x)}
-            </p>
-          ),
-        )}
-      </div>
-    );
-  }
+  if (Array.isArray(v)) return <Lista k={k} v={v} props={props} />;
   return (
     <div className="adm-valor">
       <span className="adm-rotulo">{campoAdmin(k)}</span>
@@ -409,12 +463,18 @@ export function DadosAdmin(props: PropsDadosAdmin): ReactNode {
   const { dados } = props;
   const painel = props.expandido !== true && ehMapa(dados.hoje) && Array.isArray(dados.serie);
   const fora = painel ? new Set(['hoje', 'dias', 'fora', 'reais', 'porOrigem']) : new Set<string>();
+  const entradas = Object.entries(dados).filter(([k]) => k !== 'ok' && !fora.has(k));
+  const [vistas, mais] = usePagina(entradas.length, props.caminho ?? 'dados');
+  const filhos = {
+    aoAbrir: props.aoAbrir,
+    expandido: props.expandido,
+    nivel: props.nivel,
+    caminho: props.caminho,
+  };
   return (
     <div className="adm-dados">
       {painel && <Metricas dados={dados} props={props} />}
-      {Object.entries(dados).map(([k, v]) => {
-        if (k === 'ok' || fora.has(k)) return null;
-        const filhos = { aoAbrir: props.aoAbrir, expandido: props.expandido };
+      {entradas.slice(0, vistas).map(([k, v]) => {
         if (painel && Array.isArray(v)) {
           return (
             <Dobravel
@@ -429,6 +489,7 @@ export function DadosAdmin(props: PropsDadosAdmin): ReactNode {
         }
         return <Valor key={k} k={k} v={v} props={filhos} />;
       })}
+      {mais}
     </div>
   );
 }
