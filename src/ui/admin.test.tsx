@@ -40,6 +40,12 @@ describe('DadosAdmin', () => {
       ['abc123', 'x9'],
     ],
     [
+      'camel-case and upper-case secret keys are masked too',
+      { refreshToken: 'r-1', AccessToken: 'a-1', passwordHash: 'p-1', clientSecret: 's-1', Senha: 'n-1' },
+      ['••••••'],
+      ['r-1', 'a-1', 'p-1', 's-1', 'n-1'],
+    ],
+    [
       'a record with a name shows its item; one without takes the item as title',
       {
         itens: [
