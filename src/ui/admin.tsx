@@ -312,38 +312,29 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
 
   /**
    * One staff action: the editor, then inside the busy step the mass-mail
-   * preview and the post, then the notice and the reload. A preview or post
-   * that fails opens the editor again with what was typed; a failed reload
-   * does not, since the action was recorded.
+   * preview and the post, then the notice and the reload. A refusal ends in
+   * the error box, where its reason can be read; nothing is retried.
    */
-  async editar(a: Acao | AcaoDaLista, inicial: Mapa | null = null): Promise<void> {
-    const r = await editorAdmin(t(`an_${a.acao}`), a.corpo, this.state.dados?.base, inicial);
+  async editar(a: Acao | AcaoDaLista): Promise<void> {
+    const r = await editorAdmin(t(`an_${a.acao}`), a.corpo, this.state.dados?.base);
     if (!r || !this._ativo()) return;
-    let reabrir = false;
     await this.executar(async () => {
       let corpo = r;
-      let resposta: Mapa;
-      try {
-        if (a.previa) {
-          const p = await Api.i.post('/api/v1/admin/correio/massa/previa', { filtro: r.filtro });
-          if (!this._ativo() || !(await confirmarPrevia(p.total))) return;
-          corpo = { ...r, confirmarTotal: p.total };
-        }
-        resposta = await Api.i.post(
-          `/api/v1/admin${a.caminho}`,
-          corpo,
-          a.caminho.startsWith('/economia') ? LIMITE_ECONOMIA_S : undefined,
-        );
-      } catch (e) {
-        reabrir = true;
-        throw e;
+      if (a.previa) {
+        const p = await Api.i.post('/api/v1/admin/correio/massa/previa', { filtro: r.filtro });
+        if (!this._ativo() || !(await confirmarPrevia(p.total))) return;
+        corpo = { ...r, confirmarTotal: p.total };
       }
+      const resposta = await Api.i.post(
+        `/api/v1/admin${a.caminho}`,
+        corpo,
+        a.caminho.startsWith('/economia') ? LIMITE_ECONOMIA_S : undefined,
+      );
       if (!this._ativo()) return;
       aviso(null, t('an_sucesso'));
       if (a.caminho.endsWith('/simular')) void mostrarSimulacao(resposta);
       else await this.ler(this.state.caminho);
     });
-    if (reabrir && this._ativo()) await this.editar(a, r);
   }
 
   readonly voltarLista = (): Promise<void> => this.executar(() => this.ler(this.state.ultimaLista));

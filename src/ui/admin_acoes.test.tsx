@@ -68,34 +68,36 @@ describe('player record actions', () => {
     expect(el('admin-acao-reativar')).not.toBeNull();
   });
 
-  it('a failed post reopens the editor with what was typed; a failed reload after a good post does not', async () => {
+  it('a refused post shows its reason in the error box with no editor over it; a failed reload too', async () => {
     let falharPost = true;
     let falharLeitura = false;
-    await painel(['jogadores.ver', 'jogadores.renomear'], {
+    await painel(['jogadores.ver', 'jogadores.resetar'], {
       '/api/v1/admin/jogadores': { ok: true, jogadores: [{ id: 'p/1', nome: 'Bia' }] },
       '/api/v1/admin/jogadores/p%2F1': () => (falharLeitura ? json(500, { code: 'caiu' }) : REGISTRO(false)),
-      '/api/v1/admin/jogadores/p%2F1/renomear': () =>
-        falharPost ? json(400, { code: 'nome_invalido' }) : { ok: true },
+      '/api/v1/admin/jogadores/p%2F1/resetar': () =>
+        falharPost ? json(400, { code: 'confirmacao_invalida' }) : { ok: true },
     });
     await tocar('admin-registro-p/1');
     await esperar();
-    await tocar('admin-acao-renomear');
-    escrever('admin-campo-nome', 'Bianca');
-    escrever('admin-campo-motivo', 'pedido');
-    await tocar('editor-confirmar');
-    await esperar();
-    await esperar();
-    expect(el('dialogo-editor')).not.toBeNull();
-    expect((el('admin-campo-nome') as HTMLInputElement).value).toBe('Bianca');
-    expect((el('admin-campo-motivo') as HTMLInputElement).value).toBe('pedido');
+    const resetar = async () => {
+      await tocar('admin-acao-resetar');
+      escrever('admin-campo-confirmar', 'RESETAR');
+      escrever('admin-campo-apelido', 'Bia');
+      escrever('admin-campo-motivo', 'pedido');
+      await tocar('editor-confirmar');
+      await esperar();
+      await esperar();
+    };
+    await resetar();
+    expect(el('dialogo-editor')).toBeNull();
+    expect(el('admin-erro')?.textContent).toContain("Type RESETAR and the player's current name.");
+    expect(posts('/api/v1/admin/jogadores/p%2F1/resetar')).toHaveLength(1);
     falharPost = false;
     falharLeitura = true;
-    await tocar('editor-confirmar');
-    await esperar();
-    await esperar();
+    await resetar();
     expect(el('dialogo-editor')).toBeNull();
     expect(el('admin-erro')).not.toBeNull();
-    expect(posts('/api/v1/admin/jogadores/p%2F1/renomear')).toHaveLength(2);
+    expect(posts('/api/v1/admin/jogadores/p%2F1/resetar')).toHaveLength(2);
   });
 
   it('a record whose id is a dot segment shows no action button, and nothing breaks', async () => {

@@ -62,26 +62,14 @@ function Editor({
   titulo,
   corpo,
   base,
-  inicial,
   fechar,
 }: {
   titulo: string;
   corpo: Mapa;
   base: Mapa;
-  inicial: Mapa | null;
   fechar: (v?: Mapa) => void;
 }): ReactNode {
-  const [c, setC] = useState<CamposEditor>(() => {
-    const campos = folhas(corpo);
-    if (inicial) {
-      // Reopened after a failed send: the edited values stand where the defaults stood.
-      const editado = folhas(inicial);
-      for (const [k, v] of editado.textos) campos.textos.set(k, v);
-      for (const [k, v] of editado.interruptores) campos.interruptores.set(k, v);
-      for (const [k, v] of editado.iniciais) if (!campos.iniciais.has(k)) campos.iniciais.set(k, v);
-    }
-    return campos;
-  });
+  const [c, setC] = useState<CamposEditor>(() => folhas(corpo));
   const mudar = (f: (c: CamposEditor) => void) =>
     setC((antes) => {
       const novo: CamposEditor = {
@@ -193,13 +181,8 @@ function Editor({
 }
 
 /** Opens the editor over a default body; resolves with the edited body, or undefined when cancelled. */
-export function editorAdmin(
-  titulo: string,
-  corpo: Mapa,
-  base: unknown,
-  inicial: Mapa | null = null,
-): Promise<Mapa | undefined> {
+export function editorAdmin(titulo: string, corpo: Mapa, base: unknown): Promise<Mapa | undefined> {
   return abrirDialogo<Mapa>((fechar) => (
-    <Editor titulo={titulo} corpo={corpo} base={ehMapa(base) ? base : {}} inicial={inicial} fechar={fechar} />
+    <Editor titulo={titulo} corpo={corpo} base={ehMapa(base) ? base : {}} fechar={fechar} />
   ));
 }
