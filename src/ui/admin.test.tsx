@@ -9,6 +9,7 @@ import { FolhaAdmin, falarComEquipe } from './admin.tsx';
 import { DadosAdmin } from './admin_dados.tsx';
 import { FichaJogadorAdmin, larguraAcao } from './admin_ficha.tsx';
 import { EquipeNorva } from './equipe_norva.tsx';
+import { folha } from './tema.tsx';
 
 const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
 const tocar = (k: string) => fireEvent.click(el(k)!);
@@ -301,6 +302,26 @@ describe('FolhaAdmin', () => {
       'ja-aberta',
     );
     expect(Api.i.sessaoAdmin).toBeNull();
+  });
+
+  it('a change of role closes the panel and every dialog above it', async () => {
+    vistos = servidorFalso({
+      '/api/v1/admin/app/entrar': { ok: true, token: 'adm-3' },
+      '/api/v1/admin/eu': eu('admin', ['ranking.ver', 'ranking.fechar']),
+      '/api/v1/admin/ranking': { ok: true, ranking: [] },
+      '/api/v1/admin/app/sair': { ok: true },
+    });
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    act(() => void folha(null, () => <FolhaAdmin />));
+    await esperar();
+    await esperar();
+    tocar('admin-acao-fechar_ranking');
+    await esperar();
+    expect(el('dialogo-editor')).not.toBeNull();
+    act(() => Sessao.i.atualizarJogador({ ...Sessao.i.jogador, papel: 'suporte' }));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    // Each layer is gone or playing its exit.
+    expect(Navegador.i.camadas.filter((c) => !c.fechando)).toEqual([]);
   });
 
   it('an expired staff login shows its text, and "Try again" logs in again and reloads the last path', async () => {

@@ -382,7 +382,19 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     // The staff login of the old access is ended on the server, not only forgotten.
     Api.i.encerrarSessaoAdmin();
     this._mudar({ acessoAlterado: true, dados: null, permissoes: new Set() });
+    requestAnimationFrame(() => this._fecharComTudoAcima());
   };
+
+  /** Nothing opened from the old access outlives it: every layer above the panel closes, then the panel. */
+  private _fecharComTudoAcima(): void {
+    const propria = this.props.camada;
+    if (!this._montado || !propria) return;
+    const camadas = Navegador.i.camadas;
+    const i = camadas.findIndex((c) => c.id === propria.id);
+    if (i < 0) return;
+    for (const c of camadas.slice(i + 1).reverse()) c.fechar();
+    if (this._montado && !propria.fechando) propria.fechar();
+  }
 
   get registro(): Mapa | null {
     const { dados, caminho } = this.state;
