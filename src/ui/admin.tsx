@@ -264,6 +264,12 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     void this.executar(() => this._lerBusca(origem));
   };
 
+  /** A list entry has an action this staff member's permissions allow. */
+  readonly podeAgir = (lista: string, item: Mapa): boolean => {
+    const a = acoesDaLista(lista, item)?.[0];
+    return a !== undefined && (a.permissao === null || this.state.permissoes.has(a.permissao));
+  };
+
   readonly abrirRegistro = (lista: string, item: Mapa): void => {
     if (this._ocupado) return;
     if (LISTAS_DE_JOGADOR.has(lista)) {
@@ -275,7 +281,7 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     }
     const acoes = acoesDaLista(lista, item);
     const a = acoes?.[0];
-    if (!acoes || !a || (a.permissao !== null && !this.state.permissoes.has(a.permissao))) return;
+    if (!acoes || !a || !this.podeAgir(lista, item)) return;
     if (lista !== 'pedidos') {
       void this.editar(a);
       return;
@@ -690,6 +696,7 @@ const ITENS: readonly ItemConteudo[] = [
               : d
         }
         aoAbrir={f.state.ocupado ? null : f.abrirRegistro}
+        podeAgir={f.podeAgir}
         todos={f.state.todos}
         aoAlternarTodos={f.state.ocupado ? null : f.alternarTodos}
       />

@@ -253,6 +253,19 @@ describe('economy keys that name a prototype', () => {
 });
 
 describe('list entry actions', () => {
+  it.each([
+    [['produtos.ver'], false],
+    [['produtos.ver', 'produtos.editar'], true],
+  ])('with %j the package dialog offers its update: %s', async (permissoes, oferece) => {
+    await painel(permissoes, {
+      '/api/v1/admin/produtos': { ok: true, pacotes: [{ sku: 'p1', centavos: 990, perolas: 100 }] },
+    });
+    await tocar('admin-registro-p1');
+    await esperar();
+    expect(el('admin-detalhe')).not.toBeNull();
+    expect(el('admin-detalhe-acao') !== null).toBe(oferece);
+  });
+
   it('a support request asks reply or close, then opens its editor; without the permission nothing opens', async () => {
     await painel(['suporte.ver', 'suporte.responder'], {
       '/api/v1/admin/suporte': { ok: true, pedidos: [{ id: '9', assunto: 'bug', texto: 'Caiu tudo' }] },
@@ -277,9 +290,9 @@ describe('list entry actions', () => {
       '/api/v1/admin/suporte': { ok: true, pedidos: [{ id: '9', assunto: 'bug' }] },
     });
     await tocar('admin-registro-9');
-    await tocar('admin-detalhe-acao');
-    await esperar();
-    expect(el('dialogo-suporte-escolha')).toBeNull();
+    // The role may not reply: the dialog offers no action.
+    expect(el('admin-detalhe')).not.toBeNull();
+    expect(el('admin-detalhe-acao')).toBeNull();
   });
 });
 

@@ -21,6 +21,8 @@ import { avatarDe } from './icones.tsx';
 import { AlternarReais, ChipOrigem, detalheOrigem, LegendaOrigem, PilulaOrigem } from './origem_conta.tsx';
 
 export type AoAbrir = (secao: string, registro: Mapa) => void;
+/** Whether the staff member may run a list entry's action (the panel knows the permissions). */
+export type PodeAgir = (secao: string, registro: Mapa) => boolean;
 
 /** The label of a staff data key: its text when one exists, else the key itself. */
 export function campoAdmin(k: string): string {
@@ -189,13 +191,20 @@ export interface PropsDadosAdmin {
   expandido?: boolean;
   todos?: boolean;
   aoAlternarTodos?: ((v: boolean) => void) | null;
+  /** Without it, every entry action is offered; the server still checks. */
+  podeAgir?: PodeAgir | null;
   /** Nesting level of a nested view and the keys leading to it (set by the view itself). */
   nivel?: number;
   caminho?: string;
 }
 
 /** Opens the detail dialog of a tapped record (or the panel's record for players). */
-export function visualizar(secao: string, r: Mapa, aoAbrir: AoAbrir | null | undefined): void {
+export function visualizar(
+  secao: string,
+  r: Mapa,
+  aoAbrir: AoAbrir | null | undefined,
+  podeAgir?: PodeAgir | null,
+): void {
   if (SECAO_JOGADOR.has(secao) && aoAbrir) {
     aoAbrir(secao, r);
     return;
@@ -205,7 +214,7 @@ export function visualizar(secao: string, r: Mapa, aoAbrir: AoAbrir | null | und
     : presente(r.titulo)
       ? textoLimitado(r.titulo)
       : campoAdmin(secao);
-  const acao = aoAbrir ? SECAO_ACAO.get(secao) : undefined;
+  const acao = aoAbrir && (podeAgir?.(secao, r) ?? true) ? SECAO_ACAO.get(secao) : undefined;
   void abrirDialogo<boolean>((fechar) => (
     <DialogoNorva
       titulo={titulo}
@@ -246,7 +255,7 @@ function Registro({
       role="button"
       tabIndex={0}
       data-key={`admin-registro-${id}`}
-      onClick={() => visualizar(secao, r, props.aoAbrir)}
+      onClick={() => visualizar(secao, r, props.aoAbrir, props.podeAgir)}
     >
       {comAvatar && (
         <span className="adm-avatar">
@@ -441,6 +450,7 @@ function Valor({ k, v, props }: { k: string; v: unknown; props: Omit<PropsDadosA
           <DadosAdmin
             dados={v}
             aoAbrir={props.aoAbrir}
+            podeAgir={props.podeAgir}
             expandido={props.expandido}
             nivel={nivel + 1}
             caminho={caminho}
@@ -467,6 +477,7 @@ export function DadosAdmin(props: PropsDadosAdmin): ReactNode {
   const [vistas, mais] = usePagina(entradas.length, props.caminho ?? 'dados');
   const filhos = {
     aoAbrir: props.aoAbrir,
+    podeAgir: props.podeAgir,
     expandido: props.expandido,
     nivel: props.nivel,
     caminho: props.caminho,
