@@ -379,4 +379,41 @@ describe('falarComEquipe', () => {
     tocar('sup-cancelar');
     await act(() => p);
   });
+
+  it.each<[string, () => void]>([
+    ['sign-out', () => act(() => ((Sessao.i.jogador = null), Sessao.i.notificar()))],
+    ['another player', () => act(() => Sessao.i.atualizarJogador({ id: 'outro', nome: 'Bruno' }))],
+  ])('a failed draft is forgotten on %s', async (_n, trocar) => {
+    servidorFalso({ '/api/v1/suporte': json(503, { code: 'manutencao' }) });
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    let p = falarComEquipe();
+    await esperar();
+    fireEvent.change(el('sup-texto')!, { target: { value: 'meu e-mail é ana@x.com' } });
+    tocar('sup-enviar');
+    await act(() => p);
+    trocar();
+    // Back as the same player (or on as the next one): the dialog starts empty.
+    act(() => Sessao.i.atualizarJogador({ id: 'eu', nome: 'Ana', admin: true }));
+    p = falarComEquipe();
+    await esperar();
+    expect((el('sup-texto') as HTMLTextAreaElement).value).toBe('');
+    tocar('sup-cancelar');
+    await act(() => p);
+  });
+
+  it('the answer of a send shows no notice once the settings sheet has closed', async () => {
+    let responder: (v: unknown) => void = () => {};
+    servidorFalso({ '/api/v1/suporte': () => new Promise((r) => (responder = r)) });
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    act(() => void folha(null, () => <p>ajustes</p>));
+    const ajustes = Navegador.i.camadas[0]!;
+    const p = falarComEquipe(ajustes);
+    await esperar();
+    tocar('sup-enviar');
+    await esperar();
+    act(() => ajustes.fechar());
+    responder({ ok: true });
+    await act(() => p);
+    expect(Navegador.i.aviso).toBeNull();
+  });
 });

@@ -776,8 +776,31 @@ export function FolhaAdmin(): ReactNode {
 const ASSUNTOS = ['bug', 'compra', 'conta', 'ideia', 'denuncia', 'outro'] as const;
 export const TEXTO_MAX = 2000;
 
-/** The draft of a message that did not go out, offered again at the next opening. */
-let rascunho: { assunto: string; texto: string } | null = null;
+/**
+ * The draft of a message that did not go out, offered again at the next
+ * opening to the same player only: it is forgotten on sign-out and on a
+ * change of player, so the next player on the device never reads it.
+ */
+let rascunho: { dono: string; assunto: string; texto: string } | null = null;
+let pararDeVigiar: (() => void) | null = null;
+
+const idJogador = (): string | null => {
+  const id = Sessao.i.jogador?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+};
+
+function guardarRascunho(assunto: string, texto: string): void {
+  const dono = idJogador();
+  esquecerRascunho();
+  if (dono === null) return;
+  rascunho = { dono, assunto, texto };
+  const sessao = Sessao.i;
+  const vigiar = () => {
+    if (sessao !== Sessao.i || idJogador() !== dono) esquecerRascunho();
+  };
+  sessao.adicionarOuvinte(vigiar);
+  pararDeVigiar = () => sessao.removerOuvinte(vigiar);
+}
 
 function DialogoSuporte({
   fechar,
@@ -843,23 +866,28 @@ function DialogoSuporte({
  * Lets any player write to the team; the reply arrives by mail. A message that
  * failed to go out is kept and the next dialog opens with it.
  */
-export async function falarComEquipe(_contexto: Contexto = null): Promise<void> {
+export async function falarComEquipe(contexto: Contexto = null): Promise<void> {
+  if (rascunho && rascunho.dono !== idJogador()) esquecerRascunho();
   const inicial = rascunho ?? { assunto: 'bug', texto: '' };
   const r = await abrirDialogo<{ assunto: string; texto: string }>((fechar) => (
     <DialogoSuporte fechar={fechar} inicial={inicial} />
   ));
   if (!r) return;
+  // The notice belongs to the sheet that asked: none once it has closed.
+  const aberta = () => !contexto || (!contexto.fechando && Navegador.i.camadas.includes(contexto));
   try {
     await Api.i.post('/api/v1/suporte', { assunto: r.assunto, texto: r.texto });
-    rascunho = null;
-    aviso(null, t('sup_enviado'));
+    esquecerRascunho();
+    if (aberta()) aviso(contexto, t('sup_enviado'));
   } catch (e) {
-    rascunho = r;
-    aviso(null, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
+    guardarRascunho(r.assunto, r.texto);
+    if (aberta()) aviso(contexto, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
   }
 }
 
-/** Forgets a kept draft (a new player on this device). */
+/** Forgets a kept draft. */
 export function esquecerRascunho(): void {
+  pararDeVigiar?.();
+  pararDeVigiar = null;
   rascunho = null;
 }
