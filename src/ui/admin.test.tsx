@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Api } from '../api.ts';
 import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
 import { Sessao } from '../sessao.ts';
-import { json, type PedidoVisto, servidorFalso } from '../teste/servidor_falso.ts';
+import { json, type PedidoVisto, type Resposta, servidorFalso } from '../teste/servidor_falso.ts';
 import { prepararTelaAdmin } from '../teste/tela.ts';
 import { FolhaAdmin, falarComEquipe } from './admin.tsx';
 import { DadosAdmin } from './admin_dados.tsx';
@@ -402,7 +402,7 @@ describe('falarComEquipe', () => {
   });
 
   it('the answer of a send shows no notice once the settings sheet has closed', async () => {
-    let responder: (v: unknown) => void = () => {};
+    let responder: (v: Resposta) => void = () => {};
     servidorFalso({ '/api/v1/suporte': () => new Promise((r) => (responder = r)) });
     render(<HospedeNavegador>{null}</HospedeNavegador>);
     act(() => void folha(null, () => <p>ajustes</p>));
