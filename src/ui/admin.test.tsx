@@ -304,6 +304,47 @@ describe('FolhaAdmin', () => {
     expect(Api.i.sessaoAdmin).toBeNull();
   });
 
+  it('the content module shows its four cards in the game texts, each pack ON only for "ativo" 1', async () => {
+    vistos = servidorFalso({
+      '/api/v1/admin/app/entrar': { ok: true, token: 'adm-4' },
+      '/api/v1/admin/eu': eu('admin', ['economia.ver']),
+      '/api/v1/admin/economia': { ok: true, ajustes: {} },
+      '/api/v1/admin/conteudo190': {
+        ok: true,
+        mes: '2026-12',
+        proximoMes: '2027-01',
+        calendario: [{ tema: 'verao' }, { tema: 'carnaval' }],
+        semanas: [
+          { semana: '2026-12-21', chefe: 'ourico' },
+          { semana: '2026-12-28', chefe: 'dragao' },
+        ],
+        ofertas: [{ inicio: '2026-12-27T03:00:00.000Z', oferta: 'lenhador' }],
+        packs: {
+          iniciante: { preco: 20, ativo: 1 },
+          mes: { preco: 40, ativo: 0 },
+          chefe: { preco: 35, ativo: true },
+        },
+      },
+      '/api/v1/admin/app/sair': { ok: true },
+    });
+    montar();
+    await esperar();
+    await esperar();
+    tocar('aba-conteudo190');
+    await esperar();
+    await esperar();
+    for (const x of [
+      'Season of the month: Summer',
+      '2026-12 → 2027-01',
+      '2026-12-21: King Pricklepuff',
+      '2026-12-27: Lumberjack Crate',
+      'Starter Chest: 20 · ON',
+      'Season Bundle: 40 · OFF',
+      'Boss Boost: 35 · OFF',
+    ])
+      expect(texto()).toContain(x);
+  });
+
   it('a change of role closes the panel and every dialog above it', async () => {
     vistos = servidorFalso({
       '/api/v1/admin/app/entrar': { ok: true, token: 'adm-3' },

@@ -30,6 +30,9 @@ import { Config } from '../config.ts';
 import { abrirExterno } from '../plataforma/enderecos.ts';
 import { tabela as textosDasAcoes } from '../i18n/tabelas/admin_acoes.ts';
 import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
+import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import type { Camada } from '../plataforma/navegador.tsx';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
@@ -50,6 +53,10 @@ export { campoAdmin } from './admin_dados.tsx';
 
 registrarTabela(textosDasAcoes);
 registrarTabela(textosDaAdministracao);
+// The content module names seasons, bosses, offers and packs in the game's own words.
+registrarTabela(textosDoProgresso);
+registrarTabela(textosDasHistorias);
+registrarTabela(textosDaLoja);
 
 const MARROM = 0xff8b5a2b;
 /** The economy's writes may take long on the server. */
