@@ -30,6 +30,25 @@ export function campoAdmin(k: string): string {
   return temTexto(c) ? t(c) : k;
 }
 
+/** A long run of rows drawn a page at a time (`chave` names its button). */
+export function Paginas<T>({
+  itens,
+  chave,
+  children,
+}: {
+  itens: readonly T[];
+  chave: string;
+  children: (item: T, i: number) => ReactNode;
+}): ReactNode {
+  const [vistas, mais] = usePagina(itens.length, chave);
+  return (
+    <>
+      {itens.slice(0, vistas).map(children)}
+      {mais}
+    </>
+  );
+}
+
 /** Open or closed state of the collapsible parts by their path, kept for the page's lifetime. */
 const abertos = new Map<string, boolean>();
 
@@ -392,25 +411,25 @@ function Lista({
   v: unknown[];
   props: Omit<PropsDadosAdmin, 'dados'>;
 }): ReactNode {
-  const [vistas, mais] = usePagina(v.length, k);
   return (
     <div className="adm-lista" data-key={`admin-lista-${k}`}>
       <h4 className="adm-lista-titulo">{`${campoAdmin(k)} · ${v.length}`}</h4>
       {v.length === 0 && <p className="adm-dica">{t('an_vazio')}</p>}
-      {v.slice(0, vistas).map((x, i) =>
-        ehMapa(x) ? (
-          k === 'contas' ? (
-            <RegistroConta key={i} r={x} props={props} />
+      <Paginas itens={v} chave={k}>
+        {(x, i) =>
+          ehMapa(x) ? (
+            k === 'contas' ? (
+              <RegistroConta key={i} r={x} props={props} />
+            ) : (
+              <Registro key={i} secao={k} r={x} props={props} />
+            )
           ) : (
-            <Registro key={i} secao={k} r={x} props={props} />
+            <p key={i} className="adm-linha-simples">
+              {formatar(x)}
+            </p>
           )
-        ) : (
-          <p key={i} className="adm-linha-simples">
-            {formatar(x)}
-          </p>
-        ),
-      )}
-      {mais}
+        }
+      </Paginas>
     </div>
   );
 }

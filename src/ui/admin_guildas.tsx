@@ -23,6 +23,7 @@ import { avatarDe, IconeHud } from './icones.tsx';
 import { aviso, erroTexto, folha, PAPEL, useContexto, VERDE_AGUA, type Contexto } from './tema.tsx';
 import './admin_guildas.css';
 import { textoLimitado } from '../dados/admin.ts';
+import { Paginas } from './admin_dados.tsx';
 
 registrarTabela(textosDaModeracao);
 registrarTabela(textosComponentes);
@@ -213,29 +214,31 @@ export function AdminGuildas({ dados, recarregar, modoChat, podeModerar }: Props
   if (modoChat)
     return (
       <div className="adm-guildas">
-        {lista.map((m) => (
-          <Mensagem key={textoLimitado(m.id)} m={m} podeModerar={podeModerar} decidir={decidir} />
-        ))}
+        <Paginas itens={lista} chave="guildas-chat">
+          {(m) => <Mensagem key={textoLimitado(m.id)} m={m} podeModerar={podeModerar} decidir={decidir} />}
+        </Paginas>
       </div>
     );
   return (
     <div className="adm-guildas">
-      {lista.map((g) => (
-        <CartaoNorva key={textoLimitado(g.id)} cor={PAPEL} padding={0}>
-          <div data-key={`admin-guilda-${textoLimitado(g.id)}`}>
-            <LinhaNorva
-              inicio={<IconeHud nome="visitantes" tamanho={30} reserva="⛵" />}
-              titulo={<span className="adm-g-nome">{textoLimitado(g.nome, '')}</span>}
-              subtitulo={`${t('g_nivel', { n: numeroGuilda(g.nivel) })} · ${t('g_pendencias', {
-                imagens: numeroGuilda(g.imagensPendentes),
-                denuncias: numeroGuilda(g.denuncias),
-              })}`}
-              fim={<span aria-hidden="true">›</span>}
-              aoTocar={() => void abrir(g)}
-            />
-          </div>
-        </CartaoNorva>
-      ))}
+      <Paginas itens={lista} chave="guildas">
+        {(g) => (
+          <CartaoNorva key={textoLimitado(g.id)} cor={PAPEL} padding={0}>
+            <div data-key={`admin-guilda-${textoLimitado(g.id)}`}>
+              <LinhaNorva
+                inicio={<IconeHud nome="visitantes" tamanho={30} reserva="⛵" />}
+                titulo={<span className="adm-g-nome">{textoLimitado(g.nome, '')}</span>}
+                subtitulo={`${t('g_nivel', { n: numeroGuilda(g.nivel) })} · ${t('g_pendencias', {
+                  imagens: numeroGuilda(g.imagensPendentes),
+                  denuncias: numeroGuilda(g.denuncias),
+                })}`}
+                fim={<span aria-hidden="true">›</span>}
+                aoTocar={() => void abrir(g)}
+              />
+            </div>
+          </CartaoNorva>
+        )}
+      </Paginas>
     </div>
   );
 }
@@ -377,37 +380,45 @@ export function FichaGuildaAdmin({ id, podeModerar }: { id: string; podeModerar:
               </div>
             </CartaoNorva>
           ))}
-          {linhasGuilda(d.imagens).map((img, i) => {
-            const tipo = textoLimitado(img.tipo, '');
-            return (
-              <CartaoNorva key={`${tipo}-${i}`} cor={PAPEL}>
-                <div data-key={`admin-g-imagem-${tipo}-${textoLimitado(img.estado, '')}`}>
-                  <h4 className="adm-g-subtitulo">{`${t(`g_${tipo}`)} · ${t(`g_imagem_${textoLimitado(img.estado, '')}`)}`}</h4>
-                  <ImagemGuildaAdmin id={id} img={img} />
-                  {podeModerar && img.estado === 'pendente' && (
-                    <div className="adm-g-botoes">
-                      {botao(
-                        t('g_aprovar_imagem'),
-                        VERDE_AGUA,
-                        `admin-g-aprovar-${tipo}`,
-                        '/imagem/moderar',
-                        {
-                          tipo: img.tipo,
-                          revisao: img.revisao,
-                          aprovar: true,
-                        },
-                      )}
-                      {botao(t('g_rejeitar_imagem'), MARROM, `admin-g-rejeitar-${tipo}`, '/imagem/moderar', {
-                        tipo: img.tipo,
-                        revisao: img.revisao,
-                        aprovar: false,
-                      })}
-                    </div>
-                  )}
-                </div>
-              </CartaoNorva>
-            );
-          })}
+          <Paginas itens={linhasGuilda(d.imagens)} chave="guilda-imagens">
+            {(img, i) => {
+              const tipo = textoLimitado(img.tipo, '');
+              return (
+                <CartaoNorva key={`${tipo}-${i}`} cor={PAPEL}>
+                  <div data-key={`admin-g-imagem-${tipo}-${textoLimitado(img.estado, '')}`}>
+                    <h4 className="adm-g-subtitulo">{`${t(`g_${tipo}`)} · ${t(`g_imagem_${textoLimitado(img.estado, '')}`)}`}</h4>
+                    <ImagemGuildaAdmin id={id} img={img} />
+                    {podeModerar && img.estado === 'pendente' && (
+                      <div className="adm-g-botoes">
+                        {botao(
+                          t('g_aprovar_imagem'),
+                          VERDE_AGUA,
+                          `admin-g-aprovar-${tipo}`,
+                          '/imagem/moderar',
+                          {
+                            tipo: img.tipo,
+                            revisao: img.revisao,
+                            aprovar: true,
+                          },
+                        )}
+                        {botao(
+                          t('g_rejeitar_imagem'),
+                          MARROM,
+                          `admin-g-rejeitar-${tipo}`,
+                          '/imagem/moderar',
+                          {
+                            tipo: img.tipo,
+                            revisao: img.revisao,
+                            aprovar: false,
+                          },
+                        )}
+                      </div>
+                    )}
+                  </div>
+                </CartaoNorva>
+              );
+            }}
+          </Paginas>
           {podeModerar && (
             <div className="adm-g-botoes">
               {guilda.oculta === true
@@ -423,21 +434,25 @@ export function FichaGuildaAdmin({ id, podeModerar }: { id: string; podeModerar:
             </div>
           )}
           <h4 className="adm-g-subtitulo adm-g-membros">{t('g_membros')}</h4>
-          {linhasGuilda(d.membros).map((m, i) => (
-            <LinhaNorva
-              key={`${textoLimitado(m.id, '')}-${i}`}
-              inicio={avatarDe(m, 36)}
-              titulo={textoLimitado(m.nome, '')}
-              subtitulo={t(`g_papel_${textoLimitado(m.cargo, '')}`)}
-            />
-          ))}
-          {linhasGuilda(d.denuncias).map((r, i) => (
-            <CartaoNorva key={i} cor={PAPEL} padding={12}>
-              <span data-key={`admin-g-denuncia-${i}`}>
-                {`${t(`g_${textoLimitado(r.alvo, '')}`)} · ${textoLimitado(r.motivo, '')}`}
-              </span>
-            </CartaoNorva>
-          ))}
+          <Paginas itens={linhasGuilda(d.membros)} chave="guilda-membros">
+            {(m, i) => (
+              <LinhaNorva
+                key={`${textoLimitado(m.id, '')}-${i}`}
+                inicio={avatarDe(m, 36)}
+                titulo={textoLimitado(m.nome, '')}
+                subtitulo={t(`g_papel_${textoLimitado(m.cargo, '')}`)}
+              />
+            )}
+          </Paginas>
+          <Paginas itens={linhasGuilda(d.denuncias)} chave="guilda-denuncias">
+            {(r, i) => (
+              <CartaoNorva key={i} cor={PAPEL} padding={12}>
+                <span data-key={`admin-g-denuncia-${i}`}>
+                  {`${t(`g_${textoLimitado(r.alvo, '')}`)} · ${textoLimitado(r.motivo, '')}`}
+                </span>
+              </CartaoNorva>
+            )}
+          </Paginas>
         </>
       )}
     </div>
