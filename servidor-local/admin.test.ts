@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { tabela as historias } from '../src/i18n/tabelas/historias.ts';
+import { tabela as lojaPrecos } from '../src/i18n/tabelas/loja_precos.ts';
+import { tabela as progresso } from '../src/i18n/tabelas/progresso.ts';
 import { type MapaT as Mapa, servidorDeTeste } from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
@@ -84,6 +87,46 @@ describe('staff reads', () => {
     }
     expect((await leia('/auditoria?pagina=3')).pagina).toBe(3);
     expect(((await leia('/auditoria?pagina=0')).registros as Mapa[]).length).toBeGreaterThan(0);
+  });
+
+  it("the overview counts today's paid orders and revenue; a player row shows its island's residents", async () => {
+    const { t, s } = await membro('admin');
+    const leia = async (c: string) => (await pedir(`/norva/api/v1/admin${c}`, t, undefined, s)).corpo;
+    const hoje = async () => (await leia('/metricas?todos=1')).hoje as Mapa;
+    const antes = await hoje();
+    const comprador = await convidado();
+    for (const sku of ['perolas_80', 'perolas_200']) {
+      const pedido = (await pedir('/norva/api/v1/loja/pix', comprador, { sku })).corpo.pedido;
+      await pedir('/__teste/loja/pedido', null, { pedido, status: 'pago' });
+    }
+    // An order left open counts nothing.
+    await pedir('/norva/api/v1/loja/pix', comprador, { sku: 'perolas_80' });
+    const depois = await hoje();
+    expect((depois.compras as number) - (antes.compras as number)).toBe(2);
+    expect((depois.centavos as number) - (antes.centavos as number)).toBe(990 + 1990);
+
+    const id = ((await pedir('/norva/api/v1/me', comprador)).corpo.jogador as Mapa).id as string;
+    const ilha = (await pedir('/norva/api/v1/norva', comprador)).corpo.norva as Mapa;
+    const linha = ((await leia(`/jogadores/${id}`)).jogador as Mapa).pop;
+    expect(linha).toBe(ilha.pop);
+    expect(linha).toBeGreaterThan(0);
+  });
+
+  it('the content module shows what the game runs, with texts for every theme, boss, offer and pack', async () => {
+    const { t, s } = await membro('admin');
+    const d = (await pedir('/norva/api/v1/admin/conteudo190', t, undefined, s)).corpo;
+    // The game's own text tables: every key the module names has a text there.
+    const textos = new Set([progresso, historias, lojaPrecos].flatMap((x) => Object.keys(x)));
+    const chaves = [
+      ...(d.calendario as Mapa[]).map((c) => `temporada_${c.tema as string}`),
+      ...(d.semanas as Mapa[]).map((c) => `chefe_${c.chefe as string}`),
+      ...(d.ofertas as Mapa[]).map((c) => `oferta_${c.oferta as string}`),
+      ...Object.keys(d.packs as Mapa).map((k) => `pack_${k}`),
+    ];
+    expect(chaves.filter((k) => !textos.has(k))).toEqual([]);
+    const estados = Object.values(d.packs as Record<string, Mapa>).map((p) => p.ativo);
+    expect(estados).toContain(1);
+    expect(estados).toContain(0);
   });
 
   it('a support request is kept with its subject; a bad subject or an over-long text is refused', async () => {

@@ -5,6 +5,10 @@ import { randomBytes } from 'node:crypto';
 import type { Area } from './contexto.ts';
 import { contasDe, staffDe, type Conta } from './contas.ts';
 import { ilhaDe } from './ilha.ts';
+import { chefeDaSemana } from './ilha_mares.ts';
+import { temaDoMes } from './ilha_progresso.ts';
+import { pop } from './ilha_regras.ts';
+import { conteudoDaLoja } from './loja.ts';
 import { rotasAdminGuildas } from './admin_guildas.ts';
 import { EstadoAcoes, modulosDasAcoes, rotasAdminAcoes, TETOS_GM } from './admin_acoes.ts';
 import { Recusa, type Pedido } from './roteador.ts';
@@ -50,6 +54,7 @@ const ESCRITAS = [
   'festas.editar',
   'produtos.editar',
   'eventos.liberar',
+  'moderacao.moderar',
 ];
 
 const PERMISSOES: Record<string, string[]> = {
@@ -63,6 +68,7 @@ const PERMISSOES: Record<string, string[]> = {
     'correio.ver',
     'correio.individual',
     'jogadores.suspender',
+    'moderacao.moderar',
   ],
   suporte: [
     'jogadores.ver',
@@ -211,7 +217,7 @@ export const areaAdmin: Area = (api, ctx) => {
       nome: c.nome,
       email: c.email,
       nivel: typeof ilha.nivel === 'number' ? ilha.nivel : 1,
-      pop: typeof ilha.populacao === 'number' ? ilha.populacao : 0,
+      pop: pop(ilhaDe(ctx, c.id)),
       suspenso: acoes.jogador(c.id).suspenso,
       rankingOculto: c.rankingOculto === true,
       ...(st.admin ? { papel: st.papel } : {}),
@@ -243,7 +249,18 @@ export const areaAdmin: Area = (api, ctx) => {
         const k = String(origemDe(c).classe);
         porOrigem[k] = (porOrigem[k] ?? 0) + 1;
       }
-      const hoje = { agora: 0, dau: n, mau: n, contas: n, novos: n, sessoes: n, compras: 0, centavos: 0 };
+      // Today's paid orders (a day at Brasília time), of the accounts the switch counts.
+      const diaBrt = (ms: number) => Math.floor((ms - 3 * 3_600_000) / 86_400_000);
+      const contam = new Set(lista.filter((c) => todos || origemDe(c).classe === 'real').map((c) => c.id));
+      let compras = 0;
+      let centavos = 0;
+      for (const x of ctx.armazem.colecao('compras').values()) {
+        if (typeof x.em !== 'number' || diaBrt(x.em) !== diaBrt(ctx.agora())) continue;
+        if (typeof x.conta !== 'string' || !contam.has(x.conta)) continue;
+        compras++;
+        centavos += typeof x.centavos === 'number' ? x.centavos : 0;
+      }
+      const hoje = { agora: 0, dau: n, mau: n, contas: n, novos: n, sessoes: n, compras, centavos };
       return {
         hoje,
         serie: [{ dia: new Date(ctx.agora()).toISOString().slice(0, 10), ...hoje }],
@@ -312,14 +329,27 @@ export const areaAdmin: Area = (api, ctx) => {
     ranking: (p) => ({ tipo: p.query.get('tipo') ?? 'pop', ranking: [] }),
     guildas: (p) => moderacao.lista(p),
     'guildas/chat/denuncias': (p) => moderacao.chat(staff(p, null).conta),
-    conteudo190: () => ({
-      mes: new Date(ctx.agora()).toISOString().slice(0, 7),
-      proximoMes: new Date(ctx.agora() + 31 * 86_400_000).toISOString().slice(0, 7),
-      calendario: [{ tema: 'mar' }],
-      semanas: [{ semana: 1, chefe: 'kraken' }],
-      ofertas: [],
-      packs: {},
-    }),
+    conteudo190: () => {
+      // What the game itself runs: this month's season, the bosses of this and the next weeks, the shop's offers.
+      const agora = ctx.agora();
+      const brt = (ms: number) => new Date(ms - 3 * 3_600_000).toISOString();
+      const mes = brt(agora).slice(0, 7);
+      const [a, m] = mes.split('-').map(Number) as [number, number];
+      const proximo = Date.UTC(a, m, 15);
+      return {
+        mes,
+        proximoMes: brt(proximo).slice(0, 7),
+        calendario: [
+          { mes, tema: temaDoMes(agora) },
+          { mes: brt(proximo).slice(0, 7), tema: temaDoMes(proximo) },
+        ],
+        semanas: [0, 1, 2].map((i) => ({
+          semana: brt(agora + i * 7 * 86_400_000).slice(0, 10),
+          chefe: chefeDaSemana(agora + i * 7 * 86_400_000),
+        })),
+        ...conteudoDaLoja(agora),
+      };
+    },
     ...modulosDasAcoes(acoes),
   };
 

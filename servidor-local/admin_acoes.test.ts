@@ -54,6 +54,42 @@ describe('stand-in staff actions', () => {
     ]);
   });
 
+  it('a moderation write needs the moderation write permission, not the view one', async () => {
+    const suporte = await membro('suporte');
+    expect((await suporte.ler('/moderacao')).ok).toBe(true);
+    for (const c of ['/moderacao/n-1/dispensar', '/fotos/f-1/moderar', '/chat/m-1/moderar'])
+      expect((await suporte.postar(c, { motivo: 'resolvida' })).slice(0, 2)).toEqual([403, 'sem_permissao']);
+    const gm = await membro('gm');
+    expect((await gm.postar('/moderacao/ninguem/dispensar', { motivo: 'resolvida' })).slice(0, 2)).toEqual([
+      404,
+      'nao_encontrado',
+    ]);
+  });
+
+  it('a plain player is refused before its body is read', async () => {
+    const t = await servidor.convidado();
+    for (const c of ['/eventos-rotativos/controle', '/correio/massa/previa', '/economia/simular', '/versoes'])
+      expect([(await pedir(`/norva/api/v1/admin${c}`, t, { chave: 1 })).status, c]).toEqual([403, c]);
+  });
+
+  it("a staff reply to a support request arrives in the player's mailbox", async () => {
+    const jogador = await servidor.convidado();
+    await pedir('/norva/api/v1/suporte', jogador, { assunto: 'bug', texto: 'sumiu meu ouro' });
+    const { ler, postar } = await membro('suporte');
+    const pedido = ((await ler('/suporte')).pedidos as Mapa[]).find((x) => x.texto === 'sumiu meu ouro')!;
+    expect(
+      (
+        await postar(`/suporte/${pedido.id as string}/responder`, {
+          resposta: 'Devolvido!',
+          fechar: true,
+          motivo: 'resposta',
+        })
+      ).slice(0, 2),
+    ).toEqual([200, 'ok']);
+    const cartas = (await pedir('/norva/api/v1/correio', jogador)).corpo.cartas as Mapa[];
+    expect(cartas.find((c) => c.titulo === 'suporte_resposta')).toMatchObject({ texto: 'Devolvido!' });
+  });
+
   it("a gift reaches the player's mailbox; a Game Master's gift stays within its limits", async () => {
     const jogador = await servidor.convidado();
     const id = ((await pedir('/norva/api/v1/me', jogador)).corpo.jogador as Mapa).id as string;

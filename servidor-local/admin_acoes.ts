@@ -320,27 +320,32 @@ export function rotasAdminAcoes(
     ctx.armazem.sujar('ilhas', c.id);
   });
 
-  // ---- list entries: the moderation writes need the permission of the module that lists them
+  // ---- list entries: each write needs its own write permission, never the view one
   const item = (lista: Mapa[], chave: string, v: string | undefined) => {
     const x = lista.find((i) => String(i[chave]) === v);
     if (!x) throw new Recusa(404, 'nao_encontrado');
     return x;
   };
-  escrita('/moderacao/:alvo/dispensar', 'moderacao.ver', (p) => {
+  escrita('/moderacao/:alvo/dispensar', 'moderacao.moderar', (p) => {
     item(e.denuncias, 'alvo', p.params.alvo).estado = 'resolvida';
   });
-  escrita('/fotos/:id/moderar', 'moderacao.ver', (p) => {
+  escrita('/fotos/:id/moderar', 'moderacao.moderar', (p) => {
     const f = item(e.fotos, 'id', p.params.id);
     if (p.corpo.revisao !== f.revisao) throw new Recusa(409, 'foto_alterada');
     f.estado = p.corpo.aprovar === true ? 'aprovada' : 'rejeitada';
   });
-  escrita('/chat/:id/moderar', 'moderacao.ver', (p) => {
+  escrita('/chat/:id/moderar', 'moderacao.moderar', (p) => {
     item(e.mensagens, 'id', p.params.id).estado = p.corpo.remover === true ? 'removida' : 'mantida';
   });
   escrita('/suporte/:id/responder', 'suporte.responder', (p) => {
     const x = item(pedidos, 'id', p.params.id);
-    x.resposta = p.corpo.resposta;
+    const resposta = p.corpo.resposta;
+    x.resposta = resposta;
     if (p.corpo.fechar === true) x.status = 'fechado';
+    // The settings promise the answer in the mailbox: it goes there as a letter.
+    if (typeof resposta === 'string' && resposta.trim() !== '' && typeof x.player_id === 'string')
+      if (contas.conta(x.player_id))
+        enviarCarta(ctx, x.player_id, { titulo: 'suporte_resposta', texto: resposta });
   });
   escrita('/suporte/:id/fechar', 'suporte.responder', (p) => {
     item(pedidos, 'id', p.params.id).status = 'fechado';
@@ -358,6 +363,8 @@ export function rotasAdminAcoes(
 
   // ---- rotating events: pause and resume need "eventos.liberar", ending "festas.editar", the global switch both
   api.post('/api/v1/admin/eventos-rotativos/controle', (p) => {
+    // Who asks comes before what is asked: a plain player never learns how a body is checked.
+    staff(p, null);
     const { chave, estado } = p.corpo;
     if (typeof chave !== 'string' || typeof estado !== 'string' || !ESTADOS_ROT.has(estado))
       throw new Recusa(400, 'dados_invalidos');

@@ -32,6 +32,11 @@ const MARCOS = [
 const LIMITE = 6;
 const LIMITE_PEROLAS = 3;
 
+/** The boss of the week that holds `agora`. */
+export function chefeDaSemana(agora: number): string {
+  return TIPOS[Math.floor(agora / SEMANA_MS) % TIPOS.length]!;
+}
+
 function diaDe(agora: number): string {
   // The game's day turns at midnight in Brasília (UTC−3).
   return new Date(agora - 3 * 3_600_000).toISOString().slice(0, 10);

@@ -312,6 +312,11 @@ function premioColecao(c: (typeof COLECOES)[number]): Premio {
 
 // ---------------------------------------------------------------- calendar
 
+/** The season theme of the month at Brasília time. */
+export function temaDoMes(agora: number): string {
+  return TEMPORADAS[(dataBr(agora).mes - 1) % 12]!;
+}
+
 function premioDoDia(dia: number, mes: number): { premio: Premio; visual?: string } {
   const tema = TEMPORADAS[(mes - 1) % 12]!;
   if (dia === 10) return { premio: { ouro: 50 }, visual: `moldura-${tema}` };

@@ -212,6 +212,23 @@ const OFERTA_RELAMPAGO = {
   premio: { madeira: 900 },
 };
 
+/** Catalogue packs out of rotation here: listed for the staff content view, never sold. */
+const PACKS_FORA = [
+  { id: 'mes', preco: 40 },
+  { id: 'conservacao', preco: 25 },
+  { id: 'cultura', preco: 25 },
+];
+
+/** The staff content view of the offers: today's flash offer, and every pack with its switch. */
+export function conteudoDaLoja(agora: number): { ofertas: Mapa[]; packs: Mapa } {
+  const packs: Mapa = {};
+  for (const p of PACKS_OFERTA) packs[p.id] = { preco: p.preco, ativo: 1 };
+  for (const p of PACKS_FORA) packs[p.id] = { preco: p.preco, ativo: 0 };
+  // The flash offer turns with the day at Brasília time.
+  const dia = Math.floor((agora - 3 * 3_600_000) / 86_400_000) * 86_400_000 + 3 * 3_600_000;
+  return { ofertas: [{ inicio: new Date(dia).toISOString(), oferta: OFERTA_RELAMPAGO.oferta }], packs };
+}
+
 const AVATARES_PREMIUM = [
   { n: 41, perolas: 60, desconto: 20 },
   { n: 42, perolas: 60 },
@@ -669,6 +686,11 @@ export const areaLoja: Area = (api, ctx) => {
     }
     p.status = 'pago';
     ctx.armazem.sujar('ilhas', p.conta);
+    // The staff overview counts paid orders and their revenue.
+    ctx.armazem
+      .colecao('compras')
+      .set(p.id, { conta: p.conta, sku: p.sku, centavos: pacote.centavos, em: ctx.agora() });
+    ctx.armazem.sujar('compras', p.id);
   };
 
   const criarPedido = (p: Pedido, meio: 'pix' | 'cartao'): Pedido_ => {

@@ -1,7 +1,7 @@
 // Staff console rules that need no screen: which modules a staff member may
 // open, the path of each module load, and the small text formats of staff data.
 import type { Mapa } from '../api.ts';
-import { ehMapa, segmento } from './json.ts';
+import { ehMapa, segmento, textoDe } from './json.ts';
 
 /** Module key → the permission that shows it. The order picks the opening module. */
 export const MODULOS: ReadonlyArray<readonly [string, string]> = [
@@ -97,6 +97,46 @@ export function caminhoDe(
 /** A list entry's id as one path segment: "../", "?" or "#" in data never reach another endpoint. */
 export function segmentoId(v: unknown): string {
   return segmento(typeof v === 'string' ? v : v == null ? '' : JSON.stringify(v));
+}
+
+/** Nesting levels a value's text spells out; deeper parts read "…". */
+const NIVEIS_TEXTO = 24;
+
+/**
+ * A value's text as `textoDe` writes it (`nulo` for null), but bounded: nested values past a
+ * few levels and text past `limite` characters end in "…", so data of any
+ * depth or size becomes a short text without exhausting the stack.
+ */
+export function textoLimitado(v: unknown, nulo = 'null', limite = 2000): string {
+  if (typeof v !== 'object' || v === null) {
+    const s = textoDe(v, nulo);
+    return s.length > limite ? `${s.slice(0, limite)}…` : s;
+  }
+  let s = '';
+  const escrever = (x: unknown, nivel: number): void => {
+    if (s.length > limite) return;
+    if (typeof x !== 'object' || x === null) {
+      s += x === undefined ? 'null' : typeof x === 'string' ? JSON.stringify(x.slice(0, limite)) : textoDe(x);
+      return;
+    }
+    if (nivel >= NIVEIS_TEXTO) {
+      s += '…';
+      return;
+    }
+    const lista = Array.isArray(x);
+    s += lista ? '[' : '{';
+    let primeiro = true;
+    for (const [k, y] of lista ? x.entries() : Object.entries(x)) {
+      if (s.length > limite) break;
+      if (!primeiro) s += ',';
+      primeiro = false;
+      if (!lista) s += `${JSON.stringify(k)}:`;
+      escrever(y, nivel + 1);
+    }
+    s += lista ? ']' : '}';
+  };
+  escrever(v, 0);
+  return s.length > limite ? `${s.slice(0, limite)}…` : s;
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');

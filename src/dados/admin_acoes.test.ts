@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Mapa } from '../api.ts';
-import { acoesDaLista, acoesDoJogador, acoesDoModulo, confirmarCorpo, folhas } from './admin_acoes.ts';
+import { acoesDaLista, acoesDoJogador, acoesDoModulo, confirmarCorpo, folhas, put } from './admin_acoes.ts';
 
 /** Runs the editor's check on a body whose fields were typed as `textos` (dotted keys). */
 function editar(
@@ -74,6 +74,50 @@ describe('action-body editor', () => {
         motivo: 'ajuste',
       },
     });
+  });
+});
+
+describe('server keys that name a prototype', () => {
+  const poluido = () => Object.keys(Object.prototype).length > 0 || 'isAdmin' in {};
+  const corpo = (modulo: string, resposta: string, i: number) =>
+    acoesDoModulo(modulo, 'admin', JSON.parse(resposta) as Mapa)[i]!.corpo;
+
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'an economy answer with "__proto__" among the adjustments',
+      () =>
+        editar(corpo('economia', '{"versao":2,"ajustes":{"__proto__":{"isAdmin":true},"modo":"x"}}', 1), {
+          motivo: 'abc',
+        }),
+      { ok: true, corpo: { ajustes: { modo: 'x' }, baseVersao: 2, motivo: 'abc' } },
+    ],
+    [
+      'a chosen game value "__proto__.isAdmin"',
+      () => editar({ ajustes: {}, motivo: '' }, { 'ajustes.__proto__.isAdmin': '1', motivo: 'abc' }),
+      { ok: true, corpo: { ajustes: {}, motivo: 'abc' } },
+    ],
+    [
+      'the versions body with "__proto__" and "constructor" in "minimo"',
+      () =>
+        editar(
+          corpo(
+            'versoes',
+            '{"manifesto":{"minimo":{"__proto__":{"isAdmin":1},"constructor":{"prototype":{"isAdmin":1}},"play":3}}}',
+            0,
+          ),
+          { motivo: 'abc' },
+        ),
+      { ok: true, corpo: { minimumBuild: 1, minimo: { play: 3 }, motivo: 'abc' } },
+    ],
+  ])('%s pollutes nothing', (_n, f, esperado) => {
+    expect(f()).toEqual(esperado);
+    expect(poluido()).toBe(false);
+  });
+
+  it('put refuses a key part that names a prototype', () => {
+    for (const k of ['__proto__.x', 'a.constructor.prototype.x', 'prototype'])
+      expect(() => put({}, k, 1)).toThrow();
+    expect(poluido()).toBe(false);
   });
 });
 

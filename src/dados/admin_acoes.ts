@@ -3,7 +3,7 @@
 // (every interpolated segment encoded) and the action-body editor's rules.
 import type { Mapa } from '../api.ts';
 import { ehMapa, textoDe } from './json.ts';
-import { segmentoId } from './admin.ts';
+import { segmentoId, textoLimitado } from './admin.ts';
 
 export interface Acao {
   acao: string;
@@ -20,7 +20,29 @@ export interface AcaoDaLista extends Omit<Acao, 'permissao'> {
 
 const MOTIVO = (): Mapa => ({ motivo: '' });
 const presente = (): Mapa => ({ ouro: 0, madeira: 0, pedra: 0, comida: 0, perolas: 0 });
-const copia = (v: unknown): Mapa => (ehMapa(v) ? (structuredClone(v) as Mapa) : {});
+/** Key parts that would reach an object's prototype instead of a field of its own. */
+const PARTES_PROIBIDAS = new Set(['__proto__', 'prototype', 'constructor']);
+
+/** A dotted key whose every part may name a field (server keys become editor keys). */
+export function chaveSegura(chave: string): boolean {
+  return chave.split('.').every((p) => !PARTES_PROIBIDAS.has(p));
+}
+
+/** Editable levels of a server map; deeper maps are left out of a default body. */
+const NIVEIS_EDITAVEIS = 16;
+
+/** A copy of a server map for a default body: own keys only, none that names a prototype. */
+function copia(v: unknown, nivel = 0): Mapa {
+  const r: Mapa = {};
+  if (!ehMapa(v)) return r;
+  for (const [k, x] of Object.entries(v)) {
+    if (PARTES_PROIBIDAS.has(k)) continue;
+    if (ehMapa(x)) {
+      if (nivel + 1 < NIVEIS_EDITAVEIS) r[k] = copia(x, nivel + 1);
+    } else r[k] = x;
+  }
+  return r;
+}
 
 /** The action buttons of a module, in order; the module answer may be absent. */
 export function acoesDoModulo(modulo: string, papel: string, dados: Mapa | null): Acao[] {
@@ -291,27 +313,37 @@ export interface CamposEditor {
 /** Flattens a body into text fields and switches with dotted keys. */
 export function folhas(corpo: Mapa): CamposEditor {
   const c: CamposEditor = { textos: new Map(), iniciais: new Map(), interruptores: new Map() };
-  const andar = (m: Mapa, prefixo: string) => {
+  const andar = (m: Mapa, prefixo: string, nivel: number) => {
     for (const [k, v] of Object.entries(m)) {
       const chave = prefixo + k;
-      if (ehMapa(v)) andar(v, `${chave}.`);
-      else if (typeof v === 'boolean') c.interruptores.set(chave, v);
+      if (!chaveSegura(k)) continue;
+      if (ehMapa(v)) {
+        if (nivel + 1 < NIVEIS_EDITAVEIS) andar(v, `${chave}.`, nivel + 1);
+      } else if (typeof v === 'boolean') c.interruptores.set(chave, v);
       else {
         c.iniciais.set(chave, v);
-        c.textos.set(chave, v == null ? '' : textoDe(v));
+        c.textos.set(chave, v == null ? '' : textoLimitado(v));
       }
     }
   };
-  andar(corpo, '');
+  andar(corpo, '', 0);
   return c;
 }
 
-/** Sets a value at a dotted key, creating the maps on the way. */
+/** A map without a prototype, so no key written into it reaches another object. */
+const mapaNulo = (): Mapa => Object.create(null) as Mapa;
+
+/**
+ * Sets a value at a dotted key, creating the maps on the way; a key with a
+ * part that names a prototype is refused.
+ */
 export function put(m: Mapa, chave: string, valor: unknown): void {
+  if (!chaveSegura(chave)) throw new Error(`chave recusada: ${chave}`);
   const partes = chave.split('.');
   let atual = m;
   for (const p of partes.slice(0, -1)) {
-    if (!ehMapa(atual[p])) atual[p] = {};
+    const v = Object.hasOwn(atual, p) ? atual[p] : undefined;
+    if (!ehMapa(v)) atual[p] = mapaNulo();
     atual = atual[p] as Mapa;
   }
   atual[partes[partes.length - 1]!] = valor;
@@ -334,8 +366,9 @@ export type ResultadoEditor = { ok: true; corpo: Mapa } | { ok: false; erro: 'mo
 export function confirmarCorpo(corpo: Mapa, c: CamposEditor): ResultadoEditor {
   const motivo = c.textos.get('motivo');
   if (motivo !== undefined && motivo.trim().length < 3) return { ok: false, erro: 'motivo' };
-  const r: Mapa = {};
+  const r = mapaNulo();
   for (const [k, texto] of c.textos) {
+    if (!chaveSegura(k)) continue;
     const limpo = texto.trim();
     const inicial = c.iniciais.get(k);
     if (typeof inicial === 'number') {
@@ -344,11 +377,11 @@ export function confirmarCorpo(corpo: Mapa, c: CamposEditor): ResultadoEditor {
       put(r, k, n);
     } else put(r, k, limpo);
   }
-  for (const [k, v] of c.interruptores) put(r, k, v);
-  if ('ajustes' in corpo) {
-    const ajustes: Mapa = {};
+  for (const [k, v] of c.interruptores) if (chaveSegura(k)) put(r, k, v);
+  if (Object.hasOwn(corpo, 'ajustes')) {
+    const ajustes = mapaNulo();
     for (const [k, texto] of c.textos) {
-      if (!k.startsWith('ajustes.')) continue;
+      if (!k.startsWith('ajustes.') || !chaveSegura(k)) continue;
       const limpo = texto.trim();
       // A value that is no number travels as the text it is, never as null; an
       // untouched empty field of a null value goes back as null.
@@ -359,7 +392,7 @@ export function confirmarCorpo(corpo: Mapa, c: CamposEditor): ResultadoEditor {
     }
     // Switches are adjustments too: rebuilding the flat map must not drop them.
     for (const [k, v] of c.interruptores)
-      if (k.startsWith('ajustes.')) ajustes[k.slice('ajustes.'.length)] = v;
+      if (k.startsWith('ajustes.') && chaveSegura(k)) ajustes[k.slice('ajustes.'.length)] = v;
     r.ajustes = ajustes;
   }
   return { ok: true, corpo: r };

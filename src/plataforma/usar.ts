@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Notificador, type Ouvivel, ValorObservavel, type Emissor } from './observavel.ts';
 
 /**
@@ -47,4 +55,20 @@ export function useVivo(): { readonly current: boolean } {
     };
   }, []);
   return vivo;
+}
+
+/** An element's width in CSS pixels, kept up to date while it is mounted (0 before the first layout). */
+export function useLargura(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [largura, setLargura] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setLargura(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(() => setLargura(el.clientWidth));
+    o.observe(el);
+    return () => o.disconnect();
+  }, []);
+  return [ref, largura];
 }

@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Api } from '../api.ts';
 import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
 import { Sessao } from '../sessao.ts';
-import { json, type PedidoVisto, servidorFalso } from '../teste/servidor_falso.ts';
+import { json, type PedidoVisto, type Resposta, servidorFalso } from '../teste/servidor_falso.ts';
 import { prepararTelaAdmin } from '../teste/tela.ts';
 import { FolhaAdmin, falarComEquipe } from './admin.tsx';
-import { DadosAdmin, gradeMetricas } from './admin_dados.tsx';
-import { larguraAcao } from './admin_ficha.tsx';
+import { DadosAdmin } from './admin_dados.tsx';
+import { FichaJogadorAdmin, larguraAcao } from './admin_ficha.tsx';
 import { EquipeNorva } from './equipe_norva.tsx';
+import { folha } from './tema.tsx';
 
 const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
 const tocar = (k: string) => fireEvent.click(el(k)!);
@@ -38,6 +39,12 @@ describe('DadosAdmin', () => {
       { token: 'abc123', senha_hash: 'x9', nome: '<b>Zé</b>', ativo: false, n: 12 },
       ['••••••', '<b>Zé</b>', 'No', '12'],
       ['abc123', 'x9'],
+    ],
+    [
+      'camel-case and upper-case secret keys are masked too',
+      { refreshToken: 'r-1', AccessToken: 'a-1', passwordHash: 'p-1', clientSecret: 's-1', Senha: 'n-1' },
+      ['••••••'],
+      ['r-1', 'a-1', 'p-1', 's-1', 'n-1'],
     ],
     [
       'a record with a name shows its item; one without takes the item as title',
@@ -103,16 +110,115 @@ describe('DadosAdmin', () => {
   });
 
   it.each([
-    [540, 3, (540 - 20) / 3],
-    [539, 2, 264.5],
-  ])('a dashboard %i wide has %i columns', (w, c, l) =>
-    expect(gradeMetricas(w)).toEqual({ colunas: c, largura: l }),
-  );
-  it.each([
     [359, 1, 359],
     [360, 1, 176],
     [400, 1.4, 400],
   ])('action buttons %i wide at text scale %d are %d wide', (w, e, l) => expect(larguraAcao(w, e)).toBe(l));
+
+  it.each([
+    ['16px', '196px'],
+    ['24px', '400px'],
+  ])('the record lays its actions out by its width with the root text at %s', (raiz, base) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    document.documentElement.style.fontSize = raiz;
+    try {
+      render(
+        <FichaJogadorAdmin
+          dados={{ jogador: { id: 'p1' } }}
+          acoes={[<div key="a" className="adm-acao" />]}
+        />,
+      );
+      expect((el('admin-ficha-acoes') as HTMLElement).style.getPropertyValue('--adm-acao-base')).toBe(base);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+});
+
+describe('hostile data', () => {
+  /** {"a": {"a": … {"fim": 1}}}, `n` levels deep. */
+  const funda = (n: number): Record<string, unknown> => {
+    let v: Record<string, unknown> = { fim: 1 };
+    for (let i = 0; i < n; i++) v = { a: v };
+    return v;
+  };
+  const abertas = () =>
+    document.querySelectorAll('[data-key="admin-mapa-a"] > [aria-expanded="true"]').length;
+
+  it('a value 100,000 levels deep opens its first levels, then one level per tap', () => {
+    render(
+      <HospedeNavegador>
+        <DadosAdmin dados={{ fundo: funda(100_000), lista: [[funda(100_000)]] }} expandido />
+      </HospedeNavegador>,
+    );
+    // "fundo" and two levels of "a" open; the third "a" waits for a tap.
+    expect(abertas()).toBe(2);
+    const fechada = document.querySelector('[data-key="admin-mapa-a"] > [aria-expanded="false"]')!;
+    fireEvent.click(fechada);
+    expect(abertas()).toBe(3);
+    // A nested list item is written as a bounded text.
+    const linha = document.querySelector('.adm-linha-simples')!.textContent!;
+    expect(linha).toContain('…');
+    expect(linha.length).toBeLessThan(3000);
+  });
+
+  it('the player record survives deep values in each tab, and its records open their dialog', async () => {
+    const fundo = funda(100_000);
+    render(
+      <HospedeNavegador>
+        <FichaJogadorAdmin
+          dados={{
+            jogador: { id: 'p1', nome: fundo, nivel: fundo, extra: fundo },
+            sessao: fundo,
+            identidades: [fundo],
+            norva: fundo,
+            historico: 1,
+            acoes: [{ id: fundo, nome: fundo, motivo: [fundo] }],
+          }}
+          acoes={[]}
+        />
+      </HospedeNavegador>,
+    );
+    expect(el('admin-ficha')).not.toBeNull();
+    tocar('aba-ficha-norva');
+    expect(abertas()).toBeGreaterThan(0);
+    tocar('aba-ficha-historico');
+    fireEvent.click(document.querySelector('[data-key^="admin-registro-"]')!);
+    await esperar();
+    expect(el('admin-detalhe')).not.toBeNull();
+  });
+
+  it('20,000 records draw a page at a time', () => {
+    const registros = Array.from({ length: 20_000 }, (_, i) => ({ id: `r${i}`, nome: `R ${i}` }));
+    render(
+      <HospedeNavegador>
+        <DadosAdmin dados={{ registros }} />
+      </HospedeNavegador>,
+    );
+    const linhas = () => document.querySelectorAll('[data-key^="admin-registro-"]').length;
+    expect(texto()).toContain(' · 20000');
+    expect(linhas()).toBe(100);
+    expect(el('admin-mais-registros')?.textContent).toBe('Show 100 more of 20000');
+    tocar('admin-mais-registros');
+    expect(linhas()).toBe(200);
+    expect(el('admin-registro-r199')).not.toBeNull();
+  });
+
+  it('keys that name a prototype are plain keys: no stray action, no crash', async () => {
+    const dados = JSON.parse(
+      '{"ok":true,"__proto__":[{"a":1}],"constructor":[{"id":"c1","nome":"C"}],"hoje":{"constructor":1}}',
+    ) as Record<string, unknown>;
+    render(
+      <HospedeNavegador>
+        <DadosAdmin dados={dados} aoAbrir={() => {}} />
+      </HospedeNavegador>,
+    );
+    expect(texto()).toContain('__proto__ · 1');
+    tocar('admin-registro-c1');
+    await esperar();
+    expect(el('admin-detalhe')).not.toBeNull();
+    expect(el('admin-detalhe-acao')).toBeNull();
+  });
 });
 
 describe('EquipeNorva', () => {
@@ -198,6 +304,67 @@ describe('FolhaAdmin', () => {
     expect(Api.i.sessaoAdmin).toBeNull();
   });
 
+  it('the content module shows its four cards in the game texts, each pack ON only for "ativo" 1', async () => {
+    vistos = servidorFalso({
+      '/api/v1/admin/app/entrar': { ok: true, token: 'adm-4' },
+      '/api/v1/admin/eu': eu('admin', ['economia.ver']),
+      '/api/v1/admin/economia': { ok: true, ajustes: {} },
+      '/api/v1/admin/conteudo190': {
+        ok: true,
+        mes: '2026-12',
+        proximoMes: '2027-01',
+        calendario: [{ tema: 'verao' }, { tema: 'carnaval' }],
+        semanas: [
+          { semana: '2026-12-21', chefe: 'ourico' },
+          { semana: '2026-12-28', chefe: 'dragao' },
+        ],
+        ofertas: [{ inicio: '2026-12-27T03:00:00.000Z', oferta: 'lenhador' }],
+        packs: {
+          iniciante: { preco: 20, ativo: 1 },
+          mes: { preco: 40, ativo: 0 },
+          chefe: { preco: 35, ativo: true },
+        },
+      },
+      '/api/v1/admin/app/sair': { ok: true },
+    });
+    montar();
+    await esperar();
+    await esperar();
+    tocar('aba-conteudo190');
+    await esperar();
+    await esperar();
+    for (const x of [
+      'Season of the month: Summer',
+      '2026-12 → 2027-01',
+      '2026-12-21: King Pricklepuff',
+      '2026-12-27: Lumberjack Crate',
+      'Starter Chest: 20 · ON',
+      'Season Bundle: 40 · OFF',
+      'Boss Boost: 35 · OFF',
+    ])
+      expect(texto()).toContain(x);
+  });
+
+  it('a change of role closes the panel and every dialog above it', async () => {
+    vistos = servidorFalso({
+      '/api/v1/admin/app/entrar': { ok: true, token: 'adm-3' },
+      '/api/v1/admin/eu': eu('admin', ['ranking.ver', 'ranking.fechar']),
+      '/api/v1/admin/ranking': { ok: true, ranking: [] },
+      '/api/v1/admin/app/sair': { ok: true },
+    });
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    act(() => void folha(null, () => <FolhaAdmin />));
+    await esperar();
+    await esperar();
+    tocar('admin-acao-fechar_ranking');
+    await esperar();
+    expect(el('dialogo-editor')).not.toBeNull();
+    act(() => Sessao.i.atualizarJogador({ ...Sessao.i.jogador, papel: 'suporte' }));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    // Each layer is gone or playing its exit.
+    expect(Navegador.i.camadas.filter((c) => !c.fechando)).toEqual([]);
+  });
+
   it('an expired staff login shows its text, and "Try again" logs in again and reloads the last path', async () => {
     let expirar = false;
     vistos = servidorFalso({
@@ -252,5 +419,42 @@ describe('falarComEquipe', () => {
     expect((el('sup-texto') as HTMLTextAreaElement).value).toBe('  caiu  ');
     tocar('sup-cancelar');
     await act(() => p);
+  });
+
+  it.each<[string, () => void]>([
+    ['sign-out', () => act(() => ((Sessao.i.jogador = null), Sessao.i.notificar()))],
+    ['another player', () => act(() => Sessao.i.atualizarJogador({ id: 'outro', nome: 'Bruno' }))],
+  ])('a failed draft is forgotten on %s', async (_n, trocar) => {
+    servidorFalso({ '/api/v1/suporte': json(503, { code: 'manutencao' }) });
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    let p = falarComEquipe();
+    await esperar();
+    fireEvent.change(el('sup-texto')!, { target: { value: 'meu e-mail é ana@x.com' } });
+    tocar('sup-enviar');
+    await act(() => p);
+    trocar();
+    // Back as the same player (or on as the next one): the dialog starts empty.
+    act(() => Sessao.i.atualizarJogador({ id: 'eu', nome: 'Ana', admin: true }));
+    p = falarComEquipe();
+    await esperar();
+    expect((el('sup-texto') as HTMLTextAreaElement).value).toBe('');
+    tocar('sup-cancelar');
+    await act(() => p);
+  });
+
+  it('the answer of a send shows no notice once the settings sheet has closed', async () => {
+    let responder: (v: Resposta) => void = () => {};
+    servidorFalso({ '/api/v1/suporte': () => new Promise((r) => (responder = r)) });
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    act(() => void folha(null, () => <p>ajustes</p>));
+    const ajustes = Navegador.i.camadas[0]!;
+    const p = falarComEquipe(ajustes);
+    await esperar();
+    tocar('sup-enviar');
+    await esperar();
+    act(() => ajustes.fechar());
+    responder({ ok: true });
+    await act(() => p);
+    expect(Navegador.i.aviso).toBeNull();
   });
 });

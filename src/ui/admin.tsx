@@ -16,6 +16,7 @@ import {
   primeiroModulo,
   rotuloModulo,
   segmentoId,
+  textoLimitado,
 } from '../dados/admin.ts';
 import {
   acoesDaLista,
@@ -24,11 +25,14 @@ import {
   type Acao,
   type AcaoDaLista,
 } from '../dados/admin_acoes.ts';
-import { ehMapa, inteiro, textoDe } from '../dados/json.ts';
+import { ehMapa, inteiro } from '../dados/json.ts';
 import { Config } from '../config.ts';
 import { abrirExterno } from '../plataforma/enderecos.ts';
 import { tabela as textosDasAcoes } from '../i18n/tabelas/admin_acoes.ts';
 import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
+import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
+import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
+import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import type { Camada } from '../plataforma/navegador.tsx';
 import { Navegador, useCamada } from '../plataforma/navegador.tsx';
@@ -49,6 +53,10 @@ export { campoAdmin } from './admin_dados.tsx';
 
 registrarTabela(textosDasAcoes);
 registrarTabela(textosDaAdministracao);
+// The content module names seasons, bosses, offers and packs in the game's own words.
+registrarTabela(textosDoProgresso);
+registrarTabela(textosDasHistorias);
+registrarTabela(textosDaLoja);
 
 const MARROM = 0xff8b5a2b;
 /** The economy's writes may take long on the server. */
@@ -56,7 +64,7 @@ const LIMITE_ECONOMIA_S = 90;
 
 /** The support request's choice: reply, close, or nothing when dismissed. */
 function escolherSuporte(item: Mapa): Promise<'responder' | 'fechar' | undefined> {
-  const texto = textoDe(item.texto ?? item.assunto ?? '', '');
+  const texto = textoLimitado(item.texto ?? item.assunto ?? '', '');
   return abrirDialogo<'responder' | 'fechar'>((fechar) => (
     <DialogoNorva
       titulo={t('an_mod_suporte')}
@@ -92,7 +100,7 @@ async function confirmarPrevia(total: unknown): Promise<boolean> {
         </>
       }
     >
-      <p>{t('an_previa_total', { n: textoDe(total) })}</p>
+      <p>{t('an_previa_total', { n: textoLimitado(total) })}</p>
     </DialogoNorva>
   ));
   return r === true;
@@ -263,6 +271,12 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     void this.executar(() => this._lerBusca(origem));
   };
 
+  /** A list entry has an action this staff member's permissions allow. */
+  readonly podeAgir = (lista: string, item: Mapa): boolean => {
+    const a = acoesDaLista(lista, item)?.[0];
+    return a !== undefined && (a.permissao === null || this.state.permissoes.has(a.permissao));
+  };
+
   readonly abrirRegistro = (lista: string, item: Mapa): void => {
     if (this._ocupado) return;
     if (LISTAS_DE_JOGADOR.has(lista)) {
@@ -274,7 +288,7 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     }
     const acoes = acoesDaLista(lista, item);
     const a = acoes?.[0];
-    if (!acoes || !a || (a.permissao !== null && !this.state.permissoes.has(a.permissao))) return;
+    if (!acoes || !a || !this.podeAgir(lista, item)) return;
     if (lista !== 'pedidos') {
       void this.editar(a);
       return;
@@ -311,38 +325,29 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
 
   /**
    * One staff action: the editor, then inside the busy step the mass-mail
-   * preview and the post, then the notice and the reload. A preview or post
-   * that fails opens the editor again with what was typed; a failed reload
-   * does not, since the action was recorded.
+   * preview and the post, then the notice and the reload. A refusal ends in
+   * the error box, where its reason can be read; nothing is retried.
    */
-  async editar(a: Acao | AcaoDaLista, inicial: Mapa | null = null): Promise<void> {
-    const r = await editorAdmin(t(`an_${a.acao}`), a.corpo, this.state.dados?.base, inicial);
+  async editar(a: Acao | AcaoDaLista): Promise<void> {
+    const r = await editorAdmin(t(`an_${a.acao}`), a.corpo, this.state.dados?.base);
     if (!r || !this._ativo()) return;
-    let reabrir = false;
     await this.executar(async () => {
       let corpo = r;
-      let resposta: Mapa;
-      try {
-        if (a.previa) {
-          const p = await Api.i.post('/api/v1/admin/correio/massa/previa', { filtro: r.filtro });
-          if (!this._ativo() || !(await confirmarPrevia(p.total))) return;
-          corpo = { ...r, confirmarTotal: p.total };
-        }
-        resposta = await Api.i.post(
-          `/api/v1/admin${a.caminho}`,
-          corpo,
-          a.caminho.startsWith('/economia') ? LIMITE_ECONOMIA_S : undefined,
-        );
-      } catch (e) {
-        reabrir = true;
-        throw e;
+      if (a.previa) {
+        const p = await Api.i.post('/api/v1/admin/correio/massa/previa', { filtro: r.filtro });
+        if (!this._ativo() || !(await confirmarPrevia(p.total))) return;
+        corpo = { ...r, confirmarTotal: p.total };
       }
+      const resposta = await Api.i.post(
+        `/api/v1/admin${a.caminho}`,
+        corpo,
+        a.caminho.startsWith('/economia') ? LIMITE_ECONOMIA_S : undefined,
+      );
       if (!this._ativo()) return;
       aviso(null, t('an_sucesso'));
       if (a.caminho.endsWith('/simular')) void mostrarSimulacao(resposta);
       else await this.ler(this.state.caminho);
     });
-    if (reabrir && this._ativo()) await this.editar(a, r);
   }
 
   readonly voltarLista = (): Promise<void> => this.executar(() => this.ler(this.state.ultimaLista));
@@ -367,7 +372,7 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
       const d = this.state.dados ?? {};
       const o = this.state.origem;
       const r = await Api.i.get(
-        `/api/v1/admin/contas-recentes?antes=${componente(textoDe(d.proximo ?? ''))}` +
+        `/api/v1/admin/contas-recentes?antes=${componente(textoLimitado(d.proximo ?? ''))}` +
           (o !== '' ? `&origem=${componente(o)}` : ''),
       );
       if (!this._ativo()) return;
@@ -390,7 +395,19 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     // The staff login of the old access is ended on the server, not only forgotten.
     Api.i.encerrarSessaoAdmin();
     this._mudar({ acessoAlterado: true, dados: null, permissoes: new Set() });
+    requestAnimationFrame(() => this._fecharComTudoAcima());
   };
+
+  /** Nothing opened from the old access outlives it: every layer above the panel closes, then the panel. */
+  private _fecharComTudoAcima(): void {
+    const propria = this.props.camada;
+    if (!this._montado || !propria) return;
+    const camadas = Navegador.i.camadas;
+    const i = camadas.findIndex((c) => c.id === propria.id);
+    if (i < 0) return;
+    for (const c of camadas.slice(i + 1).reverse()) c.fechar();
+    if (this._montado && !propria.fechando) propria.fechar();
+  }
 
   get registro(): Mapa | null {
     const { dados, caminho } = this.state;
@@ -415,7 +432,10 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
     const modulosDoGrupo = grupos.find(([g]) => g === grupo)?.[1] ?? [];
     const limites =
       s.papel === 'gm' && Object.keys(s.tetos).length > 0
-        ? t('g_gm_limites', Object.fromEntries(Object.entries(s.tetos).map(([k, v]) => [k, textoDe(v)])))
+        ? t(
+            'g_gm_limites',
+            Object.fromEntries(Object.entries(s.tetos).map(([k, v]) => [k, textoLimitado(v)])),
+          )
         : null;
     return (
       <div className="adm-folha" data-key="folha-admin">
@@ -534,7 +554,7 @@ class EstadoFolhaAdmin extends Component<{ camada: Camada | null }, Estado> {
 }
 
 function Ficha({ dados, acoes }: { dados: Mapa; acoes: ReactNode[] }): ReactNode {
-  const id = textoDe((dados.jogador as Mapa).id ?? '');
+  const id = textoLimitado((dados.jogador as Mapa).id ?? '');
   return <FichaJogadorAdmin key={`ficha-${id}`} dados={dados} acoes={acoes} />;
 }
 
@@ -550,19 +570,22 @@ function CartoesConteudo({ d }: { d: Mapa }): ReactNode {
   const cal = listaDe(d.calendario);
   const cartoes: Array<[string, string]> = [
     [
-      t('temporada_mes', { nome: t(`temporada_${textoDe(cal[0]?.tema ?? '')}`) }),
-      `${textoDe(d.mes ?? '')} → ${textoDe(d.proximoMes ?? '')}`,
+      t('temporada_mes', { nome: t(`temporada_${textoLimitado(cal[0]?.tema ?? '')}`) }),
+      `${textoLimitado(d.mes ?? '')} → ${textoLimitado(d.proximoMes ?? '')}`,
     ],
     [
       t('chefe_titulo'),
       listaDe(d.semanas)
-        .map((s) => `${textoDe(s.semana ?? '')}: ${t(`chefe_${textoDe(s.chefe ?? '')}`)}`)
+        .map((s) => `${textoLimitado(s.semana ?? '')}: ${t(`chefe_${textoLimitado(s.chefe ?? '')}`)}`)
         .join('\n'),
     ],
     [
       t('oferta_relampago'),
       listaDe(d.ofertas)
-        .map((o) => `${textoDe(o.inicio ?? '').slice(0, 10)}: ${t(`oferta_${textoDe(o.oferta ?? '')}`)}`)
+        .map(
+          (o) =>
+            `${textoLimitado(o.inicio ?? '').slice(0, 10)}: ${t(`oferta_${textoLimitado(o.oferta ?? '')}`)}`,
+        )
         .join('\n'),
     ],
     [
@@ -570,7 +593,7 @@ function CartoesConteudo({ d }: { d: Mapa }): ReactNode {
       Object.entries(ehMapa(d.packs) ? d.packs : {})
         .map(([k, p]) => {
           const m = ehMapa(p) ? p : {};
-          return `${t(`pack_${k}`)}: ${textoDe(m.preco ?? '')} · ${m.ativo === 1 ? 'ON' : 'OFF'}`;
+          return `${t(`pack_${k}`)}: ${textoLimitado(m.preco ?? '')} · ${m.ativo === 1 ? 'ON' : 'OFF'}`;
         })
         .join('\n'),
     ],
@@ -627,7 +650,7 @@ const ITENS: readonly ItemConteudo[] = [
     comDados: true,
     item: (_f, d) => (
       <p className="adm-dica adm-dica-6" data-key="admin-contas-hoje">
-        {`${t('an_c_hoje')}: ${textoDe(d.hoje ?? 0)} · ${t('an_credito_geo')}`}
+        {`${t('an_c_hoje')}: ${textoLimitado(d.hoje ?? 0)} · ${t('an_credito_geo')}`}
       </p>
     ),
   },
@@ -680,6 +703,7 @@ const ITENS: readonly ItemConteudo[] = [
               : d
         }
         aoAbrir={f.state.ocupado ? null : f.abrirRegistro}
+        podeAgir={f.podeAgir}
         todos={f.state.todos}
         aoAlternarTodos={f.state.ocupado ? null : f.alternarTodos}
       />
@@ -759,8 +783,31 @@ export function FolhaAdmin(): ReactNode {
 const ASSUNTOS = ['bug', 'compra', 'conta', 'ideia', 'denuncia', 'outro'] as const;
 export const TEXTO_MAX = 2000;
 
-/** The draft of a message that did not go out, offered again at the next opening. */
-let rascunho: { assunto: string; texto: string } | null = null;
+/**
+ * The draft of a message that did not go out, offered again at the next
+ * opening to the same player only: it is forgotten on sign-out and on a
+ * change of player, so the next player on the device never reads it.
+ */
+let rascunho: { dono: string; assunto: string; texto: string } | null = null;
+let pararDeVigiar: (() => void) | null = null;
+
+const idJogador = (): string | null => {
+  const id = Sessao.i.jogador?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+};
+
+function guardarRascunho(assunto: string, texto: string): void {
+  const dono = idJogador();
+  esquecerRascunho();
+  if (dono === null) return;
+  rascunho = { dono, assunto, texto };
+  const sessao = Sessao.i;
+  const vigiar = () => {
+    if (sessao !== Sessao.i || idJogador() !== dono) esquecerRascunho();
+  };
+  sessao.adicionarOuvinte(vigiar);
+  pararDeVigiar = () => sessao.removerOuvinte(vigiar);
+}
 
 function DialogoSuporte({
   fechar,
@@ -826,23 +873,28 @@ function DialogoSuporte({
  * Lets any player write to the team; the reply arrives by mail. A message that
  * failed to go out is kept and the next dialog opens with it.
  */
-export async function falarComEquipe(_contexto: Contexto = null): Promise<void> {
+export async function falarComEquipe(contexto: Contexto = null): Promise<void> {
+  if (rascunho && rascunho.dono !== idJogador()) esquecerRascunho();
   const inicial = rascunho ?? { assunto: 'bug', texto: '' };
   const r = await abrirDialogo<{ assunto: string; texto: string }>((fechar) => (
     <DialogoSuporte fechar={fechar} inicial={inicial} />
   ));
   if (!r) return;
+  // The notice belongs to the sheet that asked: none once it has closed.
+  const aberta = () => !contexto || (!contexto.fechando && Navegador.i.camadas.includes(contexto));
   try {
     await Api.i.post('/api/v1/suporte', { assunto: r.assunto, texto: r.texto });
-    rascunho = null;
-    aviso(null, t('sup_enviado'));
+    esquecerRascunho();
+    if (aberta()) aviso(contexto, t('sup_enviado'));
   } catch (e) {
-    rascunho = r;
-    aviso(null, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
+    guardarRascunho(r.assunto, r.texto);
+    if (aberta()) aviso(contexto, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
   }
 }
 
-/** Forgets a kept draft (a new player on this device). */
+/** Forgets a kept draft. */
 export function esquecerRascunho(): void {
+  pararDeVigiar?.();
+  pararDeVigiar = null;
   rascunho = null;
 }

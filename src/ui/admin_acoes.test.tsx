@@ -68,34 +68,36 @@ describe('player record actions', () => {
     expect(el('admin-acao-reativar')).not.toBeNull();
   });
 
-  it('a failed post reopens the editor with what was typed; a failed reload after a good post does not', async () => {
+  it('a refused post shows its reason in the error box with no editor over it; a failed reload too', async () => {
     let falharPost = true;
     let falharLeitura = false;
-    await painel(['jogadores.ver', 'jogadores.renomear'], {
+    await painel(['jogadores.ver', 'jogadores.resetar'], {
       '/api/v1/admin/jogadores': { ok: true, jogadores: [{ id: 'p/1', nome: 'Bia' }] },
       '/api/v1/admin/jogadores/p%2F1': () => (falharLeitura ? json(500, { code: 'caiu' }) : REGISTRO(false)),
-      '/api/v1/admin/jogadores/p%2F1/renomear': () =>
-        falharPost ? json(400, { code: 'nome_invalido' }) : { ok: true },
+      '/api/v1/admin/jogadores/p%2F1/resetar': () =>
+        falharPost ? json(400, { code: 'confirmacao_invalida' }) : { ok: true },
     });
     await tocar('admin-registro-p/1');
     await esperar();
-    await tocar('admin-acao-renomear');
-    escrever('admin-campo-nome', 'Bianca');
-    escrever('admin-campo-motivo', 'pedido');
-    await tocar('editor-confirmar');
-    await esperar();
-    await esperar();
-    expect(el('dialogo-editor')).not.toBeNull();
-    expect((el('admin-campo-nome') as HTMLInputElement).value).toBe('Bianca');
-    expect((el('admin-campo-motivo') as HTMLInputElement).value).toBe('pedido');
+    const resetar = async () => {
+      await tocar('admin-acao-resetar');
+      escrever('admin-campo-confirmar', 'RESETAR');
+      escrever('admin-campo-apelido', 'Bia');
+      escrever('admin-campo-motivo', 'pedido');
+      await tocar('editor-confirmar');
+      await esperar();
+      await esperar();
+    };
+    await resetar();
+    expect(el('dialogo-editor')).toBeNull();
+    expect(el('admin-erro')?.textContent).toContain("Type RESETAR and the player's current name.");
+    expect(posts('/api/v1/admin/jogadores/p%2F1/resetar')).toHaveLength(1);
     falharPost = false;
     falharLeitura = true;
-    await tocar('editor-confirmar');
-    await esperar();
-    await esperar();
+    await resetar();
     expect(el('dialogo-editor')).toBeNull();
     expect(el('admin-erro')).not.toBeNull();
-    expect(posts('/api/v1/admin/jogadores/p%2F1/renomear')).toHaveLength(2);
+    expect(posts('/api/v1/admin/jogadores/p%2F1/resetar')).toHaveLength(2);
   });
 
   it('a record whose id is a dot segment shows no action button, and nothing breaks', async () => {
@@ -226,7 +228,44 @@ describe('economy adjustments', () => {
   });
 });
 
+describe('economy keys that name a prototype', () => {
+  it('are neither offered as game values nor sent, and no object of the page gains a property', async () => {
+    const modulo = JSON.parse(
+      '{"ok":true,"versao":1,"ajustes":{"__proto__":{"isAdmin":true},"modo":"x"},' +
+        '"base":{"__proto__.isAdmin":1,"constructor":2,"xp":1}}',
+    ) as Mapa;
+    await painel(['economia.ver', 'economia.editar'], {
+      '/api/v1/admin/economia': (c) => (Object.keys(c).length > 0 ? { ok: true } : modulo),
+    });
+    await tocar('admin-acao-economia_gravar');
+    await tocar('admin-adicionar-ajuste');
+    expect(
+      [...document.querySelectorAll('[data-key^="admin-ajuste-"]')].map((e) => e.getAttribute('data-key')),
+    ).toEqual(['admin-ajuste-busca', 'admin-ajuste-xp']);
+    await act(async () => Navegador.i.voltar());
+    escrever('admin-campo-motivo', 'ajuste');
+    await tocar('editor-confirmar');
+    await esperar();
+    const salvo = posts('/api/v1/admin/economia').find((v) => Object.keys(v.corpo).length > 0);
+    expect(salvo!.corpo).toEqual({ ajustes: { modo: 'x' }, baseVersao: 1, motivo: 'ajuste' });
+    expect('isAdmin' in {}).toBe(false);
+  });
+});
+
 describe('list entry actions', () => {
+  it.each([
+    [['produtos.ver'], false],
+    [['produtos.ver', 'produtos.editar'], true],
+  ])('with %j the package dialog offers its update: %s', async (permissoes, oferece) => {
+    await painel(permissoes, {
+      '/api/v1/admin/produtos': { ok: true, pacotes: [{ sku: 'p1', centavos: 990, perolas: 100 }] },
+    });
+    await tocar('admin-registro-p1');
+    await esperar();
+    expect(el('admin-detalhe')).not.toBeNull();
+    expect(el('admin-detalhe-acao') !== null).toBe(oferece);
+  });
+
   it('a support request asks reply or close, then opens its editor; without the permission nothing opens', async () => {
     await painel(['suporte.ver', 'suporte.responder'], {
       '/api/v1/admin/suporte': { ok: true, pedidos: [{ id: '9', assunto: 'bug', texto: 'Caiu tudo' }] },
@@ -251,9 +290,9 @@ describe('list entry actions', () => {
       '/api/v1/admin/suporte': { ok: true, pedidos: [{ id: '9', assunto: 'bug' }] },
     });
     await tocar('admin-registro-9');
-    await tocar('admin-detalhe-acao');
-    await esperar();
-    expect(el('dialogo-suporte-escolha')).toBeNull();
+    // The role may not reply: the dialog offers no action.
+    expect(el('admin-detalhe')).not.toBeNull();
+    expect(el('admin-detalhe-acao')).toBeNull();
   });
 });
 

@@ -4,8 +4,16 @@
 // server is shown as text; only sniffed image bytes become a picture.
 import { useState, type ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
-import { brasilia, chaveId, chaveSecreta, dataLocal, fotoDataUrl, relativo } from '../dados/admin.ts';
-import { ehMapa, textoDe } from '../dados/json.ts';
+import {
+  brasilia,
+  chaveId,
+  chaveSecreta,
+  dataLocal,
+  fotoDataUrl,
+  relativo,
+  textoLimitado,
+} from '../dados/admin.ts';
+import { ehMapa } from '../dados/json.ts';
 import { idioma, t, temTexto } from '../i18n/index.ts';
 import { MedalhaoNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
@@ -13,6 +21,8 @@ import { avatarDe } from './icones.tsx';
 import { AlternarReais, ChipOrigem, detalheOrigem, LegendaOrigem, PilulaOrigem } from './origem_conta.tsx';
 
 export type AoAbrir = (secao: string, registro: Mapa) => void;
+/** Whether the staff member may run a list entry's action (the panel knows the permissions). */
+export type PodeAgir = (secao: string, registro: Mapa) => boolean;
 
 /** The label of a staff data key: its text when one exists, else the key itself. */
 export function campoAdmin(k: string): string {
@@ -20,8 +30,51 @@ export function campoAdmin(k: string): string {
   return temTexto(c) ? t(c) : k;
 }
 
-/** Open or closed state of the collapsible parts, kept for the page's lifetime. */
+/** A long run of rows drawn a page at a time (`chave` names its button). */
+export function Paginas<T>({
+  itens,
+  chave,
+  children,
+}: {
+  itens: readonly T[];
+  chave: string;
+  children: (item: T, i: number) => ReactNode;
+}): ReactNode {
+  const [vistas, mais] = usePagina(itens.length, chave);
+  return (
+    <>
+      {itens.slice(0, vistas).map(children)}
+      {mais}
+    </>
+  );
+}
+
+/** Open or closed state of the collapsible parts by their path, kept for the page's lifetime. */
 const abertos = new Map<string, boolean>();
+
+/** Nesting levels an expanded view opens by itself; deeper sections open on a tap. */
+export const NIVEIS_ABERTOS = 3;
+/** Rows (list items or map entries) drawn at once; the rest come a page per tap. */
+export const POR_PAGINA = 100;
+
+/** The first rows of a long run, and the button that draws the next page. */
+function usePagina(total: number, chave: string): [number, ReactNode] {
+  const [n, setN] = useState(POR_PAGINA);
+  const mais = Math.min(POR_PAGINA, total - n);
+  return [
+    n,
+    mais > 0 && (
+      <button
+        type="button"
+        className="texto-botao adm-mais"
+        data-key={`admin-mais-${chave}`}
+        onClick={() => setN(n + POR_PAGINA)}
+      >
+        {t('an_mostrar_mais', { n: mais, total })}
+      </button>
+    ),
+  ];
+}
 
 const OCULTO = '••••••';
 const presente = (v: unknown) => v !== undefined && v !== null;
@@ -32,38 +85,38 @@ export function formatar(v: unknown): string {
   if (typeof v === 'boolean') return t(v ? 'an_sim' : 'an_nao');
   if (typeof v === 'string') return dataLocal(v, idioma()) ?? v;
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '—';
-  return JSON.stringify(v);
+  return textoLimitado(v);
 }
 
 const reais = (centavos: unknown) =>
   `R$ ${(typeof centavos === 'number' && Number.isFinite(centavos) ? centavos / 100 : 0).toFixed(2)}`;
 
 const SECAO_JOGADOR = new Set(['jogadores', 'equipe']);
-const SECAO_ACAO: Record<string, string> = {
-  pedidos: 'an_responder',
-  festas: 'an_festa_cancelar',
-  pacotes: 'an_produto_gravar',
-  denuncias: 'an_dispensar',
-  fotos: 'an_moderar',
-  mensagens: 'an_moderar',
-};
+const SECAO_ACAO = new Map([
+  ['pedidos', 'an_responder'],
+  ['festas', 'an_festa_cancelar'],
+  ['pacotes', 'an_produto_gravar'],
+  ['denuncias', 'an_dispensar'],
+  ['fotos', 'an_moderar'],
+  ['mensagens', 'an_moderar'],
+]);
 const TITULOS = ['nome', 'name', 'titulo', 'sku', 'item', 'acao', 'assunto', 'provider', 'decisao', 'id'];
 const DETALHES = ['item', 'estado', 'status', 'canal', 'em', 'pago', 'criado_em', 'dia', 'motivo', 'texto'];
 
 function tituloDe(secao: string, r: Mapa): string {
   if (secao === 'paises')
-    return `${textoDe(r.bandeira ?? '')} ${presente(r.pais) ? textoDe(r.pais) : '?'}`.trim();
-  if (secao === 'regioes') return presente(r.regiao) ? textoDe(r.regiao) : '?';
-  if (secao === 'cidades') return presente(r.cidade) ? textoDe(r.cidade) : '?';
+    return `${textoLimitado(r.bandeira ?? '')} ${presente(r.pais) ? textoLimitado(r.pais) : '?'}`.trim();
+  if (secao === 'regioes') return presente(r.regiao) ? textoLimitado(r.regiao) : '?';
+  if (secao === 'cidades') return presente(r.cidade) ? textoLimitado(r.cidade) : '?';
   const k = TITULOS.find((x) => presente(r[x]));
-  return k ? textoDe(r[k]) : campoAdmin(secao);
+  return k ? textoLimitado(r[k]) : campoAdmin(secao);
 }
 
 export function detalhesDe(secao: string, r: Mapa): string[] {
   if (SECAO_JOGADOR.has(secao)) {
     const d = [
-      `${t('an_c_nivel')} ${textoDe(r.nivel ?? 1)}`,
-      `${textoDe(r.pop ?? 0)} ${t('an_c_pop')}`,
+      `${t('an_c_nivel')} ${textoLimitado(r.nivel ?? 1)}`,
+      `${textoLimitado(r.pop ?? 0)} ${t('an_c_pop')}`,
       t(r.suspenso === true ? 'an_suspenso' : 'an_ativo'),
     ];
     if (typeof r.papel === 'string') d.push(campoAdmin(r.papel));
@@ -74,8 +127,8 @@ export function detalhesDe(secao: string, r: Mapa): string[] {
   }
   if (secao === 'paises' || secao === 'regioes' || secao === 'cidades') {
     return [
-      `${textoDe(r.jogadores ?? 0)} ${campoAdmin('jogadores')}`,
-      `${textoDe(r.ativos30d ?? 0)} ${campoAdmin('ativos30d')}`,
+      `${textoLimitado(r.jogadores ?? 0)} ${campoAdmin('jogadores')}`,
+      `${textoLimitado(r.ativos30d ?? 0)} ${campoAdmin('ativos30d')}`,
       reais(r.receitaCentavos),
     ];
   }
@@ -92,21 +145,24 @@ export function detalhesDe(secao: string, r: Mapa): string[] {
 
 function nomeParaAvatar(r: Mapa, titulo: string): Mapa {
   const k = ['nome', 'name', 'nome_atual', 'autor'].find((x) => presente(r[x]));
-  return { ...r, nome: k ? textoDe(r[k]) : titulo };
+  return { ...r, nome: k ? textoLimitado(r[k]) : titulo };
 }
 
 function Dobravel({
   chave,
+  caminho = chave,
   titulo,
   inicial,
   children,
 }: {
   chave: string;
+  /** Where its open state is remembered: the keys leading to it, so equal keys nested apart stay apart. */
+  caminho?: string;
   titulo: string;
   inicial: boolean;
   children: () => ReactNode;
 }): ReactNode {
-  const [aberto, setAberto] = useState(() => abertos.get(chave) ?? inicial);
+  const [aberto, setAberto] = useState(() => abertos.get(caminho) ?? inicial);
   return (
     <div className="adm-dobravel" data-key={chave}>
       <button
@@ -114,7 +170,7 @@ function Dobravel({
         className="adm-dobravel-titulo"
         aria-expanded={aberto}
         onClick={() => {
-          abertos.set(chave, !aberto);
+          abertos.set(caminho, !aberto);
           setAberto(!aberto);
         }}
       >
@@ -154,21 +210,30 @@ export interface PropsDadosAdmin {
   expandido?: boolean;
   todos?: boolean;
   aoAlternarTodos?: ((v: boolean) => void) | null;
-  /** Where the origin badges and filters of accounts go, when they exist. */
+  /** Without it, every entry action is offered; the server still checks. */
+  podeAgir?: PodeAgir | null;
+  /** Nesting level of a nested view and the keys leading to it (set by the view itself). */
+  nivel?: number;
+  caminho?: string;
 }
 
 /** Opens the detail dialog of a tapped record (or the panel's record for players). */
-export function visualizar(secao: string, r: Mapa, aoAbrir: AoAbrir | null | undefined): void {
+export function visualizar(
+  secao: string,
+  r: Mapa,
+  aoAbrir: AoAbrir | null | undefined,
+  podeAgir?: PodeAgir | null,
+): void {
   if (SECAO_JOGADOR.has(secao) && aoAbrir) {
     aoAbrir(secao, r);
     return;
   }
   const titulo = presente(r.nome)
-    ? textoDe(r.nome)
+    ? textoLimitado(r.nome)
     : presente(r.titulo)
-      ? textoDe(r.titulo)
+      ? textoLimitado(r.titulo)
       : campoAdmin(secao);
-  const acao = aoAbrir ? SECAO_ACAO[secao] : undefined;
+  const acao = aoAbrir && (podeAgir?.(secao, r) ?? true) ? SECAO_ACAO.get(secao) : undefined;
   void abrirDialogo<boolean>((fechar) => (
     <DialogoNorva
       titulo={titulo}
@@ -201,15 +266,15 @@ function Registro({
 }): ReactNode {
   const titulo = tituloDe(secao, r);
   const detalhes = detalhesDe(secao, r);
-  const comAvatar = SECAO_JOGADOR.has(secao) || 'fotoAdmin' in r;
-  const id = presente(r.id) ? textoDe(r.id) : titulo;
+  const comAvatar = SECAO_JOGADOR.has(secao) || Object.hasOwn(r, 'fotoAdmin');
+  const id = presente(r.id) ? textoLimitado(r.id) : titulo;
   return (
     <div
       className="adm-registro"
       role="button"
       tabIndex={0}
       data-key={`admin-registro-${id}`}
-      onClick={() => visualizar(secao, r, props.aoAbrir)}
+      onClick={() => visualizar(secao, r, props.aoAbrir, props.podeAgir)}
     >
       {comAvatar && (
         <span className="adm-avatar">
@@ -233,15 +298,15 @@ function Registro({
 }
 
 function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'dados'> }): ReactNode {
-  const logins = Array.isArray(r.logins) ? r.logins.map((x) => textoDe(x)) : [];
+  const logins = Array.isArray(r.logins) ? r.logins.map((x) => textoLimitado(x)) : [];
   const linha3 = [
-    presente(r.plataforma) ? t(`an_plat_${textoDe(r.plataforma)}`) : '?',
-    ...(presente(r.aparelho) ? [textoDe(r.aparelho)] : []),
+    presente(r.plataforma) ? t(`an_plat_${textoLimitado(r.plataforma)}`) : '?',
+    ...(presente(r.aparelho) ? [textoLimitado(r.aparelho)] : []),
     r.convidado === true ? t('an_convidado') : logins.length > 0 ? logins.join(', ') : 'e-mail',
   ];
   const lugar = presente(r.pais)
-    ? `${textoDe(r.bandeira ?? '')} ${['cidade', 'regiao', 'pais']
-        .map((k) => (presente(r[k]) ? textoDe(r[k]) : ''))
+    ? `${textoLimitado(r.bandeira ?? '')} ${['cidade', 'regiao', 'pais']
+        .map((k) => (presente(r[k]) ? textoLimitado(r[k]) : ''))
         .filter((x) => x !== '')
         .join(', ')}`.trim()
     : '—';
@@ -251,17 +316,17 @@ function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'da
       className="adm-registro adm-conta"
       role="button"
       tabIndex={0}
-      data-key={`admin-conta-${textoDe(r.id ?? '')}`}
+      data-key={`admin-conta-${textoLimitado(r.id ?? '')}`}
       onClick={() => abrir?.('contas', r)}
     >
       <span className="adm-avatar">{avatarDe(r, 38)}</span>
       <span className="adm-registro-textos">
         <span className="adm-registro-titulo">
-          <b className="adm-uma-linha">{textoDe(r.nome ?? '')}</b>
+          <b className="adm-uma-linha">{textoLimitado(r.nome ?? '')}</b>
           {ehMapa(r.origem) ? (
             <ChipOrigem origem={r.origem} />
           ) : (
-            presente(r.selo) && <span className="adm-selo">{t(`an_selo_${textoDe(r.selo)}`)}</span>
+            presente(r.selo) && <span className="adm-selo">{t(`an_selo_${textoLimitado(r.selo)}`)}</span>
           )}
         </span>
         <span className="adm-registro-detalhes">{`${relativo(r.criado)} · ${brasilia(r.criado)}`}</span>
@@ -275,24 +340,18 @@ function RegistroConta({ r, props }: { r: Mapa; props: Omit<PropsDadosAdmin, 'da
   );
 }
 
-const ICONES_METRICA: Record<string, string> = {
-  agora: 'perfil',
-  dau: 'perfil',
-  mau: 'comunidade',
-  contas: 'comunidade',
-  novos: 'comunidade',
-  sessoes: 'cidade',
-  compras: 'loja',
-  centavos: 'coletar',
-  suporte: 'correio',
-  denuncias: 'admin',
-};
-
-/** Columns and tile width of the dashboard grid for an available width. */
-export function gradeMetricas(w: number): { colunas: number; largura: number } {
-  const colunas = w >= 540 ? 3 : 2;
-  return { colunas, largura: (w - (colunas - 1) * 10) / colunas };
-}
+const ICONES_METRICA = new Map([
+  ['agora', 'perfil'],
+  ['dau', 'perfil'],
+  ['mau', 'comunidade'],
+  ['contas', 'comunidade'],
+  ['novos', 'comunidade'],
+  ['sessoes', 'cidade'],
+  ['compras', 'loja'],
+  ['centavos', 'coletar'],
+  ['suporte', 'correio'],
+  ['denuncias', 'admin'],
+]);
 
 function rotuloMetrica(k: string): string {
   const c = k === 'centavos' ? 'an_c_receita_hoje' : `an_c_${k}`;
@@ -304,6 +363,8 @@ function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): Re
   const fora = ehMapa(dados.fora) ? dados.fora : null;
   const todos = props.todos === true;
   const alternar = props.aoAlternarTodos;
+  const figuras = Object.entries(hoje);
+  const [vistas, mais] = usePagina(figuras.length, 'metricas');
   return (
     <div className="adm-metricas cartao-papel" data-key="admin-metricas">
       <h3 className="adm-titulo">{t('or_hoje')}</h3>
@@ -318,11 +379,12 @@ function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): Re
       )}
       <div className="adm-grade-caixa">
         <div className="adm-grade">
-          {Object.entries(hoje).map(([k, v]) => {
-            const n = fora && typeof fora[k] === 'number' ? fora[k] : 0;
+          {figuras.slice(0, vistas).map(([k, v]) => {
+            const foraK = fora && Object.hasOwn(fora, k) ? fora[k] : undefined;
+            const n = typeof foraK === 'number' ? foraK : 0;
             return (
               <div key={k} className="adm-metrica" data-key={`admin-metrica-${k}`}>
-                <MedalhaoNorva icone={ICONES_METRICA[k] ?? 'metas'} tamanho={34} />
+                <MedalhaoNorva icone={ICONES_METRICA.get(k) ?? 'metas'} tamanho={34} />
                 <b className="adm-metrica-valor">{formatar(v)}</b>
                 <span className="adm-metrica-rotulo">{rotuloMetrica(k)}</span>
                 {!todos && n > 0 && (
@@ -335,6 +397,39 @@ function Metricas({ dados, props }: { dados: Mapa; props: PropsDadosAdmin }): Re
           })}
         </div>
       </div>
+      {mais}
+    </div>
+  );
+}
+
+function Lista({
+  k,
+  v,
+  props,
+}: {
+  k: string;
+  v: unknown[];
+  props: Omit<PropsDadosAdmin, 'dados'>;
+}): ReactNode {
+  return (
+    <div className="adm-lista" data-key={`admin-lista-${k}`}>
+      <h4 className="adm-lista-titulo">{`${campoAdmin(k)} · ${v.length}`}</h4>
+      {v.length === 0 && <p className="adm-dica">{t('an_vazio')}</p>}
+      <Paginas itens={v} chave={k}>
+        {(x, i) =>
+          ehMapa(x) ? (
+            k === 'contas' ? (
+              <RegistroConta key={i} r={x} props={props} />
+            ) : (
+              <Registro key={i} secao={k} r={x} props={props} />
+            )
+          ) : (
+            <p key={i} className="adm-linha-simples">
+              {formatar(x)}
+            </p>
+          )
+        }
+      </Paginas>
     </div>
   );
 }
@@ -361,33 +456,29 @@ function Valor({ k, v, props }: { k: string; v: unknown; props: Omit<PropsDadosA
     );
   }
   if (ehMapa(v)) {
+    const nivel = props.nivel ?? 0;
+    const caminho = `${props.caminho ?? 'admin-mapa'}/${k}`;
     return (
-      <Dobravel chave={`admin-mapa-${k}`} titulo={campoAdmin(k)} inicial={props.expandido === true}>
-        {() => <DadosAdmin dados={v} aoAbrir={props.aoAbrir} expandido={props.expandido} />}
+      <Dobravel
+        chave={`admin-mapa-${k}`}
+        caminho={caminho}
+        titulo={campoAdmin(k)}
+        inicial={props.expandido === true && nivel < NIVEIS_ABERTOS}
+      >
+        {() => (
+          <DadosAdmin
+            dados={v}
+            aoAbrir={props.aoAbrir}
+            podeAgir={props.podeAgir}
+            expandido={props.expandido}
+            nivel={nivel + 1}
+            caminho={caminho}
+          />
+        )}
       </Dobravel>
     );
   }
-  if (Array.isArray(v)) {
-    return (
-      <div className="adm-lista" data-key={`admin-lista-${k}`}>
-        <h4 className="adm-lista-titulo">{`${campoAdmin(k)} · ${v.length}`}</h4>
-        {v.length === 0 && <p className="adm-dica">{t('an_vazio')}</p>}
-        {v.map((x, i) =>
-          ehMapa(x) ? (
-            k === 'contas' ? (
-              <RegistroConta key={i} r={x} props={props} />
-            ) : (
-              <Registro key={i} secao={k} r={x} props={props} />
-            )
-          ) : (
-            <p key={i} className="adm-linha-simples">
-              {formatar(x)}
-            </p>
-          ),
-        )}
-      </div>
-    );
-  }
+  if (Array.isArray(v)) return <Lista k={k} v={v} props={props} />;
   return (
     <div className="adm-valor">
       <span className="adm-rotulo">{campoAdmin(k)}</span>
@@ -401,12 +492,19 @@ export function DadosAdmin(props: PropsDadosAdmin): ReactNode {
   const { dados } = props;
   const painel = props.expandido !== true && ehMapa(dados.hoje) && Array.isArray(dados.serie);
   const fora = painel ? new Set(['hoje', 'dias', 'fora', 'reais', 'porOrigem']) : new Set<string>();
+  const entradas = Object.entries(dados).filter(([k]) => k !== 'ok' && !fora.has(k));
+  const [vistas, mais] = usePagina(entradas.length, props.caminho ?? 'dados');
+  const filhos = {
+    aoAbrir: props.aoAbrir,
+    podeAgir: props.podeAgir,
+    expandido: props.expandido,
+    nivel: props.nivel,
+    caminho: props.caminho,
+  };
   return (
     <div className="adm-dados">
       {painel && <Metricas dados={dados} props={props} />}
-      {Object.entries(dados).map(([k, v]) => {
-        if (k === 'ok' || fora.has(k)) return null;
-        const filhos = { aoAbrir: props.aoAbrir, expandido: props.expandido };
+      {entradas.slice(0, vistas).map(([k, v]) => {
         if (painel && Array.isArray(v)) {
           return (
             <Dobravel
@@ -421,6 +519,7 @@ export function DadosAdmin(props: PropsDadosAdmin): ReactNode {
         }
         return <Valor key={k} k={k} v={v} props={filhos} />;
       })}
+      {mais}
     </div>
   );
 }

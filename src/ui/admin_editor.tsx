@@ -3,14 +3,15 @@
 // closes with the edited body.
 import { useState, type ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
-import { confirmarCorpo, folhas, type CamposEditor } from '../dados/admin_acoes.ts';
-import { ehMapa, textoDe } from '../dados/json.ts';
+import { chaveSegura, confirmarCorpo, folhas, type CamposEditor } from '../dados/admin_acoes.ts';
+import { ehMapa } from '../dados/json.ts';
 import { t, temTexto } from '../i18n/index.ts';
 import { campoAdmin } from './admin_dados.tsx';
 import { LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { aviso } from './tema.tsx';
 import './admin_editor.css';
+import { textoLimitado } from '../dados/admin.ts';
 
 const SO_LEITURA = new Set(['baseVersao', 'revisao']);
 const PAPEIS = ['', 'admin', 'suporte', 'financeiro'] as const;
@@ -27,7 +28,9 @@ function escolherAjuste(base: Mapa): Promise<string | undefined> {
 function DialogoAjuste({ base, fechar }: { base: Mapa; fechar: (v?: string) => void }): ReactNode {
   const [busca, setBusca] = useState('');
   const q = busca.toLowerCase();
-  const lista = Object.entries(base).filter(([k, v]) => typeof v === 'number' && k.toLowerCase().includes(q));
+  const lista = Object.entries(base).filter(
+    ([k, v]) => typeof v === 'number' && chaveSegura(k) && k.toLowerCase().includes(q),
+  );
   return (
     <DialogoNorva
       titulo={t('an_adicionar_ajuste')}
@@ -46,7 +49,7 @@ function DialogoAjuste({ base, fechar }: { base: Mapa; fechar: (v?: string) => v
         <div className="adm-ajuste-lista">
           {lista.map(([k, v]) => (
             <div key={k} data-key={`admin-ajuste-${k}`}>
-              <LinhaNorva titulo={k} subtitulo={textoDe(v)} aoTocar={() => fechar(k)} denso />
+              <LinhaNorva titulo={k} subtitulo={textoLimitado(v)} aoTocar={() => fechar(k)} denso />
             </div>
           ))}
         </div>
@@ -59,26 +62,14 @@ function Editor({
   titulo,
   corpo,
   base,
-  inicial,
   fechar,
 }: {
   titulo: string;
   corpo: Mapa;
   base: Mapa;
-  inicial: Mapa | null;
   fechar: (v?: Mapa) => void;
 }): ReactNode {
-  const [c, setC] = useState<CamposEditor>(() => {
-    const campos = folhas(corpo);
-    if (inicial) {
-      // Reopened after a failed send: the edited values stand where the defaults stood.
-      const editado = folhas(inicial);
-      for (const [k, v] of editado.textos) campos.textos.set(k, v);
-      for (const [k, v] of editado.interruptores) campos.interruptores.set(k, v);
-      for (const [k, v] of editado.iniciais) if (!campos.iniciais.has(k)) campos.iniciais.set(k, v);
-    }
-    return campos;
-  });
+  const [c, setC] = useState<CamposEditor>(() => folhas(corpo));
   const mudar = (f: (c: CamposEditor) => void) =>
     setC((antes) => {
       const novo: CamposEditor = {
@@ -101,7 +92,7 @@ function Editor({
     const chave = `ajustes.${k}`;
     mudar((n) => {
       n.iniciais.set(chave, base[k]);
-      if (!n.textos.has(chave)) n.textos.set(chave, textoDe(base[k]));
+      if (!n.textos.has(chave)) n.textos.set(chave, textoLimitado(base[k]));
     });
   };
   const campo = (k: string, texto: string) => {
@@ -190,13 +181,8 @@ function Editor({
 }
 
 /** Opens the editor over a default body; resolves with the edited body, or undefined when cancelled. */
-export function editorAdmin(
-  titulo: string,
-  corpo: Mapa,
-  base: unknown,
-  inicial: Mapa | null = null,
-): Promise<Mapa | undefined> {
+export function editorAdmin(titulo: string, corpo: Mapa, base: unknown): Promise<Mapa | undefined> {
   return abrirDialogo<Mapa>((fechar) => (
-    <Editor titulo={titulo} corpo={corpo} base={ehMapa(base) ? base : {}} inicial={inicial} fechar={fechar} />
+    <Editor titulo={titulo} corpo={corpo} base={ehMapa(base) ? base : {}} fechar={fechar} />
   ));
 }

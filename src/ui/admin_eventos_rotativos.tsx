@@ -4,13 +4,15 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { dataEvento } from '../dados/eventos_rotativos.ts';
 import { linhasGuilda } from '../dados/guildas.ts';
-import { numero, textoDe } from '../dados/json.ts';
+import { numero } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDosEventos } from '../i18n/tabelas/eventos.ts';
 import { useVivo } from '../plataforma/usar.ts';
 import { Botao, CartaoNorva, LinhaNorva } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { aviso, erroTexto, PAPEL, VERDE_AGUA, VERMELHO } from './tema.tsx';
+import { textoLimitado } from '../dados/admin.ts';
+import { Paginas } from './admin_dados.tsx';
 
 registrarTabela(textosDosEventos);
 
@@ -117,77 +119,81 @@ export function AdminEventosRotativos({
         />
       )}
       <h4 className="adm-lista-titulo">{t('rot_admin_ocorrencias')}</h4>
-      {atuais.map((o) => {
-        const id = textoDe(o.id, '');
-        return (
-          <CartaoNorva key={id} cor={PAPEL}>
-            <div data-key={`rot-ocorrencia-${id}`}>
-              <b>{t(`rot_nome_${textoDe(o.modelo, '')}`)}</b>
-              <p className="adm-dica">{`${t(`rot_${textoDe(o.periodo, '')}`)} · ${textoEstado(o.estado)}`}</p>
-              <p className="adm-dica">{t('rot_ate', { data: dataEvento(numero(o.fim, 0)) })}</p>
-              {podeLiberar && o.estado !== 'encerrado' && (
-                <div className="adm-g-botoes">
-                  <button
-                    type="button"
-                    className="texto-botao"
-                    data-key={`rot-alternar-${id}`}
-                    disabled={ocupado}
-                    onClick={() => void controlar(id, o.estado === 'ativo' ? 'pausado' : 'ativo')}
-                  >
-                    {t(o.estado === 'ativo' ? 'rot_admin_pausado' : 'rot_admin_ativo')}
-                  </button>
-                  {podeEncerrar && (
+      <Paginas itens={atuais} chave="rot-atuais">
+        {(o) => {
+          const id = textoLimitado(o.id, '');
+          return (
+            <CartaoNorva key={id} cor={PAPEL}>
+              <div data-key={`rot-ocorrencia-${id}`}>
+                <b>{t(`rot_nome_${textoLimitado(o.modelo, '')}`)}</b>
+                <p className="adm-dica">{`${t(`rot_${textoLimitado(o.periodo, '')}`)} · ${textoEstado(o.estado)}`}</p>
+                <p className="adm-dica">{t('rot_ate', { data: dataEvento(numero(o.fim, 0)) })}</p>
+                {podeLiberar && o.estado !== 'encerrado' && (
+                  <div className="adm-g-botoes">
                     <button
                       type="button"
                       className="texto-botao"
-                      data-key={`rot-encerrar-${id}`}
+                      data-key={`rot-alternar-${id}`}
                       disabled={ocupado}
-                      onClick={() => void controlar(id, 'encerrado')}
+                      onClick={() => void controlar(id, o.estado === 'ativo' ? 'pausado' : 'ativo')}
                     >
-                      {t('rot_admin_encerrado')}
+                      {t(o.estado === 'ativo' ? 'rot_admin_pausado' : 'rot_admin_ativo')}
                     </button>
-                  )}
-                </div>
-              )}
-            </div>
-          </CartaoNorva>
-        );
-      })}
+                    {podeEncerrar && (
+                      <button
+                        type="button"
+                        className="texto-botao"
+                        data-key={`rot-encerrar-${id}`}
+                        disabled={ocupado}
+                        onClick={() => void controlar(id, 'encerrado')}
+                      >
+                        {t('rot_admin_encerrado')}
+                      </button>
+                    )}
+                  </div>
+                )}
+              </div>
+            </CartaoNorva>
+          );
+        }}
+      </Paginas>
       <h4 className="adm-lista-titulo">{t('rot_admin_catalogo')}</h4>
-      {catalogo.map((c) => {
-        const id = textoDe(c.id, '');
-        const ativo = c.estado === 'ativo';
-        return (
-          <div key={id} data-key={`rot-modelo-${id}`}>
-            <LinhaNorva
-              denso
-              titulo={t(`rot_nome_${id}`)}
-              subtitulo={t(`rot_${textoDe(c.periodo, '')}`)}
-              fim={
-                podeLiberar && (
-                  <button
-                    type="button"
-                    className="adm-icone-botao"
-                    data-key={`rot-modelo-alternar-${id}`}
-                    title={t(ativo ? 'rot_admin_pausado' : 'rot_admin_ativo')}
-                    aria-label={t(ativo ? 'rot_admin_pausado' : 'rot_admin_ativo')}
-                    disabled={ocupado}
-                    onClick={() => void controlar(id, ativo ? 'pausado' : 'ativo')}
-                  >
-                    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-                      {ativo ? (
-                        <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
-                      ) : (
-                        <path d="M8 5v14l11-7z" fill="currentColor" />
-                      )}
-                    </svg>
-                  </button>
-                )
-              }
-            />
-          </div>
-        );
-      })}
+      <Paginas itens={catalogo} chave="rot-catalogo">
+        {(c) => {
+          const id = textoLimitado(c.id, '');
+          const ativo = c.estado === 'ativo';
+          return (
+            <div key={id} data-key={`rot-modelo-${id}`}>
+              <LinhaNorva
+                denso
+                titulo={t(`rot_nome_${id}`)}
+                subtitulo={t(`rot_${textoLimitado(c.periodo, '')}`)}
+                fim={
+                  podeLiberar && (
+                    <button
+                      type="button"
+                      className="adm-icone-botao"
+                      data-key={`rot-modelo-alternar-${id}`}
+                      title={t(ativo ? 'rot_admin_pausado' : 'rot_admin_ativo')}
+                      aria-label={t(ativo ? 'rot_admin_pausado' : 'rot_admin_ativo')}
+                      disabled={ocupado}
+                      onClick={() => void controlar(id, ativo ? 'pausado' : 'ativo')}
+                    >
+                      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                        {ativo ? (
+                          <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
+                        ) : (
+                          <path d="M8 5v14l11-7z" fill="currentColor" />
+                        )}
+                      </svg>
+                    </button>
+                  )
+                }
+              />
+            </div>
+          );
+        }}
+      </Paginas>
     </div>
   );
 }

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
 import { linhasGuilda, mapaGuilda, numeroGuilda } from '../dados/guildas.ts';
-import { textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasGuildas } from '../i18n/tabelas/guildas.ts';
 import { tabela as textosDaAdministracao } from '../i18n/tabelas/administracao.ts';
@@ -23,6 +22,8 @@ import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogos.tsx';
 import { avatarDe, IconeHud } from './icones.tsx';
 import { aviso, erroTexto, folha, PAPEL, useContexto, VERDE_AGUA, type Contexto } from './tema.tsx';
 import './admin_guildas.css';
+import { textoLimitado } from '../dados/admin.ts';
+import { Paginas } from './admin_dados.tsx';
 
 registrarTabela(textosDaModeracao);
 registrarTabela(textosComponentes);
@@ -40,7 +41,7 @@ const CAMPOS_TEXTO = ['descricao', 'aviso', 'regras'] as const;
 
 /** A staff path below "/api/v1/admin/guildas", each segment encoded on its own. */
 export const caminhoAdminGuilda = (...partes: unknown[]): string =>
-  `/api/v1/admin/guildas${partes.map((p) => `/${segmentoGuilda(textoDe(p, ''))}`).join('')}`;
+  `/api/v1/admin/guildas${partes.map((p) => `/${segmentoGuilda(textoLimitado(p, ''))}`).join('')}`;
 
 /** The path, or null when an id cannot be one path segment (a dot segment). */
 function caminhoOuNulo(...partes: unknown[]): string | null {
@@ -60,12 +61,12 @@ function caminhoOuErro(...partes: unknown[]): string {
 
 /** The address of a guild picture for staff: the approved one is public, any other is under review. */
 export function urlImagemAdmin(id: string, img: Mapa): string | null {
-  const tipo = textoDe(img.tipo, '');
+  const tipo = textoLimitado(img.tipo, '');
   if (!TIPOS_IMAGEM.has(tipo)) return null;
   const slot = img.estado === 'aprovada' ? 'publica' : 'pendente';
   const caminho = caminhoOuNulo(id, 'imagem', tipo);
   if (caminho === null) return null;
-  return `${Config.servidor}${caminho}?slot=${slot}&v=${encodeURIComponent(textoDe(img.revisao, ''))}`;
+  return `${Config.servidor}${caminho}?slot=${slot}&v=${encodeURIComponent(textoLimitado(img.revisao, ''))}`;
 }
 
 function DialogoMotivo({ titulo, fechar }: { titulo: string; fechar: (v?: string) => void }): ReactNode {
@@ -141,7 +142,7 @@ function Mensagem({
   const trava = useRef(false);
   const vivo = useVivo();
   const autor = mapaGuilda(m.autor);
-  const id = textoDe(m.id, '');
+  const id = textoLimitado(m.id, '');
   const botao = (remover: boolean, rotulo: string, chave: string) => (
     <button
       type="button"
@@ -166,9 +167,9 @@ function Mensagem({
       <div className="adm-g-msg" data-key={`admin-g-msg-${id}`}>
         <div className="adm-g-autor">
           {avatarDe(autor, 34)}
-          <b>{`${textoDe(mapaGuilda(m.guilda).nome, '')} · ${textoDe(autor.nome, '')}`}</b>
+          <b>{`${textoLimitado(mapaGuilda(m.guilda).nome, '')} · ${textoLimitado(autor.nome, '')}`}</b>
         </div>
-        <p className="adm-g-texto">{textoDe(m.texto, '')}</p>
+        <p className="adm-g-texto">{textoLimitado(m.texto, '')}</p>
         {podeModerar && (
           <div className="adm-g-botoes">
             {botao(true, t('g_remover_mensagem'), 'admin-g-remover')}
@@ -200,7 +201,7 @@ export function AdminGuildas({ dados, recarregar, modoChat, podeModerar }: Props
   };
 
   const abrir = async (g: Mapa) => {
-    await folha(contexto, () => <FichaGuildaAdmin id={textoDe(g.id)} podeModerar={podeModerar} />, {
+    await folha(contexto, () => <FichaGuildaAdmin id={textoLimitado(g.id)} podeModerar={podeModerar} />, {
       manterAnterior: true,
     });
     try {
@@ -213,29 +214,31 @@ export function AdminGuildas({ dados, recarregar, modoChat, podeModerar }: Props
   if (modoChat)
     return (
       <div className="adm-guildas">
-        {lista.map((m) => (
-          <Mensagem key={textoDe(m.id)} m={m} podeModerar={podeModerar} decidir={decidir} />
-        ))}
+        <Paginas itens={lista} chave="guildas-chat">
+          {(m) => <Mensagem key={textoLimitado(m.id)} m={m} podeModerar={podeModerar} decidir={decidir} />}
+        </Paginas>
       </div>
     );
   return (
     <div className="adm-guildas">
-      {lista.map((g) => (
-        <CartaoNorva key={textoDe(g.id)} cor={PAPEL} padding={0}>
-          <div data-key={`admin-guilda-${textoDe(g.id)}`}>
-            <LinhaNorva
-              inicio={<IconeHud nome="visitantes" tamanho={30} reserva="⛵" />}
-              titulo={<span className="adm-g-nome">{textoDe(g.nome, '')}</span>}
-              subtitulo={`${t('g_nivel', { n: numeroGuilda(g.nivel) })} · ${t('g_pendencias', {
-                imagens: numeroGuilda(g.imagensPendentes),
-                denuncias: numeroGuilda(g.denuncias),
-              })}`}
-              fim={<span aria-hidden="true">›</span>}
-              aoTocar={() => void abrir(g)}
-            />
-          </div>
-        </CartaoNorva>
-      ))}
+      <Paginas itens={lista} chave="guildas">
+        {(g) => (
+          <CartaoNorva key={textoLimitado(g.id)} cor={PAPEL} padding={0}>
+            <div data-key={`admin-guilda-${textoLimitado(g.id)}`}>
+              <LinhaNorva
+                inicio={<IconeHud nome="visitantes" tamanho={30} reserva="⛵" />}
+                titulo={<span className="adm-g-nome">{textoLimitado(g.nome, '')}</span>}
+                subtitulo={`${t('g_nivel', { n: numeroGuilda(g.nivel) })} · ${t('g_pendencias', {
+                  imagens: numeroGuilda(g.imagensPendentes),
+                  denuncias: numeroGuilda(g.denuncias),
+                })}`}
+                fim={<span aria-hidden="true">›</span>}
+                aoTocar={() => void abrir(g)}
+              />
+            </div>
+          </CartaoNorva>
+        )}
+      </Paginas>
     </div>
   );
 }
@@ -343,7 +346,7 @@ export function FichaGuildaAdmin({ id, podeModerar }: { id: string; podeModerar:
   );
   return (
     <div className="adm-ficha-guilda" data-key="admin-ficha-guilda">
-      <h3 className="adm-g-titulo">{d ? textoDe(guilda.nome, '') : t('an_mod_guildas')}</h3>
+      <h3 className="adm-g-titulo">{d ? textoLimitado(guilda.nome, '') : t('an_mod_guildas')}</h3>
       {s.ocupado && <div className="adm-progresso" role="progressbar" />}
       {s.erro !== '' && (
         <button
@@ -358,11 +361,11 @@ export function FichaGuildaAdmin({ id, podeModerar }: { id: string; podeModerar:
       {!d && s.erro === '' && <div className="adm-g-carregando" role="progressbar" aria-busy="true" />}
       {d && (
         <>
-          {CAMPOS_TEXTO.filter((c) => textoDe(guilda[c], '') !== '').map((c) => (
+          {CAMPOS_TEXTO.filter((c) => textoLimitado(guilda[c], '') !== '').map((c) => (
             <CartaoNorva key={c} cor={PAPEL}>
               <div data-key={`admin-g-campo-${c}`}>
                 <b>{t(`g_${c}`)}</b>
-                <p className="adm-g-texto">{textoDe(guilda[c])}</p>
+                <p className="adm-g-texto">{textoLimitado(guilda[c])}</p>
                 {podeModerar && (
                   <button
                     type="button"
@@ -377,37 +380,45 @@ export function FichaGuildaAdmin({ id, podeModerar }: { id: string; podeModerar:
               </div>
             </CartaoNorva>
           ))}
-          {linhasGuilda(d.imagens).map((img, i) => {
-            const tipo = textoDe(img.tipo, '');
-            return (
-              <CartaoNorva key={`${tipo}-${i}`} cor={PAPEL}>
-                <div data-key={`admin-g-imagem-${tipo}-${textoDe(img.estado, '')}`}>
-                  <h4 className="adm-g-subtitulo">{`${t(`g_${tipo}`)} · ${t(`g_imagem_${textoDe(img.estado, '')}`)}`}</h4>
-                  <ImagemGuildaAdmin id={id} img={img} />
-                  {podeModerar && img.estado === 'pendente' && (
-                    <div className="adm-g-botoes">
-                      {botao(
-                        t('g_aprovar_imagem'),
-                        VERDE_AGUA,
-                        `admin-g-aprovar-${tipo}`,
-                        '/imagem/moderar',
-                        {
-                          tipo: img.tipo,
-                          revisao: img.revisao,
-                          aprovar: true,
-                        },
-                      )}
-                      {botao(t('g_rejeitar_imagem'), MARROM, `admin-g-rejeitar-${tipo}`, '/imagem/moderar', {
-                        tipo: img.tipo,
-                        revisao: img.revisao,
-                        aprovar: false,
-                      })}
-                    </div>
-                  )}
-                </div>
-              </CartaoNorva>
-            );
-          })}
+          <Paginas itens={linhasGuilda(d.imagens)} chave="guilda-imagens">
+            {(img, i) => {
+              const tipo = textoLimitado(img.tipo, '');
+              return (
+                <CartaoNorva key={`${tipo}-${i}`} cor={PAPEL}>
+                  <div data-key={`admin-g-imagem-${tipo}-${textoLimitado(img.estado, '')}`}>
+                    <h4 className="adm-g-subtitulo">{`${t(`g_${tipo}`)} · ${t(`g_imagem_${textoLimitado(img.estado, '')}`)}`}</h4>
+                    <ImagemGuildaAdmin id={id} img={img} />
+                    {podeModerar && img.estado === 'pendente' && (
+                      <div className="adm-g-botoes">
+                        {botao(
+                          t('g_aprovar_imagem'),
+                          VERDE_AGUA,
+                          `admin-g-aprovar-${tipo}`,
+                          '/imagem/moderar',
+                          {
+                            tipo: img.tipo,
+                            revisao: img.revisao,
+                            aprovar: true,
+                          },
+                        )}
+                        {botao(
+                          t('g_rejeitar_imagem'),
+                          MARROM,
+                          `admin-g-rejeitar-${tipo}`,
+                          '/imagem/moderar',
+                          {
+                            tipo: img.tipo,
+                            revisao: img.revisao,
+                            aprovar: false,
+                          },
+                        )}
+                      </div>
+                    )}
+                  </div>
+                </CartaoNorva>
+              );
+            }}
+          </Paginas>
           {podeModerar && (
             <div className="adm-g-botoes">
               {guilda.oculta === true
@@ -423,21 +434,25 @@ export function FichaGuildaAdmin({ id, podeModerar }: { id: string; podeModerar:
             </div>
           )}
           <h4 className="adm-g-subtitulo adm-g-membros">{t('g_membros')}</h4>
-          {linhasGuilda(d.membros).map((m, i) => (
-            <LinhaNorva
-              key={`${textoDe(m.id, '')}-${i}`}
-              inicio={avatarDe(m, 36)}
-              titulo={textoDe(m.nome, '')}
-              subtitulo={t(`g_papel_${textoDe(m.cargo, '')}`)}
-            />
-          ))}
-          {linhasGuilda(d.denuncias).map((r, i) => (
-            <CartaoNorva key={i} cor={PAPEL} padding={12}>
-              <span data-key={`admin-g-denuncia-${i}`}>
-                {`${t(`g_${textoDe(r.alvo, '')}`)} · ${textoDe(r.motivo, '')}`}
-              </span>
-            </CartaoNorva>
-          ))}
+          <Paginas itens={linhasGuilda(d.membros)} chave="guilda-membros">
+            {(m, i) => (
+              <LinhaNorva
+                key={`${textoLimitado(m.id, '')}-${i}`}
+                inicio={avatarDe(m, 36)}
+                titulo={textoLimitado(m.nome, '')}
+                subtitulo={t(`g_papel_${textoLimitado(m.cargo, '')}`)}
+              />
+            )}
+          </Paginas>
+          <Paginas itens={linhasGuilda(d.denuncias)} chave="guilda-denuncias">
+            {(r, i) => (
+              <CartaoNorva key={i} cor={PAPEL} padding={12}>
+                <span data-key={`admin-g-denuncia-${i}`}>
+                  {`${t(`g_${textoLimitado(r.alvo, '')}`)} · ${textoLimitado(r.motivo, '')}`}
+                </span>
+              </CartaoNorva>
+            )}
+          </Paginas>
         </>
       )}
     </div>

@@ -2,13 +2,15 @@
 // may do, the add button, and one row per team member with today's usage.
 import type { ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
-import { ehMapa, textoDe } from '../dados/json.ts';
+import { ehMapa } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import { Botao, CartaoNorva, LinhaNorva, MedalhaoNorva } from './componentes_norva.tsx';
 import { avatarDe } from './icones.tsx';
+import { textoLimitado } from '../dados/admin.ts';
+import { Paginas } from './admin_dados.tsx';
 
 const textos = (m: Mapa): Record<string, string> =>
-  Object.fromEntries(Object.entries(m).map(([k, v]) => [k, textoDe(v)]));
+  Object.fromEntries(Object.entries(m).map(([k, v]) => [k, textoLimitado(v)]));
 
 export function membrosDe(dados: Mapa): Mapa[] {
   const lista = Array.isArray(dados.gms) ? dados.gms : Array.isArray(dados.equipe) ? dados.equipe : [];
@@ -51,29 +53,31 @@ export function EquipeNorva({
         />
         <p className="adm-dica">{t('g_equipe_como')}</p>
       </CartaoNorva>
-      {membros.map((m, i) => (
-        <div key={`${textoDe(m.id ?? i)}`} data-key={`equipe-${textoDe(m.id ?? '')}`}>
-          <CartaoNorva padding={0}>
-            <LinhaNorva
-              inicio={avatarDe(m, 40)}
-              titulo={<span className="adm-duas-linhas">{textoDe(m.name ?? m.nome ?? '')}</span>}
-              subtitulo={
-                <>
-                  {papelDe(m)}
-                  {ehMapa(m.hoje) && (
-                    <>
-                      <br />
-                      {t('g_gm_usados', textos(m.hoje))}
-                    </>
-                  )}
-                </>
-              }
-              fim={<span className="adm-chevron">›</span>}
-              aoTocar={bloqueado ? null : () => aoAbrir(m)}
-            />
-          </CartaoNorva>
-        </div>
-      ))}
+      <Paginas itens={membros} chave="equipe">
+        {(m, i) => (
+          <div key={`${textoLimitado(m.id ?? i)}`} data-key={`equipe-${textoLimitado(m.id ?? '')}`}>
+            <CartaoNorva padding={0}>
+              <LinhaNorva
+                inicio={avatarDe(m, 40)}
+                titulo={<span className="adm-duas-linhas">{textoLimitado(m.name ?? m.nome ?? '')}</span>}
+                subtitulo={
+                  <>
+                    {papelDe(m)}
+                    {ehMapa(m.hoje) && (
+                      <>
+                        <br />
+                        {t('g_gm_usados', textos(m.hoje))}
+                      </>
+                    )}
+                  </>
+                }
+                fim={<span className="adm-chevron">›</span>}
+                aoTocar={bloqueado ? null : () => aoAbrir(m)}
+              />
+            </CartaoNorva>
+          </div>
+        )}
+      </Paginas>
       {membros.length === 0 && <p className="adm-dica">{t('g_equipe_vazia')}</p>}
     </div>
   );

@@ -2,7 +2,7 @@
 // a remedy: linking or saving a guest account, covering missing resources
 // with pearls, or the shop when pearls run short. Also the pearl-spend
 // confirmation and the names of building types and eras.
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { inteiro, numero, proprio, texto } from '../dados/json.ts';
@@ -12,6 +12,7 @@ import { tabela as textosDoLote } from '../i18n/tabelas/painel_lote.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { enfeitesSelvagens, spritePredio } from '../mundo/visual.ts';
 import { Navegador } from '../plataforma/navegador.tsx';
+import { useLargura } from '../plataforma/usar.ts';
 import { abrirFormConta } from './ajustes.tsx';
 import { Botao, Custo } from './componentes_norva.tsx';
 import { pedirVinculo } from './conta_convidado.tsx';
@@ -813,21 +814,6 @@ function Subida({
 }
 
 // ---- empty plot ----
-
-function useLargura(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [largura, setLargura] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setLargura(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const o = new ResizeObserver(() => setLargura(el.clientWidth));
-    o.observe(el);
-    return () => o.disconnect();
-  }, []);
-  return [ref, largura];
-}
 
 function Construir({ jogo, lote, estado }: PropsVista): ReactNode {
   const [ref, largura] = useLargura();

@@ -74,6 +74,11 @@ export const tabela: Tabela = {
   an_sim: ['Sim', 'Yes', 'はい'],
   an_nao: ['Não', 'No', 'いいえ'],
   an_vazio: ['Nenhum registro encontrado.', 'No records found.', '記録が見つかりません。'],
+  an_mostrar_mais: [
+    'Mostrar mais {n} de {total}',
+    'Show {n} more of {total}',
+    '{total}件中さらに{n}件を表示',
+  ],
   an_ativo: ['Ativo', 'Active', 'アクティブ'],
   an_suspenso: ['Suspenso', 'Suspended', '停止中'],
   an_foto_pendente: ['foto pendente', 'photo pending', '写真審査待ち'],
