@@ -491,6 +491,8 @@ export class _TelaJogoState {
       this._aoVivo?.parar();
       return;
     }
+    // A refused token stays refused: only a new sign-in (a new token) starts the feed again.
+    if (this._aoVivo !== null && this._aoVivo.tokenRecusado === Api.i.token) return;
     this._aoVivo ??= new AoVivo(
       (e) => this._aoVivoChegou(e),
       () => Api.i.token,
