@@ -100,6 +100,23 @@ describe('stand-in guild member routes', () => {
     expect((await pedir('/api/v1/guildas/sair', {}, c.oficial.token)).status).toBe(200);
   });
 
+  it('an officer may not remove another officer, nor the leader; the leader removes an officer', async () => {
+    const c = await tripulacao('Dois Imediatos');
+    const segundo = await conta();
+    await pedir(`/api/v1/guildas/${c.id}/entrar`, {}, segundo.token);
+    await pedir(`/api/v1/guildas/membros/${segundo.id}/cargo`, { cargo: 'oficial' }, c.lider.token);
+    expect((await estado(segundo.token)).meuPapel).toBe('oficial');
+    for (const alvo of [segundo, c.lider]) {
+      const r = await pedir(`/api/v1/guildas/membros/${alvo.id}/expulsar`, {}, c.oficial.token);
+      expect([r.status, r.corpo.code]).toEqual([403, 'sem_permissao']);
+    }
+    expect((await estado(segundo.token)).meuPapel).toBe('oficial');
+    expect((await pedir(`/api/v1/guildas/membros/${segundo.id}/expulsar`, {}, c.lider.token)).status).toBe(
+      200,
+    );
+    expect((await estado(segundo.token)).guilda).toEqual({});
+  });
+
   it('a contribution spends the island’s resources once per key and fills the treasury', async () => {
     const c = await tripulacao('Baú Comum');
     await pedir('/api/v1/norva', undefined, c.membro.token);
