@@ -8,6 +8,7 @@ import { json, servidorFalso } from '../teste/servidor_falso.ts';
 import { GuildasSinais, reiniciarGuildasSinais } from '../servicos/guildas.ts';
 import {
   aindaTemAnteriores,
+  consultaChat,
   ConversaGuilda,
   EstadoConversaGuilda,
   type Leitura,
@@ -34,6 +35,16 @@ afterEach(() => {
 });
 
 describe('guild chat paging and trimming', () => {
+  it.each<[Leitura, Mapa[], string]>([
+    ['anterior', [{ id: 10 }, { id: 12 }], '?antes=10'],
+    ['nova', [{ id: 10 }, { id: 12 }], '?desde=12'],
+    ['completa', [{ id: 10 }, { id: 12 }], ''],
+    ['anterior', [], ''],
+    ['nova', [], ''],
+  ])('a read of kind %s over %j asks %j', (leitura, carregadas, consulta) => {
+    expect(consultaChat(leitura, carregadas)).toBe(consulta);
+  });
+
   const casos: Array<{
     caso: string;
     antes: Mapa[];
