@@ -6,7 +6,7 @@ import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
-import { inteiro, texto } from '../dados/json.ts';
+import { inteiro, segmento, texto } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
@@ -61,8 +61,15 @@ function Visita({ jogo, id }: { jogo: Jogo; id: string }): ReactNode {
   useEffect(() => {
     let mostrado = true;
     void (async () => {
+      let caminho: string;
       try {
-        const r = await Api.i.get(`/api/v1/amigos/${encodeURIComponent(id)}/norva`);
+        caminho = `/api/v1/amigos/${segmento(id)}/norva`;
+      } catch {
+        setErro(t('visita_erro'));
+        return;
+      }
+      try {
+        const r = await Api.i.get(caminho);
         if (!mostrado) return;
         const norva = mapa(r.norva);
         const atlas = jogo.mundo.atlas;
@@ -81,8 +88,9 @@ function Visita({ jogo, id }: { jogo: Jogo; id: string }): ReactNode {
         setEstado(new VisitaState(m));
         setNome(texto(r.nome));
       } catch (e) {
-        if (!(e instanceof ErroApi)) throw e;
-        if (mostrado) setErro(e.status === 0 ? t('sem_rede') : t('visita_erro'));
+        if (!mostrado) return;
+        // The friend's era pictures that fail to download ("Failed to fetch") are a missing network too.
+        setErro(e instanceof ErroApi && e.status !== 0 ? t('visita_erro') : t('sem_rede'));
       }
     })();
     return () => {
