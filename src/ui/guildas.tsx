@@ -979,7 +979,7 @@ export function periodoContrato(v: unknown): 'diaria' | 'semanal' | 'mensal' {
   return ((typeof v === 'string' ? PERIODOS[v] : undefined) as 'semanal' | 'mensal' | undefined) ?? 'diaria';
 }
 
-function Contratos({ st }: { st: FolhaGuildasState }): ReactNode {
+export function Contratos({ st }: { st: FolhaGuildasState }): ReactNode {
   const g = st.g;
   const url = (v: unknown) => {
     const u = mapaGuilda(v).url;
