@@ -47,7 +47,7 @@ describe('account form', () => {
     expect([fechou, Api.i.token, Sessao.i.nome]).toEqual([true, 'tk', 'Ana']);
   });
 
-  it('stays open with the error text, a switch of mode clears it, and the reset asks for the code first', async () => {
+  it('stays open with the error text, which a switch of mode keeps until the next submit; the reset asks for the code first', async () => {
     servidorFalso({
       '/api/v1/auth/entrar': json(401, { code: 'credenciais' }),
       '/api/v1/auth/senha/pedir': {},
@@ -59,12 +59,13 @@ describe('account form', () => {
     await esperar();
     expect(document.querySelector('[role="alert"]')?.textContent).toBe('E-mail ou senha incorretos.');
 
-    // The sign-in's error is no error of the reset.
+    // "Forgot password" after the failed sign-in still says why it failed.
     void act(() => tocar('conta-esqueci'));
-    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe('E-mail ou senha incorretos.');
     expect(campo('conta-senha')).toBeNull();
     await act(async () => tocar('conta-enviar'));
     await esperar();
+    expect(document.querySelector('[role="alert"]')).toBeNull();
     expect(campo('conta-codigo')).not.toBeNull();
     await act(async () => tocar('conta-enviar'));
     await esperar();
@@ -72,7 +73,7 @@ describe('account form', () => {
     expect(document.querySelector('[data-key="form-conta-senha"]')).not.toBeNull();
   });
 
-  it('keeps what was typed when the mode changes, but not the error', async () => {
+  it('keeps what was typed and the error when the mode changes', async () => {
     servidorFalso({ '/api/v1/auth/entrar': json(401, { code: 'credenciais' }) });
     montar();
     act(() => void abrirFormConta(null, 'entrar'));
@@ -82,7 +83,7 @@ describe('account form', () => {
     expect(document.querySelector('[role="alert"]')).not.toBeNull();
     void act(() => tocar('conta-criar'));
     expect(document.querySelector('[data-key="form-conta-criar"]')).not.toBeNull();
-    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(document.querySelector('[role="alert"]')).not.toBeNull();
     expect(campo('conta-email').value).toBe('ana@x.com');
   });
 });

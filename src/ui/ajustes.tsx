@@ -126,11 +126,9 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
     if (mostrado.current) setOcupado(false);
   };
 
-  // What was typed stays; the last mode's error says nothing about the next one.
-  const trocarModo = (m: ModoConta) => {
-    setModo(m);
-    setErro(null);
-  };
+  // What was typed and the error stay until the next submit: "Forgot password" after a
+  // failed sign-in still shows why the sign-in failed.
+  const trocarModo = (m: ModoConta) => setModo(m);
 
   const comNome = modo === 'salvar' || modo === 'criar';
   const comSenha = modo !== 'senha' || codigoEnviado;
