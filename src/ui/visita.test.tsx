@@ -58,6 +58,20 @@ describe('a visit that cannot be shown', () => {
   });
 });
 
+describe('visiting', () => {
+  it('a second visit asked while one is open opens nothing; after closing, a visit opens again', async () => {
+    servidorFalso({ '/api/v1/amigos/a1/norva': semRede() });
+    visitar('a1');
+    visitar('a1');
+    await esperar();
+    expect(Navegador.i.camadas.filter((c) => c.tipo === 'rota')).toHaveLength(1);
+    act(() => void Navegador.i.voltar());
+    await esperar();
+    visitar('a1');
+    expect(Navegador.i.camadas.filter((c) => c.tipo === 'rota' && !c.fechando)).toHaveLength(1);
+  });
+});
+
 describe('plot details on a visited island', () => {
   it('a plot tap and a bubble tap show the plot’s name and level; an unknown plot opens nothing', async () => {
     const mundo = new Mundo(atlasSemPaginas());

@@ -48,9 +48,19 @@ export class VisitaState {
  * the player's own island was loaded again (which makes its era the main one).
  */
 export async function visitarNorva(_contexto: Contexto, jogo: Jogo, id: string): Promise<void> {
-  await Navegador.i.abrir('rota', () => <Visita jogo={jogo} id={id} />);
+  // One visit at a time: a second tap on any "Visit" button while one is open opens nothing.
+  const nav = Navegador.i;
+  if (visitando.has(nav)) return;
+  visitando.add(nav);
+  try {
+    await nav.abrir('rota', () => <Visita jogo={jogo} id={id} />);
+  } finally {
+    visitando.delete(nav);
+  }
   await jogo.carregar();
 }
+/** The navigators that show a visit now. */
+const visitando = new WeakSet<Navegador>();
 
 function Visita({ jogo, id }: { jogo: Jogo; id: string }): ReactNode {
   const [estado, setEstado] = useState<VisitaState | null>(null);
