@@ -8,7 +8,7 @@ import type { Area, Contexto } from './contexto.ts';
 import { ilhaDe } from './ilha.ts';
 import { type Cargo, contaDoPedido, type GuildaS, type GuildasS, guildasDe, xpDoNivel } from './guildas.ts';
 import { Recusa, type Pedido } from './roteador.ts';
-import { socialDe } from './social.ts';
+import { socialDe, temContato } from './social.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -863,7 +863,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
       if (antes.texto !== texto) throw new Recusa(409, 'chat_nonce');
       return { corpo: { ok: true, id: antes.id } };
     }
-    if (texto === '' || [...texto].length > CHAT_MAX || /https?:\/\/|www\./i.test(texto))
+    if (texto === '' || [...texto].length > CHAT_MAX || temContato(texto))
       throw new Recusa(400, 'texto_recusado');
     const t = agora();
     if (t - (d.ultimaEnviada[eu] ?? -Infinity) < CHAT_RITMO_MS) throw new Recusa(429, 'chat_ritmo');

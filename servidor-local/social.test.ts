@@ -45,6 +45,36 @@ describe('stand-in social area', () => {
     expect((await pedir(`/api/v1/amigos/pedidos/${enc(a.id)}/apagar`, {}, b.token)).status).toBe(404);
   });
 
+  it('the presence beat counts unread chat messages and friend requests; a request is heard live', async () => {
+    const a = await conta('Cora');
+    const b = await conta('Edite');
+    const beat = async (token: string) => {
+      const r = (await pedir('/api/v1/social/pulso', { ativo: true }, token)).corpo;
+      return [r.naoLidas, r.amigosPedidos];
+    };
+    expect(await beat(b.token)).toEqual([0, 0]);
+    await pedir('/api/v1/amigos/pedir', { id: a.id }, b.token);
+    expect(await beat(a.token)).toEqual([0, 1]);
+    const vivo = (await pedir('/api/v1/aovivo/espera', { desde: null, hold: false }, a.token)).corpo;
+    expect(vivo.eventos.map((e: any) => [e.tipo, e.dados.evento])).toContainEqual(['amigo', 'pedido']);
+    await pedir(`/api/v1/amigos/pedidos/${encodeURIComponent(b.id)}/aceitar`, {}, a.token);
+    expect(await beat(a.token)).toEqual([0, 0]);
+    for (const x of [a, b]) await pedir('/api/v1/chat/aceitar', { aceito: true }, x.token);
+    const nonce = (n: number) => String(n).padStart(40, '0');
+    const enviar = (texto: string, n: number) =>
+      pedir(`/api/v1/chat/${encodeURIComponent(a.id)}`, { texto, nonce: nonce(n) }, b.token);
+    expect((await enviar('oi, tudo bem?', 1)).status).toBe(200);
+    expect(await beat(a.token)).toEqual([1, 0]);
+    // Contact details are against the chat rules: an e-mail address as much as a link.
+    for (const [i, texto] of [
+      'me escreve: edite.mar@exemplo.com',
+      'www.exemplo.com',
+      'https://x.io',
+    ].entries())
+      expect((await enviar(texto, i + 2)).corpo.code, texto).toBe('chat_texto');
+    expect(await beat(a.token)).toEqual([1, 0]);
+  });
+
   it('a friend code adds at once; a wrong or own code is refused', async () => {
     const a = await conta('Caio');
     const doc = (await pedir('/api/v1/amigos', undefined, a.token)).corpo;

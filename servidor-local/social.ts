@@ -539,6 +539,11 @@ export class Social {
     };
   }
 
+  /** How many friend requests wait for `eu`'s answer. */
+  pedidosRecebidos(eu: string): number {
+    return this._todos().filter((j) => j.id !== eu && this.estado(eu, j.id) === 'recebido').length;
+  }
+
   amigos(eu: string): Mapa {
     const l = this.lacos(eu);
     const lista = (ids: string[]) =>
@@ -746,9 +751,18 @@ export function socialDe(ctx: Contexto): Social {
   return s;
 }
 
+/** Links, web addresses and e-mail addresses: contact details the chat rules forbid. */
+export function temContato(texto: string): boolean {
+  return /https?:\/\/|www\.|[^\s@]+@[^\s@]+\.[^\s@]{2,}/i.test(texto);
+}
+
 export const areaSocial: Area = (api, ctx) => {
   const social = socialDe(ctx);
   const contas = contasDe(ctx);
+  contas.contadoresSociais = (id) => ({
+    naoLidas: social.naoLidas(id),
+    amigosPedidos: social.pedidosRecebidos(id),
+  });
   /** The asking account; friends' features refuse a guest while the switch says they need an account. */
   const quem = (p: Pedido, { conta = false }: { conta?: boolean } = {}): Conta => {
     const c = contas.autenticar(p).conta;
@@ -849,8 +863,7 @@ export const areaSocial: Area = (api, ctx) => {
     if (social.lacos(eu.id).chatAceito !== true) throw new Recusa(403, 'chat_aceite');
     const texto = typeof p.corpo.texto === 'string' ? p.corpo.texto.trim() : '';
     const nonce = typeof p.corpo.nonce === 'string' ? p.corpo.nonce : '';
-    if (texto === '' || [...texto].length > 280 || /https?:\/\/|www\./i.test(texto))
-      throw new Recusa(400, 'chat_texto');
+    if (texto === '' || [...texto].length > 280 || temContato(texto)) throw new Recusa(400, 'chat_texto');
     if (!/^[0-9a-f]{40}$/.test(nonce)) throw new Recusa(400, 'chat_nonce');
     social.enviar(eu.id, j.id, texto, nonce);
     return { corpo: { ok: true } };
@@ -869,14 +882,20 @@ export const areaSocial: Area = (api, ctx) => {
     const eu = quem(p, { conta: true });
     const id = typeof p.corpo.id === 'string' ? p.corpo.id : undefined;
     const j = alvo(id);
-    return { corpo: { ok: true, estado: social.pedir(eu.id, j.id) } };
+    const estado = social.pedir(eu.id, j.id);
+    // The other player hears of a new request, or of the request of theirs this one accepted.
+    if (estado === 'enviado') aoVivoDe(ctx).empurrar(j.id, 'amigo', { evento: 'pedido' });
+    else if (estado === 'amigo') aoVivoDe(ctx).empurrar(j.id, 'amigo', { evento: 'aceito' });
+    return { corpo: { ok: true, estado } };
   });
 
   for (const acao of ['aceitar', 'recusar', 'cancelar'] as const) {
     api.post(`/api/v1/amigos/pedidos/:id/${acao}`, (p) => {
       const eu = quem(p, { conta: true });
       const j = alvo(p.params.id);
-      return { corpo: { ok: true, estado: social.responder(eu.id, j.id, acao) } };
+      const estado = social.responder(eu.id, j.id, acao);
+      if (acao === 'aceitar') aoVivoDe(ctx).empurrar(j.id, 'amigo', { evento: 'aceito' });
+      return { corpo: { ok: true, estado } };
     });
   }
 
