@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { CANAL_APP } from '../plataforma/app.ts';
+import { registrarCanal } from '../plataforma/canais.ts';
 import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
@@ -385,5 +387,23 @@ describe('account deletion', () => {
     await esperar();
     expect([Api.i.token, carregar.mock.calls.length]).toEqual(['tk-n', 1]);
     expect(document.querySelector('[data-key="aviso"]')?.textContent).toBe(t('excluida'));
+  });
+});
+
+describe('the notifications section', () => {
+  afterEach(() => registrarCanal(CANAL_APP, 'abrirAjustesDeAviso', null));
+
+  it('offers to open the notification settings only where the platform can, and the row opens them', () => {
+    abrir();
+    expect(document.querySelector('[data-key="secao-notificacoes"]')?.textContent).toContain(
+      t('notificacoes_txt'),
+    );
+    expect(document.querySelector('[data-key="btn-avisos"]')).toBeNull();
+    cleanup();
+    const abrirAvisos = vi.fn(() => Promise.resolve(null));
+    registrarCanal(CANAL_APP, 'abrirAjustesDeAviso', abrirAvisos);
+    abrir();
+    void act(() => tocar('btn-avisos'));
+    expect(abrirAvisos).toHaveBeenCalledTimes(1);
   });
 });

@@ -482,12 +482,15 @@ export function preferenciasDoJogo(reconstruir: () => void, aoMudarIdioma: () =>
       t('notificacoes'),
       <>
         <p className="ajustes-nota">{t('notificacoes_txt')}</p>
-        <LinhaAjustes
-          icone={<IconeHud nome="avisos" tamanho={28} />}
-          titulo={t('avisos_abrir')}
-          chave="btn-avisos"
-          aoTocar={() => void Push.i.abrirAjustes()}
-        />
+        {/* Only where the platform can open its notification settings: a browser's row would do nothing. */}
+        {Push.i.podeAbrirAjustes && (
+          <LinhaAjustes
+            icone={<IconeHud nome="avisos" tamanho={28} />}
+            titulo={t('avisos_abrir')}
+            chave="btn-avisos"
+            aoTocar={() => void Push.i.abrirAjustes()}
+          />
+        )}
       </>,
       'secao-notificacoes',
     ),
