@@ -111,3 +111,27 @@ test('a package with a wrong digest ends in the error state; the retry then gets
     await expect(um(page, 'folha-novidades')).toHaveCount(0);
   }
 });
+
+test("on a new player's island the banner's Install button is not under the guide's bubble", async ({
+  page,
+  request,
+}) => {
+  await jogarComToken(page);
+  await expect(um(page, 'camada-guia')).toBeVisible({ timeout: 20_000 });
+  const cartao = await abrirSistema(page);
+  await trocarHost(request, { build: NOVO });
+  await em(cartao, 'btn-verificar-update').tap();
+  await expect(em(cartao, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(um(page, 'folha-ajustes')).toHaveCount(0);
+  const instalar = em(um(page, 'tarja-atualizacao'), 'btn-verificar-update');
+  await expect(instalar).toBeVisible();
+  await expect(um(page, 'camada-guia')).toBeVisible();
+  // What a finger on the button's middle would touch.
+  const tocado = await instalar.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const alvo = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return alvo?.closest('[data-key]')?.getAttribute('data-key') ?? null;
+  });
+  expect(tocado).toBe('btn-verificar-update');
+});
