@@ -226,6 +226,21 @@ describe('stand-in guild member routes', () => {
     await pedir('/__teste/guildas_membros', { faseRegata: null });
   });
 
+  it('a race week closed through the test route lands in "Past regattas" with its place and points', async () => {
+    const c = await tripulacao('Vento em Popa');
+    await pedir('/__teste/guildas_membros', { faseRegata: 'inscricao' });
+    expect((await pedir('/api/v1/guildas/regata/inscrever', {}, c.lider.token)).status).toBe(200);
+    await pedir('/__teste/guildas_membros', { faseRegata: null });
+    expect((await estado(c.membro.token)).regata.historico).toEqual([]);
+    await pedir('/__teste/guildas_membros', { token: c.lider.token, fecharSemanaRegata: true });
+    const r = (await estado(c.membro.token)).regata;
+    expect(r.historico).toEqual([{ semana: expect.any(String), pos: expect.any(Number), pontos: 0 }]);
+    expect(r.historico[0].pos).toBeGreaterThanOrEqual(1);
+    // The new week starts unregistered, and a second read archives nothing more.
+    expect(r.inscrita).toBe(false);
+    expect((await estado(c.membro.token)).regata.historico).toHaveLength(1);
+  });
+
   it('chat: pages of 100 and 50, removals as "removida", a nonce posts once, members hear of it live', async () => {
     const c = await tripulacao('Conversa Boa');
     await pedir('/__teste/guildas_membros', { token: c.lider.token, mensagens: 130 });

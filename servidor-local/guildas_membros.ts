@@ -904,7 +904,8 @@ export const areaGuildasMembros: Area = (api, ctx) => {
   // {"token", "liderInativoDias"} makes that player's guild leader inactive for so many days;
   // {"token", "mensagens": n} posts n chat messages from the guild's other members;
   // {"token", "tokens": n} sets the guild's badges;
-  // {"token", "ajudaDe": player id} opens a help request of that member for a building ending in an hour.
+  // {"token", "ajudaDe": player id} opens a help request of that member for a building ending in an hour;
+  // {"token", "fecharSemanaRegata": true} ends that guild's race week now: the next read archives it.
   ctx.controle?.post('/__teste/guildas_membros', (p) => {
     const c = corpoMapa(p);
     if ('faseRegata' in c) estadoMod.faseForcada = typeof c.faseRegata === 'string' ? c.faseRegata : null;
@@ -931,6 +932,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
         }
       }
       if (typeof c.tokens === 'number') g.tokens = c.tokens;
+      if (c.fecharSemanaRegata === true) d.regata.semana = semanaDe(t - 7 * DIA);
       if (typeof c.ajudaDe === 'string') {
         d.ajudas.push({
           id: `a${d.proximaAjuda++}`,
