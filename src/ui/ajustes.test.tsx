@@ -5,7 +5,7 @@ import { registrarCanal } from '../plataforma/canais.ts';
 import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
-import { idioma, t } from '../i18n/index.ts';
+import { definirIdioma, idioma, t } from '../i18n/index.ts';
 import { Api } from '../api.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, servidorFalso } from '../teste/servidor_falso.ts';
@@ -406,4 +406,30 @@ describe('the notifications section', () => {
     void act(() => tocar('btn-avisos'));
     expect(abrirAvisos).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the credits', () => {
+  it.each(['en', 'pt', 'ja'])(
+    'name the art and sound makers and each typeface with its licence (%s)',
+    async (lingua) => {
+      definirIdioma(lingua);
+      montar();
+      act(() => void abrirAjustesRapidos(null, '2.0', () => {}));
+      void act(() => tocar('aba-rapidos-ajuda'));
+      void act(() => tocar('btn-creditos'));
+      await esperar();
+      const texto = document.querySelector('.ajustes-creditos')?.textContent ?? '';
+      for (const parte of [
+        'Fredoka',
+        'Lilita One',
+        'M PLUS Rounded 1c',
+        'SIL Open Font License 1.1',
+        'Norva',
+      ])
+        expect(texto).toContain(parte);
+      expect(texto).toContain(
+        lingua === 'ja' ? 'アートとサウンド' : lingua === 'pt' ? 'Arte e sons' : 'Art and sound',
+      );
+    },
+  );
 });
