@@ -75,6 +75,37 @@ describe('stand-in social area', () => {
     expect(await beat(a.token)).toEqual([1, 0]);
   });
 
+  it('an approved public photo is published in summaries and rankings and served; a private one is not', async () => {
+    const a = await conta('Fotia');
+    const b = await conta('Gil');
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const ref = async () =>
+      (await pedir(`/api/v1/perfil/${encodeURIComponent(a.id)}/publico`, undefined, b.token)).corpo.perfil
+        .fotoRef;
+    const foto = (r: string) =>
+      fetch(`${servidor.base()}/norva/api/v1/perfil/${r.replace('?', '/foto?')}&w=96`, {
+        headers: { authorization: `Bearer ${b.token}`, 'x-device-id': `d-${b.token.slice(0, 6)}` },
+      });
+    await pedir('/api/v1/me/foto', { foto: png }, a.token);
+    // Under review it is no one else's to see.
+    expect(await ref()).toBeUndefined();
+    await pedir('/__teste/perfil', { token: a.token, fotoEstado: null });
+    const r = (await ref()) as string;
+    expect(r).toMatch(/^[a-fA-F0-9-]{36}\?v=\d+$/);
+    const servida = await foto(r);
+    expect([servida.status, servida.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await servida.arrayBuffer()).toString('base64')).toBe(png);
+    // The same reference in the friends' ranking, where the photo report reads it.
+    await pedir('/api/v1/amigos/pedir', { id: a.id }, b.token);
+    await pedir(`/api/v1/amigos/pedidos/${encodeURIComponent(b.id)}/aceitar`, {}, a.token);
+    const rk = (await pedir('/api/v1/ranking?tipo=norva&escopo=amigos', undefined, b.token)).corpo;
+    expect(rk.itens.find((e: any) => e.ref === a.id)?.fotoRef).toBe(r);
+    await pedir('/api/v1/me/foto/visibilidade', { publica: false }, a.token);
+    expect(await ref()).toBeUndefined();
+    expect((await foto(r)).status).toBe(404);
+  });
+
   it('a friend code adds at once; a wrong or own code is refused', async () => {
     const a = await conta('Caio');
     const doc = (await pedir('/api/v1/amigos', undefined, a.token)).corpo;

@@ -2,7 +2,7 @@
 // friend's island, the rankings with their weekly prizes, and the reports of a
 // profile or photo. A handful of seeded players keep the lists alive on a
 // fresh world; real accounts join them as they play.
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { Area, Contexto } from './contexto.ts';
 import type { Registro } from './armazem.ts';
 import { type Conta, contasDe } from './contas.ts';
@@ -350,6 +350,8 @@ const TRADUZIR_MS = 600;
 export class Social {
   private readonly _lacos: Map<string, Registro>;
   readonly denuncias: Array<{ de: string; ref: string; foto: boolean }> = [];
+  /** Photo ids handed out in references → the player they name. */
+  private readonly _porFoto = new Map<string, string>();
 
   constructor(private readonly _ctx: Contexto) {
     this._lacos = _ctx.armazem.colecao('lacos');
@@ -514,8 +516,31 @@ export class Social {
     return 'nenhum';
   }
 
+  /**
+   * The reference of a player's approved public photo: a 36-character id, as avatars read it
+   * (the player's own id when it has that form, else one derived from it), and the photo's version.
+   */
+  fotoRef(id: string): string | null {
+    const c = contasDe(this._ctx).conta(id);
+    if (!c?.foto || c.fotoPublica !== true || c.fotoEstado === 'pendente' || c.fotoEstado === 'rejeitada')
+      return null;
+    const chave = /^[0-9a-fA-F-]{36}$/.test(id) ? id : idDeFoto(id);
+    this._porFoto.set(chave, id);
+    const versao = createHash('sha256').update(c.foto).digest().readUInt32BE(0);
+    return `${chave}?v=${versao}`;
+  }
+
+  /** The PNG of a public photo by the id part of its reference; none once it is private or gone. */
+  fotoPublica(chave: string): Uint8Array | null {
+    const id = this._porFoto.get(chave) ?? chave;
+    if (this.fotoRef(id)?.startsWith(`${chave}?`) !== true) return null;
+    return new Uint8Array(Buffer.from(contasDe(this._ctx).conta(id)!.foto!, 'base64'));
+  }
+
   resumo(eu: string, j: Jogador): Mapa {
+    const fotoRef = this.fotoRef(j.id);
     return {
+      ...(fotoRef ? { fotoRef } : {}),
       id: j.id,
       nome: j.nome,
       nivel: j.nivel,
@@ -693,9 +718,11 @@ export class Social {
       .filter((j) => valor(j) > 0)
       .sort((a, b) => valor(b) - valor(a) || a.desde.localeCompare(b.desde));
     const entrada = (j: Jogador, pos: number): Mapa => {
+      const fotoRef = this.fotoRef(j.id);
       const e: Mapa = {
         pos,
         ref: j.id,
+        ...(fotoRef ? { fotoRef } : {}),
         nome: j.nome,
         avatar: j.avatar,
         moldura: j.moldura,
@@ -749,6 +776,12 @@ export function socialDe(ctx: Contexto): Social {
   let s = _sociais.get(ctx);
   if (!s) _sociais.set(ctx, (s = new Social(ctx)));
   return s;
+}
+
+/** A photo id of the 36-character form for a player id of another form. */
+function idDeFoto(id: string): string {
+  const h = createHash('sha256').update(`foto:${id}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
 }
 
 /** Links, web addresses and e-mail addresses: contact details the chat rules forbid. */
@@ -930,6 +963,14 @@ export const areaSocial: Area = (api, ctx) => {
     if (!social.jogador(ref) || ref === eu.id) throw new Recusa(404, 'perfil_inexistente');
     social.denuncias.push({ de: eu.id, ref, foto: false });
     return { corpo: { ok: true } };
+  });
+
+  // A public photo, for the avatars of other players.
+  api.get('/api/v1/perfil/:id/foto', (p) => {
+    quem(p);
+    const png = social.fotoPublica(p.params.id ?? '');
+    if (!png) throw new Recusa(404, 'sem_foto');
+    return { texto: png, tipo: 'image/png', cabecalhos: { 'cache-control': 'private, max-age=3600' } };
   });
 
   api.post('/api/v1/perfil/:ref/foto/denunciar', (p) => {
