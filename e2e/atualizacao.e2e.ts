@@ -19,23 +19,36 @@ test.beforeEach(async ({ page, baseURL }) => {
 const trocarHost = (request: APIRequestContext, dados: Record<string, unknown>) =>
   request.post('/__teste/atualizacao', { data: { host, ...dados } });
 
+/**
+ * Opens the settings on the system tab and waits for the check the opening runs by itself,
+ * so no check the test did not ask for reads the host it is about to switch.
+ */
+async function abrirSistema(page: Page): Promise<Locator> {
+  const folha = um(page, 'folha-ajustes');
+  await expect(async () => {
+    if (!(await folha.isVisible())) await um(page, 'hud-ajustes').tap({ timeout: 2_000 });
+    await expect(folha).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await em(folha, 'aba-ajustes-sistema').tap();
+  const cartao = em(folha, 'cartao-atualizacao');
+  await expect(cartao).toHaveAttribute('data-etapa', 'atualizado', { timeout: 20_000 });
+  return cartao;
+}
+
 test('a mandatory update: downloads, installs onto the new build, and its notes show once', async ({
   page,
   request,
 }) => {
   const token = await jogarComToken(page);
   await jogarNaFixtura(page, 'nivel2', token);
+  const cartao = await abrirSistema(page);
   // The host now serves a newer build that this open page must update to.
   await trocarHost(request, { build: NOVO, minimo: NOVO, nota: true });
-  // A check from the settings card (unless one already ran): the panel then covers the game and any sheet.
+  await expect(em(cartao, 'btn-verificar-update')).toHaveText('Check for update');
+  await em(cartao, 'btn-verificar-update').tap();
+  // The panel covers the game and the open sheet; from here on only its own card is tapped.
   const painel = um(page, 'atualizacao-obrigatoria');
-  await expect(async () => {
-    if (await painel.isVisible()) return;
-    if (!(await um(page, 'folha-ajustes').isVisible())) await um(page, 'hud-ajustes').tap({ timeout: 2_000 });
-    await um(page, 'aba-ajustes-sistema').tap({ timeout: 2_000 });
-    await em(um(page, 'cartao-atualizacao'), 'btn-verificar-update').tap({ timeout: 2_000 });
-    await expect(painel).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 40_000 });
+  await expect(painel).toBeVisible({ timeout: 15_000 });
   await expect(em(painel, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
   await expect(em(painel, 'update-estado')).toContainText(`Version 1.${NOVO} is available!`);
   await expect(em(painel, 'update-notas')).toHaveText('Livelier islands and new events.');
@@ -50,9 +63,13 @@ test('a mandatory update: downloads, installs onto the new build, and its notes 
   await page.screenshot({ path: 'relatorios/novidades-aviso-en.png' });
   await um(page, 'btn-novidades-ok').tap();
   await expect(aviso).toHaveCount(0);
+  // The opening checks for updates only after its notes step, so once the manifest was read
+  // the notes would have shown.
+  const conferiu = page.waitForResponse((r) => r.url().endsWith('/norva/update.json'));
   await page.reload();
   await entrar(page);
-  await page.waitForTimeout(2500);
+  await conferiu;
+  await expect(um(page, 'dock')).toBeVisible();
   await expect(aviso).toHaveCount(0);
 });
 
@@ -61,13 +78,8 @@ test('a package with a wrong digest ends in the error state; the retry then gets
   request,
 }) => {
   await jogarComToken(page);
+  const cartao = await abrirSistema(page);
   await trocarHost(request, { build: NOVO, digestErrado: true, comTamanho: false });
-  await expect(async () => {
-    await um(page, 'hud-ajustes').tap();
-    await expect(um(page, 'folha-ajustes')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  await um(page, 'aba-ajustes-sistema').tap();
-  const cartao = um(page, 'cartao-atualizacao');
   await em(cartao, 'btn-verificar-update').tap();
   await expect(em(cartao, 'update-estado')).toHaveText(
     'Could not finish. Your game is still saved; please retry.',
@@ -98,4 +110,28 @@ test('a package with a wrong digest ends in the error state; the retry then gets
     await page.keyboard.press('Escape');
     await expect(um(page, 'folha-novidades')).toHaveCount(0);
   }
+});
+
+test("on a new player's island the banner's Install button is not under the guide's bubble", async ({
+  page,
+  request,
+}) => {
+  await jogarComToken(page);
+  await expect(um(page, 'camada-guia')).toBeVisible({ timeout: 20_000 });
+  const cartao = await abrirSistema(page);
+  await trocarHost(request, { build: NOVO });
+  await em(cartao, 'btn-verificar-update').tap();
+  await expect(em(cartao, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(um(page, 'folha-ajustes')).toHaveCount(0);
+  const instalar = em(um(page, 'tarja-atualizacao'), 'btn-verificar-update');
+  await expect(instalar).toBeVisible();
+  await expect(um(page, 'camada-guia')).toBeVisible();
+  // What a finger on the button's middle would touch.
+  const tocado = await instalar.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const alvo = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return alvo?.closest('[data-key]')?.getAttribute('data-key') ?? null;
+  });
+  expect(tocado).toBe('btn-verificar-update');
 });

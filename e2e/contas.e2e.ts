@@ -75,12 +75,13 @@ test('account form: refusals show their own texts; sign-up, then a password rese
   await chave(page, 'btn-entrar').tap();
   await preencher(page, { email, senha: 'errada!!' });
   await expect(erro).toHaveText('Wrong email or password.');
-  // The forgotten-password mode keeps the e-mail; the sign-in's error says nothing about it.
+  // The forgotten-password mode keeps the e-mail and the sign-in's error until the next submit.
   await chave(page, 'conta-esqueci').tap();
   await expect(chave(page, 'conta-email')).toHaveValue(email);
-  await expect(erro).toHaveCount(0);
+  await expect(erro).toHaveText('Wrong email or password.');
   await chave(page, 'conta-enviar').tap();
   await expect(chave(page, 'conta-codigo')).toBeVisible();
+  await expect(erro).toHaveCount(0);
   await preencher(page, { codigo: '000000', senha: 'novasenha1' });
   await expect(erro).toHaveText('Invalid or expired code.');
   await preencher(page, { codigo: await codigo(request, `senha:${email}`) });

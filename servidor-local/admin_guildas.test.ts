@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { type MapaT as Mapa, membroStaff, servidorDeTeste } from './teste_servidor.ts';
+import {
+  cadastrar,
+  type MapaT as Mapa,
+  membroStaff,
+  pedidorJogo,
+  servidorDeTeste,
+} from './teste_servidor.ts';
 
 const servidor = servidorDeTeste();
 
@@ -74,5 +80,29 @@ describe('stand-in staff guild moderation', () => {
       ['/chat/g-coral%3A1/moderar', { remover: true, motivo: 'spam' }],
     ] as const)
       expect(await postar(c, corpo)).toEqual([403, 'sem_permissao']);
+  });
+});
+
+describe('a guild that staff hid', () => {
+  it('leaves search, suggestions, both rankings and its profile for players, and comes back when shown again', async () => {
+    await pedir('/__teste/admin/guildas', null, { guilda: 'g-farol' });
+    const jogo = pedidorJogo(servidor);
+    const { token } = await cadastrar(jogo, 'Olheiro');
+    const ler = async (c: string) => (await jogo(`/api/v1/guildas${c}`, undefined, token)).corpo;
+    const ids = (l: unknown) => ((l ?? []) as Mapa[]).map((g) => g.id);
+    const vista = async () => ({
+      busca: ids((await ler('?busca=farol&pagina=0')).guildas).includes('g-farol'),
+      sugestoes: ids((await ler('/estado?lang=en')).sugestoes).includes('g-farol'),
+      xp: ids((await ler('/ranking?tipo=xp')).top).includes('g-farol'),
+      regata: ids((await ler('/ranking?tipo=regata')).top).includes('g-farol'),
+      perfil: (await jogo('/api/v1/guildas/g-farol', undefined, token)).status,
+    });
+    const antes = await vista();
+    expect(antes).toMatchObject({ busca: true, xp: true, regata: true, perfil: 200 });
+    const { postar } = await membro('admin');
+    expect(await postar('/g-farol/moderar', { acao: 'ocultar', motivo: 'spam' })).toEqual([200, 'ok']);
+    expect(await vista()).toEqual({ busca: false, sugestoes: false, xp: false, regata: false, perfil: 404 });
+    expect(await postar('/g-farol/moderar', { acao: 'reexibir', motivo: 'revisto' })).toEqual([200, 'ok']);
+    expect(await vista()).toEqual(antes);
   });
 });

@@ -519,10 +519,16 @@ export class Contas {
     return { corpo: { ok: true, ...pedido() } };
   }
 
+  /** The player's unread chat messages and friend requests, given by the social area. */
+  contadoresSociais: (jogador: string) => { naoLidas: number; amigosPedidos: number } = () => ({
+    naoLidas: 0,
+    amigosPedidos: 0,
+  });
+
   presenca(p: Pedido): Resposta {
-    const { sessao } = this.autenticar(p);
+    const { conta, sessao } = this.autenticar(p);
     sessao.ativo = p.corpo.ativo === true;
-    return { corpo: { ok: true, online: this._contarOnline(), naoLidas: 0, amigosPedidos: 0 } };
+    return { corpo: { ok: true, online: this._contarOnline(), ...this.contadoresSociais(conta.id) } };
   }
 
   /** Players online, the one count every answer gives (presence and rankings alike). */

@@ -360,6 +360,11 @@ export class GuildasS {
     return [...this._guildas.values()] as unknown as GuildaS[];
   }
 
+  /** The guilds players may find: one that staff hid shows in no search, suggestion or ranking. */
+  visiveis(): GuildaS[] {
+    return this.todas().filter((g) => g.oculta !== true);
+  }
+
   guilda(id: string): GuildaS | null {
     return (this._guildas.get(id) as unknown as GuildaS | undefined) ?? null;
   }
@@ -477,7 +482,7 @@ export class GuildasS {
   buscar(eu: string, q: string, pagina: number): Mapa {
     const dobrar = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
     const alvo = dobrar(q.trim());
-    const achadas = this.todas()
+    const achadas = this.visiveis()
       .filter((g) => dobrar(g.nome).includes(alvo))
       .sort((a, b) => b.nivel - a.nivel || (a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0));
     const de = pagina * POR_PAGINA;
@@ -489,7 +494,7 @@ export class GuildasS {
   }
 
   private _sugestoes(eu: string): Mapa[] {
-    return this.todas()
+    return this.visiveis()
       .filter((g) => g.membros.length < g.maxMembros)
       .sort((a, b) => b.nivel - a.nivel)
       .slice(0, 4)
@@ -497,7 +502,7 @@ export class GuildasS {
   }
 
   private _rankingXp(eu: GuildaS | null): Mapa {
-    const todas = this.todas().sort((a, b) => b.xp - a.xp || (a.id < b.id ? -1 : 1));
+    const todas = this.visiveis().sort((a, b) => b.xp - a.xp || (a.id < b.id ? -1 : 1));
     const linha = (g: GuildaS, i: number) => ({
       id: g.id,
       pos: i + 1,
@@ -910,7 +915,8 @@ export const areaGuildaPerfil: Area = (api, ctx) => {
   api.get('/api/v1/guildas/:id', (p) => {
     const c = contaDoPedido(ctx, p);
     const g = guildas.guilda(p.params.id ?? '');
-    if (!g) throw new Recusa(404, 'guilda_inexistente');
+    // A hidden guild's profile answers only its own members.
+    if (!g || (g.oculta === true && !guildas.membro(g, c.id))) throw new Recusa(404, 'guilda_inexistente');
     return { corpo: guildas.perfil(c.id, g) };
   });
 };

@@ -241,7 +241,7 @@ export class GuildasExtra {
     const chave = tipo === 'xp' ? 'xp' : 'pontos';
     const valor = (g: GuildaS) => (tipo === 'xp' ? g.xp : pontosRegata(g));
     const todas = guildas
-      .todas()
+      .visiveis()
       .sort((a, b) => valor(b) - valor(a) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     const linha = (g: GuildaS, i: number): Mapa => {
       const c = guildas.cartao(g, eu);

@@ -100,6 +100,23 @@ describe('stand-in guild member routes', () => {
     expect((await pedir('/api/v1/guildas/sair', {}, c.oficial.token)).status).toBe(200);
   });
 
+  it('an officer may not remove another officer, nor the leader; the leader removes an officer', async () => {
+    const c = await tripulacao('Dois Imediatos');
+    const segundo = await conta();
+    await pedir(`/api/v1/guildas/${c.id}/entrar`, {}, segundo.token);
+    await pedir(`/api/v1/guildas/membros/${segundo.id}/cargo`, { cargo: 'oficial' }, c.lider.token);
+    expect((await estado(segundo.token)).meuPapel).toBe('oficial');
+    for (const alvo of [segundo, c.lider]) {
+      const r = await pedir(`/api/v1/guildas/membros/${alvo.id}/expulsar`, {}, c.oficial.token);
+      expect([r.status, r.corpo.code]).toEqual([403, 'sem_permissao']);
+    }
+    expect((await estado(segundo.token)).meuPapel).toBe('oficial');
+    expect((await pedir(`/api/v1/guildas/membros/${segundo.id}/expulsar`, {}, c.lider.token)).status).toBe(
+      200,
+    );
+    expect((await estado(segundo.token)).guilda).toEqual({});
+  });
+
   it('a contribution spends the island’s resources once per key and fills the treasury', async () => {
     const c = await tripulacao('Baú Comum');
     await pedir('/api/v1/norva', undefined, c.membro.token);
@@ -207,6 +224,21 @@ describe('stand-in guild member routes', () => {
       pos: expect.any(Number),
     });
     await pedir('/__teste/guildas_membros', { faseRegata: null });
+  });
+
+  it('a race week closed through the test route lands in "Past regattas" with its place and points', async () => {
+    const c = await tripulacao('Vento em Popa');
+    await pedir('/__teste/guildas_membros', { faseRegata: 'inscricao' });
+    expect((await pedir('/api/v1/guildas/regata/inscrever', {}, c.lider.token)).status).toBe(200);
+    await pedir('/__teste/guildas_membros', { faseRegata: null });
+    expect((await estado(c.membro.token)).regata.historico).toEqual([]);
+    await pedir('/__teste/guildas_membros', { token: c.lider.token, fecharSemanaRegata: true });
+    const r = (await estado(c.membro.token)).regata;
+    expect(r.historico).toEqual([{ semana: expect.any(String), pos: expect.any(Number), pontos: 0 }]);
+    expect(r.historico[0].pos).toBeGreaterThanOrEqual(1);
+    // The new week starts unregistered, and a second read archives nothing more.
+    expect(r.inscrita).toBe(false);
+    expect((await estado(c.membro.token)).regata.historico).toHaveLength(1);
   });
 
   it('chat: pages of 100 and 50, removals as "removida", a nonce posts once, members hear of it live', async () => {

@@ -8,7 +8,7 @@ import type { Area, Contexto } from './contexto.ts';
 import { ilhaDe } from './ilha.ts';
 import { type Cargo, contaDoPedido, type GuildaS, type GuildasS, guildasDe, xpDoNivel } from './guildas.ts';
 import { Recusa, type Pedido } from './roteador.ts';
-import { socialDe } from './social.ts';
+import { socialDe, temContato } from './social.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -863,7 +863,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
       if (antes.texto !== texto) throw new Recusa(409, 'chat_nonce');
       return { corpo: { ok: true, id: antes.id } };
     }
-    if (texto === '' || [...texto].length > CHAT_MAX || /https?:\/\/|www\./i.test(texto))
+    if (texto === '' || [...texto].length > CHAT_MAX || temContato(texto))
       throw new Recusa(400, 'texto_recusado');
     const t = agora();
     if (t - (d.ultimaEnviada[eu] ?? -Infinity) < CHAT_RITMO_MS) throw new Recusa(429, 'chat_ritmo');
@@ -904,7 +904,8 @@ export const areaGuildasMembros: Area = (api, ctx) => {
   // {"token", "liderInativoDias"} makes that player's guild leader inactive for so many days;
   // {"token", "mensagens": n} posts n chat messages from the guild's other members;
   // {"token", "tokens": n} sets the guild's badges;
-  // {"token", "ajudaDe": player id} opens a help request of that member for a building ending in an hour.
+  // {"token", "ajudaDe": player id} opens a help request of that member for a building ending in an hour;
+  // {"token", "fecharSemanaRegata": true} ends that guild's race week now: the next read archives it.
   ctx.controle?.post('/__teste/guildas_membros', (p) => {
     const c = corpoMapa(p);
     if ('faseRegata' in c) estadoMod.faseForcada = typeof c.faseRegata === 'string' ? c.faseRegata : null;
@@ -931,6 +932,7 @@ export const areaGuildasMembros: Area = (api, ctx) => {
         }
       }
       if (typeof c.tokens === 'number') g.tokens = c.tokens;
+      if (c.fecharSemanaRegata === true) d.regata.semana = semanaDe(t - 7 * DIA);
       if (typeof c.ajudaDe === 'string') {
         d.ajudas.push({
           id: `a${d.proximaAjuda++}`,

@@ -45,6 +45,67 @@ describe('stand-in social area', () => {
     expect((await pedir(`/api/v1/amigos/pedidos/${enc(a.id)}/apagar`, {}, b.token)).status).toBe(404);
   });
 
+  it('the presence beat counts unread chat messages and friend requests; a request is heard live', async () => {
+    const a = await conta('Cora');
+    const b = await conta('Edite');
+    const beat = async (token: string) => {
+      const r = (await pedir('/api/v1/social/pulso', { ativo: true }, token)).corpo;
+      return [r.naoLidas, r.amigosPedidos];
+    };
+    expect(await beat(b.token)).toEqual([0, 0]);
+    await pedir('/api/v1/amigos/pedir', { id: a.id }, b.token);
+    expect(await beat(a.token)).toEqual([0, 1]);
+    const vivo = (await pedir('/api/v1/aovivo/espera', { desde: null, hold: false }, a.token)).corpo;
+    expect(vivo.eventos.map((e: any) => [e.tipo, e.dados.evento])).toContainEqual(['amigo', 'pedido']);
+    await pedir(`/api/v1/amigos/pedidos/${encodeURIComponent(b.id)}/aceitar`, {}, a.token);
+    expect(await beat(a.token)).toEqual([0, 0]);
+    for (const x of [a, b]) await pedir('/api/v1/chat/aceitar', { aceito: true }, x.token);
+    const nonce = (n: number) => String(n).padStart(40, '0');
+    const enviar = (texto: string, n: number) =>
+      pedir(`/api/v1/chat/${encodeURIComponent(a.id)}`, { texto, nonce: nonce(n) }, b.token);
+    expect((await enviar('oi, tudo bem?', 1)).status).toBe(200);
+    expect(await beat(a.token)).toEqual([1, 0]);
+    // Contact details are against the chat rules: an e-mail address as much as a link.
+    for (const [i, texto] of [
+      'me escreve: edite.mar@exemplo.com',
+      'www.exemplo.com',
+      'https://x.io',
+    ].entries())
+      expect((await enviar(texto, i + 2)).corpo.code, texto).toBe('chat_texto');
+    expect(await beat(a.token)).toEqual([1, 0]);
+  });
+
+  it('an approved public photo is published in summaries and rankings and served; a private one is not', async () => {
+    const a = await conta('Fotia');
+    const b = await conta('Gil');
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const ref = async () =>
+      (await pedir(`/api/v1/perfil/${encodeURIComponent(a.id)}/publico`, undefined, b.token)).corpo.perfil
+        .fotoRef;
+    const foto = (r: string) =>
+      fetch(`${servidor.base()}/norva/api/v1/perfil/${r.replace('?', '/foto?')}&w=96`, {
+        headers: { authorization: `Bearer ${b.token}`, 'x-device-id': `d-${b.token.slice(0, 6)}` },
+      });
+    await pedir('/api/v1/me/foto', { foto: png }, a.token);
+    // Under review it is no one else's to see.
+    expect(await ref()).toBeUndefined();
+    await pedir('/__teste/perfil', { token: a.token, fotoEstado: null });
+    const r = (await ref()) as string;
+    expect(r).toMatch(/^[a-fA-F0-9-]{36}\?v=\d+$/);
+    const servida = await foto(r);
+    expect([servida.status, servida.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await servida.arrayBuffer()).toString('base64')).toBe(png);
+    // The same reference in the friends' ranking, where the photo report reads it.
+    await pedir('/api/v1/amigos/pedir', { id: a.id }, b.token);
+    await pedir(`/api/v1/amigos/pedidos/${encodeURIComponent(b.id)}/aceitar`, {}, a.token);
+    const rk = (await pedir('/api/v1/ranking?tipo=norva&escopo=amigos', undefined, b.token)).corpo;
+    expect(rk.itens.find((e: any) => e.ref === a.id)?.fotoRef).toBe(r);
+    await pedir('/api/v1/me/foto/visibilidade', { publica: false }, a.token);
+    expect(await ref()).toBeUndefined();
+    expect((await foto(r)).status).toBe(404);
+  });
+
   it('a friend code adds at once; a wrong or own code is refused', async () => {
     const a = await conta('Caio');
     const doc = (await pedir('/api/v1/amigos', undefined, a.token)).corpo;

@@ -2,7 +2,7 @@
 // friend's island, the rankings with their weekly prizes, and the reports of a
 // profile or photo. A handful of seeded players keep the lists alive on a
 // fresh world; real accounts join them as they play.
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { Area, Contexto } from './contexto.ts';
 import type { Registro } from './armazem.ts';
 import { type Conta, contasDe } from './contas.ts';
@@ -350,6 +350,8 @@ const TRADUZIR_MS = 600;
 export class Social {
   private readonly _lacos: Map<string, Registro>;
   readonly denuncias: Array<{ de: string; ref: string; foto: boolean }> = [];
+  /** Photo ids handed out in references → the player they name. */
+  private readonly _porFoto = new Map<string, string>();
 
   constructor(private readonly _ctx: Contexto) {
     this._lacos = _ctx.armazem.colecao('lacos');
@@ -514,8 +516,31 @@ export class Social {
     return 'nenhum';
   }
 
+  /**
+   * The reference of a player's approved public photo: a 36-character id, as avatars read it
+   * (the player's own id when it has that form, else one derived from it), and the photo's version.
+   */
+  fotoRef(id: string): string | null {
+    const c = contasDe(this._ctx).conta(id);
+    if (!c?.foto || c.fotoPublica !== true || c.fotoEstado === 'pendente' || c.fotoEstado === 'rejeitada')
+      return null;
+    const chave = /^[0-9a-fA-F-]{36}$/.test(id) ? id : idDeFoto(id);
+    this._porFoto.set(chave, id);
+    const versao = createHash('sha256').update(c.foto).digest().readUInt32BE(0);
+    return `${chave}?v=${versao}`;
+  }
+
+  /** The PNG of a public photo by the id part of its reference; none once it is private or gone. */
+  fotoPublica(chave: string): Uint8Array | null {
+    const id = this._porFoto.get(chave) ?? chave;
+    if (this.fotoRef(id)?.startsWith(`${chave}?`) !== true) return null;
+    return new Uint8Array(Buffer.from(contasDe(this._ctx).conta(id)!.foto!, 'base64'));
+  }
+
   resumo(eu: string, j: Jogador): Mapa {
+    const fotoRef = this.fotoRef(j.id);
     return {
+      ...(fotoRef ? { fotoRef } : {}),
       id: j.id,
       nome: j.nome,
       nivel: j.nivel,
@@ -537,6 +562,11 @@ export class Social {
       conquistas: j.valores.conquistas ?? 0,
       colecao: j.valores.colecao ?? 0,
     };
+  }
+
+  /** How many friend requests wait for `eu`'s answer. */
+  pedidosRecebidos(eu: string): number {
+    return this._todos().filter((j) => j.id !== eu && this.estado(eu, j.id) === 'recebido').length;
   }
 
   amigos(eu: string): Mapa {
@@ -688,9 +718,11 @@ export class Social {
       .filter((j) => valor(j) > 0)
       .sort((a, b) => valor(b) - valor(a) || a.desde.localeCompare(b.desde));
     const entrada = (j: Jogador, pos: number): Mapa => {
+      const fotoRef = this.fotoRef(j.id);
       const e: Mapa = {
         pos,
         ref: j.id,
+        ...(fotoRef ? { fotoRef } : {}),
         nome: j.nome,
         avatar: j.avatar,
         moldura: j.moldura,
@@ -746,9 +778,24 @@ export function socialDe(ctx: Contexto): Social {
   return s;
 }
 
+/** A photo id of the 36-character form for a player id of another form. */
+function idDeFoto(id: string): string {
+  const h = createHash('sha256').update(`foto:${id}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
+}
+
+/** Links, web addresses and e-mail addresses: contact details the chat rules forbid. */
+export function temContato(texto: string): boolean {
+  return /https?:\/\/|www\.|[^\s@]+@[^\s@]+\.[^\s@]{2,}/i.test(texto);
+}
+
 export const areaSocial: Area = (api, ctx) => {
   const social = socialDe(ctx);
   const contas = contasDe(ctx);
+  contas.contadoresSociais = (id) => ({
+    naoLidas: social.naoLidas(id),
+    amigosPedidos: social.pedidosRecebidos(id),
+  });
   /** The asking account; friends' features refuse a guest while the switch says they need an account. */
   const quem = (p: Pedido, { conta = false }: { conta?: boolean } = {}): Conta => {
     const c = contas.autenticar(p).conta;
@@ -849,8 +896,7 @@ export const areaSocial: Area = (api, ctx) => {
     if (social.lacos(eu.id).chatAceito !== true) throw new Recusa(403, 'chat_aceite');
     const texto = typeof p.corpo.texto === 'string' ? p.corpo.texto.trim() : '';
     const nonce = typeof p.corpo.nonce === 'string' ? p.corpo.nonce : '';
-    if (texto === '' || [...texto].length > 280 || /https?:\/\/|www\./i.test(texto))
-      throw new Recusa(400, 'chat_texto');
+    if (texto === '' || [...texto].length > 280 || temContato(texto)) throw new Recusa(400, 'chat_texto');
     if (!/^[0-9a-f]{40}$/.test(nonce)) throw new Recusa(400, 'chat_nonce');
     social.enviar(eu.id, j.id, texto, nonce);
     return { corpo: { ok: true } };
@@ -869,14 +915,20 @@ export const areaSocial: Area = (api, ctx) => {
     const eu = quem(p, { conta: true });
     const id = typeof p.corpo.id === 'string' ? p.corpo.id : undefined;
     const j = alvo(id);
-    return { corpo: { ok: true, estado: social.pedir(eu.id, j.id) } };
+    const estado = social.pedir(eu.id, j.id);
+    // The other player hears of a new request, or of the request of theirs this one accepted.
+    if (estado === 'enviado') aoVivoDe(ctx).empurrar(j.id, 'amigo', { evento: 'pedido' });
+    else if (estado === 'amigo') aoVivoDe(ctx).empurrar(j.id, 'amigo', { evento: 'aceito' });
+    return { corpo: { ok: true, estado } };
   });
 
   for (const acao of ['aceitar', 'recusar', 'cancelar'] as const) {
     api.post(`/api/v1/amigos/pedidos/:id/${acao}`, (p) => {
       const eu = quem(p, { conta: true });
       const j = alvo(p.params.id);
-      return { corpo: { ok: true, estado: social.responder(eu.id, j.id, acao) } };
+      const estado = social.responder(eu.id, j.id, acao);
+      if (acao === 'aceitar') aoVivoDe(ctx).empurrar(j.id, 'amigo', { evento: 'aceito' });
+      return { corpo: { ok: true, estado } };
     });
   }
 
@@ -911,6 +963,14 @@ export const areaSocial: Area = (api, ctx) => {
     if (!social.jogador(ref) || ref === eu.id) throw new Recusa(404, 'perfil_inexistente');
     social.denuncias.push({ de: eu.id, ref, foto: false });
     return { corpo: { ok: true } };
+  });
+
+  // A public photo, for the avatars of other players.
+  api.get('/api/v1/perfil/:id/foto', (p) => {
+    quem(p);
+    const png = social.fotoPublica(p.params.id ?? '');
+    if (!png) throw new Recusa(404, 'sem_foto');
+    return { texto: png, tipo: 'image/png', cabecalhos: { 'cache-control': 'private, max-age=3600' } };
   });
 
   api.post('/api/v1/perfil/:ref/foto/denunciar', (p) => {

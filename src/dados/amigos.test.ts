@@ -8,6 +8,9 @@ describe('friends readers', () => {
     ['aceitar', 'p1', '/api/v1/amigos/pedidos/p1/aceitar'],
     ['recusar', 'a/b?c', '/api/v1/amigos/pedidos/a%2Fb%3Fc/recusar'],
     ['cancelar', '../x', '/api/v1/amigos/pedidos/..%2Fx/cancelar'],
+    ['aceitar', '..', null],
+    ['recusar', '.', null],
+    ['cancelar', '', null],
     ['apagar', 'p1', null],
     ['', 'p1', null],
   ])('action %s on %s goes to %s', (acao, id, caminho) => {

@@ -1,7 +1,7 @@
 // Readers of the friends' area answers: player lists, the public profile's
 // month, the friendship requests and the ranking's time left.
 import type { Mapa } from '../api.ts';
-import { ehMapa } from './json.ts';
+import { ehMapa, segmento } from './json.ts';
 
 /** The map entries of a JSON list, in order; anything else is an empty list. */
 export function mapasDe(v: unknown): Mapa[] {
@@ -19,12 +19,18 @@ const ACOES: ReadonlySet<string> = new Set(['pedir', 'aceitar', 'recusar', 'canc
 
 /**
  * The request path of a friendship action on a player, the id encoded as one
- * path segment; null for an action the server does not know, so it is never sent.
+ * path segment; null for an action the server does not know or an id that is no
+ * segment, so it is never sent.
  */
 export function caminhoAmigo(acao: string, id: string): string | null {
   if (!ACOES.has(acao)) return null;
   if (acao === 'pedir') return '/api/v1/amigos/pedir';
-  return `/api/v1/amigos/pedidos/${encodeURIComponent(id)}/${acao}`;
+  try {
+    return `/api/v1/amigos/pedidos/${segmento(id)}/${acao}`;
+  } catch {
+    // "", "." and ".." name no player: the request would reach another endpoint.
+    return null;
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { definirIdioma, registrarTabela } from '../i18n/index.ts';
 import { tabela } from '../i18n/tabelas/avisos_ao_vivo.ts';
-import { _textoCarta, _tituloCarta } from './correio.ts';
+import { _textoCarta, _tituloCarta, fresca, resgatavel } from './correio.ts';
 import { segmento } from './json.ts';
 
 registrarTabela(tabela);
@@ -88,4 +88,19 @@ describe('segmento', () => {
   ])('%j → %s', (v, s) => expect(segmento(v)).toBe(s));
 
   it.each(['', '.', '..', null])('refuses %j', (v) => expect(() => segmento(v)).toThrow());
+});
+
+describe('a letter with a present', () => {
+  const presente = { perolas: 5 };
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['unopened present', { presente }, true, true],
+    ['opened, not yet claimed', { presente, aberta: true }, true, true],
+    ['claimed', { presente, aberta: true, resgatada: true }, false, false],
+    ['expired', { presente, aberta: true, vencida: true }, false, false],
+    ['expired, never opened', { presente, vencida: true }, false, true],
+    ['no present', { aberta: true }, false, false],
+    ['present that is not a map', { presente: 5 }, false, true],
+  ])('%s: claimable %s, fresh %s', (_nome, carta, podeResgatar, nova) => {
+    expect([resgatavel(carta), fresca(carta)]).toEqual([podeResgatar, nova]);
+  });
 });

@@ -18,6 +18,11 @@ export async function chamarCanal(canal: string, metodo: string, args?: unknown)
   return m(args);
 }
 
+/** Whether a handler answers the method, so a screen can leave out what no platform here does. */
+export function temCanal(canal: string, metodo: string): boolean {
+  return _registrados.has(`${canal}#${metodo}`);
+}
+
 /** Installs a handler (tests, or a future native shell). */
 export function registrarCanal(canal: string, metodo: string, m: Manipulador | null): void {
   const k = `${canal}#${metodo}`;

@@ -64,6 +64,21 @@ describe('the poll loop', () => {
     vivo.dispose();
   });
 
+  it('an answer clears the failures: an error after it backs off 2 s again, not into short polls', async () => {
+    const { vivo, envios } = feed([new Error('rede'), new Error('rede'), ok({}), new Error('rede'), ok({})]);
+    await vivo.iniciar('p1');
+    await vi.advanceTimersByTimeAsync(9_500);
+    expect(envios.map((e) => [e.t, e.corpo.hold])).toEqual([
+      [0, true],
+      [2_000, true],
+      [6_000, true],
+      [7_000, true],
+      [9_000, true],
+    ]);
+    expect(vivo.estado).toBe(AoVivoEstado.conectado);
+    vivo.dispose();
+  });
+
   it('404 asks again after 60 s without counting a failure; 401 stops the feed', async () => {
     const sem = { status: 404, corpo: {} };
     const { vivo, envios } = feed([sem, sem, sem, { status: 401, corpo: {} }]);

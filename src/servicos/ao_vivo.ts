@@ -107,6 +107,8 @@ export class AoVivo extends Notificador {
   /** Delivered ids, oldest first (a Set keeps insertion order). */
   readonly vistos = new Set<number>();
   estado = AoVivoEstado.desligado;
+  /** The token a 401 answered: the feed is not started again with it. */
+  tokenRecusado: string | null = null;
   private _pararDeOuvir: (() => void) | null = null;
 
   constructor(
@@ -181,6 +183,7 @@ export class AoVivo extends Notificador {
         );
         if (g !== this.geracao) return;
         if (r.status === 401) {
+          this.tokenRecusado = token;
           this.parar();
           return;
         }

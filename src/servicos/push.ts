@@ -6,7 +6,7 @@ import { Api } from '../api.ts';
 import { Config } from '../config.ts';
 import { idioma } from '../i18n/index.ts';
 import { CANAL_APP } from '../plataforma/app.ts';
-import { chamarCanal } from '../plataforma/canais.ts';
+import { chamarCanal, temCanal } from '../plataforma/canais.ts';
 import { Emissor, EmissorRetido } from '../plataforma/observavel.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { type DadosPush, servicoPush } from '../plataforma/push.ts';
@@ -69,6 +69,11 @@ export class Push {
 
   private async _postar(token: string): Promise<void> {
     await Api.i.post('/api/v1/push/token', { token, platform: 'web', lang: idioma() });
+  }
+
+  /** Whether this platform can open its notification settings (a browser cannot). */
+  get podeAbrirAjustes(): boolean {
+    return temCanal(CANAL_APP, 'abrirAjustesDeAviso');
   }
 
   /** The system's notification settings of the application, where the platform can open them. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { Config } from '../config.ts';
 import { Api } from '../api.ts';
 import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
 import { Sessao } from '../sessao.ts';
@@ -398,6 +399,17 @@ describe('FolhaAdmin', () => {
 });
 
 describe('falarComEquipe', () => {
+  it('names the one support address of the build setting, the same as the Help page', async () => {
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    const p = falarComEquipe();
+    await esperar();
+    expect(document.querySelector('.adm-dica')?.textContent).toBe(
+      `If you prefer, write to ${Config.emailSuporte}.`,
+    );
+    tocar('sup-cancelar');
+    await act(() => p);
+  });
+
   it('cancelling sends nothing; a failed send keeps the draft for the next dialog', async () => {
     vistos = servidorFalso({ '/api/v1/suporte': json(503, { code: 'manutencao' }) });
     render(<HospedeNavegador>{null}</HospedeNavegador>);

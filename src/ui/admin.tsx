@@ -863,7 +863,7 @@ function DialogoSuporte({
           onChange={(e) => setTexto(e.target.value.slice(0, TEXTO_MAX))}
         />
         <span className="adm-contador">{`${[...texto].length}/${TEXTO_MAX}`}</span>
-        <p className="adm-dica">{t('sup_email')}</p>
+        <p className="adm-dica">{t('sup_email', { email: Config.emailSuporte })}</p>
       </div>
     </DialogoNorva>
   );

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { CANAL_APP } from '../plataforma/app.ts';
+import { registrarCanal } from '../plataforma/canais.ts';
 import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
@@ -47,7 +49,7 @@ describe('account form', () => {
     expect([fechou, Api.i.token, Sessao.i.nome]).toEqual([true, 'tk', 'Ana']);
   });
 
-  it('stays open with the error text, a switch of mode clears it, and the reset asks for the code first', async () => {
+  it('stays open with the error text, which a switch of mode keeps until the next submit; the reset asks for the code first', async () => {
     servidorFalso({
       '/api/v1/auth/entrar': json(401, { code: 'credenciais' }),
       '/api/v1/auth/senha/pedir': {},
@@ -59,12 +61,13 @@ describe('account form', () => {
     await esperar();
     expect(document.querySelector('[role="alert"]')?.textContent).toBe('E-mail ou senha incorretos.');
 
-    // The sign-in's error is no error of the reset.
+    // "Forgot password" after the failed sign-in still says why it failed.
     void act(() => tocar('conta-esqueci'));
-    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe('E-mail ou senha incorretos.');
     expect(campo('conta-senha')).toBeNull();
     await act(async () => tocar('conta-enviar'));
     await esperar();
+    expect(document.querySelector('[role="alert"]')).toBeNull();
     expect(campo('conta-codigo')).not.toBeNull();
     await act(async () => tocar('conta-enviar'));
     await esperar();
@@ -87,7 +90,7 @@ describe('account form', () => {
     expect(campo('conta-codigo')).toBeNull();
   });
 
-  it('keeps what was typed when the mode changes, but not the error', async () => {
+  it('keeps what was typed and the error when the mode changes', async () => {
     servidorFalso({ '/api/v1/auth/entrar': json(401, { code: 'credenciais' }) });
     montar();
     act(() => void abrirFormConta(null, 'entrar'));
@@ -97,7 +100,7 @@ describe('account form', () => {
     expect(document.querySelector('[role="alert"]')).not.toBeNull();
     void act(() => tocar('conta-criar'));
     expect(document.querySelector('[data-key="form-conta-criar"]')).not.toBeNull();
-    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(document.querySelector('[role="alert"]')).not.toBeNull();
     expect(campo('conta-email').value).toBe('ana@x.com');
   });
 });
@@ -400,4 +403,48 @@ describe('account deletion', () => {
     expect([Api.i.token, carregar.mock.calls.length]).toEqual(['tk-n', 1]);
     expect(document.querySelector('[data-key="aviso"]')?.textContent).toBe(t('excluida'));
   });
+});
+
+describe('the notifications section', () => {
+  afterEach(() => registrarCanal(CANAL_APP, 'abrirAjustesDeAviso', null));
+
+  it('offers to open the notification settings only where the platform can, and the row opens them', () => {
+    abrir();
+    expect(document.querySelector('[data-key="secao-notificacoes"]')?.textContent).toContain(
+      t('notificacoes_txt'),
+    );
+    expect(document.querySelector('[data-key="btn-avisos"]')).toBeNull();
+    cleanup();
+    const abrirAvisos = vi.fn(() => Promise.resolve(null));
+    registrarCanal(CANAL_APP, 'abrirAjustesDeAviso', abrirAvisos);
+    abrir();
+    void act(() => tocar('btn-avisos'));
+    expect(abrirAvisos).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the credits', () => {
+  it.each(['en', 'pt', 'ja'])(
+    'name the art and sound makers and each typeface with its licence (%s)',
+    async (lingua) => {
+      definirIdioma(lingua);
+      montar();
+      act(() => void abrirAjustesRapidos(null, '2.0', () => {}));
+      void act(() => tocar('aba-rapidos-ajuda'));
+      void act(() => tocar('btn-creditos'));
+      await esperar();
+      const texto = document.querySelector('.ajustes-creditos')?.textContent ?? '';
+      for (const parte of [
+        'Fredoka',
+        'Lilita One',
+        'M PLUS Rounded 1c',
+        'SIL Open Font License 1.1',
+        'Norva',
+      ])
+        expect(texto).toContain(parte);
+      expect(texto).toContain(
+        lingua === 'ja' ? 'アートとサウンド' : lingua === 'pt' ? 'Arte e sons' : 'Art and sound',
+      );
+    },
+  );
 });

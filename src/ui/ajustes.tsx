@@ -131,11 +131,9 @@ function FormConta({ modo: inicial, fechar }: { modo: ModoConta; fechar: () => v
     if (mostrado.current) setOcupado(false);
   };
 
-  // What was typed stays; the last mode's error says nothing about the next one.
-  const trocarModo = (m: ModoConta) => {
-    setModo(m);
-    setErro(null);
-  };
+  // What was typed and the error stay until the next submit: "Forgot password" after a
+  // failed sign-in still shows why the sign-in failed.
+  const trocarModo = (m: ModoConta) => setModo(m);
 
   const comNome = modo === 'salvar' || modo === 'criar';
   const comSenha = modo !== 'senha' || codigoEnviado;
@@ -489,12 +487,15 @@ export function preferenciasDoJogo(reconstruir: () => void, aoMudarIdioma: () =>
       t('notificacoes'),
       <>
         <p className="ajustes-nota">{t('notificacoes_txt')}</p>
-        <LinhaAjustes
-          icone={<IconeHud nome="avisos" tamanho={28} />}
-          titulo={t('avisos_abrir')}
-          chave="btn-avisos"
-          aoTocar={() => void Push.i.abrirAjustes()}
-        />
+        {/* Only where the platform can open its notification settings: a browser's row would do nothing. */}
+        {Push.i.podeAbrirAjustes && (
+          <LinhaAjustes
+            icone={<IconeHud nome="avisos" tamanho={28} />}
+            titulo={t('avisos_abrir')}
+            chave="btn-avisos"
+            aoTocar={() => void Push.i.abrirAjustes()}
+          />
+        )}
       </>,
       'secao-notificacoes',
     ),

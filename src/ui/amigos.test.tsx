@@ -6,7 +6,7 @@ import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/n
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, type PedidoVisto, semRede, servidorFalso } from '../teste/servidor_falso.ts';
-import { acaoAmigo, CartaoJogador } from './amigos.tsx';
+import { abrirPerfilPublico, acaoAmigo, CartaoJogador } from './amigos.tsx';
 
 const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
 const esperar = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -101,5 +101,34 @@ describe('player card', () => {
     await esperar();
     expect(vistos).toEqual([]);
     expect(el('pedir-p1')).not.toBeNull();
+  });
+});
+
+describe('public profile', () => {
+  const abrir = (id: string) => {
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    act(() => void abrirPerfilPublico(null, jogo, id));
+  };
+
+  it('one’s own profile says "This is you" and offers no friendship buttons', async () => {
+    servidorFalso({ '/api/v1/perfil/p%2F1/publico': { perfil: { id: 'p/1', nome: 'Eu', estado: 'eu' } } });
+    abrir('p/1');
+    await esperar();
+    expect(document.querySelector('.perfil-voce')?.textContent).toBe('This is you');
+    expect(document.querySelector('.cartao-jogador-botoes')).toBeNull();
+    cleanup();
+    servidorFalso({ '/api/v1/perfil/p2/publico': { perfil: { id: 'p2', nome: 'Zé', estado: 'nenhum' } } });
+    abrir('p2');
+    await esperar();
+    expect(document.querySelector('.perfil-voce')).toBeNull();
+    expect(el('pedir-p2')).not.toBeNull();
+  });
+
+  it.each(['..', '.', ''])('the id %j asks nothing and shows an error instead of a spinner', async (id) => {
+    vistos = servidorFalso({});
+    abrir(id);
+    await esperar();
+    expect(vistos).toEqual([]);
+    expect(document.querySelector('.perfil-erro')?.textContent).toBe("That didn't work. Try again.");
   });
 });

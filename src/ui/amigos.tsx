@@ -4,7 +4,7 @@ import './textos_social.ts';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { type AcaoAmigo, caminhoAmigo, mapasDe, mesAno } from '../dados/amigos.ts';
-import { ehMapa, inteiro, numero, texto, textoDe } from '../dados/json.ts';
+import { ehMapa, inteiro, numero, segmento, texto, textoDe } from '../dados/json.ts';
 import { curto, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { Sessao } from '../sessao.ts';
@@ -236,8 +236,15 @@ function PerfilPublico({ jogo, id, origem }: { jogo: Jogo; id: string; origem: s
   }, []);
 
   const ler = useCallback(async () => {
+    let caminho: string;
     try {
-      const r = await Api.i.get(`/api/v1/perfil/${encodeURIComponent(id)}/publico`);
+      caminho = `/api/v1/perfil/${segmento(id)}/publico`;
+    } catch {
+      if (mostrado.current) setErro(erroTexto('generico'));
+      return;
+    }
+    try {
+      const r = await Api.i.get(caminho);
       if (!mostrado.current) return;
       setPerfil(ehMapa(r.perfil) ? r.perfil : {});
       setErro(null);

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { hora, novoNonce } from '../dados/conversa.ts';
 import { definirIdioma } from '../i18n/index.ts';
-import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { reiniciarSegredos } from '../plataforma/segredos.ts';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { json, type PedidoVisto, type Resposta, semRede, servidorFalso } from '../teste/servidor_falso.ts';
 import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { FolhaConversa } from './conversa.tsx';
+import { abrirDialogo } from './dialogo_norva.tsx';
 
 const el = (k: string) => document.querySelector(`[data-key="${k}"]`);
 const esperar = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -86,6 +87,57 @@ describe('friend chat', () => {
     expect(nonces[2]).not.toBe(nonces[1]);
     expect(nonces[3]).not.toBe(nonces[2]);
     expect((el('chat-texto') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('a text edited after a lost send goes out under a fresh nonce', async () => {
+    const respostas: Resposta[] = [semRede(), {}];
+    const vistos: PedidoVisto[] = servidorFalso({
+      [BASE]: (corpo, p) => (p.metodo === 'POST' ? respostas.shift()! : { mensagens: [] }),
+    });
+    montar();
+    await esperar();
+    for (const texto of ['olá', 'olá, tudo bem?']) {
+      fireEvent.change(el('chat-texto')!, { target: { value: texto } });
+      fireEvent.click(el('chat-enviar')!);
+      await esperar();
+      await esperar();
+    }
+    const enviados = vistos.filter((v) => v.corpo.nonce != null).map((v) => [v.corpo.texto, v.corpo.nonce]);
+    expect(enviados.map((e) => e[0])).toEqual(['olá', 'olá, tudo bem?']);
+    expect(enviados[1]![1]).not.toBe(enviados[0]![1]);
+  });
+
+  it('marks the friend’s message read only near the end of the list and while no dialog covers the chat', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const mensagens: Array<Record<string, unknown>> = [];
+    const vistos = servidorFalso({
+      [BASE]: () => ({ mensagens: [...mensagens], online: true }),
+      [`${BASE}/ler`]: { naoLidas: 0 },
+    });
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    act(() => void Navegador.i.abrir('folha', () => <FolhaConversa amigo={amigo} />));
+    await esperar();
+    const lista = document.querySelector<HTMLElement>('.conversa-lista')!;
+    // A 1000 px list in a 400 px view: the end is at a scroll of 600.
+    Object.defineProperty(lista, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(lista, 'clientHeight', { configurable: true, value: 400 });
+    const marcas = () => vistos.filter((v) => v.caminho === `${BASE}/ler`).map((v) => v.corpo.ate);
+    const chega = async (id: number, rolagem: number) => {
+      lista.scrollTop = rolagem;
+      mensagens.push({ id, eu: false, texto: `m${id}`, criado_em: '2026-01-01T10:05:00Z', lida_em: null });
+      act(() => {
+        vi.advanceTimersByTime(6_000);
+      });
+      await esperar();
+      await esperar();
+    };
+    await chega(1, 519); // 81 px above the end
+    expect(marcas()).toEqual([]);
+    await chega(2, 521); // 79 px above the end
+    expect(marcas()).toEqual([2]);
+    act(() => void abrirDialogo(() => <p>dialog</p>));
+    await chega(3, 600);
+    expect(marcas()).toEqual([2]);
   });
 
   it('writes the local time as HH:MM, empty when it does not parse', () => {

@@ -5,7 +5,7 @@ import type { Jogo } from '../jogo/controlador.ts';
 import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { PularPrefs } from '../servicos/pular.ts';
 import { json, type PedidoVisto, semRede, servidorFalso } from '../teste/servidor_falso.ts';
-import { FolhaCorreio } from './correio.tsx';
+import { FolhaCorreio, MARCAS_JUNTAS } from './correio.tsx';
 
 const el = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const esperar = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -146,5 +146,41 @@ describe('the mail sheet', () => {
     expect(aviso?.textContent).toBe(texto);
     expect(aviso?.classList.contains('aviso-erro')).toBe(erro);
     expect(vistos.filter((v) => v.caminho === '/api/v1/correio')).toHaveLength(2);
+  });
+});
+
+describe('read marks of a large mailbox', () => {
+  it('a thousand unread letters are marked a few at a time, each once', async () => {
+    const cartas = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      titulo: 'boas_vindas',
+      aberta: false,
+    }));
+    let emVoo = 0;
+    let maximo = 0;
+    const soltar: Array<() => void> = [];
+    const rotas: Record<string, unknown> = { '/api/v1/correio': { cartas, naoLidas: 1000 } };
+    for (const c of cartas)
+      rotas[`/api/v1/correio/${c.id}/abrir`] = () => {
+        maximo = Math.max(maximo, ++emVoo);
+        return new Promise((r) =>
+          soltar.push(() => {
+            emVoo--;
+            r({ ok: true });
+          }),
+        );
+      };
+    vistos = servidorFalso(rotas as Parameters<typeof servidorFalso>[0]);
+    abrir();
+    await esperar();
+    while (soltar.length > 0) {
+      soltar.splice(0).forEach((f) => f());
+      await esperar();
+    }
+    const marcas = vistos.filter((v) => v.caminho.endsWith('/abrir')).map((v) => v.caminho);
+    expect(marcas).toHaveLength(1000);
+    expect(new Set(marcas).size).toBe(1000);
+    expect(maximo).toBeGreaterThan(0);
+    expect(maximo).toBeLessThanOrEqual(MARCAS_JUNTAS);
   });
 });

@@ -30,6 +30,8 @@ registrarTabela(textosAoVivo);
 export { _textoCarta, _tituloCarta, periodoMissaoCarta };
 
 const AMBAR = 0xfff59e0b;
+/** Read marks sent at the same time: a mailbox of a thousand letters must not become a thousand requests at once. */
+export const MARCAS_JUNTAS = 4;
 
 /** A claim's before or after amounts: the resources with the pearls beside them; none when not an object. */
 function saldoDe(v: unknown): Mapa | null {
@@ -46,6 +48,10 @@ export class EstadoCorreio extends Notificador {
   resgatando = false;
   montado = true;
   private _carregou = false;
+  /** Letters whose read mark was queued by this sheet, so a reload does not queue them again. */
+  private readonly _marcadas = new Set<string>();
+  private readonly _fila: string[] = [];
+  private _marcando = 0;
 
   constructor(readonly jogo: Jogo) {
     super();
@@ -64,13 +70,38 @@ export class EstadoCorreio extends Notificador {
       this.jogo.naoLidas = inteiro(r.naoLidas);
       for (const c of this.cartas) {
         if (ehMapa(c.presente) || c.aberta === true) continue;
-        void Api.i.post(`/api/v1/correio/${segmento(c.id)}/abrir`, {}).catch(() => {});
+        this._marcarAberta(c.id);
       }
     } catch (e) {
       if (!this._carregou) this.erro = erroTexto(e instanceof ErroApi ? e.codigo : 'generico');
     }
     this.carregando = false;
     this._mudou();
+  }
+
+  private _marcarAberta(id: unknown): void {
+    let k: string;
+    try {
+      k = segmento(id);
+    } catch {
+      return;
+    }
+    if (this._marcadas.has(k)) return;
+    this._marcadas.add(k);
+    this._fila.push(k);
+    while (this._marcando < MARCAS_JUNTAS && this._fila.length > 0) void this._marcarDaFila();
+  }
+
+  /** One sender: takes the next queued letter until the queue is empty; a failed mark is left for the next visit. */
+  private async _marcarDaFila(): Promise<void> {
+    this._marcando++;
+    try {
+      for (let id = this._fila.shift(); id !== undefined; id = this._fila.shift()) {
+        await Api.i.post(`/api/v1/correio/${id}/abrir`, {}).catch(() => {});
+      }
+    } finally {
+      this._marcando--;
+    }
   }
 
   /** Tries the first load again after it failed. */

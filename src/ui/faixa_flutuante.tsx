@@ -1,6 +1,7 @@
 // Floating banners: a symbol and a text on paper above the dock, optionally
 // with one action and a close control. A banner with an action or a close
-// control stays until the player uses it or another notice replaces it.
+// control stays until the player uses it or another notice replaces it,
+// unless it says it leaves after its time anyway.
 import type { ReactNode } from 'react';
 import { Navegador } from '../plataforma/navegador.tsx';
 import { t } from '../i18n/index.ts';
@@ -10,22 +11,30 @@ import './faixa_flutuante.css';
 export interface OpcoesFaixa {
   /** The banner's key. */
   chave: string;
-  texto: string;
+  /** A function is read on every drawing, so the banner follows a change of language. */
+  texto: string | (() => string);
   /** Interface icon name, with its glyph when the picture is missing. */
   simbolo: { icone: string; glifo: string };
-  acao?: { texto: string; chave?: string; aoTocar: () => void } | null;
+  acao?: { texto: string | (() => string); chave?: string; aoTocar: () => void } | null;
   fechavel?: boolean;
   ms: number;
+  /** Leaves after `ms` even with an action or a close control. */
+  sempreSai?: boolean;
 }
+
+export type TextoFaixa = OpcoesFaixa['texto'];
+
+const ler = (v: string | (() => string)): string => (typeof v === 'function' ? v() : v);
+const textoDe = (o: OpcoesFaixa): string => ler(o.texto);
 
 /** Replaces the notice shown now with the banner. */
 export function mostrarFaixa(o: OpcoesFaixa): void {
   const nav = Navegador.i;
-  const a = nav.mostrarAviso(o.texto, {
+  const a = nav.mostrarAviso(textoDe(o), {
     chave: o.chave,
     conteudo: (fechar) => <ConteudoFaixa o={o} fechar={fechar} />,
   });
-  if (!o.acao && !o.fechavel) setTimeout(() => nav.limparAviso(a.id), o.ms);
+  if (o.sempreSai === true || (!o.acao && !o.fechavel)) setTimeout(() => nav.limparAviso(a.id), o.ms);
 }
 
 function ConteudoFaixa({ o, fechar }: { o: OpcoesFaixa; fechar: () => void }): ReactNode {
@@ -34,7 +43,7 @@ function ConteudoFaixa({ o, fechar }: { o: OpcoesFaixa; fechar: () => void }): R
       <span className="faixa-flutuante-simbolo" aria-hidden="true">
         <IconeHud nome={o.simbolo.icone} tamanho={26} reserva={o.simbolo.glifo} />
       </span>
-      <span className="faixa-flutuante-texto">{o.texto}</span>
+      <span className="faixa-flutuante-texto">{textoDe(o)}</span>
       {o.acao && (
         <button
           type="button"
@@ -45,7 +54,7 @@ function ConteudoFaixa({ o, fechar }: { o: OpcoesFaixa; fechar: () => void }): R
             o.acao?.aoTocar();
           }}
         >
-          {o.acao.texto}
+          {ler(o.acao.texto)}
         </button>
       )}
       {o.fechavel && (

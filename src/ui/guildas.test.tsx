@@ -11,6 +11,7 @@ import { reiniciarSegredos } from '../plataforma/segredos.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
 import {
   consultaBusca,
+  Contratos,
   FolhaGuildas,
   FolhaGuildasState,
   periodoContrato,
@@ -532,5 +533,60 @@ describe('a ranking row that names no guild', () => {
     expect(gets).toEqual([]);
     expect(ponte.perfil).not.toHaveBeenCalled();
     expect(ponte.aviso).toHaveBeenCalledWith('This guild is unavailable.', true);
+  });
+});
+
+describe('the contracts tab', () => {
+  it('reads the card from each contract: a missing minimum is 1, "concluidoEm" completes it, "fim" counts down on the sheet’s clock', async () => {
+    const contrato = (id: string, extra: Mapa): Mapa => ({
+      id,
+      titulo: `C ${id}`,
+      periodo: 'semana',
+      fim: '2026-12-26T12:00:00Z',
+      progresso: 10,
+      alvo: 10,
+      minha: 1,
+      meuTeto: 50,
+      ...extra,
+    });
+    let relogio = 5_000;
+    const api = new GuildasApi(
+      () =>
+        Promise.resolve({
+          ...MEMBRO,
+          contratos: [
+            contrato('sem-minimo', { concluidoEm: '2026-12-26T09:00:00Z' }),
+            contrato('minimo-texto', { minimoPremio: '3', minha: 2, concluidoEm: '2026-12-26T09:30:00Z' }),
+            contrato('minimo-zero', { minimoPremio: 0, minha: 0, concluidoEm: '2026-12-26T09:30:00Z' }),
+            contrato('aberto', { fim: 'amanhã' }),
+          ],
+        }),
+      () => Promise.resolve({}),
+    );
+    const st = new FolhaGuildasState(api, montar().ponte, () => relogio);
+    st.iniciar();
+    await st._ler();
+    st.parar();
+    // A minute after the read on the sheet's clock: 10:01 server time, whatever the device says.
+    relogio += 60_000;
+    render(<Contratos st={st} />);
+    const cartao = (id: string) => document.querySelector(`[data-key="contrato-${id}"]`)!;
+    const linha = (id: string, classe: string) => cartao(id).querySelector(classe)?.textContent ?? null;
+    expect(linha('sem-minimo', '.contrato-guilda-prazo')).toBe('Weekly · 1h 59m');
+    expect(cartao('sem-minimo').textContent).toContain('Personal reward from 1 contributions');
+    expect(linha('sem-minimo', '.contrato-guilda-feito')).toBe(
+      'Complete! Participants receive rewards by mail.',
+    );
+    expect(cartao('minimo-texto').textContent).toContain('Personal reward from 3 contributions');
+    expect(linha('minimo-texto', '.contrato-guilda-feito')).toContain(
+      'did not reach the personal reward minimum',
+    );
+    expect(cartao('minimo-zero').textContent).toContain('Personal reward from 0 contributions');
+    expect(linha('minimo-zero', '.contrato-guilda-feito')).toBe(
+      'Complete! Participants receive rewards by mail.',
+    );
+    expect(linha('aberto', '.contrato-guilda-prazo')).toBe('Weekly · —');
+    expect(linha('aberto', '.contrato-guilda-feito')).toBeNull();
+    expect(linha('aberto', '.contrato-guilda-jogar')).toBe('Keep caring for your island');
   });
 });

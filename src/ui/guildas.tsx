@@ -980,7 +980,7 @@ export function periodoContrato(v: unknown): 'diaria' | 'semanal' | 'mensal' {
   return (proprio(PERIODOS, v) as 'semanal' | 'mensal' | undefined) ?? 'diaria';
 }
 
-function Contratos({ st }: { st: FolhaGuildasState }): ReactNode {
+export function Contratos({ st }: { st: FolhaGuildasState }): ReactNode {
   const g = st.g;
   const url = (v: unknown) => {
     const u = mapaGuilda(v).url;

@@ -8,6 +8,7 @@ import { json, servidorFalso } from '../teste/servidor_falso.ts';
 import { GuildasSinais, reiniciarGuildasSinais } from '../servicos/guildas.ts';
 import {
   aindaTemAnteriores,
+  consultaChat,
   ConversaGuilda,
   EstadoConversaGuilda,
   type Leitura,
@@ -34,6 +35,16 @@ afterEach(() => {
 });
 
 describe('guild chat paging and trimming', () => {
+  it.each<[Leitura, Mapa[], string]>([
+    ['anterior', [{ id: 10 }, { id: 12 }], '?antes=10'],
+    ['nova', [{ id: 10 }, { id: 12 }], '?desde=12'],
+    ['completa', [{ id: 10 }, { id: 12 }], ''],
+    ['anterior', [], ''],
+    ['nova', [], ''],
+  ])('a read of kind %s over %j asks %j', (leitura, carregadas, consulta) => {
+    expect(consultaChat(leitura, carregadas)).toBe(consulta);
+  });
+
   const casos: Array<{
     caso: string;
     antes: Mapa[];
@@ -281,6 +292,45 @@ describe('guild chat view', () => {
     expect([...document.querySelectorAll('[role="menuitem"]')].map((b) => b.textContent)).toEqual([
       'Remove message',
     ]);
+  });
+
+  it('after a block, none of the blocked author’s messages stays in the open chat', async () => {
+    let bloqueado = false;
+    const de = (id: number, autor: string): Mapa => ({
+      ...msg(id, false),
+      autor: { id: autor, nome: autor },
+    });
+    servidorFalso({
+      '/api/v1/guildas/chat': () => ({
+        mensagens: bloqueado
+          ? [de(2, 'j/b'), de(4, 'j/b')]
+          : [de(1, 'j/a'), de(2, 'j/b'), de(3, 'j/a'), de(4, 'j/b')],
+      }),
+      '/api/v1/chat/j%2Fa/bloquear': () => {
+        bloqueado = true;
+        return {};
+      },
+    });
+    const { GuildasApi } = await import('../servicos/guildas.ts');
+    render(
+      <HospedeNavegador>
+        <ConversaGuilda
+          api={new GuildasApi()}
+          estado={{ permissoes: {}, opcoes: { chat: { max: 0 } } }}
+          termos={() => Promise.resolve(true)}
+        />
+      </HospedeNavegador>,
+    );
+    await esperar();
+    fireEvent.click(el('guilda-msg-menu-3')!);
+    fireEvent.click(el('guilda-msg-bloquear-3')!);
+    await esperar();
+    await esperar();
+    expect(Navegador.i.aviso?.texto).toBe('Player blocked.');
+    const mostradas = [...document.querySelectorAll('[data-key^="guilda-msg-"]')]
+      .map((e) => e.getAttribute('data-key'))
+      .filter((k) => /^guilda-msg-\d+$/.test(k ?? ''));
+    expect(mostradas).toEqual(['guilda-msg-2', 'guilda-msg-4']);
   });
 
   it('leaves out what an id that cannot name a path would need, instead of failing on the tap', async () => {

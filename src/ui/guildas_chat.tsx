@@ -267,9 +267,16 @@ export class EstadoConversaGuilda extends Notificador {
     if (!sim || !this._aberto) return;
     const id = textoDe(mensagem.id, '');
     try {
-      if (acao === 'bloquear')
-        await Api.i.post(`/api/v1/chat/${segmentoGuilda(textoDe(autor.id, ''))}/bloquear`, {});
-      else await this.api.agir(caminhoGuilda('chat', id, acao === 'denunciar' ? 'denunciar' : 'remover'), {});
+      if (acao === 'bloquear') {
+        const autorId = textoDe(autor.id, '');
+        await Api.i.post(`/api/v1/chat/${segmentoGuilda(autorId)}/bloquear`, {});
+        // A full read keeps loaded messages older than its page, so the blocked author's go here.
+        this._mudar(
+          () =>
+            (this.mensagens = this.mensagens.filter((m) => textoDe(mapaGuilda(m.autor).id, '') !== autorId)),
+        );
+      } else
+        await this.api.agir(caminhoGuilda('chat', id, acao === 'denunciar' ? 'denunciar' : 'remover'), {});
       await this.ler({ completo: true });
       if (!this._aberto) return;
       const ok = {

@@ -186,3 +186,34 @@ describe('guild hall', () => {
     expect(el('guilda-ajuda-pedir')).toBeNull();
   });
 });
+
+describe('a building card names the requirement that is not met', () => {
+  const com = (guilda: Mapa, proximo: Mapa) =>
+    estado({
+      guilda: { nome: 'Farol', nivel: 1, xp: 0, xpNivel: 0, xpProximo: 100, ...guilda },
+      construcoes: [{ tipo: 'oficina', nivel: 0, titulo: 'Workshop', proximo: { nivel: 1, ...proximo } }],
+    });
+  it.each<[string, Mapa, Mapa, string]>([
+    [
+      'badges short at the level',
+      { nivel: 1, tokens: 10 },
+      { tokens: 40, nivelGuildaMin: 1, pode: false },
+      'The treasury needs 30 more badges.',
+    ],
+    [
+      'level short',
+      { nivel: 1, tokens: 10 },
+      { tokens: 40, nivelGuildaMin: 3, pode: false },
+      'Requires guild level 3.',
+    ],
+    [
+      'both met',
+      { nivel: 4, tokens: 90 },
+      { tokens: 40, nivelGuildaMin: 3, pode: true },
+      'Requires guild level 3.',
+    ],
+  ])('%s', async (_caso, guilda, proximo, linha) => {
+    await montar(com(guilda, proximo));
+    expect(el('guilda-construcao-requisito-oficina')?.textContent).toBe(linha);
+  });
+});

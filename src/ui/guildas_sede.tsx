@@ -151,6 +151,8 @@ export function SedeGuilda({
           jogo={jogo}
           era={era}
           catalogo={catalogo}
+          nivelGuilda={numeroGuilda(g.nivel)}
+          tokensGuilda={numeroGuilda(g.tokens)}
           podeConstruir={permissoes.construir === true}
           aoConstruir={(() => {
             const proximo = mapaGuilda(c.proximo);
@@ -305,6 +307,8 @@ function CartaoConstrucao({
   jogo,
   era,
   catalogo,
+  nivelGuilda,
+  tokensGuilda,
   podeConstruir,
   aoConstruir,
 }: {
@@ -312,6 +316,8 @@ function CartaoConstrucao({
   jogo: Jogo;
   era: number;
   catalogo: Mapa;
+  nivelGuilda: number;
+  tokensGuilda: number;
   podeConstruir: boolean;
   aoConstruir: (() => void) | null;
 }): ReactNode {
@@ -319,6 +325,10 @@ function CartaoConstrucao({
   const nivel = Math.trunc(numeroGuilda(c.nivel));
   const proximo = mapaGuilda(c.proximo);
   const descricao = textoGuilda(mapaGuilda(mapaGuilda(catalogo.construcoes)[tipo]).descricao);
+  const nivelMin = numeroGuilda(proximo.nivelGuildaMin);
+  const custo = numeroGuilda(proximo.tokens);
+  // The line names what is missing: the level while it is short, else the badges.
+  const faltam = nivelGuilda >= nivelMin ? custo - tokensGuilda : 0;
   return (
     <CartaoNorva>
       <div className="gm-linha" data-key={`guilda-construcao-${tipo}`}>
@@ -338,7 +348,9 @@ function CartaoConstrucao({
       {Object.keys(proximo).length > 0 ? (
         <>
           <RecompensaGuilda valores={{ tokens: numeroGuilda(proximo.tokens) }} />
-          <p className="gm-nota">{t('g_exige_nivel', { n: numeroGuilda(proximo.nivelGuildaMin) })}</p>
+          <p className="gm-nota" data-key={`guilda-construcao-requisito-${tipo}`}>
+            {faltam > 0 ? t('g_faltam_insignias', { n: curto(faltam) }) : t('g_exige_nivel', { n: nivelMin })}
+          </p>
           {podeConstruir && (
             <Botao
               texto={nivel === 0 ? t('g_construir') : t('g_melhorar')}

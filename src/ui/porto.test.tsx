@@ -133,6 +133,35 @@ describe('harbour', () => {
     expect(el('desbloquear-z')).not.toBeNull();
   });
 
+  it('lists friends above the suggestions, and a double tap on a friend’s chat opens one chat', async () => {
+    Sessao.i.jogador = { id: 'eu', nome: 'Eu', convidado: false };
+    servidorFalso({
+      ...rotas({ aceito: true, conversas: [] }),
+      '/api/v1/amigos/sugestoes': { jogadores: [{ id: 's1', nome: 'Sol' }] },
+      '/api/v1/chat/a': { mensagens: [], online: false },
+    });
+    render(
+      <HospedeNavegador>
+        <FolhaPorto jogo={jogo} />
+      </HospedeNavegador>,
+    );
+    await esperar();
+    await esperar();
+    fireEvent.click(el('aba-amigos')!);
+    await esperar();
+    const ordem = [
+      ...document.querySelectorAll('[data-key="porto-perfil-a"], [data-key="amg-sugestoes"]'),
+    ].map((e) => e.getAttribute('data-key'));
+    expect(ordem).toEqual(['porto-perfil-a', 'amg-sugestoes']);
+    fireEvent.click(el('chat-a')!);
+    fireEvent.click(el('chat-a')!);
+    // The chat's code loads on the first tap; the second lands while it loads.
+    await vi.waitFor(() => expect(el('folha-conversa')).not.toBeNull());
+    await esperar();
+    expect(document.querySelectorAll('[data-key="folha-conversa"]')).toHaveLength(1);
+    expect(Navegador.i.camadas.filter((c) => c.tipo === 'rota')).toHaveLength(1);
+  });
+
   it('a guest sees the friends tab, no chats tab, and never loads the chats', async () => {
     Sessao.i.jogador = { id: 'g', nome: 'G', convidado: true };
     const vistos = servidorFalso(rotas({}));

@@ -58,6 +58,13 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
   const [convite, setConvite] = useState(false);
   const lendo = useRef(false);
   const mostrado = useRef(true);
+  // A chat, visit or profile opens once per tap: a second tap while one loads or is open opens nothing.
+  const abrindo = useRef(false);
+  const umaVez = (abrir: () => Promise<unknown>) => {
+    if (abrindo.current) return;
+    abrindo.current = true;
+    void abrir().finally(() => (abrindo.current = false));
+  };
 
   const ler = useCallback(async () => {
     const sessao = Sessao.i;
@@ -258,7 +265,6 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
         {linhas.length === 0 && (
           <p className="porto-centro">{abaVista === 'amigos' ? t('amg_vazio') : t('social_sem_conversas')}</p>
         )}
-        {(abaVista === 'amigos' || linhas.length === 0) && sugestoes}
         {linhas.map((m) => {
           const id = textoDe(m.id, '');
           const nNovas = novas(chatDoc, id);
@@ -269,7 +275,7 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
                 type="button"
                 className="porto-amigo-linha"
                 data-key={`porto-perfil-${id}`}
-                onClick={() => void abrirPerfilPublico(contexto, jogo, id).then(recarregar)}
+                onClick={() => umaVez(() => abrirPerfilPublico(contexto, jogo, id).then(recarregar))}
               >
                 {avatarDe(m, 38)}
                 <span className="porto-amigo-textos">
@@ -289,7 +295,7 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
                   texto={t('visita_titulo')}
                   compacto
                   chave={`visitar-${id}`}
-                  aoTocar={() => void visitarNorva(contexto, jogo, id)}
+                  aoTocar={() => umaVez(() => visitarNorva(contexto, jogo, id))}
                 />
                 {podeConversar && (
                   <Botao
@@ -297,13 +303,15 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
                     compacto
                     cor={0xfff59e0b}
                     chave={`chat-${id}`}
-                    aoTocar={() => void conversar(m)}
+                    aoTocar={() => umaVez(() => conversar(m))}
                   />
                 )}
               </div>
             </div>
           );
         })}
+        {/* Below the friends, so a new friend shows at the top of the tab. */}
+        {(abaVista === 'amigos' || linhas.length === 0) && sugestoes}
       </>
     );
   }

@@ -185,6 +185,8 @@ describe('reporting an entry', () => {
       ['/api/v1/ranking/denunciar', '/api/v1/perfil/p%2F1/foto/denunciar'],
     ],
     [{ ref: 'p1', nome: 'Zé' }, ['/api/v1/ranking/denunciar']],
+    // A ref that is no path segment would put the photo report on another endpoint.
+    [{ ref: '..', nome: 'Zé', fotoRef: 'f1' }, ['/api/v1/ranking/denunciar']],
   ])('a confirmed report of %j sends %j and thanks', async (e, caminhos) => {
     expect(await relatar(e, () => Promise.resolve({}))).toEqual(caminhos);
     expect(Navegador.i.aviso?.texto).toBe("Thanks! We'll review it.");

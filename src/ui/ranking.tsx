@@ -5,7 +5,7 @@ import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { mapasDe, ordemPodio, segundosAte } from '../dados/amigos.ts';
-import { ehMapa, inteiro, numero, texto, textoDe } from '../dados/json.ts';
+import { ehMapa, inteiro, numero, segmento, texto, textoDe } from '../dados/json.ts';
 import { Config } from '../config.ts';
 import { curto, duracao, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -189,10 +189,15 @@ export async function denunciar(api: ApiRanking, e: Mapa, aberta: () => boolean)
     </DialogoNorva>
   ));
   if (sim !== true) return;
+  let foto: string | null = null;
+  try {
+    if (texto(e.fotoRef) != null) foto = `/api/v1/perfil/${segmento(ref)}/foto/denunciar`;
+  } catch {
+    // A ref that is no path segment names no photo; the profile report still goes.
+  }
   try {
     await api.post('/api/v1/ranking/denunciar', { ref });
-    if (texto(e.fotoRef) != null)
-      await api.post(`/api/v1/perfil/${encodeURIComponent(ref)}/foto/denunciar`, {});
+    if (foto !== null) await api.post(foto, {});
   } catch {
     // A report that did not go through says nothing.
     return;

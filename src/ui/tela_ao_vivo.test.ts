@@ -30,7 +30,8 @@ function telaFalsa(efeitos: Efeito[], { lojaAberta = false } = {}) {
     _abrirPorto: (aba) => efeitos.push(`porto:${aba}`),
     _abrirCorreio: (id) => efeitos.push(`correio:${id}`),
     _fecharPaineis: () => efeitos.push('fechar'),
-    _faixaAoVivo: (texto, simbolo, aoAbrir) => {
+    _faixaAoVivo: (textoOuLeitor, simbolo, aoAbrir) => {
+      const texto = typeof textoOuLeitor === 'function' ? textoOuLeitor() : textoOuLeitor;
       faixas.push({ texto, simbolo, aoAbrir });
       efeitos.push(`faixa:${texto}${aoAbrir ? ' [abrir]' : ''}`);
     },

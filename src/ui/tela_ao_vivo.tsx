@@ -17,7 +17,7 @@ import { Som, Vibra } from '../servicos/som.ts';
 import { ChatTraducao } from '../servidores/chat_traducao.ts';
 import { Sessao } from '../sessao.ts';
 import { _tituloCarta } from '../dados/correio.ts';
-import { mostrarFaixa } from './faixa_flutuante.tsx';
+import { mostrarFaixa, type TextoFaixa } from './faixa_flutuante.tsx';
 
 registrarTabela(textosAoVivo);
 
@@ -40,7 +40,7 @@ export interface TelaAoVivo {
   _abrirPorto(aba: 'amigos' | 'pedidos'): void;
   _abrirCorreio(cartaId: number | null): void;
   _fecharPaineis(): void;
-  _faixaAoVivo(texto: string, simbolo: Simbolo, aoAbrir: (() => void) | null): void;
+  _faixaAoVivo(texto: TextoFaixa, simbolo: Simbolo, aoAbrir: (() => void) | null): void;
 }
 
 const CARTAS = new Set(['presente', 'aviso', 'correio', 'compra']);
@@ -148,7 +148,7 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
   if (amigos.length > 0) {
     void Sessao.i.presenca(true);
     const aceito = amigos.some((e) => texto(e.dados.evento) === 'aceito');
-    tela._faixaAoVivo(t(aceito ? 'av_amigo_aceito' : 'av_amigo_pedido'), SIMBOLOS.pessoas, () => {
+    tela._faixaAoVivo(() => t(aceito ? 'av_amigo_aceito' : 'av_amigo_pedido'), SIMBOLOS.pessoas, () => {
       tela._fecharPaineis();
       tela._abrirPorto(aceito ? 'amigos' : 'pedidos');
     });
@@ -166,14 +166,17 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
       CARTAS.has(e.tipo) &&
       !(e.tipo === 'compra' && (tela._lojaAberta || LOJAS_DO_APARELHO.has(textoDe(e.dados.canal, '')))),
   );
-  let txt: string;
+  // Texts are read as the banner is drawn, so it follows a change of language.
+  let txt: TextoFaixa;
   let cartaId: number | null = null;
-  if (cartas.length > 0) ({ texto: txt, cartaId } = textoDasCartas(cartas));
-  else if (k.has('saldo')) txt = t('av_saldo');
+  if (cartas.length > 0) {
+    cartaId = textoDasCartas(cartas).cartaId;
+    txt = () => textoDasCartas(cartas).texto;
+  } else if (k.has('saldo')) txt = () => t('av_saldo');
   else if (novos.length > 0) {
     const ev = novos[0]!;
     tela._faixaAoVivo(
-      t('av_evento', { t: ev.titulo == null ? '' : textoDe(ev.titulo) }),
+      () => t('av_evento', { t: ev.titulo == null ? '' : textoDe(ev.titulo) }),
       SIMBOLOS.festa,
       null,
     );
@@ -190,14 +193,15 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
   else tela._faixaAoVivo(txt, SIMBOLOS.brilho, null);
 }
 
-/** The live banner over the dock: 5 s, or until used when it opens something. */
-export function faixaAoVivo(texto: string, simbolo: Simbolo, aoAbrir: (() => void) | null): void {
+/** The live banner over the dock for 5 s, also when it can open something: it must not cover the game for long. */
+export function faixaAoVivo(texto: TextoFaixa, simbolo: Simbolo, aoAbrir: (() => void) | null): void {
   mostrarFaixa({
     chave: 'faixa-aovivo',
     texto,
     simbolo,
-    acao: aoAbrir ? { texto: t('av_abrir'), chave: 'faixa-aovivo-abrir', aoTocar: aoAbrir } : null,
+    acao: aoAbrir ? { texto: () => t('av_abrir'), chave: 'faixa-aovivo-abrir', aoTocar: aoAbrir } : null,
     ms: 5000,
+    sempreSai: true,
   });
 }
 

@@ -71,7 +71,7 @@ function telaFalsa(log: string[], estado: { fora?: Record<string, unknown> | nul
       return true;
     },
     _coletarTudo: () => Promise.resolve(),
-    _faixaAoVivo: (texto) => log.push(`faixa:${texto}`),
+    _faixaAoVivo: (texto) => log.push(`faixa:${typeof texto === 'function' ? texto() : texto}`),
   };
   return { tela, tomar: () => tela._tomarFolha() };
 }

@@ -19,7 +19,7 @@ import { Som } from '../servicos/som.ts';
 import { Mundos } from '../servidores/mundos.ts';
 import { Sessao } from '../sessao.ts';
 import { mostrarFora } from './dialogos.tsx';
-import { mostrarFaixa } from './faixa_flutuante.tsx';
+import { mostrarFaixa, type TextoFaixa } from './faixa_flutuante.tsx';
 import { Guia } from './guia.tsx';
 import { SIMBOLOS, type Simbolo } from './tela_ao_vivo.tsx';
 
@@ -34,7 +34,7 @@ export interface TelaAbertura {
   _soltarFolha(dono: symbol): void;
   _abrirFolha(construtor: () => ReactNode, aoAbrir?: () => void): Promise<boolean>;
   _coletarTudo(): Promise<void>;
-  _faixaAoVivo(texto: string, simbolo: Simbolo, aoAbrir: (() => void) | null): void;
+  _faixaAoVivo(texto: TextoFaixa, simbolo: Simbolo, aoAbrir: (() => void) | null): void;
 }
 
 /** The application's build number; 0 when it is not a number. */

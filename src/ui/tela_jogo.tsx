@@ -48,6 +48,7 @@ import {
 } from './orientacao.tsx';
 import { CapaSessaoTrocada } from './sessao_trocada.tsx';
 import { perguntarTroca } from './pedido_troca.tsx';
+import type { TextoFaixa } from './faixa_flutuante.tsx';
 import { aoVivoChegou, faixaAoVivo, type Simbolo, toquePush } from './tela_ao_vivo.tsx';
 import {
   capituloSePuder,
@@ -478,7 +479,7 @@ export class _TelaJogoState {
   }
 
   /** The live banner above the dock. */
-  _faixaAoVivo(texto: string, simbolo: Simbolo, aoAbrir: (() => void) | null): void {
+  _faixaAoVivo(texto: TextoFaixa, simbolo: Simbolo, aoAbrir: (() => void) | null): void {
     faixaAoVivo(texto, simbolo, aoAbrir);
   }
 
@@ -491,6 +492,8 @@ export class _TelaJogoState {
       this._aoVivo?.parar();
       return;
     }
+    // A refused token stays refused: only a new sign-in (a new token) starts the feed again.
+    if (this._aoVivo !== null && this._aoVivo.tokenRecusado === Api.i.token) return;
     this._aoVivo ??= new AoVivo(
       (e) => this._aoVivoChegou(e),
       () => Api.i.token,

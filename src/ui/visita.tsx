@@ -6,7 +6,7 @@ import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
-import { inteiro, texto } from '../dados/json.ts';
+import { inteiro, segmento, texto } from '../dados/json.ts';
 import { t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
@@ -48,9 +48,19 @@ export class VisitaState {
  * the player's own island was loaded again (which makes its era the main one).
  */
 export async function visitarNorva(_contexto: Contexto, jogo: Jogo, id: string): Promise<void> {
-  await Navegador.i.abrir('rota', () => <Visita jogo={jogo} id={id} />);
+  // One visit at a time: a second tap on any "Visit" button while one is open opens nothing.
+  const nav = Navegador.i;
+  if (visitando.has(nav)) return;
+  visitando.add(nav);
+  try {
+    await nav.abrir('rota', () => <Visita jogo={jogo} id={id} />);
+  } finally {
+    visitando.delete(nav);
+  }
   await jogo.carregar();
 }
+/** The navigators that show a visit now. */
+const visitando = new WeakSet<Navegador>();
 
 function Visita({ jogo, id }: { jogo: Jogo; id: string }): ReactNode {
   const [estado, setEstado] = useState<VisitaState | null>(null);
@@ -61,8 +71,15 @@ function Visita({ jogo, id }: { jogo: Jogo; id: string }): ReactNode {
   useEffect(() => {
     let mostrado = true;
     void (async () => {
+      let caminho: string;
       try {
-        const r = await Api.i.get(`/api/v1/amigos/${encodeURIComponent(id)}/norva`);
+        caminho = `/api/v1/amigos/${segmento(id)}/norva`;
+      } catch {
+        setErro(t('visita_erro'));
+        return;
+      }
+      try {
+        const r = await Api.i.get(caminho);
         if (!mostrado) return;
         const norva = mapa(r.norva);
         const atlas = jogo.mundo.atlas;
@@ -81,8 +98,9 @@ function Visita({ jogo, id }: { jogo: Jogo; id: string }): ReactNode {
         setEstado(new VisitaState(m));
         setNome(texto(r.nome));
       } catch (e) {
-        if (!(e instanceof ErroApi)) throw e;
-        if (mostrado) setErro(e.status === 0 ? t('sem_rede') : t('visita_erro'));
+        if (!mostrado) return;
+        // The friend's era pictures that fail to download ("Failed to fetch") are a missing network too.
+        setErro(e instanceof ErroApi && e.status !== 0 ? t('visita_erro') : t('sem_rede'));
       }
     })();
     return () => {

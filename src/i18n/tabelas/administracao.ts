@@ -189,9 +189,9 @@ export const tabela: Tabela = {
   sup_a_outro: ['Outro', 'Other', 'その他'],
   sup_texto: ['Conte o que aconteceu', 'Tell us what happened', '何があったか教えてください'],
   sup_email: [
-    'Se preferir, escreva para suporte@norva.app.',
-    'If you prefer, write to suporte@norva.app.',
-    'メールでも受け付けています：suporte@norva.app',
+    'Se preferir, escreva para {email}.',
+    'If you prefer, write to {email}.',
+    'メールでも受け付けています：{email}',
   ],
   sup_enviar: ['Enviar', 'Send', '送信'],
   sup_enviado: [

@@ -50,6 +50,11 @@ export const tabela: Tabela = {
     '本日の寄付：残り{n}/{max}回。',
   ],
   g_exige_nivel: ['Exige nível {n} da guilda.', 'Requires guild level {n}.', 'ギルドレベル{n}が必要です。'],
+  g_faltam_insignias: [
+    'Faltam {n} insígnias no tesouro.',
+    'The treasury needs {n} more badges.',
+    '金庫のバッジがあと{n}個必要です。',
+  ],
   g_construir: ['Construir', 'Build', '建設'],
   g_melhorar: ['Melhorar construção', 'Upgrade building', '施設を強化'],
   g_nivel_maximo: ['Nível máximo alcançado', 'Maximum level reached', '最大レベルに到達'],
