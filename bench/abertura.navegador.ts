@@ -99,7 +99,7 @@ async function principal(): Promise<void> {
   );
   const antes = antesDoTitulo.reduce((s, a) => s + gzipSync(readFileSync(join('dist', a))).length, 0);
   console.log(
-    `abertura: JS baixado antes do título, com a ilha e a tela do jogo buscadas durante o carregamento: ${(antes / 1024).toFixed(1)} KB gzip em ${antesDoTitulo.length} arquivo(s)`,
+    `abertura: JS baixado antes do título: ${(antes / 1024).toFixed(1)} KB gzip em ${antesDoTitulo.length} arquivo(s)`,
   );
 }
 
