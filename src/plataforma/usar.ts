@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Notificador, type Ouvivel, ValorObservavel, type Emissor } from './observavel.ts';
 
 /**
@@ -47,4 +47,22 @@ export function useVivo(): { readonly current: boolean } {
     };
   }, []);
   return vivo;
+}
+
+/**
+ * A reading that depends on the clock, taken again every `ms`: the calling
+ * component re-renders only when the reading changes, so a counter owns its
+ * tick instead of the screen around it. The reading should be a primitive.
+ */
+export function useACadaTique<T>(ler: () => T, ms = 1000): T {
+  const [, setVisto] = useState(ler);
+  const leitor = useRef(ler);
+  useLayoutEffect(() => {
+    leitor.current = ler;
+  });
+  useEffect(() => {
+    const id = setInterval(() => setVisto(leitor.current()), ms);
+    return () => clearInterval(id);
+  }, [ms]);
+  return ler();
 }
