@@ -3,6 +3,7 @@ import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { iso } from './atlas.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
+import { telasCriadas } from './tinta.ts';
 import { VistaNorvaState } from './vista.tsx';
 
 const TAM = { width: 390, height: 844 };
@@ -26,7 +27,7 @@ function pintar(hora: number, extra: Record<string, unknown> = {}) {
   p.paint(ctx, TAM);
   const px = (x: number, y: number) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
   const tela = (a: number, b: number) => v.cam.paraTela(iso(a, b), TAM);
-  return { px, tela, p };
+  return { px, tela, p, m, ctx };
 }
 
 const rgb = (c: number) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
@@ -50,7 +51,8 @@ describe('painter pixels', () => {
     const q = dia.tela(2, 2);
     const d = dia.px(q.x, q.y);
     const n = noite.px(q.x, q.y);
-    const t = rgb(noite.p._matiz);
+    // At 23 h the night is full: white 80 % of the way to 0x2F3C78.
+    const t = [89, 99, 147];
     d.forEach((v, i) => expect(Math.abs(n[i]! - (v * t[i]!) / 255)).toBeLessThanOrEqual(4));
     expect(n[0]!).toBeLessThan(d[0]! * 0.5);
   });
@@ -65,5 +67,25 @@ describe('painter pixels', () => {
     expect(fogo[0]! - base[0]!).toBeGreaterThan(10);
     expect(fogo[2]!).toBeLessThan(base[2]!);
     expect(mare[2]! - base[2]!).toBeGreaterThan(10);
+  });
+
+  it('a frame at rest makes no new bitmap, though the bubbles bob and a full one pulses', () => {
+    const lotes = {
+      ...LOTES,
+      '0.0.0': { t: 'fazenda', n: 1, r: 'comida', b: 100, cap: 100, taxa: 0 },
+      '0.0.2': { t: 'fazenda', n: 1, r: 'madeira', b: 40, cap: 100, taxa: 0 },
+    };
+    const { p, m, ctx } = pintar(12, { lotes });
+    const quadro = () => {
+      m.avancar(1 / 60);
+      p.paint(ctx, TAM);
+    };
+    // The bob's few steps and the outline's colours are made within the first seconds.
+    for (let i = 0; i < 240; i++) quadro();
+    expect(m.lotes.get('0.0.0')!.retBolha.vazio).toBe(false);
+    expect(m.lotes.get('0.0.2')!.retBolha.vazio).toBe(false);
+    const antes = telasCriadas.n;
+    for (let i = 0; i < 120; i++) quadro();
+    expect(telasCriadas.n - antes).toBe(0);
   });
 });
