@@ -67,7 +67,11 @@ export function novoQuadroBolhas(): void {
 /** Draws a bubble in its local units (origin at its centre, scaled by s). */
 type Bolha = (ctx: Ctx) => void;
 
-/** Sub-pixel steps of a bubble's height in its bitmaps: each is a bitmap, a coarser one shows at its edges. */
+/**
+ * Sub-pixel steps of a bubble's height in its bitmaps, at a device scale of
+ * 1: each step is a bitmap, and a coarser step shows at the bubble's edge.
+ * Denser screens take fewer, as a device pixel is smaller there.
+ */
 const PASSOS_SUBPIXEL = 16;
 
 /**
@@ -109,7 +113,8 @@ function pintarBolha(
       const ix = Math.floor(X);
       const iy = Math.floor(Y);
       const fx = Math.round((X - ix) * 32) / 32;
-      const fy = Math.round((Y - iy) * PASSOS_SUBPIXEL) / PASSOS_SUBPIXEL;
+      const passos = Math.max(4, Math.round(PASSOS_SUBPIXEL / (T.a / pintor.camera.zoom)));
+      const fy = Math.round((Y - iy) * passos) / passos;
       const bw = Math.ceil(2 * mw) + 3;
       const bh = Math.ceil(2 * mh) + 3;
       const ox = Math.ceil(mw) + 1;
