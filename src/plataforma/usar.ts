@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Notificador, type Ouvivel, ValorObservavel, type Emissor } from './observavel.ts';
 
 /**
@@ -55,14 +63,20 @@ export function useVivo(): { readonly current: boolean } {
  * tick instead of the screen around it. The reading should be a primitive.
  */
 export function useACadaTique<T>(ler: () => T, ms = 1000): T {
-  const [, setVisto] = useState(ler);
+  const valor = ler();
+  const [, refazer] = useReducer((n: number) => n + 1, 0);
   const leitor = useRef(ler);
+  const visto = useRef(valor);
   useLayoutEffect(() => {
     leitor.current = ler;
+    visto.current = valor;
   });
   useEffect(() => {
-    const id = setInterval(() => setVisto(leitor.current()), ms);
+    // Compared here, not by React's own bail-out, which may still commit a same-value update.
+    const id = setInterval(() => {
+      if (!Object.is(leitor.current(), visto.current)) refazer();
+    }, ms);
     return () => clearInterval(id);
   }, [ms]);
-  return ler();
+  return valor;
 }
