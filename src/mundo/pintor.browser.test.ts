@@ -27,7 +27,7 @@ function pintar(hora: number, extra: Record<string, unknown> = {}) {
   p.paint(ctx, TAM);
   const px = (x: number, y: number) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
   const tela = (a: number, b: number) => v.cam.paraTela(iso(a, b), TAM);
-  return { px, tela, p, m, ctx };
+  return { px, tela, p, m, ctx, v };
 }
 
 const rgb = (c: number) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
@@ -87,5 +87,34 @@ describe('painter pixels', () => {
     const antes = telasCriadas.n;
     for (let i = 0; i < 120; i++) quadro();
     expect(telasCriadas.n - antes).toBe(0);
+  });
+
+  it('a pan shifts the ground drawn before and draws only what comes into view, to the same picture', () => {
+    const { p, m, ctx, v } = pintar(12);
+    const repouso = p.blits;
+    const c = v.cam.centro;
+    // Whole and sub-pixel steps, right then down and back.
+    for (const [dx, dy] of [
+      [7.3, 0],
+      [11, 0],
+      [0, 5.6],
+      [-23.75, 9],
+      [0.4, -2.2],
+    ] as const) {
+      v.cam.centro = { x: v.cam.centro.x + dx, y: v.cam.centro.y + dy };
+      p.paint(ctx, TAM);
+    }
+    // Nothing else moves: one ground blit, as at rest.
+    expect(p.blits).toBe(repouso);
+    expect(v.cam.centro).not.toEqual(c);
+    const visto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
+    // A painter that has not panned draws the same camera straight.
+    new PintorNorva(m, v.cam).paint(ctx, TAM);
+    const direto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
+    let diferentes = 0;
+    for (let i = 0; i < visto.length; i += 4) {
+      if ([0, 1, 2].some((k) => Math.abs(visto[i + k]! - direto[i + k]!) > 8)) diferentes++;
+    }
+    expect(diferentes / (TAM.width * TAM.height)).toBeLessThan(0.005);
   });
 });

@@ -23,6 +23,7 @@ import {
   fecharImagem,
   quantizar,
   imagemBrilho,
+  type Ctx2D,
   lerpCor,
   matrizModular,
   type Recorte,
@@ -116,6 +117,16 @@ export class PintorNorva {
   /** Sprites drawn this frame with a stand-in tint (their exact copy waits for a later frame). */
   _pendentes = 0;
   private _camadaChao: { chave: string; chao: ChaoGravado; img: CanvasImageSource } | null = null;
+  private _chaveMovelVista = '';
+  /** The ground while the camera pans: two layers in turn, aligned to whole device pixels. */
+  private _chaoMovel: {
+    chave: string;
+    chao: ChaoGravado;
+    telas: [Exclude<ReturnType<typeof criarTela>, null>, Exclude<ReturnType<typeof criarTela>, null>];
+    atual: 0 | 1;
+    ex: number;
+    ey: number;
+  } | null = null;
   private _pincelFeito = false;
   _rotulos: Ret[] = [];
   /** Device px per world px in this frame (the camera's zoom times the context's scale). */
@@ -356,6 +367,7 @@ export class PintorNorva {
     if (!chao) return;
     const T = this._transf;
     const tela = (ctx as Partial<Ctx>).canvas;
+    if (T && tela && !this._parado && this._chaoDeslizante(ctx, T, tela, chao, vis)) return;
     if (!T || !tela || !this._parado) {
       this.blits += chao.desenhar(ctx, vis, this._escala, this._matiz);
       return;
@@ -381,6 +393,80 @@ export class PintorNorva {
     ctx.drawImage(c.img, 0, 0);
     ctx.setTransform(T);
     this.blits++;
+  }
+
+  /**
+   * The ground while the camera moves at one zoom: the last frame's layer is
+   * shifted by the pan in whole device pixels and only the strips that come
+   * into view are drawn; the layer is blitted at the pan's sub-pixel rest. A
+   * zoom step, a new tint or a new ground draws it whole again. False where
+   * no layer can be made.
+   */
+  private _chaoDeslizante(
+    ctx: Ctx,
+    T: DOMMatrix,
+    tela: { width: number; height: number },
+    chao: ChaoGravado,
+    vis: Ret,
+  ): boolean {
+    // One pixel more each way: the sub-pixel rest uncovers a sliver at the top left.
+    const w = tela.width + 1;
+    const h = tela.height + 1;
+    const chave = `${T.a}|${w}x${h}|${this._matiz}`;
+    const ex = Math.floor(T.e);
+    const ey = Math.floor(T.f);
+    const a = T.a;
+    const desenhar = (g: Ctx2D, x0: number, y0: number, x1: number, y1: number, todo: boolean) => {
+      g.save();
+      if (!todo) {
+        g.beginPath();
+        g.rect(x0, y0, x1 - x0, y1 - y0);
+        g.clip();
+      }
+      g.setTransform(a, 0, 0, a, ex, ey);
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = 'medium';
+      const r = todo ? vis : new Ret((x0 - ex) / a, (y0 - ey) / a, (x1 - ex) / a, (y1 - ey) / a);
+      chao.desenhar(g as CanvasRenderingContext2D, r, this._escala, this._matiz, Infinity);
+      g.restore();
+    };
+    let c = this._chaoMovel;
+    if (!c || c.chave !== chave || c.chao !== chao) {
+      // A pinch changes the zoom every frame: the layer waits for a zoom that holds.
+      const visto = this._chaveMovelVista === chave;
+      this._chaveMovelVista = chave;
+      if (!visto) return false;
+      const t0 = criarTela(w, h);
+      const t1 = criarTela(w, h);
+      if (!t0 || !t1) return false;
+      c = this._chaoMovel = { chave, chao, telas: [t0, t1], atual: 0, ex, ey };
+      desenhar(t0.ctx, 0, 0, w, h, true);
+    } else if (ex !== c.ex || ey !== c.ey) {
+      const dx = ex - c.ex;
+      const dy = ey - c.ey;
+      const de = c.telas[c.atual];
+      const para = c.telas[c.atual === 0 ? 1 : 0];
+      const g = para.ctx;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, w, h);
+      if (Math.abs(dx) >= w || Math.abs(dy) >= h) {
+        desenhar(g, 0, 0, w, h, true);
+      } else {
+        g.drawImage(de.tela, dx, dy);
+        if (dx > 0) desenhar(g, 0, 0, dx, h, false);
+        else if (dx < 0) desenhar(g, w + dx, 0, w, h, false);
+        if (dy > 0) desenhar(g, 0, 0, w, dy, false);
+        else if (dy < 0) desenhar(g, 0, h + dy, w, h, false);
+      }
+      c.atual = c.atual === 0 ? 1 : 0;
+      c.ex = ex;
+      c.ey = ey;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(c.telas[c.atual].tela, T.e - ex, T.f - ey);
+    ctx.setTransform(T);
+    this.blits++;
+    return true;
   }
 
   /**
