@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { iso } from './atlas.ts';
 import { Mundo } from './mundo.ts';
@@ -7,7 +7,12 @@ import { telasCriadas } from './tinta.ts';
 import { VistaNorvaState } from './vista.tsx';
 
 const TAM = { width: 390, height: 844 };
-const LOTES = { '0.0.0': { t: 'vazio' }, '0.0.1': { t: 'casa', n: 1 }, '0.0.2': { t: 'vazio' }, '0.0.3': { t: 'vazio' } };
+const LOTES = {
+  '0.0.0': { t: 'vazio' },
+  '0.0.1': { t: 'casa', n: 1 },
+  '0.0.2': { t: 'vazio' },
+  '0.0.3': { t: 'vazio' },
+};
 
 /** Paints one frame of a small island and returns the pixel reader and the camera. */
 function pintar(hora: number, extra: Record<string, unknown> = {}) {
@@ -25,7 +30,8 @@ function pintar(hora: number, extra: Record<string, unknown> = {}) {
   // Twice: the ground raster of the first frame may still be the coarse stand-in.
   p.paint(ctx, TAM);
   p.paint(ctx, TAM);
-  const px = (x: number, y: number) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
+  const px = (x: number, y: number) =>
+    [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
   const tela = (a: number, b: number) => v.cam.paraTela(iso(a, b), TAM);
   return { px, tela, p, m, ctx, v };
 }
@@ -62,8 +68,14 @@ describe('painter pixels', () => {
     // Plot 0.0.1 holds a house; its centre is tile (4, 2).
     const q = sem.tela(4, 2);
     const base = sem.px(q.x, q.y);
-    const fogo = pintar(12, { cidade: { incidente: { tipo: 'incendio', feito: false, lote: '0.0.1' } } }).px(q.x, q.y);
-    const mare = pintar(12, { cidade: { incidente: { tipo: 'mare_alta', feito: false, lote: '0.0.1' } } }).px(q.x, q.y);
+    const fogo = pintar(12, { cidade: { incidente: { tipo: 'incendio', feito: false, lote: '0.0.1' } } }).px(
+      q.x,
+      q.y,
+    );
+    const mare = pintar(12, { cidade: { incidente: { tipo: 'mare_alta', feito: false, lote: '0.0.1' } } }).px(
+      q.x,
+      q.y,
+    );
     expect(fogo[0]! - base[0]!).toBeGreaterThan(10);
     expect(fogo[2]!).toBeLessThan(base[2]!);
     expect(mare[2]! - base[2]!).toBeGreaterThan(10);
@@ -89,32 +101,56 @@ describe('painter pixels', () => {
     expect(telasCriadas.n - antes).toBe(0);
   });
 
-  it('a pan shifts the ground drawn before and draws only what comes into view, to the same picture', () => {
-    const { p, m, ctx, v } = pintar(12);
-    const repouso = p.blits;
-    const c = v.cam.centro;
-    // Whole and sub-pixel steps, right then down and back.
-    for (const [dx, dy] of [
-      [7.3, 0],
-      [11, 0],
-      [0, 5.6],
-      [-23.75, 9],
-      [0.4, -2.2],
-    ] as const) {
-      v.cam.centro = { x: v.cam.centro.x + dx, y: v.cam.centro.y + dy };
-      p.paint(ctx, TAM);
-    }
-    // Nothing else moves: one ground blit, as at rest.
-    expect(p.blits).toBe(repouso);
-    expect(v.cam.centro).not.toEqual(c);
-    const visto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
-    // A painter that has not panned draws the same camera straight.
-    new PintorNorva(m, v.cam).paint(ctx, TAM);
-    const direto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
-    let diferentes = 0;
-    for (let i = 0; i < visto.length; i += 4) {
-      if ([0, 1, 2].some((k) => Math.abs(visto[i + k]! - direto[i + k]!) > 8)) diferentes++;
-    }
-    expect(diferentes / (TAM.width * TAM.height)).toBeLessThan(0.005);
-  });
+  it.each([
+    ['at the island zoom', null],
+    ['zoomed out, the resting plots in their layer', 0.5],
+  ])(
+    'a pan %s shifts what was drawn and draws only what comes into view, to the same picture',
+    (_n, zoom) => {
+      const { p, m, ctx, v } = pintar(12);
+      if (zoom !== null) {
+        v.cam.zoom = zoom;
+        p.paint(ctx, TAM);
+        p.paint(ctx, TAM);
+      }
+      const repouso = p.blits;
+      const c = v.cam.centro;
+      // Whole and sub-pixel steps, right then down and back.
+      for (const [dx, dy] of [
+        [7.3, 0],
+        [11, 0],
+        [0, 5.6],
+        [-23.75, 9],
+        [0.4, -2.2],
+      ] as const) {
+        v.cam.centro = { x: v.cam.centro.x + dx, y: v.cam.centro.y + dy };
+        p.paint(ctx, TAM);
+      }
+      // Nothing else moves: one ground blit, as at rest.
+      expect(p.blits).toBe(repouso);
+      if (zoom !== null) {
+        // One device pixel more: only the plots at that edge are drawn again.
+        const lotes = vi.spyOn(p, '_lote');
+        v.cam.centro = { x: v.cam.centro.x + 1 / zoom, y: v.cam.centro.y };
+        p.paint(ctx, TAM);
+        v.cam.centro = { x: v.cam.centro.x - 1 / zoom, y: v.cam.centro.y };
+        p.paint(ctx, TAM);
+        const todos = vi.spyOn(PintorNorva.prototype, '_lote');
+        new PintorNorva(m, v.cam).paint(ctx, TAM);
+        expect(todos.mock.calls.length).toBeGreaterThan(0);
+        expect(lotes.mock.calls.length).toBeLessThan(2 * todos.mock.calls.length);
+        vi.restoreAllMocks();
+      }
+      expect(v.cam.centro).not.toEqual(c);
+      const visto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
+      // A painter that has not panned draws the same camera straight.
+      new PintorNorva(m, v.cam).paint(ctx, TAM);
+      const direto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
+      let diferentes = 0;
+      for (let i = 0; i < visto.length; i += 4) {
+        if ([0, 1, 2].some((k) => Math.abs(visto[i + k]! - direto[i + k]!) > 8)) diferentes++;
+      }
+      expect(diferentes / (TAM.width * TAM.height)).toBeLessThan(0.005);
+    },
+  );
 });
