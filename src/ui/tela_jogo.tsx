@@ -1429,7 +1429,6 @@ export class _TelaJogoState {
     );
   }
 
-
   _barraColocacao(): ReactNode {
     const m = this.mundo;
     let instrucao: string;
