@@ -1,8 +1,11 @@
 // Time from navigation to an interactive title screen against the local
-// stand-in, and the size of the JavaScript the page needs before it can
-// start. Reports, never asserts. The opening sequence has a 1.5 s floor.
-import { spawn, spawnSync } from 'node:child_process';
+// stand-in (median, p95, the machine's load, and the ratio to the opening
+// sequence's 1.5 s floor), and the size of the JavaScript the page needs
+// before it can start. The client is a production build. Reports, never asserts.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { construirCliente } from './construir.ts';
 import { portaLivre } from './porta.ts';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,8 +41,9 @@ async function principal(): Promise<void> {
     return;
   }
   // Always the current code: a stale dist/ would measure an older client.
-  const r = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0 || !existsSync('dist/index.html')) throw new Error('vite build falhou');
+  if (!construirCliente() || !existsSync('dist/index.html')) throw new Error('vite build falhou');
+  const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
+  const cargaAntes = carga();
   const { arquivos, bytes } = jsInicial();
 
   const porta = await portaLivre();
@@ -90,16 +94,18 @@ async function principal(): Promise<void> {
   }
   const ordenados = [...tempos].sort((a, b) => a - b);
   const mediana = ordenados[Math.floor(ordenados.length / 2)]!;
+  const p95 = ordenados[Math.min(ordenados.length - 1, Math.floor(0.95 * ordenados.length))]!;
   console.log(
-    `abertura: navegação → título interativo: mediana ${mediana} ms, mín ${ordenados[0]} ms, máx ${ordenados.at(-1)} ms ` +
-      `(${RODADAS} rodadas; piso da sequência 1500 ms)`,
+    `abertura (${cargaAntes}): navegação → título interativo: mediana ${mediana} ms, p95 ${p95} ms, ` +
+      `mín ${ordenados[0]} ms, máx ${ordenados.at(-1)} ms (${RODADAS} rodadas) | piso da sequência 1500 ms | ` +
+      `÷ piso ${(mediana / 1500).toFixed(3)}× (meta ≤ 1.1×) | fim ${carga()}`,
   );
   console.log(
     `abertura: JS inicial ${(bytes / 1024).toFixed(1)} KB gzip em ${arquivos.length} arquivo(s) antes de qualquer folha ou tela do jogo (meta < 120 KB)`,
   );
   const antes = antesDoTitulo.reduce((s, a) => s + gzipSync(readFileSync(join('dist', a))).length, 0);
   console.log(
-    `abertura: JS baixado antes do título, com a ilha e a tela do jogo buscadas durante o carregamento: ${(antes / 1024).toFixed(1)} KB gzip em ${antesDoTitulo.length} arquivo(s)`,
+    `abertura: JS baixado antes do título: ${(antes / 1024).toFixed(1)} KB gzip em ${antesDoTitulo.length} arquivo(s)`,
   );
 }
 

@@ -1,6 +1,9 @@
 // Applying the largest island (every block of the 46 × 46 grid built, level 5)
 // against decoding the same answer: the model should cost less than the parse.
-// Also prints the retained heap after 1,000 applies.
+// Prints both, interleaved in one run (median, p95, the machine's load) with
+// the ratio of apply to its floor, the parse; and the retained heap after
+// 1,000 applies.
+import { cpus, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
@@ -42,6 +45,34 @@ function heapAposGc(): number {
   console.log(
     `mundo: resposta ${kb(texto.length)}, ${m.lotes.size} lotes; heap retido a cada 1000 aplicações: ` +
       `${deltas.join(', ')} (meta: sem crescimento após a primeira)`,
+  );
+}
+
+{
+  const m = new Mundo(atlasSemPaginas());
+  const parse: number[] = [];
+  const aplicar: number[] = [];
+  const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
+  const antes = carga();
+  // Interleaved, so a change in the machine's load weighs on both alike.
+  for (let n = 0; n < 400; n++) {
+    let t0 = performance.now();
+    JSON.parse(texto);
+    const tp = performance.now() - t0;
+    t0 = performance.now();
+    m.aplicar(prontos[n % prontos.length]!);
+    const ta = performance.now() - t0;
+    if (n >= 50) {
+      parse.push(tp);
+      aplicar.push(ta);
+    }
+  }
+  const q = (v: number[], f: number) => [...v].sort((a, b) => a - b)[Math.floor(f * (v.length - 1))]!;
+  const ms = (v: number) => `${v.toFixed(3)} ms`;
+  console.log(
+    `mundo (${antes}): Mundo.aplicar mediana ${ms(q(aplicar, 0.5))}, p95 ${ms(q(aplicar, 0.95))}` +
+      ` | piso JSON.parse do mesmo texto mediana ${ms(q(parse, 0.5))}, p95 ${ms(q(parse, 0.95))}` +
+      ` | aplicar ÷ parse ${(q(aplicar, 0.5) / q(parse, 0.5)).toFixed(2)}× (meta ≤ 0.5×) | fim ${carga()}`,
   );
 }
 

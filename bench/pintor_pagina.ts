@@ -1,16 +1,23 @@
 // The painter benchmark's page: the largest island at night in the rain with
 // a full particle list, painted frame after frame at the page's pixel ratio.
-// (a) times advance + paint into a real 1 × 1 canvas: every canvas call is
-// made, almost nothing is rasterised. (b) times the whole frame with its
-// raster forced. (c) is a fixed floor scene that does not follow the
-// painter's own blit count: one ground blit plus one plain blit per thing
-// on screen.
+// Each figure of the painter has its floor beside it, measured the same way
+// in the same page: a fixed scene that does not follow the painter's own
+// blit count, one ground blit plus one plain blit per thing on screen.
+// (a) advance + paint into a real 1 × 1 canvas: every canvas call is made,
+//     almost nothing is rasterised;
+// (a2) the same calls into the full-size canvas, its raster not waited for;
+// (b) the whole frame with its raster forced, the camera at rest;
+// (e) the same while the camera pans;
+// and the new offscreen canvases per frame at rest (b) and panning (e).
+// With ?raf=pintor or ?raf=piso the page instead draws one or the other on
+// every animation frame for 10 s (panning with &mover) and gives the frame
+// intervals, the floor page of the real game page's figure.
 import { Atlas, iso } from '../src/mundo/atlas.ts';
 import { Ret, type Ponto } from '../src/mundo/geometria.ts';
 import { Particula } from '../src/mundo/entidades.ts';
 import { Mundo } from '../src/mundo/mundo.ts';
 import { PintorNorva } from '../src/mundo/pintor.ts';
-import { criarTela } from '../src/mundo/tinta.ts';
+import { criarTela, telasCriadas } from '../src/mundo/tinta.ts';
 import { VistaNorvaState } from '../src/mundo/vista.tsx';
 import { ilhaGrande } from '../src/teste/ilhas.ts';
 
@@ -20,15 +27,37 @@ const TAM = { width: 390, height: 844 };
 
 export interface Resultado {
   dpr: number;
-  /** Script of advance + paint into a real 1 × 1 canvas. */
+  /** (a) script of advance + paint into a real 1 × 1 canvas, and its floor. */
   script: number[];
+  pisoScript: number[];
+  /** (a2) the same calls into the full-size canvas, raster not waited for. */
+  scriptTela: number[];
+  pisoScriptTela: number[];
+  /** (b) the whole frame with its raster forced, at rest. */
   quadro: number[];
   piso: number[];
+  /** (e) the same while panning. */
+  panoramica: number[];
+  pisoPanoramica: number[];
+  /** New offscreen canvases per frame, at rest and panning. */
+  telasParado: number;
+  telasPanoramica: number;
   /** What the floor scene blits: the things on screen in the last frame. */
   naTela: Record<string, number>;
   heapInicio: number;
   heapFim: number;
 }
+
+/** Frame intervals of the ?raf= mode. */
+export interface ResultadoRaf {
+  dpr: number;
+  intervalos: number[];
+}
+
+/** World px per frame of the benchmark's pan (about a screen width in 4 s at zoom 0.45). */
+const PASSO_PANORAMICA = 3;
+/** Frames of a pan before it starts again from where it began. */
+const PANORAMICA_QUADROS = 400;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 const heap = () =>
@@ -52,7 +81,8 @@ function particulas(m: Mundo): void {
   }
 }
 
-async function rodar(): Promise<Resultado> {
+/** The island, its view and painter, painted a few frames so the art and the ground settle. */
+async function preparar() {
   const dpr = window.devicePixelRatio || 1;
   const canvas = document.getElementById('tela') as HTMLCanvasElement;
   canvas.width = TAM.width * dpr;
@@ -66,54 +96,19 @@ async function rodar(): Promise<Resultado> {
   const v = new VistaNorvaState({ mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada });
   v.construir(TAM, false);
   const p = new PintorNorva(m, v.cam);
-  // Diagnosis: ?sem=_ondas,_espuma switches layers off.
-  const sem = new URLSearchParams(location.search).get('sem');
-  for (const k of sem ? sem.split(',') : []) (p as unknown as Record<string, unknown>)[k] = () => {};
-  // ?semcamada: the plots drawn every frame, for comparison.
-  if (new URLSearchParams(location.search).has('semcamada')) PintorNorva.camadaDeLotes = false;
-  const perfil: Record<string, number> = {};
-  if (sem !== null) PintorNorva.perfil = perfil;
-  const passo = () => {
-    particulas(m);
-    m.avancar(1 / 60);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    p.paint(ctx, TAM);
-  };
-  for (let i = 0; i < AQUECER; i++) {
-    passo();
-    ctx.getImageData(0, 0, 1, 1);
-  }
-  const um = document.createElement('canvas');
-  um.width = 1;
-  um.height = 1;
-  const ctxUm = um.getContext('2d')!;
-  const script: number[] = [];
-  for (let i = 0; i < QUADROS; i++) {
-    const t0 = performance.now();
-    particulas(m);
-    m.avancar(1 / 60);
-    ctxUm.setTransform(dpr, 0, 0, dpr, 0, 0);
-    p.paint(ctxUm, TAM);
-    script.push(performance.now() - t0);
-    // Outside the timing: keeps the recorded commands from piling up.
-    ctxUm.getImageData(0, 0, 1, 1);
-  }
-  gc?.();
-  const heapInicio = heap();
-  const quadro: number[] = [];
-  for (let i = 0; i < QUADROS; i++) {
-    const t0 = performance.now();
-    passo();
-    ctx.getImageData(0, 0, 1, 1);
-    quadro.push(performance.now() - t0);
-  }
-  gc?.();
-  const heapFim = heap();
+  return { dpr, canvas, ctx, atlas, m, v, p };
+}
 
-  // The floor scene: the ground as it stands on screen in one blit, then one
-  // plain blit (one atlas page, source-over, no tint) for each building,
-  // resident, car, boat, creature and particle on screen in the last frame.
+type Preparo = Awaited<ReturnType<typeof preparar>>;
+
+/**
+ * The floor scene of the camera as it stands: the ground in one blit, then
+ * one plain blit (one atlas page, source-over, no tint) for each building,
+ * resident, car, boat, creature and particle on screen.
+ */
+function cenaPiso({ dpr, canvas, atlas, m, v }: Preparo) {
   const cam = v.cam;
+  const centro0 = { ...cam.centro };
   const tela = new Ret(
     cam.centro.x - TAM.width / cam.zoom / 2,
     cam.centro.y - TAM.height / cam.zoom / 2,
@@ -145,25 +140,26 @@ async function rodar(): Promise<Resultado> {
   for (const b of m.barcos) contar('barcos', iso(b.pos.x, b.pos.y));
   for (const b of m.mobs.values()) if (!b.ret.vazio) contar('criaturas', b.ret.centro);
   for (const q of m.particulas) contar('particulas', q.pos);
-  const chao = criarTela(canvas.width, canvas.height)!;
-  chao.ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  chao.ctx.translate(TAM.width / 2, TAM.height / 2);
-  chao.ctx.scale(cam.zoom, cam.zoom);
-  chao.ctx.translate(-cam.centro.x, -cam.centro.y);
-  m.chao!.desenhar(chao.ctx as CanvasRenderingContext2D, m.limites, cam.zoom * dpr, 0xffffffff, 1e9);
+  // The ground of the view and of the pan ahead of it in one image, blitted 1:1 at the camera's offset.
+  const k = cam.zoom * dpr;
+  const alem = PASSO_PANORAMICA * (PANORAMICA_QUADROS + 1);
+  const chao = criarTela(canvas.width + alem * k, canvas.height)!;
+  chao.ctx.setTransform(k, 0, 0, k, -tela.esquerda * k, -tela.topo * k);
+  const R = new Ret(tela.esquerda, tela.topo, tela.direita + alem, tela.base);
+  m.chao!.desenhar(chao.ctx as CanvasRenderingContext2D, R, k, 0xffffffff, 1e9);
   const s = atlas.sprite('b-casa-5a') ?? [...atlas.sprites.values()][0]!;
   const img = atlas.imagemDe(s);
   const o = s.origem;
-  const piso: number[] = [];
-  for (let i = 0; i < QUADROS; i++) {
-    const t0 = performance.now();
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.drawImage(chao.tela, 0, 0, TAM.width, TAM.height);
-    ctx.translate(TAM.width / 2, TAM.height / 2);
-    ctx.scale(cam.zoom, cam.zoom);
-    ctx.translate(-cam.centro.x, -cam.centro.y);
+  /** One floor frame into `g`, the camera moved by `dx` world px from where the scene was taken. */
+  const desenhar = (g: CanvasRenderingContext2D, dx = 0) => {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(chao.tela, dx * k, 0, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
+    g.setTransform(dpr, 0, 0, dpr, 0, 0);
+    g.translate(TAM.width / 2, TAM.height / 2);
+    g.scale(cam.zoom, cam.zoom);
+    g.translate(-(centro0.x + dx), -centro0.y);
     for (const q of pontos) {
-      ctx.drawImage(
+      g.drawImage(
         img,
         o.esquerda,
         o.topo,
@@ -175,18 +171,165 @@ async function rodar(): Promise<Resultado> {
         o.altura,
       );
     }
-    ctx.getImageData(0, 0, 1, 1);
-    piso.push(performance.now() - t0);
+  };
+  return { naTela, desenhar };
+}
+
+/** Frames on requestAnimationFrame for 10 s: the painter or its floor, at rest or panning. */
+async function rodarRaf(modo: string, mover: boolean): Promise<ResultadoRaf> {
+  const pr = await preparar();
+  const { dpr, ctx, m, v, p } = pr;
+  // The painter's frames first: they record the rectangles the floor scene counts.
+  for (let i = 0; i < AQUECER; i++) {
+    particulas(m);
+    m.avancar(1 / 60);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    p.paint(ctx, TAM);
   }
+  const piso = cenaPiso(pr);
+  const x0 = v.cam.centro.x;
+  let n = 0;
+  const quadro = () => {
+    n++;
+    const dx = mover ? PASSO_PANORAMICA * (n % PANORAMICA_QUADROS) : 0;
+    if (modo === 'piso') {
+      piso.desenhar(ctx, dx);
+      return;
+    }
+    particulas(m);
+    m.avancar(1 / 60);
+    v.cam.centro = { x: x0 + dx, y: v.cam.centro.y };
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    p.paint(ctx, TAM);
+  };
+  for (let i = 0; i < AQUECER; i++) quadro();
+  const intervalos = await new Promise<number[]>((fim) => {
+    const r: number[] = [];
+    let t0 = 0;
+    let inicio = 0;
+    const passo = (t: number) => {
+      if (t0) r.push(t - t0);
+      else inicio = t;
+      t0 = t;
+      quadro();
+      if (t - inicio < 10_000) requestAnimationFrame(passo);
+      else fim(r);
+    };
+    requestAnimationFrame(passo);
+  });
+  return { dpr, intervalos };
+}
+
+async function rodar(): Promise<Resultado> {
+  const pr = await preparar();
+  const { dpr, ctx, m, v, p } = pr;
+  const busca = new URLSearchParams(location.search);
+  // Diagnosis: ?sem=_ondas,_espuma switches layers off.
+  const sem = busca.get('sem');
+  for (const k of sem ? sem.split(',') : []) (p as unknown as Record<string, unknown>)[k] = () => {};
+  // ?semcamada: the plots drawn every frame, for comparison.
+  if (busca.has('semcamada')) PintorNorva.camadaDeLotes = false;
+  const perfil: Record<string, number> = {};
+  if (sem !== null) PintorNorva.perfil = perfil;
+  const cam = v.cam;
+  const x0 = cam.centro.x;
+  const passo = (g: CanvasRenderingContext2D) => {
+    particulas(m);
+    m.avancar(1 / 60);
+    g.setTransform(dpr, 0, 0, dpr, 0, 0);
+    p.paint(g, TAM);
+  };
+  for (let i = 0; i < AQUECER; i++) {
+    passo(ctx);
+    ctx.getImageData(0, 0, 1, 1);
+  }
+  const piso = cenaPiso(pr);
+  const um = document.createElement('canvas');
+  um.width = 1;
+  um.height = 1;
+  const ctxUm = um.getContext('2d')!;
+  /** Times `f` over the frames; `depois` runs outside the timing. */
+  const medir = (f: (i: number) => void, depois: () => void): number[] => {
+    const r: number[] = [];
+    for (let i = 0; i < QUADROS; i++) {
+      const t0 = performance.now();
+      f(i);
+      r.push(performance.now() - t0);
+      depois();
+    }
+    return r;
+  };
+  // Keeps the recorded commands from piling up, outside the timing.
+  const soltarUm = () => ctxUm.getImageData(0, 0, 1, 1);
+  const soltar = () => ctx.getImageData(0, 0, 1, 1);
+  const script = medir(() => passo(ctxUm), soltarUm);
+  const pisoScript = medir(() => piso.desenhar(ctxUm), soltarUm);
+  const scriptTela = medir(() => passo(ctx), soltar);
+  const pisoScriptTela = medir(() => piso.desenhar(ctx), soltar);
+  gc?.();
+  const heapInicio = heap();
+  let telas = telasCriadas.n;
+  const quadro = medir(
+    () => {
+      passo(ctx);
+      ctx.getImageData(0, 0, 1, 1);
+    },
+    () => {},
+  );
+  const telasParado = (telasCriadas.n - telas) / QUADROS;
+  gc?.();
+  const heapFim = heap();
+  const piso0 = medir(
+    () => {
+      piso.desenhar(ctx);
+      ctx.getImageData(0, 0, 1, 1);
+    },
+    () => {},
+  );
+  telas = telasCriadas.n;
+  const panoramica = medir(
+    (i) => {
+      cam.centro = { x: x0 + PASSO_PANORAMICA * ((i % PANORAMICA_QUADROS) + 1), y: cam.centro.y };
+      passo(ctx);
+      ctx.getImageData(0, 0, 1, 1);
+    },
+    () => {},
+  );
+  const telasPanoramica = (telasCriadas.n - telas) / QUADROS;
+  cam.centro = { x: x0, y: cam.centro.y };
+  const pisoPanoramica = medir(
+    (i) => {
+      piso.desenhar(ctx, PASSO_PANORAMICA * ((i % PANORAMICA_QUADROS) + 1));
+      ctx.getImageData(0, 0, 1, 1);
+    },
+    () => {},
+  );
   if (sem !== null)
     console.log(
       JSON.stringify(
         Object.fromEntries(
-          Object.entries(perfil).map(([k, t]) => [k, +(t / (QUADROS + AQUECER)).toFixed(3)]),
+          Object.entries(perfil).map(([k, t]) => [k, +(t / (6 * QUADROS + AQUECER)).toFixed(3)]),
         ),
       ),
     );
-  return { dpr, script, quadro, piso, naTela, heapInicio, heapFim };
+  return {
+    dpr,
+    script,
+    pisoScript,
+    scriptTela,
+    pisoScriptTela,
+    quadro,
+    piso: piso0,
+    panoramica,
+    pisoPanoramica,
+    telasParado,
+    telasPanoramica,
+    naTela: piso.naTela,
+    heapInicio,
+    heapFim,
+  };
 }
 
-(window as unknown as { __resultado: Promise<Resultado> }).__resultado = rodar();
+const raf = new URLSearchParams(location.search).get('raf');
+(window as unknown as { __resultado: Promise<Resultado | ResultadoRaf> }).__resultado =
+  raf !== null ? rodarRaf(raf, new URLSearchParams(location.search).has('mover')) : rodar();

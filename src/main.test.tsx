@@ -49,11 +49,15 @@ let vistos: PedidoVisto[];
 // The session's own background work (pulse, presence) is not what these tests look at.
 const caminhos = () => vistos.map((v) => v.caminho).filter((c) => /^\/api\/v1\/(me|auth|norva)\b/.test(c));
 
+let buscarTelaJogo: ReturnType<typeof vi.fn<() => void>>;
+
 function raiz() {
+  buscarTelaJogo = vi.fn<() => void>();
   const r = new AppNorvaState({
     carregarAtlas: async () => ({}) as Atlas,
     criarJogo: jogoFalso,
     precachar: async () => {},
+    buscarTelaJogo,
   });
   r.iniciar();
   return r;
@@ -85,9 +89,13 @@ describe('AppNorva phases', () => {
     expect(caminhos()).toEqual([]);
     expect(r.versao).toMatch(/^\d+\.\d+\.\d+ \(.*\)$/);
 
+    expect(buscarTelaJogo).not.toHaveBeenCalled();
     r._fimDaIntro();
     expect(r.fase).toBe(Fase.titulo);
-    await vi.advanceTimersByTimeAsync(0);
+    // The game screen's code is fetched after the title, not with the loading screen's art.
+    expect(buscarTelaJogo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(buscarTelaJogo).toHaveBeenCalledTimes(1);
     expect(await Preferencias.i.getBool('norva_intro_vista')).toBe(true);
 
     await r._jogar();

@@ -63,6 +63,8 @@ export interface DependenciasRaiz {
   precachar(caminho: string): Promise<void>;
   abrirFormConta(modo: 'entrar'): Promise<void>;
   abrirAjustesRapidos(versao: string, aoMudarIdioma: () => void): Promise<void>;
+  /** Starts fetching the game screen's code (called once the title is interactive). */
+  buscarTelaJogo(): void;
 }
 
 type ModulosJogo = {
@@ -75,8 +77,6 @@ let _modulosJogo: ModulosJogo | null = null;
 // once, without a second await that an overlapping retry could slip into.
 const dependenciasPadrao: DependenciasRaiz = {
   async carregarAtlas(progresso) {
-    // Fetched early so the game screen does not open on an empty frame.
-    void import('./ui/tela_jogo.tsx').catch(() => {});
     const [{ Atlas }, { Mundo }, { Jogo, definirServicosJogo }] = await Promise.all([
       import('./mundo/atlas.ts'),
       import('./mundo/mundo.ts'),
@@ -109,6 +109,9 @@ const dependenciasPadrao: DependenciasRaiz = {
   async abrirAjustesRapidos(versao, aoMudarIdioma) {
     const { abrirAjustesRapidos } = await import('./ui/ajustes.tsx');
     await abrirAjustesRapidos(null, versao, aoMudarIdioma);
+  },
+  buscarTelaJogo() {
+    void import('./ui/tela_jogo.tsx').catch(() => {});
   },
 };
 
@@ -143,6 +146,7 @@ export class AppNorvaState {
   fase = Fase.carregando;
   introVista = false;
   private _abertura: Abertura | null = null;
+  private _telaJogoBuscada = false;
   montado = false;
   private _deps: DependenciasRaiz;
   private readonly _aoSessao = () => this._sessaoMudou();
@@ -247,6 +251,12 @@ export class AppNorvaState {
     if (!this.montado) return;
     this.fase = fase;
     this.mudou.notificar();
+    // The game screen's code would compete with the title's for the network:
+    // fetched once the title has drawn, it is usually in before the first tap on play.
+    if (fase === Fase.titulo && !this._telaJogoBuscada) {
+      this._telaJogoBuscada = true;
+      requestAnimationFrame(() => setTimeout(() => this._deps.buscarTelaJogo(), 0));
+    }
     if (fase === Fase.jogo) void Som.i.trilhaPelaHora(this.jogo?.mundo.hora ?? 12);
   }
 

@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { iso } from './atlas.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
+import { telasCriadas } from './tinta.ts';
 import { VistaNorvaState } from './vista.tsx';
 
 const TAM = { width: 390, height: 844 };
-const LOTES = { '0.0.0': { t: 'vazio' }, '0.0.1': { t: 'casa', n: 1 }, '0.0.2': { t: 'vazio' }, '0.0.3': { t: 'vazio' } };
+const LOTES = {
+  '0.0.0': { t: 'vazio' },
+  '0.0.1': { t: 'casa', n: 1 },
+  '0.0.2': { t: 'vazio' },
+  '0.0.3': { t: 'vazio' },
+};
 
 /** Paints one frame of a small island and returns the pixel reader and the camera. */
 function pintar(hora: number, extra: Record<string, unknown> = {}) {
@@ -24,9 +30,10 @@ function pintar(hora: number, extra: Record<string, unknown> = {}) {
   // Twice: the ground raster of the first frame may still be the coarse stand-in.
   p.paint(ctx, TAM);
   p.paint(ctx, TAM);
-  const px = (x: number, y: number) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
+  const px = (x: number, y: number) =>
+    [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3);
   const tela = (a: number, b: number) => v.cam.paraTela(iso(a, b), TAM);
-  return { px, tela, p };
+  return { px, tela, p, m, ctx, v };
 }
 
 const rgb = (c: number) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
@@ -50,7 +57,8 @@ describe('painter pixels', () => {
     const q = dia.tela(2, 2);
     const d = dia.px(q.x, q.y);
     const n = noite.px(q.x, q.y);
-    const t = rgb(noite.p._matiz);
+    // At 23 h the night is full: white 80 % of the way to 0x2F3C78.
+    const t = [89, 99, 147];
     d.forEach((v, i) => expect(Math.abs(n[i]! - (v * t[i]!) / 255)).toBeLessThanOrEqual(4));
     expect(n[0]!).toBeLessThan(d[0]! * 0.5);
   });
@@ -60,10 +68,89 @@ describe('painter pixels', () => {
     // Plot 0.0.1 holds a house; its centre is tile (4, 2).
     const q = sem.tela(4, 2);
     const base = sem.px(q.x, q.y);
-    const fogo = pintar(12, { cidade: { incidente: { tipo: 'incendio', feito: false, lote: '0.0.1' } } }).px(q.x, q.y);
-    const mare = pintar(12, { cidade: { incidente: { tipo: 'mare_alta', feito: false, lote: '0.0.1' } } }).px(q.x, q.y);
+    const fogo = pintar(12, { cidade: { incidente: { tipo: 'incendio', feito: false, lote: '0.0.1' } } }).px(
+      q.x,
+      q.y,
+    );
+    const mare = pintar(12, { cidade: { incidente: { tipo: 'mare_alta', feito: false, lote: '0.0.1' } } }).px(
+      q.x,
+      q.y,
+    );
     expect(fogo[0]! - base[0]!).toBeGreaterThan(10);
     expect(fogo[2]!).toBeLessThan(base[2]!);
     expect(mare[2]! - base[2]!).toBeGreaterThan(10);
   });
+
+  it('a frame at rest makes no new bitmap, though the bubbles bob and a full one pulses', () => {
+    const lotes = {
+      ...LOTES,
+      '0.0.0': { t: 'fazenda', n: 1, r: 'comida', b: 100, cap: 100, taxa: 0 },
+      '0.0.2': { t: 'fazenda', n: 1, r: 'madeira', b: 40, cap: 100, taxa: 0 },
+    };
+    const { p, m, ctx } = pintar(12, { lotes });
+    const quadro = () => {
+      m.avancar(1 / 60);
+      p.paint(ctx, TAM);
+    };
+    // The bob's few steps and the outline's colours are made within the first seconds.
+    for (let i = 0; i < 240; i++) quadro();
+    expect(m.lotes.get('0.0.0')!.retBolha.vazio).toBe(false);
+    expect(m.lotes.get('0.0.2')!.retBolha.vazio).toBe(false);
+    const antes = telasCriadas.n;
+    for (let i = 0; i < 120; i++) quadro();
+    expect(telasCriadas.n - antes).toBe(0);
+  });
+
+  it.each([
+    ['at the island zoom', null],
+    ['zoomed out, the resting plots in their layer', 0.5],
+  ])(
+    'a pan %s shifts what was drawn and draws only what comes into view, to the same picture',
+    (_n, zoom) => {
+      const { p, m, ctx, v } = pintar(12);
+      if (zoom !== null) {
+        v.cam.zoom = zoom;
+        p.paint(ctx, TAM);
+        p.paint(ctx, TAM);
+      }
+      const repouso = p.blits;
+      const c = v.cam.centro;
+      // Whole and sub-pixel steps, right then down and back.
+      for (const [dx, dy] of [
+        [7.3, 0],
+        [11, 0],
+        [0, 5.6],
+        [-23.75, 9],
+        [0.4, -2.2],
+      ] as const) {
+        v.cam.centro = { x: v.cam.centro.x + dx, y: v.cam.centro.y + dy };
+        p.paint(ctx, TAM);
+      }
+      // Nothing else moves: one ground blit, as at rest.
+      expect(p.blits).toBe(repouso);
+      if (zoom !== null) {
+        // One device pixel more: only the plots at that edge are drawn again.
+        const lotes = vi.spyOn(p, '_lote');
+        v.cam.centro = { x: v.cam.centro.x + 1 / zoom, y: v.cam.centro.y };
+        p.paint(ctx, TAM);
+        v.cam.centro = { x: v.cam.centro.x - 1 / zoom, y: v.cam.centro.y };
+        p.paint(ctx, TAM);
+        const todos = vi.spyOn(PintorNorva.prototype, '_lote');
+        new PintorNorva(m, v.cam).paint(ctx, TAM);
+        expect(todos.mock.calls.length).toBeGreaterThan(0);
+        expect(lotes.mock.calls.length).toBeLessThan(2 * todos.mock.calls.length);
+        vi.restoreAllMocks();
+      }
+      expect(v.cam.centro).not.toEqual(c);
+      const visto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
+      // A painter that has not panned draws the same camera straight.
+      new PintorNorva(m, v.cam).paint(ctx, TAM);
+      const direto = ctx.getImageData(0, 0, TAM.width, TAM.height).data;
+      let diferentes = 0;
+      for (let i = 0; i < visto.length; i += 4) {
+        if ([0, 1, 2].some((k) => Math.abs(visto[i + k]! - direto[i + k]!) > 8)) diferentes++;
+      }
+      expect(diferentes / (TAM.width * TAM.height)).toBeLessThan(0.005);
+    },
+  );
 });

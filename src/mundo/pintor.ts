@@ -7,6 +7,7 @@
 // and pets, overlays, and the ambient life.
 import { proprio } from '../dados/json.ts';
 import { aterros, tracarRet } from './aterro.ts';
+import { CamadaDeslizante } from './camada_deslizante.ts';
 import type { ChaoGravado } from './chao.ts';
 import { iso } from './atlas.ts';
 import type { Camera, Tamanho } from './camera.ts';
@@ -117,6 +118,9 @@ export class PintorNorva {
   /** Sprites drawn this frame with a stand-in tint (their exact copy waits for a later frame). */
   _pendentes = 0;
   private _camadaChao: { chave: string; chao: ChaoGravado; img: CanvasImageSource } | null = null;
+  /** The ground and the resting plots while the camera pans. */
+  private readonly _chaoMovel = new CamadaDeslizante();
+  private readonly _lotesMovel = new CamadaDeslizante();
   private _pincelFeito = false;
   _rotulos: Ret[] = [];
   /** Device px per world px in this frame (the camera's zoom times the context's scale). */
@@ -357,6 +361,7 @@ export class PintorNorva {
     if (!chao) return;
     const T = this._transf;
     const tela = (ctx as Partial<Ctx>).canvas;
+    if (T && tela && !this._parado && this._chaoDeslizante(ctx, T, tela, chao)) return;
     if (!T || !tela || !this._parado) {
       this.blits += chao.desenhar(ctx, vis, this._escala, this._matiz);
       return;
@@ -385,6 +390,32 @@ export class PintorNorva {
   }
 
   /**
+   * The ground while the camera moves at one zoom, from its sliding layer;
+   * false while there is none (a pinch, or no offscreen canvas).
+   */
+  private _chaoDeslizante(
+    ctx: Ctx,
+    T: DOMMatrix,
+    tela: { width: number; height: number },
+    chao: ChaoGravado,
+  ): boolean {
+    const a = T.a;
+    const ex = Math.floor(T.e);
+    const ey = Math.floor(T.f);
+    const c = this._chaoMovel.obter(T, tela, `${idDe(chao)}|${this._matiz}`, (g, x0, y0, x1, y1) => {
+      const r = new Ret((x0 - ex) / a, (y0 - ey) / a, (x1 - ex) / a, (y1 - ey) / a);
+      chao.desenhar(g as CanvasRenderingContext2D, r, this._escala, this._matiz, Infinity);
+      return true;
+    });
+    if (!c) return false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(c.imagem, c.dx, c.dy);
+    ctx.setTransform(T);
+    this.blits++;
+    return true;
+  }
+
+  /**
    * The depth pass. While the camera rests over a shrunk island, the plots
    * that look the same frame after frame are drawn once into a layer of the
    * canvas's device size; each frame blits it and draws what moves (and the
@@ -397,16 +428,21 @@ export class PintorNorva {
     const tela = (ctx as Partial<Ctx>).canvas;
     const pendentes = this._pendentes;
     this._pendentes = 0;
-    const camada =
-      T && tela && this._parado && this._escala < 1
-        ? this._camadaDeLotes(ctx, T, tela, fila, noite, pendentes)
-        : null;
+    let camada: { imagem: CanvasImageSource; dx: number; dy: number } | null = null;
+    if (T && tela && this._escala < 1) {
+      if (this._parado) {
+        const img = this._camadaDeLotes(ctx, T, tela, fila, noite, pendentes);
+        camada = img ? { imagem: img, dx: 0, dy: 0 } : null;
+      } else {
+        camada = this._lotesDeslizantes(T, tela, fila, noite, pendentes);
+      }
+    }
     if (!camada || !T || !tela) {
       for (const e of fila) this._entrada(ctx, e);
       return;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(camada, 0, 0);
+    ctx.drawImage(camada.imagem, camada.dx, camada.dy);
     ctx.setTransform(T);
     const estaticos = fila.filter((e) => e.estatico);
     for (const e of fila) if (!e.estatico) this._inserir(ctx, T, tela, e, estaticos);
@@ -440,28 +476,7 @@ export class PintorNorva {
     noite: number,
     pendentes: number,
   ): CanvasImageSource | null {
-    const m = this.mundo;
-    const dinamicos = fila
-      .filter((e) => e.lote && !e.estatico)
-      .map((e) => e.lote!.id)
-      .join(',');
-    const chave = [
-      `${T.a},${T.e},${T.f}`,
-      `${tela.width}x${tela.height}`,
-      this._matiz,
-      Math.round(noite * 256),
-      m.atlas.versao,
-      idDe(m.estado),
-      m.nivel,
-      this._fachada,
-      m.selecionado,
-      m.editando,
-      m.previaLote,
-      m.previaTipo,
-      m.previaNivel,
-      this._incidente?.lote,
-      dinamicos,
-    ].join('|');
+    const chave = `${T.a},${T.e},${T.f}|${tela.width}x${tela.height}|${this._chaveLotes(fila, noite)}`;
     const c = this._camadaLotes;
     if (c && c.chave === chave) return c.img;
     // A stand-in tint in the last frame would stay in the layer: draw directly until none is left.
@@ -481,6 +496,64 @@ export class PintorNorva {
     this._camadaLotes = { chave, img: congelar(t.tela) };
     void ctx;
     return this._camadaLotes.img;
+  }
+
+  /** What the resting plots' layer shows, besides the camera and the canvas. */
+  private _chaveLotes(fila: EntradaProfundidade[], noite: number): string {
+    const m = this.mundo;
+    const dinamicos = fila
+      .filter((e) => e.lote && !e.estatico)
+      .map((e) => e.lote!.id)
+      .join(',');
+    return [
+      this._matiz,
+      Math.round(noite * 256),
+      m.atlas.versao,
+      idDe(m.estado),
+      m.nivel,
+      this._fachada,
+      m.selecionado,
+      m.editando,
+      m.previaLote,
+      m.previaTipo,
+      m.previaNivel,
+      this._incidente?.lote,
+      dinamicos,
+    ].join('|');
+  }
+
+  /**
+   * The resting plots while the camera pans at one zoom: their sliding layer,
+   * the plots that come into view drawn in its new strips; null while tints
+   * are pending or there is no layer (the plots are then drawn directly).
+   */
+  private _lotesDeslizantes(
+    T: DOMMatrix,
+    tela: { width: number; height: number },
+    fila: EntradaProfundidade[],
+    noite: number,
+    pendentes: number,
+  ): { imagem: CanvasImageSource; dx: number; dy: number } | null {
+    if (pendentes > 0) {
+      this._lotesMovel.esquecer();
+      return null;
+    }
+    const a = T.a;
+    const ex = Math.floor(T.e);
+    const ey = Math.floor(T.f);
+    const estaticos = fila.filter((e) => e.estatico);
+    return this._lotesMovel.obter(T, tela, this._chaveLotes(fila, noite), (g, x0, y0, x1, y1) => {
+      const r = new Ret((x0 - ex) / a, (y0 - ey) / a, (x1 - ex) / a, (y1 - ey) / a);
+      for (const e of estaticos) {
+        // A plot not drawn yet has no recorded sprite: its tallest building's box stands in.
+        const caixaLote =
+          e.lote?.retSprite.vazio && e.centro ? caixa(e.centro, 170, 570, 170, 95) : caixaDoLote(e);
+        if (sobrepoeOuSem(caixaLote, r)) this._entrada(g as CanvasRenderingContext2D, e);
+      }
+      if (this._pendentes === 0) return true;
+      this._pendentes = 0;
+      return false;
+    });
   }
 
   /** Draws one moving entry over the plot layer, under the layer's plots in front of it. */

@@ -69,10 +69,19 @@ export function novoQuadroBolhas(): void {
 type Bolha = (ctx: Ctx) => void;
 
 /**
- * Paints a bubble centred at world (x, y): while the camera rests, as one 1:1
- * blit of its bitmap (made once per content and device size); otherwise, or
- * while the bitmap waits for the frame's budget, as vectors. Bubbles off the
- * canvas are not drawn (their rectangles are still recorded by the caller).
+ * Sub-pixel steps of a bubble's height in its bitmaps, at a device scale of
+ * 1: each step is a bitmap, and a coarser step shows at the bubble's edge.
+ * Denser screens take fewer, as a device pixel is smaller there.
+ */
+const PASSOS_SUBPIXEL = 16;
+
+/**
+ * Paints a bubble centred at world (x, y + balanco): while the camera rests,
+ * as one 1:1 blit of its bitmap (made once per content, device size and
+ * sub-pixel step), with what pulses (`pulso`, drawn in the same local units) on top;
+ * otherwise, or while the bitmap waits for the frame's budget, as vectors,
+ * the pulse included. Bubbles off the canvas are not drawn (their rectangles
+ * are still recorded by the caller).
  */
 function pintarBolha(
   pintor: PintorNorva,
@@ -80,17 +89,22 @@ function pintarBolha(
   chave: string,
   x: number,
   y: number,
+  balanco: number,
   s: number,
   w: number,
   h: number,
   desenhar: Bolha,
+  pulso: Bolha | null = null,
 ): void {
   const T = pintor._transf;
   const tela = (ctx as Partial<Ctx>).canvas;
   if (T && tela) {
     const k = s * pintor._escala;
     const X = T.a * x + T.e;
-    const Y = T.a * y + T.f;
+    // Its bob moves the bitmap by whole device pixels as it is drawn and
+    // by sixteenths of one inside it: a bubble at rest has at most sixteen
+    // bitmaps, made once, whatever the time.
+    const Y = T.a * (y + balanco) + T.f;
     const mw = (w / 2) * k;
     const mh = (h / 2) * k;
     if (X + mw < 0 || Y + mh < 0 || X - mw > tela.width || Y - mh > tela.height) return;
@@ -100,7 +114,8 @@ function pintarBolha(
       const ix = Math.floor(X);
       const iy = Math.floor(Y);
       const fx = Math.round((X - ix) * 32) / 32;
-      const fy = Math.round((Y - iy) * 32) / 32;
+      const passos = Math.max(4, Math.round(PASSOS_SUBPIXEL / (T.a / pintor.camera.zoom)));
+      const fy = Math.round((Y - iy) * passos) / passos;
       const bw = Math.ceil(2 * mw) + 3;
       const bh = Math.ceil(2 * mh) + 3;
       const ox = Math.ceil(mw) + 1;
@@ -117,16 +132,22 @@ function pintarBolha(
       if (img) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.drawImage(img.imagem, ix - ox, iy - oy);
+        if (pulso) {
+          ctx.setTransform(k, 0, 0, k, ix + fx, iy + fy);
+          pintor._escalaLocal = k;
+          pulso(ctx);
+        }
         ctx.setTransform(T);
         return;
       }
     }
   }
   ctx.save();
-  ctx.translate(x, y);
+  ctx.translate(x, y + balanco);
   ctx.scale(s, s);
   pintor._escalaLocal = pintor._escala * s;
   desenhar(ctx);
+  pulso?.(ctx);
   ctx.restore();
 }
 
@@ -148,7 +169,7 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
     const passos = Math.max(1, Math.round(112 * s * pintor._escala));
     const pq = Math.round(p * passos) / passos;
     const texto = dur(rest);
-    pintarBolha(pintor, ctx, `obra|${texto}|${pq}`, A.x, A.y - 6, s, 124, 40, (ctx) => {
+    pintarBolha(pintor, ctx, `obra|${texto}|${pq}`, A.x, A.y - 6, 0, s, 124, 40, (ctx) => {
       ctx.fillStyle = css(0xee3b2a1a);
       ctx.beginPath();
       ctx.roundRect(-60, -17, 120, 34, 17);
@@ -172,22 +193,18 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
   const cand = centrado({ x: A.x, y: A.y - 10 }, 92 * s, 52 * s);
   for (const o of pintor._rotulos) if (sobrepoe(cand, o)) return;
   pintor._rotulos.push(cand);
-  const b = Math.sin(m.relogio * 3 + lote.semente * 6);
-  const cy = A.y - 10 + 4 * b;
+  const balanco = 4 * Math.sin(m.relogio * 3 + lote.semente * 6);
+  const cy = A.y - 10 + balanco;
   // A full store's outline pulses: in 32 steps of its colour, too fine to see.
+  // It is drawn over the bubble's bitmap, so the bitmap does not follow it.
   const contorno = cheio
     ? lerpCor(0xffe0812f, 0xffef4444, Math.round((0.5 + 0.5 * Math.sin(m.relogio * 5)) * 32) / 32)
     : 0xffc8a46e;
   const texto = curto(q);
-  pintarBolha(pintor, ctx, `estoque|${r}|${texto}|${contorno}|${cheio}`, A.x, cy, s, 100, 72, (ctx) => {
-    ctx.fillStyle = css(0x55000000);
-    ctx.beginPath();
-    ctx.roundRect(-46, -22 + 3, 92, 44, 22);
-    ctx.fill();
-    ctx.fillStyle = css(0xfffff7e8);
+  // The outline, then the tail that overlaps its lower edge.
+  const borda = (ctx: Ctx) => {
     ctx.beginPath();
     ctx.roundRect(-46, -22, 92, 44, 22);
-    ctx.fill();
     ctx.lineWidth = cheio ? 4 : 3;
     ctx.strokeStyle = css(contorno);
     ctx.stroke();
@@ -198,10 +215,23 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
     ctx.lineTo(8, 20);
     ctx.closePath();
     ctx.fill();
+  };
+  const corpo = (ctx: Ctx) => {
+    ctx.fillStyle = css(0x55000000);
+    ctx.beginPath();
+    ctx.roundRect(-46, -22 + 3, 92, 44, 22);
+    ctx.fill();
+    ctx.fillStyle = css(0xfffff7e8);
+    ctx.beginPath();
+    ctx.roundRect(-46, -22, 92, 44, 22);
+    ctx.fill();
+    if (!cheio) borda(ctx);
     desenharIcone(ctx, r, { x: -26, y: 0 }, 15);
     const tx = textoPintado(texto, 20, 0xff3b2a1a);
     tx.pintar(ctx, -6, -tx.altura / 2, pintor._escalaLocal);
-  });
+  };
+  const chave = `estoque|${r}|${texto}|${cheio ? 'cheio' : contorno}`;
+  pintarBolha(pintor, ctx, chave, A.x, A.y - 10, balanco, s, 100, 72, corpo, cheio ? borda : null);
   lote.retBolha = centrado({ x: A.x, y: cy }, 100 * s, 56 * s);
 }
 

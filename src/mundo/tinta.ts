@@ -154,9 +154,13 @@ export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
 
 let _semTela = false;
 
+/** Offscreen canvases made so far: a frame at rest should make none (the benchmark and tests read it). */
+export const telasCriadas = { n: 0 };
+
 /** An offscreen canvas with a 2D context, or null where the platform has none (unit tests). */
 export function criarTela(w: number, h: number): { tela: Tela; ctx: Ctx2D } | null {
   if (_semTela) return null;
+  telasCriadas.n++;
   const lw = Math.max(1, Math.ceil(w));
   const lh = Math.max(1, Math.ceil(h));
   try {

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -71,4 +72,28 @@ export function useLargura(): [RefObject<HTMLDivElement | null>, number] {
     return () => o.disconnect();
   }, []);
   return [ref, largura];
+}
+
+/**
+ * A reading that depends on the clock, taken again every `ms`: the calling
+ * component re-renders only when the reading changes, so a counter owns its
+ * tick instead of the screen around it. The reading should be a primitive.
+ */
+export function useACadaTique<T>(ler: () => T, ms = 1000): T {
+  const valor = ler();
+  const [, refazer] = useReducer((n: number) => n + 1, 0);
+  const leitor = useRef(ler);
+  const visto = useRef(valor);
+  useLayoutEffect(() => {
+    leitor.current = ler;
+    visto.current = valor;
+  });
+  useEffect(() => {
+    // Compared here, not by React's own bail-out, which may still commit a same-value update.
+    const id = setInterval(() => {
+      if (!Object.is(leitor.current(), visto.current)) refazer();
+    }, ms);
+    return () => clearInterval(id);
+  }, [ms]);
+  return valor;
 }

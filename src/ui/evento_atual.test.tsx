@@ -96,6 +96,22 @@ describe('banners and the detail dialog', () => {
     expect(el('faixa-evento-c')).not.toBeNull();
   });
 
+  it('the banner clock ticks on its own, and an event that runs out leaves with no notice', async () => {
+    vi.useFakeTimers();
+    await documento({
+      eventos: [
+        { id: 'a', titulo: 'Regatta', segundos_restantes: 30 },
+        { id: 'b', titulo: 'Harvest', segundos_restantes: 4000 },
+      ],
+    });
+    render(<FaixaEvento />);
+    await act(async () => vi.advanceTimersByTimeAsync(10_000));
+    expect(el('faixa-evento-relogio-a')?.textContent).toContain('0:20');
+    await act(async () => vi.advanceTimersByTimeAsync(21_000));
+    expect(el('faixa-evento-a')).toBeNull();
+    expect(el('faixa-evento-b')).not.toBeNull();
+  });
+
   it('the detail dialog lists every badge, the gift line only for a gift, and the chances', async () => {
     await documento({
       eventos: [

@@ -8,7 +8,7 @@ import { mapa, mapas } from '../dados/cidade.ts';
 import { numero, textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela } from '../i18n/tabelas/evento_atual.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useACadaTique, useObservavel } from '../plataforma/usar.ts';
 import { EventoAtual } from '../servicos/evento_atual.ts';
 import { Botao } from './componentes_norva.tsx';
 import { abrirDialogo, DialogoNorva } from './dialogo_norva.tsx';
@@ -185,6 +185,7 @@ export async function abrirDetalheEvento(_contexto: unknown, evento: Mapa): Prom
 
 function Faixa({ evento }: { evento: Mapa }): ReactNode {
   const id = textoDe(evento.id, '');
+  const falta = useACadaTique(() => relogio(EventoAtual.i.restante(evento)));
   const cor = _cor(evento.cor);
   const estilo = {
     background: `linear-gradient(90deg, ${corCss(cor)}, ${corCss(escurecer(cor))})`,
@@ -208,7 +209,7 @@ function Faixa({ evento }: { evento: Mapa }): ReactNode {
         ))}
       <span className="faixa-evento-relogio" data-key={`faixa-evento-relogio-${id}`}>
         <IconeDoEvento icone="relogio" tamanho={14} />
-        {relogio(EventoAtual.i.restante(evento))}
+        {falta}
       </span>
     </button>
   );
@@ -218,6 +219,8 @@ function Faixa({ evento }: { evento: Mapa }): ReactNode {
 export function FaixaEvento(): ReactNode {
   const ev = EventoAtual.i;
   useObservavel(ev);
+  // An event that runs out leaves the list without a notification.
+  useACadaTique(() => ev.eventos.length);
   const lista = ev.eventos.slice(0, 2);
   if (lista.length === 0) return null;
   return (

@@ -118,12 +118,12 @@ describe('flights', () => {
     const v = { de: { x: 0, y: 400 }, para: { x: 200, y: 0 }, arco: 40, atraso: 0.1, duracao: 0.5, t: 0 };
     expect(posicaoDoVoo({ ...v, t: 0.1 })).toEqual({ x: 0, y: 400 });
     expect(posicaoDoVoo({ ...v, t: 0.6 })).toEqual({ x: 200, y: 0 });
-    // Half-way in time is e = 0.125 along the eased path.
-    const e = 0.125;
-    const c = { x: 140, y: 80 };
+    // Half-way in time the eased path has gone 1/8 of the way, bent through
+    // the control point (140, 80): x = 0.21875 × 140 + 0.015625 × 200,
+    // y = 0.765625 × 400 + 0.21875 × 80.
     const meio = posicaoDoVoo({ ...v, t: 0.35 });
-    expect(meio.x).toBeCloseTo((1 - e) ** 2 * 0 + 2 * (1 - e) * e * c.x + e * e * 200);
-    expect(meio.y).toBeCloseTo((1 - e) ** 2 * 400 + 2 * (1 - e) * e * c.y + e * e * 0);
+    expect(meio.x).toBeCloseTo(33.75);
+    expect(meio.y).toBeCloseTo(323.75);
   });
 
   it.each([
@@ -206,7 +206,8 @@ describe('rolling counter', () => {
     expect(s.confirmar('perolas', 1000)).toBe(true);
     expect(s._mostrado).toBe(70);
     expect(s.valorEm(1000)).toBe(40);
-    expect(s.valorEm(1325)).toBeCloseTo(40 + 30 * (1 - 0.5 ** 3));
+    // Half-way through the roll the cubic ease-out has covered 7/8 of the 30.
+    expect(s.valorEm(1325)).toBeCloseTo(66.25);
     expect(s.valorEm(1650)).toBe(70);
   });
 
@@ -228,6 +229,23 @@ describe('rolling counter', () => {
     expect(el().getAttribute('data-valor')).toBe('15');
     await act(async () => vi.advanceTimersByTimeAsync(700));
     expect(el().textContent).toBe('15');
+  });
+
+  it('a hold that runs out with no flight lets the rise show on its own, with nothing else rebuilding', async () => {
+    vi.useFakeTimers({
+      now: 1_000_000,
+      toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+    });
+    const r = render(<NumeroRolante valor={10} alvo="ouro" formatar={String} />);
+    const el = () => r.container.querySelector('[data-rolante="ouro"]')!;
+    fx.segurar(['ouro']);
+    r.rerender(<NumeroRolante valor={25} alvo="ouro" formatar={String} />);
+    await act(async () => vi.advanceTimersByTimeAsync(7000));
+    expect(el().getAttribute('data-valor')).toBe('10');
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    // The rise is taken at the frame after that build.
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(el().getAttribute('data-valor')).toBe('25');
   });
 });
 

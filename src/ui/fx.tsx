@@ -8,7 +8,7 @@ import type { Mapa } from '../api.ts';
 import { ativo as caminhoAtivo } from '../plataforma/ativos.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { Notificador } from '../plataforma/observavel.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useACadaTique, useObservavel } from '../plataforma/usar.ts';
 import { Som, Vibra } from '../servicos/som.ts';
 import type { Ponto } from '../mundo/geometria.ts';
 import { IconeRecurso } from './icones.tsx';
@@ -406,6 +406,8 @@ export function NumeroRolante({ valor, formatar, alvo, estilo, className }: Prop
   const texto = useRef<HTMLSpanElement | null>(null);
   const agora = performance.now();
   estado.construir(valor, alvo, agora);
+  // A hold that runs out with no flight landing lets the rise through at the next build.
+  useACadaTique(() => valor !== estado._mostrado && fx.segurando(alvo));
   const mostrado = estado._mostrado;
   const pendente = estado._pendente;
   useEffect(() => {

@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mapa } from '../api.ts';
-import { definirIdioma, registrarTabela } from '../i18n/index.ts';
+import { definirIdioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasMetas } from '../i18n/tabelas/metas.ts';
 import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { atlasSemPaginas } from '../teste/ilhas.ts';
-import { dicaDoObjetivo, proximoPasso } from './orientacao.tsx';
+import { dicaDoObjetivo, FaixaOrientacao, proximoPasso } from './orientacao.tsx';
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
@@ -180,5 +181,22 @@ describe('map hint', () => {
   ])('%s', async (_, extra, esperado) => {
     const jogo = await jogoCom(extra);
     expect(dicaDoObjetivo(jogo.estado!, jogo.mundo.lotes.values())).toBe(esperado);
+  });
+});
+
+describe('the next-step strip', () => {
+  it('turns to the crafting pick-up when the queue finishes, on its own tick', async () => {
+    vi.useFakeTimers({ now: AGORA });
+    try {
+      const jogo = await jogoCom({ oficios: { filas: { '0.0.1': [{ fim: AGORA + 5000 }] } } });
+      const r = render(<FaixaOrientacao jogo={jogo} aoTocar={() => {}} />);
+      const titulo = () => r.container.querySelector('.faixa-orientacao-titulo')!.textContent;
+      expect(titulo()).not.toBe(t('oficio_recolher'));
+      await act(async () => vi.advanceTimersByTimeAsync(6000));
+      expect(titulo()).toBe(t('oficio_recolher'));
+    } finally {
+      cleanup();
+      vi.useRealTimers();
+    }
   });
 });

@@ -10,7 +10,7 @@ import { oficios } from '../dados/oficios.ts';
 import { curto, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import type { LoteV } from '../mundo/mundo.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useACadaTique, useObservavel } from '../plataforma/usar.ts';
 import { Botao, CabecalhoNorva, CartaoDestino } from './componentes_norva.tsx';
 import { Fx } from './fx.tsx';
 import { RetratoZodu } from './guia.tsx';
@@ -151,6 +151,11 @@ export function dicaDoObjetivo(e: Mapa, lotes: Iterable<LoteV>): string | null {
 
 /** The one-line next step above the dock. */
 export function FaixaOrientacao({ jogo, aoTocar }: { jogo: Jogo; aoTocar: () => void }): ReactNode {
+  // A crafting queue that finishes changes the step with no new island.
+  useACadaTique(() => {
+    const q = proximoPasso(jogo);
+    return `${q.titulo}\n${q.texto}`;
+  });
   const p = proximoPasso(jogo);
   return (
     <button

@@ -429,20 +429,34 @@ describe('the screen as drawn', () => {
     ]);
   });
 
-  it('the timer rebuilds every second, only every 30 s in rest mode, and picks the music every 30 s', async () => {
+  it('the timer never rebuilds the screen, at play or at rest, and picks the music every 30 s', async () => {
     vi.useFakeTimers();
     const { s } = await desenhar();
     const musica = vi.spyOn(Som.i, 'trilhaPelaHora').mockResolvedValue();
     const rebuild = vi.spyOn(s as unknown as { _reconstruir: () => void }, '_reconstruir');
     vi.advanceTimersByTime(3000);
-    expect(rebuild).toHaveBeenCalledTimes(3);
     s._descanso = true;
-    rebuild.mockClear();
     // The opening sequence picked the music on the first frame.
     musica.mockClear();
     vi.advanceTimersByTime(27_000);
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(rebuild).not.toHaveBeenCalled();
     expect(musica).toHaveBeenCalledTimes(1);
+  });
+
+  it('the collect badge follows a growing stock on its own tick, the screen not rebuilt', async () => {
+    vi.useFakeTimers();
+    // 7 of 100 is under the badge's 8; one a minute reaches it after 60 s.
+    const { s, chave } = await desenhar({
+      lotes: { '0.0.2': { t: 'fazenda', n: 1, r: 'comida', b: 7, taxa: 1, cap: 100 } },
+    });
+    const rebuild = vi.spyOn(s as unknown as { _reconstruir: () => void }, '_reconstruir');
+    // Whatever else rebuilds the screen (the update check after opening) is held off.
+    rebuild.mockImplementation(() => {});
+    const selo = () => chave('dock-coletar')!.querySelector('.selo')?.textContent ?? null;
+    await act(async () => vi.advanceTimersByTimeAsync(59_000));
+    expect(selo()).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(selo()).toBe('1');
   });
 
   it.each([

@@ -21,7 +21,7 @@ import type { Ganho, Jogo } from '../jogo/controlador.ts';
 import { VistaNorva, type VistaNorvaState } from '../mundo/vista.tsx';
 import { type Construtor, Navegador } from '../plataforma/navegador.tsx';
 import { Notificador } from '../plataforma/observavel.ts';
-import { useObservavel } from '../plataforma/usar.ts';
+import { useACadaTique, useObservavel } from '../plataforma/usar.ts';
 import { AoVivo, type AoVivoEvento } from '../servicos/ao_vivo.ts';
 import { Atualizador } from '../servicos/atualizador.ts';
 import { EventoAtual } from '../servicos/evento_atual.ts';
@@ -330,12 +330,11 @@ export class _TelaJogoState {
     await Push.i.registrar();
   }
 
+  /** The music follows the hour; the counters that show time keep their own tick. */
   _tique(): void {
     if (!this.montado) return;
     this._tiques++;
-    const trinta = this._tiques % 30 === 0;
-    if (trinta) void Som.i.trilhaPelaHora(this.mundo.hora);
-    if (!this._descanso || trinta) this._reconstruir();
+    if (this._tiques % 30 === 0) void Som.i.trilhaPelaHora(this.mundo.hora);
   }
 
   /** Rest mode silences the background; leaving it starts the background again. */
@@ -1433,24 +1432,6 @@ export class _TelaJogoState {
     );
   }
 
-  _botaoColetar(n: number): ReactNode {
-    return (
-      <button
-        type="button"
-        className="dock-botao dock-coletar"
-        data-key="dock-coletar"
-        aria-label={t('coletar_tudo')}
-        onClick={() => void this._coletarTudo()}
-      >
-        <span className="dock-placa dock-placa-ouro" data-fx={Fx.i.alvo('dock-coletar')}>
-          <IconeHud nome="coletar" tamanho={40} reserva="🧺" />
-          {n > 0 && <span className="selo dock-selo">{n}</span>}
-        </span>
-        <span className="dock-rotulo">{t('coletar_tudo')}</span>
-      </button>
-    );
-  }
-
   _barraColocacao(): ReactNode {
     const m = this.mundo;
     let instrucao: string;
@@ -1532,7 +1513,7 @@ export class _TelaJogoState {
           {this._botaoDock('cidade', t('nav_cidade'), () => this._abrirCidade(), 'dock-cidade', {
             alvo: Fx.i.alvo('dock-aterrar'),
           })}
-          {this._botaoColetar(lotesProntos(this.jogo))}
+          <BotaoColetar jogo={this.jogo} aoTocar={() => void this._coletarTudo()} />
           {this._botaoDock('metas', t('nav_jornada'), () => this._abrirJornada(), 'dock-metas')}
           {this._botaoDock('comunidade', t('nav_comunidade'), () => this._abrirPorto(), 'dock-comunidade', {
             badge: amigos >= 1 ? String(amigos) : null,
@@ -1551,6 +1532,26 @@ export class _TelaJogoState {
   }
 }
 
+/** The collect-all button: its badge follows the stocks as they grow, on its own tick. */
+function BotaoColetar({ jogo, aoTocar }: { jogo: Jogo; aoTocar: () => void }): ReactNode {
+  const n = useACadaTique(() => lotesProntos(jogo));
+  return (
+    <button
+      type="button"
+      className="dock-botao dock-coletar"
+      data-key="dock-coletar"
+      aria-label={t('coletar_tudo')}
+      onClick={aoTocar}
+    >
+      <span className="dock-placa dock-placa-ouro" data-fx={Fx.i.alvo('dock-coletar')}>
+        <IconeHud nome="coletar" tamanho={40} reserva="🧺" />
+        {n > 0 && <span className="selo dock-selo">{n}</span>}
+      </span>
+      <span className="dock-rotulo">{t('coletar_tudo')}</span>
+    </button>
+  );
+}
+
 /** Width of the left edge from which a drag opens the drawer. */
 const BORDA_GAVETA = 22;
 
@@ -1563,6 +1564,8 @@ export function TelaJogo(props: PropsTelaJogo): ReactNode {
   s.props = props;
   const jogo = props.jogo;
   useObservavel(jogo, Sessao.i, Atualizador.i, s._chaveTela);
+  // The side columns sit below the event banners, and an event runs out without a notification.
+  useACadaTique(() => EventoAtual.i.eventos.length);
   useEffect(() => {
     chaveTelaJogo.atual = s;
     s.iniciar();

@@ -1,0 +1,32 @@
+// Builds for the benchmarks, always in production mode: a process that has
+// started a Vite development server carries NODE_ENV=development, and a build
+// that inherits it ships React's development build.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ambiente = () => ({ ...process.env, NODE_ENV: 'production' });
+
+/** The game client into dist/, as `npm start` serves it. */
+export function construirCliente(): boolean {
+  const r = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'production', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: ambiente(),
+  });
+  return r.status === 0;
+}
+
+/** A benchmark page (an HTML file under bench/) into a folder of its own, never dist/; returns the folder. */
+export async function construirPagina(html: string): Promise<string> {
+  const saida = mkdtempSync(join(tmpdir(), 'norva-bench-'));
+  process.env.NODE_ENV = 'production';
+  const { build } = await import('vite');
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: saida, emptyOutDir: true, rollupOptions: { input: html } },
+  });
+  return saida;
+}
