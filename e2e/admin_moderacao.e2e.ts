@@ -56,9 +56,11 @@ test('a staff member moderates a reported guild message and a guild with a reaso
   page,
   request,
 }) => {
+  // Its own copy of the guild: hiding it must not hide the shared one from the guild tests beside it.
   const semente = (await (
-    await request.post('/__teste/admin/guildas', { data: { guilda: 'g-farol' } })
+    await request.post('/__teste/admin/guildas', { data: { guilda: 'g-farol', copia: true } })
   ).json()) as {
+    guilda: string;
     mensagem: string;
   };
   await jogarComoEquipe(page, request, 'admin');
@@ -79,7 +81,7 @@ test('a staff member moderates a reported guild message and a guild with a reaso
   await expect(chave(page, `admin-g-msg-${semente.mensagem}`)).toHaveCount(0);
 
   await um(page, 'aba-guildas').tap();
-  await um(page, 'admin-guilda-g-farol').locator('[role="button"]').tap();
+  await um(page, `admin-guilda-${semente.guilda}`).locator('[role="button"]').tap();
   await expect(um(page, 'admin-ficha-guilda')).toContainText('Guardiões do Farol');
   await expect(page.locator('.adm-g-imagem img').first()).toBeVisible();
   await page.waitForTimeout(300);

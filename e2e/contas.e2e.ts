@@ -149,6 +149,9 @@ test('a guest whose friends need an account saves the island from the prompt and
   await foto(page, 'relatorios/e2e/contas-vincular.png');
   await chave(page, 'vincular-email').tap();
   await salvar(page, `Ilha ${unico().slice(-5)}`, `g-${unico()}@exemplo.io`);
+  // The prompt went over the ranking, which is still there and now shows the friends.
+  await expect(chave(page, 'rk-escopo-amigos')).toHaveAttribute('aria-checked', 'true');
+  await page.locator('[data-key="fechar-painel"]').last().tap();
   await chave(page, 'hud-ajustes').tap();
   await expect(chave(page, 'ajustes-conta')).not.toContainText('You are playing as a guest.');
 });

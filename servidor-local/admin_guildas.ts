@@ -146,9 +146,11 @@ export function rotasAdminGuildas(api: Api, ctx: Contexto, staff: Staff, registr
   });
 
   // Tests: {"guilda"} gives that guild a report on its description, a pending emblem and a reported chat message,
-  // and shows it again, so a retried test meets the guild as the first try did.
+  // and shows it again, so a retried test meets the guild as the first try did. With "copia" the seeds go to a
+  // fresh copy of it instead, so a test that hides it leaves the shared guild to the tests beside it.
   ctx.controle?.post('/__teste/admin/guildas', (p) => {
-    const g = guildaOu404(typeof p.corpo.guilda === 'string' ? p.corpo.guilda : 'g-farol');
+    const origem = guildaOu404(typeof p.corpo.guilda === 'string' ? p.corpo.guilda : 'g-farol');
+    const g = p.corpo.copia === true ? guildas.copiaDeTeste(origem) : origem;
     g.oculta = false;
     const agora = ctx.agora();
     const autor = g.membros[0]?.id ?? 'ninguem';
@@ -165,7 +167,7 @@ export function rotasAdminGuildas(api: Api, ctx: Contexto, staff: Staff, registr
       denuncias: [{ de: autor, em: agora }],
     });
     guildas.mudou(g);
-    return { corpo: { ok: true, mensagem: `${g.id}:${id}` } };
+    return { corpo: { ok: true, guilda: g.id, mensagem: `${g.id}:${id}` } };
   });
 
   return { lista, chat };

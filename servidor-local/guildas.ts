@@ -790,6 +790,15 @@ export class GuildasS {
     return resposta;
   }
 
+  /** Tests: a crewless copy of a guild under a fresh id, for a test that must not change the shared one. */
+  copiaDeTeste(origem: GuildaS): GuildaS {
+    const id = `g-n${++this._seq}`;
+    const g = { ...structuredClone(origem), id, nome: `${origem.nome} ${this._seq}`, membros: [] } as GuildaS;
+    this._guildas.set(id, g as unknown as Registro);
+    this._ctx.armazem.sujar('guildas', id);
+    return g;
+  }
+
   /** POST "/criar": founds a guild for the founding price the player confirmed. */
   criar(conta: Conta, corpo: Mapa): Mapa {
     const eu = conta.id;

@@ -406,6 +406,7 @@ describe('account deletion', () => {
 });
 
 describe('the notifications section', () => {
+  beforeEach(() => void servidorFalso({}));
   afterEach(() => registrarCanal(CANAL_APP, 'abrirAjustesDeAviso', null));
 
   it('offers to open the notification settings only where the platform can, and the row opens them', () => {
@@ -424,6 +425,7 @@ describe('the notifications section', () => {
 });
 
 describe('the credits', () => {
+  beforeEach(() => void servidorFalso({}));
   it.each(['en', 'pt', 'ja'])(
     'name the art and sound makers and each typeface with its licence (%s)',
     async (lingua) => {

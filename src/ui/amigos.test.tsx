@@ -129,6 +129,6 @@ describe('public profile', () => {
     abrir(id);
     await esperar();
     expect(vistos).toEqual([]);
-    expect(document.querySelector('.perfil-erro')?.textContent).toBe("That didn't work. Try again.");
+    expect(document.querySelector('.amigos-perfil-erro')?.textContent).toBe("That didn't work. Try again.");
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servidorFalso } from '../teste/servidor_falso.ts';
 import type { Mapa } from '../api.ts';
 import { Ganho, Jogo, ResultadoAcao } from '../jogo/controlador.ts';
 import { Fx } from './fx.tsx';
@@ -350,6 +351,9 @@ describe('the screen as drawn', () => {
     reiniciarNavegador();
     reiniciarSessao();
     reiniciarAtualizador();
+    // What the screen asks for on its own answers here, not from a server that is not there.
+    servidorFalso({});
+    vi.spyOn(Atualizador.i, 'verificar').mockResolvedValue();
   });
   afterEach(() => {
     cleanup();
