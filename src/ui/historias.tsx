@@ -119,6 +119,24 @@ function HistoriaNorva({
   const [ocupado, setOcupado] = useState(false);
   const [semExpressao, setSemExpressao] = useState<string | null>(null);
   const ocupadoRef = useRef(false);
+  const raiz = useRef<HTMLDivElement>(null);
+  const vazio = useRef<HTMLDivElement>(null);
+  // The chapter art is a wide picture: it covers the open scenery above the
+  // story card, where it is seen, rather than the whole tall page behind the card.
+  useEffect(() => {
+    const r = raiz.current;
+    const v = vazio.current;
+    if (!r || !v || typeof ResizeObserver === 'undefined') return;
+    const medir = () => {
+      const altura = v.getBoundingClientRect().bottom - r.getBoundingClientRect().top;
+      r.style.setProperty('--historia-arte', `${Math.max(0, Math.round(altura))}px`);
+    };
+    const obs = new ResizeObserver(medir);
+    obs.observe(r);
+    obs.observe(v);
+    medir();
+    return () => obs.disconnect();
+  }, []);
   const viva = useRef(true);
   useEffect(() => {
     viva.current = true;
@@ -242,7 +260,7 @@ function HistoriaNorva({
   } else botoes = retornar;
 
   return (
-    <div className="historia" data-key="historia" data-pagina={pagina}>
+    <div className="historia" ref={raiz} data-key="historia" data-pagina={pagina}>
       <CenarioVivo imagem={era ? `assets/ui/jornada/capitulo-${era}.webp` : null}>
         <div className="historia-dentro">
           <div className="historia-topo">
@@ -268,7 +286,7 @@ function HistoriaNorva({
               ✕
             </button>
           </div>
-          <div className="historia-vazio" aria-label={t('story_tocar')} />
+          <div className="historia-vazio" ref={vazio} aria-label={t('story_tocar')} />
           <Painel className="historia-painel">
             <div className="historia-fala">
               {retrato}
