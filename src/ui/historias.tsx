@@ -26,7 +26,7 @@ import { Botao, CabecalhoNorva, CartaoNorva, LinhaNorva, Painel } from './compon
 import { abrirDialogo, BotaoTexto, coletarNaTela, DialogoNorva } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
 import { Avatar } from './icones.tsx';
-import { descricaoCondicao } from './metas.tsx';
+import { atualNoAlvo, descricaoCondicao } from './metas.tsx';
 import { Premio } from './premio_curto.tsx';
 import { Simbolo } from './simbolos.tsx';
 import { aviso, erroTexto, useContexto, type Contexto } from './tema.tsx';
@@ -305,7 +305,9 @@ function HistoriaNorva({
               <div className="historia-encontro" data-key="historia-encontro">
                 <p>{t('sec_etapa', { n: etapa + 1 })}</p>
                 <strong>{descricaoCondicao(condicao)}</strong>
-                <p>{`${inteiro(historia?.atual)} / ${inteiro(condicao.at(-1))}`}</p>
+                <p className="historia-encontro-conta">
+                  {`${atualNoAlvo(inteiro(historia?.atual), inteiro(condicao.at(-1)))} / ${inteiro(condicao.at(-1))}`}
+                </p>
                 <Premio premio={mapa(historia?.premio)} max={5} />
               </div>
             )}
