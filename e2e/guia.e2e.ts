@@ -85,13 +85,16 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await expect(chave(page, 'faixa-meta')).toContainText('Clear 1 plot(s)');
   await page.waitForTimeout(500);
   await foto(page, 'relatorios/guia-mao.png');
+  const limpo = await chave(page, 'camada-guia').getAttribute('data-lote');
   await tocarAnel(page);
   await chave(page, 'btn-limpar').tap();
   await resgatar(page);
 
-  // m02: a second lumberjack on the empty plot.
-  // The projects label stands over the middle of this plot: tap beside it.
-  await construirNoAnel(page, 'lenhador', 'm02', 30);
+  // m02: a second lumberjack on the plot just cleared, as the words say.
+  await passo(page, 'm02');
+  await expect(chave(page, 'guia-balao')).toContainText('tap the cleared plot');
+  await expect(chave(page, 'camada-guia')).toHaveAttribute('data-lote', limpo!);
+  await construirNoAnel(page, 'lenhador', 'm02');
   await resgatar(page);
 
   // m03: collect from the basket the hand points at.
@@ -99,7 +102,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await tocarAnel(page);
   await resgatar(page);
 
-  // m04: a fishery on the cleared plot.
+  // m04: a fishery on the one free plot left.
   await construirNoAnel(page, 'pesca', 'm04');
   await resgatar(page);
 

@@ -10,6 +10,14 @@ test('story scene: a chapter read page by page ends in a choice the server keeps
   await chave(page, 'jornada-jornada_titulo').tap();
   await expect(chave(page, 'historia')).toBeVisible();
   await expect(chave(page, 'historia-texto')).toHaveText(/^Welcome to Norvota!/);
+  // The card is as tall as its two lines, and the wide art covers the scenery above it, not the page.
+  const cena = chave(page, 'historia');
+  await expect(async () => {
+    const card = (await cena.locator('.historia-painel').boundingBox())!;
+    const arte = (await cena.locator('.cenario-foto').boundingBox())!;
+    expect(card.height).toBeLessThan(844 * 0.3);
+    expect(Math.abs(arte.y + arte.height - card.y)).toBeLessThan(40);
+  }).toPass();
   await page.waitForTimeout(400);
   await foto(page, 'relatorios/historia.png');
   await chave(page, 'historia-proximo').tap();

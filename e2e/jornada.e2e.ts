@@ -38,8 +38,8 @@ for (const [idioma, locale] of IDIOMAS) {
       await expect(chave(page, 'capitulo-3')).toHaveAttribute('aria-pressed', 'true');
       await expect(chave(page, 'capitulo-4')).toHaveAttribute('data-bloqueado', 'true');
       await le(chave(page, 'folha-jornada'), idioma, [
-        ['Capítulo 3 · A vila', 'Chapter 3 · The town', '第3章・町'],
-        ['Agora somos uma vila de verdade', 'We are a real town now', 'もう立派な町だね'],
+        ['Capítulo 3 · Vila', 'Chapter 3 · Village', '第3章 · 村'],
+        ['Agora somos uma vila de verdade', 'We are a real village now', 'もう立派な村だね'],
       ]);
       await retratar(page, `jornada-livro-${idioma}`, 400);
       await chave(page, 'historia-proximo').tap();

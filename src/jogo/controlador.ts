@@ -390,6 +390,7 @@ export class Jogo extends Notificador {
         }
         return;
       case 'limpar':
+        m.limpoPorUltimo = lote;
         if (lote !== null) m.poeira(lote, { folhas: true });
         efeito('limpar');
         return;

@@ -234,6 +234,8 @@ export class Mundo extends Notificador {
   turistas = false;
   selecionado: string | null = null;
   dica: string | null = null;
+  /** The plot the player cleared last: the tutorial's build step names it as "the cleared plot". */
+  limpoPorUltimo: string | null = null;
   /** The plot the tutorial guide points at: a tap on it is never taken by a scenery label. */
   loteGuia: string | null = null;
   modoAterro = false;

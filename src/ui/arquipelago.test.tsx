@@ -8,7 +8,7 @@ import { HospedeNavegador, reiniciarNavegador } from '../plataforma/navegador.ts
 import { reiniciarSessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { json, servidorFalso } from '../teste/servidor_falso.ts';
-import { _MapaExpedicaoState, FolhaArquipelago, WikiNatural } from './arquipelago.tsx';
+import { _MapaExpedicaoState, abrirMapa, FolhaArquipelago, WikiNatural } from './arquipelago.tsx';
 
 const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const PRAIA = {
@@ -85,6 +85,13 @@ describe('destination page state', () => {
     expect(s.escolha).toBeNull();
     expect(s.ocupado).toBe(false);
     expect(no('aviso')?.textContent).toBe('The stage changed; take another look.');
+  });
+
+  it('a meeting past its goal reads as the goal reached', async () => {
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    const { jogo } = await jogoCom({ destinos: [PRAIA] });
+    await act(async () => void abrirMapa(jogo, 'praia'));
+    expect(no('mapa-meta-conta')?.textContent).toBe('2 / 2');
   });
 
   it('moves to the next meeting on Continue, or to point 0 once the story is done', async () => {

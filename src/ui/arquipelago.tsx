@@ -19,7 +19,6 @@ import {
   type Vista,
   zoomEm,
 } from '../dados/arquipelago.ts';
-import { textoDe } from '../dados/json.ts';
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import { tabela as textosDasHistorias } from '../i18n/tabelas/historias.ts';
@@ -35,7 +34,7 @@ import { useObservavel } from '../plataforma/usar.ts';
 import { BarraNorva, Botao, CabecalhoNorva, CartaoNorva, LinhaNorva, Painel } from './componentes_norva.tsx';
 import { coletarNaTela } from './dialogos.tsx';
 import { Avatar } from './icones.tsx';
-import { descricaoCondicao } from './metas.tsx';
+import { atualNoAlvo, descricaoCondicao } from './metas.tsx';
 import { mapaLugar } from './nomes_imagens.ts';
 import { Simbolo } from './simbolos.tsx';
 import { folha, type Contexto } from './tema.tsx';
@@ -234,7 +233,7 @@ export function MapaExpedicao({ jogo, id }: { jogo: Jogo; id: string }): ReactNo
                 {!d.feita && s.escolha === null && (
                   <div className="mapa-meta" data-key="mapa-meta">
                     <strong>{descricaoCondicao(d.condicao)}</strong>
-                    <span>{`${textoDe(d.atual)} / ${textoDe(d.alvo)}`}</span>
+                    <span data-key="mapa-meta-conta">{`${atualNoAlvo(d.atual, d.alvo)} / ${d.alvo}`}</span>
                   </div>
                 )}
                 <small className="mapa-recompensa">{t('mapa_recompensa')}</small>

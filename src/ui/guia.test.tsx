@@ -255,10 +255,7 @@ describe('overlay', () => {
     const { unmount } = render(<CamadaGuia jogo={jogo} posicaoDoLote={() => null} />);
     expect(document.querySelector<HTMLElement>('[data-key="camada-guia"]')?.dataset.lote).toBe('0.0.3');
     expect(jogo.mundo.loteGuia).toBe('0.0.3');
-    // The ring may stand on any empty plot: the words name the one it shows, not "the cleared" one.
-    expect(document.querySelector('[data-key="guia-balao"]')?.textContent).toContain(
-      "tap the empty plot I'm pointing at",
-    );
+    expect(document.querySelector('[data-key="guia-balao"]')?.textContent).toContain('tap the cleared plot');
     unmount();
     expect(jogo.mundo.loteGuia).toBeNull();
   });

@@ -62,10 +62,29 @@ describe('weekly regatta', () => {
     montar(regata, {});
     expect(el('guilda-regata-inscrever')).toBeNull();
     cleanup();
-    montar({ ...regata, fase: 'em_curso', inscricaoAte: 'nunca' });
-    expect(el('guilda-regata-inscrever')).toBeNull();
+    montar({ ...regata, inscricaoAte: 'nunca' }, {});
     expect(document.body.textContent).toContain('Registration closes in —.');
   });
+
+  it.each([
+    ['em_curso', 'Regatta in progress', true],
+    ['encerrada', 'Regatta ended', false],
+  ])(
+    'past registration (%s) no deadline counts down to a registration that is over',
+    (fase, nome, contaFim) => {
+      const { texto } = montar({
+        semana: 'W51',
+        fase,
+        fim: '2026-12-22T07:14:00Z',
+        inscricaoAte: '2026-12-24T00:00:00Z',
+      });
+      expect(el('guilda-regata-inscrever')).toBeNull();
+      expect(texto).toContain(`W51 · ${nome}`);
+      expect(texto.includes('Ends in 19h 14m')).toBe(contaFim);
+      expect(texto).not.toContain('Registration closes');
+      expect(texto).toContain('Registration for this regatta has closed.');
+    },
+  );
 
   it('a registered crew shows only that; an empty group the hint; objectives open on a tap', () => {
     const { texto } = montar({

@@ -26,7 +26,7 @@ import { Botao, CabecalhoNorva, CartaoNorva, LinhaNorva, Painel } from './compon
 import { abrirDialogo, BotaoTexto, coletarNaTela, DialogoNorva } from './dialogos.tsx';
 import { RetratoZodu } from './guia.tsx';
 import { Avatar } from './icones.tsx';
-import { descricaoCondicao } from './metas.tsx';
+import { atualNoAlvo, descricaoCondicao } from './metas.tsx';
 import { Premio } from './premio_curto.tsx';
 import { Simbolo } from './simbolos.tsx';
 import { aviso, erroTexto, useContexto, type Contexto } from './tema.tsx';
@@ -119,6 +119,24 @@ function HistoriaNorva({
   const [ocupado, setOcupado] = useState(false);
   const [semExpressao, setSemExpressao] = useState<string | null>(null);
   const ocupadoRef = useRef(false);
+  const raiz = useRef<HTMLDivElement>(null);
+  const vazio = useRef<HTMLDivElement>(null);
+  // The chapter art is a wide picture: it covers the open scenery above the
+  // story card, where it is seen, rather than the whole tall page behind the card.
+  useEffect(() => {
+    const r = raiz.current;
+    const v = vazio.current;
+    if (!r || !v || typeof ResizeObserver === 'undefined') return;
+    const medir = () => {
+      const altura = v.getBoundingClientRect().bottom - r.getBoundingClientRect().top;
+      r.style.setProperty('--historia-arte', `${Math.max(0, Math.round(altura))}px`);
+    };
+    const obs = new ResizeObserver(medir);
+    obs.observe(r);
+    obs.observe(v);
+    medir();
+    return () => obs.disconnect();
+  }, []);
   const viva = useRef(true);
   useEffect(() => {
     viva.current = true;
@@ -242,7 +260,7 @@ function HistoriaNorva({
   } else botoes = retornar;
 
   return (
-    <div className="historia" data-key="historia" data-pagina={pagina}>
+    <div className="historia" ref={raiz} data-key="historia" data-pagina={pagina}>
       <CenarioVivo imagem={era ? `assets/ui/jornada/capitulo-${era}.webp` : null}>
         <div className="historia-dentro">
           <div className="historia-topo">
@@ -268,7 +286,7 @@ function HistoriaNorva({
               ✕
             </button>
           </div>
-          <div className="historia-vazio" aria-label={t('story_tocar')} />
+          <div className="historia-vazio" ref={vazio} aria-label={t('story_tocar')} />
           <Painel className="historia-painel">
             <div className="historia-fala">
               {retrato}
@@ -287,7 +305,9 @@ function HistoriaNorva({
               <div className="historia-encontro" data-key="historia-encontro">
                 <p>{t('sec_etapa', { n: etapa + 1 })}</p>
                 <strong>{descricaoCondicao(condicao)}</strong>
-                <p>{`${inteiro(historia?.atual)} / ${inteiro(condicao.at(-1))}`}</p>
+                <p className="historia-encontro-conta">
+                  {`${atualNoAlvo(inteiro(historia?.atual), inteiro(condicao.at(-1)))} / ${inteiro(condicao.at(-1))}`}
+                </p>
                 <Premio premio={mapa(historia?.premio)} max={5} />
               </div>
             )}

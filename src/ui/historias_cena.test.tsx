@@ -35,6 +35,19 @@ describe('side-story scene', () => {
     expect(no('historia-escolha-0')?.getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  it.each([
+    [3, 1, '1 / 1'],
+    [0, 2, '0 / 2'],
+    [-4, 2, '0 / 2'],
+  ])('a meeting at %i of a goal of %i reads %s', async (atual, alvo, linha) => {
+    const bento = { id: 'bento', etapa: 0, condicao: ['nivelNorva', alvo], atual };
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima({ experiencia: { historias: [bento] } }));
+    render(<HospedeNavegador>{null}</HospedeNavegador>);
+    await act(async () => void abrirHistoria(null, jogo, 1, 'bento'));
+    expect(no('historia-encontro')?.querySelector('.historia-encontro-conta')?.textContent).toBe(linha);
+  });
+
   it('after a choice shows the expression picture, and keeps the portrait when that picture is missing', async () => {
     const ilha = ilhaMinima({ experiencia: { historias: [{ id: 'bento', etapa: 0, avatar: 17 }] } });
     const jogo = new Jogo(new Mundo(atlasSemPaginas()));

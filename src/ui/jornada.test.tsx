@@ -84,6 +84,24 @@ describe('journey book', () => {
     expect(aoFocar).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['pt', 'en', 'ja'] as const)(
+    'in %s each chapter title names its era once, under the chapter heading',
+    async (idioma) => {
+      definirIdioma(idioma);
+      await abrir({ nivel: 5 });
+      for (const cap of [2, 3, 4, 5]) {
+        fireEvent.click(no(`capitulo-${cap}`)!);
+        const nomeEra = no(`capitulo-${cap}`)?.getAttribute('aria-label') ?? '?';
+        const cabeca = no('folha-jornada')?.querySelector('.jornada-cabeca');
+        expect(cabeca?.querySelector('strong')?.textContent).toContain(nomeEra);
+        const titulo = cabeca?.querySelector('.jornada-titulo')?.textContent ?? '';
+        expect(titulo.toLowerCase()).toContain(nomeEra.toLowerCase());
+        // The heading above already numbers the chapter.
+        expect(titulo).not.toMatch(/\d/);
+      }
+    },
+  );
+
   it('shows a chapter above the island level locked, with no pages, and returns to page 0 on a tile', async () => {
     await abrir({ nivel: 3, meta: META });
     fireEvent.click(no('historia-proximo')!);

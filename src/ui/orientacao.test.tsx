@@ -7,6 +7,8 @@ import { tabela as textosDoJogo } from '../i18n/tabelas/tela_jogo.ts';
 import { Jogo } from '../jogo/controlador.ts';
 import { Mundo } from '../mundo/mundo.ts';
 import { atlasSemPaginas } from '../teste/ilhas.ts';
+import { reiniciarSessao } from '../sessao.ts';
+import { servidorFalso } from '../teste/servidor_falso.ts';
 import { dicaDoObjetivo, FaixaOrientacao, proximoPasso } from './orientacao.tsx';
 
 registrarTabela(textosDoJogo);
@@ -181,6 +183,37 @@ describe('map hint', () => {
   ])('%s', async (_, extra, esperado) => {
     const jogo = await jogoCom(extra);
     expect(dicaDoObjetivo(jogo.estado!, jogo.mundo.lotes.values())).toBe(esperado);
+  });
+});
+
+describe('the hint after a clearing', () => {
+  it('a building goal points at the plot the player just cleared while it stays empty', async () => {
+    const ilha = (lotes: Mapa) => ({
+      agora: AGORA,
+      nivel: 1,
+      pop: 0,
+      blocos: ['0.0', '1.0'],
+      lotes: { '0.0.0': { t: 'centro', n: 1 }, '0.0.1': { t: 'vazio' }, ...lotes },
+      meta: { id: 'm02', c: ['construidos:lenhador', 1], atual: 0, alvo: 1 },
+    });
+    reiniciarSessao();
+    servidorFalso({
+      '/api/v1/norva/acao': () => ({
+        ok: true,
+        res: {},
+        norva: { ...ilha({ '1.0.2': { t: 'vazio' } }), agora: AGORA + 1 },
+      }),
+    });
+    const jogo = await jogoCom(ilha({ '1.0.2': { t: 'mato' } }));
+    const dica = () => dicaDoObjetivo(jogo.estado!, jogo.mundo.lotes.values(), jogo.mundo.limpoPorUltimo);
+    expect(dica()).toBe('0.0.1');
+    expect((await jogo.acao('limpar', { lote: '1.0.2' })).ok).toBe(true);
+    expect(dica()).toBe('1.0.2');
+    await jogo._aplicar({
+      ...ilha({ '1.0.2': { t: 'vazio', obra: { fim: AGORA + 9000 } } }),
+      agora: AGORA + 2,
+    });
+    expect(dica()).toBe('0.0.1');
   });
 });
 

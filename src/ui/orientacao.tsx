@@ -123,9 +123,10 @@ export function proximoPasso(jogo: Jogo): ProximoPasso {
 /**
  * The plot the map hints at for the open goal (else the centre when the era
  * can grow), or none. Plots are taken in key order as text, so "10.2.0"
- * comes before "2.3.1".
+ * comes before "2.3.1"; a building goal takes the plot the player just
+ * cleared (`limpo`) while it stands empty, as the guide's words name it.
  */
-export function dicaDoObjetivo(e: Mapa, lotes: Iterable<LoteV>): string | null {
+export function dicaDoObjetivo(e: Mapa, lotes: Iterable<LoteV>, limpo: string | null = null): string | null {
   const naOrdem = [...lotes];
   const todos = [...naOrdem].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const primeiro = (teste: (l: LoteV) => boolean) => todos.find(teste)?.id ?? null;
@@ -136,9 +137,11 @@ export function dicaDoObjetivo(e: Mapa, lotes: Iterable<LoteV>): string | null {
   if (Object.keys(m).length > 0 && numero(m.atual) < numero(m.alvo, 1)) {
     const k = Array.isArray(m.c) ? textoDe(m.c[0], '') : '';
     if (k === 'limpezas') r = primeiro(selvagem);
-    else if (k.startsWith('construidos') || k === 'pop')
-      r = primeiro((l) => l.tipo === 'vazio') ?? primeiro(selvagem);
-    else if (k.startsWith('nivel:')) {
+    else if (k.startsWith('construidos') || k === 'pop') {
+      const vazio = (l: LoteV) => l.tipo === 'vazio' && semObra(l);
+      const recem = todos.find((l) => l.id === limpo && vazio(l));
+      r = recem?.id ?? primeiro((l) => l.tipo === 'vazio') ?? primeiro(selvagem);
+    } else if (k.startsWith('nivel:')) {
       const tipo = k.split(':')[1] ?? '';
       r = primeiro((l) => l.tipo === tipo && semObra(l));
     } else if (k === 'nivelNorva') r = primeiro((l) => l.tipo === 'centro');

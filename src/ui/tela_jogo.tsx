@@ -407,7 +407,11 @@ export class _TelaJogoState {
 
   /** Chooses the plot the map hints at, afresh from the goal each time. */
   _atualizarDica(): void {
-    this.mundo.dica = dicaDoObjetivo(this.jogo.estado ?? {}, this.mundo.lotes.values());
+    this.mundo.dica = dicaDoObjetivo(
+      this.jogo.estado ?? {},
+      this.mundo.lotes.values(),
+      this.mundo.limpoPorUltimo,
+    );
   }
 
   /** The goal action: claims a complete goal, else opens the story. */

@@ -25,7 +25,7 @@ export const tabela: Tabela = {
     'Then we raise the sails! Whole seas are waiting for us beyond the horizon.',
     'それなら帆を上げよう！水平線の向こうで、まだ見ぬ海が待っている。',
   ],
-  cap_1_titulo: ['Capítulo 1 · A chegada', 'Chapter 1 · Landfall', '第1章・上陸'],
+  cap_1_titulo: ['A chegada', 'Landfall', '上陸'],
   cap_1_a: [
     'Bem-vindo a Norvota! Esta ilhota é pequena, mas tem areia boa e palmeiras fortes.',
     'Welcome to Norvota! This islet is small, but it has good sand and strong palms.',
@@ -41,11 +41,11 @@ export const tabela: Tabela = {
     'Before we begin, tell me one thing…',
     '始める前に、ひとつ教えて…',
   ],
-  cap_2_titulo: ['Capítulo 2 · A aldeia', 'Chapter 2 · The village', '第2章・村'],
+  cap_2_titulo: ['A aldeia', 'The hamlet', '集落'],
   cap_2_a: [
     'A aldeia cresceu! Ouço risadas no cais e cheiro de peixe assado no ar.',
-    'The village has grown! I hear laughter on the pier and smell grilled fish in the air.',
-    '村が大きくなった！桟橋には笑い声、空には焼き魚のにおい。',
+    'The hamlet has grown! I hear laughter on the pier and smell grilled fish in the air.',
+    '集落が大きくなった！桟橋には笑い声、空には焼き魚のにおい。',
   ],
   cap_2_b: [
     'Mas a maré anda agitada: bichinhos travessos sobem nos telhados e um visitante grande se aproxima.',
@@ -57,23 +57,23 @@ export const tabela: Tabela = {
     'How shall we greet those who come by sea?',
     '海から来る者をどう迎えよう？',
   ],
-  cap_3_titulo: ['Capítulo 3 · A vila', 'Chapter 3 · The town', '第3章・町'],
+  cap_3_titulo: ['A vila', 'The village', '村'],
   cap_3_a: [
     'Agora somos uma vila de verdade, com praça, mercado e um farol que brilha à noite.',
-    'We are a real town now, with a square, a market and a lighthouse that shines at night.',
-    '広場と市場、夜に光る灯台。もう立派な町だね。',
+    'We are a real village now, with a square, a market and a lighthouse that shines at night.',
+    '広場と市場、夜に光る灯台。もう立派な村だね。',
   ],
   cap_3_b: [
     'Outras ilhas começam a notar nossa luz. Alguns querem trocar, outros querem aprender.',
     'Other islands are starting to notice our light. Some want to trade, others want to learn.',
     'ほかの島がこの光に気づき始めた。交易したい人も、学びたい人もいる。',
   ],
-  cap_3_c: ['Qual será o caminho da vila?', 'Which way will the town go?', '町はどの道を進む？'],
-  cap_4_titulo: ['Capítulo 4 · A cidade', 'Chapter 4 · The city', '第4章・都市'],
+  cap_3_c: ['Qual será o caminho da vila?', 'Which way will the village go?', '村はどの道を進む？'],
+  cap_4_titulo: ['A cidade', 'The town', '町'],
   cap_4_a: [
     'Ruas cheias, barcos no porto e festas que duram até o amanhecer. Que cidade!',
-    'Busy streets, boats in the harbour and parties that last until dawn. What a city!',
-    'にぎやかな通り、港の船、夜明けまで続くお祭り。すごい都市だ！',
+    'Busy streets, boats in the harbour and parties that last until dawn. What a town!',
+    'にぎやかな通り、港の船、夜明けまで続くお祭り。すごい町だ！',
   ],
   cap_4_b: [
     'Crescer traz perguntas: quanto mais gente, mais cuidado com o mar e com cada morador.',
@@ -82,10 +82,10 @@ export const tabela: Tabela = {
   ],
   cap_4_c: [
     'O que a cidade deve proteger primeiro?',
-    'What should the city protect first?',
-    '都市はまず何を守るべき？',
+    'What should the town protect first?',
+    '町はまず何を守るべき？',
   ],
-  cap_5_titulo: ['Capítulo 5 · A metrópole', 'Chapter 5 · The metropolis', '第5章・大都市'],
+  cap_5_titulo: ['A metrópole', 'The metropolis', '大都市'],
   cap_5_a: [
     'Olhe só para isso: de uma ilhota a uma metrópole do arquipélago inteiro!',
     'Just look at it: from an islet to a metropolis of the whole archipelago!',

@@ -51,11 +51,10 @@ export const tabela: Tabela = {
     "First, land! Tap the bushes I'm pointing at and clear them — they turn into wood.",
     'まずは土地！指さしている茂みをタップして片づけよう — 木材になるよ。',
   ],
-  // The ring shows the first empty plot, which need not be the one just cleared.
   guia_m02: [
-    'Boa! Agora toque no lote vazio que estou apontando e construa um Lenhador. Ele faz madeira sozinho.',
-    "Great! Now tap the empty plot I'm pointing at and build a Lumberjack. It makes wood by itself.",
-    'いいね！指さしている空き地をタップして、きこり小屋を建てよう。ひとりでに木材を作るよ。',
+    'Boa! Agora toque no lote limpo e construa um Lenhador. Ele faz madeira sozinho.',
+    'Great! Now tap the cleared plot and build a Lumberjack. It makes wood by itself.',
+    'いいね！片づけた土地をタップして、きこり小屋を建てよう。ひとりでに木材を作るよ。',
   ],
   guia_m03: [
     'Viu a cestinha? Toque nela para coletar o que o prédio produziu.',
