@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, test, type Page } from '@playwright/test';
-import { chave, entrar, jogarComToken, jogarNaFixtura } from './jogar.ts';
+import { chave, entrar, foto, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
 // Updates from the game's web host: a mandatory update covers the game with
 // its way out, downloads, verifies and installs by loading the new build, and
@@ -52,7 +52,7 @@ test('a mandatory update: downloads, installs onto the new build, and its notes 
   await expect(em(painel, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
   await expect(em(painel, 'update-estado')).toContainText(`Version 1.${NOVO} is available!`);
   await expect(em(painel, 'update-notas')).toHaveText('Livelier islands and new events.');
-  await page.screenshot({ path: 'relatorios/atualizacao-obrigatoria-en.png' });
+  await foto(page, 'relatorios/atualizacao-obrigatoria-en.png');
   await em(painel, 'btn-verificar-update').tap();
   await page.waitForURL('**/*');
   await entrar(page);
@@ -60,7 +60,7 @@ test('a mandatory update: downloads, installs onto the new build, and its notes 
   const aviso = um(page, 'aviso-novidades');
   await expect(aviso).toBeVisible({ timeout: 20_000 });
   await expect(aviso).toContainText('Livelier islands');
-  await page.screenshot({ path: 'relatorios/novidades-aviso-en.png' });
+  await foto(page, 'relatorios/novidades-aviso-en.png');
   await um(page, 'btn-novidades-ok').tap();
   await expect(aviso).toHaveCount(0);
   // The opening checks for updates only after its notes step, so once the manifest was read
@@ -85,7 +85,7 @@ test('a package with a wrong digest ends in the error state; the retry then gets
     'Could not finish. Your game is still saved; please retry.',
   );
   await expect(em(cartao, 'btn-verificar-update')).toHaveText('Check for update');
-  await page.screenshot({ path: 'relatorios/atualizacao-erro-en.png' });
+  await foto(page, 'relatorios/atualizacao-erro-en.png');
   await trocarHost(request, { build: NOVO, tamanhoNoManifesto: true });
   await em(cartao, 'btn-verificar-update').tap();
   await expect(em(cartao, 'btn-verificar-update')).toHaveText('Install update', { timeout: 15_000 });
@@ -98,14 +98,14 @@ test('a package with a wrong digest ends in the error state; the retry then gets
       await um(page, `idioma-${lingua}`).tap();
       await um(page, 'aba-ajustes-sistema').tap();
     }
-    await page.screenshot({ path: `relatorios/ajustes-sistema-pronto-${lingua}.png` });
+    await foto(page, `relatorios/ajustes-sistema-pronto-${lingua}.png`);
     await um(page, 'btn-novidades').tap();
     await expect(um(page, `novidade-build-${NOVO}`)).toBeVisible();
     await expect(um(page, 'novidade-1.0.0')).toBeVisible();
-    await page.screenshot({ path: `relatorios/novidades-folha-${lingua}.png` });
+    await foto(page, `relatorios/novidades-folha-${lingua}.png`);
     await um(page, 'novidade-servidor-temporada').tap();
     await expect(um(page, 'detalhe-novidade')).toBeVisible();
-    await page.screenshot({ path: `relatorios/novidades-detalhe-${lingua}.png` });
+    await foto(page, `relatorios/novidades-detalhe-${lingua}.png`);
     await um(page, 'detalhe-fechar').tap();
     await page.keyboard.press('Escape');
     await expect(um(page, 'folha-novidades')).toHaveCount(0);
