@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { chave, jogarComToken, jogarNaFixtura, um } from './jogar.ts';
+import { chave, foto, jogarComToken, jogarNaFixtura, um } from './jogar.ts';
 import { animacoesAcabadas } from './jogo_comum.ts';
 
 // A player walking the main sheets in each language sees only that language's texts: no raw
@@ -88,15 +88,27 @@ async function assentado(page: Page, carregando: string): Promise<void> {
 // Each sheet as the game screen opens it: the keys tapped in turn ("gaveta-" entries through the drawer).
 const FOLHAS: ReadonlyArray<readonly string[]> = [
   ['hud-perfil'],
+  ['hud-perfil', 'perfil-colecao'],
+  ['hud-perfil', 'perfil-moldura'],
   ['hud-loja'],
   ['hud-correio'],
   ['hud-nivel'],
   ['hud-ajustes'],
   ['dock-construir'],
   ['dock-cidade'],
+  ['dock-cidade', 'orient-cuidados'],
+  ['dock-cidade', 'orient-oficios'],
+  ['dock-cidade', 'orient-recurso-madeira'],
   ['dock-metas'],
   ['dock-metas', 'jornada-rot_titulo'],
+  ['dock-metas', 'jornada-jornada_missoes'],
+  ['dock-metas', 'jornada-diario_curto'],
+  ['dock-metas', 'jornada-oficio_projetos'],
+  ['dock-metas', 'aba-historia', 'jornada-historias_secundarias'],
+  ['dock-metas', 'aba-historia', 'jornada-metas'],
   ['dock-metas', 'aba-explorar', 'jornada-mares_titulo'],
+  ['dock-metas', 'aba-explorar', 'jornada-arquipelago'],
+  ['dock-metas', 'aba-explorar', 'jornada-aventura'],
   ['dock-comunidade'],
   ...[
     'perfil',
@@ -165,6 +177,7 @@ for (const [locale, col, carregando] of IDIOMAS) {
             }
           }).toPass({ timeout: 20_000 });
           await conferir(onde);
+          await foto(page, `relatorios/textos-${locale}-${passos.at(-1)}.png`);
           // Every tab of the sheet, and the tabs those tabs show.
           const vistas = new Set<string>();
           for (let volta = 0; volta < 40; volta++) {
@@ -176,6 +189,7 @@ for (const [locale, col, carregando] of IDIOMAS) {
             vistas.add(proxima);
             await topo(page).locator(`[data-key="${proxima}"]`).first().tap();
             await conferir(`${onde} > ${proxima}`);
+            await foto(page, `relatorios/textos-${locale}-${passos.at(-1)}-${proxima}.png`);
           }
           await expect(async () => {
             if ((await page.locator('[data-camada]').count()) > 0) await page.keyboard.press('Escape');
