@@ -138,7 +138,7 @@ for (const [locale, col, carregando] of IDIOMAS) {
     test.use({ locale });
 
     test('show no raw key, no other language, no missing picture and no error', async ({ page }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(240_000);
       const erros: string[] = [];
       const faltam = new Set<string>();
       page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
@@ -149,7 +149,7 @@ for (const [locale, col, carregando] of IDIOMAS) {
         const caminho = new URL(r.url()).pathname;
         if (r.status() === 404 && caminho.includes('/assets/')) faltam.add(caminho);
       });
-      await jogarNaFixtura(page, 'nivel2', await jogarComToken(page));
+      const token = await jogarComToken(page);
 
       const proprios = COLUNAS[col]!;
       const outros = alheios(col);
@@ -163,6 +163,10 @@ for (const [locale, col, carregando] of IDIOMAS) {
           else if (/\{[a-z_]+\}/.test(s)) achados.add(`${onde}: unfilled parameter "${s}"`);
         }
       };
+      // A new player's island first, with the guide's bubble; then a grown one for the sheets.
+      await expect(um(page, 'guia-balao')).toBeVisible({ timeout: 15_000 });
+      await conferir('new game');
+      await jogarNaFixtura(page, 'nivel2', token);
       await conferir('game');
 
       for (const passos of FOLHAS) {
