@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type KeyboardEvent as EventoTecla,
   type ReactNode,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -317,9 +318,25 @@ export function AbasNorva({
     ? [...(abas as ReadonlyArray<readonly [string, string]>)]
     : [...(abas as ReadonlyMap<string, string>)];
   const emLinha = rolar || lista.length === 4;
+  const faixa = useRef<HTMLDivElement>(null);
+  // A strip that scrolls keeps the chosen tab in sight, also when the sheet opens on a far one.
+  useLayoutEffect(() => {
+    const f = faixa.current;
+    const sel = f?.querySelector<HTMLElement>('.aba-sel');
+    if (!f || !sel || !emLinha) return;
+    const esquerda =
+      sel.getBoundingClientRect().left - f.getBoundingClientRect().left - f.clientLeft + f.scrollLeft;
+    if (esquerda < f.scrollLeft) f.scrollLeft = esquerda;
+    else if (esquerda + sel.offsetWidth > f.scrollLeft + f.clientWidth)
+      f.scrollLeft = esquerda + sel.offsetWidth - f.clientWidth;
+  }, [atual, emLinha]);
   return (
     <div className="abas">
-      <div className={emLinha ? 'abas-faixa abas-rolar' : 'abas-faixa abas-quebrar'} role="tablist">
+      <div
+        ref={faixa}
+        className={emLinha ? 'abas-faixa abas-rolar' : 'abas-faixa abas-quebrar'}
+        role="tablist"
+      >
         {lista.map(([id, rotulo]) => {
           const sel = id === atual;
           return (

@@ -50,6 +50,15 @@ describe('reward dialog', () => {
     await fim;
   });
 
+  it('the barrier, which a tap does not close, reads as nothing rather than a Portuguese "close"', async () => {
+    pular(true);
+    const fim = mostrarPremio(null, { madeira: 3 });
+    await esperar();
+    expect(document.querySelectorAll('[aria-label="fechar"]')).toHaveLength(0);
+    await tocar('btn-premio-ok');
+    await fim;
+  });
+
   it.each([
     [false, 1, 1],
     [true, 0, 0],

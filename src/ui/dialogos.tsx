@@ -47,7 +47,7 @@ export function _modal(
   return Navegador.i
     .abrir<void>('dialogo', (fechar) => (
       <div className="modal-fundo" data-rapido={suave ? '' : undefined}>
-        <div className="modal-barreira" aria-label="fechar" />
+        <div className="modal-barreira" />
         <div className="modal-painel">{painel(() => fechar())}</div>
       </div>
     ))

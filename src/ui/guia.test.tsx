@@ -249,6 +249,17 @@ describe('overlay', () => {
     expect(no('camada-guia')).toBeNull();
   });
 
+  it("names Zodu in the player's language", async () => {
+    definirIdioma('ja');
+    await guiaCarregada({});
+    render(<CamadaGuia jogo={await jogoCom(meta('m01', 'limpezas'))} posicaoDoLote={() => null} />);
+    const nome = document.querySelector('.guia-nome')?.textContent;
+    expect([nome, document.querySelector('[data-key="guia-zodu"]')?.getAttribute('aria-label')]).toEqual([
+      'ゾドゥ',
+      'ゾドゥ',
+    ]);
+  });
+
   it('hands the plot its ring shows to the map, so a tap there reaches the plot', async () => {
     await guiaCarregada();
     const jogo = await jogoCom(meta('m02', 'construidos:lenhador', 1, 2), { dica: '0.0.3' });

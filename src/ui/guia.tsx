@@ -8,7 +8,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { Mapa } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
 import { ehMapa, inteiro, numero, texto } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import type { Ponto } from '../mundo/geometria.ts';
 import { minimoBolha } from '../mundo/bolha.ts';
@@ -22,6 +23,8 @@ import { Botao } from './componentes_norva.tsx';
 import { Fx } from './fx.tsx';
 import { zodu } from './nomes_imagens.ts';
 import './guia.css';
+
+registrarTabela(textosDoGuia);
 
 const SELVAGENS: ReadonlySet<string> = new Set(['mato', 'palmeiras', 'pedras']);
 const AMBAR = 0xfff59e0b;
@@ -323,7 +326,7 @@ export function BalaoGuia({ passo }: { passo: PassoGuia }): ReactNode {
       type="button"
       className="guia-zodu"
       data-key="guia-zodu"
-      aria-label="Zodu"
+      aria-label={t('npc_zodu')}
       onClick={() => g.alternarMinimizado()}
     >
       <PortaZodu humor={passo.humor} tamanho={tamanho} />
@@ -334,7 +337,7 @@ export function BalaoGuia({ passo }: { passo: PassoGuia }): ReactNode {
     <div className="balao-guia">
       {retrato}
       <div ref={cartao} className="guia-balao" data-key="guia-balao" data-passo={passo.id}>
-        <strong className="guia-nome lilita">Zodu</strong>
+        <strong className="guia-nome lilita">{t('npc_zodu')}</strong>
         <p className="guia-texto">{passo.texto}</p>
         <div ref={linha} className={empilhar ? 'guia-acoes guia-acoes-pilha' : 'guia-acoes'}>
           <button

@@ -53,6 +53,15 @@ describe('chapter tiles', () => {
 });
 
 describe('journey book', () => {
+  it("names Zodu in the player's language", async () => {
+    definirIdioma('ja');
+    await abrir({ nivel: 3, meta: META });
+    fireEvent.click(no('historia-proximo')!);
+    fireEvent.click(no('historia-proximo')!);
+    expect(document.body.textContent).toContain('ゾドゥ');
+    expect(document.body.textContent).not.toContain('Zodu');
+  });
+
   it('a goal past its target reads as the target reached', async () => {
     await abrir({ nivel: 3, meta: { ...META, atual: 10, alvo: 4 } });
     fireEvent.click(no('historia-proximo')!);

@@ -5,6 +5,7 @@ import { mapa } from '../dados/cidade.ts';
 import { inteiro, numero, textoDe } from '../dados/json.ts';
 import { curto, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDasExpedicoes } from '../i18n/tabelas/expedicoes.ts';
+import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { useObservavel } from '../plataforma/usar.ts';
@@ -20,6 +21,7 @@ import { corCss, useContexto } from './tema.tsx';
 import './jornada.css';
 
 registrarTabela(textosDasExpedicoes);
+registrarTabela(textosDoGuia);
 
 const SUFIXOS = ['a', 'b', 'c'] as const;
 const SELECIONADO = 0xff1f9d8b;
@@ -199,7 +201,7 @@ function AbaHistoria({
               )}
             </span>
           </div>
-          <SeparadorNorva titulo="Zodu" />
+          <SeparadorNorva titulo={t('npc_zodu')} />
           {meta !== null && typeof meta === 'object' && !Array.isArray(meta) && (
             <div className="jornada-meta" data-key="jornada-meta">
               <h3>{t('jornada_proxima')}</h3>

@@ -116,13 +116,11 @@ export class FolhaVisuaisState {
   }
 }
 
-/** A visual's picture: its item picture, else the frame art of a frame, else an empty box. */
+/** A visual's picture: a frame's art (frames have no item picture), else its item picture, else an empty box. */
 function FiguraVisual({ id }: { id: string }): ReactNode {
-  const moldura = id.startsWith('moldura-');
-  const fontes = [
-    `assets/ui/itens/ui-item-${id}.webp`,
-    ...(moldura ? [`assets/ui/aventura/frame-${varianteDe(id)}.webp`] : []),
-  ];
+  const fontes = id.startsWith('moldura-')
+    ? [`assets/ui/aventura/frame-${varianteDe(id)}.webp`]
+    : [`assets/ui/itens/ui-item-${id}.webp`];
   const [i, setI] = useState(0);
   const src = fontes[i];
   if (src === undefined) return <span className="visual-figura" />;
