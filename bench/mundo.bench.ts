@@ -2,14 +2,18 @@
 // against decoding the same answer: the model should cost less than the parse.
 // Prints both, interleaved in one run (median, p95, the machine's load) with
 // the ratio of apply to its floor, the parse; and the retained heap after
-// 1,000 applies.
+// 1,000 applies. The model is timed as the build bundles it.
 import { cpus, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
+import { pathToFileURL } from 'node:url';
 import type { Mapa } from '../src/api.ts';
-import { Mundo } from '../src/mundo/mundo.ts';
-import { atlasSemPaginas, ilhaGrande } from '../src/teste/ilhas.ts';
+import { construirModulo } from './construir.ts';
+
+const { Mundo, atlasSemPaginas, ilhaGrande } = (await import(
+  /* @vite-ignore */ pathToFileURL(await construirModulo('bench/mundo_modelo.ts')).href
+)) as typeof import('./mundo_modelo.ts');
 
 const texto = JSON.stringify({ norva: ilhaGrande(), naoLidas: 0 });
 const prontos: Mapa[] = Array.from({ length: 64 }, () => (JSON.parse(texto) as { norva: Mapa }).norva);

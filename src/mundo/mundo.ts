@@ -185,7 +185,8 @@ interface Plano {
   aterraveis: P[];
   aterro: Mapa | null;
   chaves: string[];
-  dados: Mapa[];
+  /** The plots' maps by key; a value that is not a map reads as an empty one. */
+  brutos: Mapa;
   /** The plot views already on screen, by the index of `chaves`. */
   vistas: (LoteV | undefined)[];
   mobs: MobV[];
@@ -281,7 +282,6 @@ export class Mundo extends Notificador {
     const brutos = objeto.lotes;
     if (!ehMapa(brutos)) throw new IlhaInvalida('"lotes"');
     const chaves = Object.keys(brutos);
-    const dados: Mapa[] = new Array<Mapa>(chaves.length);
     const vistas: (LoteV | undefined)[] = new Array<LoteV | undefined>(chaves.length);
     for (let i = 0; i < chaves.length; i++) {
       const chave = chaves[i]!;
@@ -289,7 +289,6 @@ export class Mundo extends Notificador {
       const vista = this.lotes.get(chave);
       if (!vista && !lerChaveLote(chave)) throw new IlhaInvalida(`chave de lote "${chave}"`);
       vistas[i] = vista;
-      dados[i] = mapa(brutos[chave]);
     }
 
     const mobs: MobV[] = [];
@@ -311,7 +310,7 @@ export class Mundo extends Notificador {
       aterraveis,
       aterro: ehMapa(objeto.aterro) ? objeto.aterro : null,
       chaves,
-      dados,
+      brutos,
       vistas,
       mobs,
       horaBr: numero(objeto.horaBr, 12),
@@ -339,7 +338,7 @@ export class Mundo extends Notificador {
     let docas = 0;
     for (let i = 0; i < pl.chaves.length; i++) {
       const chave = pl.chaves[i]!;
-      const dados = pl.dados[i]!;
+      const dados = mapa(pl.brutos[chave]);
       let lote = pl.vistas[i];
       if (!lote) {
         lote = new LoteV(chave);
