@@ -65,6 +65,15 @@ export function hashId(s: string): number {
   return h === 0 ? 1 : h;
 }
 
+// Resident ids "m0", "m1", …, made once (for any population an island
+// reaches): the sync runs on every answer.
+const _ids: string[] = [];
+
+function idMorador(i: number): string {
+  if (i >= 64) return `m${i}`;
+  return (_ids[i] ??= `m${i}`);
+}
+
 /** Makes the resident set match the applied island object. */
 export function sincronizarMoradores(m: MundoVivo): void {
   // One pass over the plots: this runs on every answer.
@@ -85,7 +94,7 @@ export function sincronizarMoradores(m: MundoVivo): void {
   }
   const rnd = m.aleatorio;
   for (let i = 0; i < m.pop; i++) {
-    const id = `m${i}`;
+    const id = idMorador(i);
     const casa = lista.length > 0 ? lista[i % lista.length]! : centro!;
     const trabalho = vagas.length > 0 ? vagas[i % vagas.length]! : (centro ?? casa);
     const velho = m.moradores.get(id);
