@@ -56,27 +56,37 @@ function heapAposGc(): number {
   const m = new Mundo(atlasSemPaginas());
   const parse: number[] = [];
   const aplicar: number[] = [];
+  const aplicarFrio: number[] = [];
   const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
   const antes = carga();
-  // Interleaved, so a change in the machine's load weighs on both alike.
-  for (let n = 0; n < 400; n++) {
+  // Interleaved, so a change in the machine's load weighs on both alike. The
+  // client applies the answer it has just decoded; the cold series applies one
+  // of 64 decoded earlier, which adds the cache misses of reading it again.
+  for (let n = 0; n < 800; n++) {
     let t0 = performance.now();
-    JSON.parse(texto);
+    const recem = (JSON.parse(texto) as { norva: Mapa }).norva;
     const tp = performance.now() - t0;
     t0 = performance.now();
-    m.aplicar(prontos[n % prontos.length]!);
+    m.aplicar(recem);
     const ta = performance.now() - t0;
-    if (n >= 50) {
+    t0 = performance.now();
+    m.aplicar(prontos[n % prontos.length]!);
+    const tf = performance.now() - t0;
+    if (n >= 100) {
       parse.push(tp);
       aplicar.push(ta);
+      aplicarFrio.push(tf);
     }
   }
   const q = (v: number[], f: number) => [...v].sort((a, b) => a - b)[Math.floor(f * (v.length - 1))]!;
   const ms = (v: number) => `${v.toFixed(3)} ms`;
+  const razao = (v: number[]) => (q(v, 0.5) / q(parse, 0.5)).toFixed(2);
   console.log(
-    `mundo (${antes}): Mundo.aplicar mediana ${ms(q(aplicar, 0.5))}, p95 ${ms(q(aplicar, 0.95))}` +
+    `mundo (${antes}): Mundo.aplicar da resposta recém-decodificada mediana ${ms(q(aplicar, 0.5))}, p95 ${ms(q(aplicar, 0.95))}` +
       ` | piso JSON.parse do mesmo texto mediana ${ms(q(parse, 0.5))}, p95 ${ms(q(parse, 0.95))}` +
-      ` | aplicar ÷ parse ${(q(aplicar, 0.5) / q(parse, 0.5)).toFixed(2)}× (meta ≤ 0.5×) | fim ${carga()}`,
+      ` | aplicar ÷ parse ${razao(aplicar)}× (meta ≤ 0.5×)` +
+      ` | de uma resposta fria: mediana ${ms(q(aplicarFrio, 0.5))}, p95 ${ms(q(aplicarFrio, 0.95))}, ${razao(aplicarFrio)}×` +
+      ` | fim ${carga()}`,
   );
 }
 
