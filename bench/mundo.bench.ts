@@ -7,13 +7,17 @@ import { cpus, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Mapa } from '../src/api.ts';
 import { construirModulo } from './construir.ts';
 
+const pacote = await construirModulo('bench/mundo_modelo.ts');
 const { Mundo, atlasSemPaginas, ilhaGrande } = (await import(
-  /* @vite-ignore */ pathToFileURL(await construirModulo('bench/mundo_modelo.ts')).href
+  /* @vite-ignore */ pathToFileURL(pacote).href
 )) as typeof import('./mundo_modelo.ts');
+rmSync(dirname(pacote), { recursive: true, force: true });
 
 const texto = JSON.stringify({ norva: ilhaGrande(), naoLidas: 0 });
 const prontos: Mapa[] = Array.from({ length: 64 }, () => (JSON.parse(texto) as { norva: Mapa }).norva);
