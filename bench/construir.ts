@@ -30,3 +30,28 @@ export async function construirPagina(html: string): Promise<string> {
   });
   return saida;
 }
+
+/**
+ * A module with everything it imports, bundled and minified as the client
+ * build ships it, into a folder of its own; returns the bundle's path. Timing
+ * the source modules instead would time the test runner's module transform.
+ */
+export async function construirModulo(entrada: string): Promise<string> {
+  const saida = mkdtempSync(join(tmpdir(), 'norva-bench-'));
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    mode: 'production',
+    logLevel: 'error',
+    publicDir: false,
+    define: { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"0"', 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir: saida,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: entrada, formats: ['es'], fileName: () => 'modulo.js' },
+    },
+  });
+  return join(saida, 'modulo.js');
+}

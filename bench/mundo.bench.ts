@@ -2,14 +2,22 @@
 // against decoding the same answer: the model should cost less than the parse.
 // Prints both, interleaved in one run (median, p95, the machine's load) with
 // the ratio of apply to its floor, the parse; and the retained heap after
-// 1,000 applies.
+// 1,000 applies. The model is timed as the build bundles it.
 import { cpus, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Mapa } from '../src/api.ts';
-import { Mundo } from '../src/mundo/mundo.ts';
-import { atlasSemPaginas, ilhaGrande } from '../src/teste/ilhas.ts';
+import { construirModulo } from './construir.ts';
+
+const pacote = await construirModulo('bench/mundo_modelo.ts');
+const { Mundo, atlasSemPaginas, ilhaGrande } = (await import(
+  /* @vite-ignore */ pathToFileURL(pacote).href
+)) as typeof import('./mundo_modelo.ts');
+rmSync(dirname(pacote), { recursive: true, force: true });
 
 const texto = JSON.stringify({ norva: ilhaGrande(), naoLidas: 0 });
 const prontos: Mapa[] = Array.from({ length: 64 }, () => (JSON.parse(texto) as { norva: Mapa }).norva);
@@ -52,27 +60,37 @@ function heapAposGc(): number {
   const m = new Mundo(atlasSemPaginas());
   const parse: number[] = [];
   const aplicar: number[] = [];
+  const aplicarFrio: number[] = [];
   const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
   const antes = carga();
-  // Interleaved, so a change in the machine's load weighs on both alike.
-  for (let n = 0; n < 400; n++) {
+  // Interleaved, so a change in the machine's load weighs on both alike. The
+  // client applies the answer it has just decoded; the cold series applies one
+  // of 64 decoded earlier, which adds the cache misses of reading it again.
+  for (let n = 0; n < 800; n++) {
     let t0 = performance.now();
-    JSON.parse(texto);
+    const recem = (JSON.parse(texto) as { norva: Mapa }).norva;
     const tp = performance.now() - t0;
     t0 = performance.now();
-    m.aplicar(prontos[n % prontos.length]!);
+    m.aplicar(recem);
     const ta = performance.now() - t0;
-    if (n >= 50) {
+    t0 = performance.now();
+    m.aplicar(prontos[n % prontos.length]!);
+    const tf = performance.now() - t0;
+    if (n >= 100) {
       parse.push(tp);
       aplicar.push(ta);
+      aplicarFrio.push(tf);
     }
   }
   const q = (v: number[], f: number) => [...v].sort((a, b) => a - b)[Math.floor(f * (v.length - 1))]!;
   const ms = (v: number) => `${v.toFixed(3)} ms`;
+  const razao = (v: number[]) => (q(v, 0.5) / q(parse, 0.5)).toFixed(2);
   console.log(
-    `mundo (${antes}): Mundo.aplicar mediana ${ms(q(aplicar, 0.5))}, p95 ${ms(q(aplicar, 0.95))}` +
+    `mundo (${antes}): Mundo.aplicar da resposta recém-decodificada mediana ${ms(q(aplicar, 0.5))}, p95 ${ms(q(aplicar, 0.95))}` +
       ` | piso JSON.parse do mesmo texto mediana ${ms(q(parse, 0.5))}, p95 ${ms(q(parse, 0.95))}` +
-      ` | aplicar ÷ parse ${(q(aplicar, 0.5) / q(parse, 0.5)).toFixed(2)}× (meta ≤ 0.5×) | fim ${carga()}`,
+      ` | aplicar ÷ parse ${razao(aplicar)}× (meta ≤ 0.5×)` +
+      ` | de uma resposta fria: mediana ${ms(q(aplicarFrio, 0.5))}, p95 ${ms(q(aplicarFrio, 0.95))}, ${razao(aplicarFrio)}×` +
+      ` | fim ${carga()}`,
   );
 }
 

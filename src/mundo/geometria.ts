@@ -122,6 +122,14 @@ export class ConjuntoP implements Iterable<P> {
     this._m.clear();
   }
 
+  /** Whether the set holds exactly these points in this order. */
+  mesmaSequencia(pontos: readonly P[]): boolean {
+    if (pontos.length !== this._m.size) return false;
+    let i = 0;
+    for (const k of this._m.keys()) if (pontos[i++]!.chave !== k) return false;
+    return true;
+  }
+
   get tamanho(): number {
     return this._m.size;
   }

@@ -19,23 +19,26 @@ const TIPOS_CASA = new Set([
   'residencial',
 ]);
 
+function ehCasa(l: LoteVivo): boolean {
+  return TIPOS_CASA.has(l.tipo) && l.n >= 1;
+}
+
+function ehTrabalho(l: LoteVivo): boolean {
+  return l.recurso !== null && numero(l.dados.ocupados) > 0;
+}
+
 /** Dwelling plots with a building, in plot order. */
 export function casas(m: MundoVivo): LoteVivo[] {
   const r: LoteVivo[] = [];
-  for (const l of m.lotes.values()) if (TIPOS_CASA.has(l.tipo) && l.n >= 1) r.push(l);
+  for (const l of m.lotes.values()) if (ehCasa(l)) r.push(l);
   return r;
 }
 
 /** Producing plots with workers, in plot order. */
 export function trabalhos(m: MundoVivo): LoteVivo[] {
   const r: LoteVivo[] = [];
-  for (const l of m.lotes.values()) if (l.recurso !== null && numero(l.dados.ocupados) > 0) r.push(l);
+  for (const l of m.lotes.values()) if (ehTrabalho(l)) r.push(l);
   return r;
-}
-
-function primeiroDoTipo(m: MundoVivo, tipo: string): LoteVivo | null {
-  for (const l of m.lotes.values()) if (l.tipo === tipo) return l;
-  return null;
 }
 
 function doTipo(m: MundoVivo, tipos: ReadonlySet<string>): LoteVivo[] {
@@ -62,22 +65,36 @@ export function hashId(s: string): number {
   return h === 0 ? 1 : h;
 }
 
+// Resident ids "m0", "m1", …, made once (for any population an island
+// reaches): the sync runs on every answer.
+const _ids: string[] = [];
+
+function idMorador(i: number): string {
+  if (i >= 64) return `m${i}`;
+  return (_ids[i] ??= `m${i}`);
+}
+
 /** Makes the resident set match the applied island object. */
 export function sincronizarMoradores(m: MundoVivo): void {
-  const lista = casas(m);
-  const centro = primeiroDoTipo(m, 'centro');
+  // One pass over the plots: this runs on every answer.
+  const lista: LoteVivo[] = [];
+  const vagas: LoteVivo[] = [];
+  let centro: LoteVivo | null = null;
+  for (const l of m.lotes.values()) {
+    if (centro === null && l.tipo === 'centro') centro = l;
+    if (ehCasa(l)) lista.push(l);
+    if (ehTrabalho(l)) {
+      const n = Math.min(Math.trunc(numero(l.dados.ocupados)), 3);
+      for (let k = 0; k < n; k++) vagas.push(l);
+    }
+  }
   if (lista.length === 0 && centro === null) {
     m.moradores.clear();
     return;
   }
-  const vagas: LoteVivo[] = [];
-  for (const t of trabalhos(m)) {
-    const n = Math.min(Math.trunc(numero(t.dados.ocupados)), 3);
-    for (let k = 0; k < n; k++) vagas.push(t);
-  }
   const rnd = m.aleatorio;
   for (let i = 0; i < m.pop; i++) {
-    const id = `m${i}`;
+    const id = idMorador(i);
     const casa = lista.length > 0 ? lista[i % lista.length]! : centro!;
     const trabalho = vagas.length > 0 ? vagas[i % vagas.length]! : (centro ?? casa);
     const velho = m.moradores.get(id);
@@ -95,8 +112,11 @@ export function sincronizarMoradores(m: MundoVivo): void {
     novo.fase = 4 * rnd.proximo();
     m.moradores.set(id, novo);
   }
-  for (const id of [...m.moradores.keys()]) {
-    if (Number(id.slice(1)) >= m.pop) m.moradores.delete(id);
+  // Every id below the population is now present: a larger set holds others.
+  if (m.moradores.size > Math.max(0, m.pop)) {
+    for (const id of [...m.moradores.keys()]) {
+      if (Number(id.slice(1)) >= m.pop) m.moradores.delete(id);
+    }
   }
 }
 

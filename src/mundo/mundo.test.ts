@@ -174,6 +174,35 @@ describe('applying an island object', () => {
     expect(chao).toHaveBeenCalledTimes(5);
   });
 
+  it.each([
+    ['a block for another', { blocos: ['0.0', '1.0'] }, { blocos: ['0.0', '0.1'] }, '0001|1|null|0|original'],
+    ['a plot for a dock', {}, { lotes: { '0.0.0': { t: 'centro', n: 1 }, '0.0.1': { t: 'doca', n: 1 } } }, '00|1|null|1|original'],
+    ['a dock for a plot', { lotes: { '0.0.1': { t: 'doca', n: 1 } } }, { lotes: { '0.0.2': { t: 'casa' } } }, '00|1|null|0|original'],
+  ] as const)('follows an answer that swaps %s of the same count', (_, primeira, segunda, assinatura) => {
+    const m = aplicado(primeira as Mapa);
+    const chao = vi.spyOn(m, '_montarChao');
+    const esperado = novoMundo();
+    esperado.aplicar(ilhaMinima(segunda as Mapa));
+    m.aplicar(ilhaMinima(segunda as Mapa));
+    expect([...m.blocos].map(String)).toEqual([...esperado.blocos].map(String));
+    expect([...m.lotes.keys()]).toEqual([...esperado.lotes.keys()]);
+    expect(m.rua(5, 3)).toBe(esperado.rua(5, 3));
+    expect(m.assinaturaChao).toBe(assinatura);
+    expect(chao).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the population down and back up', () => {
+    const m = aplicado({ pop: 3 });
+    m.aplicar(ilhaMinima({ pop: 1 }));
+    expect([...m.moradores.keys()]).toEqual(['m0']);
+    m.aplicar(ilhaMinima({ pop: 2 }));
+    expect([...m.moradores.keys()]).toEqual(['m0', 'm1']);
+    m.moradores.delete('m1');
+    m.moradores.set('m7', m.moradores.get('m0')!);
+    m.aplicar(ilhaMinima({ pop: 2 }));
+    expect([...m.moradores.keys()]).toEqual(['m0', 'm1']);
+  });
+
   it('keeps a pier end across applies until the ground is built again', () => {
     const m = novoMundo();
     m._montarChao = function (this: Mundo) {

@@ -185,7 +185,10 @@ interface Plano {
   aterraveis: P[];
   aterro: Mapa | null;
   chaves: string[];
-  dados: Mapa[];
+  /** The plots' maps by key; a value that is not a map reads as an empty one. */
+  brutos: Mapa;
+  /** The plot views already on screen, by the index of `chaves`. */
+  vistas: (LoteV | undefined)[];
   mobs: MobV[];
   horaBr: number;
   clima: string;
@@ -252,6 +255,8 @@ export class Mundo extends Notificador {
   proxFogos = 0;
   // Apply counter: plots not stamped with the current one have left.
   private _geracao = 0;
+  // The blocks' share of the ground signature, kept until the blocks change.
+  private _assinaturaBlocos: string | null = null;
   /** Pier ends of the current ground, kept until the ground is built again. */
   private readonly _piers = new Map<string, readonly [number, number]>();
 
@@ -279,11 +284,13 @@ export class Mundo extends Notificador {
     const brutos = objeto.lotes;
     if (!ehMapa(brutos)) throw new IlhaInvalida('"lotes"');
     const chaves = Object.keys(brutos);
-    const dados: Mapa[] = new Array<Mapa>(chaves.length);
+    const vistas: (LoteV | undefined)[] = new Array<LoteV | undefined>(chaves.length);
     for (let i = 0; i < chaves.length; i++) {
       const chave = chaves[i]!;
-      if (!lerChaveLote(chave)) throw new IlhaInvalida(`chave de lote "${chave}"`);
-      dados[i] = mapa(brutos[chave]);
+      // A view exists only for a key that was read as valid.
+      const vista = this.lotes.get(chave);
+      if (!vista && !lerChaveLote(chave)) throw new IlhaInvalida(`chave de lote "${chave}"`);
+      vistas[i] = vista;
     }
 
     const mobs: MobV[] = [];
@@ -305,7 +312,8 @@ export class Mundo extends Notificador {
       aterraveis,
       aterro: ehMapa(objeto.aterro) ? objeto.aterro : null,
       chaves,
-      dados,
+      brutos,
+      vistas,
       mobs,
       horaBr: numero(objeto.horaBr, 12),
       clima: inc?.aberto && inc.tipo === 'tempestade' ? 'chuva' : (texto(c.atual) ?? 'sol'),
@@ -319,21 +327,26 @@ export class Mundo extends Notificador {
     const primeira = this.estado === null;
     this.estado = pl.objeto;
     this.nivel = pl.nivel;
-    this.blocos.limpar();
-    for (const b of pl.blocos) this.blocos.adicionar(b);
+    if (!this.blocos.mesmaSequencia(pl.blocos)) {
+      this.blocos.limpar();
+      for (const b of pl.blocos) this.blocos.adicionar(b);
+      this._assinaturaBlocos = null;
+    }
     this.aterraveis = pl.aterraveis;
     this.aterro = pl.aterro;
 
     const agora = Date.now();
     const geracao = ++this._geracao;
+    let docas = 0;
     for (let i = 0; i < pl.chaves.length; i++) {
       const chave = pl.chaves[i]!;
-      const dados = pl.dados[i]!;
-      let lote = this.lotes.get(chave);
+      const dados = mapa(pl.brutos[chave]);
+      let lote = pl.vistas[i];
       if (!lote) {
         lote = new LoteV(chave);
         this.lotes.set(chave, lote);
       }
+      if (dados.t === 'doca') docas++;
       lote._geracao = geracao;
       const antigo = lote.dados;
       lote.dados = dados;
@@ -345,7 +358,10 @@ export class Mundo extends Notificador {
         this._gancho(() => this._comemorarObra(l));
       }
     }
-    for (const [chave, lote] of this.lotes) if (lote._geracao !== geracao) this.lotes.delete(chave);
+    // The keys are distinct and each is now in the map: equal sizes mean none left.
+    if (this.lotes.size !== pl.chaves.length) {
+      for (const [chave, lote] of this.lotes) if (lote._geracao !== geracao) this.lotes.delete(chave);
+    }
 
     const ids = new Set<string>();
     for (const m of pl.mobs) {
@@ -364,7 +380,7 @@ export class Mundo extends Notificador {
     this.turistas = pl.turistas;
     this.pop = pl.pop;
 
-    const assinatura = this._assinatura();
+    const assinatura = this._assinatura(docas);
     if (assinatura !== this.assinaturaChao) {
       this.assinaturaChao = assinatura;
       this._piers.clear();
@@ -378,12 +394,13 @@ export class Mundo extends Notificador {
     this.notificar();
   }
 
-  private _assinatura(): string {
-    let s = '';
-    for (const b of this.blocos) s += `${b.x}${b.y}`;
-    let docas = 0;
-    for (const l of this.lotes.values()) if (l.tipo === 'doca') docas++;
-    return `${s}|${this.nivel}|${textoDe(this.aterro?.b)}|${docas}|${this.visual('piso')}`;
+  private _assinatura(docas: number): string {
+    if (this._assinaturaBlocos === null) {
+      let s = '';
+      for (const b of this.blocos) s += `${b.x}${b.y}`;
+      this._assinaturaBlocos = s;
+    }
+    return `${this._assinaturaBlocos}|${this.nivel}|${textoDe(this.aterro?.b)}|${docas}|${this.visual('piso')}`;
   }
 
   // A later answer carries the dock's map without the pier end the ground

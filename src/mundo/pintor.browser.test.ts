@@ -101,6 +101,35 @@ describe('painter pixels', () => {
     expect(telasCriadas.n - antes).toBe(0);
   });
 
+  it('a ticking countdown and a growing count make only their new texts, no bitmap of the bubble', () => {
+    let agora = 5_000_000;
+    const relogio = vi.spyOn(Date, 'now').mockImplementation(() => agora);
+    const servidor = 1_700_000_000_000;
+    const lotes = {
+      ...LOTES,
+      '0.0.0': { t: 'fazenda', n: 1, r: 'comida', b: 40, cap: 1000, taxa: 60 },
+      '0.0.2': { t: 'casa', n: 1, obra: { ini: servidor - 10_000, fim: servidor + 100_000 } },
+    };
+    const { p, m, ctx, v } = pintar(12, { lotes });
+    // Seen whole, where the bubbles are blits of their bitmaps.
+    v.cam.zoom = 0.3;
+    const quadro = () => {
+      m.avancar(1 / 60);
+      p.paint(ctx, TAM);
+    };
+    for (let i = 0; i < 240; i++) quadro();
+    expect(m.lotes.get('0.0.0')!.retBolha.vazio).toBe(false);
+    expect(m.lotes.get('0.0.2')!.retBolha.vazio).toBe(false);
+    const antes = telasCriadas.n;
+    // Three seconds: each brings one new count and one new countdown.
+    for (let s = 0; s < 3; s++) {
+      agora += 1000;
+      for (let i = 0; i < 30; i++) quadro();
+    }
+    expect(telasCriadas.n - antes).toBe(6);
+    relogio.mockRestore();
+  });
+
   it.each([
     ['at the island zoom', null],
     ['zoomed out, the resting plots in their layer', 0.5],

@@ -78,7 +78,7 @@ const PASSOS_SUBPIXEL = 16;
 /**
  * Paints a bubble centred at world (x, y + balanco): while the camera rests,
  * as one 1:1 blit of its bitmap (made once per content, device size and
- * sub-pixel step), with what pulses (`pulso`, drawn in the same local units) on top;
+ * sub-pixel step), with what pulses or ticks (`pulso`, drawn in the same local units) on top;
  * otherwise, or while the bitmap waits for the frame's budget, as vectors,
  * the pulse included. Bubbles off the canvas are not drawn (their rectangles
  * are still recorded by the caller).
@@ -165,15 +165,16 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
     const agora = pintor._agora;
     const p = Math.max(0, Math.min(1, (agora - ini) / Math.max(fim - ini, 1)));
     const rest = Math.ceil(Math.max((fim - agora) / 1000, 0));
-    // The bar in device-pixel steps: a finer step would not show.
-    const passos = Math.max(1, Math.round(112 * s * pintor._escala));
-    const pq = Math.round(p * passos) / passos;
     const texto = dur(rest);
-    pintarBolha(pintor, ctx, `obra|${texto}|${pq}`, A.x, A.y - 6, 0, s, 124, 40, (ctx) => {
+    // The bar, the countdown and the icon over it change by the second: they
+    // are drawn over the bitmap of the plain body, so the ticking makes no bitmap.
+    const corpo = (ctx: Ctx) => {
       ctx.fillStyle = css(0xee3b2a1a);
       ctx.beginPath();
       ctx.roundRect(-60, -17, 120, 34, 17);
       ctx.fill();
+    };
+    const andamento = (ctx: Ctx) => {
       ctx.fillStyle = css(0xff1f9d8b);
       ctx.beginPath();
       ctx.roundRect(-56, -13, 112 * p, 26, Math.min(13, (112 * p) / 2));
@@ -181,7 +182,8 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
       const tx = textoPintado(texto, 18);
       tx.pintar(ctx, -tx.largura / 2 + 10, -tx.altura / 2, pintor._escalaLocal);
       desenharIcone(ctx, 'construtor', { x: -44, y: 0 }, 11);
-    });
+    };
+    pintarBolha(pintor, ctx, 'obra', A.x, A.y - 6, 0, s, 124, 40, corpo, andamento);
     lote.retBolha = centrado({ x: A.x, y: A.y - 6 }, 120 * s, 40 * s);
     return;
   }
@@ -227,11 +229,16 @@ export function bolha(pintor: PintorNorva, ctx: Ctx, lote: LoteV): void {
     ctx.fill();
     if (!cheio) borda(ctx);
     desenharIcone(ctx, r, { x: -26, y: 0 }, 15);
+  };
+  // The count grows as the store fills: it is drawn over the bitmap (clear
+  // of the outline and the tail), so a new count makes no bitmap of the bubble.
+  const contagem = (ctx: Ctx) => {
+    if (cheio) borda(ctx);
     const tx = textoPintado(texto, 20, 0xff3b2a1a);
     tx.pintar(ctx, -6, -tx.altura / 2, pintor._escalaLocal);
   };
-  const chave = `estoque|${r}|${texto}|${cheio ? 'cheio' : contorno}`;
-  pintarBolha(pintor, ctx, chave, A.x, A.y - 10, balanco, s, 100, 72, corpo, cheio ? borda : null);
+  const chave = `estoque|${r}|${cheio ? 'cheio' : contorno}`;
+  pintarBolha(pintor, ctx, chave, A.x, A.y - 10, balanco, s, 100, 72, corpo, contagem);
   lote.retBolha = centrado({ x: A.x, y: cy }, 100 * s, 56 * s);
 }
 

@@ -87,15 +87,23 @@ export class TextoPintado {
 
 const _textos = new Map<string, TextoPintado>();
 
-/** The shared text cache: emptied whole when a new entry is needed past 300. */
+const LIMITE_TEXTOS = 300;
+
+/**
+ * The shared text cache, least recently used first: past its bound the oldest
+ * entry goes, never what is on screen (emptying it whole would raster every
+ * count and countdown again in one frame).
+ */
 export function textoPintado(texto: string, tamanho: number, cor = 0xffffffff): TextoPintado {
   const chave = `${texto}|${tamanho}|${cor >>> 0}`;
   let t = _textos.get(chave);
-  if (!t) {
-    if (_textos.size > 300) _textos.clear();
+  if (t) {
+    _textos.delete(chave);
+  } else {
+    if (_textos.size >= LIMITE_TEXTOS) _textos.delete(_textos.keys().next().value!);
     t = new TextoPintado(texto, tamanho, cor >>> 0);
-    _textos.set(chave, t);
   }
+  _textos.set(chave, t);
   return t;
 }
 
