@@ -121,7 +121,11 @@ test('pictures of the staff screens', async ({ page, request }) => {
     await um(page, 'aba-jogadores').tap();
     await expect(page.locator('[data-key^="admin-registro-"]').first()).toBeVisible();
     await foto('jogadores');
-    await page.locator('[data-key^="admin-registro-"]').first().tap();
+    // Off the row's origin chip, whose own tap opens the origin's detail.
+    await page
+      .locator('[data-key^="admin-registro-"]')
+      .first()
+      .tap({ position: { x: 20, y: 10 } });
     await expect(um(page, 'admin-ficha')).toBeVisible();
     await foto('ficha');
     await um(page, 'admin-voltar-lista').tap();
