@@ -175,6 +175,8 @@ describe('guild list and reported messages', () => {
     fireEvent.click(el('admin-g-remover-g1:7')!);
     await motivo('golpe');
     expect((el('admin-g-remover-g1:7') as HTMLButtonElement).disabled).toBe(true);
+    // The post goes once the reason dialog has closed; on a busy machine that is later than the helper's wait.
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
     await act(async () => soltar());
     await esperar();
     expect(posts().map((v) => v.corpo)).toEqual([{ remover: true, motivo: 'golpe' }]);
