@@ -81,22 +81,17 @@ async function playwright() {
   return somarPlaywright(soma, j.stats ?? {}, st);
 }
 
-// The end-to-end run is the longest: it starts as soon as the build is there, beside the checks
-// and the unit tests; the browser tests follow the unit tests.
-const tiposP = verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']);
-// Type-aware rules make lint the longest check; four threads share it.
-const lintP = verificacao('lint', bin('eslint'), ['--max-warnings=0', '--concurrency=4', '.']);
-const unitP = vitest('unit');
-const buildP = verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']);
-const e2eP = buildP.then((b) => (b.ok ? playwright() : 'playwright: not run (the build failed)'));
-const browserP = unitP.then(() => vitest('browser'));
-const [tipos, lint, unit, build, browser, e2e] = await Promise.all([
-  tiposP,
-  lintP,
-  unitP,
-  buildP,
-  browserP,
-  e2eP,
+// First the checks, the unit tests and the build; then the two runners that drive Chromium.
+const [tipos, lint, unit, build] = await Promise.all([
+  verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']),
+  // Type-aware rules make lint the longest check; four threads share it.
+  verificacao('lint', bin('eslint'), ['--max-warnings=0', '--concurrency=4', '.']),
+  vitest('unit'),
+  verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']),
+]);
+const [browser, e2e] = await Promise.all([
+  vitest('browser'),
+  build.ok ? playwright() : Promise.resolve('playwright: not run (the build failed)'),
 ]);
 const linhas = [tipos.linha, lint.linha, unit, browser, build.linha, e2e];
 
