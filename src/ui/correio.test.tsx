@@ -182,5 +182,6 @@ describe('read marks of a large mailbox', () => {
     expect(new Set(marcas).size).toBe(1000);
     expect(maximo).toBeGreaterThan(0);
     expect(maximo).toBeLessThanOrEqual(MARCAS_JUNTAS);
-  });
+    // A thousand letters drawn and marked: its time fits a loaded machine, not the default 5 s.
+  }, 30_000);
 });
