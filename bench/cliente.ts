@@ -1,5 +1,6 @@
 // The load runs' HTTP client: JSON requests to the stand-in on loopback over
 // kept-alive connections, and a helper that runs work a few at a time.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 
 export interface Resp {
@@ -70,4 +71,22 @@ export async function emParalelo(n: number, total: number, f: (i: number) => Pro
       while (proximo < total) await f(proximo++);
     }),
   );
+}
+
+/**
+ * Starts the stand-in in its own process on `porta`, keeping its world in `dados`. BENCH_SERVIDOR
+ * names another copy of the stand-in, to compare two versions.
+ */
+export function lancarServidor(porta: number, dados: string, estaticos: string): ChildProcess {
+  const entrada = process.env.BENCH_SERVIDOR ?? 'servidor-local/index.ts';
+  return spawn(process.execPath, ['--import', 'tsx', entrada], {
+    env: {
+      ...process.env,
+      PORT: String(porta),
+      NORVA_DADOS: dados,
+      NORVA_ESTATICOS: estaticos,
+      NORVA_TESTE: '',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }

@@ -6,11 +6,11 @@
 // owned, an action whose key no longer replays its answer) and half changes (a
 // frame owned without the charge, or the charge without the frame). Reports,
 // never asserts; the goal of both counts is 0.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Cliente, emParalelo } from './cliente.ts';
+import { Cliente, emParalelo, lancarServidor } from './cliente.ts';
 import { portaLivre } from './porta.ts';
 
 const CONVIDADOS = Number(process.env.BENCH_CONVIDADOS ?? 20_000);
@@ -30,20 +30,10 @@ async function main(): Promise<void> {
   const porta = (cliente.porta = await portaLivre());
   const dados = mkdtempSync(join(tmpdir(), 'norva-queda-'));
   const estaticos = mkdtempSync(join(tmpdir(), 'norva-queda-dist-'));
-  const entrada = process.env.BENCH_SERVIDOR ?? 'servidor-local/index.ts';
   let servidor: ChildProcess | null = null;
   const iniciar = async (): Promise<number> => {
     const t0 = performance.now();
-    servidor = spawn(process.execPath, ['--import', 'tsx', entrada], {
-      env: {
-        ...process.env,
-        PORT: String(porta),
-        NORVA_DADOS: dados,
-        NORVA_ESTATICOS: estaticos,
-        NORVA_TESTE: '',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    servidor = lancarServidor(porta, dados, estaticos);
     for (let i = 0; ; i++) {
       try {
         if ((await pedir('GET', '/api/v1/me', {})).status === 401) return performance.now() - t0;

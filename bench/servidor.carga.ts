@@ -5,11 +5,10 @@
 // machine's load and the server's memory; never asserts. The server runs in
 // its own process with a data folder, so committing each change is part of
 // what is measured.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Cliente, emParalelo, type Resp } from './cliente.ts';
+import { Cliente, emParalelo, lancarServidor, type Resp } from './cliente.ts';
 import { portaLivre } from './porta.ts';
 
 const CONVIDADOS = Number(process.env.BENCH_CONVIDADOS ?? 20_000);
@@ -129,18 +128,7 @@ async function main(): Promise<void> {
   const porta = (cliente.porta = await portaLivre());
   const dados = mkdtempSync(join(tmpdir(), 'norva-carga-'));
   const estaticos = mkdtempSync(join(tmpdir(), 'norva-carga-dist-'));
-  // BENCH_SERVIDOR names another copy of the stand-in, to compare two versions.
-  const entrada = process.env.BENCH_SERVIDOR ?? 'servidor-local/index.ts';
-  const servidor = spawn(process.execPath, ['--import', 'tsx', entrada], {
-    env: {
-      ...process.env,
-      PORT: String(porta),
-      NORVA_DADOS: dados,
-      NORVA_ESTATICOS: estaticos,
-      NORVA_TESTE: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const servidor = lancarServidor(porta, dados, estaticos);
   const pid = servidor.pid!;
   try {
     for (let i = 0; ; i++) {
