@@ -40,6 +40,8 @@ export class Armazem {
   private _solto: Lote | null = null;
   /** Transactions committed since start (tests and the load run read it). */
   gravacoes = 0;
+  /** The unique indexes of `unico`, by name, with the refusal code of a commit that breaks one. */
+  private readonly _unicos = new Map<string, string>();
 
   constructor(pasta: string | null) {
     if (!pasta) return;
@@ -215,6 +217,39 @@ export class Armazem {
     } catch (e) {
       console.error('world store: saving failed', e);
     }
+  }
+
+  /**
+   * Lets the database refuse a second record of a collection with the same
+   * value of a field (records where it is null or absent excepted), behind the
+   * handlers' own check; a commit that breaks it fails whole, with `codigo` as
+   * its refusal (`recusaUnica`). Records already kept that share a value leave
+   * the index out, said in the log.
+   */
+  unico(colecao: string, campo: string, codigo: string): void {
+    if (!this._banco) return;
+    if (!/^\w+$/.test(colecao) || !/^\w+$/.test(campo))
+      throw new Error(`world store: bad index ${colecao}.${campo}`);
+    const nome = `unico_${colecao}_${campo}`;
+    try {
+      this._banco.exec(
+        `CREATE UNIQUE INDEX IF NOT EXISTS ${nome} ON registros (json_extract(dados, '$.${campo}')) WHERE colecao = '${colecao}'`,
+      );
+    } catch (e) {
+      if ((e as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw e;
+      console.error(
+        `world store: some ${colecao} records share a "${campo}"; the database refuses no further one until they differ`,
+      );
+      return;
+    }
+    this._unicos.set(nome, codigo);
+  }
+
+  /** The refusal code of a commit that broke an index of `unico`, else null. */
+  recusaUnica(e: unknown): string | null {
+    if ((e as { code?: unknown } | null)?.code !== 'SQLITE_CONSTRAINT_UNIQUE') return null;
+    const nome = /index '(\w+)'/.exec(String((e as Error).message))?.[1];
+    return (nome !== undefined && this._unicos.get(nome)) || null;
   }
 
   /** Commits what is pending and closes the database (the process is about to end). */

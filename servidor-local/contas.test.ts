@@ -1,10 +1,16 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any -- untyped JSON answers */
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { servidorDeTeste } from './teste_servidor.ts';
 import { contasDe } from './contas.ts';
+import { Armazem } from './armazem.ts';
+import { criarServidor } from './servidor.ts';
 
 const servidor = servidorDeTeste();
 
@@ -20,6 +26,12 @@ const de = (token: string, aparelho = 'a1') => ({
   authorization: `Bearer ${token}`,
   'x-device-id': aparelho,
 });
+/** A consented provider sign-in for `email`, as the client hands it over. */
+const social = async (email: string) => {
+  const ini = await pedir('/v1/qv/social/iniciar', { app: 'norva', provider: 'google', purpose: 'login' });
+  await pedir('/v1/qv/social/consentir', { state: ini.corpo.state, decisao: 'permitir', email, nome: 'Sol' });
+  return { provider: 'google', state: ini.corpo.state, poll_key: ini.corpo.poll_key };
+};
 
 describe('stand-in accounts', () => {
   it('guest key resumes the same guest; an unknown key is refused', async () => {
@@ -416,20 +428,6 @@ describe('stand-in account refusals', () => {
   });
 
   it('a social account keeps its last way in, and a provider identity links to one account only', async () => {
-    const social = async (email: string) => {
-      const ini = await pedir('/v1/qv/social/iniciar', {
-        app: 'norva',
-        provider: 'google',
-        purpose: 'login',
-      });
-      await pedir('/v1/qv/social/consentir', {
-        state: ini.corpo.state,
-        decisao: 'permitir',
-        email,
-        nome: 'Sol',
-      });
-      return { provider: 'google', state: ini.corpo.state, poll_key: ini.corpo.poll_key };
-    };
     const s = await pedir(
       '/api/v1/auth/social',
       { ...(await social('sol@x.io')), aceite: '2026-10-04' },
@@ -586,4 +584,278 @@ describe('stand-in limits under requests sent together', () => {
       );
     expect((await pedir('/api/v1/auth/senha/pedir', { email: 'ninguem@x.io' })).corpo.code).toBe('code_wait');
   });
+});
+
+/** Answers counted by status and code ("200 ok" when none). */
+const contagem = (rs: { status: number; corpo: Record<string, any> }[]) => {
+  const n: Record<string, number> = {};
+  for (const r of rs)
+    n[`${r.status} ${r.corpo.code ?? 'ok'}`] = (n[`${r.status} ${r.corpo.code ?? 'ok'}`] ?? 0) + 1;
+  return n;
+};
+const contasCom = (email: string) =>
+  [...servidor.instancia().ctx.armazem.colecao('contas').values()].filter((c) => c.email === email).length;
+
+describe('one address names one account', () => {
+  // Hundreds of hashes: the stand-in started for tests hashes them at a lower cost.
+  beforeAll(() => {
+    vi.stubEnv('NORVA_TESTE_CUSTO_SENHA', '1024');
+    return () => vi.unstubAllEnvs();
+  });
+
+  it(
+    '200 sign-ups sent together with one address, however it is written, make one account',
+    { timeout: 60_000 },
+    async () => {
+      const grafias = ['uma@x.io', 'UMA@x.io', ' Uma@X.io ', 'uma@x.IO'];
+      const rs = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          pedir(
+            '/api/v1/auth/cadastro',
+            { nome: 'Uma', email: grafias[i % 4], senha: 'segredo12', aceite: '2026-10-04' },
+            { 'x-device-id': `um-${i}` },
+          ),
+        ),
+      );
+      expect(contagem(rs)).toEqual({ '200 ok': 1, '409 email_existe': 199 });
+      expect(contasCom('uma@x.io')).toBe(1);
+      const dono = rs.find((r) => r.status === 200)!.corpo.jogador.id;
+      const entrou = await pedir(
+        '/api/v1/auth/entrar',
+        { email: 'UMA@x.io', senha: 'segredo12' },
+        { 'x-device-id': 'um-0' },
+      );
+      expect(entrou.corpo.jogador?.id).toBe(dono);
+    },
+  );
+
+  it(
+    '200 guests saving one address at once: one account has it, the rest are told it is taken',
+    { timeout: 60_000 },
+    async () => {
+      const tokens = await Promise.all(
+        Array.from(
+          { length: 200 },
+          async (_, i) =>
+            (await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': `gs-${i}` })).corpo
+              .token as string,
+        ),
+      );
+      const rs = await Promise.all(
+        tokens.map((t, i) =>
+          pedir(
+            '/api/v1/me/salvar',
+            {
+              nome: `Gui ${i}`,
+              email: i % 2 ? 'guarda@x.io' : 'Guarda@x.io',
+              senha: 'segredo12',
+              aceite: '2026-10-04',
+            },
+            de(t, `gs-${i}`),
+          ),
+        ),
+      );
+      expect(contagem(rs)).toEqual({ '200 ok': 1, '409 email_existe': 199 });
+      expect(contasCom('guarda@x.io')).toBe(1);
+      // The refused guests are guests still.
+      const i = rs.findIndex((r) => r.status === 409);
+      expect((await pedir('/api/v1/me', undefined, de(tokens[i]!, `gs-${i}`))).corpo.jogador.convidado).toBe(
+        true,
+      );
+    },
+  );
+
+  it('one guest saving twice at once saves once', { timeout: 30_000 }, async () => {
+    const g = await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 'gd' });
+    const salvar = (email: string) =>
+      pedir(
+        '/api/v1/me/salvar',
+        { nome: 'Duda', email, senha: 'segredo12', aceite: '2026-10-04' },
+        de(g.corpo.token, 'gd'),
+      );
+    const rs = await Promise.all([salvar('duda1@x.io'), salvar('duda2@x.io')]);
+    expect(contagem(rs)).toEqual({ '200 ok': 1, '409 ja_tem_conta': 1 });
+    expect(contasCom('duda1@x.io') + contasCom('duda2@x.io')).toBe(1);
+  });
+});
+
+describe('the database of a saved world', () => {
+  let pasta = '';
+  afterEach(() => rmSync(pasta, { recursive: true, force: true }));
+
+  it('refuses a second account for an address its server did not know of', { timeout: 30_000 }, async () => {
+    pasta = mkdtempSync(join(tmpdir(), 'contas-'));
+    const inst = criarServidor({ dados: pasta, teste: true });
+    await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
+    try {
+      // Written under the server's feet, as a second process on the same folder would.
+      const outro = new Armazem(pasta);
+      await outro.emPedido(() => {
+        outro.colecao('contas').set('fora', { id: 'fora', email: 'par@x.io', convidado: false });
+        outro.sujar('contas', 'fora');
+      });
+      outro.salvarAgora();
+      const r = await fetch(
+        `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}/norva/api/v1/auth/cadastro`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-device-id': 'par' },
+          body: JSON.stringify({ nome: 'Par', email: 'par@x.io', senha: 'segredo12', aceite: '2026-10-04' }),
+        },
+      );
+      expect([r.status, ((await r.json()) as { code: string }).code]).toEqual([409, 'email_existe']);
+    } finally {
+      await new Promise((ok) => inst.servidor.close(ok));
+      inst.ctx.armazem.salvarAgora();
+    }
+    const lido = new Armazem(pasta);
+    expect([...lido.colecao('contas').values()].filter((c) => c.email === 'par@x.io')).toHaveLength(1);
+    lido.salvarAgora();
+  });
+
+  it('a world that already holds two accounts for one address still starts, and says so', async () => {
+    pasta = mkdtempSync(join(tmpdir(), 'contas-'));
+    const antes = new Armazem(pasta);
+    await antes.emPedido(() => {
+      for (const id of ['a', 'b']) {
+        antes.colecao('contas').set(id, { id, email: 'dois@x.io', convidado: false });
+        antes.sujar('contas', id);
+      }
+    });
+    antes.salvarAgora();
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const inst = criarServidor({ dados: pasta, teste: true });
+    expect(erro.mock.calls.flat().join(' ')).toMatch(/contas records share a "email"/);
+    erro.mockRestore();
+    expect(inst.ctx.armazem.colecao('contas').size).toBe(2);
+    inst.ctx.armazem.salvarAgora();
+  });
+});
+
+describe('a sign-in step refused after its checks keeps nothing', () => {
+  /** An account whose island is open on device "A"; its token and stored record. */
+  const aberta = async (email: string) => {
+    const a = await pedir(
+      '/api/v1/auth/cadastro',
+      { nome: 'Rosa', email, senha: 'segredo1', aceite: '2026-10-04' },
+      { 'x-device-id': 'A' },
+    );
+    return {
+      token: a.corpo.token as string,
+      conta: () => contasDe(servidor.instancia().ctx).porEmail(email)!,
+    };
+  };
+  /** The holding device lets the island go to the asking one. */
+  const soltar = (token: string, r: { corpo: Record<string, any> }) =>
+    pedir('/api/v1/session/answer', { handoffId: r.corpo.handoff.id, decision: 'release' }, de(token, 'A'));
+  const codigo = async (chave: string) =>
+    (await pedir(`/__teste/codigo?chave=${encodeURIComponent(chave)}`)).corpo.codigo as string | null;
+
+  it(
+    'a reset while the island is open elsewhere changes nothing; once let go, the same code does it all',
+    { timeout: 30_000 },
+    async () => {
+      const { token, conta } = await aberta('rosa@x.io');
+      const antes = conta().senha;
+      await pedir('/api/v1/auth/senha/pedir', { email: 'rosa@x.io' });
+      const c = (await codigo('senha:rosa@x.io'))!;
+      const trocar = () =>
+        pedir(
+          '/api/v1/auth/senha/trocar',
+          { email: 'rosa@x.io', codigo: c, senha: 'novasenha' },
+          { 'x-device-id': 'B' },
+        );
+      const ocupada = await trocar();
+      expect([ocupada.status, ocupada.corpo.code]).toEqual([409, 'session_busy']);
+      expect(conta().senha).toBe(antes);
+      expect(await codigo('senha:rosa@x.io')).toBe(c);
+
+      await soltar(token, ocupada);
+      const feita = await trocar();
+      expect([feita.status, typeof feita.corpo.token]).toEqual([200, 'string']);
+      expect(conta().senha).not.toBe(antes);
+      expect(await codigo('senha:rosa@x.io')).toBeNull();
+      const entrar = (senha: string) =>
+        pedir('/api/v1/auth/entrar', { email: 'rosa@x.io', senha }, { 'x-device-id': 'B' });
+      expect((await entrar('segredo1')).corpo.code).toBe('credenciais');
+      expect((await entrar('novasenha')).status).toBe(200);
+    },
+  );
+
+  it(
+    'a reset with the island free is done at once, and one code resets once however often it is sent',
+    { timeout: 30_000 },
+    async () => {
+      await pedir(
+        '/api/v1/auth/cadastro',
+        { nome: 'Iris', email: 'iris@x.io', senha: 'segredo1', aceite: '2026-10-04' },
+        { 'x-device-id': 'I' },
+      );
+      await pedir('/api/v1/auth/senha/pedir', { email: 'iris@x.io' });
+      const c = (await codigo('senha:iris@x.io'))!;
+      const rs = await Promise.all(
+        ['novasenha1', 'novasenha2'].map((senha) =>
+          pedir(
+            '/api/v1/auth/senha/trocar',
+            { email: 'IRIS@x.io', codigo: c, senha },
+            { 'x-device-id': 'I' },
+          ),
+        ),
+      );
+      expect(contagem(rs)).toEqual({ '200 ok': 1, '401 codigo_invalido': 1 });
+      const nova = rs[0]!.status === 200 ? 'novasenha1' : 'novasenha2';
+      const entrar = (senha: string) =>
+        pedir('/api/v1/auth/entrar', { email: 'iris@x.io', senha }, { 'x-device-id': 'I' });
+      expect((await entrar('segredo1')).corpo.code).toBe('credenciais');
+      expect((await entrar(nova)).status).toBe(200);
+    },
+  );
+
+  it(
+    'a link confirmed by code while the island is open elsewhere links nothing; once let go, the same code links it',
+    { timeout: 30_000 },
+    async () => {
+      const { token, conta } = await aberta('liga@x.io');
+      const pedido = await pedir('/api/v1/auth/social', await social('liga@x.io'), { 'x-device-id': 'B' });
+      const vale = pedido.corpo.vale as string;
+      await pedir('/api/v1/auth/social/confirm', { vale, sendCode: true });
+      const c = (await codigo(`vale:${vale}`))!;
+      const confirmar = () => pedir('/api/v1/auth/social/confirm', { vale, code: c }, { 'x-device-id': 'B' });
+      const ocupada = await confirmar();
+      expect([ocupada.status, ocupada.corpo.code]).toEqual([409, 'session_busy']);
+      expect(conta().sociais).toEqual({});
+      expect(await codigo(`vale:${vale}`)).toBe(c);
+
+      await soltar(token, ocupada);
+      expect((await confirmar()).status).toBe(200);
+      expect(Object.keys(conta().sociais)).toEqual(['google']);
+      expect((await confirmar()).corpo.code).toBe('link_expired');
+    },
+  );
+
+  it(
+    "a guest entering a provider's island while it is open elsewhere keeps the voucher until it gets in",
+    { timeout: 30_000 },
+    async () => {
+      const dono = await pedir('/api/v1/auth/social', await social('dona@x.io'), { 'x-device-id': 'A' });
+      const g = await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 'B' });
+      const ligar = await pedir('/api/v1/me/social/link', await social('dona@x.io'), de(g.corpo.token, 'B'));
+      expect([ligar.corpo.code, ligar.corpo.entrar]).toEqual(['identity_taken', true]);
+      const entrar = () => pedir('/api/v1/auth/social', { vale: ligar.corpo.vale }, { 'x-device-id': 'B' });
+      const ocupada = await entrar();
+      expect([ocupada.status, ocupada.corpo.code]).toEqual([409, 'session_busy']);
+      // The holder keeps the island: the guest may ask again with the same voucher.
+      await pedir(
+        '/api/v1/session/answer',
+        { handoffId: ocupada.corpo.handoff.id, decision: 'keep' },
+        de(dono.corpo.token, 'A'),
+      );
+      const outra = await entrar();
+      expect(outra.corpo.code).toBe('session_busy');
+      await soltar(dono.corpo.token, outra);
+      const dentro = await entrar();
+      expect(dentro.corpo.jogador).toMatchObject({ id: dono.corpo.jogador.id });
+      expect((await entrar()).corpo.code).toBe('link_expired');
+    },
+  );
 });

@@ -9,7 +9,12 @@ import { Recusa, type Manipulador, type Pedido, type Resposta } from './roteador
 import { brokerDe } from './social_broker.ts';
 import { Tentativas } from './tentativas.ts';
 
-const scryptAsync = promisify(scrypt) as (senha: string, sal: Buffer, n: number) => Promise<Buffer>;
+const scryptAsync = promisify(scrypt) as (
+  senha: string,
+  sal: Buffer,
+  n: number,
+  opcoes?: { N: number },
+) => Promise<Buffer>;
 
 const ATIVO_MS = 45_000;
 const PULSO_MS = 30_000;
@@ -113,21 +118,37 @@ const CONVIDADO: Record<Idioma, string> = { pt: 'IlhÃ©u', en: 'Islander', ja: 'å
 const sha = (v: string) => createHash('sha256').update(v).digest('hex');
 const aleatorio = (n = 32) => randomBytes(n).toString('base64url');
 
-async function hashSenha(senha: string): Promise<string> {
-  const sal = randomBytes(16);
-  const h = await scryptAsync(senha, sal, 32);
-  return `scrypt$${sal.toString('hex')}$${h.toString('hex')}`;
+/** scrypt's cost (N): Node's default. A hash made at another cost carries it as a fourth part. */
+const CUSTO_SENHA = 16_384;
+
+/**
+ * The cost new hashes are made at. A stand-in started for tests may be given a
+ * lower one (NORVA_TESTE_CUSTO_SENHA, a power of two), so cases that hash
+ * hundreds of passwords fit a loaded machine; any other start keeps the default.
+ */
+function custoSenha(teste: boolean): number {
+  const n = Number(process.env.NORVA_TESTE_CUSTO_SENHA);
+  const valido = Number.isInteger(n) && n >= 2 && n < CUSTO_SENHA && (n & (n - 1)) === 0;
+  return teste && valido ? n : CUSTO_SENHA;
 }
 
-async function confereSenha(senha: string, guardada: string | null): Promise<boolean> {
-  const [tipo, sal, h] = (guardada ?? '').split('$');
-  if (tipo !== 'scrypt' || !sal || !h) {
+async function hashSenha(senha: string, custo: number): Promise<string> {
+  const sal = randomBytes(16);
+  const h = await scryptAsync(senha, sal, 32, { N: custo });
+  const base = `scrypt$${sal.toString('hex')}$${h.toString('hex')}`;
+  return custo === CUSTO_SENHA ? base : `${base}$${custo}`;
+}
+
+async function confereSenha(senha: string, guardada: string | null, custo: number): Promise<boolean> {
+  const [tipo, sal, h, n] = (guardada ?? '').split('$');
+  const N = n === undefined ? CUSTO_SENHA : Number(n);
+  if (tipo !== 'scrypt' || !sal || !h || !(N >= 2 && N <= CUSTO_SENHA && (N & (N - 1)) === 0)) {
     // Same work either way, so timing doesn't tell whether the account exists.
-    await scryptAsync(senha, randomBytes(16), 32);
+    await scryptAsync(senha, randomBytes(16), 32, { N: custo });
     return false;
   }
   const esperado = Buffer.from(h, 'hex');
-  const obtido = await scryptAsync(senha, Buffer.from(sal, 'hex'), esperado.length);
+  const obtido = await scryptAsync(senha, Buffer.from(sal, 'hex'), esperado.length, { N });
   return timingSafeEqual(esperado, obtido);
 }
 
@@ -156,8 +177,11 @@ function rotuloDe(p: Pedido): string {
 
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
+/** An address as accounts keep and look it up: one spelling names one account. */
+const normalizarEmail = (v: unknown) => texto(v).normalize('NFC').toLowerCase();
+
 function validarEmail(v: unknown): string {
-  const e = texto(v).toLowerCase();
+  const e = normalizarEmail(v);
   if (e.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e))
     throw new Recusa(400, 'email_invalido', { campo: 'email' });
   return e;
@@ -251,6 +275,13 @@ export class Contas {
     this._errosCodigo = new Tentativas(ERROS_CODIGO_POR_CONTA, JANELA_CODIGO_MS, () => this._agora);
     for (const c of this._contas.values()) this.indexar(c as Conta);
     for (const [k, s] of this._sessoes) this._ligarSessao((s as Sessao).conta, k);
+    // Behind the handlers' own check: the database refuses a second account for an address.
+    _ctx.armazem.unico('contas', 'email', 'email_existe');
+  }
+
+  /** The scrypt cost of new password hashes. */
+  get custoSenha(): number {
+    return custoSenha(this._ctx.teste);
   }
 
   /** Puts an account's guest key, e-mail and social links in the indexes; call after changing any. */
@@ -380,8 +411,18 @@ export class Contas {
     return token;
   }
 
-  /** Signs a request's device into an account, or asks the device that holds it. */
-  entrarNaConta(p: Pedido, c: Conta, extra: Record<string, unknown> = {}): Resposta {
+  /**
+   * Signs a request's device into an account, or asks the device that holds it
+   * ("session_busy"). `aoEntrar` runs only once the account can be entered, so
+   * what a sign-in changes (a used code, a new password, a link) is never kept
+   * by a request answered with a refusal.
+   */
+  entrarNaConta(
+    p: Pedido,
+    c: Conta,
+    extra: Record<string, unknown> = {},
+    aoEntrar: () => void = () => {},
+  ): Resposta {
     const aparelho = cabecalho(p, 'x-device-id');
     const rotulo = rotuloDe(p);
     for (const [k, x] of this._sessoesDaConta(c.id)) {
@@ -403,6 +444,7 @@ export class Contas {
       this._despertar(k);
       throw new Recusa(409, 'session_busy', { handoff: { id, secret: segredo, activeDevice: x.rotulo } });
     }
+    aoEntrar();
     const token = this._novaSessao(c, aparelho, rotulo);
     return { corpo: { ok: true, token, jogador: jogadorDe(c), ...extra } };
   }
@@ -618,13 +660,19 @@ export class Contas {
     if (espera > 0) throw new Recusa(429, 'tentativas_espera', { espera_s: espera });
     const c = this._codigos.get(chave);
     if (!c || c.expira <= this._agora) return false;
-    if (typeof dado === 'string' && iguais(c.codigo, dado.trim())) {
+    if (this.codigoConfere(chave, dado)) {
       if (!manter) this._codigos.delete(chave);
       return true;
     }
     this._errosCodigo.falhou(conta);
     if (++c.erros >= TENTATIVAS_CODIGO) this._codigos.delete(chave);
     return false;
+  }
+
+  /** Whether `dado` is the live code kept under `chave`; counts no try (a recheck after an await). */
+  codigoConfere(chave: string, dado: unknown): boolean {
+    const c = this._codigos.get(chave);
+    return !!c && c.expira > this._agora && typeof dado === 'string' && iguais(c.codigo, dado.trim());
   }
 
   /**
@@ -638,7 +686,7 @@ export class Contas {
     // Counted before the awaited compare: attempts sent together all see each other.
     this._senhasConta.falhou(email);
     this._senhasAparelho.falhou(aparelho);
-    if (await confereSenha(senha, guardada)) {
+    if (await confereSenha(senha, guardada, this.custoSenha)) {
       this._senhasConta.limpar(email);
       this._senhasAparelho.retirar(aparelho);
       return true;
@@ -778,21 +826,26 @@ export const areaContas: Area = (api, ctx) => {
     const senha = validarSenha(p.corpo.senha);
     if (p.corpo.aceite !== '2026-10-04') throw new Recusa(400, 'terms_required', { campo: 'aceite' });
     if (contas.porEmail(email)) throw new Recusa(409, 'email_existe');
-    const c = contas.novaConta({ nome, email, senha: await hashSenha(senha), convidado: false });
+    const hash = await hashSenha(senha, contas.custoSenha);
+    // Sign-ups sent together all passed the check above while they hashed.
+    if (contas.porEmail(email)) throw new Recusa(409, 'email_existe');
+    const c = contas.novaConta({ nome, email, senha: hash, convidado: false });
     return contas.entrarNaConta(p, c);
   });
 
   rota('post', '/api/v1/auth/entrar', async (p) => {
-    const email = texto(p.corpo.email).toLowerCase();
+    const email = normalizarEmail(p.corpo.email);
     const senha = typeof p.corpo.senha === 'string' ? p.corpo.senha : '';
     const c = contas.porEmail(email);
-    if (!(await contas.conferirSenha(p, email, senha, c?.senha ?? null)) || !c)
-      throw new Recusa(401, 'credenciais');
+    const guardada = c?.senha ?? null;
+    if (!(await contas.conferirSenha(p, email, senha, guardada)) || !c) throw new Recusa(401, 'credenciais');
+    // The account may have been deleted, or its password changed, during the check.
+    if (contas.porEmail(email) !== c || c.senha !== guardada) throw new Recusa(401, 'credenciais');
     return contas.entrarNaConta(p, c);
   });
 
   rota('post', '/api/v1/auth/senha/pedir', (p) => {
-    const email = texto(p.corpo.email).toLowerCase();
+    const email = normalizarEmail(p.corpo.email);
     // The same answer whether or not the address has an account.
     contas.esperaCodigo(`senha:${email}`, limiteCodigos(contas.porEmail(email), email));
     if (contas.porEmail(email)) contas.novoCodigo(`senha:${email}`);
@@ -800,17 +853,24 @@ export const areaContas: Area = (api, ctx) => {
   });
 
   rota('post', '/api/v1/auth/senha/trocar', async (p) => {
-    const email = texto(p.corpo.email).toLowerCase();
+    const email = normalizarEmail(p.corpo.email);
+    const chave = `senha:${email}`;
     const c = contas.porEmail(email);
     // A good code survives a refused password, so the player can type another.
     const conta = limiteCodigos(c, email);
-    if (!c || !contas.usarCodigo(`senha:${email}`, p.corpo.codigo, { manter: true, conta }))
+    if (!c || !contas.usarCodigo(chave, p.corpo.codigo, { manter: true, conta }))
       throw new Recusa(401, 'codigo_invalido');
-    const senha = validarSenha(p.corpo.senha);
-    contas.apagarCodigo(`senha:${email}`);
-    c.senha = await hashSenha(senha);
-    ctx.armazem.sujar('contas', c.id);
-    return contas.entrarNaConta(p, c);
+    const hash = await hashSenha(validarSenha(p.corpo.senha), contas.custoSenha);
+    // During the hash the code may have been used or replaced, or the account deleted.
+    if (contas.porEmail(email) !== c || !contas.codigoConfere(chave, p.corpo.codigo))
+      throw new Recusa(401, 'codigo_invalido');
+    // The island may be open on another device: then the code and the old
+    // password stay as they were, and the same code works once it is let go.
+    return contas.entrarNaConta(p, c, {}, () => {
+      contas.apagarCodigo(chave);
+      c.senha = hash;
+      ctx.armazem.sujar('contas', c.id);
+    });
   });
 
   rota('get', '/api/v1/me', (p) => ({ corpo: { ok: true, jogador: jogadorDe(contas.autenticar(p).conta) } }));
@@ -823,10 +883,14 @@ export const areaContas: Area = (api, ctx) => {
     const senha = validarSenha(p.corpo.senha);
     if (p.corpo.aceite !== '2026-10-04') throw new Recusa(400, 'terms_required', { campo: 'aceite' });
     if (contas.porEmail(email)) throw new Recusa(409, 'email_existe');
+    const hash = await hashSenha(senha, contas.custoSenha);
+    // Saves sent together (by other guests, or this one) all passed the checks above while they hashed.
+    if (contas.autenticar(p).conta !== c || !c.convidado) throw new Recusa(409, 'ja_tem_conta');
+    if (contas.porEmail(email)) throw new Recusa(409, 'email_existe');
     const usado = contas.todas().some((x) => x.id !== c.id && x.nome === nome);
     c.nome = usado ? `${[...nome].slice(0, 27).join('')} ${randomInt(1000, 9999)}` : nome;
     c.email = email;
-    c.senha = await hashSenha(senha);
+    c.senha = hash;
     c.convidado = false;
     c.chave = null;
     contas.indexar(c);
@@ -879,8 +943,9 @@ export const areaContas: Area = (api, ctx) => {
     const atual = c.sociais[id.provedor];
     if (atual !== undefined && atual !== id.sub) throw new Recusa(409, 'provider_taken');
     if (c.email == null) {
-      if (id.email === '') throw new Recusa(400, 'email_required');
-      if (!contas.porEmail(id.email)) c.email = id.email;
+      const email = normalizarEmail(id.email);
+      if (email === '') throw new Recusa(400, 'email_required');
+      if (!contas.porEmail(email)) c.email = email;
     }
     contas.ligar(c, id.provedor, id.sub);
     return { corpo: { ok: true, jogador: jogadorDe(c), ...formas(c) } };
@@ -903,21 +968,23 @@ export const areaContas: Area = (api, ctx) => {
       const v = contas.vale(p.corpo.vale, 'entrar');
       const dono = v ? contas.conta(v.conta) : null;
       if (!v || !dono || dono.sociais[v.provedor] !== v.sub) throw new Recusa(410, 'link_expired');
-      contas.usarVale(p.corpo.vale as string);
-      return contas.entrarNaConta(p, dono);
+      // Used only once the island can be entered: a hand-off kept by the other device leaves it good.
+      const vale = p.corpo.vale as string;
+      return contas.entrarNaConta(p, dono, {}, () => contas.usarVale(vale));
     }
     const id = brokerDe(ctx).consumir(p.corpo);
     if (!id) throw new Recusa(401, 'social_failed');
     const ligada = contas.porSocial(id.provedor, id.sub);
     if (ligada) return contas.entrarNaConta(p, ligada);
-    if (id.email === '') throw new Recusa(400, 'email_required');
-    const mesmaEmail = contas.porEmail(id.email);
+    const email = normalizarEmail(id.email);
+    if (email === '') throw new Recusa(400, 'email_required');
+    const mesmaEmail = contas.porEmail(email);
     if (mesmaEmail) {
       const vale = contas.novoVale(mesmaEmail.id, id.provedor, id.sub);
       throw new Recusa(409, 'link_required', {
         vale,
         provider: id.provedor,
-        email: id.email,
+        email,
         methods: mesmaEmail.senha ? ['password', 'code'] : ['code'],
       });
     }
@@ -925,7 +992,7 @@ export const areaContas: Area = (api, ctx) => {
     const nome = id.nome.replace(CONTROLES, '').trim();
     const c = contas.novaConta({
       ...([...nome].length >= 2 ? { nome: [...nome].slice(0, 32).join('') } : {}),
-      email: id.email,
+      email,
       convidado: false,
       sociais: { [id.provedor]: id.sub },
     });
@@ -946,11 +1013,17 @@ export const areaContas: Area = (api, ctx) => {
     if (typeof p.corpo.password === 'string') {
       ok = await contas.conferirSenha(p, c.email ?? `conta:${c.id}`, p.corpo.password, c.senha);
     } else if (p.corpo.code !== undefined)
-      ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code, { conta: limiteCodigos(c, '') });
+      ok = contas.usarCodigo(`vale:${vale}`, p.corpo.code, { manter: true, conta: limiteCodigos(c, '') });
     if (!ok) throw new Recusa(401, typeof p.corpo.password === 'string' ? 'credenciais' : 'codigo_invalido');
-    contas.usarVale(vale);
-    contas.ligar(c, v.provedor, v.sub);
-    return contas.entrarNaConta(p, c);
+    // During the password check the voucher may have been used, or the account deleted or linked elsewhere.
+    const ligada = contas.porSocial(v.provedor, v.sub);
+    if (!contas.vale(vale) || contas.conta(c.id) !== c || (ligada && ligada !== c))
+      throw new Recusa(410, 'link_expired');
+    // Linked only once the island can be entered: a busy one leaves the voucher and its code good.
+    return contas.entrarNaConta(p, c, {}, () => {
+      contas.usarVale(vale);
+      contas.ligar(c, v.provedor, v.sub);
+    });
   });
 
   // Failure reports of the native Apple sign-in: acknowledged, nothing kept.

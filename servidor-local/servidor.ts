@@ -125,6 +125,9 @@ async function atender(
       responder({ status: e.status, corpo: { ok: false, code: e.codigo, ...e.extra } });
     } else if (e instanceof SyntaxError) {
       responder({ status: 400, corpo: { ok: false, code: 'json_invalido' } });
+    } else if (armazem.recusaUnica(e) !== null) {
+      // The database refused what the route's own check let through: nothing was kept.
+      responder({ status: 409, corpo: { ok: false, code: armazem.recusaUnica(e) } });
     } else {
       console.error(e);
       responder({ status: 500, corpo: { ok: false, code: 'erro_interno' } });
