@@ -1,6 +1,13 @@
 // The local stand-in of the game server: serves the built client and the API
 // under "/norva/api/v1/…" from its world (armazem.ts).
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { Duplex } from 'node:stream';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { Armazem } from './armazem.ts';
@@ -324,5 +331,36 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
       enviar(res, { status: 500, corpo: { ok: false, code: 'erro_interno' } });
     });
   });
+  servidor.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) =>
+    responderErroCliente(e, socket, seguros),
+  );
   return { servidor, ctx };
+}
+
+/**
+ * A request Node could not read (a bad request line, an oversized header, a
+ * late one): answered as Node would, but with the headers every answer carries.
+ */
+function responderErroCliente(
+  e: NodeJS.ErrnoException,
+  socket: Duplex,
+  seguros: Record<string, string>,
+): void {
+  // Nothing is written over an answer already under way, nor to a peer gone.
+  const emCurso = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (e.code === 'ECONNRESET' || !socket.writable || emCurso?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    e.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : e.code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW'
+        ? 413
+        : e.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
+  const cab = { ...seguros, 'cache-control': 'no-store', 'content-length': '0', connection: 'close' };
+  const linhas = Object.entries(cab).map(([k, v]) => `${k}: ${v}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${linhas.join('')}\r\n`, () => socket.destroy());
 }
