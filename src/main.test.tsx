@@ -11,7 +11,7 @@ import { montarDuasVezes } from './teste/remontar.tsx';
 import { AppNorva, AppNorvaState, escolherVisual, Fase } from './main.tsx';
 import { VisualAbertura } from './abertura/visual_abertura.ts';
 import { linhaDeStatus } from './abertura/tela_carregamento.tsx';
-import { definirIdioma } from './i18n/index.ts';
+import { definirIdioma, t } from './i18n/index.ts';
 import { Jogo } from './jogo/controlador.ts';
 import { Mundo } from './mundo/mundo.ts';
 import { atlasSemPaginas, ilhaMinima } from './teste/ilhas.ts';
@@ -270,6 +270,31 @@ describe('AppNorva on screen', () => {
     expect(caminhos()).toEqual(['/api/v1/me', '/api/v1/auth/convidado']);
     expect(r.container.querySelector('[data-key="sessao-trocada"]')).toBeNull();
     expect(r.container.textContent).toContain('Olá, Marujo!');
+  });
+  it('an unreadable player answer ends the opening in its error, and retry goes on to the title', async () => {
+    await guardarToken('tok-guardado');
+    await Preferencias.i.setBool('norva_intro_vista', true);
+    let jogador: unknown = Array.from({ length: 3000 }, (_, i) => `j${i}`);
+    vistos = servidorFalso({
+      '/api/v1/me': () => json(200, { ok: null, jogador }),
+      '/api/v1/norva': ilha,
+    });
+    const r = montarDuasVezes(
+      <AppNorva
+        visual={new VisualAbertura(2, 9)}
+        deps={{ carregarAtlas: async () => ({}) as Atlas, criarJogo: jogoFalso, precachar: async () => {} }}
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(caminhos()).toEqual(['/api/v1/me']);
+    expect(r.container.querySelector('[data-key="carga-status"]')?.textContent).toBe(t('carga_falhou'));
+    jogador = convidado.jogador;
+    await act(async () => {
+      fireEvent.click(r.container.querySelector('[data-key="carga-tentar"]')!);
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    expect(caminhos()).toEqual(['/api/v1/me', '/api/v1/me', '/api/v1/norva?abertura=1']);
+    expect(r.container.querySelector('[data-key="titulo-jogar"]')).not.toBeNull();
   });
 });
 

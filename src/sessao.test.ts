@@ -76,6 +76,11 @@ describe('Sessao.garantir', () => {
     ['502', json(502, '')],
     ['429', json(429, { code: 'devagar' })],
     ['503', json(503, { code: 'manutencao' })],
+    [
+      'a player that is a list',
+      json(200, { ok: null, jogador: Array.from({ length: 3000 }, (_, i) => `j${i}`) }),
+    ],
+    ['no player', json(200, { ok: true })],
   ])('%s from /me reaches the caller and keeps the token', async (_nome, resposta) => {
     const vistos = servidorFalso({ '/api/v1/me': resposta });
     Api.i.token = 'tok';

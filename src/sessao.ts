@@ -128,7 +128,10 @@ export class Sessao extends Notificador {
     if (this.api.token != null) {
       try {
         const r = await this.api.get('/api/v1/me');
-        if (ehMapa(r.jogador)) this.jogador = r.jogador;
+        // An answer without a player is unreadable, like a body that is no JSON:
+        // it reaches the caller (the opening's error, with its retry) and the token stays.
+        if (!ehMapa(r.jogador)) throw new ErroApi(200, 'resposta_invalida', {});
+        this.jogador = r.jogador;
         this.notificar();
         this._pulso();
         return;
