@@ -26,6 +26,13 @@ const de = (token: string, aparelho = 'a1') => ({
   authorization: `Bearer ${token}`,
   'x-device-id': aparelho,
 });
+/** Answers counted by status and code ("200 ok" when none). */
+const contar = (rs: { status: number; corpo: Record<string, any> }[]) => {
+  const n: Record<string, number> = {};
+  for (const r of rs)
+    n[`${r.status} ${r.corpo.code ?? 'ok'}`] = (n[`${r.status} ${r.corpo.code ?? 'ok'}`] ?? 0) + 1;
+  return n;
+};
 /** A consented provider sign-in for `email`, as the client hands it over. */
 const social = async (email: string) => {
   const ini = await pedir('/v1/qv/social/iniciar', { app: 'norva', provider: 'google', purpose: 'login' });
@@ -518,12 +525,6 @@ describe('stand-in limits under requests sent together', () => {
       { nome: 'Lia', email, senha: 'segredo1', aceite: '2026-10-04' },
       { 'x-device-id': `cad-${email}` },
     );
-  const contar = (rs: { status: number; corpo: Record<string, any> }[]) => {
-    const n: Record<string, number> = {};
-    for (const r of rs)
-      n[`${r.status} ${r.corpo.code ?? 'ok'}`] = (n[`${r.status} ${r.corpo.code ?? 'ok'}`] ?? 0) + 1;
-    return n;
-  };
 
   it('200 passwords at once against a limit of 5: five are checked, the rest wait', async () => {
     await cadastro('junto@x.io');
@@ -586,13 +587,6 @@ describe('stand-in limits under requests sent together', () => {
   });
 });
 
-/** Answers counted by status and code ("200 ok" when none). */
-const contagem = (rs: { status: number; corpo: Record<string, any> }[]) => {
-  const n: Record<string, number> = {};
-  for (const r of rs)
-    n[`${r.status} ${r.corpo.code ?? 'ok'}`] = (n[`${r.status} ${r.corpo.code ?? 'ok'}`] ?? 0) + 1;
-  return n;
-};
 const contasCom = (email: string) =>
   [...servidor.instancia().ctx.armazem.colecao('contas').values()].filter((c) => c.email === email).length;
 
@@ -617,7 +611,7 @@ describe('one address names one account', () => {
           ),
         ),
       );
-      expect(contagem(rs)).toEqual({ '200 ok': 1, '409 email_existe': 199 });
+      expect(contar(rs)).toEqual({ '200 ok': 1, '409 email_existe': 199 });
       expect(contasCom('uma@x.io')).toBe(1);
       const dono = rs.find((r) => r.status === 200)!.corpo.jogador.id;
       const entrou = await pedir(
@@ -655,7 +649,7 @@ describe('one address names one account', () => {
           ),
         ),
       );
-      expect(contagem(rs)).toEqual({ '200 ok': 1, '409 email_existe': 199 });
+      expect(contar(rs)).toEqual({ '200 ok': 1, '409 email_existe': 199 });
       expect(contasCom('guarda@x.io')).toBe(1);
       // The refused guests are guests still.
       const i = rs.findIndex((r) => r.status === 409);
@@ -674,7 +668,7 @@ describe('one address names one account', () => {
         de(g.corpo.token, 'gd'),
       );
     const rs = await Promise.all([salvar('duda1@x.io'), salvar('duda2@x.io')]);
-    expect(contagem(rs)).toEqual({ '200 ok': 1, '409 ja_tem_conta': 1 });
+    expect(contar(rs)).toEqual({ '200 ok': 1, '409 ja_tem_conta': 1 });
     expect(contasCom('duda1@x.io') + contasCom('duda2@x.io')).toBe(1);
   });
 });
@@ -802,7 +796,7 @@ describe('a sign-in step refused after its checks keeps nothing', () => {
           ),
         ),
       );
-      expect(contagem(rs)).toEqual({ '200 ok': 1, '401 codigo_invalido': 1 });
+      expect(contar(rs)).toEqual({ '200 ok': 1, '401 codigo_invalido': 1 });
       const nova = rs[0]!.status === 200 ? 'novasenha1' : 'novasenha2';
       const entrar = (senha: string) =>
         pedir('/api/v1/auth/entrar', { email: 'iris@x.io', senha }, { 'x-device-id': 'I' });
