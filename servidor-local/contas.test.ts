@@ -659,6 +659,11 @@ describe('one address names one account', () => {
     },
   );
 
+  it('the lower cost is taken only by a stand-in started for tests', () => {
+    expect(contasDe(servidor.instancia().ctx).custoSenha).toBe(1024);
+    expect(contasDe(criarServidor({ teste: false }).ctx).custoSenha).toBe(16_384);
+  });
+
   it('one guest saving twice at once saves once', { timeout: 30_000 }, async () => {
     const g = await pedir('/api/v1/auth/convidado', { lang: 'pt' }, { 'x-device-id': 'gd' });
     const salvar = (email: string) =>
