@@ -174,8 +174,16 @@ export class AppNorvaState {
 
   iniciar(): void {
     this.montado = true;
-    Api.i.aoEntrarNaFila = esperarNaFila;
     Sessao.i.adicionarOuvinte(this._aoSessao);
+    this.comecar();
+  }
+
+  /**
+   * Starts the loading sequence (once). The entry calls it as it creates the
+   * root, so the loading work and its 1.5 s run while React draws the first frame.
+   */
+  comecar(): void {
+    Api.i.aoEntrarNaFila = esperarNaFila;
     void this.abertura.iniciar();
   }
 
@@ -398,11 +406,14 @@ function temaDaRaiz(): Tema {
 export function AppNorva({
   visual,
   deps,
+  estado,
 }: {
   visual: VisualAbertura;
   deps?: Partial<DependenciasRaiz>;
+  /** The root's state when the entry made it (and started its sequence) before the first render. */
+  estado?: AppNorvaState;
 }): ReactNode {
-  const [r] = useState(() => new AppNorvaState(deps));
+  const [r] = useState(() => estado ?? new AppNorvaState(deps));
   useObservavel(r.mudou, Sessao.i);
   useEffect(() => {
     r.iniciar();
@@ -467,9 +478,11 @@ export async function main(): Promise<void> {
     return;
   }
   const visual = await escolherVisual();
+  const estado = new AppNorvaState();
+  estado.comecar();
   createRoot(el, opcoesRaiz).render(
     <StrictMode>
-      <AppNorva visual={visual} />
+      <AppNorva visual={visual} estado={estado} />
     </StrictMode>,
   );
 }
