@@ -101,7 +101,8 @@ async function principal(): Promise<void> {
       `÷ piso ${(mediana / 1500).toFixed(3)}× (meta ≤ 1.1×) | fim ${carga()}`,
   );
   console.log(
-    `abertura: JS inicial ${(bytes / 1024).toFixed(1)} KB gzip em ${arquivos.length} arquivo(s) antes de qualquer folha ou tela do jogo (meta < 120 KB)`,
+    `abertura: script no início (gzip, a entrada e o que ela pré-carrega): ${(bytes / 1024).toFixed(1)} KiB ` +
+      `(${(bytes / 1000).toFixed(1)} kB) em ${arquivos.length} arquivo(s) | meta ≤ 120 KB | ${carga()}`,
   );
   const antes = antesDoTitulo.reduce((s, a) => s + gzipSync(readFileSync(join('dist', a))).length, 0);
   console.log(

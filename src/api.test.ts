@@ -276,3 +276,41 @@ describe('Api.ehDoServidor', () => {
     expect(Api.i.ehDoServidor(url)).toBe(sim);
   });
 });
+
+describe('Api.antecipar', () => {
+  it('a GET asked ahead is taken once by the screen that asks for it', async () => {
+    const pedidos = responder(json(200, { n: 1 }), json(200, { n: 2 }));
+    Api.i.token = 'tk-a';
+    Api.i.antecipar('/api/v1/loja');
+    Api.i.antecipar('/api/v1/loja');
+    expect(pedidos).toHaveLength(1);
+    expect(await Api.i.get('/api/v1/loja')).toEqual({ n: 1 });
+    expect(await Api.i.get('/api/v1/loja')).toEqual({ n: 2 });
+    expect(pedidos).toHaveLength(2);
+  });
+
+  it.each([
+    ['after its few seconds', () => vi.advanceTimersByTime(6000)],
+    ['under another token', () => void (Api.i.token = 'tk-outro')],
+  ])('is not taken %s', async (_n, mudar) => {
+    vi.useFakeTimers();
+    try {
+      const pedidos = responder(json(200, { n: 1 }), json(200, { n: 2 }));
+      Api.i.token = 'tk-a';
+      Api.i.antecipar('/api/v1/ranking?tipo=semana&escopo=global');
+      await vi.advanceTimersByTimeAsync(0);
+      mudar();
+      expect(await Api.i.get('/api/v1/ranking?tipo=semana&escopo=global')).toEqual({ n: 2 });
+      expect(pedidos).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+      Api.i.token = null;
+    }
+  });
+
+  it('hands its failure to the screen that takes it', async () => {
+    responder(new FalhaTransporte('rede'));
+    Api.i.antecipar('/api/v1/x');
+    expect((await erroDe(Api.i.get('/api/v1/x'))).codigo).toBe('sem_rede');
+  });
+});

@@ -32,6 +32,8 @@ export class ErroApi extends Error {
 export type TentativaFila = (atual: FilaInfo) => Promise<FilaInfo | null>;
 
 const LIMITE_PADRAO_S = 25;
+/** How long an answer asked ahead waits for the screen that asked for it. */
+const ANTECIPADO_MS = 5000;
 
 export class Api {
   private static _i: Api | null = null;
@@ -48,6 +50,11 @@ export class Api {
   aoSubstituirSessao: ((corpo: Mapa) => void) | null = null;
   aoEntrarNaFila: ((info: FilaInfo, tentar: TentativaFila) => Promise<boolean>) | null = null;
   readonly naFila = new ValorObservavel<boolean>(false);
+  /** GETs sent ahead of their screen, by path. */
+  private readonly _antecipados = new Map<
+    string,
+    { resposta: Promise<Mapa>; em: number; token: string | null }
+  >();
 
   /** Server base: an origin followed by "/norva". */
   get base(): string {
@@ -66,7 +73,26 @@ export class Api {
   }
 
   get(caminho: string, timeout = LIMITE_PADRAO_S): Promise<Mapa> {
+    const antes = this._antecipados.get(caminho);
+    if (antes) {
+      this._antecipados.delete(caminho);
+      if (antes.token === this.token && Date.now() - antes.em < ANTECIPADO_MS) return antes.resposta;
+    }
     return this._fazer('GET', caminho, null, null, timeout);
+  }
+
+  /**
+   * Sends now the GET a screen is about to send (on the tap that opens it), so
+   * the answer travels while the screen's code loads; the screen's own `get`
+   * of the same path within a few seconds, under the same token, takes it.
+   */
+  antecipar(caminho: string): void {
+    const antes = this._antecipados.get(caminho);
+    if (antes && antes.token === this.token && Date.now() - antes.em < ANTECIPADO_MS) return;
+    const resposta = this._fazer('GET', caminho, null, null, LIMITE_PADRAO_S);
+    // A failure reaches the screen that takes it; one never taken is dropped.
+    resposta.catch(() => {});
+    this._antecipados.set(caminho, { resposta, em: Date.now(), token: this.token });
   }
 
   /**

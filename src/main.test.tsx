@@ -15,6 +15,7 @@ import { definirIdioma, t } from './i18n/index.ts';
 import { Jogo } from './jogo/controlador.ts';
 import { Mundo } from './mundo/mundo.ts';
 import { atlasSemPaginas, ilhaMinima } from './teste/ilhas.ts';
+import { Guia } from './ui/guia.tsx';
 
 /** A controller that loads the island through the real client, as the real one does. */
 function jogoFalso(): Jogo {
@@ -58,6 +59,7 @@ function raiz() {
     criarJogo: jogoFalso,
     precachar: async () => {},
     buscarTelaJogo,
+    guia: async () => Guia.i,
   });
   r.iniciar();
   return r;
@@ -171,6 +173,7 @@ describe('AppNorva phases', () => {
         return jogos[0]!;
       },
       precachar: async () => {},
+      guia: async () => Guia.i,
     });
     r.iniciar();
     await vi.advanceTimersByTimeAsync(1500);
@@ -218,6 +221,7 @@ describe('AppNorva phases', () => {
       criarJogo: jogoFalso,
       precachar: async () => {},
       abrirFormConta,
+      guia: async () => Guia.i,
     });
     r.iniciar();
     Navegador.i.montado = true;
@@ -256,7 +260,12 @@ describe('AppNorva on screen', () => {
     const r = montarDuasVezes(
       <AppNorva
         visual={new VisualAbertura(2, 9)}
-        deps={{ carregarAtlas: async () => ({}) as Atlas, criarJogo: jogoFalso, precachar: async () => {} }}
+        deps={{
+          carregarAtlas: async () => ({}) as Atlas,
+          criarJogo: jogoFalso,
+          precachar: async () => {},
+          guia: async () => Guia.i,
+        }}
       />,
     );
     expect(r.container.querySelector('[data-key="tela-carregamento"]')).not.toBeNull();

@@ -22,7 +22,6 @@ import { Push } from './servicos/push.ts';
 import { FotoPerfil } from './servicos/foto_perfil.ts';
 import { LojaOficial } from './servicos/loja_oficial.ts';
 import { ChatTraducao } from './servidores/chat_traducao.ts';
-import { Guia } from './ui/guia.tsx';
 import { EMBLEMA, imagemHud, NOMES_HUD, quadroIntro, TITULO, zodu } from './ui/nomes_imagens.ts';
 import { Abertura, EtapaAbertura, type Progresso } from './abertura/abertura.ts';
 import { VisualAbertura } from './abertura/visual_abertura.ts';
@@ -33,6 +32,7 @@ import { CapaSessaoTrocada } from './ui/sessao_trocada.tsx';
 import { PerguntaDeTroca } from './ui/pedido_troca.tsx';
 import { type Tema, temaNorva } from './ui/tema.tsx';
 import type { Atlas } from './mundo/atlas.ts';
+import type { Guia } from './ui/guia.tsx';
 import type { Jogo } from './jogo/controlador.ts';
 
 export enum Fase {
@@ -65,6 +65,8 @@ export interface DependenciasRaiz {
   abrirAjustesRapidos(versao: string, aoMudarIdioma: () => void): Promise<void>;
   /** Starts fetching the game screen's code (called once the title is interactive). */
   buscarTelaJogo(): void;
+  /** The tutorial, whose module (with the guide book's texts) stays off the first page. */
+  guia(): Promise<Pick<Guia, 'carregar'>>;
 }
 
 type ModulosJogo = {
@@ -112,6 +114,9 @@ const dependenciasPadrao: DependenciasRaiz = {
   },
   buscarTelaJogo() {
     void import('./ui/tela_jogo.tsx').catch(() => {});
+  },
+  async guia() {
+    return (await import('./ui/guia.tsx')).Guia.i;
   },
 };
 
@@ -169,8 +174,16 @@ export class AppNorvaState {
 
   iniciar(): void {
     this.montado = true;
-    Api.i.aoEntrarNaFila = esperarNaFila;
     Sessao.i.adicionarOuvinte(this._aoSessao);
+    this.comecar();
+  }
+
+  /**
+   * Starts the loading sequence (once). The entry calls it as it creates the
+   * root, so the loading work and its 1.5 s run while React draws the first frame.
+   */
+  comecar(): void {
+    Api.i.aoEntrarNaFila = esperarNaFila;
     void this.abertura.iniciar();
   }
 
@@ -180,6 +193,9 @@ export class AppNorvaState {
   }
 
   async _base(_progresso: Progresso): Promise<void> {
+    // It downloads beside the steps below.
+    const guia = this._deps.guia();
+    guia.catch(() => {});
     this.versao = `${versaoApp} (${buildApp})`;
     await Api.i.iniciar(versaoApp, buildApp);
     const prefs = Preferencias.i;
@@ -193,7 +209,7 @@ export class AppNorvaState {
     await Som.i.iniciar();
     await PularPrefs.i.carregar();
     await ChatTraducao.i.carregar();
-    await Guia.i.carregar();
+    await (await guia).carregar();
     void Push.i.iniciar();
     if (this.montado) this.mudou.notificar();
   }
@@ -390,11 +406,14 @@ function temaDaRaiz(): Tema {
 export function AppNorva({
   visual,
   deps,
+  estado,
 }: {
   visual: VisualAbertura;
   deps?: Partial<DependenciasRaiz>;
+  /** The root's state when the entry made it (and started its sequence) before the first render. */
+  estado?: AppNorvaState;
 }): ReactNode {
-  const [r] = useState(() => new AppNorvaState(deps));
+  const [r] = useState(() => estado ?? new AppNorvaState(deps));
   useObservavel(r.mudou, Sessao.i);
   useEffect(() => {
     r.iniciar();
@@ -459,9 +478,11 @@ export async function main(): Promise<void> {
     return;
   }
   const visual = await escolherVisual();
+  const estado = new AppNorvaState();
+  estado.comecar();
   createRoot(el, opcoesRaiz).render(
     <StrictMode>
-      <AppNorva visual={visual} />
+      <AppNorva visual={visual} estado={estado} />
     </StrictMode>,
   );
 }

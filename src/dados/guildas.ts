@@ -7,6 +7,14 @@ import { ehMapa, textoDe } from './json.ts';
 
 const SEGUNDOS_MAX = 2_147_483_647;
 
+/** Where the guilds' API lives. */
+export const BASE_GUILDAS = '/api/v1/guildas';
+
+/** The guild sheet's first read (under the guilds' API base), also asked ahead on the tap that opens it. */
+export function caminhoEstadoGuilda(): string {
+  return `/estado?lang=${encodeURIComponent(idioma())}`;
+}
+
 /** The value when it is a map, else a new empty map. */
 export function mapaGuilda(valor: unknown): Mapa {
   return ehMapa(valor) ? valor : {};

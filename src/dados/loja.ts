@@ -3,6 +3,9 @@ import type { Mapa } from '../api.ts';
 import { mapa, mapas } from './cidade.ts';
 import { inteiro, numero } from './json.ts';
 
+/** The shop's catalogue, read when the sheet opens (and asked ahead on the tap that opens it). */
+export const CAMINHO_LOJA = '/api/v1/loja';
+
 /** A price in cents of real as "R$ 4,90" (no thousands separator). */
 export function precoTexto(centavos: number): string {
   const c = Math.trunc(Number.isFinite(centavos) ? centavos : 0);

@@ -25,6 +25,7 @@ import { tabela as lojaPrecos } from './tabelas/loja_precos.ts';
 import { tabela as painelLote } from './tabelas/painel_lote.ts';
 import { tabela as historias } from './tabelas/historias.ts';
 import { tabela as administracao } from './tabelas/administracao.ts';
+import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 
 const TARDIAS_DO_JOGO = [
   telaJogo,
@@ -40,6 +41,7 @@ const TARDIAS_DO_JOGO = [
   painelLote,
   historias,
   administracao,
+  botoesSociais,
 ].map((x) => new Map(Object.entries(x)));
 
 describe('t', () => {
@@ -103,6 +105,20 @@ describe('t', () => {
       }
     }
   });
+});
+
+describe('texts that come with their screens', () => {
+  it.each(['pt', 'en', 'ja'])(
+    'the social sign-in texts are off the first page and answer in %s once the buttons load',
+    async (lingua) => {
+      const chaves = Object.keys(botoesSociais);
+      expect(chaves.filter((c) => TABELAS.some((m) => m.has(c)))).toEqual([]);
+      await import('../ui/social.tsx');
+      definirIdioma(lingua);
+      const i = lingua === 'en' ? 1 : lingua === 'ja' ? 2 : 0;
+      for (const c of chaves) expect(t(c), c).toBe(botoesSociais[c]![i]);
+    },
+  );
 });
 
 describe('the text tables', () => {

@@ -20,7 +20,6 @@ import { tabela as cidade } from './tabelas/cidade.ts';
 import { tabela as convidado } from './tabelas/convidado.ts';
 import { tabela as contas } from './tabelas/contas.ts';
 import { tabela as ajustes } from './tabelas/ajustes.ts';
-import { tabela as botoesSociais } from './tabelas/botoes_sociais.ts';
 import { tabela as comum } from './tabelas/comum.ts';
 import { tabela as guia } from './tabelas/guia.ts';
 
@@ -43,7 +42,6 @@ const DEPOIS = [
   convidado,
   contas,
   ajustes,
-  botoesSociais,
   comum,
   guia,
 ].map(paraMapa);

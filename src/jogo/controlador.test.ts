@@ -176,6 +176,16 @@ describe('applying island objects', () => {
     expect(preparar).toHaveBeenLastCalledWith(3, { principal: true });
   });
 
+  it('applies the island when its era\'s pictures fail or are late', async () => {
+    const { jogo, mundo } = montar();
+    vi.spyOn(mundo.atlas, 'prepararEra').mockRejectedValue(new Error('sem resposta'));
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ilha = ilhaMinima({ agora: AGORA, nivel: 2 });
+    await expect(jogo._aplicar(ilha)).resolves.toBe('aplicado');
+    expect(mundo.estado).toBe(ilha);
+    aviso.mockRestore();
+  });
+
   const HORA = 3_600_000;
   it.each([
     ['one answer an hour ahead', [AGORA + 1000 + HORA, AGORA + 2000, AGORA + 3000]],

@@ -291,7 +291,12 @@ export class Jogo extends Notificador {
    */
   async _aplicar(objeto: unknown, enviado?: number): Promise<'aplicado' | 'velho' | 'sem_agora'> {
     if (!ehMapa(objeto)) throw new IlhaInvalida('resposta sem "norva"');
-    await this.mundo.atlas.prepararEra(inteiro(objeto.nivel, 1), { principal: true });
+    try {
+      await this.mundo.atlas.prepararEra(inteiro(objeto.nivel, 1), { principal: true });
+    } catch (e) {
+      // The island draws without the late pictures; they fill in when they land.
+      console.warn('jogo: páginas da era atrasadas', e);
+    }
     const novoAgora = agoraDe(objeto);
     const atual = agoraDe(this.estado);
     if (atual !== null) {

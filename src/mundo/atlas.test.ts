@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Atlas, deIso, iso, type FonteAtlas } from './atlas.ts';
+import { Atlas, PRAZO_PAGINA, deIso, iso, type FonteAtlas } from './atlas.ts';
 
 interface Pagina { nome: string; fechada: boolean }
 
@@ -137,6 +137,102 @@ describe('Atlas', () => {
     ['groups as text', { paginas: ['a.webp'], grupos: ['0'], frames: {} }],
   ])('fails on a description with %s', async (_nome, d) => {
     await expect(Atlas.carregar(undefined, fonte(d).f)).rejects.toThrow(/atlas/);
+  });
+});
+
+// A source whose pages answer only when the test says so.
+function fonteRetida() {
+  const vazia = { nome: 'vazia' } as unknown as CanvasImageSource;
+  const pedidas: string[] = [];
+  const respostas = new Map<string, { dar: () => void; falhar: () => void }>();
+  const f: FonteAtlas = {
+    texto: async () => JSON.stringify(DESC),
+    imagem: (caminho) =>
+      new Promise((dar, falhar) => {
+        pedidas.push(caminho);
+        respostas.set(caminho, {
+          dar: () => dar({ nome: caminho, close() {} } as unknown as CanvasImageSource),
+          falhar: () => falhar(new Error(`falhou ${caminho}`)),
+        });
+      }),
+    vazia: async () => vazia,
+  };
+  const responder = (nome: string) => respostas.get(`assets/norva/${nome}`)!.dar();
+  const falhar = (nome: string) => respostas.get(`assets/norva/${nome}`)!.falhar();
+  return { f, pedidas, responder, falhar };
+}
+
+describe('Atlas with slow pages', () => {
+  it('asks for every page of an era at once', async () => {
+    const { f, pedidas, responder } = fonteRetida();
+    const a = Atlas.carregar(undefined, f);
+    await vi.waitFor(() => expect(pedidas).toEqual(['assets/norva/comum.webp', 'assets/norva/era1.webp']));
+    responder('era1.webp');
+    responder('comum.webp');
+    expect(carregados(await a)).toEqual(['comum.webp', 'era1.webp']);
+  });
+
+  it('gives up waiting for a stalled page, never holds back the next preparation, and fills in when the page lands', async () => {
+    vi.useFakeTimers();
+    try {
+      const { f, responder } = fonteRetida();
+      const carga = Atlas.carregar(undefined, f);
+      await vi.waitFor(() => {
+        responder('comum.webp');
+        responder('era1.webp');
+      });
+      const a = await carga;
+      const avisos = vi.fn();
+      a.adicionarOuvinte(avisos);
+
+      const visita = a.prepararEra(3);
+      const recusa = expect(visita).rejects.toThrow(/sem resposta/);
+      // The player's own island answers meanwhile: its era is ready, nothing waits.
+      await a.prepararEra(1, { principal: true });
+      await vi.advanceTimersByTimeAsync(PRAZO_PAGINA);
+      await recusa;
+      // Another call for the late page does not wait for it again.
+      await a.prepararEra(3);
+      expect(a.tem('b-casa-3a')).toBe(false);
+      const antes = avisos.mock.calls.length;
+
+      responder('era3.webp');
+      await vi.waitFor(() => expect(a.tem('b-casa-3a')).toBe(true));
+      expect(avisos.mock.calls.length).toBe(antes + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads a failed page again in the background when it is next needed', async () => {
+    const { f, pedidas, responder, falhar } = fonteRetida();
+    const carga = Atlas.carregar(undefined, f);
+    await vi.waitFor(() => expect(pedidas).toHaveLength(2));
+    responder('comum.webp');
+    responder('era1.webp');
+    const a = await carga;
+    const primeira = a.prepararEra(2);
+    await vi.waitFor(() => expect(pedidas).toHaveLength(3));
+    falhar('era2.webp');
+    await expect(primeira).rejects.toThrow(/falhou/);
+    await a.prepararEra(2);
+    expect(pedidas.filter((p) => p.endsWith('era2.webp'))).toHaveLength(2);
+    responder('era2.webp');
+    await vi.waitFor(() => expect(carregados(a)).toContain('era2.webp'));
+  });
+
+  it('closes a page that lands after its era was left', async () => {
+    const { f, pedidas, responder } = fonteRetida();
+    const carga = Atlas.carregar(undefined, f);
+    await vi.waitFor(() => expect(pedidas).toHaveLength(2));
+    responder('comum.webp');
+    responder('era1.webp');
+    const a = await carga;
+    const tres = a.prepararEra(3);
+    await a.prepararEra(1);
+    responder('era3.webp');
+    await tres;
+    expect(carregados(a)).toEqual(['comum.webp', 'era1.webp']);
   });
 });
 

@@ -12,8 +12,9 @@ import { ValorObservavel } from '../plataforma/observavel.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
 import { Sessao } from '../sessao.ts';
 import { FotoPerfil } from './foto_perfil.ts';
+import { BASE_GUILDAS } from '../dados/guildas.ts';
 
-export const BASE_GUILDAS = '/api/v1/guildas';
+export { BASE_GUILDAS };
 /** The actions that spend resources or gold: each carries an idempotency key "chave". */
 export const CAMINHOS_COM_CHAVE: ReadonlySet<string> = new Set(['/criar', '/doar', '/construir', '/buff']);
 export const PREFIXO_PENDENTE = 'norva_guilda_pendente_';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Api, type Mapa } from '../api.ts';
 import { definirIdioma, registrarTabela } from '../i18n/index.ts';
@@ -88,4 +88,17 @@ it('a mission past its target reads as the target reached', async () => {
   tocar('aba-semana');
   tocar('aba-dia');
   expect(document.querySelector('.missao-baixo .cidade-linha')?.textContent).toBe('4/4');
+});
+
+it('the catalogue shows an era whose pictures are late; they draw when they land', async () => {
+  servidorFalso({});
+  const jogo = await jogoCom({});
+  vi.spyOn(jogo.mundo.atlas, 'prepararEra').mockRejectedValue(new Error('sem resposta'));
+  const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  render(<FolhaCidade jogo={jogo} aba="catalogo" />);
+  await esperar();
+  tocar('era-3');
+  await esperar();
+  expect(no('era-3')?.getAttribute('aria-pressed')).toBe('true');
+  aviso.mockRestore();
 });

@@ -143,7 +143,8 @@ export function FolhaCidade({ jogo, aba = 'cuidados', irLote = null }: PropsFolh
           rebuild();
         },
         aoEra: async (e) => {
-          await jogo.mundo.atlas.prepararEra(e);
+          // A late page draws its thumbnails when it lands.
+          await jogo.mundo.atlas.prepararEra(e).catch((x: unknown) => console.warn('catalogo: era atrasada', x));
           if (!vivo.atual) return;
           s.era = e;
           rebuild();

@@ -10,6 +10,7 @@ import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import {
+  caminhoEstadoGuilda,
   eraGuilda,
   instanteGuilda,
   linhasGuilda,
@@ -18,7 +19,7 @@ import {
   prazoGuilda,
   textoGuilda,
 } from '../dados/guildas.ts';
-import { registrarTabela, idioma, t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoPorto } from '../i18n/tabelas/porto.ts';
 import { tabela as textosDaFolha } from '../i18n/tabelas/guildas_folha.ts';
 import { tabela as textosDasGuildas } from '../i18n/tabelas/guildas.ts';
@@ -233,7 +234,7 @@ export class FolhaGuildasState extends Notificador {
     this.lendo = true;
     this.notificar();
     try {
-      const r = await this.api.ler(`/estado?lang=${encodeURIComponent(idioma())}`);
+      const r = await this.api.ler(caminhoEstadoGuilda());
       if (!this.aberta) return;
       if (numeroGuilda(r.versaoContrato) < 1) throw new ErroApi(503, 'resposta_invalida', {});
       const guilda = mapaGuilda(r.guilda);

@@ -6,6 +6,7 @@ import { Api, ErroApi, type Mapa } from '../api.ts';
 import { mapa } from '../dados/cidade.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
 import {
+  CAMINHO_LOJA,
   lerLoja,
   minimoPerolasMare,
   pacoteDestacado,
@@ -203,7 +204,7 @@ export class FolhaLojaState {
     this.erro = null;
     this._reconstruir();
     try {
-      const d = lerLoja(await Api.i.get('/api/v1/loja'));
+      const d = lerLoja(await Api.i.get(CAMINHO_LOJA));
       this.pacotes = d.pacotes;
       this.meios = d.meios;
       this.capitaoOuro = d.capitaoOuro;

@@ -5,6 +5,7 @@ import './textos_social.ts';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api, ErroApi, type Mapa } from '../api.ts';
 import { mapasDe, ordemPodio, segundosAte } from '../dados/amigos.ts';
+import { caminhoRanking, PRIMEIRO_RANKING } from '../dados/ranking.ts';
 import { ehMapa, inteiro, numero, segmento, texto, textoDe } from '../dados/json.ts';
 import { Config } from '../config.ts';
 import { curto, duracao, t } from '../i18n/index.ts';
@@ -69,8 +70,8 @@ export function valorRanking(tipo: string, e: Mapa): string {
  * dropped when the selection moved on meanwhile.
  */
 export class FolhaRankingState extends Notificador {
-  tipo = 'semana';
-  escopo = 'global';
+  tipo: string = PRIMEIRO_RANKING.tipo;
+  escopo: string = PRIMEIRO_RANKING.escopo;
   dados: Mapa | null = null;
   amigos: Mapa | null = null;
   carregando = true;
@@ -129,7 +130,7 @@ export class FolhaRankingState extends Notificador {
       this.notificar();
     }
     try {
-      const r = await this.api.get(`/api/v1/ranking?${new URLSearchParams({ tipo, escopo }).toString()}`);
+      const r = await this.api.get(caminhoRanking(tipo, escopo));
       const amigos = escopo === 'amigos' && this.amigos == null ? await this.api.get('/api/v1/amigos') : null;
       if (!atual()) return;
       if (amigos) this.amigos = amigos;

@@ -5,7 +5,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErroApi } from '../api.ts';
 import { proprio, textoDe } from '../dados/json.ts';
-import { t } from '../i18n/index.ts';
+import { registrarTabela, t } from '../i18n/index.ts';
+import { tabela as textosSociais } from '../i18n/tabelas/botoes_sociais.ts';
 import { ErroSocial, LoginSocial, PedidoDeProva } from '../servicos/login_social.ts';
 import { Sessao } from '../sessao.ts';
 import { Botao } from './componentes_norva.tsx';
@@ -13,6 +14,9 @@ import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { aviso, type Contexto, erroTexto } from './tema.tsx';
 import './ajustes.css';
 import './social.css';
+
+// Every screen with these buttons imports this module, so the texts are in before it shows.
+registrarTabela(textosSociais);
 
 const NOMES: Record<string, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
 /** A provider's display name; an unknown provider shows as it is named. */

@@ -367,6 +367,21 @@ describe('the screen as drawn', () => {
     return { ...m, s: chaveTelaJogo.atual!, r, chave };
   }
 
+  it.each([
+    ['rankings', (s: _TelaJogoState) => s._abrirRanking(), '/api/v1/ranking?tipo=semana&escopo=global'],
+    ['guilds', (s: _TelaJogoState) => s._abrirGuildas(), '/api/v1/guildas/estado?lang=pt'],
+    ['shop', (s: _TelaJogoState) => void s._abrirLoja(), '/api/v1/loja'],
+  ])(
+    "the %s sheet's request leaves with the tap, while the sheet's code is still on its way",
+    async (_n, abrir, caminho) => {
+      const { s } = await desenhar();
+      const vistos = servidorFalso({ [caminho]: {} });
+      act(() => abrir(s));
+      await vi.waitFor(() => expect(vistos.map((v) => v.caminho)).toContain(caminho));
+      expect(topo('folha')).toBeDefined();
+    },
+  );
+
   it('left column: staff first, guild with its buff count, the incident, visitors as a flight target', async () => {
     Sessao.i.jogador = { id: 'j', admin: true };
     const { chave } = await desenhar({

@@ -6,7 +6,10 @@
 import { createRef, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Api, type Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
+import { BASE_GUILDAS, caminhoEstadoGuilda } from '../dados/guildas.ts';
+import { CAMINHO_LOJA } from '../dados/loja.ts';
 import { promocaoMarco } from '../dados/ofertas.ts';
+import { caminhoRanking, PRIMEIRO_RANKING } from '../dados/ranking.ts';
 import { inteiro, numero, texto } from '../dados/json.ts';
 import { duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
@@ -608,6 +611,8 @@ export class _TelaJogoState {
 
   async _abrirLoja(custo = 0, aba = 'perolas'): Promise<void> {
     if (!this.montado) return;
+    // The catalogue travels while the sheet's code loads and its animation runs.
+    Api.i.antecipar(CAMINHO_LOJA);
     this._fecharPaineis();
     const dono = Symbol('loja');
     this._folhaAberta = dono;
@@ -810,12 +815,14 @@ export class _TelaJogoState {
   }
 
   _abrirRanking(): void {
+    Api.i.antecipar(caminhoRanking(PRIMEIRO_RANKING.tipo, PRIMEIRO_RANKING.escopo));
     void this._abrirFolha(() => (
       <Adiado carregar={() => import('./ranking.tsx')} mostrar={(m) => <m.FolhaRanking jogo={this.jogo} />} />
     ));
   }
 
   _abrirGuildas(): void {
+    Api.i.antecipar(BASE_GUILDAS + caminhoEstadoGuilda());
     void this._abrirFolha(() => (
       <Adiado carregar={() => import('./guildas.tsx')} mostrar={(m) => <m.FolhaGuildas jogo={this.jogo} />} />
     ));

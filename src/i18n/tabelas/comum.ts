@@ -247,4 +247,51 @@ export const tabela: Tabela = {
     'No empty plots. Clear or expand your island.',
     '空き地がありません。整地するか島を広げよう。',
   ],
+  // Shared with the social sign-in screens, whose own table loads with them.
+  continuar: ['Continuar', 'Continue', '続ける'],
+  e_link_required: [
+    'Essa conta existe: confirme que é sua.',
+    "That account exists: confirm it's yours.",
+    'そのアカウントは存在します。ご本人であることを確認してください。',
+  ],
+  e_link_impossible: [
+    'Já existe uma conta com esse e-mail. Entre com e-mail e senha e vincule em Configurações.',
+    'An account with that email exists. Sign in with email and password and link it in Settings.',
+    'そのメールのアカウントがあります。メールとパスワードでログインし、設定で連携してください。',
+  ],
+  e_email_taken: [
+    'Esse e-mail já tem outra conta. Para usá-lo, entre nela (a ilha de convidado fica para trás).',
+    'That email already has another account. To use it, sign in to it (the guest island stays behind).',
+    'そのメールは別のアカウントで使われています。使うにはそのアカウントにログインしてください（ゲストの島は引き継がれません）。',
+  ],
+  e_provider_taken: [
+    'Sua conta já está vinculada a outra destas. Desvincule primeiro.',
+    'Your account is linked to another one of these. Unlink it first.',
+    'このアカウントは同じ種類の別のアカウントと連携済みです。先に連携を解除してください。',
+  ],
+  e_email_required: [
+    'Esse login não compartilhou um e-mail confirmado. Tente de outro jeito.',
+    'That sign-in did not share a confirmed email. Try another way.',
+    'このログインでは確認済みのメールが共有されませんでした。別の方法をお試しください。',
+  ],
+  e_link_expired: [
+    'A confirmação expirou. Toque no botão de novo.',
+    'The confirmation expired. Tap the button again.',
+    '確認の有効期限が切れました。もう一度ボタンをタップしてください。',
+  ],
+  e_social_unavailable: [
+    'Esse login não está disponível agora.',
+    'That sign-in is unavailable right now.',
+    'そのログインは現在利用できません。',
+  ],
+  e_social_failed: [
+    'O login não foi confirmado. Tente de novo.',
+    'The sign-in was not confirmed. Try again.',
+    'ログインが確認されませんでした。もう一度お試しください。',
+  ],
+  e_social_expired: [
+    'O login expirou. Tente de novo.',
+    'The sign-in expired. Try again.',
+    'ログインの有効期限が切れました。もう一度お試しください。',
+  ],
 };
