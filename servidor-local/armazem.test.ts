@@ -7,6 +7,8 @@ import { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Armazem } from './armazem.ts';
 import { criarServidor } from './servidor.ts';
+import { spawn } from 'node:child_process';
+import { portaLivre } from '../bench/porta.ts';
 
 let pasta: string;
 const abertos: Armazem[] = [];
@@ -24,8 +26,8 @@ const abrir = () => {
   abertos.push(a);
   return a;
 };
-/** What another process would read from the database right now. */
-const noDisco = (colecao: string) => Object.fromEntries(abrir().colecao(colecao));
+/** What the database holds right now (the world's own connection: it holds the folder alone). */
+const noDisco = (colecao: string) => abertos.at(-1)!.noBanco(colecao);
 
 describe('the world database', () => {
   it("has a request's changes, removals included, on disk when the request's work ends", async () => {
@@ -164,7 +166,7 @@ describe('the stand-in with a data folder', () => {
       await new Promise((ok) => inst.servidor.close(ok));
       inst.ctx.armazem.salvarAgora();
     };
-    return { pedir, parar };
+    return { pedir, parar, armazem: inst.ctx.armazem };
   };
 
   it('has a change on disk when its answer is written, and replays a resent action after a restart', async () => {
@@ -180,12 +182,10 @@ describe('the stand-in with a data folder', () => {
       ...args: Parameters<ServerResponse['writeHead']>
     ) {
       if (this.req.url?.endsWith('/cosmeticos/comprar')) {
-        const visto = new Armazem(pasta);
         noEnvio = [
-          [...visto.colecao('cosmeticos').values()][0]?.tem,
-          [...visto.colecao('ilhas').values()][0]?.perolas,
+          Object.values(a.armazem.noBanco('cosmeticos'))[0]?.tem,
+          Object.values(a.armazem.noBanco('ilhas'))[0]?.perolas,
         ];
-        visto.salvarAgora();
       }
       return escrever.apply(this, args);
     });
@@ -207,4 +207,83 @@ describe('the stand-in with a data folder', () => {
     await b.parar();
     expect(repetida).toEqual(primeira);
   });
+});
+
+describe('one world, one server', () => {
+  /** `npm start`'s server in its own process on the test's folder. */
+  const lancar = async (porta: number) => {
+    const proc = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'index.ts')], {
+      env: {
+        ...process.env,
+        PORT: String(porta),
+        NORVA_DADOS: pasta,
+        NORVA_TESTE: '',
+        NORVA_ESTATICOS: pasta,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let saida = '';
+    proc.stdout.on('data', (c: Buffer) => (saida += c.toString()));
+    proc.stderr.on('data', (c: Buffer) => (saida += c.toString()));
+    const fim = new Promise<number | null>((ok) => proc.on('exit', (codigo) => ok(codigo)));
+    const pronto = await Promise.race([
+      new Promise<boolean>((ok) => {
+        const ver = () => (saida.includes('Press Ctrl+C') ? ok(true) : setTimeout(ver, 20));
+        ver();
+      }),
+      fim.then(() => false),
+    ]);
+    return { proc, pronto, fim, saida: () => saida };
+  };
+  const pedir = async (porta: number, caminho: string, corpo: unknown, token?: string) => {
+    const r = await fetch(`http://127.0.0.1:${porta}/norva/api/v1${caminho}`, {
+      method: corpo === undefined ? 'GET' : 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-device-id': 'aparelho-um-mundo',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+    return { status: r.status, corpo: (await r.json()) as Record<string, unknown> };
+  };
+
+  it('refuses a second server on the folder, naming the one running, and loses nothing of the first', async () => {
+    const [pa, pb] = [await portaLivre(), await portaLivre()];
+    const a = await lancar(pa);
+    try {
+      expect(a.pronto).toBe(true);
+      const b = await lancar(pb);
+      expect(b.pronto).toBe(false);
+      expect(await b.fim).toBe(1);
+      expect(b.saida()).toContain(
+        `the data folder ${pasta} is in use by the server with pid ${a.proc.pid} on port ${pa}`,
+      );
+      expect(b.saida()).not.toMatch(/\n\s+at /);
+
+      const token = (await pedir(pa, '/auth/convidado', { lang: 'pt' })).corpo.token as string;
+      const compra = await pedir(
+        pa,
+        '/cosmeticos/comprar',
+        { id: 'moldura-tropical', preco_confirmado: { perolas: 20 } },
+        token,
+      );
+      expect(compra.status).toBe(200);
+      a.proc.kill('SIGKILL');
+      await a.fim;
+      // A killed server leaves the folder free.
+      const c = await lancar(pa);
+      try {
+        expect(c.pronto).toBe(true);
+        const lida = await pedir(pa, '/norva', undefined, token);
+        expect((lida.corpo.norva as { perolas: number }).perolas).toBe(5);
+      } finally {
+        c.proc.kill('SIGTERM');
+        await c.fim;
+      }
+    } finally {
+      a.proc.kill('SIGKILL');
+      await a.fim;
+    }
+  }, 60_000);
 });
