@@ -207,6 +207,54 @@ describe('the stand-in with a data folder', () => {
     await b.parar();
     expect(repetida).toEqual(primeira);
   });
+  const convidado = async (a: Awaited<ReturnType<typeof iniciar>>) => {
+    const { token } = JSON.parse((await a.pedir('/auth/convidado', { lang: 'pt' })).texto) as {
+      token: string;
+    };
+    return { authorization: `Bearer ${token}` };
+  };
+  const moldura = { id: 'moldura-tropical', preco_confirmado: { perolas: 20 } };
+  const perolas = (a: Awaited<ReturnType<typeof iniciar>>) => [
+    [...a.armazem.colecao('ilhas').values()][0]?.perolas,
+    Object.values(a.armazem.noBanco('ilhas'))[0]?.perolas,
+  ];
+
+  it('answers a resent cosmetics purchase with its first answer, also after a restart', async () => {
+    const a = await iniciar();
+    const cab = { ...(await convidado(a)), 'x-idempotency-key': 'moldura-0000-0001' };
+    const primeira = await a.pedir('/cosmeticos/comprar', moldura, cab);
+    expect(primeira.status).toBe(200);
+    expect(await a.pedir('/cosmeticos/comprar', moldura, cab)).toEqual(primeira);
+    await a.parar();
+    const b = await iniciar();
+    expect(await b.pedir('/cosmeticos/comprar', moldura, cab)).toEqual(primeira);
+    expect(perolas(b)).toEqual([5, 5]);
+    await b.parar();
+  });
+
+  it('keeps no change of a request whose commit failed, and a resend of its key does the work once', async () => {
+    const a = await iniciar();
+    const cab = { ...(await convidado(a)), 'x-idempotency-key': 'cheio-0000-0001' };
+    // The island exists before the disk fills.
+    await a.pedir('/norva/acao', { acao: 'coletarTudo', dados: {} }, { authorization: cab.authorization });
+    const armazem = a.armazem as unknown as { _gravarLote: (l: unknown) => void };
+    const gravar = armazem._gravarLote;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    armazem._gravarLote = () => {
+      throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    };
+    const falhou = await a.pedir('/cosmeticos/comprar', moldura, cab);
+    expect(falhou.status).toBe(500);
+    expect(perolas(a)).toEqual([25, 25]);
+    expect([...a.armazem.colecao('cosmeticos').values()][0]?.tem ?? []).toEqual([]);
+
+    armazem._gravarLote = gravar;
+    const primeira = await a.pedir('/cosmeticos/comprar', moldura, cab);
+    expect(primeira.status).toBe(200);
+    expect(await a.pedir('/cosmeticos/comprar', moldura, cab)).toEqual(primeira);
+    expect(perolas(a)).toEqual([5, 5]);
+    await a.parar();
+  });
 });
 
 describe('one world, one server', () => {

@@ -7,7 +7,7 @@ import { FIXTURAS, ilhaInicial } from './fixturas/index.ts';
 import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
 import { guildasDe } from './guildas.ts';
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
-import { Idempotencia } from './idempotencia.ts';
+import { idempotenciaDe } from './idempotencia.ts';
 import { configConvidado } from './social.ts';
 import { esvaziarCaixa, naoLidasCorreio } from './correio.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
@@ -82,7 +82,7 @@ function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, un
 }
 
 export const ilha: Area = (api, ctx) => {
-  const idempotencia = new Idempotencia(() => ctx.agora(), ctx.armazem);
+  const idempotencia = idempotenciaDe(ctx);
   // The queue test switch may hold island requests too.
   const rota = (metodo: 'get' | 'post', caminho: string, f: Manipulador) =>
     api[metodo](caminho, (p) => contasDe(ctx).naFila(p) ?? f(p));

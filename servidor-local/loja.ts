@@ -9,6 +9,7 @@ import { ilhaDe, jogadorDoPedido } from './ilha.ts';
 import type { IlhaS } from './ilha_regras.ts';
 import { RECURSOS } from './ilha_regras.ts';
 import { Recusa, type Pedido } from './roteador.ts';
+import { idempotenciaDe } from './idempotencia.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -334,7 +335,11 @@ const COSMETICOS: readonly Cosmetico[] = [
     estilo: 'top1',
     raridade: 'mitico',
     rotulo: { pt: 'Top 1', en: 'Top 1', ja: 'トップ1' },
-    como: { pt: 'Primeiro lugar no ranking semanal.', en: 'First place in the weekly ranking.', ja: '週間ランキングで1位になる。' },
+    como: {
+      pt: 'Primeiro lugar no ranking semanal.',
+      en: 'First place in the weekly ranking.',
+      ja: '週間ランキングで1位になる。',
+    },
     pct: 0.1,
     datado: '2026-12',
   },
@@ -823,9 +828,12 @@ export const areaLoja: Area = (api, ctx) => {
 
   api.post('/api/v1/cosmeticos/comprar', (p) => {
     const { conta } = contas.autenticar(p);
+    return idempotenciaDe(ctx).responder(p, conta.id, () => comprarCosmetico(p, conta.id));
+  });
+  const comprarCosmetico = (p: Pedido, id: string) => {
     const x = COSMETICOS.find((i) => i.id === p.corpo.id);
     if (!x) throw new Recusa(404, 'item_invalido');
-    const c = cosmeticosDe(conta.id);
+    const c = cosmeticosDe(id);
     if (x.gratis || c.tem.includes(x.id)) throw new Recusa(409, 'ja_possui');
     const preco = precoDe(x);
     if (!preco) throw new Recusa(400, 'nao_vende');
@@ -837,13 +845,13 @@ export const areaLoja: Area = (api, ctx) => {
       Object.keys(visto).length === Object.keys(preco).length &&
       Object.entries(preco).every(([k, v]) => (visto as Mapa)[k] === v);
     if (!mesmo) throw new Recusa(409, 'preco_mudou');
-    const ilha = ilhaDo(conta.id);
+    const ilha = ilhaDo(id);
     cobrar(ilha, preco);
     c.tem.push(x.id);
-    ctx.armazem.sujar('ilhas', conta.id);
-    ctx.armazem.sujar('cosmeticos', conta.id);
+    ctx.armazem.sujar('ilhas', id);
+    ctx.armazem.sujar('cosmeticos', id);
     return { corpo: { ok: true, id: x.id } };
-  });
+  };
 
   api.post('/api/v1/cosmeticos/equipar', (p) => {
     const { conta } = contas.autenticar(p);
