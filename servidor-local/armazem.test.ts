@@ -156,9 +156,9 @@ describe('the stand-in with a data folder', () => {
     const base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}/norva/api/v1`;
     const pedir = async (caminho: string, corpo: unknown, cab: Record<string, string> = {}) => {
       const r = await fetch(base + caminho, {
-        method: 'POST',
+        method: corpo === undefined ? 'GET' : 'POST',
         headers: { 'content-type': 'application/json', 'x-device-id': 'aparelho-disco', ...cab },
-        body: JSON.stringify(corpo),
+        body: corpo === undefined ? undefined : JSON.stringify(corpo),
       });
       return { status: r.status, texto: await r.text() };
     };
@@ -218,6 +218,38 @@ describe('the stand-in with a data folder', () => {
     [...a.armazem.colecao('ilhas').values()][0]?.perolas,
     Object.values(a.armazem.noBanco('ilhas'))[0]?.perolas,
   ];
+
+  it("keeps private chat, reports and the shop's orders over a restart", async () => {
+    const a = await iniciar();
+    const cab = await convidado(a);
+    const json = async (caminho: string, corpo?: unknown) =>
+      JSON.parse((await a.pedir(caminho, corpo, cab)).texto) as Record<string, unknown>;
+    await json('/amigos', { codigo: 'MARINHA' });
+    await json('/chat/aceitar', { aceito: true });
+    expect(await json('/chat/s-marina', { texto: 'bom dia', nonce: 'a'.repeat(40) })).toEqual({ ok: true });
+    const [msg] = (await json('/chat/s-marina')).mensagens as Array<{ id: number }>;
+    await json(`/chat/mensagem/${msg!.id}/denunciar`, {});
+    await json('/ranking/denunciar', { ref: 's-kenji' });
+    const pix = (await json('/loja/pix', { sku: 'perolas_80' })).pedido as string;
+    const cartao = (await json('/loja/cartao', { sku: 'perolas_80' })).pedido as string;
+    const pago = await a.pedir(`/../../../pagamento-teste/${cartao}/pagar`, {});
+    expect(pago.texto).toContain('pago');
+    await a.parar();
+
+    const b = await iniciar();
+    const ler = async (caminho: string) =>
+      JSON.parse((await b.pedir(caminho, undefined, cab)).texto) as unknown;
+    expect(await ler('/chat/s-marina')).toMatchObject({
+      mensagens: [{ id: msg!.id, texto: 'bom dia', eu: true }],
+    });
+    expect(Object.values(b.armazem.noBanco('denuncias'))).toEqual([
+      expect.objectContaining({ mensagem: msg!.id }),
+      expect.objectContaining({ ref: 's-kenji', foto: false }),
+    ]);
+    expect(await ler(`/loja/pedido/${pix}`)).toEqual({ ok: true, status: 'aberto' });
+    expect(await ler(`/loja/pedido/${cartao}`)).toEqual({ ok: true, status: 'pago' });
+    await b.parar();
+  });
 
   it('answers a resent cosmetics purchase with its first answer, also after a restart', async () => {
     const a = await iniciar();

@@ -644,7 +644,9 @@ interface Chaves {
 }
 
 export const areaLoja: Area = (api, ctx) => {
-  const pedidos = new Map<string, Pedido_>();
+  // Orders are records of the world: an open PIX order outlives a restart.
+  const pedidos = ctx.armazem.colecao('pedidos') as unknown as Map<string, Pedido_>;
+  const salvarPedido = (p: Pedido_) => ctx.armazem.sujar('pedidos', p.id);
   // Per player, so tests running side by side do not switch each other's means.
   const meios = new Map<string, Chaves>();
   const chavesDe = (id: string): Chaves => {
@@ -665,7 +667,9 @@ export const areaLoja: Area = (api, ctx) => {
   const precoDe = (c: Cosmetico): Mapa | undefined => precos.get(c.id) ?? c.preco;
 
   const expirar = (p: Pedido_) => {
-    if (p.status === 'aberto' && ctx.agora() - p.criadoEm > PEDIDO_MS) p.status = 'expirado';
+    if (p.status !== 'aberto' || ctx.agora() - p.criadoEm <= PEDIDO_MS) return;
+    p.status = 'expirado';
+    salvarPedido(p);
   };
   const pagar = (p: Pedido_) => {
     expirar(p);
@@ -677,6 +681,7 @@ export const areaLoja: Area = (api, ctx) => {
     // delivered the one-time pack or used the first-purchase bonus meanwhile.
     if (pacote.umaVez && l.umaVez.includes(pacote.sku)) {
       p.status = 'expirado';
+      salvarPedido(p);
       return;
     }
     p.premio = premioDoPacote(pacote, l);
@@ -690,6 +695,7 @@ export const areaLoja: Area = (api, ctx) => {
       ctx.armazem.sujar('cosmeticos', p.conta);
     }
     p.status = 'pago';
+    salvarPedido(p);
     ctx.armazem.sujar('ilhas', p.conta);
     // The staff overview counts paid orders and their revenue.
     ctx.armazem
@@ -714,6 +720,7 @@ export const areaLoja: Area = (api, ctx) => {
       premio: premioDoPacote(pacote, l),
     };
     pedidos.set(pedido.id, pedido);
+    salvarPedido(pedido);
     return pedido;
   };
 
@@ -910,7 +917,10 @@ export const areaLoja: Area = (api, ctx) => {
     const pedido = typeof id === 'string' ? pedidos.get(id) : [...pedidos.values()].at(-1);
     if (!pedido) return { status: 404, corpo: { ok: false, code: 'pedido_desconhecido' } };
     if (p.corpo.status === 'pago') pagar(pedido);
-    else if (p.corpo.status === 'expirado' && pedido.status === 'aberto') pedido.status = 'expirado';
+    else if (p.corpo.status === 'expirado' && pedido.status === 'aberto') {
+      pedido.status = 'expirado';
+      salvarPedido(pedido);
+    }
     return { corpo: { ok: true, pedido: pedido.id, status: pedido.status, meio: pedido.meio } };
   });
   ctx.controle?.get('/__teste/loja/pedidos', () => ({
