@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Armazem } from './armazem.ts';
+import { Armazem, ErroMundo } from './armazem.ts';
 import { criarServidor } from './servidor.ts';
 import { spawn } from 'node:child_process';
 import { portaLivre } from '../bench/porta.ts';
@@ -139,6 +139,27 @@ describe('the world database', () => {
     const db = readdirSync(pasta).find((n) => n.startsWith('mundo.db.danificado-'));
     expect(db && readFileSync(join(pasta, db), 'utf8')).toMatch(/^not a database/);
     expect(erro).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts a fresh world on a zero-length database, saying so', async () => {
+    writeFileSync(join(pasta, 'mundo.db'), '');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const a = abrir();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`${join(pasta, 'mundo.db')} is empty`));
+    await a.emPedido(() => {
+      a.colecao('ilhas').set('p', { n: 1 });
+      a.sujar('ilhas', 'p');
+    });
+    expect(noDisco('ilhas')).toEqual({ p: { n: 1 } });
+  });
+
+  it('refuses a data folder it cannot write with a plain message', () => {
+    const arquivo = join(pasta, 'um-arquivo');
+    writeFileSync(arquivo, 'x');
+    expect(() => new Armazem(join(arquivo, 'dados'))).toThrow(ErroMundo);
+    expect(() => new Armazem(join(arquivo, 'dados'))).toThrow(
+      `the data folder ${join(arquivo, 'dados')} cannot be written (ENOTDIR)`,
+    );
   });
 
   it('keeps no file without a data folder', async () => {
