@@ -187,7 +187,7 @@ describe('the stand-in with a data folder', () => {
       await new Promise((ok) => inst.servidor.close(ok));
       inst.ctx.armazem.salvarAgora();
     };
-    return { pedir, parar, armazem: inst.ctx.armazem };
+    return { pedir, parar, armazem: inst.ctx.armazem, base };
   };
 
   it('has a change on disk when its answer is written, and replays a resent action after a restart', async () => {
@@ -270,6 +270,25 @@ describe('the stand-in with a data folder', () => {
     expect(await ler(`/loja/pedido/${pix}`)).toEqual({ ok: true, status: 'aberto' });
     expect(await ler(`/loja/pedido/${cartao}`)).toEqual({ ok: true, status: 'pago' });
     await b.parar();
+  });
+
+  it('writes nothing for an island read that changes nothing, and sends the answer with its length', async () => {
+    const a = await iniciar();
+    const cab = { ...(await convidado(a)), 'x-device-id': 'aparelho-disco' };
+    const ler = (q = '') => fetch(`${a.base}/norva${q}`, { headers: cab });
+    await (await ler('?abertura=1')).text();
+    const antes = a.armazem.gravacoes;
+    for (let i = 0; i < 3; i++) {
+      const r = await ler();
+      const corpo = await r.text();
+      expect(r.headers.get('content-length')).toBe(String(Buffer.byteLength(corpo)));
+      expect(r.headers.get('transfer-encoding')).toBeNull();
+    }
+    expect(a.armazem.gravacoes).toBe(antes);
+    // The opening read is a visit, kept.
+    await (await ler('?abertura=1')).text();
+    expect(a.armazem.gravacoes).toBe(antes + 1);
+    await a.parar();
   });
 
   it('answers a resent cosmetics purchase with its first answer, also after a restart', async () => {

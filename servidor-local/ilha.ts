@@ -90,20 +90,26 @@ export const ilha: Area = (api, ctx) => {
   rota('get', '/api/v1/norva', (p) => {
     const { conta } = contasDe(ctx).autenticar(p);
     const { id, convidado } = conta;
+    const nova = colecao(ctx).get(id)?.versao !== 1;
     const i = ilhaDe(ctx, id);
     const agora = proximoAgora(i, ctx);
     const { obras } = avancar(i, agora);
     contarObras(i, obras, agora);
-    i.cargas++;
-    if (i.turistas.naCarga !== null && i.cargas >= i.turistas.naCarga) {
-      i.turistas = { disponivel: true, naCarga: null };
-    }
+    // Loads count only while tourists wait for them.
+    const contou = i.turistas.naCarga !== null;
+    if (contou && ++i.cargas >= i.turistas.naCarga!) i.turistas = { disponivel: true, naCarga: null };
+    const abertura = p.query.get('abertura') === '1';
     // The away summary tells of an absence worth telling: three minutes or more, as the client's own resume rule.
-    const resumo = p.query.get('abertura') === '1' ? foraDesde(i, agora, obras) : null;
+    const resumo = abertura ? foraDesde(i, agora, obras) : null;
     const fora = resumo !== null && (resumo.minutos as number) >= FORA_MIN ? resumo : null;
     i.ultimaVisita = agora;
+    const popAntes = i.popVisto;
     i.popVisto = pop(i);
-    ctx.armazem.sujar('ilhas', id);
+    // A read writes only what it decided: a new island, finished works, a load
+    // the tourists count, residents seen, the opening's visit. What else it moved (the
+    // clock, stock, a critter) follows from the kept island and the time alone,
+    // and is written with the island's next change.
+    if (nova || obras > 0 || contou || abertura || popAntes !== i.popVisto) ctx.armazem.sujar('ilhas', id);
     return {
       corpo: {
         ok: true,
