@@ -291,6 +291,21 @@ describe('the stand-in with a data folder', () => {
     await a.parar();
   });
 
+  it("keeps a player's name changes over a restart: the price of the next one, and a resend's first answer", async () => {
+    const a = await iniciar();
+    const cab = await convidado(a);
+    const troca = { nome: 'Lia do Farol', preco_confirmado: 0, pedido: 'nome-000000000001' };
+    const primeira = await a.pedir('/me/nome', troca, cab);
+    expect(primeira.status).toBe(200);
+    await a.parar();
+    const b = await iniciar();
+    expect(await b.pedir('/me/nome', troca, cab)).toEqual(primeira);
+    expect(JSON.parse((await b.pedir('/me/nome', undefined, cab)).texto)).toMatchObject({
+      gratis_disponivel: false,
+    });
+    await b.parar();
+  });
+
   it('answers a resent cosmetics purchase with its first answer, also after a restart', async () => {
     const a = await iniciar();
     const cab = { ...(await convidado(a)), 'x-idempotency-key': 'moldura-0000-0001' };
