@@ -306,6 +306,29 @@ describe('the stand-in with a data folder', () => {
     await b.parar();
   });
 
+  it("keeps a guild's reports over a restart, a player's repeated report counted once", async () => {
+    const a = await iniciar();
+    const conta = JSON.parse(
+      (
+        await a.pedir('/auth/cadastro', {
+          nome: 'Relatora',
+          email: 'relatora@x.io',
+          senha: 'segredo12',
+          aceite: '2026-10-04',
+        })
+      ).texto,
+    ) as { token: string };
+    const cab = { authorization: `Bearer ${conta.token}` };
+    for (let i = 0; i < 3; i++)
+      expect((await a.pedir('/guildas/g-farol/denunciar', { alvo: 'descricao' }, cab)).status).toBe(200);
+    await a.parar();
+    const b = await iniciar();
+    expect(Object.values(b.armazem.noBanco('guildas_denuncias'))).toEqual([
+      expect.objectContaining({ guilda: 'g-farol', alvo: 'descricao' }),
+    ]);
+    await b.parar();
+  }, 30_000);
+
   it('answers a resent cosmetics purchase with its first answer, also after a restart', async () => {
     const a = await iniciar();
     const cab = { ...(await convidado(a)), 'x-idempotency-key': 'moldura-0000-0001' };

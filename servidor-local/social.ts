@@ -379,6 +379,14 @@ class Ritmo {
   }
 }
 
+const _ritmosDenuncia = new WeakMap<Contexto, Ritmo>();
+/** Counts one new report of the player (of a player, a message or a guild), refused past the rate. */
+export function contarDenuncia(ctx: Contexto, quem: string): void {
+  let r = _ritmosDenuncia.get(ctx);
+  if (!r) _ritmosDenuncia.set(ctx, (r = new Ritmo(DENUNCIAS_RITMO)));
+  r.contar(quem, ctx.agora(), 'muitas_tentativas');
+}
+
 export class Social {
   private readonly _lacos: Map<string, Registro>;
   private readonly _denuncias: Map<string, Registro>;
@@ -386,7 +394,6 @@ export class Social {
   private readonly _chat: Map<string, Registro>;
   private _proximaMsg = 1;
   private readonly _ritmoChat = new Ritmo(CHAT_RITMO);
-  private readonly _ritmoDenuncias = new Ritmo(DENUNCIAS_RITMO);
   /** Photo ids handed out in references → the player they name. */
   private readonly _porFoto = new Map<string, string>();
 
@@ -415,7 +422,7 @@ export class Social {
       mensagem !== undefined ? `${de}\nmensagem\n${mensagem}` : `${de}\n${foto ? 'foto' : 'perfil'}\n${ref}`;
     if (this._denuncias.has(id)) return;
     const agora = this._ctx.agora();
-    this._ritmoDenuncias.contar(de, agora, 'muitas_tentativas');
+    contarDenuncia(this._ctx, de);
     const d: Denuncia = { de, ref, foto, em: agora, ...(mensagem !== undefined ? { mensagem } : {}) };
     this._denuncias.set(id, d);
     this._ctx.armazem.sujar('denuncias', id);
