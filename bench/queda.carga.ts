@@ -1,13 +1,16 @@
 // Kill run of the local stand-in: a world of guests with their islands, then,
 // several times over, 50 loops buying frames (a change of two records: the
-// island's pearls and the account's frames) and sending "coletar" actions with
-// an idempotency key, until the server is killed with SIGKILL mid-load. After
-// each restart it counts acknowledged changes that are gone (a purchase not
-// owned, an action whose key no longer replays its answer) and half changes (a
-// frame owned without the charge, or the charge without the frame). Reports,
-// never asserts; the goal of both counts is 0.
+// island's pearls and the account's frames), sending "coletar" actions with
+// an idempotency key, private chat messages, reports and PIX orders, until the
+// server is killed with SIGKILL mid-load. After each kill it counts
+// acknowledged changes that are gone (a purchase not owned, an action whose
+// key no longer replays its answer, a chat message, report or order not in the
+// database) and half changes (a frame owned without the charge, or the charge
+// without the frame). Reports, never asserts; the goal of both counts is 0.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type BancoSqlite from 'better-sqlite3';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Cliente, emParalelo, lancarServidor } from './cliente.ts';
@@ -19,6 +22,26 @@ const LACOS = 50;
 const MOLDURA = 'moldura-tropical';
 const PRECO = 20;
 const PEROLAS = 25;
+/** The guests who chat with a seeded friend and report players. */
+const FALANTES = Math.min(500, CONVIDADOS);
+const SEMEADOS = ['s-kenji', 's-olivia', 's-tiago', 's-yuki', 's-bruno', 's-ana', 's-sam', 's-hana'];
+
+const Banco = createRequire(import.meta.url)('better-sqlite3') as typeof BancoSqlite;
+
+/** The ids of a collection's records in the killed server's database, and a field of each. */
+function noDisco(pasta: string, colecao: string, campo: string): Map<string, unknown> {
+  const b = new Banco(join(pasta, 'mundo.db'));
+  try {
+    const r = new Map<string, unknown>();
+    for (const l of b.prepare('SELECT id, dados FROM registros WHERE colecao = ?').iterate(colecao)) {
+      const { id, dados } = l as { id: string; dados: string };
+      r.set(id, (JSON.parse(dados) as Record<string, unknown>)[campo]);
+    }
+    return r;
+  } finally {
+    b.close();
+  }
+}
 
 const cliente = new Cliente(LACOS);
 const pedir = cliente.pedir.bind(cliente);
@@ -56,6 +79,7 @@ async function main(): Promise<void> {
   try {
     await iniciar();
     const tokens: string[] = [];
+    const ids: string[] = [];
     const cab = (i: number) => ({ authorization: `Bearer ${tokens[i]}`, 'x-device-id': `queda-${i}` });
     const colheitas: Array<{ i: number; lote: string }> = [];
     await emParalelo(LACOS, CONVIDADOS, async (i) => {
@@ -65,7 +89,13 @@ async function main(): Promise<void> {
         { 'x-device-id': `queda-${i}` },
         { lang: 'pt' },
       );
-      tokens[i] = (JSON.parse(r.corpo) as { token: string }).token;
+      const entrada = JSON.parse(r.corpo) as { token: string; jogador: { id: string } };
+      tokens[i] = entrada.token;
+      ids[i] = entrada.jogador.id;
+      if (i < FALANTES) {
+        await pedir('POST', '/api/v1/amigos', cab(i), { codigo: 'MARINHA' });
+        await pedir('POST', '/api/v1/chat/aceitar', cab(i), { aceito: true });
+      }
       const ilha = await pedir('GET', '/api/v1/norva', cab(i));
       const n = (JSON.parse(ilha.corpo) as { norva?: { lotes?: Record<string, { b?: number }> } }).norva;
       for (const [lote, l] of Object.entries(n?.lotes ?? {}))
@@ -76,8 +106,12 @@ async function main(): Promise<void> {
     const compradas = new Set<number>();
     const tentadas = new Set<number>();
     const acoes: Array<{ i: number; chave: string; lote: string; corpo: string }> = [];
+    const mensagens = new Set<string>();
+    const denuncias = new Set<string>();
+    const pedidos = new Set<string>();
     let proximoComprador = 0;
     let proximaColheita = 0;
+    let proximoFalante = 0;
     let seq = 0;
     const linhas: Array<Record<string, number | string>> = [];
 
@@ -85,10 +119,36 @@ async function main(): Promise<void> {
       let vivo = true;
       let compras = 0;
       let acoesOk = 0;
+      let outros = 0;
+      const antesOutros = mensagens.size + denuncias.size + pedidos.size;
       const laco = async (k: number) => {
         while (vivo) {
           try {
-            if (k % 2 === 0 && proximoComprador < CONVIDADOS) {
+            if (k % 5 === 4) {
+              // Chat, a report or a PIX order, from the guests who chat.
+              const i = proximoFalante++ % FALANTES;
+              const n = ++seq;
+              if (n % 3 === 0) {
+                const texto = `queda ${process.pid} ${n}`;
+                const nonce = n.toString(16).padStart(40, '0');
+                const r = await pedir('POST', '/api/v1/chat/s-marina', cab(i), { texto, nonce });
+                if (r.status === 200) mensagens.add(texto);
+              } else if (n % 3 === 1) {
+                const ref = SEMEADOS[n % SEMEADOS.length]!;
+                const foto = n % 2 === 0;
+                const r = await pedir(
+                  'POST',
+                  foto ? `/api/v1/perfil/${ref}/foto/denunciar` : '/api/v1/ranking/denunciar',
+                  cab(i),
+                  { ref },
+                );
+                if (r.status === 200) denuncias.add(`${ids[i]}\n${foto ? 'foto' : 'perfil'}\n${ref}`);
+              } else {
+                const r = await pedir('POST', '/api/v1/loja/pix', cab(i), { sku: 'perolas_80' });
+                if (r.status === 200) pedidos.add((JSON.parse(r.corpo) as { pedido: string }).pedido);
+              }
+              outros = mensagens.size + denuncias.size + pedidos.size - antesOutros;
+            } else if (k % 2 === 0 && proximoComprador < CONVIDADOS) {
               const i = proximoComprador++;
               tentadas.add(i);
               const r = await pedir('POST', '/api/v1/cosmeticos/comprar', cab(i), {
@@ -126,6 +186,15 @@ async function main(): Promise<void> {
       await matar();
       vivo = false;
       await Promise.all(lacos);
+      // Each confirmed one is in the database by its key (reports, orders) or its text (chat).
+      const noBanco = (colecao: string, confirmados: Set<string>, campo = 'id') => {
+        const lidos = noDisco(dados, colecao, campo);
+        const achados = new Set([...lidos.keys(), ...lidos.values()]);
+        return [...confirmados].filter((x) => !achados.has(x)).length;
+      };
+      const mensagensPerdidas = noBanco('chat', mensagens, 'texto');
+      const denunciasPerdidas = noBanco('denuncias', denuncias);
+      const pedidosPerdidos = noBanco('pedidos', pedidos);
       const reinicio = await iniciar();
 
       // What the restarted server kept of what it had acknowledged.
@@ -161,8 +230,12 @@ async function main(): Promise<void> {
         queda: q + 1,
         'compras confirmadas': compras,
         'ações confirmadas': acoesOk,
+        'chat, denúncias e PIX confirmados': outros,
         'compras perdidas': perdidas,
         'ações perdidas': acoesPerdidas,
+        'mensagens perdidas': mensagensPerdidas,
+        'denúncias perdidas': denunciasPerdidas,
+        'pedidos perdidos': pedidosPerdidos,
         'meias mudanças': metades,
         'reinício (ms)': Math.round(reinicio),
         'pasta (MB)': +tamanhoMb(dados).toFixed(1),
@@ -176,7 +249,7 @@ async function main(): Promise<void> {
       `arquivos na pasta de dados: ${readdirSync(dados).join(', ')}; carga da máquina (1 min): ${loadavg()[0]!.toFixed(1)} em ${cpus().length} núcleos`,
     );
     console.log(
-      'meta: 0 compras perdidas, 0 ações perdidas, 0 meias mudanças (cada verificação conta tudo o que já foi confirmado)',
+      'meta: 0 compras, ações, mensagens, denúncias e pedidos perdidos, 0 meias mudanças (cada verificação conta tudo o que já foi confirmado)',
     );
   } finally {
     await matar();

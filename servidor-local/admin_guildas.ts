@@ -122,8 +122,7 @@ export function rotasAdminGuildas(api: Api, ctx: Contexto, staff: Staff, registr
     } else if (acao === 'ocultar' || acao === 'reexibir') {
       g.oculta = acao === 'ocultar';
     } else if (acao === 'dispensar_denuncias') {
-      for (let i = guildas.denuncias.length - 1; i >= 0; i--)
-        if (guildas.denuncias[i]!.guilda === g.id) guildas.denuncias.splice(i, 1);
+      guildas.dispensarDenuncias(g.id);
     } else {
       throw new Recusa(400, 'acao_invalida');
     }
@@ -154,7 +153,7 @@ export function rotasAdminGuildas(api: Api, ctx: Contexto, staff: Staff, registr
     g.oculta = false;
     const agora = ctx.agora();
     const autor = g.membros[0]?.id ?? 'ninguem';
-    guildas.denuncias.push({ de: autor, guilda: g.id, alvo: 'descricao', em: agora });
+    guildas.anotarDenuncia({ de: autor, guilda: g.id, alvo: 'descricao', em: agora }, false);
     extra.pendenteDeTeste(g.id, 'emblema');
     const chat = mensagensDe(g);
     const id = chat.reduce((n, m) => Math.max(n, m.id), 0) + 1;

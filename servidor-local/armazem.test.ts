@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Armazem } from './armazem.ts';
+import { Armazem, ErroMundo } from './armazem.ts';
 import { criarServidor } from './servidor.ts';
+import { spawn } from 'node:child_process';
+import { portaLivre } from '../bench/porta.ts';
 
 let pasta: string;
 const abertos: Armazem[] = [];
@@ -24,8 +26,8 @@ const abrir = () => {
   abertos.push(a);
   return a;
 };
-/** What another process would read from the database right now. */
-const noDisco = (colecao: string) => Object.fromEntries(abrir().colecao(colecao));
+/** What the database holds right now (the world's own connection: it holds the folder alone). */
+const noDisco = (colecao: string) => abertos.at(-1)!.noBanco(colecao);
 
 describe('the world database', () => {
   it("has a request's changes, removals included, on disk when the request's work ends", async () => {
@@ -139,6 +141,27 @@ describe('the world database', () => {
     expect(erro).toHaveBeenCalledTimes(2);
   });
 
+  it('starts a fresh world on a zero-length database, saying so', async () => {
+    writeFileSync(join(pasta, 'mundo.db'), '');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const a = abrir();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`${join(pasta, 'mundo.db')} is empty`));
+    await a.emPedido(() => {
+      a.colecao('ilhas').set('p', { n: 1 });
+      a.sujar('ilhas', 'p');
+    });
+    expect(noDisco('ilhas')).toEqual({ p: { n: 1 } });
+  });
+
+  it('refuses a data folder it cannot write with a plain message', () => {
+    const arquivo = join(pasta, 'um-arquivo');
+    writeFileSync(arquivo, 'x');
+    expect(() => new Armazem(join(arquivo, 'dados'))).toThrow(ErroMundo);
+    expect(() => new Armazem(join(arquivo, 'dados'))).toThrow(
+      `the data folder ${join(arquivo, 'dados')} cannot be written (ENOTDIR)`,
+    );
+  });
+
   it('keeps no file without a data folder', async () => {
     const a = new Armazem(null);
     a.colecao('ilhas').set('p', {});
@@ -154,9 +177,9 @@ describe('the stand-in with a data folder', () => {
     const base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}/norva/api/v1`;
     const pedir = async (caminho: string, corpo: unknown, cab: Record<string, string> = {}) => {
       const r = await fetch(base + caminho, {
-        method: 'POST',
+        method: corpo === undefined ? 'GET' : 'POST',
         headers: { 'content-type': 'application/json', 'x-device-id': 'aparelho-disco', ...cab },
-        body: JSON.stringify(corpo),
+        body: corpo === undefined ? undefined : JSON.stringify(corpo),
       });
       return { status: r.status, texto: await r.text() };
     };
@@ -164,7 +187,7 @@ describe('the stand-in with a data folder', () => {
       await new Promise((ok) => inst.servidor.close(ok));
       inst.ctx.armazem.salvarAgora();
     };
-    return { pedir, parar };
+    return { pedir, parar, armazem: inst.ctx.armazem, base };
   };
 
   it('has a change on disk when its answer is written, and replays a resent action after a restart', async () => {
@@ -180,12 +203,10 @@ describe('the stand-in with a data folder', () => {
       ...args: Parameters<ServerResponse['writeHead']>
     ) {
       if (this.req.url?.endsWith('/cosmeticos/comprar')) {
-        const visto = new Armazem(pasta);
         noEnvio = [
-          [...visto.colecao('cosmeticos').values()][0]?.tem,
-          [...visto.colecao('ilhas').values()][0]?.perolas,
+          Object.values(a.armazem.noBanco('cosmeticos'))[0]?.tem,
+          Object.values(a.armazem.noBanco('ilhas'))[0]?.perolas,
         ];
-        visto.salvarAgora();
       }
       return escrever.apply(this, args);
     });
@@ -207,4 +228,220 @@ describe('the stand-in with a data folder', () => {
     await b.parar();
     expect(repetida).toEqual(primeira);
   });
+  const convidado = async (a: Awaited<ReturnType<typeof iniciar>>) => {
+    const { token } = JSON.parse((await a.pedir('/auth/convidado', { lang: 'pt' })).texto) as {
+      token: string;
+    };
+    return { authorization: `Bearer ${token}` };
+  };
+  const moldura = { id: 'moldura-tropical', preco_confirmado: { perolas: 20 } };
+  const perolas = (a: Awaited<ReturnType<typeof iniciar>>) => [
+    [...a.armazem.colecao('ilhas').values()][0]?.perolas,
+    Object.values(a.armazem.noBanco('ilhas'))[0]?.perolas,
+  ];
+
+  it("keeps private chat, reports and the shop's orders over a restart", async () => {
+    const a = await iniciar();
+    const cab = await convidado(a);
+    const json = async (caminho: string, corpo?: unknown) =>
+      JSON.parse((await a.pedir(caminho, corpo, cab)).texto) as Record<string, unknown>;
+    await json('/amigos', { codigo: 'MARINHA' });
+    await json('/chat/aceitar', { aceito: true });
+    expect(await json('/chat/s-marina', { texto: 'bom dia', nonce: 'a'.repeat(40) })).toEqual({ ok: true });
+    const [msg] = (await json('/chat/s-marina')).mensagens as Array<{ id: number }>;
+    await json(`/chat/mensagem/${msg!.id}/denunciar`, {});
+    await json('/ranking/denunciar', { ref: 's-kenji' });
+    const pix = (await json('/loja/pix', { sku: 'perolas_80' })).pedido as string;
+    const cartao = (await json('/loja/cartao', { sku: 'perolas_80' })).pedido as string;
+    const pago = await a.pedir(`/../../../pagamento-teste/${cartao}/pagar`, {});
+    expect(pago.texto).toContain('pago');
+    await a.parar();
+
+    const b = await iniciar();
+    const ler = async (caminho: string) =>
+      JSON.parse((await b.pedir(caminho, undefined, cab)).texto) as unknown;
+    expect(await ler('/chat/s-marina')).toMatchObject({
+      mensagens: [{ id: msg!.id, texto: 'bom dia', eu: true }],
+    });
+    expect(Object.values(b.armazem.noBanco('denuncias'))).toEqual([
+      expect.objectContaining({ mensagem: msg!.id }),
+      expect.objectContaining({ ref: 's-kenji', foto: false }),
+    ]);
+    expect(await ler(`/loja/pedido/${pix}`)).toEqual({ ok: true, status: 'aberto' });
+    expect(await ler(`/loja/pedido/${cartao}`)).toEqual({ ok: true, status: 'pago' });
+    await b.parar();
+  });
+
+  it('writes nothing for an island read that changes nothing, and sends the answer with its length', async () => {
+    const a = await iniciar();
+    const cab = { ...(await convidado(a)), 'x-device-id': 'aparelho-disco' };
+    const ler = (q = '') => fetch(`${a.base}/norva${q}`, { headers: cab });
+    await (await ler('?abertura=1')).text();
+    const antes = a.armazem.gravacoes;
+    for (let i = 0; i < 3; i++) {
+      const r = await ler();
+      const corpo = await r.text();
+      expect(r.headers.get('content-length')).toBe(String(Buffer.byteLength(corpo)));
+      expect(r.headers.get('transfer-encoding')).toBeNull();
+    }
+    expect(a.armazem.gravacoes).toBe(antes);
+    // The opening read is a visit, kept.
+    await (await ler('?abertura=1')).text();
+    expect(a.armazem.gravacoes).toBe(antes + 1);
+    await a.parar();
+  });
+
+  it("keeps a player's name changes over a restart: the price of the next one, and a resend's first answer", async () => {
+    const a = await iniciar();
+    const cab = await convidado(a);
+    const troca = { nome: 'Lia do Farol', preco_confirmado: 0, pedido: 'nome-000000000001' };
+    const primeira = await a.pedir('/me/nome', troca, cab);
+    expect(primeira.status).toBe(200);
+    await a.parar();
+    const b = await iniciar();
+    expect(await b.pedir('/me/nome', troca, cab)).toEqual(primeira);
+    expect(JSON.parse((await b.pedir('/me/nome', undefined, cab)).texto)).toMatchObject({
+      gratis_disponivel: false,
+    });
+    await b.parar();
+  });
+
+  it("keeps a guild's reports over a restart, a player's repeated report counted once", async () => {
+    const a = await iniciar();
+    const conta = JSON.parse(
+      (
+        await a.pedir('/auth/cadastro', {
+          nome: 'Relatora',
+          email: 'relatora@x.io',
+          senha: 'segredo12',
+          aceite: '2026-10-04',
+        })
+      ).texto,
+    ) as { token: string };
+    const cab = { authorization: `Bearer ${conta.token}` };
+    for (let i = 0; i < 3; i++)
+      expect((await a.pedir('/guildas/g-farol/denunciar', { alvo: 'descricao' }, cab)).status).toBe(200);
+    await a.parar();
+    const b = await iniciar();
+    expect(Object.values(b.armazem.noBanco('guildas_denuncias'))).toEqual([
+      expect.objectContaining({ guilda: 'g-farol', alvo: 'descricao' }),
+    ]);
+    await b.parar();
+  }, 30_000);
+
+  it('answers a resent cosmetics purchase with its first answer, also after a restart', async () => {
+    const a = await iniciar();
+    const cab = { ...(await convidado(a)), 'x-idempotency-key': 'moldura-0000-0001' };
+    const primeira = await a.pedir('/cosmeticos/comprar', moldura, cab);
+    expect(primeira.status).toBe(200);
+    expect(await a.pedir('/cosmeticos/comprar', moldura, cab)).toEqual(primeira);
+    await a.parar();
+    const b = await iniciar();
+    expect(await b.pedir('/cosmeticos/comprar', moldura, cab)).toEqual(primeira);
+    expect(perolas(b)).toEqual([5, 5]);
+    await b.parar();
+  });
+
+  it('keeps no change of a request whose commit failed, and a resend of its key does the work once', async () => {
+    const a = await iniciar();
+    const cab = { ...(await convidado(a)), 'x-idempotency-key': 'cheio-0000-0001' };
+    // The island exists before the disk fills.
+    await a.pedir('/norva/acao', { acao: 'coletarTudo', dados: {} }, { authorization: cab.authorization });
+    const armazem = a.armazem as unknown as { _gravarLote: (l: unknown) => void };
+    const gravar = armazem._gravarLote;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    armazem._gravarLote = () => {
+      throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    };
+    const falhou = await a.pedir('/cosmeticos/comprar', moldura, cab);
+    expect(falhou.status).toBe(500);
+    expect(perolas(a)).toEqual([25, 25]);
+    expect([...a.armazem.colecao('cosmeticos').values()][0]?.tem ?? []).toEqual([]);
+
+    armazem._gravarLote = gravar;
+    const primeira = await a.pedir('/cosmeticos/comprar', moldura, cab);
+    expect(primeira.status).toBe(200);
+    expect(await a.pedir('/cosmeticos/comprar', moldura, cab)).toEqual(primeira);
+    expect(perolas(a)).toEqual([5, 5]);
+    await a.parar();
+  });
+});
+
+describe('one world, one server', () => {
+  /** `npm start`'s server in its own process on the test's folder. */
+  const lancar = async (porta: number) => {
+    const proc = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'index.ts')], {
+      env: {
+        ...process.env,
+        PORT: String(porta),
+        NORVA_DADOS: pasta,
+        NORVA_TESTE: '',
+        NORVA_ESTATICOS: pasta,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let saida = '';
+    proc.stdout.on('data', (c: Buffer) => (saida += c.toString()));
+    proc.stderr.on('data', (c: Buffer) => (saida += c.toString()));
+    const fim = new Promise<number | null>((ok) => proc.on('exit', (codigo) => ok(codigo)));
+    const pronto = await Promise.race([
+      new Promise<boolean>((ok) => {
+        const ver = () => (saida.includes('Press Ctrl+C') ? ok(true) : setTimeout(ver, 20));
+        ver();
+      }),
+      fim.then(() => false),
+    ]);
+    return { proc, pronto, fim, saida: () => saida };
+  };
+  const pedir = async (porta: number, caminho: string, corpo: unknown, token?: string) => {
+    const r = await fetch(`http://127.0.0.1:${porta}/norva/api/v1${caminho}`, {
+      method: corpo === undefined ? 'GET' : 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-device-id': 'aparelho-um-mundo',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+    return { status: r.status, corpo: (await r.json()) as Record<string, unknown> };
+  };
+
+  it('refuses a second server on the folder, naming the one running, and loses nothing of the first', async () => {
+    const [pa, pb] = [await portaLivre(), await portaLivre()];
+    const a = await lancar(pa);
+    try {
+      expect(a.pronto).toBe(true);
+      const b = await lancar(pb);
+      expect(b.pronto).toBe(false);
+      expect(await b.fim).toBe(1);
+      expect(b.saida()).toContain(
+        `the data folder ${pasta} is in use by the server with pid ${a.proc.pid} on port ${pa}`,
+      );
+      expect(b.saida()).not.toMatch(/\n\s+at /);
+
+      const token = (await pedir(pa, '/auth/convidado', { lang: 'pt' })).corpo.token as string;
+      const compra = await pedir(
+        pa,
+        '/cosmeticos/comprar',
+        { id: 'moldura-tropical', preco_confirmado: { perolas: 20 } },
+        token,
+      );
+      expect(compra.status).toBe(200);
+      a.proc.kill('SIGKILL');
+      await a.fim;
+      // A killed server leaves the folder free.
+      const c = await lancar(pa);
+      try {
+        expect(c.pronto).toBe(true);
+        const lida = await pedir(pa, '/norva', undefined, token);
+        expect((lida.corpo.norva as { perolas: number }).perolas).toBe(5);
+      } finally {
+        c.proc.kill('SIGTERM');
+        await c.fim;
+      }
+    } finally {
+      a.proc.kill('SIGKILL');
+      await a.fim;
+    }
+  }, 60_000);
 });

@@ -7,8 +7,24 @@
 // (`emPedido`), so an acknowledged change survives a crash and a change that
 // spans two records is never kept by halves. Changes made outside a request
 // (timers) are written together right after the current turn of the event loop.
+// A commit that fails (a full disk) puts the records it would have written back
+// as the database holds them, so memory never keeps what the disk refused.
+//
+// One data folder takes one server: the database is held with an exclusive
+// lock for the server's lifetime (the system drops it when the process dies,
+// so a crash never leaves the folder locked).
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type BancoSqlite from 'better-sqlite3';
@@ -19,6 +35,16 @@ export type Registro = Record<string, unknown>;
 export const ARQUIVO_BANCO = 'mundo.db';
 /** The JSON world file of earlier versions, imported once into an empty database. */
 const ARQUIVO_ANTIGO = 'mundo.json';
+/** Who holds the folder (pid, port), for the message of a second server. */
+export const ARQUIVO_DONO = 'servidor.json';
+
+/** A world that cannot be opened, with a message a person can act on (no stack trace). */
+export class ErroMundo extends Error {}
+
+const codigoDe = (e: unknown): string => {
+  const c = (e as { code?: unknown } | null)?.code;
+  return typeof c === 'string' ? c : '';
+};
 
 /** The records one request (or one turn of timers) marked changed. */
 interface Lote {
@@ -38,6 +64,9 @@ export class Armazem {
   private readonly _pedido = new AsyncLocalStorage<Lote>();
   /** Changes made outside any open request, written on the next turn. */
   private _solto: Lote | null = null;
+  private _ler: ((colecao: string, id: string) => string | undefined) | null = null;
+  private _lerTudo: (() => Iterable<{ colecao: string; id: string; dados: string }>) | null = null;
+  private _pasta: string | null = null;
   /** Transactions committed since start (tests and the load run read it). */
   gravacoes = 0;
   /** The unique indexes of `unico`, by name, with the refusal code of a commit that breaks one. */
@@ -45,16 +74,31 @@ export class Armazem {
 
   constructor(pasta: string | null) {
     if (!pasta) return;
-    mkdirSync(pasta, { recursive: true });
-    const arquivo = join(pasta, ARQUIVO_BANCO);
     try {
-      this._abrir(arquivo);
+      mkdirSync(pasta, { recursive: true });
+      accessSync(pasta, constants.R_OK | constants.W_OK);
     } catch (e) {
-      if (
-        (e as { code?: unknown }).code !== 'SQLITE_NOTADB' &&
-        (e as { code?: unknown }).code !== 'SQLITE_CORRUPT'
-      )
-        throw e;
+      throw new ErroMundo(
+        `world store: the data folder ${pasta} cannot be written (${codigoDe(e) || String(e)}). ` +
+          'Give this user write access to it, or start with NORVA_DADOS=<another folder>.',
+      );
+    }
+    const arquivo = join(pasta, ARQUIVO_BANCO);
+    if (existsSync(arquivo) && statSync(arquivo).size === 0)
+      console.log(`world store: ${arquivo} is empty (zero bytes): starting a fresh world in it`);
+    try {
+      this._abrir(arquivo, pasta);
+    } catch (e) {
+      if (e instanceof ErroMundo) throw e;
+      const codigo = codigoDe(e);
+      if (codigo === 'SQLITE_READONLY' || codigo.startsWith('SQLITE_CANTOPEN') || codigo === 'SQLITE_PERM') {
+        this._banco?.close();
+        throw new ErroMundo(
+          `world store: ${arquivo} cannot be opened for writing (${codigo}). ` +
+            'Give this user write access to the data folder and its files, or start with NORVA_DADOS=<another folder>.',
+        );
+      }
+      if (codigo !== 'SQLITE_NOTADB' && codigo !== 'SQLITE_CORRUPT') throw e;
       // A damaged database is kept aside rather than overwritten.
       this._banco?.close();
       this._banco = null;
@@ -67,12 +111,40 @@ export class Armazem {
         `world store: ${arquivo} is unreadable; kept aside as ${aparte}, starting a fresh world`,
         e,
       );
-      this._abrir(arquivo);
+      this._abrir(arquivo, pasta);
     }
     this._importar(join(pasta, ARQUIVO_ANTIGO));
   }
 
-  private _abrir(arquivo: string): void {
+  /** The folder is now this process's: a second server reads who holds it. */
+  anunciar(porta: number | null): void {
+    if (!this._pasta) return;
+    try {
+      writeFileSync(join(this._pasta, ARQUIVO_DONO), JSON.stringify({ pid: process.pid, porta }));
+    } catch {
+      // Only the message of a second server would lack it.
+    }
+  }
+
+  private _ocupada(pasta: string): ErroMundo {
+    let quem = 'another server';
+    try {
+      const d = JSON.parse(readFileSync(join(pasta, ARQUIVO_DONO), 'utf8')) as {
+        pid?: unknown;
+        porta?: unknown;
+      };
+      if (typeof d.pid === 'number')
+        quem = `the server with pid ${d.pid}${typeof d.porta === 'number' ? ` on port ${d.porta}` : ''}`;
+    } catch {
+      // Unknown holder: the plain words stay.
+    }
+    return new ErroMundo(
+      `world store: the data folder ${pasta} is in use by ${quem}. ` +
+        'One world takes one server: stop that one first, or start this one with NORVA_DADOS=<another folder>.',
+    );
+  }
+
+  private _abrir(arquivo: string, pasta: string): void {
     // Loaded only with a data folder, so the in-memory world needs no native addon.
     let Banco: typeof BancoSqlite;
     try {
@@ -85,10 +157,24 @@ export class Armazem {
         { cause: e },
       );
     }
-    const b = (this._banco = new Banco(arquivo));
-    // WAL with NORMAL sync: a commit survives the process being killed, and
-    // the file is never left half-written.
-    b.pragma('journal_mode = WAL');
+    // A second server on the folder is told at once instead of waiting for the lock.
+    const b = (this._banco = new Banco(arquivo, { timeout: 0 }));
+    // Held from the first read until the connection closes; the WAL index then
+    // lives in this process's memory.
+    b.pragma('locking_mode = EXCLUSIVE');
+    try {
+      // WAL with NORMAL sync: a commit survives the process being killed, and
+      // the file is never left half-written.
+      b.pragma('journal_mode = WAL');
+      b.exec('BEGIN EXCLUSIVE; COMMIT');
+    } catch (e) {
+      if (codigoDe(e) !== 'SQLITE_BUSY' && codigoDe(e) !== 'SQLITE_LOCKED') throw e;
+      b.close();
+      this._banco = null;
+      throw this._ocupada(pasta);
+    }
+    this._pasta = pasta;
+    this.anunciar(null);
     b.pragma('synchronous = NORMAL');
     // The log is cut back after each checkpoint instead of keeping its largest size.
     b.pragma('journal_size_limit = 16777216');
@@ -112,6 +198,10 @@ export class Armazem {
     );
     const apagar = b.prepare('DELETE FROM registros WHERE colecao = ? AND id = ?');
     const apagarTudo = b.prepare('DELETE FROM registros');
+    const ler = b.prepare('SELECT dados FROM registros WHERE colecao = ? AND id = ?').pluck();
+    this._ler = (colecao, id) => ler.get(colecao, id) as string | undefined;
+    const todos = b.prepare('SELECT colecao, id, dados FROM registros');
+    this._lerTudo = () => todos.iterate() as Iterable<{ colecao: string; id: string; dados: string }>;
     const um = (nome: string, id: string) => {
       const r = this._colecoes.get(nome)?.get(id);
       if (r === undefined) apagar.run(nome, id);
@@ -203,8 +293,60 @@ export class Armazem {
 
   private _confirmar(lote: Lote): void {
     if (!this._gravarLote || (!lote.tudo && lote.ids.size === 0)) return;
-    this._gravarLote(lote);
+    try {
+      this._gravarLote(lote);
+    } catch (e) {
+      this._releer(lote);
+      throw e;
+    }
     this.gravacoes++;
+  }
+
+  /** A collection as the database holds it: what the commits so far kept (tests read it). */
+  noBanco(colecao: string): Record<string, Registro> {
+    const r: Record<string, Registro> = {};
+    for (const l of this._lerTudo?.() ?? [])
+      if (l.colecao === colecao) r[l.id] = JSON.parse(l.dados) as Registro;
+    return r;
+  }
+
+  /**
+   * Puts the records of a refused commit back as the database holds them. The
+   * objects are refilled in place, since handlers may hold them.
+   */
+  private _releer(lote: Lote): void {
+    const repor = (nome: string, id: string, dados: string | undefined) => {
+      const c = this.colecao(nome);
+      const atual = c.get(id);
+      if (dados === undefined) {
+        c.delete(id);
+        return;
+      }
+      const novo = JSON.parse(dados) as Registro;
+      if (!atual) {
+        c.set(id, novo);
+        return;
+      }
+      for (const k of Object.keys(atual)) delete atual[k];
+      Object.assign(atual, novo);
+    };
+    try {
+      if (lote.tudo) {
+        const vistos = new Map<string, Set<string>>();
+        for (const { colecao, id, dados } of this._lerTudo!()) {
+          let ids = vistos.get(colecao);
+          if (!ids) vistos.set(colecao, (ids = new Set()));
+          ids.add(id);
+          repor(colecao, id, dados);
+        }
+        for (const [nome, c] of this._colecoes)
+          for (const id of [...c.keys()]) if (!vistos.get(nome)?.has(id)) c.delete(id);
+        return;
+      }
+      for (const [nome, ids] of lote.ids) for (const id of ids) repor(nome, id, this._ler!(nome, id));
+    } catch (e) {
+      console.error('world store: reading back the records of a failed commit failed', e);
+    }
   }
 
   private _gravarSolto(): void {
@@ -259,5 +401,9 @@ export class Armazem {
     this._banco.close();
     this._banco = null;
     this._gravarLote = null;
+    this._ler = null;
+    this._lerTudo = null;
+    if (this._pasta) rmSync(join(this._pasta, ARQUIVO_DONO), { force: true });
+    this._pasta = null;
   }
 }

@@ -13,7 +13,7 @@ import { type Conta, contasDe } from './contas.ts';
 import { enviarCarta } from './correio.ts';
 import { ilhaDe } from './ilha.ts';
 import { Recusa, type Pedido } from './roteador.ts';
-import { socialDe } from './social.ts';
+import { contarDenuncia, socialDe } from './social.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -262,6 +262,13 @@ function textoLimpo(v: unknown): string {
 /** A part of the state document another guild module adds: it may set keys on `doc`. */
 export type ParteEstado = (doc: Mapa, conta: Conta, guilda: GuildaS | null, lang: string) => void;
 
+export interface DenunciaGuilda extends Registro {
+  de: string;
+  guilda: string;
+  alvo: string;
+  em: number;
+}
+
 export class GuildasS {
   readonly ajustes: AjustesGuildas = {
     precoCriar: 200,
@@ -271,8 +278,30 @@ export class GuildasS {
     maxPedidos: 3,
     imagemMaxBytes: 96 * 1024,
   };
-  /** Reports of a guild's public field, for staff moderation. */
-  readonly denuncias: Array<{ de: string; guilda: string; alvo: string; em: number }> = [];
+  /** Reports of a guild's public field, for staff moderation: records of the world, one per player, guild and field. */
+  get denuncias(): DenunciaGuilda[] {
+    return [...this._ctx.armazem.colecao('guildas_denuncias').values()] as DenunciaGuilda[];
+  }
+
+  /** Keeps a report; the same player reporting the same field again adds nothing. `ritmo` false: a test's own. */
+  anotarDenuncia(d: DenunciaGuilda, ritmo = true): void {
+    const id = `${d.de}\n${d.guilda}\n${d.alvo}`;
+    const col = this._ctx.armazem.colecao('guildas_denuncias');
+    if (col.has(id)) return;
+    if (ritmo) contarDenuncia(this._ctx, d.de);
+    col.set(id, d);
+    this._ctx.armazem.sujar('guildas_denuncias', id);
+  }
+
+  /** Staff dismissed a guild's reports. */
+  dispensarDenuncias(guilda: string): void {
+    const col = this._ctx.armazem.colecao('guildas_denuncias');
+    for (const [id, d] of col)
+      if ((d as DenunciaGuilda).guilda === guilda) {
+        col.delete(id);
+        this._ctx.armazem.sujar('guildas_denuncias', id);
+      }
+  }
   private readonly _partes: ParteEstado[] = [];
   private readonly _partesIlha: Array<(resumo: Mapa, guilda: GuildaS) => void> = [];
   private _seq = 0;
@@ -713,7 +742,7 @@ export class GuildasS {
     if (!g) throw new Recusa(404, 'guilda_inexistente');
     if (typeof alvo !== 'string' || !(CAMPOS_DENUNCIA as readonly string[]).includes(alvo))
       throw new Recusa(400, 'campo_invalido');
-    this.denuncias.push({ de: eu, guilda: g.id, alvo, em: this._ctx.agora() });
+    this.anotarDenuncia({ de: eu, guilda: g.id, alvo, em: this._ctx.agora() });
     return { ok: true };
   }
 

@@ -8,7 +8,7 @@ import type { Area, Contexto } from './contexto.ts';
 import { ilhaDe } from './ilha.ts';
 import { type Cargo, contaDoPedido, type GuildaS, type GuildasS, guildasDe, xpDoNivel } from './guildas.ts';
 import { Recusa, type Pedido } from './roteador.ts';
-import { socialDe, temContato } from './social.ts';
+import { contarDenuncia, socialDe, temContato } from './social.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -886,7 +886,11 @@ export const areaGuildasMembros: Area = (api, ctx) => {
     const { eu, g, d } = doMembro(p);
     const m = mensagemDe(d, p.params.id);
     if (m.autor === eu) throw new Recusa(400, 'chat_indisponivel');
-    (m.denuncias ??= []).push({ de: eu, em: agora() });
+    // A player's repeated report of one message is the same report.
+    if (!m.denuncias?.some((d) => d.de === eu)) {
+      contarDenuncia(ctx, eu);
+      (m.denuncias ??= []).push({ de: eu, em: agora() });
+    }
     ctx.armazem.sujar('guildas', g.id);
     return { corpo: { ok: true } };
   });

@@ -7,9 +7,9 @@ import { Armazem } from './armazem.ts';
 import { Idempotencia } from './idempotencia.ts';
 import { Recusa, type Pedido, type Resposta } from './roteador.ts';
 
-const pedido = (chave: string, corpo = '{"acao":"comprar"}'): Pedido => ({
+const pedido = (chave: string, corpo = '{"acao":"comprar"}', caminho = '/api/v1/norva/acao'): Pedido => ({
   metodo: 'POST',
-  caminho: '/api/v1/norva/acao',
+  caminho,
   query: new URLSearchParams(),
   params: {},
   cabecalhos: { 'x-idempotency-key': chave },
@@ -74,6 +74,21 @@ describe('idempotent replay', () => {
     );
     acabar();
     expect(await lido(b)).toEqual(await lido(a));
+    expect(vezes).toBe(1);
+  });
+
+  it.each([
+    ['another body on the same path', pedido(CHAVE, '{"acao":"vender"}')],
+    ['the same body on another path', pedido(CHAVE, '{"acao":"comprar"}', '/api/v1/cosmeticos/comprar')],
+  ])('refuses a key reused for %s, instead of replaying the first answer', async (_, outro) => {
+    const idem = new Idempotencia(() => 0, new Armazem(null));
+    let vezes = 0;
+    const fazer = () => ({ corpo: { ok: true, vez: ++vezes } });
+    await idem.responder(pedido(CHAVE), 'j', fazer);
+    await expect(idem.responder(outro, 'j', fazer)).rejects.toMatchObject({
+      status: 422,
+      codigo: 'chave_reutilizada',
+    });
     expect(vezes).toBe(1);
   });
 

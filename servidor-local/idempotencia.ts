@@ -9,6 +9,7 @@
 // change was kept nor keeps one whose change was lost.
 import { createHash } from 'node:crypto';
 import type { Armazem, Registro } from './armazem.ts';
+import type { Contexto } from './contexto.ts';
 import { Recusa, type Pedido, type Resposta } from './roteador.ts';
 
 /** How many answers are kept per player, and for how long. */
@@ -124,4 +125,13 @@ export class Idempotencia {
       salvar(k);
     }
   }
+}
+
+const _porMundo = new WeakMap<Contexto, Idempotencia>();
+
+/** The world's one store of keys, shared by every route that takes one. */
+export function idempotenciaDe(ctx: Contexto): Idempotencia {
+  let i = _porMundo.get(ctx);
+  if (!i) _porMundo.set(ctx, (i = new Idempotencia(() => ctx.agora(), ctx.armazem)));
+  return i;
 }

@@ -7,7 +7,7 @@ import { FIXTURAS, ilhaInicial } from './fixturas/index.ts';
 import { avancar, CATALOGO, estoque, executar, objetoIlha, pop, type IlhaS } from './ilha_regras.ts';
 import { guildasDe } from './guildas.ts';
 import { Recusa, type Manipulador, type Pedido } from './roteador.ts';
-import { Idempotencia } from './idempotencia.ts';
+import { idempotenciaDe } from './idempotencia.ts';
 import { configConvidado } from './social.ts';
 import { esvaziarCaixa, naoLidasCorreio } from './correio.ts';
 import { acaoProgresso, comProgresso, contarProgresso } from './ilha_progresso.ts';
@@ -82,7 +82,7 @@ function foraDesde(ilha: IlhaS, agora: number, obras: number): Record<string, un
 }
 
 export const ilha: Area = (api, ctx) => {
-  const idempotencia = new Idempotencia(() => ctx.agora(), ctx.armazem);
+  const idempotencia = idempotenciaDe(ctx);
   // The queue test switch may hold island requests too.
   const rota = (metodo: 'get' | 'post', caminho: string, f: Manipulador) =>
     api[metodo](caminho, (p) => contasDe(ctx).naFila(p) ?? f(p));
@@ -90,20 +90,26 @@ export const ilha: Area = (api, ctx) => {
   rota('get', '/api/v1/norva', (p) => {
     const { conta } = contasDe(ctx).autenticar(p);
     const { id, convidado } = conta;
+    const nova = colecao(ctx).get(id)?.versao !== 1;
     const i = ilhaDe(ctx, id);
     const agora = proximoAgora(i, ctx);
     const { obras } = avancar(i, agora);
     contarObras(i, obras, agora);
-    i.cargas++;
-    if (i.turistas.naCarga !== null && i.cargas >= i.turistas.naCarga) {
-      i.turistas = { disponivel: true, naCarga: null };
-    }
+    // Loads count only while tourists wait for them.
+    const contou = i.turistas.naCarga !== null;
+    if (contou && ++i.cargas >= i.turistas.naCarga!) i.turistas = { disponivel: true, naCarga: null };
+    const abertura = p.query.get('abertura') === '1';
     // The away summary tells of an absence worth telling: three minutes or more, as the client's own resume rule.
-    const resumo = p.query.get('abertura') === '1' ? foraDesde(i, agora, obras) : null;
+    const resumo = abertura ? foraDesde(i, agora, obras) : null;
     const fora = resumo !== null && (resumo.minutos as number) >= FORA_MIN ? resumo : null;
     i.ultimaVisita = agora;
+    const popAntes = i.popVisto;
     i.popVisto = pop(i);
-    ctx.armazem.sujar('ilhas', id);
+    // A read writes only what it decided: a new island, finished works, a load
+    // the tourists count, residents seen, the opening's visit. What else it moved (the
+    // clock, stock, a critter) follows from the kept island and the time alone,
+    // and is written with the island's next change.
+    if (nova || obras > 0 || contou || abertura || popAntes !== i.popVisto) ctx.armazem.sujar('ilhas', id);
     return {
       corpo: {
         ok: true,

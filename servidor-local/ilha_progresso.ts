@@ -334,6 +334,22 @@ function premioDoDia(dia: number, mes: number): { premio: Premio; visual?: strin
 const LOCALES: Record<string, string> = { pt: 'pt-BR', en: 'en-US', ja: 'ja-JP' };
 
 /** Adds the progress parts to an island object made by the island rules; the month is named in the player's language. */
+const _nomesMes = new Map<string, string>();
+/** "Março de 2026" in the player's language; a formatter is slow to make, so each name is made once. */
+function nomeDoMes(ano: number, mes: number, local: string): string {
+  const k = `${local} ${ano} ${mes}`;
+  let n = _nomesMes.get(k);
+  if (n === undefined) {
+    const bruto = new Date(Date.UTC(ano, mes - 1, 15)).toLocaleString(local, {
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    _nomesMes.set(k, (n = bruto.charAt(0).toUpperCase() + bruto.slice(1)));
+  }
+  return n;
+}
+
 export function comProgresso(
   ilha: IlhaS,
   agora: number,
@@ -382,13 +398,8 @@ export function comProgresso(
   const { ano, mes, dia: hoje, dias } = dataBr(agora);
   const feitos = new Set(j.calendario[`${ano}-${mes}`] ?? []);
   const tema = TEMPORADAS[(mes - 1) % 12]!;
-  const nomeMes = new Date(Date.UTC(ano, mes - 1, 15)).toLocaleString(LOCALES[idioma ?? ''] ?? 'pt-BR', {
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
   const calendario = {
-    mes: nomeMes.charAt(0).toUpperCase() + nomeMes.slice(1),
+    mes: nomeDoMes(ano, mes, LOCALES[idioma ?? ''] ?? 'pt-BR'),
     dias: Array.from({ length: dias }, (_, i) => {
       const d = i + 1;
       const estado = feitos.has(d) ? 'resgatado' : d < hoje ? 'perdido' : d === hoje ? 'hoje' : 'futuro';

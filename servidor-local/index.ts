@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { ARQUIVO_BANCO } from './armazem.ts';
+import { ARQUIVO_BANCO, ErroMundo } from './armazem.ts';
 import { criarServidor } from './servidor.ts';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
@@ -12,11 +12,17 @@ const dados = process.env.NORVA_DADOS ?? (teste ? '' : join(aqui, '..', 'dados')
 
 const estaticos = process.env.NORVA_ESTATICOS ?? join(aqui, '..', 'dist');
 
-const { servidor, ctx } = criarServidor({
-  estaticos,
-  dados: dados === '' ? null : dados,
-  teste,
-});
+function abrir() {
+  try {
+    return criarServidor({ estaticos, dados: dados === '' ? null : dados, teste });
+  } catch (e) {
+    // A folder in use or not writable is the person's to fix: the message says how, without a trace.
+    if (!(e instanceof ErroMundo)) throw e;
+    console.error(e.message);
+    process.exit(1);
+  }
+}
+const { servidor, ctx } = abrir();
 
 servidor.on('error', (e: NodeJS.ErrnoException) => {
   if (e.code === 'EADDRINUSE')
@@ -26,6 +32,7 @@ servidor.on('error', (e: NodeJS.ErrnoException) => {
 });
 
 servidor.listen(porta, '127.0.0.1', () => {
+  ctx.armazem.anunciar(porta);
   console.log(`Norva stand-in server: http://127.0.0.1:${porta}/`);
   if (!existsSync(join(estaticos, 'index.html'))) {
     console.log(`No built client in ${estaticos}: only the API is served (npm start builds it).`);

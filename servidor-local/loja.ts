@@ -9,6 +9,7 @@ import { ilhaDe, jogadorDoPedido } from './ilha.ts';
 import type { IlhaS } from './ilha_regras.ts';
 import { RECURSOS } from './ilha_regras.ts';
 import { Recusa, type Pedido } from './roteador.ts';
+import { idempotenciaDe } from './idempotencia.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -334,7 +335,11 @@ const COSMETICOS: readonly Cosmetico[] = [
     estilo: 'top1',
     raridade: 'mitico',
     rotulo: { pt: 'Top 1', en: 'Top 1', ja: 'トップ1' },
-    como: { pt: 'Primeiro lugar no ranking semanal.', en: 'First place in the weekly ranking.', ja: '週間ランキングで1位になる。' },
+    como: {
+      pt: 'Primeiro lugar no ranking semanal.',
+      en: 'First place in the weekly ranking.',
+      ja: '週間ランキングで1位になる。',
+    },
     pct: 0.1,
     datado: '2026-12',
   },
@@ -639,7 +644,9 @@ interface Chaves {
 }
 
 export const areaLoja: Area = (api, ctx) => {
-  const pedidos = new Map<string, Pedido_>();
+  // Orders are records of the world: an open PIX order outlives a restart.
+  const pedidos = ctx.armazem.colecao('pedidos') as unknown as Map<string, Pedido_>;
+  const salvarPedido = (p: Pedido_) => ctx.armazem.sujar('pedidos', p.id);
   // Per player, so tests running side by side do not switch each other's means.
   const meios = new Map<string, Chaves>();
   const chavesDe = (id: string): Chaves => {
@@ -660,7 +667,9 @@ export const areaLoja: Area = (api, ctx) => {
   const precoDe = (c: Cosmetico): Mapa | undefined => precos.get(c.id) ?? c.preco;
 
   const expirar = (p: Pedido_) => {
-    if (p.status === 'aberto' && ctx.agora() - p.criadoEm > PEDIDO_MS) p.status = 'expirado';
+    if (p.status !== 'aberto' || ctx.agora() - p.criadoEm <= PEDIDO_MS) return;
+    p.status = 'expirado';
+    salvarPedido(p);
   };
   const pagar = (p: Pedido_) => {
     expirar(p);
@@ -672,6 +681,7 @@ export const areaLoja: Area = (api, ctx) => {
     // delivered the one-time pack or used the first-purchase bonus meanwhile.
     if (pacote.umaVez && l.umaVez.includes(pacote.sku)) {
       p.status = 'expirado';
+      salvarPedido(p);
       return;
     }
     p.premio = premioDoPacote(pacote, l);
@@ -685,6 +695,7 @@ export const areaLoja: Area = (api, ctx) => {
       ctx.armazem.sujar('cosmeticos', p.conta);
     }
     p.status = 'pago';
+    salvarPedido(p);
     ctx.armazem.sujar('ilhas', p.conta);
     // The staff overview counts paid orders and their revenue.
     ctx.armazem
@@ -709,6 +720,7 @@ export const areaLoja: Area = (api, ctx) => {
       premio: premioDoPacote(pacote, l),
     };
     pedidos.set(pedido.id, pedido);
+    salvarPedido(pedido);
     return pedido;
   };
 
@@ -823,9 +835,12 @@ export const areaLoja: Area = (api, ctx) => {
 
   api.post('/api/v1/cosmeticos/comprar', (p) => {
     const { conta } = contas.autenticar(p);
+    return idempotenciaDe(ctx).responder(p, conta.id, () => comprarCosmetico(p, conta.id));
+  });
+  const comprarCosmetico = (p: Pedido, id: string) => {
     const x = COSMETICOS.find((i) => i.id === p.corpo.id);
     if (!x) throw new Recusa(404, 'item_invalido');
-    const c = cosmeticosDe(conta.id);
+    const c = cosmeticosDe(id);
     if (x.gratis || c.tem.includes(x.id)) throw new Recusa(409, 'ja_possui');
     const preco = precoDe(x);
     if (!preco) throw new Recusa(400, 'nao_vende');
@@ -837,13 +852,13 @@ export const areaLoja: Area = (api, ctx) => {
       Object.keys(visto).length === Object.keys(preco).length &&
       Object.entries(preco).every(([k, v]) => (visto as Mapa)[k] === v);
     if (!mesmo) throw new Recusa(409, 'preco_mudou');
-    const ilha = ilhaDo(conta.id);
+    const ilha = ilhaDo(id);
     cobrar(ilha, preco);
     c.tem.push(x.id);
-    ctx.armazem.sujar('ilhas', conta.id);
-    ctx.armazem.sujar('cosmeticos', conta.id);
+    ctx.armazem.sujar('ilhas', id);
+    ctx.armazem.sujar('cosmeticos', id);
     return { corpo: { ok: true, id: x.id } };
-  });
+  };
 
   api.post('/api/v1/cosmeticos/equipar', (p) => {
     const { conta } = contas.autenticar(p);
@@ -902,7 +917,10 @@ export const areaLoja: Area = (api, ctx) => {
     const pedido = typeof id === 'string' ? pedidos.get(id) : [...pedidos.values()].at(-1);
     if (!pedido) return { status: 404, corpo: { ok: false, code: 'pedido_desconhecido' } };
     if (p.corpo.status === 'pago') pagar(pedido);
-    else if (p.corpo.status === 'expirado' && pedido.status === 'aberto') pedido.status = 'expirado';
+    else if (p.corpo.status === 'expirado' && pedido.status === 'aberto') {
+      pedido.status = 'expirado';
+      salvarPedido(pedido);
+    }
     return { corpo: { ok: true, pedido: pedido.id, status: pedido.status, meio: pedido.meio } };
   });
   ctx.controle?.get('/__teste/loja/pedidos', () => ({

@@ -15,11 +15,12 @@ export const INTERVALO_H = 168;
 const FOTO_MAX = 512 * 1024;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/** A player's name changes: a record of the world, so a restart keeps the price, the wait and the answers. */
 interface Troca {
   trocas: number;
   proxima: number | null;
   /** Answers by repeat key, so a resend is not charged twice. */
-  pedidos: Map<string, { nome: string; resposta: Record<string, unknown> }>;
+  pedidos: Record<string, { nome: string; resposta: Record<string, unknown> }>;
 }
 
 type Mapa = Record<string, unknown>;
@@ -35,11 +36,11 @@ function fotoValida(v: unknown): boolean {
 export const areaPerfil: Area = (api, ctx) => {
   const contas = contasDe(ctx);
   const social = socialDe(ctx);
-  const trocas = new Map<string, Troca>();
+  const trocas = ctx.armazem.colecao('trocas_nome') as unknown as Map<string, Troca>;
   const tokens: Array<{ conta: string; token: string; platform: unknown; lang: unknown }> = [];
   const trocaDe = (id: string): Troca => {
     let t = trocas.get(id);
-    if (!t) trocas.set(id, (t = { trocas: 0, proxima: null, pedidos: new Map() }));
+    if (!t) trocas.set(id, (t = { trocas: 0, proxima: null, pedidos: {} }));
     return t;
   };
   const salvar = (c: Conta) => ctx.armazem.sujar('contas', c.id);
@@ -128,7 +129,7 @@ export const areaPerfil: Area = (api, ctx) => {
     const pedido = typeof p.corpo.pedido === 'string' ? p.corpo.pedido : '';
     if (!/^nome-[0-9a-z]{12}$/.test(pedido)) throw new Recusa(400, 'dados_invalidos', { campo: 'pedido' });
     const nome = validarNome(p.corpo.nome);
-    const repetido = t.pedidos.get(pedido);
+    const repetido = Object.hasOwn(t.pedidos, pedido) ? t.pedidos[pedido] : undefined;
     if (repetido) {
       if (repetido.nome !== nome) throw new Recusa(422, 'chave_reutilizada');
       return { corpo: repetido.resposta };
@@ -151,7 +152,8 @@ export const areaPerfil: Area = (api, ctx) => {
     if (preco > 0) t.proxima = ctx.agora() + INTERVALO_H * 3_600_000;
     t.trocas++;
     const resposta = { ok: true, jogador: jogadorDe(conta), cobrado: preco };
-    t.pedidos.set(pedido, { nome, resposta });
+    t.pedidos[pedido] = { nome, resposta };
+    ctx.armazem.sujar('trocas_nome', conta.id);
     return { corpo: resposta };
   });
 
@@ -177,7 +179,10 @@ export const areaPerfil: Area = (api, ctx) => {
       ilhaDe(ctx, conta.id).perolas = p.corpo.perolas;
       ctx.armazem.sujar('ilhas', conta.id);
     }
-    if (p.corpo.liberarTroca === true) trocaDe(conta.id).proxima = null;
+    if (p.corpo.liberarTroca === true) {
+      trocaDe(conta.id).proxima = null;
+      ctx.armazem.sujar('trocas_nome', conta.id);
+    }
     salvar(conta);
     return { corpo: { ok: true, jogador: jogadorDe(conta) } };
   });

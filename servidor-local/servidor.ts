@@ -75,20 +75,18 @@ function enviar(res: ServerResponse, r: Resposta): void {
   if (res.headersSent || res.destroyed) return;
   const status = r.status ?? 200;
   const cab: Record<string, string> = { 'cache-control': 'no-store', ...(r.cabecalhos ?? {}) };
-  if (r.texto !== undefined) {
-    cab['content-type'] = r.tipo ?? 'application/json; charset=utf-8';
-    res.writeHead(status, cab);
-    res.end(r.texto);
-    return;
-  }
-  if (r.corpo === undefined) {
+  if (r.corpo === undefined && r.texto === undefined) {
     res.writeHead(status, cab);
     res.end();
     return;
   }
-  cab['content-type'] = 'application/json; charset=utf-8';
+  const texto = r.texto ?? JSON.stringify(r.corpo);
+  cab['content-type'] =
+    r.texto !== undefined ? (r.tipo ?? 'application/json; charset=utf-8') : 'application/json; charset=utf-8';
+  // One write with its length, instead of a chunked answer.
+  cab['content-length'] = String(Buffer.byteLength(texto));
   res.writeHead(status, cab);
-  res.end(JSON.stringify(r.corpo));
+  res.end(texto);
 }
 
 /**

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- untyped JSON answers */
 import { describe, expect, it } from 'vitest';
 import { cadastrar, pedidorJogo, servidorDeTeste } from './teste_servidor.ts';
-import { fimDaSemana } from './social.ts';
+import { CHAT_PAGINA, CHAT_RITMO, DENUNCIAS_RITMO, fimDaSemana } from './social.ts';
 
 const servidor = servidorDeTeste();
 
@@ -74,6 +74,49 @@ describe('stand-in social area', () => {
       expect((await enviar(texto, i + 2)).corpo.code, texto).toBe('chat_texto');
     expect(await beat(a.token)).toEqual([1, 0]);
   });
+
+  it("bounds a player's chat messages and reports, counts a repeated report once, and reads the latest page", async () => {
+    const entrada = (await pedir('/api/v1/auth/convidado', {})).corpo;
+    const t = entrada.token as string;
+    await pedir('/api/v1/amigos', { codigo: 'MARINHA' }, t);
+    await pedir('/api/v1/chat/aceitar', { aceito: true }, t);
+    let n = 0;
+    const enviar = (k = ++n) =>
+      pedir('/api/v1/chat/s-marina', { texto: `mensagem ${k}`, nonce: k.toString(16).padStart(40, '0') }, t);
+    for (let i = 0; i < CHAT_RITMO.vezes; i++) expect((await enviar()).status).toBe(200);
+    const cheio = await enviar();
+    expect([cheio.status, cheio.corpo.code]).toEqual([429, 'chat_ritmo']);
+    expect(cheio.corpo.espera_s).toBeGreaterThan(0);
+    // A resend of a message already posted is its answer again, not a new message.
+    expect((await enviar(1)).status).toBe(200);
+    // Past the window the player writes again; the read answers only the latest page.
+    while (n < CHAT_PAGINA + 15) {
+      await pedir('/__teste/relogio', { avancar_s: CHAT_RITMO.janelaMs / 1000 });
+      for (let i = 0; i < CHAT_RITMO.vezes; i++) expect((await enviar()).status).toBe(200);
+    }
+    const lidas = (await pedir('/api/v1/chat/s-marina', undefined, t)).corpo.mensagens as Array<{
+      texto: string;
+    }>;
+    expect(lidas).toHaveLength(CHAT_PAGINA);
+    expect(lidas.at(-1)!.texto).toBe(`mensagem ${n}`);
+
+    const minhas = async () =>
+      ((await pedir('/__teste/denuncias')).corpo.denuncias as Array<{ de: string }>).filter(
+        (d) => d.de === entrada.jogador.id,
+      ).length;
+    for (let i = 0; i < 15; i++)
+      expect((await pedir('/api/v1/ranking/denunciar', { ref: 's-kenji' }, t)).status).toBe(200);
+    expect(await minhas()).toBe(1);
+    const outros = ['s-olivia', 's-tiago', 's-yuki', 's-bruno', 's-ana', 's-sam', 's-hana'];
+    const codigos = [];
+    for (const ref of outros) {
+      codigos.push((await pedir('/api/v1/ranking/denunciar', { ref }, t)).corpo.code ?? 'ok');
+      codigos.push((await pedir(`/api/v1/perfil/${ref}/foto/denunciar`, {}, t)).corpo.code ?? 'ok');
+    }
+    expect(codigos.filter((c) => c === 'ok')).toHaveLength(DENUNCIAS_RITMO.vezes - 1);
+    expect(codigos.at(-1)).toBe('muitas_tentativas');
+    expect(await minhas()).toBe(DENUNCIAS_RITMO.vezes);
+  }, 60_000);
 
   it('an approved public photo is published in summaries and rankings and served; a private one is not', async () => {
     const a = await conta('Fotia');

@@ -276,8 +276,8 @@ const SEMEADOS: readonly Semeado[] = [
     }) as Semeado,
 );
 
-/** One chat message between two players (kept in memory: the stand-in forgets chats on restart). */
-interface Msg {
+/** One chat message between two players, a record of the world keyed by its id. */
+interface Msg extends Registro {
   id: number;
   de: string;
   para: string;
@@ -346,15 +346,86 @@ export function fimDaSemana(agora: number): string {
 
 /** How long the stand-in's translator takes. */
 const TRADUZIR_MS = 600;
+/** A chat read answers the conversation's latest messages, at most this many. */
+export const CHAT_PAGINA = 100;
+/** Per player: at most this many chat messages, and this many reports, within the window. */
+export const CHAT_RITMO = { vezes: 10, janelaMs: 10_000 };
+export const DENUNCIAS_RITMO = { vezes: 10, janelaMs: 60_000 };
+
+/** One report of a player's profile, photo or chat message, keyed by who reported what: a repeat is the same report. */
+interface Denuncia extends Registro {
+  de: string;
+  ref: string;
+  foto: boolean;
+  /** The reported chat message's id. */
+  mensagem?: number;
+  em: number;
+}
+
+/** The moments of a player's recent attempts, for a rate kept in memory. */
+class Ritmo {
+  private readonly _vezes = new Map<string, number[]>();
+  constructor(private readonly _limite: { vezes: number; janelaMs: number }) {}
+  /** Counts one more for the player, refused when the window is full. */
+  contar(quem: string, agora: number, codigo: string): void {
+    const antes = (this._vezes.get(quem) ?? []).filter((t) => agora - t < this._limite.janelaMs);
+    if (antes.length >= this._limite.vezes) {
+      this._vezes.set(quem, antes);
+      const espera_s = Math.max(1, Math.ceil((antes[0]! + this._limite.janelaMs - agora) / 1000));
+      throw new Recusa(429, codigo, { espera_s });
+    }
+    antes.push(agora);
+    this._vezes.set(quem, antes);
+  }
+}
+
+const _ritmosDenuncia = new WeakMap<Contexto, Ritmo>();
+/** Counts one new report of the player (of a player, a message or a guild), refused past the rate. */
+export function contarDenuncia(ctx: Contexto, quem: string): void {
+  let r = _ritmosDenuncia.get(ctx);
+  if (!r) _ritmosDenuncia.set(ctx, (r = new Ritmo(DENUNCIAS_RITMO)));
+  r.contar(quem, ctx.agora(), 'muitas_tentativas');
+}
 
 export class Social {
   private readonly _lacos: Map<string, Registro>;
-  readonly denuncias: Array<{ de: string; ref: string; foto: boolean }> = [];
+  private readonly _denuncias: Map<string, Registro>;
+  /** Every chat message, oldest first. */
+  private readonly _chat: Map<string, Registro>;
+  private _proximaMsg = 1;
+  private readonly _ritmoChat = new Ritmo(CHAT_RITMO);
   /** Photo ids handed out in references → the player they name. */
   private readonly _porFoto = new Map<string, string>();
 
   constructor(private readonly _ctx: Contexto) {
     this._lacos = _ctx.armazem.colecao('lacos');
+    this._denuncias = _ctx.armazem.colecao('denuncias');
+    this._chat = _ctx.armazem.colecao('chat');
+    // The database reads them back in key order: put them in message order again.
+    const lidas = [...this._chat.values()].sort((a, b) => (a as Msg).id - (b as Msg).id);
+    this._chat.clear();
+    for (const m of lidas) this._chat.set(String(m.id), m);
+    this._proximaMsg = ((lidas.at(-1) as Msg | undefined)?.id ?? 0) + 1;
+  }
+
+  private get _msgs(): Iterable<Msg> {
+    return this._chat.values() as Iterable<Msg>;
+  }
+
+  get denuncias(): Denuncia[] {
+    return [...this._denuncias.values()] as Denuncia[];
+  }
+
+  /** Keeps a report; the same player reporting the same thing again adds nothing. */
+  denunciar(de: string, ref: string, foto: boolean, mensagem?: number): void {
+    const id =
+      mensagem !== undefined ? `${de}\nmensagem\n${mensagem}` : `${de}\n${foto ? 'foto' : 'perfil'}\n${ref}`;
+    if (this._denuncias.has(id)) return;
+    const agora = this._ctx.agora();
+    contarDenuncia(this._ctx, de);
+    const d: Denuncia = { de, ref, foto, em: agora, ...(mensagem !== undefined ? { mensagem } : {}) };
+    this._denuncias.set(id, d);
+    this._ctx.armazem.sujar('denuncias', id);
   }
 
   private get _contas() {
@@ -607,9 +678,6 @@ export class Social {
       .map((j) => this.resumo(eu, j));
   }
 
-  private _msgs: Msg[] = [];
-  private _proximaMsg = 1;
-
   /** Whether two players may chat: friends, neither blocking the other. */
   podeConversar(eu: string, outro: string): boolean {
     return (
@@ -620,34 +688,44 @@ export class Social {
   }
 
   private _entre(a: string, b: string): Msg[] {
-    return this._msgs.filter((m) => (m.de === a && m.para === b) || (m.de === b && m.para === a));
+    const r: Msg[] = [];
+    for (const m of this._msgs) if ((m.de === a && m.para === b) || (m.de === b && m.para === a)) r.push(m);
+    return r;
   }
 
+  /** The conversation's latest messages, oldest first. */
   mensagens(eu: string, outro: string): Mapa[] {
-    return this._entre(eu, outro).map((m) => ({
-      id: m.id,
-      eu: m.de === eu,
-      texto: m.texto,
-      criado_em: m.criadoEm,
-      lida_em: m.lidaEm,
-      ...(m.idioma !== undefined ? { idioma: m.idioma, traducoes: m.traducoes ?? {} } : {}),
-    }));
+    return this._entre(eu, outro)
+      .slice(-CHAT_PAGINA)
+      .map((m) => ({
+        id: m.id,
+        eu: m.de === eu,
+        texto: m.texto,
+        criado_em: m.criadoEm,
+        lida_em: m.lidaEm,
+        ...(m.idioma !== undefined ? { idioma: m.idioma, traducoes: m.traducoes ?? {} } : {}),
+      }));
   }
 
   /** Posts a message once per nonce; the same nonce with another text is refused. */
   enviar(eu: string, outro: string, texto: string, nonce: string): void {
-    const antes = this._msgs.find((m) => m.de === eu && m.nonce === nonce);
+    let antes: Msg | undefined;
+    for (const m of this._msgs) if (m.de === eu && m.nonce === nonce) antes = m;
     if (antes) {
       if (antes.texto !== texto || antes.para !== outro) throw new Recusa(409, 'chat_nonce');
       return;
     }
+    // A resend of a posted message is not counted again.
+    this._ritmoChat.contar(eu, this._ctx.agora(), 'chat_ritmo');
     const criadoEm = new Date(this._ctx.agora()).toISOString();
     const m: Msg = { id: this._proximaMsg++, de: eu, para: outro, texto, nonce, criadoEm, lidaEm: null };
-    this._msgs.push(m);
+    this._chat.set(String(m.id), m);
+    this._ctx.armazem.sujar('chat', String(m.id));
     // Translations come later, as a real server's would: in the message and on both live feeds.
     setTimeout(() => {
       m.idioma = detectar(texto);
       m.traducoes = m.idioma === 'und' ? {} : traduzir(texto, m.idioma);
+      this._ctx.armazem.sujar('chat', String(m.id));
       const item = { id: m.id, idioma: m.idioma, traducoes: m.traducoes };
       for (const j of [eu, outro])
         aoVivoDe(this._ctx).empurrar(j, 'chat_traducao', { canal: 'amigos', itens: [item] });
@@ -657,7 +735,10 @@ export class Social {
   ler(eu: string, outro: string, ate: number): void {
     const agora = new Date(this._ctx.agora()).toISOString();
     for (const m of this._msgs)
-      if (m.de === outro && m.para === eu && m.id <= ate && !m.lidaEm) m.lidaEm = agora;
+      if (m.de === outro && m.para === eu && m.id <= ate && !m.lidaEm) {
+        m.lidaEm = agora;
+        this._ctx.armazem.sujar('chat', String(m.id));
+      }
   }
 
   /** The conversations, the latest first, with their unread counts. */
@@ -667,20 +748,22 @@ export class Social {
       if (m.de === eu) ultima.set(m.para, m.id);
       else if (m.para === eu) ultima.set(m.de, m.id);
     }
-    return [...ultima]
-      .sort((a, b) => b[1] - a[1])
-      .map(([id]) => ({
-        id,
-        nao_lidas: this._msgs.filter((m) => m.de === id && m.para === eu && !m.lidaEm).length,
-      }));
+    const naoLidas = new Map<string, number>();
+    for (const m of this._msgs)
+      if (m.para === eu && !m.lidaEm) naoLidas.set(m.de, (naoLidas.get(m.de) ?? 0) + 1);
+    return [...ultima].sort((a, b) => b[1] - a[1]).map(([id]) => ({ id, nao_lidas: naoLidas.get(id) ?? 0 }));
   }
 
   naoLidas(eu: string): number {
-    return this._msgs.filter((m) => m.para === eu && !m.lidaEm && !this.bloqueados(eu).includes(m.de)).length;
+    const bloqueados = this.bloqueados(eu);
+    let n = 0;
+    for (const m of this._msgs) if (m.para === eu && !m.lidaEm && !bloqueados.includes(m.de)) n++;
+    return n;
   }
 
   mensagemDe(eu: string, id: number): Msg | undefined {
-    return this._msgs.find((m) => m.id === id && (m.de === eu || m.para === eu));
+    const m = this._chat.get(String(id)) as Msg | undefined;
+    return m && (m.de === eu || m.para === eu) ? m : undefined;
   }
 
   aceitarChat(eu: string, sim: boolean): void {
@@ -859,7 +942,9 @@ export const areaSocial: Area = (api, ctx) => {
 
   api.post('/api/v1/chat/mensagem/:mid/denunciar', (p) => {
     const eu = quem(p, { conta: true });
-    if (!social.mensagemDe(eu.id, Number(p.params.mid))) throw new Recusa(404, 'chat_indisponivel');
+    const m = social.mensagemDe(eu.id, Number(p.params.mid));
+    if (!m) throw new Recusa(404, 'chat_indisponivel');
+    social.denunciar(eu.id, m.de, false, m.id);
     return { corpo: { ok: true } };
   });
 
@@ -961,7 +1046,7 @@ export const areaSocial: Area = (api, ctx) => {
     const eu = quem(p);
     const ref = typeof p.corpo.ref === 'string' ? p.corpo.ref : '';
     if (!social.jogador(ref) || ref === eu.id) throw new Recusa(404, 'perfil_inexistente');
-    social.denuncias.push({ de: eu.id, ref, foto: false });
+    social.denunciar(eu.id, ref, false);
     return { corpo: { ok: true } };
   });
 
@@ -977,7 +1062,7 @@ export const areaSocial: Area = (api, ctx) => {
     const eu = quem(p);
     const ref = p.params.ref ?? '';
     if (!social.jogador(ref) || ref === eu.id) throw new Recusa(404, 'perfil_inexistente');
-    social.denuncias.push({ de: eu.id, ref, foto: true });
+    social.denunciar(eu.id, ref, true);
     return { corpo: { ok: true } };
   });
 

@@ -16,6 +16,7 @@ import { inteiro, numero, texto } from '../dados/json.ts';
 import { curto, idioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
+import { uuid } from '../plataforma/aparelho.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { AbasNorva, Botao, CabecalhoNorva } from './componentes_norva.tsx';
@@ -319,7 +320,10 @@ export class DetalheState {
     this.ocupado = true;
     this._reconstruir();
     try {
-      await Api.i.post('/api/v1/cosmeticos/comprar', { id: this.i.id, preco_confirmado: P });
+      // One key for this purchase and its retries: a resend after a lost answer is not a second charge.
+      await Api.i.post('/api/v1/cosmeticos/comprar', { id: this.i.id, preco_confirmado: P }, undefined, {
+        'x-idempotency-key': uuid(),
+      });
       await this._jogo.carregar();
       await this._aoMudar();
       if (this.mostrado) {
