@@ -150,6 +150,8 @@ export class AppNorvaState {
   montado = false;
   private _deps: DependenciasRaiz;
   private readonly _aoSessao = () => this._sessaoMudou();
+  /** The player whose island the controller knows; undefined until a session was seen. */
+  private _idJogador: string | null | undefined = undefined;
 
   constructor(deps: Partial<DependenciasRaiz> = {}) {
     this._deps = { ...dependenciasPadrao, ...deps };
@@ -306,6 +308,11 @@ export class AppNorvaState {
   }
 
   _sessaoMudou(): void {
+    // A sign-in to another account, a sign-out or a deleted account: the island
+    // next loaded belongs to another player, and its era is no level-up.
+    const id = Sessao.i.idJogador;
+    if (this._idJogador !== undefined && id !== this._idJogador) this.jogo?.esquecerNivel();
+    this._idJogador = id;
     if (Sessao.i.precisaEntrar && this.fase === Fase.jogo) {
       requestAnimationFrame(() => this._irPara(Fase.titulo));
     }
