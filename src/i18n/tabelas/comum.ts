@@ -27,6 +27,11 @@ export const tabela: Tabela = {
     "This screen couldn't be shown. The rest of the game keeps going.",
     'この画面を表示できませんでした。ゲームの他の部分はそのまま動いています。',
   ],
+  vista_falhou_raiz: [
+    'Não deu para mostrar o jogo. Tente de novo.',
+    "The game couldn't be shown. Try again.",
+    'ゲームを表示できませんでした。もう一度お試しください。',
+  ],
   e_generico: [
     'Não deu certo. Tente de novo.',
     "That didn't work. Try again.",
