@@ -1,7 +1,6 @@
 // Entry point and root application: prepares the page, chooses the language
 // and the opening scenery, and runs the four full-screen phases (loading,
 // intro, title, game) with their crossfade.
-import { proprio } from './dados/json.ts';
 import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fontes.css';
@@ -13,7 +12,7 @@ import { Preferencias } from './plataforma/preferencias.ts';
 import { buildApp, versaoApp } from './plataforma/aparelho.ts';
 import { carregarFontes } from './plataforma/fontes.ts';
 import { ativo } from './plataforma/ativos.ts';
-import { definirIdioma, escolherIdiomaDoAparelho, idioma } from './i18n/index.ts';
+import { definirIdioma, escolherIdiomaDoAparelho, idioma, localeDoIdioma } from './i18n/index.ts';
 import { Api, ErroApi } from './api.ts';
 import { Sessao } from './sessao.ts';
 import { Som } from './servicos/som.ts';
@@ -321,8 +320,6 @@ export class AppNorvaState {
 
 const TelaJogo = lazy(() => import('./ui/tela_jogo.tsx').then((m) => ({ default: m.TelaJogo })));
 
-const LOCALES: Record<string, string> = { pt: 'pt-BR', en: 'en-US', ja: 'ja-JP' };
-
 function telaDa(fase: Fase, r: AppNorvaState, visual: VisualAbertura): ReactNode {
   const s = Sessao.i;
   switch (fase) {
@@ -409,7 +406,7 @@ export function AppNorva({
   }, [r]);
   const codigo = idioma();
   useEffect(() => {
-    document.documentElement.lang = proprio(LOCALES, codigo) ?? codigo;
+    document.documentElement.lang = localeDoIdioma(codigo);
     document.title = 'Norva';
   }, [codigo]);
   return (
