@@ -9,7 +9,13 @@ import { Mundo } from '../mundo/mundo.ts';
 import { atlasSemPaginas } from '../teste/ilhas.ts';
 import { reiniciarSessao } from '../sessao.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
-import { dicaDoObjetivo, FaixaOrientacao, FolhaRecurso, proximoPasso } from './orientacao.tsx';
+import {
+  dicaDoObjetivo,
+  FaixaOrientacao,
+  FolhaOrientacao,
+  FolhaRecurso,
+  proximoPasso,
+} from './orientacao.tsx';
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
@@ -251,5 +257,31 @@ describe('resource sheet', () => {
       />,
     );
     expect(container.querySelector('[data-key="recurso-lote-0.0.1"]')?.textContent).toContain(linha);
+  });
+});
+
+describe('town sheet', () => {
+  it.each([
+    ['pt', 'Aterrar'],
+    ['en', 'Expand'],
+    ['ja', '埋め立て'],
+  ])('the reclaim card carries the word the guide tells the player to choose (%s)', async (lang, palavra) => {
+    definirIdioma(lang);
+    const jogo = await jogoCom({});
+    const nada = () => {};
+    const { container } = render(
+      <FolhaOrientacao
+        jogo={jogo}
+        aoSeguir={nada}
+        aoRecurso={nada}
+        aoCuidados={nada}
+        aoOficios={nada}
+        aoEditar={nada}
+        aoAterrar={nada}
+      />,
+    );
+    const titulo = container.querySelector('[data-key="orient-aterrar"]')?.textContent ?? '';
+    expect(titulo.startsWith(palavra)).toBe(true);
+    expect(t('guia_aterrar')).toContain(palavra);
   });
 });

@@ -228,7 +228,7 @@ export const tabela: Tabela = {
     'Easy! Too many actions in a row.',
     '落ち着いて！連続で操作しすぎです。',
   ],
-  aterrar: ['Expandir', 'Expand', '拡張する'],
+  aterrar: ['Aterrar', 'Expand', '埋め立て'],
   aterro_titulo: ['Aterrar um novo bairro', 'Reclaim a new district', '新しい地区を埋め立てる'],
   aterro_desc: [
     'Ganhe 4 lotes novos aterrando terra do mar.',
