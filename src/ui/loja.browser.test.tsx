@@ -78,3 +78,68 @@ describe('shop layout on a phone', () => {
     }, ESPERA);
   }, 40_000);
 });
+
+/** The line (by its top) that each character of a text node's run sits on. */
+function linhasDe(el: HTMLElement, palavra: string): number[] {
+  const alvo = [...el.querySelectorAll('*'), el]
+    .flatMap((e) => [...e.childNodes])
+    .find((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').includes(palavra));
+  if (!alvo) throw new Error(`sem o texto ${palavra}`);
+  const inicio = (alvo.textContent ?? '').indexOf(palavra);
+  const r = document.createRange();
+  return [...palavra].map((_, i) => {
+    r.setStart(alvo, inicio + i);
+    r.setEnd(alvo, inicio + i + 1);
+    return Math.round(r.getClientRects()[0]!.top);
+  });
+}
+
+describe('Japanese line breaking', () => {
+  afterEach(() => {
+    definirIdioma('pt');
+    document.documentElement.lang = 'pt-BR';
+  });
+
+  it('a shop card breaks its Japanese titles between words, never inside one that fits', async () => {
+    definirIdioma('ja');
+    document.documentElement.lang = 'ja-JP';
+    reiniciarNavegador();
+    Som.i.efeitos = false;
+    servidorFalso({
+      '/api/v1/loja': {
+        pix: true,
+        cartao: true,
+        pacotes: [
+          { sku: 'pacote_inicial', umaVez: true, perolas: 100, centavos: 490, premio: { perolas: 100 } },
+          {
+            sku: 'p500',
+            perolas: 500,
+            centavos: 2490,
+            premio: { perolas: 500 },
+            mare: { perolasDia: 20, conjunto: {} },
+          },
+        ],
+      },
+    });
+    jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    await jogo._aplicar(ilhaMinima());
+    caixa = document.createElement('div');
+    document.body.appendChild(caixa);
+    raiz = createRoot(caixa);
+    act(() => raiz!.render(<HospedeNavegador>{null}</HospedeNavegador>));
+    const j = jogo;
+    act(() => void folha(null, () => <FolhaLoja jogo={j} aba="perolas" />));
+    await document.fonts.ready;
+    const inicial = await el('[data-key="pacote-pacote_inicial"]');
+    const capitao = await el('[data-key="capitao-p500"]');
+    await vi.waitFor(() => {
+      // Each word that fits its card is on one line; a name too long for one breaks between its words.
+      for (const [caixa, palavra] of [
+        [inicial, 'ウェルカムオファー'],
+        [capitao, 'ゴールデン'],
+        [capitao, 'キャプテンセット'],
+      ] as const)
+        expect(new Set(linhasDe(caixa, palavra)).size, palavra).toBe(1);
+    }, ESPERA);
+  }, 40_000);
+});
