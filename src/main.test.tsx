@@ -262,6 +262,35 @@ describe('AppNorva phases', () => {
     r.descartar();
   });
 
+  it('a language change reads the island and the running events again once the server knows the language', async () => {
+    vistos = servidorFalso({
+      '/api/v1/auth/convidado': convidado,
+      '/api/v1/norva': ilha,
+      '/api/v1/me/idioma': {},
+      '/api/v1/evento-atual': { eventos: [] },
+    });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    r._fimDaIntro();
+    await r._jogar();
+    const { EventoAtual, reiniciarEventoAtual } = await import('./servicos/evento_atual.ts');
+    reiniciarEventoAtual();
+    EventoAtual.i.iniciar();
+    await vi.advanceTimersByTimeAsync(0);
+    const { mudarIdioma } = await import('./ui/ajustes.tsx');
+    const antes = vistos.length;
+    mudarIdioma('en');
+    await vi.advanceTimersByTimeAsync(0);
+    const depois = vistos
+      .slice(antes)
+      .map((v) => v.caminho)
+      .filter((c) => !c.includes('presenca') && !c.includes('pulso'));
+    expect(depois).toEqual(['/api/v1/me/idioma', '/api/v1/norva', '/api/v1/evento-atual?lang=en']);
+    EventoAtual.i.parar();
+    definirIdioma('pt');
+    r.descartar();
+  });
+
   it('leaves the game for the title when sign-in becomes required', async () => {
     vistos = servidorFalso({ '/api/v1/auth/convidado': convidado, '/api/v1/norva': ilha });
     const r = raiz();

@@ -15,6 +15,7 @@ import { ativo } from './plataforma/ativos.ts';
 import { definirIdioma, escolherIdiomaDoAparelho, idioma, localeDoIdioma } from './i18n/index.ts';
 import { Api, ErroApi } from './api.ts';
 import { Sessao } from './sessao.ts';
+import { EventoAtual } from './servicos/evento_atual.ts';
 import { Som } from './servicos/som.ts';
 import { PularPrefs } from './servicos/pular.ts';
 import { Push } from './servicos/push.ts';
@@ -149,6 +150,7 @@ export class AppNorvaState {
   montado = false;
   private _deps: DependenciasRaiz;
   private readonly _aoSessao = () => this._sessaoMudou();
+  private _pararIdioma: (() => void) | null = null;
   /** The player whose island the controller knows; undefined until a session was seen. */
   private _idJogador: string | null | undefined = undefined;
 
@@ -172,12 +174,23 @@ export class AppNorvaState {
     this.montado = true;
     Api.i.aoEntrarNaFila = esperarNaFila;
     Sessao.i.adicionarOuvinte(this._aoSessao);
+    this._pararIdioma = Sessao.i.idiomaEnviado.assinar(() => this._idiomaMudou());
     void this.abertura.iniciar();
   }
 
   descartar(): void {
     this.montado = false;
     Sessao.i.removerOuvinte(this._aoSessao);
+    this._pararIdioma?.();
+    this._pararIdioma = null;
+  }
+
+  /** What the server named in the old language is read again: the island and the running events. */
+  _idiomaMudou(): void {
+    const jogo = this.jogo;
+    if (jogo?.estado != null) void jogo.carregar().catch(() => {});
+    // A fetch already on its way asked in the old language: one more follows it.
+    if (EventoAtual.i.periodico !== null) void EventoAtual.i.atualizar(true);
   }
 
   async _base(_progresso: Progresso): Promise<void> {
