@@ -235,6 +235,66 @@ describe('AppNorva phases', () => {
     expect(r.fase).toBe(Fase.jogo);
   });
 
+  it('forgets the known level on a change of player only', async () => {
+    vistos = servidorFalso({
+      '/api/v1/auth/convidado': convidado,
+      '/api/v1/norva': { norva: { ...ilhaMinima(), agora: 1 } },
+    });
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    const esquecer = vi.spyOn(jogo, 'esquecerNivel');
+    const r = new AppNorvaState({
+      carregarAtlas: async () => ({}) as Atlas,
+      criarJogo: () => jogo,
+      precachar: async () => {},
+    });
+    r.iniciar();
+    await vi.advanceTimersByTimeAsync(1500);
+    r._fimDaIntro();
+    await r._jogar();
+    const s = Sessao.i;
+    // The same player saving the account, a pulse: kept.
+    s.atualizarJogador({ ...convidado.jogador, convidado: false });
+    s.notificar();
+    expect(esquecer).not.toHaveBeenCalled();
+    // Another account, then a sign-out: forgotten each time.
+    s.atualizarJogador({ id: 'j2', nome: 'Outra', convidado: false });
+    expect(esquecer).toHaveBeenCalledTimes(1);
+    s.jogador = null;
+    s.notificar();
+    expect(esquecer).toHaveBeenCalledTimes(2);
+    clearInterval(jogo._ciclo ?? undefined);
+    r.descartar();
+  });
+
+  it('a language change reads the island and the running events again once the server knows the language', async () => {
+    vistos = servidorFalso({
+      '/api/v1/auth/convidado': convidado,
+      '/api/v1/norva': ilha,
+      '/api/v1/me/idioma': {},
+      '/api/v1/evento-atual': { eventos: [] },
+    });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    r._fimDaIntro();
+    await r._jogar();
+    const { EventoAtual, reiniciarEventoAtual } = await import('./servicos/evento_atual.ts');
+    reiniciarEventoAtual();
+    EventoAtual.i.iniciar();
+    await vi.advanceTimersByTimeAsync(0);
+    const { mudarIdioma } = await import('./ui/ajustes.tsx');
+    const antes = vistos.length;
+    mudarIdioma('en');
+    await vi.advanceTimersByTimeAsync(0);
+    const depois = vistos
+      .slice(antes)
+      .map((v) => v.caminho)
+      .filter((c) => !c.includes('presenca') && !c.includes('pulso'));
+    expect(depois).toEqual(['/api/v1/me/idioma', '/api/v1/norva', '/api/v1/evento-atual?lang=en']);
+    EventoAtual.i.parar();
+    definirIdioma('pt');
+    r.descartar();
+  });
+
   it('leaves the game for the title when sign-in becomes required', async () => {
     vistos = servidorFalso({ '/api/v1/auth/convidado': convidado, '/api/v1/norva': ilha });
     const r = raiz();

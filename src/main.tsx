@@ -1,7 +1,6 @@
 // Entry point and root application: prepares the page, chooses the language
 // and the opening scenery, and runs the four full-screen phases (loading,
 // intro, title, game) with their crossfade.
-import { proprio } from './dados/json.ts';
 import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fontes.css';
@@ -13,9 +12,10 @@ import { Preferencias } from './plataforma/preferencias.ts';
 import { buildApp, versaoApp } from './plataforma/aparelho.ts';
 import { carregarFontes } from './plataforma/fontes.ts';
 import { ativo } from './plataforma/ativos.ts';
-import { definirIdioma, escolherIdiomaDoAparelho, idioma } from './i18n/index.ts';
+import { definirIdioma, escolherIdiomaDoAparelho, idioma, localeDoIdioma } from './i18n/index.ts';
 import { Api, ErroApi } from './api.ts';
 import { Sessao } from './sessao.ts';
+import { EventoAtual } from './servicos/evento_atual.ts';
 import { Som } from './servicos/som.ts';
 import { PularPrefs } from './servicos/pular.ts';
 import { Push } from './servicos/push.ts';
@@ -155,6 +155,9 @@ export class AppNorvaState {
   montado = false;
   private _deps: DependenciasRaiz;
   private readonly _aoSessao = () => this._sessaoMudou();
+  private _pararIdioma: (() => void) | null = null;
+  /** The player whose island the controller knows; undefined until a session was seen. */
+  private _idJogador: string | null | undefined = undefined;
 
   constructor(deps: Partial<DependenciasRaiz> = {}) {
     this._deps = { ...dependenciasPadrao, ...deps };
@@ -175,6 +178,7 @@ export class AppNorvaState {
   iniciar(): void {
     this.montado = true;
     Sessao.i.adicionarOuvinte(this._aoSessao);
+    this._pararIdioma = Sessao.i.idiomaEnviado.assinar(() => this._idiomaMudou());
     this.comecar();
   }
 
@@ -190,6 +194,16 @@ export class AppNorvaState {
   descartar(): void {
     this.montado = false;
     Sessao.i.removerOuvinte(this._aoSessao);
+    this._pararIdioma?.();
+    this._pararIdioma = null;
+  }
+
+  /** What the server named in the old language is read again: the island and the running events. */
+  _idiomaMudou(): void {
+    const jogo = this.jogo;
+    if (jogo?.estado != null) void jogo.carregar().catch(() => {});
+    // A fetch already on its way asked in the old language: one more follows it.
+    if (EventoAtual.i.periodico !== null) void EventoAtual.i.atualizar(true);
   }
 
   async _base(_progresso: Progresso): Promise<void> {
@@ -322,6 +336,11 @@ export class AppNorvaState {
   }
 
   _sessaoMudou(): void {
+    // A sign-in to another account, a sign-out or a deleted account: the island
+    // next loaded belongs to another player, and its era is no level-up.
+    const id = Sessao.i.idJogador;
+    if (this._idJogador !== undefined && id !== this._idJogador) this.jogo?.esquecerNivel();
+    this._idJogador = id;
     if (Sessao.i.precisaEntrar && this.fase === Fase.jogo) {
       requestAnimationFrame(() => this._irPara(Fase.titulo));
     }
@@ -329,8 +348,6 @@ export class AppNorvaState {
 }
 
 const TelaJogo = lazy(() => import('./ui/tela_jogo.tsx').then((m) => ({ default: m.TelaJogo })));
-
-const LOCALES: Record<string, string> = { pt: 'pt-BR', en: 'en-US', ja: 'ja-JP' };
 
 function telaDa(fase: Fase, r: AppNorvaState, visual: VisualAbertura): ReactNode {
   const s = Sessao.i;
@@ -421,7 +438,7 @@ export function AppNorva({
   }, [r]);
   const codigo = idioma();
   useEffect(() => {
-    document.documentElement.lang = proprio(LOCALES, codigo) ?? codigo;
+    document.documentElement.lang = localeDoIdioma(codigo);
     document.title = 'Norva';
   }, [codigo]);
   return (

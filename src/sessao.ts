@@ -3,7 +3,7 @@
 import { Api, ErroApi, type Mapa } from './api.ts';
 import { ehMapa, inteiro } from './dados/json.ts';
 import { dormir } from './plataforma/tempo.ts';
-import { Notificador } from './plataforma/observavel.ts';
+import { Emissor, Notificador } from './plataforma/observavel.ts';
 import { Preferencias } from './plataforma/preferencias.ts';
 import { Segredos } from './plataforma/segredos.ts';
 import { emPrimeiroPlano as visibilidade } from './plataforma/aparelho.ts';
@@ -62,6 +62,11 @@ export class Sessao extends Notificador {
   precisaEntrar = false;
   pedidoDeTroca: PedidoDeTroca | null = null;
   lang = 'pt';
+  /**
+   * The language, once the server was told of it (or telling it failed): from
+   * then on the server names worlds, events and parts of the island in it.
+   */
+  readonly idiomaEnviado = new Emissor<string>();
   pulsando = false;
   observando = false;
   emPrimeiroPlano = true;
@@ -74,6 +79,12 @@ export class Sessao extends Notificador {
 
   get convidado(): boolean {
     return this.jogador?.convidado === true;
+  }
+
+  /** The signed-in player's id as text, none when no player is signed in. */
+  get idJogador(): string | null {
+    const id = this.jogador?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
   }
 
   get nome(): string {
@@ -323,6 +334,13 @@ export class Sessao extends Notificador {
     }
     this.notificar();
     await this.entrarComoConvidado();
+  }
+
+  /** The player's new language, told to the server when signed in (its answer is not read). */
+  async enviarIdioma(codigo: string): Promise<void> {
+    this.lang = codigo;
+    if (this.api.token != null) await this.api.post('/api/v1/me/idioma', { lang: codigo }).catch(() => {});
+    this.idiomaEnviado.emitir(codigo);
   }
 
   lerDaNorva(r: Mapa): void {

@@ -2,6 +2,7 @@
 // open, the path of each module load, and the small text formats of staff data.
 import type { Mapa } from '../api.ts';
 import { ehMapa, segmento, textoDe } from './json.ts';
+import { localeDoIdioma } from '../i18n/index.ts';
 
 /** Module key → the permission that shows it. The order picks the opening module. */
 export const MODULOS: ReadonlyArray<readonly [string, string]> = [
@@ -176,8 +177,9 @@ export function dataLocal(v: string, idioma: string): string | null {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v)) return null;
   const ms = instante(v);
   if (ms == null) return null;
-  const loc = idioma === 'pt' ? 'pt-BR' : idioma === 'ja' ? 'ja-JP' : 'en-US';
-  return new Intl.DateTimeFormat(loc, { dateStyle: 'short', timeStyle: 'short' }).format(ms);
+  return new Intl.DateTimeFormat(localeDoIdioma(idioma), { dateStyle: 'short', timeStyle: 'short' }).format(
+    ms,
+  );
 }
 
 /** The key whose value colours a player's fallback avatar. */

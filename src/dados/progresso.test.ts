@@ -12,6 +12,7 @@ import {
 } from './diario.ts';
 import { imagemItem, itensInventario } from './inventario.ts';
 import { chaveTextoProjeto, primeiroEmFalta, projetosDoRumo, rumoEscolhido } from './oficios.ts';
+import { definirIdioma } from '../i18n/index.ts';
 import { bonusPorcento, lugaresVisiveis, personagensVisiveis, temporadaDoMes } from './wiki.ts';
 
 describe('achievements', () => {
@@ -244,11 +245,14 @@ describe('guide book', () => {
     expect(temporadaDoMes(m)).toBe(s);
   });
   it.each([
-    [0.125, '12.5'],
-    [0.1, '10.0'],
-    [0.05, '5.0'],
-    [0.00125, '0.1'],
-  ])('bonus %d reads %s', (b, txt) => {
-    expect(bonusPorcento(b)).toBe(txt);
+    [0.125, '12.5', '12,5'],
+    [0.1, '10.0', '10,0'],
+    [0.05, '5.0', '5,0'],
+    [0.00125, '0.1', '0,1'],
+  ])('bonus %d reads %s, in Portuguese %s', (b, en, pt) => {
+    definirIdioma('en');
+    expect(bonusPorcento(b)).toBe(en);
+    definirIdioma('pt');
+    expect(bonusPorcento(b)).toBe(pt);
   });
 });

@@ -3,6 +3,7 @@
 import { mapa, mapas } from './cidade.ts';
 import { textoDe } from './json.ts';
 import { experiencia } from './visuais.ts';
+import { decimal } from '../i18n/index.ts';
 
 export const PERSONAGENS: ReadonlyArray<readonly [string, number]> = [
   ['bento', 17],
@@ -99,7 +100,7 @@ export function temporadaDoMes(mes: number): string {
 export function bonusPorcento(bonus: number): string {
   const x = bonus * 100 * 10;
   const r = Math.sign(x) * Math.round(Math.abs(x));
-  return (r / 10).toFixed(1);
+  return decimal(r / 10, 1);
 }
 
 /** The captain level of the progression part, 1 when absent. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   curto,
+  decimal,
   definirIdioma,
   duracao,
   escolherIdiomaDoAparelho,
@@ -191,5 +192,23 @@ describe('duracao', () => {
   it('uses the language for "now"', () => {
     definirIdioma('ja');
     expect(duracao(0)).toBe('今');
+  });
+});
+
+describe('decimal', () => {
+  it.each<[string, number, number, number, string]>([
+    ['pt', 2.5, 1, 1, '2,5'],
+    ['en', 2.5, 1, 1, '2.5'],
+    ['ja', 2.5, 1, 1, '2.5'],
+    ['pt', 3, 1, 1, '3,0'],
+    ['pt', 1 / 3, 2, 2, '0,33'],
+    ['pt', 12345.5, 1, 1, '12345,5'],
+    ['pt', -0.04, 1, 1, '0,0'],
+    ['pt', Number.NaN, 1, 1, '0,0'],
+    ['en', 0.5, 2, 0, '0.5'],
+  ])('%s: %d with %d decimals (at least %d) reads %s', (lang, n, casas, minimo, txt) => {
+    definirIdioma(lang);
+    expect(decimal(n, casas, minimo)).toBe(txt);
+    definirIdioma('pt');
   });
 });

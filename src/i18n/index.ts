@@ -145,6 +145,35 @@ export function curto(n: number): string {
   return String(i === 0 ? 0 : i);
 }
 
+/** The locale of a language: its decimal mark and its document language. */
+export function localeDoIdioma(codigo: string = _idioma): string {
+  return codigo === 'en' ? 'en-US' : codigo === 'ja' ? 'ja-JP' : 'pt-BR';
+}
+
+const _formatos = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A fraction for the player, with the language's decimal mark ("2,5" in
+ * Portuguese): `casas` decimals at most, `minimo` at least; no thousands
+ * separator, as counts are written everywhere. Callers round first where the
+ * rounding is their own rule.
+ */
+export function decimal(n: number, casas: number, minimo: number = casas): string {
+  const loc = localeDoIdioma();
+  const chave = `${loc}|${casas}|${minimo}`;
+  let f = _formatos.get(chave);
+  if (!f) {
+    f = new Intl.NumberFormat(loc, {
+      minimumFractionDigits: minimo,
+      maximumFractionDigits: casas,
+      useGrouping: false,
+      signDisplay: 'negative',
+    });
+    _formatos.set(chave, f);
+  }
+  return f.format(Number.isFinite(n) ? n : 0);
+}
+
 export function duracao(segundos: number): string {
   const s = Math.trunc(segundos);
   if (!(s >= 1)) return t('agora');

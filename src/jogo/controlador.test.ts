@@ -235,16 +235,24 @@ describe('applying island objects', () => {
     expect(salva).toHaveBeenCalledTimes(2);
   });
 
-  it('an opening load (signing back in) announces no level-up; a later load does', async () => {
-    const { jogo, api } = montar();
+  it('an opening load (a resume) that finds a higher era announces it; after a change of player it does not', async () => {
+    const { jogo, mundo, api } = montar();
+    const fogos = vi.spyOn(mundo, 'subiuDeNivel');
     const niveis: number[] = [];
     jogo.subiu.assinar((n) => niveis.push(n));
     await jogo._aplicar(ilhaMinima({ nivel: 1, agora: AGORA }));
     api.get.mockResolvedValueOnce(carga(ilhaMinima({ nivel: 3, agora: AGORA + 10 })));
     await jogo.carregar({ abertura: true });
-    api.get.mockResolvedValueOnce(carga(ilhaMinima({ nivel: 4, agora: AGORA + 20 })));
+    await passo();
+    expect(niveis).toEqual([3]);
+    expect(fogos).toHaveBeenCalledTimes(1);
+    jogo.esquecerNivel();
+    api.get.mockResolvedValueOnce(carga(ilhaMinima({ nivel: 5, agora: AGORA + 20 })));
+    await jogo.carregar({ abertura: true });
+    api.get.mockResolvedValueOnce(carga(ilhaMinima({ nivel: 6, agora: AGORA + 30 })));
     await jogo.carregar();
-    expect(niveis).toEqual([4]);
+    await passo();
+    expect(niveis).toEqual([3, 6]);
   });
 
   it('announces finished constructions with a sound, not on the first object nor at level 0', async () => {

@@ -198,13 +198,8 @@ export class Jogo extends Notificador {
         this._servico(() => _servicos.lerPular(pular));
       }
       if (abertura && ehMapa(r.fora)) this.fora = r.fora;
-      // An opening load (a sign-in, a new session) starts the level afresh: it may be
-      // another player's island, and a level it finds was not gained while playing.
-      const nivelAntes = this._ultimoNivel;
-      if (abertura) this._ultimoNivel = 0;
-      const aplicou = await this._aplicar(r.norva, enviado);
-      if (aplicou !== 'aplicado') this._ultimoNivel = nivelAntes;
-      if (aplicou === 'sem_agora') console.warn('jogo: ilha sem "agora" ignorada');
+      if ((await this._aplicar(r.norva, enviado)) === 'sem_agora')
+        console.warn('jogo: ilha sem "agora" ignorada');
       const n = nivelCapitao(r.norva);
       if (n !== null) this._servico(() => _servicos.nivelCapitao(n));
     } catch (e) {
@@ -339,6 +334,15 @@ export class Jogo extends Notificador {
     this._agendarObra();
     this.notificar();
     return 'aplicado';
+  }
+
+  /**
+   * Another player's island is not a level-up of this one: the next island
+   * applied only sets the known level. An opening load of the same player keeps
+   * it, so an era reached while away (a timed build of the centre) is announced.
+   */
+  esquecerNivel(): void {
+    this._ultimoNivel = 0;
   }
 
   /** One reload at the earliest end of a running construction or reclaim. */

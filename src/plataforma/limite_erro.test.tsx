@@ -54,6 +54,7 @@ describe('a view that throws inside a layer', () => {
       fim = abrir(null);
     });
     expect(no('limite-erro')?.textContent).toContain('Something went wrong');
+    expect(no('limite-erro')?.textContent).toContain('The rest of the game keeps going.');
     expect(nossosRegistros()).toBe(1);
     fireEvent.click(no('raiz')!);
     expect(n.v).toBe(1);
@@ -103,5 +104,24 @@ describe('the root screen throws', () => {
     fireEvent.click(no('limite-tentar')!);
     expect(todos('limite-erro')).toHaveLength(0);
     expect(nossosRegistros()).toBe(1);
+  });
+});
+
+describe('the root error text', () => {
+  it.each([
+    ['pt', 'Não deu para mostrar o jogo. Tente de novo.', 'Tentar de novo'],
+    ['en', "The game couldn't be shown. Try again.", 'Try again'],
+    ['ja', 'ゲームを表示できませんでした。もう一度お試しください。', 'もう一度'],
+  ])('%s: says the game could not be shown, not that the rest keeps going', (lang, texto, botao) => {
+    definirIdioma(lang);
+    falhar.vez = true;
+    render(
+      <HospedeNavegador>
+        <Quebrada />
+      </HospedeNavegador>,
+    );
+    const erro = no('limite-erro')!;
+    expect(erro.querySelector('p')?.textContent).toBe(texto);
+    expect(no('limite-tentar')?.textContent).toContain(botao);
   });
 });

@@ -7,6 +7,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 export interface PropsReserva {
   tentar: () => void;
   fechar: (() => void) | null;
+  /** The root screen failed: nothing else of the game is on screen. */
+  raiz: boolean;
 }
 export type Reserva = (p: PropsReserva) => ReactNode;
 
@@ -31,6 +33,7 @@ export function registrarErroDeVista(erro: unknown, pilha?: string | null): void
 interface Props {
   children: ReactNode;
   fechar?: (() => void) | null;
+  raiz?: boolean;
 }
 
 export class LimiteDeErro extends Component<Props, { falhou: boolean; vez: number }> {
@@ -49,7 +52,9 @@ export class LimiteDeErro extends Component<Props, { falhou: boolean; vez: numbe
   override render(): ReactNode {
     if (this.state.falhou) {
       const Reserva = _reserva;
-      return <Reserva tentar={this._tentar} fechar={this.props.fechar ?? null} />;
+      return (
+        <Reserva tentar={this._tentar} fechar={this.props.fechar ?? null} raiz={this.props.raiz === true} />
+      );
     }
     // A new key on retry mounts the view afresh instead of reusing the state that failed.
     return <ConteudoLimite key={this.state.vez}>{this.props.children}</ConteudoLimite>;

@@ -273,7 +273,7 @@ export function HospedeNavegador({ children }: { children: ReactNode }): ReactNo
   }, [nav]);
   return (
     <>
-      <LimiteDeErro>{children}</LimiteDeErro>
+      <LimiteDeErro raiz>{children}</LimiteDeErro>
       {nav.camadas.map((c) => (
         <div
           key={c.id}

@@ -19,24 +19,31 @@ export class Mundos extends Notificador {
   servidores: Mapa[] = [];
   /** When the list last loaded (epoch ms), null before the first success. */
   atualizadoEm: number | null = null;
+  /** The language the server named the worlds in. */
+  private _idioma: string | null = null;
 
   /** Refreshes the list when due; never fails. */
   async carregar(forcar = false): Promise<void> {
     const api = Api.i;
     if (api.token == null) return;
-    if (!forcar && this.atualizadoEm != null && Date.now() - this.atualizadoEm < VALIDADE_MS) return;
+    const lang = idioma();
+    const emDia = this.atualizadoEm != null && Date.now() - this.atualizadoEm < VALIDADE_MS;
+    if (!forcar && emDia && this._idioma === lang) return;
     let r: Mapa;
     try {
-      r = await api.get(`/api/v1/servidores?lang=${encodeURIComponent(idioma())}`);
+      r = await api.get(`/api/v1/servidores?lang=${encodeURIComponent(lang)}`);
     } catch {
       return;
     }
+    // Asked in a language the player has left: the load in the new one decides.
+    if (lang !== idioma()) return;
     this.mostrarSeletor = r.mostrar_seletor === true;
     this.podeEscolher = r.pode_escolher === true;
     const meu = r.meu_servidor;
     this.meuServidor = inteiro(meu, 1);
     this.servidores = Array.isArray(r.servidores) ? r.servidores.filter(ehMapa) : [];
     this.atualizadoEm = Date.now();
+    this._idioma = lang;
     this.notificar();
   }
 

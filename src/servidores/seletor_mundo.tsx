@@ -1,6 +1,6 @@
 // The world selector: the worlds as chips; a player who has not chosen picks one.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { t } from '../i18n/index.ts';
+import { idioma, t } from '../i18n/index.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import type { Mapa } from '../api.ts';
 import { textoDe } from '../dados/json.ts';
@@ -33,13 +33,15 @@ export function SeletorMundo(): ReactNode {
   // Rebuilds after a choice even when the reload that follows it failed.
   const [, setEscolhas] = useState(0);
   const vivo = useRef(true);
+  // The server names the worlds in the language asked: a change of language reads them again.
+  const lang = idioma();
   useEffect(() => {
     vivo.current = true;
     void mundos.carregar();
     return () => {
       vivo.current = false;
     };
-  }, [mundos]);
+  }, [mundos, lang]);
 
   if (!mundos.mostrarSeletor) return null;
   const pode = mundos.podeEscolher;

@@ -410,46 +410,29 @@ describe('falarComEquipe', () => {
     await act(() => p);
   });
 
-  it('cancelling sends nothing; a failed send keeps the draft for the next dialog', async () => {
+  it('cancelling sends nothing; the text is sent as typed and not kept after a failure or a cancel', async () => {
     vistos = servidorFalso({ '/api/v1/suporte': json(503, { code: 'manutencao' }) });
     render(<HospedeNavegador>{null}</HospedeNavegador>);
     let p = falarComEquipe();
     await esperar();
+    fireEvent.change(el('sup-texto')!, { target: { value: 'rascunho' } });
     tocar('sup-cancelar');
     await act(() => p);
     expect(vistos).toEqual([]);
 
     p = falarComEquipe();
     await esperar();
+    expect((el('sup-texto') as HTMLTextAreaElement).value).toBe('');
+    fireEvent.change(el('sup-assunto')!, { target: { value: 'conta' } });
     fireEvent.change(el('sup-texto')!, { target: { value: '  caiu  ' } });
     tocar('sup-enviar');
     await act(() => p);
-    expect(vistos[0]!.corpo).toEqual({ assunto: 'bug', texto: '  caiu  ' });
+    expect(vistos[0]!.corpo).toEqual({ assunto: 'conta', texto: '  caiu  ' });
     expect(Navegador.i.aviso?.erro).toBe(true);
     p = falarComEquipe();
     await esperar();
-    expect((el('sup-texto') as HTMLTextAreaElement).value).toBe('  caiu  ');
-    tocar('sup-cancelar');
-    await act(() => p);
-  });
-
-  it.each<[string, () => void]>([
-    ['sign-out', () => act(() => ((Sessao.i.jogador = null), Sessao.i.notificar()))],
-    ['another player', () => act(() => Sessao.i.atualizarJogador({ id: 'outro', nome: 'Bruno' }))],
-  ])('a failed draft is forgotten on %s', async (_n, trocar) => {
-    servidorFalso({ '/api/v1/suporte': json(503, { code: 'manutencao' }) });
-    render(<HospedeNavegador>{null}</HospedeNavegador>);
-    let p = falarComEquipe();
-    await esperar();
-    fireEvent.change(el('sup-texto')!, { target: { value: 'meu e-mail é ana@x.com' } });
-    tocar('sup-enviar');
-    await act(() => p);
-    trocar();
-    // Back as the same player (or on as the next one): the dialog starts empty.
-    act(() => Sessao.i.atualizarJogador({ id: 'eu', nome: 'Ana', admin: true }));
-    p = falarComEquipe();
-    await esperar();
     expect((el('sup-texto') as HTMLTextAreaElement).value).toBe('');
+    expect((el('sup-assunto') as HTMLSelectElement).value).toBe('bug');
     tocar('sup-cancelar');
     await act(() => p);
   });

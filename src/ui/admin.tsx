@@ -783,41 +783,9 @@ export function FolhaAdmin(): ReactNode {
 const ASSUNTOS = ['bug', 'compra', 'conta', 'ideia', 'denuncia', 'outro'] as const;
 export const TEXTO_MAX = 2000;
 
-/**
- * The draft of a message that did not go out, offered again at the next
- * opening to the same player only: it is forgotten on sign-out and on a
- * change of player, so the next player on the device never reads it.
- */
-let rascunho: { dono: string; assunto: string; texto: string } | null = null;
-let pararDeVigiar: (() => void) | null = null;
-
-const idJogador = (): string | null => {
-  const id = Sessao.i.jogador?.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
-};
-
-function guardarRascunho(assunto: string, texto: string): void {
-  const dono = idJogador();
-  esquecerRascunho();
-  if (dono === null) return;
-  rascunho = { dono, assunto, texto };
-  const sessao = Sessao.i;
-  const vigiar = () => {
-    if (sessao !== Sessao.i || idJogador() !== dono) esquecerRascunho();
-  };
-  sessao.adicionarOuvinte(vigiar);
-  pararDeVigiar = () => sessao.removerOuvinte(vigiar);
-}
-
-function DialogoSuporte({
-  fechar,
-  inicial,
-}: {
-  fechar: (v?: { assunto: string; texto: string }) => void;
-  inicial: { assunto: string; texto: string };
-}): ReactNode {
-  const [assunto, setAssunto] = useState(inicial.assunto);
-  const [texto, setTexto] = useState(inicial.texto);
+function DialogoSuporte({ fechar }: { fechar: (v?: { assunto: string; texto: string }) => void }): ReactNode {
+  const [assunto, setAssunto] = useState('bug');
+  const [texto, setTexto] = useState('');
   const campo = useRef<HTMLTextAreaElement | null>(null);
   return (
     <DialogoNorva
@@ -870,31 +838,21 @@ function DialogoSuporte({
 }
 
 /**
- * Lets any player write to the team; the reply arrives by mail. A message that
- * failed to go out is kept and the next dialog opens with it.
+ * Lets any player write to the team; the reply arrives by mail. The text lives
+ * only in its dialog: after a failure the player writes it again, and nothing a
+ * player typed stays on the device for the next one.
  */
 export async function falarComEquipe(contexto: Contexto = null): Promise<void> {
-  if (rascunho && rascunho.dono !== idJogador()) esquecerRascunho();
-  const inicial = rascunho ?? { assunto: 'bug', texto: '' };
   const r = await abrirDialogo<{ assunto: string; texto: string }>((fechar) => (
-    <DialogoSuporte fechar={fechar} inicial={inicial} />
+    <DialogoSuporte fechar={fechar} />
   ));
   if (!r) return;
   // The notice belongs to the sheet that asked: none once it has closed.
   const aberta = () => !contexto || (!contexto.fechando && Navegador.i.camadas.includes(contexto));
   try {
     await Api.i.post('/api/v1/suporte', { assunto: r.assunto, texto: r.texto });
-    esquecerRascunho();
     if (aberta()) aviso(contexto, t('sup_enviado'));
   } catch (e) {
-    guardarRascunho(r.assunto, r.texto);
     if (aberta()) aviso(contexto, erroTexto(e instanceof ErroApi ? e.codigo : 'generico'), { erro: true });
   }
-}
-
-/** Forgets a kept draft. */
-export function esquecerRascunho(): void {
-  pararDeVigiar?.();
-  pararDeVigiar = null;
-  rascunho = null;
 }

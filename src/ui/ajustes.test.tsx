@@ -250,6 +250,39 @@ describe('settings tabs and preferences', () => {
     expect(aoMudar).toHaveBeenCalledTimes(3);
   });
 
+  it('after a language change the world names are read again in the new language', async () => {
+    const { reiniciarMundos } = await import('../servidores/mundos.ts');
+    reiniciarMundos();
+    Api.i.token = 'tk';
+    const NOMES: Record<string, string> = { pt: 'Maré Alta', en: 'High Tide', ja: 'ハイタイド' };
+    const vistos = servidorFalso({
+      '/api/v1/me/idioma': {},
+      '/api/v1/servidores': (_c, p) => ({
+        mostrar_seletor: true,
+        meu_servidor: 2,
+        servidores: [
+          { id: 2, nome: NOMES[new URL(p.url).searchParams.get('lang') ?? ''] ?? '?', status: 'aberto' },
+        ],
+      }),
+    });
+    definirIdioma('pt');
+    montar();
+    act(() => void abrirAjustesRapidos(null, '2.0', () => {}));
+    const mundo = () => document.querySelector('[data-key="mundo-2"]')?.textContent ?? '';
+    await vi.waitFor(() => expect(mundo()).toBe('Maré Alta'));
+    for (const codigo of ['en', 'ja'] as const) {
+      void act(() => tocar(`idioma-${codigo}`));
+      await vi.waitFor(() => expect(mundo()).toBe(NOMES[codigo]));
+    }
+    expect(vistos.filter((v) => v.caminho.startsWith('/api/v1/servidores')).map((v) => v.caminho)).toEqual([
+      '/api/v1/servidores?lang=pt',
+      '/api/v1/servidores?lang=en',
+      '/api/v1/servidores?lang=ja',
+    ]);
+    definirIdioma('pt');
+    Api.i.token = null;
+  });
+
   it('greys the skip switches below the server level, and stores a switch once allowed', async () => {
     const { PularPrefs, reiniciarPularPrefs } = await import('../servicos/pular.ts');
     reiniciarPularPrefs();

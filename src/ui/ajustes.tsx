@@ -377,9 +377,8 @@ const IDIOMAS: ReadonlyArray<readonly [string, string]> = [
 /** Changes the language on the device and, when signed in, tells the server (answer ignored). */
 export function mudarIdioma(codigo: string): void {
   definirIdioma(codigo);
-  Sessao.i.lang = codigo;
   void Preferencias.i.setString('norva_idioma', codigo).catch(() => {});
-  if (Api.i.token != null) void Api.i.post('/api/v1/me/idioma', { lang: codigo }).catch(() => {});
+  void Sessao.i.enviarIdioma(codigo);
 }
 
 const TIPOS_PULAR: readonly TipoPular[] = ['historia', 'festas', 'abertura'];

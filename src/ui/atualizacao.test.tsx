@@ -50,8 +50,10 @@ describe('update card', () => {
       a.total = 0;
     });
     expect(el('update-estado')?.textContent).toBe('Preparando a nova ilha: …');
-    expect(el('update-mb')?.textContent).toBe('3.5 MB');
+    expect(el('update-mb')?.textContent).toBe('3,5 MB');
     expect(el('tarja-atualizacao')?.querySelector('[data-key="btn-verificar-update"]')).toBeNull();
+    expect(linhaMegabytes(3.5 * 1_048_576, 12 * 1_048_576)).toBe('3,5 / 12,0 MB');
+    definirIdioma('en');
     expect(linhaMegabytes(3.5 * 1_048_576, 12 * 1_048_576)).toBe('3.5 / 12.0 MB');
   });
 

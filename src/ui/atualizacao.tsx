@@ -4,7 +4,7 @@
 // verified or waits to be installed. The mandatory-update panel is built on it.
 import type { ReactNode } from 'react';
 import { Config } from '../config.ts';
-import { idioma, registrarTabela, t } from '../i18n/index.ts';
+import { decimal, idioma, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosAtualizacao } from '../i18n/tabelas/atualizacao.ts';
 import { abrirExterno } from '../plataforma/enderecos.ts';
 import { useObservavel } from '../plataforma/usar.ts';
@@ -44,7 +44,7 @@ export function textoEtapa(a: Atualizador): string {
 
 /** The received (and, when known, total) megabytes with one decimal. */
 export function linhaMegabytes(recebidos: number, total: number): string {
-  const mb = (n: number) => (n / MB).toFixed(1);
+  const mb = (n: number) => decimal(n / MB, 1);
   return `${mb(recebidos)}${total >= 1 ? ` / ${mb(total)}` : ''} MB`;
 }
 

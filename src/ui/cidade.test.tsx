@@ -8,6 +8,7 @@ import { Mundo } from '../mundo/mundo.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
 import { FolhaCidade } from './cidade.tsx';
+import { abaRelatorio } from './cidade_relatorio.tsx';
 import { FolhaMissoes } from './missoes.tsx';
 
 const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
@@ -101,4 +102,21 @@ it('the catalogue shows an era whose pictures are late; they draw when they land
   await esperar();
   expect(no('era-3')?.getAttribute('aria-pressed')).toBe('true');
   aviso.mockRestore();
+});
+
+it.each([
+  ['pt', 'Madeira: 2,5/min'],
+  ['ja', '木材：2.5/分'],
+])('the report writes production rates with the decimal mark of %s', (lang, linha) => {
+  definirIdioma(lang);
+  const { container } = render(
+    <>
+      {abaRelatorio(
+        { lotes: { a: { r: 'madeira', taxa: 1 }, b: { r: 'madeira', taxa: 1.5 } } },
+        {},
+        () => {},
+      )}
+    </>,
+  );
+  expect(container.querySelector('[data-key="producao-madeira"]')?.textContent).toBe(linha);
 });

@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { numero, texto } from '../dados/json.ts';
-import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { curto, decimal, duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDaCidade } from '../i18n/tabelas/cidade_abas.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { deIso } from '../mundo/atlas.ts';
@@ -39,7 +39,7 @@ export function producao(lotes: unknown): Array<[string, number]> {
 
 /** One decimal, as the report writes rates. */
 function umaCasa(n: number): string {
-  return (Math.round(n * 10) / 10).toFixed(1);
+  return decimal(Math.round(n * 10) / 10, 1);
 }
 
 function Barra({ fracao }: { fracao: number }): ReactNode {

@@ -122,7 +122,7 @@ export function abrirDialogo<T>(construir: (fechar: (v?: T) => void) => ReactNod
 }
 
 /** The kit's error state in place of a view that failed to draw: close it, or build it again. */
-export function EstadoDeErro({ tentar, fechar }: PropsReserva): ReactNode {
+export function EstadoDeErro({ tentar, fechar, raiz }: PropsReserva): ReactNode {
   return (
     <DialogoNorva
       titulo={t('vista_falhou_titulo')}
@@ -135,7 +135,7 @@ export function EstadoDeErro({ tentar, fechar }: PropsReserva): ReactNode {
         </>
       }
     >
-      <p>{t('vista_falhou')}</p>
+      <p>{t(raiz ? 'vista_falhou_raiz' : 'vista_falhou')}</p>
     </DialogoNorva>
   );
 }

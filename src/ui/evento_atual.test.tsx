@@ -178,6 +178,19 @@ describe('TextoChances', () => {
     );
   });
 
+  it.each([
+    ['pt', 'visitante 0,33%', 'visitante 0,5%'],
+    ['ja', '0.33%', '0.5%'],
+  ])('fractions take the decimal mark of the language (%s)', async (lang, item, colecao) => {
+    definirIdioma(lang);
+    await documento({ chances: { item: { pedido: 1 / 3 }, colecao: { pedido: 0.5 } } });
+    render(<TextoChances tipo="item" />);
+    expect(el('liveops-chances')?.textContent).toContain(item);
+    cleanup();
+    render(<TextoChances tipo="colecao" />);
+    expect(el('liveops-chance-colecao')?.textContent).toContain(colecao);
+  });
+
   it('no chances: nothing', async () => {
     await documento({ chances: {} });
     const { container } = render(<TextoChances />);

@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { numero, textoDe } from '../dados/json.ts';
-import { registrarTabela, t } from '../i18n/index.ts';
+import { decimal, registrarTabela, t } from '../i18n/index.ts';
 import { tabela } from '../i18n/tabelas/evento_atual.ts';
 import { useACadaTique, useObservavel } from '../plataforma/usar.ts';
 import { EventoAtual } from '../servicos/evento_atual.ts';
@@ -138,9 +138,9 @@ export function _cor(cor: unknown): number {
 /** A percentage: whole without decimals, else one decimal when exact, else two. */
 export function _pct(valor: unknown): string {
   const v = numero(valor);
-  if (Number.isInteger(v)) return `${v}%`;
-  if (Number.isInteger(Math.round(v * 10 * 1e9) / 1e9)) return `${v.toFixed(1)}%`;
-  return `${(Math.round(v * 100) / 100).toFixed(2)}%`;
+  if (Number.isInteger(v)) return `${decimal(v, 0)}%`;
+  if (Number.isInteger(Math.round(v * 10 * 1e9) / 1e9)) return `${decimal(v, 1)}%`;
+  return `${decimal(Math.round(v * 100) / 100, 2)}%`;
 }
 
 /** The event colour mixed a quarter toward black. */

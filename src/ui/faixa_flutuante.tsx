@@ -1,7 +1,6 @@
 // Floating banners: a symbol and a text on paper above the dock, optionally
 // with one action and a close control. A banner with an action or a close
-// control stays until the player uses it or another notice replaces it,
-// unless it says it leaves after its time anyway.
+// control stays until the player uses it or another notice replaces it.
 import type { ReactNode } from 'react';
 import { Navegador } from '../plataforma/navegador.tsx';
 import { t } from '../i18n/index.ts';
@@ -18,8 +17,6 @@ export interface OpcoesFaixa {
   acao?: { texto: string | (() => string); chave?: string; aoTocar: () => void } | null;
   fechavel?: boolean;
   ms: number;
-  /** Leaves after `ms` even with an action or a close control. */
-  sempreSai?: boolean;
 }
 
 export type TextoFaixa = OpcoesFaixa['texto'];
@@ -34,7 +31,7 @@ export function mostrarFaixa(o: OpcoesFaixa): void {
     chave: o.chave,
     conteudo: (fechar) => <ConteudoFaixa o={o} fechar={fechar} />,
   });
-  if (o.sempreSai === true || (!o.acao && !o.fechavel)) setTimeout(() => nav.limparAviso(a.id), o.ms);
+  if (!o.acao && !o.fechavel) setTimeout(() => nav.limparAviso(a.id), o.ms);
 }
 
 function ConteudoFaixa({ o, fechar }: { o: OpcoesFaixa; fechar: () => void }): ReactNode {

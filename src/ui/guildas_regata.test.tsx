@@ -67,24 +67,38 @@ describe('weekly regatta', () => {
   });
 
   it.each([
-    ['em_curso', 'Regatta in progress', true],
+    ['inscricao', 'Registration open', true],
+    ['em_curso', 'Regatta in progress', false],
     ['encerrada', 'Regatta ended', false],
   ])(
-    'past registration (%s) no deadline counts down to a registration that is over',
-    (fase, nome, contaFim) => {
+    'in the phase %s the card counts down to its end and to the registration deadline',
+    (fase, nome, botao) => {
       const { texto } = montar({
         semana: 'W51',
         fase,
         fim: '2026-12-22T07:14:00Z',
-        inscricaoAte: '2026-12-24T00:00:00Z',
+        inscricaoAte: '2026-12-21T12:00:30Z',
       });
-      expect(el('guilda-regata-inscrever')).toBeNull();
+      expect(el('guilda-regata-inscrever') !== null).toBe(botao);
       expect(texto).toContain(`W51 · ${nome}`);
-      expect(texto.includes('Ends in 19h 14m')).toBe(contaFim);
-      expect(texto).not.toContain('Registration closes');
-      expect(texto).toContain('Registration for this regatta has closed.');
+      expect(texto).toContain('Ends in 19h 14m');
+      expect(texto).toContain('Registration closes in 30s.');
     },
   );
+
+  it.each([
+    ['en', 'Ends in now', 'Registration closes in now.'],
+    ['pt', 'Termina em agora', 'As inscrições fecham em agora.'],
+  ])('past deadlines read as now (%s)', (lang, fim, inscricao) => {
+    definirIdioma(lang);
+    const { texto } = montar({
+      fase: 'em_curso',
+      fim: '2026-12-20T00:00:00Z',
+      inscricaoAte: '2026-12-19T00:00:00Z',
+    });
+    expect(texto).toContain(fim);
+    expect(texto).toContain(inscricao);
+  });
 
   it('a registered crew shows only that; an empty group the hint; objectives open on a tap', () => {
     const { texto } = montar({

@@ -66,8 +66,7 @@ export function RegataGuilda({
         <h3 className="gm-titulo-cartao">
           {semana} · {t(`g_fase_${fase}`)}
         </h3>
-        {/* An ended race's "fim" is when the next one opens, not an end to count down to. */}
-        {fase !== 'encerrada' && <p className="gm-nota">{t('g_ate', { t: prazoGuilda(r.fim, agora) })}</p>}
+        <p className="gm-nota">{t('g_ate', { t: prazoGuilda(r.fim, agora) })}</p>
         <div className="gm-lado">
           <strong>{t('g_pontos', { n: numeroGuilda(r.pontosGuilda) })}</strong>
           <span>{t('g_sua_parte', { n: numeroGuilda(r.meusPontos) })}</span>
@@ -81,11 +80,7 @@ export function RegataGuilda({
         ) : (
           <>
             <p className="gm-texto">{t('g_nao_inscrita')}</p>
-            <p className="gm-nota">
-              {fase === 'inscricao'
-                ? t('g_inscricao_prazo', { t: prazoGuilda(r.inscricaoAte, agora) })
-                : t('e_inscricao_fechada')}
-            </p>
+            <p className="gm-nota">{t('g_inscricao_prazo', { t: prazoGuilda(r.inscricaoAte, agora) })}</p>
             {permissoes.inscreverRegata === true && fase === 'inscricao' && (
               <Botao
                 texto={t('g_inscrever')}

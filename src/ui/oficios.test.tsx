@@ -152,9 +152,11 @@ describe('queues on the sheet', () => {
     expect(container.querySelector('[data-key="fila-0.0.1-a"]')?.textContent).toContain('1m 30s');
   });
 
-  it('a workshop with an empty queue shows no heading', async () => {
+  it('a workshop with an empty queue shows its heading alone', async () => {
     const { container } = await sheet({ '0.0.1': [] });
-    expect(container.querySelector('[data-key="filas-0.0.1"]')).toBeNull();
+    const secao = container.querySelector('[data-key="filas-0.0.1"]');
+    expect(secao?.querySelector('h3')?.textContent).not.toBe('');
+    expect(secao?.children).toHaveLength(1);
   });
 });
 

@@ -415,10 +415,8 @@ export function FolhaOficios(p: PropsFolhaOficios): ReactNode {
       </>
     );
   } else {
-    // A workshop whose queue was collected empty goes from the list, heading and all.
-    const filas = Object.entries(mapa(o.filas)).filter(
-      ([k, fila]) => (p.lote == null || k === p.lote) && mapas(fila).length > 0,
-    );
+    // A workshop with an empty queue keeps its heading: the player sees where a craft can go.
+    const filas = Object.entries(mapa(o.filas)).filter(([k]) => p.lote == null || k === p.lote);
     conteudo = (
       <>
         {s._filtro !== null && (

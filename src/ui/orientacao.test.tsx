@@ -9,7 +9,13 @@ import { Mundo } from '../mundo/mundo.ts';
 import { atlasSemPaginas } from '../teste/ilhas.ts';
 import { reiniciarSessao } from '../sessao.ts';
 import { servidorFalso } from '../teste/servidor_falso.ts';
-import { dicaDoObjetivo, FaixaOrientacao, proximoPasso } from './orientacao.tsx';
+import {
+  dicaDoObjetivo,
+  FaixaOrientacao,
+  FolhaOrientacao,
+  FolhaRecurso,
+  proximoPasso,
+} from './orientacao.tsx';
 
 registrarTabela(textosDoJogo);
 registrarTabela(textosDasMetas);
@@ -231,5 +237,51 @@ describe('the next-step strip', () => {
       cleanup();
       vi.useRealTimers();
     }
+  });
+});
+
+describe('resource sheet', () => {
+  it.each([
+    ['pt', 'Produção: 2,5/min'],
+    ['en', 'Production: 2.5/min'],
+  ])('a source plot writes its rate with the decimal mark of %s', async (lang, linha) => {
+    definirIdioma(lang);
+    const jogo = await jogoCom({ lotes: { '0.0.1': { t: 'fazenda', n: 1, r: 'comida', b: 3, taxa: 2.5 } } });
+    const { container } = render(
+      <FolhaRecurso
+        jogo={jogo}
+        recurso="comida"
+        aoIrLote={() => {}}
+        aoConstruir={() => {}}
+        aoTrocar={() => {}}
+      />,
+    );
+    expect(container.querySelector('[data-key="recurso-lote-0.0.1"]')?.textContent).toContain(linha);
+  });
+});
+
+describe('town sheet', () => {
+  it.each([
+    ['pt', 'Aterrar'],
+    ['en', 'Expand'],
+    ['ja', '埋め立て'],
+  ])('the reclaim card carries the word the guide tells the player to choose (%s)', async (lang, palavra) => {
+    definirIdioma(lang);
+    const jogo = await jogoCom({});
+    const nada = () => {};
+    const { container } = render(
+      <FolhaOrientacao
+        jogo={jogo}
+        aoSeguir={nada}
+        aoRecurso={nada}
+        aoCuidados={nada}
+        aoOficios={nada}
+        aoEditar={nada}
+        aoAterrar={nada}
+      />,
+    );
+    const titulo = container.querySelector('[data-key="orient-aterrar"]')?.textContent ?? '';
+    expect(titulo.startsWith(palavra)).toBe(true);
+    expect(t('guia_aterrar')).toContain(palavra);
   });
 });

@@ -7,7 +7,7 @@ import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { inteiro, numero, texto, textoDe } from '../dados/json.ts';
 import { oficios } from '../dados/oficios.ts';
-import { curto, t } from '../i18n/index.ts';
+import { curto, decimal, t } from '../i18n/index.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import type { LoteV } from '../mundo/mundo.ts';
 import { useACadaTique, useObservavel } from '../plataforma/usar.ts';
@@ -309,7 +309,7 @@ export function FolhaRecurso(p: PropsFolhaRecurso): ReactNode {
               key={k}
               chave={`recurso-lote-${k}`}
               titulo={t(`p_${texto(l.t) ?? ''}`)}
-              texto={`${t('orient_coleta', { n: curto(inteiro(l.b)) })} · ${t('orient_producao', { n: numero(l.taxa).toFixed(1) })}`}
+              texto={`${t('orient_coleta', { n: curto(inteiro(l.b)) })} · ${t('orient_producao', { n: decimal(numero(l.taxa), 1) })}`}
               icone=""
               medalha={<IconeRecurso r={r} tamanho={34} />}
               aoTocar={() => p.aoIrLote(k)}

@@ -304,6 +304,11 @@ describe('build grid rules', () => {
     expect(subtituloCartao(c(x))).toBe(esperado);
   });
 
+  it('a rate in Portuguese takes the decimal comma', () => {
+    definirIdioma('pt');
+    expect(subtituloCartao(c({ taxa: 2.5, prod: 'madeira' }))).toBe('Madeira 2,5/min');
+  });
+
   it.each<[string, Mapa, number, string | null]>([
     [
       'collection once the era is reached',

@@ -7,7 +7,7 @@ import type { Mapa } from '../api.ts';
 import { mapa, mapas } from '../dados/cidade.ts';
 import { inteiro, numero, proprio, texto } from '../dados/json.ts';
 import { oficios } from '../dados/oficios.ts';
-import { curto, duracao, registrarTabela, t } from '../i18n/index.ts';
+import { curto, decimal, duracao, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDoLote } from '../i18n/tabelas/painel_lote.ts';
 import type { Jogo } from '../jogo/controlador.ts';
 import { enfeitesSelvagens, spritePredio } from '../mundo/visual.ts';
@@ -269,9 +269,9 @@ export function segundosRestantes(fim: number, agora: number): number {
   return Number.isFinite(s) ? Math.min(MAX_PEROLAS, Math.max(0, s)) : 0;
 }
 
-/** A number written with one decimal ("3.0", "2.5"). */
+/** A number written with one decimal in the language's mark ("3.0", "2,5"). */
 function umDecimal(v: number): string {
-  return (Math.round(v * 10) / 10).toFixed(1);
+  return decimal(Math.round(v * 10) / 10, 1);
 }
 
 const tem = (m: Mapa, k: string) => m[k] !== undefined && m[k] !== null;

@@ -133,7 +133,7 @@ describe('harbour', () => {
     expect(el('desbloquear-z')).not.toBeNull();
   });
 
-  it('lists friends above the suggestions, and a double tap on a friend’s chat opens one chat', async () => {
+  it('lists the suggestions above the friends, and a double tap on a friend’s chat opens one chat', async () => {
     Sessao.i.jogador = { id: 'eu', nome: 'Eu', convidado: false };
     servidorFalso({
       ...rotas({ aceito: true, conversas: [] }),
@@ -152,7 +152,7 @@ describe('harbour', () => {
     const ordem = [
       ...document.querySelectorAll('[data-key="porto-perfil-a"], [data-key="amg-sugestoes"]'),
     ].map((e) => e.getAttribute('data-key'));
-    expect(ordem).toEqual(['porto-perfil-a', 'amg-sugestoes']);
+    expect(ordem).toEqual(['amg-sugestoes', 'porto-perfil-a']);
     fireEvent.click(el('chat-a')!);
     fireEvent.click(el('chat-a')!);
     // The chat's code loads on the first tap; the second lands while it loads.

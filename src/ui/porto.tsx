@@ -265,6 +265,7 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
         {linhas.length === 0 && (
           <p className="porto-centro">{abaVista === 'amigos' ? t('amg_vazio') : t('social_sem_conversas')}</p>
         )}
+        {(abaVista === 'amigos' || linhas.length === 0) && sugestoes}
         {linhas.map((m) => {
           const id = textoDe(m.id, '');
           const nNovas = novas(chatDoc, id);
@@ -310,8 +311,6 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
             </div>
           );
         })}
-        {/* Below the friends, so a new friend shows at the top of the tab. */}
-        {(abaVista === 'amigos' || linhas.length === 0) && sugestoes}
       </>
     );
   }

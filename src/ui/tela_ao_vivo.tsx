@@ -148,10 +148,14 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
   if (amigos.length > 0) {
     void Sessao.i.presenca(true);
     const aceito = amigos.some((e) => texto(e.dados.evento) === 'aceito');
-    tela._faixaAoVivo(() => t(aceito ? 'av_amigo_aceito' : 'av_amigo_pedido'), SIMBOLOS.pessoas, () => {
-      tela._fecharPaineis();
-      tela._abrirPorto(aceito ? 'amigos' : 'pedidos');
-    });
+    tela._faixaAoVivo(
+      () => t(aceito ? 'av_amigo_aceito' : 'av_amigo_pedido'),
+      SIMBOLOS.pessoas,
+      () => {
+        tela._fecharPaineis();
+        tela._abrirPorto(aceito ? 'amigos' : 'pedidos');
+      },
+    );
     if (todos((e) => e.tipo === 'amigo')) return;
   }
 
@@ -193,7 +197,7 @@ export async function aoVivoChegou(tela: TelaAoVivo, eventos: AoVivoEvento[]): P
   else tela._faixaAoVivo(txt, SIMBOLOS.brilho, null);
 }
 
-/** The live banner over the dock for 5 s, also when it can open something: it must not cover the game for long. */
+/** The live banner over the dock: 5 s, or until used or replaced when it can open something. */
 export function faixaAoVivo(texto: TextoFaixa, simbolo: Simbolo, aoAbrir: (() => void) | null): void {
   mostrarFaixa({
     chave: 'faixa-aovivo',
@@ -201,7 +205,6 @@ export function faixaAoVivo(texto: TextoFaixa, simbolo: Simbolo, aoAbrir: (() =>
     simbolo,
     acao: aoAbrir ? { texto: () => t('av_abrir'), chave: 'faixa-aovivo-abrir', aoTocar: aoAbrir } : null,
     ms: 5000,
-    sempreSai: true,
   });
 }
 

@@ -491,9 +491,7 @@ export class _TelaJogoState {
 
   /** The live client runs for the signed-in player while the session is not replaced. */
   _ligarAoVivo(): void {
-    const id =
-      texto(Sessao.i.jogador?.id) ??
-      (typeof Sessao.i.jogador?.id === 'number' ? String(Sessao.i.jogador.id) : null);
+    const id = Sessao.i.idJogador;
     if (!this.montado || id === null || Sessao.i.substituida || Api.i.token == null) {
       this._aoVivo?.parar();
       return;

@@ -15,7 +15,7 @@ import {
   TEMPORADAS,
   temporadaDoMes,
 } from '../dados/wiki.ts';
-import { duracao, registrarTabela, t, temTexto } from '../i18n/index.ts';
+import { decimal, duracao, registrarTabela, t, temTexto } from '../i18n/index.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import { tabela as textosDoGuia } from '../i18n/tabelas/livro_guia.ts';
 import type { Jogo } from '../jogo/controlador.ts';
@@ -103,7 +103,8 @@ export function _linha(figura: ReactNode, titulo: string, txt: string, chave?: s
 export function textoConstrucao(c: Readonly<Record<string, unknown>>): string {
   const partes: string[] = [];
   const prod = texto(c.prod);
-  if (prod !== null) partes.push(`${t('wiki_rotulo_producao')}: ${t(prod)} ${numero(c.taxa).toFixed(1)}/min`);
+  if (prod !== null)
+    partes.push(`${t('wiki_rotulo_producao')}: ${t(prod)} ${decimal(numero(c.taxa), 1)}/min`);
   if (numero(c.moradia) > 0) partes.push(`${t('wiki_rotulo_moradia')}: ${numero(c.moradia)}`);
   const servico = texto(c.servico);
   if (servico !== null) partes.push(`${t('wiki_rotulo_servico')}: ${t(`cidade_${servico}`)}`);

@@ -27,6 +27,11 @@ export const tabela: Tabela = {
     "This screen couldn't be shown. The rest of the game keeps going.",
     'この画面を表示できませんでした。ゲームの他の部分はそのまま動いています。',
   ],
+  vista_falhou_raiz: [
+    'Não deu para mostrar o jogo. Tente de novo.',
+    "The game couldn't be shown. Try again.",
+    'ゲームを表示できませんでした。もう一度お試しください。',
+  ],
   e_generico: [
     'Não deu certo. Tente de novo.',
     "That didn't work. Try again.",
@@ -223,7 +228,7 @@ export const tabela: Tabela = {
     'Easy! Too many actions in a row.',
     '落ち着いて！連続で操作しすぎです。',
   ],
-  aterrar: ['Expandir', 'Expand', '拡張する'],
+  aterrar: ['Aterrar', 'Expand', '埋め立て'],
   aterro_titulo: ['Aterrar um novo bairro', 'Reclaim a new district', '新しい地区を埋め立てる'],
   aterro_desc: [
     'Ganhe 4 lotes novos aterrando terra do mar.',

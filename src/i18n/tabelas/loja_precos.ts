@@ -46,7 +46,11 @@ export const tabela: Tabela = {
     "+ Captain's Tide: {n} pearls/day for {d} days",
     '＋キャプテンの潮：{d}日間 毎日真珠{n}個',
   ],
-  loja_capitao_inclui: ['+ Conjunto Capitão de Ouro', '+ Golden Captain set', '＋ゴールデンキャプテンセット'],
+  loja_capitao_inclui: [
+    '+ Conjunto Capitão de Ouro',
+    '+ Golden Captain set',
+    '＋ゴールデン・キャプテンセット',
+  ],
   loja_tesouro_inclui: [
     '+ Tesouro do Corsário (exclusivo)',
     "+ Corsair's Treasure (exclusive)",
@@ -59,7 +63,7 @@ export const tabela: Tabela = {
     '同時に建てられる数がずっと1つ増えます。',
   ],
   construtores: ['Construtores {o}/{t}', 'Builders {o}/{t}', '建築士 {o}/{t}'],
-  capitao_titulo: ['Conjunto Capitão de Ouro', 'Golden Captain set', 'ゴールデンキャプテンセット'],
+  capitao_titulo: ['Conjunto Capitão de Ouro', 'Golden Captain set', 'ゴールデン・キャプテンセット'],
   capitao_possui: [
     'Você tem o conjunto! Equipe os três de uma vez.',
     'You own the set! Equip all three at once.',
@@ -74,7 +78,7 @@ export const tabela: Tabela = {
   capitao_equipado: [
     'Conjunto Capitão de Ouro equipado',
     'Golden Captain set equipped',
-    'ゴールデンキャプテンセットを装備しました',
+    'ゴールデン・キャプテンセットを装備しました',
   ],
 
   // ---- checkout
@@ -344,7 +348,7 @@ export const tabela: Tabela = {
   estilo_eventoluz: ['Evento das Luzes', 'Lights Event', '光のイベント'],
   estilo_eventometropole: ['Evento da Metrópole', 'Metropolis Event', '大都市のイベント'],
   estilo_eventotesouro: ['Evento do Tesouro', 'Treasure Event', '財宝のイベント'],
-  estilo_capitaoouro: ['Capitão de Ouro', 'Golden Captain', 'ゴールデンキャプテン'],
+  estilo_capitaoouro: ['Capitão de Ouro', 'Golden Captain', 'ゴールデン・キャプテン'],
   estilo_ancora: ['Âncora', 'Anchor', '錨'],
   estilo_rede: ['Rede', 'Net', '網'],
   estilo_engrenagem: ['Engrenagem', 'Gear', '歯車'],
