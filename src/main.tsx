@@ -150,6 +150,8 @@ export class AppNorvaState {
   montado = false;
   private _deps: DependenciasRaiz;
   private readonly _aoSessao = () => this._sessaoMudou();
+  /** The player whose island the controller knows; undefined until a session was seen. */
+  private _idJogador: string | null | undefined = undefined;
 
   constructor(deps: Partial<DependenciasRaiz> = {}) {
     this._deps = { ...dependenciasPadrao, ...deps };
@@ -306,6 +308,13 @@ export class AppNorvaState {
   }
 
   _sessaoMudou(): void {
+    // Another account entered from inside the game (any sign-in road: e-mail,
+    // social, its ownership proof, a hand-off): its island replaces the one shown.
+    const id = Sessao.i.idJogador;
+    const outro = this._idJogador !== undefined && id !== this._idJogador;
+    this._idJogador = id;
+    if (outro && id !== null && this.fase === Fase.jogo && Api.i.token != null)
+      void this.jogo?.carregar({ abertura: true }).catch((e: unknown) => console.error('norva: ilha', e));
     if (Sessao.i.precisaEntrar && this.fase === Fase.jogo) {
       requestAnimationFrame(() => this._irPara(Fase.titulo));
     }

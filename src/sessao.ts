@@ -76,6 +76,12 @@ export class Sessao extends Notificador {
     return this.jogador?.convidado === true;
   }
 
+  /** The signed-in player's id as text, none when no player is signed in. */
+  get idJogador(): string | null {
+    const id = this.jogador?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  }
+
   get nome(): string {
     const n = this.jogador?.nome;
     return typeof n === 'string' ? n : '';
