@@ -26,13 +26,16 @@ async function areaDeTransferencia(page: Page): Promise<void> {
 
 const recusar = (page: Page, sim: boolean) =>
   page.evaluate((s) => void ((window as unknown as { __recusar: boolean }).__recusar = s), sim);
-const copiado = (page: Page) => page.evaluate(() => (window as unknown as { __copiado: string | null }).__copiado);
+const copiado = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __copiado: string | null }).__copiado);
 
 /** A new guest on a level-2 island whose shop sells by PIX; `extra` goes to the shop's test control. */
 async function jogar(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await areaDeTransferencia(page);
   const tk = await jogarComToken(page);
-  expect((await page.request.post('/__teste/ilha', { data: { fixtura: 'nivel2', token: tk } })).ok()).toBe(true);
+  expect((await page.request.post('/__teste/ilha', { data: { fixtura: 'nivel2', token: tk } })).ok()).toBe(
+    true,
+  );
   expect((await page.request.post('/__teste/loja', { data: { token: tk, ...extra } })).ok()).toBe(true);
   await page.reload();
   await entrar(page);
@@ -53,7 +56,9 @@ async function abrirPix(page: Page): Promise<void> {
   await expect(chave(page, 'dialogo-pix')).toBeVisible();
 }
 
-test('a PIX order without a code offers no copy: the note stays and nothing says "copied"', async ({ page }) => {
+test('a PIX order without a code offers no copy: the note stays and nothing says "copied"', async ({
+  page,
+}) => {
   await jogar(page, { pixSemCodigo: true });
   await abrirPix(page);
   await expect(chave(page, 'pix-sem-codigo')).toBeVisible();

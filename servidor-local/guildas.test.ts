@@ -62,8 +62,10 @@ describe('stand-in guild area', () => {
     const norte = await conta();
     expect((await pedir('/api/v1/conta/servidor', { servidor_id: 2 }, sul.token)).status).toBe(200);
     const buscar = async (token: string, q: string) =>
-      ((await pedir(`/api/v1/guildas?busca=${encodeURIComponent(q)}&pagina=0`, undefined, token)).corpo
-        .guildas as any[]).map((g) => g.nome);
+      (
+        (await pedir(`/api/v1/guildas?busca=${encodeURIComponent(q)}&pagina=0`, undefined, token)).corpo
+          .guildas as any[]
+      ).map((g) => g.nome);
     expect((await estado(sul.token)).sugestoes).toEqual([]);
     expect(await buscar(sul.token, 'Maré')).toEqual([]);
     const antes = (await pedir('/__teste/guildas', {})).corpo.ajustes.nivelNorvaMin;

@@ -63,7 +63,10 @@ const CAMADAS: Array<[string, () => void]> = [
 const CAPAS: Array<[string, ReactNode]> = [
   ['the mandatory update cover', <div key="a" className="capa-atualizar" />],
   ['the server queue screen', <div key="f" className="fila-tela" />],
-  ['the replaced-session cover', <div key="s" className="capa-sessao-trocada" style={{ position: 'fixed' }} />],
+  [
+    'the replaced-session cover',
+    <div key="s" className="capa-sessao-trocada" style={{ position: 'fixed' }} />,
+  ],
 ];
 
 function montar(raizDaTela: ReactNode = null): void {
@@ -95,16 +98,24 @@ async function avisoPorCima(): Promise<void> {
 }
 
 describe('a notice over everything open', () => {
-  it.each(CAMADAS)('shows above %s', async (_nome, abrir) => {
-    montar();
-    act(abrir);
-    await vi.waitFor(() => expect(Navegador.i.camadas.length).toBeGreaterThan(0), ESPERA);
-    await avisoPorCima();
-  }, 30_000);
+  it.each(CAMADAS)(
+    'shows above %s',
+    async (_nome, abrir) => {
+      montar();
+      act(abrir);
+      await vi.waitFor(() => expect(Navegador.i.camadas.length).toBeGreaterThan(0), ESPERA);
+      await avisoPorCima();
+    },
+    30_000,
+  );
 
-  it.each(CAPAS)('shows above %s with a sheet open over the game', async (_nome, capa) => {
-    montar(capa);
-    act(() => void folha(null, () => alto));
-    await avisoPorCima();
-  }, 30_000);
+  it.each(CAPAS)(
+    'shows above %s with a sheet open over the game',
+    async (_nome, capa) => {
+      montar(capa);
+      act(() => void folha(null, () => alto));
+      await avisoPorCima();
+    },
+    30_000,
+  );
 });
