@@ -174,7 +174,7 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
   const copiar = () =>
     copiarComAviso(
       contexto,
-      meuCodigo === '' ? '' : t('amg_compartilhar', { c: meuCodigo, url: paginaConvite() }),
+      t('amg_compartilhar', { c: meuCodigo, url: paginaConvite() }),
       'amg_copiado',
       () => mostrado.current,
     );
