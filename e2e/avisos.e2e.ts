@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abrirGuildas, chave, jogarComToken, jogarNaFixtura } from './jogar.ts';
 
-// A refusal told over the guild sheet is the topmost thing where it stands, and
+// A refusal told over the guild sheet is drawn above it and takes no tap from it, and
 // the guild list offers only guilds a player of that world can join.
 
 let n = 0;
@@ -37,11 +37,18 @@ test('a failed join is told by a notice that stands above the guild sheet', asyn
   await expect(aviso).toBeVisible();
   await expect(chave(page, 'folha-guildas')).toBeVisible();
   const caixa = (await aviso.boundingBox())!;
-  const noCentro = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-key="aviso"]') != null,
+  // What is painted at the notice's centre is the notice; a finger there still reaches the sheet.
+  const [pintado, toque] = await page.evaluate(
+    ([x, y]) => {
+      const a = document.querySelector<HTMLElement>('[data-key="aviso"]')!;
+      a.style.pointerEvents = 'auto';
+      const p = document.elementFromPoint(x!, y!)?.closest('[data-key="aviso"]') != null;
+      a.style.pointerEvents = '';
+      return [p, document.elementFromPoint(x!, y!)?.closest('[data-key="folha-guildas"]') != null];
+    },
     [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2],
   );
-  expect(noCentro).toBe(true);
+  expect([pintado, toque]).toEqual([true, true]);
 });
 
 test('a player of another world is offered none of the first world’s guilds', async ({ page }) => {

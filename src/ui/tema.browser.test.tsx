@@ -84,7 +84,10 @@ function montar(raizDaTela: ReactNode = null): void {
   );
 }
 
-/** The notice is what a finger at its centre meets. */
+/**
+ * The notice is painted above everything at its centre (hit-tested with its taps let in for the
+ * measure), and a finger there still reaches what lies beneath.
+ */
 async function avisoPorCima(): Promise<void> {
   act(() => aviso(null, 'This guild belongs to another world.', { erro: true }));
   await vi.waitFor(() => {
@@ -92,8 +95,13 @@ async function avisoPorCima(): Promise<void> {
     expect(a).not.toBeNull();
     const r = a!.getBoundingClientRect();
     expect(r.height).toBeGreaterThan(0);
-    const topo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    expect(topo?.closest('[data-key="aviso"]')).toBe(a);
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    a!.style.pointerEvents = 'auto';
+    const pintado = document.elementFromPoint(x, y);
+    a!.style.pointerEvents = '';
+    expect(pintado?.closest('[data-key="aviso"]')).toBe(a);
+    expect(document.elementFromPoint(x, y)?.closest('[data-key="aviso"]')).toBeNull();
   }, ESPERA);
 }
 
