@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrar, jogarComToken, um as chave } from './jogar.ts';
+import { jogarComToken, jogarNaFixtura, um as chave } from './jogar.ts';
 
 // Every copy button says "copied" only when something reached the clipboard: a
 // refused copy says so in an error notice, and nothing to copy offers nothing.
@@ -33,12 +33,9 @@ const copiado = (page: Page) =>
 async function jogar(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await areaDeTransferencia(page);
   const tk = await jogarComToken(page);
-  expect((await page.request.post('/__teste/ilha', { data: { fixtura: 'nivel2', token: tk } })).ok()).toBe(
-    true,
-  );
   expect((await page.request.post('/__teste/loja', { data: { token: tk, ...extra } })).ok()).toBe(true);
-  await page.reload();
-  await entrar(page);
+  // The era's story counts as seen, so its scene does not open over the shop.
+  await jogarNaFixtura(page, 'nivel2', tk);
 }
 
 /** Taps `toques` in turn until `folha` shows: right after entering, the opening may still hold the one sheet. */
