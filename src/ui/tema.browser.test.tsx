@@ -127,3 +127,30 @@ describe('a notice over everything open', () => {
     30_000,
   );
 });
+
+describe('a notice with the keyboard open', () => {
+  it('stands above the keyboard, where the bottom edge is hidden', async () => {
+    const teclado = 300;
+    const falso = {
+      height: window.innerHeight - teclado,
+      offsetTop: 0,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    const antes = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: falso });
+    try {
+      montar();
+      act(() => aviso(null, 'Sent.'));
+      await vi.waitFor(() => {
+        const a = document.querySelector<HTMLElement>('[data-key="aviso"]');
+        expect(a!.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+          window.innerHeight - teclado - 12 + 0.5,
+        );
+      }, ESPERA);
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+      if (antes) Object.defineProperty(window, 'visualViewport', antes);
+    }
+  }, 30_000);
+});
