@@ -57,6 +57,32 @@ describe('stand-in guild area', () => {
     expect((await pedir('/api/v1/guildas/g-farol/denunciar', { alvo: 'aviso' }, a.token)).status).toBe(200);
   });
 
+  it('lists only guilds of the player’s own world in the suggestions and the search', async () => {
+    const sul = await conta();
+    const norte = await conta();
+    expect((await pedir('/api/v1/conta/servidor', { servidor_id: 2 }, sul.token)).status).toBe(200);
+    const buscar = async (token: string, q: string) =>
+      (
+        (await pedir(`/api/v1/guildas?busca=${encodeURIComponent(q)}&pagina=0`, undefined, token)).corpo
+          .guildas as any[]
+      ).map((g) => g.nome);
+    expect((await estado(sul.token)).sugestoes).toEqual([]);
+    expect(await buscar(sul.token, 'Maré')).toEqual([]);
+    const antes = (await pedir('/__teste/guildas', {})).corpo.ajustes.nivelNorvaMin;
+    await pedir('/__teste/guildas', { nivelNorvaMin: 1, token: sul.token, ouro: 1000 });
+    try {
+      expect((await fundar(sul.token, 'Vento Sul')).status).toBe(200);
+    } finally {
+      await pedir('/__teste/guildas', { nivelNorvaMin: antes });
+    }
+    const outro = await conta();
+    await pedir('/api/v1/conta/servidor', { servidor_id: 2 }, outro.token);
+    expect((await estado(outro.token)).sugestoes.map((g: any) => g.nome)).toEqual(['Vento Sul']);
+    expect(await buscar(outro.token, 'vento')).toEqual(['Vento Sul']);
+    expect(await buscar(norte.token, 'vento')).toEqual([]);
+    expect(await buscar(norte.token, 'Maré')).toEqual(['Maré Alta']);
+  });
+
   it('a request to an approval guild is pending until cancelled; an open guild admits at once and tells its crew', async () => {
     const a = await conta();
     expect((await pedir('/api/v1/guildas/g-mare/entrar', {}, a.token)).corpo.estado).toBe('pedido');

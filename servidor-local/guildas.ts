@@ -507,11 +507,16 @@ export class GuildasS {
     };
   }
 
-  /** Guilds whose name holds the query (accents and case ignored), one page at a time. */
-  buscar(eu: string, q: string, pagina: number): Mapa {
+  /** Guilds a player may join: visible ones of the player's own world. */
+  private _doMundo(servidor: number): GuildaS[] {
+    return this.visiveis().filter((g) => g.servidor === servidor);
+  }
+
+  /** Guilds of the player's world whose name holds the query (accents and case ignored), one page at a time. */
+  buscar(eu: string, servidor: number, q: string, pagina: number): Mapa {
     const dobrar = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
     const alvo = dobrar(q.trim());
-    const achadas = this.visiveis()
+    const achadas = this._doMundo(servidor)
       .filter((g) => dobrar(g.nome).includes(alvo))
       .sort((a, b) => b.nivel - a.nivel || (a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0));
     const de = pagina * POR_PAGINA;
@@ -522,8 +527,8 @@ export class GuildasS {
     };
   }
 
-  private _sugestoes(eu: string): Mapa[] {
-    return this.visiveis()
+  private _sugestoes(eu: string, servidor: number): Mapa[] {
+    return this._doMundo(servidor)
       .filter((g) => g.membros.length < g.maxMembros)
       .sort((a, b) => b.nivel - a.nivel)
       .slice(0, 4)
@@ -680,7 +685,7 @@ export class GuildasS {
           .filter((p) => p.jogador === eu)
           .map((p) => ({ id: p.id, em: iso(p.em), guilda: { id: x.id, nome: x.nome } })),
       );
-      doc.sugestoes = this._sugestoes(eu);
+      doc.sugestoes = this._sugestoes(eu, conta.servidor ?? 1);
     }
     for (const f of this._partes) f(doc, conta, g, lang);
     return doc;
@@ -902,7 +907,7 @@ export const areaGuildas: Area = (api, ctx) => {
   api.get('/api/v1/guildas', (p) => {
     const c = quem(p);
     const pagina = Math.max(0, Math.trunc(Number(p.query.get('pagina') ?? 0)) || 0);
-    return { corpo: guildas.buscar(c.id, p.query.get('busca') ?? '', pagina) };
+    return { corpo: guildas.buscar(c.id, c.servidor ?? 1, p.query.get('busca') ?? '', pagina) };
   });
 
   api.post('/api/v1/guildas/criar', (p) => ({ corpo: guildas.criar(quem(p), corpoMapa(p)) }));

@@ -11,6 +11,22 @@ const pedir = pedidorJogo(servidor);
 const conta = (nome: string) => cadastrar(pedir, nome);
 
 describe('stand-in social area', () => {
+  it('friend suggestions leave out friends and players with a request either way', async () => {
+    const a = await conta('Sugere');
+    const ids = async (token: string) =>
+      ((await pedir('/api/v1/amigos/sugestoes', undefined, token)).corpo.jogadores as any[]).map((j) => j.id);
+    const antes = await ids(a.token);
+    expect(antes.length).toBeGreaterThan(0);
+    // Each suggestion asked for: the seeded ones that accept at once become friends, the rest wait.
+    for (const id of antes) await pedir('/api/v1/amigos/pedir', { id }, a.token);
+    const depois = await ids(a.token);
+    expect(depois.filter((id) => antes.includes(id))).toEqual([]);
+    const b = await conta('Sugerido');
+    await pedir('/api/v1/amigos/pedir', { id: a.id }, b.token);
+    expect(await ids(a.token)).not.toContain(b.id);
+    expect(await ids(b.token)).not.toContain(a.id);
+  });
+
   it('friend requests answer the relation; a request both ways makes friends; the visit needs friendship', async () => {
     const a = await conta('Alba');
     const b = await conta('Bento');

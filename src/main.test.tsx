@@ -367,6 +367,41 @@ describe('AppNorva on screen', () => {
   });
 });
 
+describe('AppNorva on a change of player', () => {
+  it('loads the island of each account entered from inside the game, and not for the same player', async () => {
+    const conta = (id: string) => ({ token: `tok-${id}`, jogador: { id, nome: id, convidado: false } });
+    vistos = servidorFalso({
+      '/api/v1/auth/convidado': convidado,
+      '/api/v1/auth/entrar': conta('j2'),
+      '/api/v1/auth/social': conta('j3'),
+      '/api/v1/session/logout': { ok: true },
+      '/api/v1/norva': ilha,
+    });
+    const r = raiz();
+    await vi.advanceTimersByTimeAsync(1500);
+    r._fimDaIntro();
+    await r._jogar();
+    const cargas = () => caminhos().filter((c) => c === '/api/v1/norva?abertura=1').length;
+    expect(cargas()).toBe(1);
+    const s = Sessao.i;
+    // The same player saving the guest island, or a pulse bringing its map again.
+    s.atualizarJogador({ ...convidado.jogador, convidado: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cargas()).toBe(1);
+    await s.entrar('a@x.io', 'segredo12');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cargas()).toBe(2);
+    await s.entrarSocial({ vale: 'v1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cargas()).toBe(3);
+    // Signing out passes through no player to the device's guest, whose island loads once.
+    await s.sair();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.idJogador).toBe('j1');
+    expect(cargas()).toBe(4);
+  });
+});
+
 describe('escolherVisual', () => {
   it('falls back to scene 4 with seed 0 after 1 s', async () => {
     const lenta = vi.spyOn(VisualAbertura, 'escolher').mockReturnValue(new Promise(() => {}));

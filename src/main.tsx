@@ -336,11 +336,15 @@ export class AppNorvaState {
   }
 
   _sessaoMudou(): void {
-    // A sign-in to another account, a sign-out or a deleted account: the island
-    // next loaded belongs to another player, and its era is no level-up.
+    // A sign-in to another account (any road: e-mail, social, its ownership proof,
+    // a hand-off), a sign-out or a deleted account: the island shown belongs to
+    // another player, so its era is no level-up and it is loaded at once.
     const id = Sessao.i.idJogador;
-    if (this._idJogador !== undefined && id !== this._idJogador) this.jogo?.esquecerNivel();
+    const outro = this._idJogador !== undefined && id !== this._idJogador;
     this._idJogador = id;
+    if (outro) this.jogo?.esquecerNivel();
+    if (outro && id !== null && this.fase === Fase.jogo && Api.i.token != null)
+      void this.jogo?.carregar({ abertura: true }).catch((e: unknown) => console.error('norva: ilha', e));
     if (Sessao.i.precisaEntrar && this.fase === Fase.jogo) {
       requestAnimationFrame(() => this._irPara(Fase.titulo));
     }

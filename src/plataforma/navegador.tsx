@@ -1,9 +1,10 @@
 // The navigator host: a stack of full-screen routes over the root, at most one
 // modal bottom sheet, dialogs above it and one notice on top. Screens open
 // through `Navegador.i`; the promise of each opening resolves when it closes.
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useEffect } from 'react';
 import { LimiteDeErro } from './limite_erro.tsx';
 import { Notificador } from './observavel.ts';
+import { useTeclado } from './teclado.ts';
 import { useObservavel } from './usar.ts';
 
 export type Construtor = (fechar: (valor?: unknown) => void) => ReactNode;
@@ -308,14 +309,22 @@ function ConteudoCamada({ c }: { c: Camada }): ReactNode {
 
 function VistaAviso({ nav, a }: { nav: Navegador; a: Aviso }): ReactNode {
   const classe = a.erro ? 'aviso aviso-erro' : 'aviso';
+  // Above an open keyboard, where the bottom edge is hidden.
+  const estilo = { '--teclado': `${useTeclado()}px` } as CSSProperties;
   if (!a.conteudo)
     return (
-      <div key={a.id} role="status" className={classe} data-key={a.chave ?? 'aviso'}>
+      <div key={a.id} role="status" className={classe} style={estilo} data-key={a.chave ?? 'aviso'}>
         {a.texto}
       </div>
     );
   return (
-    <div key={a.id} role="status" className={`${classe} aviso-rico`} data-key={a.chave ?? 'aviso'}>
+    <div
+      key={a.id}
+      role="status"
+      className={`${classe} aviso-rico`}
+      style={estilo}
+      data-key={a.chave ?? 'aviso'}
+    >
       {a.conteudo(() => nav.limparAviso(a.id))}
     </div>
   );

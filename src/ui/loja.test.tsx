@@ -252,7 +252,7 @@ describe('shop pack area and checkout', () => {
     }
   };
 
-  it('a PIX answer without a code shows a visible note in the QR box and keeps the copy button', async () => {
+  it('a PIX answer without a code shows a visible note in the QR box and a copy button that offers nothing', async () => {
     lojaPix({});
     await abrir();
     tocar('comprar-p80');
@@ -260,7 +260,7 @@ describe('shop pack area and checkout', () => {
     expect(no('dialogo-pix')).not.toBeNull();
     expect(no('pix-qr')).toBeNull();
     expect(no('pix-sem-codigo')?.textContent).toBe('No Pix code came with this order. Close and try again.');
-    expect(no('pix-copiar')).not.toBeNull();
+    expect((no('pix-copiar') as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('an expired PIX order closes its dialog with no thanks, no notice and no reload', async () => {

@@ -19,7 +19,6 @@ import { promocaoMarco } from '../dados/ofertas.ts';
 import { curto, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosDaLoja } from '../i18n/tabelas/loja_precos.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { copiarTexto } from '../plataforma/area_transferencia.ts';
 import { abrirExterno } from '../plataforma/enderecos.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { useObservavel } from '../plataforma/usar.ts';
@@ -37,6 +36,7 @@ import { avisarGastoPerdido } from './gasto_perdido.ts';
 import { Premio } from './premio_curto.tsx';
 import { VIOLETA } from './painel_lote.tsx';
 import { aviso, type Contexto, erroTexto, VERDE, VERDE_AGUA, VERMELHO } from './tema.tsx';
+import { copiarComAviso } from './copiar.ts';
 import { FolhaTrocas } from './trocas.tsx';
 import { FolhaVisuais } from './visuais.tsx';
 import { vistaMostrada } from './painel_lote.tsx';
@@ -315,9 +315,12 @@ export class FolhaLojaState {
               texto={t('pix_copiar')}
               cor={VERDE_AGUA}
               chave="pix-copiar"
-              aoTocar={() => {
-                void copiarTexto(pedido.endereco).then(() => aviso(null, t('pix_copiado')));
-              }}
+              // No code to copy: the note in the QR box says so, and the button offers nothing.
+              aoTocar={
+                pedido.endereco === ''
+                  ? null
+                  : () => void copiarComAviso(null, pedido.endereco, 'pix_copiado')
+              }
             />
             <div className="loja-aguardando" style={{ marginTop: 10 }}>
               <span className="loja-roda" aria-hidden="true" />

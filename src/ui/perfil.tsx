@@ -10,7 +10,6 @@ import { curto, registrarTabela, t } from '../i18n/index.ts';
 import { tabela as textosPerfil } from '../i18n/tabelas/perfil.ts';
 import { tabela as textosDoProgresso } from '../i18n/tabelas/progresso.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { copiarTexto } from '../plataforma/area_transferencia.ts';
 import { Notificador } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { FalhaPreparoFoto, FotoPerfil } from '../servicos/foto_perfil.ts';
@@ -22,6 +21,7 @@ import { Avatar, IconeCopiar, IconeHud } from './icones.tsx';
 import { nomeNivel } from './nomes.ts';
 import { RetratoAnimado } from './retrato.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto } from './tema.tsx';
+import { copiarComAviso } from './copiar.ts';
 import { TextoJogador } from './texto_jogador.tsx';
 import './textos_social.ts';
 import './perfil.css';
@@ -261,11 +261,7 @@ export function FolhaPerfil({ jogo }: { jogo: Jogo }): ReactNode {
               type="button"
               className="perfil-codigo"
               data-key="perfil-codigo"
-              onClick={() =>
-                void copiarTexto(codigo).then((ok) => {
-                  if (ok && e.aberta) aviso(null, t('copiado'));
-                })
-              }
+              onClick={() => void copiarComAviso(null, codigo, 'copiado', () => e.aberta)}
             >
               <span className="lilita">
                 {t('perfil_codigo')}: <TextoJogador texto={codigo} />

@@ -11,7 +11,6 @@ import { bloqueado, CHAT_CONVIDADO, lista, novas, nPedidos, totalNaoLidas } from
 import { registrarTabela, t } from '../i18n/index.ts';
 import { tabela } from '../i18n/tabelas/porto.ts';
 import type { Jogo } from '../jogo/controlador.ts';
-import { copiarTexto } from '../plataforma/area_transferencia.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { Sessao } from '../sessao.ts';
 import { abrirPerfilPublico, CartaoJogador } from './amigos.tsx';
@@ -30,6 +29,7 @@ import { avatarDe } from './icones.tsx';
 import { nomeNivel } from './painel_lote.tsx';
 import { abrirRanking } from './ranking.tsx';
 import { aviso, erroTexto, useContexto } from './tema.tsx';
+import { copiarComAviso } from './copiar.ts';
 import { visitarNorva } from './visita.tsx';
 import './porto.css';
 
@@ -170,10 +170,14 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
     await ler();
   };
 
-  const copiar = async () => {
-    await copiarTexto(t('amg_compartilhar', { c: textoDe(amigosDoc?.codigo, ''), url: paginaConvite() }));
-    if (mostrado.current) aviso(contexto, t('amg_copiado'));
-  };
+  const meuCodigo = textoDe(amigosDoc?.codigo, '');
+  const copiar = () =>
+    copiarComAviso(
+      contexto,
+      t('amg_compartilhar', { c: meuCodigo, url: paginaConvite() }),
+      'amg_copiado',
+      () => mostrado.current,
+    );
 
   // Over the harbour, which stays beneath.
   const abrirGuildas = () => void import('./guildas.tsx').then((m) => m.abrirGuildas(contexto, jogo));
@@ -358,7 +362,7 @@ export function FolhaPorto({ jogo, aba: abaInicial }: { jogo: Jogo; aba?: AbaPor
                     texto={t('amg_copiar')}
                     compacto
                     chave="porto-copiar"
-                    aoTocar={() => void copiar()}
+                    aoTocar={meuCodigo === '' ? null : () => void copiar()}
                   />
                 </div>
                 <div className="porto-codigo-linha">

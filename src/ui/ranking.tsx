@@ -23,6 +23,7 @@ import { Avatar, IconeCopiar, IconeHud, IconeRecurso } from './icones.tsx';
 import { nomeNivel } from './painel_lote.tsx';
 import { BotoesSociais } from './social.tsx';
 import { aviso, type Contexto, erroTexto, folha, useContexto } from './tema.tsx';
+import { copiarComAviso } from './copiar.ts';
 import { TextoJogador } from './texto_jogador.tsx';
 import { visitarNorva } from './visita.tsx';
 import './amigos.css';
@@ -374,14 +375,14 @@ export function FolhaRanking({ jogo }: { jogo: Jogo }): ReactNode {
             data-key="rk-copiar"
             title={t('amg_copiar')}
             aria-label={t('amg_copiar')}
-            disabled={cod == null}
+            disabled={!cod}
             onClick={() => {
-              if (cod == null) return;
-              const txt = t('amg_compartilhar', { c: cod, url: Config.paginaJogo });
-              void navigator.clipboard
-                ?.writeText(txt)
-                .then(() => aviso(contexto, t('amg_copiado')))
-                .catch(() => {});
+              if (!cod) return;
+              void copiarComAviso(
+                contexto,
+                t('amg_compartilhar', { c: cod, url: Config.paginaJogo }),
+                'amg_copiado',
+              );
             }}
           >
             <IconeCopiar tamanho={18} />

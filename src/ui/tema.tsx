@@ -15,6 +15,7 @@ import { movimentoReduzido } from '../plataforma/aparelho.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { definirReserva } from '../plataforma/limite_erro.tsx';
 import { type Camada, Navegador, useCamada } from '../plataforma/navegador.tsx';
+import { useTeclado } from '../plataforma/teclado.ts';
 import { Alca, Painel } from './componentes_norva.tsx';
 import { EstadoDeErro } from './dialogo_norva.tsx';
 import { FECHAR, LINHO } from './nomes_imagens.ts';
@@ -170,24 +171,6 @@ export function folha<T = unknown>(
     ),
     { saidaMs: parado ? 0 : FOLHA_FECHAR_MS },
   );
-}
-
-/** Keyboard height from the visual viewport (0 where the browser has none). */
-function useTeclado(): number {
-  const ler = () => {
-    const vv = globalThis.visualViewport;
-    if (!vv) return 0;
-    return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-  };
-  const [h, setH] = useState(ler);
-  useEffect(() => {
-    const vv = globalThis.visualViewport;
-    if (!vv) return;
-    const f = () => setH(ler());
-    vv.addEventListener('resize', f);
-    return () => vv.removeEventListener('resize', f);
-  }, []);
-  return h;
 }
 
 /** Screen size and the safe-area insets, measured with a probe of env(). */

@@ -7,6 +7,11 @@ export const tabela: Tabela = {
   fechar: ['Fechar', 'Close', '閉じる'],
   voltar: ['Voltar', 'Back', '戻る'],
   confirmar: ['Confirmar', 'Confirm', '確認'],
+  copiar_falhou: [
+    'Não deu para copiar. Tente de novo.',
+    "Couldn't copy. Try again.",
+    'コピーできませんでした。もう一度お試しください。',
+  ],
   carregando: ['Carregando…', 'Loading…', '読み込み中…'],
   agora: ['agora', 'now', '今'],
   grátis: ['Grátis', 'Free', '無料'],
