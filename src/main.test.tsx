@@ -35,6 +35,7 @@ function jogoFalso(): Jogo {
     carregarAguardando(op: { abertura?: boolean } = {}) {
       return j.carregar(op);
     },
+    esquecerNivel() {},
   };
   return j as unknown as Jogo;
 }
