@@ -1,13 +1,21 @@
 // A layer of the canvas's device size kept while the camera pans at one zoom:
-// the last frame's pixels are shifted by the pan in whole device pixels (so
-// nothing is resampled twice) and only the strips that come into view are
-// drawn; the layer is blitted at the pan's sub-pixel rest.
+// drawn at the frame's own transform, its pixels are shifted by the pan in
+// whole device pixels and only the strips that come into view are drawn. A
+// pan keeps the origin's sub-pixel phase (the view moves the camera by whole
+// device pixels), so the layer is blitted 1:1 and equals a frame drawn whole;
+// a move that changes the phase draws the frame directly instead.
+import { Ret } from './geometria.ts';
 import { criarTela, type Ctx2D } from './tinta.ts';
 
 type TelaCtx = Exclude<ReturnType<typeof criarTela>, null>;
 
-/** Draws into `g` (its transform world-to-layer) what lies in the device rectangle, clipped to it; false when the pixels are not final. */
-export type DesenharFaixa = (g: Ctx2D, x0: number, y0: number, x1: number, y1: number) => boolean;
+/** Draws into `g` (its transform world-to-layer) what lies in the world rectangle `r`, clipped to it; false when the pixels are not final. */
+export type DesenharFaixa = (g: Ctx2D, r: Ret) => boolean;
+
+/** The sub-pixel phase of a translation, in steps fine enough to be invisible. */
+function fase(v: number): number {
+  return Math.round((v - Math.round(v)) * 256) / 256;
+}
 
 export class CamadaDeslizante {
   private _telas: [TelaCtx, TelaCtx] | null = null;
@@ -25,31 +33,32 @@ export class CamadaDeslizante {
 
   /**
    * The layer for the transform `T` (uniform scale, no rotation) under
-   * `chave` (what the pixels depend on besides the pan), with the offset to
-   * blit it at; null while the key does not hold for two frames (a pinch),
-   * or when no layer can be made or the drawing is not final.
+   * `chave` (what the pixels depend on besides the pan), to blit at the
+   * device origin; null while the key does not hold for two frames (a pinch,
+   * a move off the pan's phase), or when no layer can be made or the drawing
+   * is not final.
    */
   obter(
     T: DOMMatrix,
     tela: { width: number; height: number },
     chave: string,
     desenhar: DesenharFaixa,
-  ): { imagem: CanvasImageSource; dx: number; dy: number } | null {
-    // One pixel more each way: the sub-pixel rest uncovers a sliver at the top left.
-    const w = tela.width + 1;
-    const h = tela.height + 1;
-    const k = `${chave}|${T.a}|${w}x${h}`;
-    const ex = Math.floor(T.e);
-    const ey = Math.floor(T.f);
+  ): CanvasImageSource | null {
+    const w = tela.width;
+    const h = tela.height;
+    const k = `${chave}|${T.a}|${fase(T.e)},${fase(T.f)}|${w}x${h}`;
+    const ex = Math.round(T.e);
+    const ey = Math.round(T.f);
+    const a = T.a;
     const faixa = (g: Ctx2D, x0: number, y0: number, x1: number, y1: number): boolean => {
       g.save();
       g.beginPath();
       g.rect(x0, y0, x1 - x0, y1 - y0);
       g.clip();
-      g.setTransform(T.a, 0, 0, T.a, ex, ey);
+      g.setTransform(a, 0, 0, a, T.e, T.f);
       g.imageSmoothingEnabled = true;
       g.imageSmoothingQuality = 'medium';
-      const ok = desenhar(g, x0, y0, x1, y1);
+      const ok = desenhar(g, new Ret((x0 - T.e) / a, (y0 - T.f) / a, (x1 - T.e) / a, (y1 - T.f) / a));
       g.restore();
       return ok;
     };
@@ -83,10 +92,13 @@ export class CamadaDeslizante {
       } else {
         g.drawImage(de.tela, dx, dy);
         ok = true;
+        // The columns that came in, full height; then the rows that came in, beside them.
+        const cx0 = dx > 0 ? dx : 0;
+        const cx1 = dx < 0 ? w + dx : w;
         if (dx > 0) ok = faixa(g, 0, 0, dx, h) && ok;
         else if (dx < 0) ok = faixa(g, w + dx, 0, w, h) && ok;
-        if (dy > 0) ok = faixa(g, 0, 0, w, dy) && ok;
-        else if (dy < 0) ok = faixa(g, 0, h + dy, w, h) && ok;
+        if (dy > 0) ok = faixa(g, cx0, 0, cx1, dy) && ok;
+        else if (dy < 0) ok = faixa(g, cx0, h + dy, cx1, h) && ok;
       }
       this._atual = proxima;
       this._ex = ex;
@@ -96,6 +108,6 @@ export class CamadaDeslizante {
         return null;
       }
     }
-    return { imagem: this._telas[this._atual].tela, dx: T.e - ex, dy: T.f - ey };
+    return this._telas[this._atual].tela;
   }
 }

@@ -4,7 +4,7 @@ import { iso } from './atlas.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
 import { telasCriadas } from './tinta.ts';
-import { VistaNorvaState } from './vista.tsx';
+import { FOLGA_TOQUE, VistaNorvaState } from './vista.tsx';
 
 const TAM = { width: 390, height: 844 };
 const LOTES = {
@@ -144,7 +144,11 @@ describe('painter pixels', () => {
       }
       const repouso = p.blits;
       const c = v.cam.centro;
-      // Whole and sub-pixel steps, right then down and back.
+      // A finger drags the view by whole and sub-pixel steps, left then up and back.
+      let x = 200.4;
+      let y = 300.2;
+      v.ponteiroBaixo(1, x, y);
+      v.ponteiroMove(1, (x += FOLGA_TOQUE + 1), y);
       for (const [dx, dy] of [
         [7.3, 0],
         [11, 0],
@@ -152,9 +156,10 @@ describe('painter pixels', () => {
         [-23.75, 9],
         [0.4, -2.2],
       ] as const) {
-        v.cam.centro = { x: v.cam.centro.x + dx, y: v.cam.centro.y + dy };
+        v.ponteiroMove(1, (x -= dx), (y -= dy));
         p.paint(ctx, TAM);
       }
+      v.ponteiroCima(1, x, y);
       // Nothing else moves: one ground blit, as at rest.
       expect(p.blits).toBe(repouso);
       if (zoom !== null) {

@@ -399,17 +399,13 @@ export class PintorNorva {
     tela: { width: number; height: number },
     chao: ChaoGravado,
   ): boolean {
-    const a = T.a;
-    const ex = Math.floor(T.e);
-    const ey = Math.floor(T.f);
-    const c = this._chaoMovel.obter(T, tela, `${idDe(chao)}|${this._matiz}`, (g, x0, y0, x1, y1) => {
-      const r = new Ret((x0 - ex) / a, (y0 - ey) / a, (x1 - ex) / a, (y1 - ey) / a);
+    const c = this._chaoMovel.obter(T, tela, `${idDe(chao)}|${this._matiz}`, (g, r) => {
       chao.desenhar(g as CanvasRenderingContext2D, r, this._escala, this._matiz, Infinity);
       return true;
     });
     if (!c) return false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(c.imagem, c.dx, c.dy);
+    ctx.drawImage(c, 0, 0);
     ctx.setTransform(T);
     this.blits++;
     return true;
@@ -538,12 +534,8 @@ export class PintorNorva {
       this._lotesMovel.esquecer();
       return null;
     }
-    const a = T.a;
-    const ex = Math.floor(T.e);
-    const ey = Math.floor(T.f);
     const estaticos = fila.filter((e) => e.estatico);
-    return this._lotesMovel.obter(T, tela, this._chaveLotes(fila, noite), (g, x0, y0, x1, y1) => {
-      const r = new Ret((x0 - ex) / a, (y0 - ey) / a, (x1 - ex) / a, (y1 - ey) / a);
+    const img = this._lotesMovel.obter(T, tela, this._chaveLotes(fila, noite), (g, r) => {
       for (const e of estaticos) {
         // A plot not drawn yet has no recorded sprite: its tallest building's box stands in.
         const caixaLote =
@@ -554,6 +546,7 @@ export class PintorNorva {
       this._pendentes = 0;
       return false;
     });
+    return img ? { imagem: img, dx: 0, dy: 0 } : null;
   }
 
   /** Draws one moving entry over the plot layer, under the layer's plots in front of it. */
@@ -691,9 +684,11 @@ export class PintorNorva {
 
     const fila: EntradaProfundidade[] = [];
     this._camada('atividades', () => this._atividadesCenario(ctx, fila));
+    // A tower reaches 570 px above its plot's centre: plots below the view still show their tops.
+    const visLotes = new Ret(vis.esquerda, vis.topo, vis.direita, vis.base + 300);
     for (const l of m.lotes.values()) {
       const c = iso(l.lx + 1, l.ly + 1);
-      if (vis.contem(c)) {
+      if (visLotes.contem(c)) {
         const estatico = this._loteEstatico(l, noite);
         fila.push({
           chave: l.lx + 1 + (l.ly + 1),

@@ -3,12 +3,14 @@
 // night, with residents walking behind buildings. The references in
 // __quadros__/ were painted by the uncached painter; a missing one is painted
 // and written by this test (and the test fails, so nobody mistakes that for a pass).
+// A frame while the camera pans must match a fresh frame of the same camera.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 import { Atlas, iso } from './atlas.ts';
 import { Camera } from './camera.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
+import { FOLGA_TOQUE, VistaNorvaState } from './vista.tsx';
 import { ilhaGrande } from '../teste/ilhas.ts';
 
 const W = 390;
@@ -214,5 +216,153 @@ describe('the island frame', () => {
       expect(diferentes / (W * H)).toBeLessThan(TOLERANCIA);
     },
     60_000,
+  );
+});
+
+/** Share of pixels whose channels differ by more than the threshold. */
+function partDiferente(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (
+      Math.abs(a[i]! - b[i]!) > LIMIAR ||
+      Math.abs(a[i + 1]! - b[i + 1]!) > LIMIAR ||
+      Math.abs(a[i + 2]! - b[i + 2]!) > LIMIAR
+    )
+      n++;
+  }
+  return n / (a.length / 4);
+}
+
+interface CenaPan {
+  nome: string;
+  hora: number;
+  zoom: number;
+  dpr: number;
+  /** Camera steps in CSS px on screen, painted one frame each. */
+  passos: ReadonlyArray<readonly [number, number]>;
+}
+
+/** Paints frames at one camera until two in a row are the same; returns their pixels. */
+async function assentar(
+  p: PintorNorva,
+  ctx: CanvasRenderingContext2D,
+  dpr: number,
+): Promise<Uint8ClampedArray> {
+  let antes = '';
+  let px = new Uint8ClampedArray(0);
+  for (let i = 0; i < 40; i++) {
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    p.paint(ctx, { width: W, height: H });
+    px = ctx.getImageData(0, 0, W * dpr, H * dpr).data;
+    const h = await resumo(px);
+    if (h === antes) break;
+    antes = h;
+  }
+  return px;
+}
+
+describe('a frame while the camera pans', () => {
+  it.each<CenaPan>([
+    // Sub-pixel steps right and down, then back up and left.
+    {
+      nome: 'day, DPR 1, sub-pixel steps',
+      hora: 12,
+      zoom: 0.45,
+      dpr: 1,
+      passos: [
+        [7.3, 0.6],
+        [11.4, 0],
+        [0, 5.55],
+        [-3.2, -9.7],
+        [0.35, -0.4],
+      ],
+    },
+    // Both strips coming into view in every frame.
+    {
+      nome: 'night, DPR 1, diagonal',
+      hora: 22,
+      zoom: 0.45,
+      dpr: 1,
+      passos: [
+        [-13.25, -17.5],
+        [-21.6, -9.1],
+        [-8.8, -30.3],
+        [-40.5, -12.2],
+      ],
+    },
+    {
+      nome: 'night, DPR 2, diagonal',
+      hora: 22,
+      zoom: 0.3,
+      dpr: 2,
+      passos: [
+        [31.2, 12.45],
+        [17.7, 22.3],
+        [6.05, 40.6],
+      ],
+    },
+  ])(
+    '$nome matches a fresh frame of the same camera',
+    async (cena) => {
+      const m = new Mundo(await atlasEra5());
+      m.horaFixa = cena.hora;
+      m.aplicar({
+        ...ilhaGrande(),
+        horaBr: cena.hora,
+        clima: { atual: 'sol', festival: false },
+        cidade: {},
+      });
+      for (let i = 0; i < 300; i++) m.avancar(1 / 30);
+      await document.fonts.ready;
+      const relogio = vi.spyOn(performance, 'now').mockReturnValue(0);
+      try {
+        const tela = document.createElement('canvas');
+        tela.width = W * cena.dpr;
+        tela.height = H * cena.dpr;
+        const ctx = tela.getContext('2d', { willReadFrequently: true })!;
+        const nada = () => {};
+        const v = new VistaNorvaState({
+          mundo: m,
+          aoTocarLote: nada,
+          aoTocarBolha: nada,
+          aoTocarAterro: nada,
+        });
+        v.construir({ width: W, height: H }, false);
+        v.escalaTela = cena.dpr;
+        const cam = v.cam;
+        cam.zoom = cena.zoom;
+        cam.centro = { x: iso(22, 22).x + 0.37, y: iso(22, 22).y + 0.81 };
+        const p = new PintorNorva(m, cam);
+        await assentar(p, ctx, cena.dpr);
+        const lotes = vi.spyOn(p, '_lote');
+        // A finger drags the view; past the tap's slack the pan starts.
+        let x = 180.3;
+        let y = 400.6;
+        v.ponteiroBaixo(1, x, y);
+        x += FOLGA_TOQUE + 2;
+        v.ponteiroMove(1, x, y);
+        for (const [dx, dy] of cena.passos) {
+          x += dx;
+          y += dy;
+          v.ponteiroMove(1, x, y);
+          ctx.setTransform(cena.dpr, 0, 0, cena.dpr, 0, 0);
+          p.paint(ctx, { width: W, height: H });
+        }
+        v.ponteiroCima(1, x, y);
+        const emPan = ctx.getImageData(0, 0, tela.width, tela.height).data;
+        // The pan kept its layers: far fewer plots were drawn than one whole frame holds.
+        const porPasso = lotes.mock.calls.length / cena.passos.length;
+        lotes.mockRestore();
+        const todos = vi.spyOn(PintorNorva.prototype, '_lote');
+        const fresco = await assentar(new PintorNorva(m, cam), ctx, cena.dpr);
+        const umQuadro = todos.mock.calls.length;
+        todos.mockRestore();
+        expect(porPasso).toBeLessThan(umQuadro / 2);
+        expect(partDiferente(emPan, fresco)).toBeLessThan(TOLERANCIA);
+      } finally {
+        relogio.mockRestore();
+      }
+    },
+    120_000,
   );
 });

@@ -358,6 +358,31 @@ describe('gestures', () => {
     expect(v.cam.centro.x).toBeCloseTo(c0.x - 50 / v.cam.zoom);
   });
 
+  it.each([1, 2.625, 3])(
+    'at %s device px per CSS px a pan moves the picture by whole device pixels',
+    (dpr) => {
+      const { v } = montar();
+      v.escalaTela = dpr;
+      v.cam.zoom = 0.37;
+      const c0 = { ...v.cam.centro };
+      v.ponteiroBaixo(1, 100.3, 300.1);
+      v.ponteiroMove(1, 130.3, 300.1);
+      for (const [x, y] of [
+        [131.45, 302.2],
+        [140.9, 290.06],
+        [122.333, 311.7],
+      ] as const) {
+        v.ponteiroMove(1, x, y);
+        const dx = (c0.x - v.cam.centro.x) * v.cam.zoom * dpr;
+        const dy = (c0.y - v.cam.centro.y) * v.cam.zoom * dpr;
+        expect(Math.abs(dx - Math.round(dx))).toBeLessThan(1e-6);
+        expect(Math.abs(dy - Math.round(dy))).toBeLessThan(1e-6);
+        // Within half a device pixel of the finger.
+        expect(Math.abs(dx / dpr - (x - 130.3))).toBeLessThanOrEqual(0.5 / dpr + 1e-9);
+      }
+    },
+  );
+
   it('a held touch is a long press and no tap; without the callback it stays a tap', () => {
     vi.useFakeTimers();
     const { v, chamadas } = montar();

@@ -100,6 +100,8 @@ export class VistaNorvaState {
   _focoInicio: Ponto = { x: 0, y: 0 };
   _centroInicio: Ponto = { x: 0, y: 0 };
   _tamanho: Tamanho = { width: 0, height: 0 };
+  /** Device px per CSS px of the canvas. */
+  escalaTela = 1;
 
   props: PropsVista;
   /** Looks at the last frame's pixels for the hit tests; without it, rectangles stand in. */
@@ -317,9 +319,17 @@ export class VistaNorvaState {
       y: (this._focoInicio.y - meio.y) / this._zoomInicio + this._centroInicio.y,
     };
     this.cam.zoom = limitar(this._zoomInicio * escala, ZOOM_MIN, ZOOM_MAX);
+    let f = foco;
+    if (this.cam.zoom === this._zoomInicio) {
+      // A pan moves the picture by whole device pixels: the painter then slides
+      // what it drew with nothing resampled, the same pixels as a frame drawn whole.
+      const k = this.escalaTela > 0 ? this.escalaTela : 1;
+      const i = this._focoInicio;
+      f = { x: i.x + Math.round((foco.x - i.x) * k) / k, y: i.y + Math.round((foco.y - i.y) * k) / k };
+    }
     this.cam.centro = {
-      x: ancora.x - (foco.x - meio.x) / this.cam.zoom,
-      y: ancora.y - (foco.y - meio.y) / this.cam.zoom,
+      x: ancora.x - (f.x - meio.x) / this.cam.zoom,
+      y: ancora.y - (f.y - meio.y) / this.cam.zoom,
     };
     this._limitar();
   }
@@ -437,6 +447,7 @@ export function VistaNorva(props: PropsVista) {
     const medir = () => {
       const r = caixa.getBoundingClientRect();
       dpr = window.devicePixelRatio || 1;
+      estado.escalaTela = dpr;
       const w = Math.max(0, Math.round(r.width * dpr));
       const h = Math.max(0, Math.round(r.height * dpr));
       if (canvas.width !== w) canvas.width = w;
