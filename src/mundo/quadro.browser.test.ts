@@ -10,6 +10,7 @@ import { Atlas, iso } from './atlas.ts';
 import { Camera } from './camera.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
+import { telasCriadas } from './tinta.ts';
 import { FOLGA_TOQUE, VistaNorvaState } from './vista.tsx';
 import { ilhaGrande } from '../teste/ilhas.ts';
 
@@ -365,4 +366,78 @@ describe('a frame while the camera pans', () => {
     },
     120_000,
   );
+});
+
+describe('the level-5 island while its tints are made', () => {
+  it('a pan keeps its layers while tints are pending, then matches a fresh frame and makes nothing more', async () => {
+    const m = new Mundo(await atlasEra5());
+    m.horaFixa = 22;
+    m.aplicar({ ...ilhaGrande(), horaBr: 22, clima: { atual: 'sol', festival: false }, cidade: {} });
+    for (let i = 0; i < 300; i++) m.avancar(1 / 30);
+    await document.fonts.ready;
+    const tela = document.createElement('canvas');
+    tela.width = W;
+    tela.height = H;
+    const ctx = tela.getContext('2d', { willReadFrequently: true })!;
+    const nada = () => {};
+    const v = new VistaNorvaState({ mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada });
+    v.construir({ width: W, height: H }, false);
+    v.cam.zoom = 0.45;
+    v.cam.centro = iso(22, 22);
+    const p = new PintorNorva(m, v.cam);
+    const pintar = () => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      p.paint(ctx, { width: W, height: H });
+    };
+    let x = 100;
+    let y = 400;
+    /** A finger dragging the view by whole pixels, one frame per step. */
+    const pan = (passos: number, dx: number, dy: number) => {
+      v.ponteiroBaixo(1, x, y);
+      v.ponteiroMove(1, (x += FOLGA_TOQUE + 1), y);
+      for (let i = 0; i < passos; i++) {
+        v.ponteiroMove(1, (x += dx), (y += dy));
+        pintar();
+      }
+      v.ponteiroCima(1, x, y);
+    };
+    let agora = 0;
+    const relogio = vi.spyOn(performance, 'now');
+    try {
+      // Fast: every copy at once.
+      relogio.mockReturnValue(0);
+      for (let i = 0; i < 5; i++) pintar();
+      // Dusk: every tint new, and a slow device that makes one copy a frame.
+      m.horaFixa = 18.9;
+      relogio.mockImplementation(() => (agora += 5));
+      const lotes = vi.spyOn(p, '_lote');
+      pan(40, 4, 1);
+      const emPan = lotes.mock.calls.length / 40;
+      lotes.mockRestore();
+      const todos = vi.spyOn(PintorNorva.prototype, '_lote');
+      new PintorNorva(m, v.cam).paint(ctx, { width: W, height: H });
+      const umQuadro = todos.mock.calls.length;
+      todos.mockRestore();
+      // The layer held: far fewer plots a frame than a frame drawn whole.
+      expect(emPan).toBeLessThan(umQuadro / 2);
+      // Once the copies are made, the patched layer is the picture drawn whole.
+      relogio.mockReturnValue(agora);
+      for (let i = 0; i < 400; i++) pintar();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      pintar();
+      const visto = ctx.getImageData(0, 0, W, H).data;
+      const fresco = await assentar(new PintorNorva(m, v.cam), ctx, 1);
+      expect(partDiferente(visto, fresco)).toBeLessThan(TOLERANCIA);
+      // Warm: at rest and panning over what was seen, no new bitmap or canvas.
+      let n = telasCriadas.n;
+      for (let i = 0; i < 120; i++) pintar();
+      expect(telasCriadas.n - n).toBe(0);
+      pan(20, -4, -1);
+      n = telasCriadas.n;
+      pan(20, 4, 1);
+      expect(telasCriadas.n - n).toBe(0);
+    } finally {
+      relogio.mockRestore();
+    }
+  }, 120_000);
 });
