@@ -53,13 +53,15 @@ export class CamadaDeslizante {
    * `chave` (what the pixels depend on besides the pan), to blit at the
    * device origin; null while the key does not hold for two frames (a pinch,
    * a move off the pan's phase) or when no layer can be made. Parts drawn
-   * with stand-ins show until a later frame draws them final.
+   * with stand-ins show until a later frame draws them final, in frames
+   * where `remendar` says their copies can be made.
    */
   obter(
     T: DOMMatrix,
     tela: { width: number; height: number },
     chave: string,
     desenhar: DesenharFaixa,
+    remendar: () => boolean = () => true,
   ): CanvasImageSource | null {
     const w = tela.width;
     const h = tela.height;
@@ -156,8 +158,10 @@ export class CamadaDeslizante {
     if (this._remendos.length > 0) {
       const g = this._telas[this._atual].ctx;
       g.setTransform(1, 0, 0, 1, 0, 0);
-      const agora = this._remendos.splice(0, REMENDOS_POR_QUADRO);
-      for (const [x0, y0, x1, y1] of agora) novos.push(...faixa(g, x0, y0, x1, y1, true));
+      for (let n = 0; n < REMENDOS_POR_QUADRO && this._remendos.length > 0 && remendar(); n++) {
+        const [x0, y0, x1, y1] = this._remendos.shift()!;
+        novos.push(...faixa(g, x0, y0, x1, y1, true));
+      }
     }
     // A patch inside another is dropped: drawing the larger one draws it too.
     for (const f of novos) {

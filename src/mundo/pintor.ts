@@ -433,19 +433,25 @@ export class PintorNorva {
     noite: number,
   ): CanvasImageSource | null {
     const estaticos = fila.filter((e) => e.estatico);
-    return this._lotesMovel.obter(T, tela, this._chaveLotes(noite), (g, r) => {
-      const provisorios: Ret[] = [];
-      for (const e of estaticos) {
-        // A plot not drawn yet has no recorded sprite: its tallest building's box stands in.
-        const antes =
-          e.lote?.retSprite.vazio && e.centro ? caixa(e.centro, 170, 570, 170, 95) : caixaDoLote(e);
-        if (!sobrepoeOuSem(antes, r)) continue;
-        const n = this._pendentes;
-        this._entrada(g as CanvasRenderingContext2D, e);
-        if (this._pendentes !== n) provisorios.push(caixaDoLote(e) ?? r);
-      }
-      return provisorios;
-    });
+    return this._lotesMovel.obter(
+      T,
+      tela,
+      this._chaveLotes(noite),
+      (g, r) => {
+        const provisorios: Ret[] = [];
+        for (const e of estaticos) {
+          // A plot not drawn yet has no recorded sprite: its tallest building's box stands in.
+          const antes =
+            e.lote?.retSprite.vazio && e.centro ? caixa(e.centro, 170, 570, 170, 95) : caixaDoLote(e);
+          if (!sobrepoeOuSem(antes, r)) continue;
+          const n = this._pendentes;
+          this._entrada(g as CanvasRenderingContext2D, e);
+          if (this._pendentes !== n) provisorios.push(caixaDoLote(e) ?? r);
+        }
+        return provisorios;
+      },
+      () => _tintas.comOrcamento,
+    );
   }
 
   /** What the resting plots' layer shows, besides the camera and the canvas. */

@@ -409,17 +409,20 @@ describe('the level-5 island while its tints are made', () => {
       for (let i = 0; i < 5; i++) pintar();
       // Dusk: every tint new, and a slow device that makes one copy a frame.
       m.horaFixa = 18.9;
+      m.hora = 18.9;
       relogio.mockImplementation(() => (agora += 5));
-      const lotes = vi.spyOn(p, '_lote');
+      const blit = vi.spyOn(ctx, 'drawImage');
       pan(40, 4, 1);
-      const emPan = lotes.mock.calls.length / 40;
-      lotes.mockRestore();
-      const todos = vi.spyOn(PintorNorva.prototype, '_lote');
-      new PintorNorva(m, v.cam).paint(ctx, { width: W, height: H });
-      const umQuadro = todos.mock.calls.length;
-      todos.mockRestore();
-      // The layer held: far fewer plots a frame than a frame drawn whole.
-      expect(emPan).toBeLessThan(umQuadro / 2);
+      // Each frame blits the ground's and the plots' layers, canvas-sized at the origin.
+      const camadas = blit.mock.calls.filter(
+        (a) =>
+          a.length === 3 &&
+          (a[0] as HTMLCanvasElement).width === W &&
+          (a[0] as HTMLCanvasElement).height === H,
+      ).length;
+      blit.mockRestore();
+      // The first frame of the new tint has no layer yet; every later one has both.
+      expect(camadas).toBeGreaterThanOrEqual(2 * 40 - 2);
       // Once the copies are made, the patched layer is the picture drawn whole.
       relogio.mockReturnValue(agora);
       for (let i = 0; i < 400; i++) pintar();

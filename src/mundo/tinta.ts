@@ -167,8 +167,6 @@ export const telasCriadas = { n: 0 };
 export function criarTela(w: number, h: number): { tela: Tela; ctx: Ctx2D } | null {
   if (_semTela) return null;
   telasCriadas.n++;
-  const pp = (globalThis as unknown as { __pilhas?: string[] }).__pilhas;
-  if (pp) pp.push((new Error().stack ?? '').split('\n').slice(2, 6).map((l) => l.trim().split(' ')[1]).join('<') + ` ${w}x${h}`);
   const lw = Math.max(1, Math.ceil(w));
   const lh = Math.max(1, Math.ceil(h));
   try {
@@ -295,6 +293,11 @@ export class CacheTinta {
 
   get tamanho(): number {
     return this._n;
+  }
+
+  /** Whether this frame may still make a copy. */
+  get comOrcamento(): boolean {
+    return this._gastoMs < this._orcamentoMs;
   }
 
   obter(nome: string, fonte: Recorte, m: Matriz): Recorte {
