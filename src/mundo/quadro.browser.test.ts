@@ -416,7 +416,7 @@ describe('the level-5 island while its tints are made', () => {
       // Each frame blits the ground's and the plots' layers, canvas-sized at the origin.
       const camadas = blit.mock.calls.filter(
         (a) =>
-          a.length === 3 &&
+          (a as unknown[]).length === 3 &&
           (a[0] as HTMLCanvasElement).width === W &&
           (a[0] as HTMLCanvasElement).height === H,
       ).length;
