@@ -1,11 +1,13 @@
-import { createElement } from 'react';
-import { render } from '@testing-library/react';
+import { Profiler, createElement } from 'react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { iso } from './atlas.ts';
 import { Camera } from './camera.ts';
 import { Ret, type Ponto } from './geometria.ts';
 import { Mundo } from './mundo.ts';
+import { PintorNorva } from './pintor.ts';
+import { ctxGravador } from '../teste/ctx_gravador.ts';
 import { TEMPO_SEGURAR_MS, VistaNorva, VistaNorvaState, type PropsVista } from './vista.tsx';
 
 const TAM = { width: 400, height: 800 };
@@ -414,6 +416,39 @@ describe('gestures', () => {
 });
 
 describe('view element', () => {
+  it('each display frame repaints the canvas through the painter and commits nothing in React', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const g = ctxGravador();
+    const contexto = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(g.ctx as unknown as RenderingContext);
+    const pintar = vi.spyOn(PintorNorva.prototype, 'paint');
+    const m = new Mundo(atlasSemPaginas());
+    m.aplicar(ilhaMinima());
+    const nada = () => {};
+    let commits = 0;
+    const { unmount } = render(
+      createElement(
+        Profiler,
+        { id: 'vista', onRender: () => void commits++ },
+        createElement(VistaNorva, { mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada }),
+      ),
+    );
+    const antes = commits;
+    const pinturas = pintar.mock.calls.length;
+    // One second of display frames, each let through to React on its own.
+    for (let i = 0; i < 60; i++) {
+      act(() => {
+        vi.advanceTimersByTime(1000 / 60);
+      });
+    }
+    expect(pintar.mock.calls.length - pinturas).toBeGreaterThanOrEqual(50);
+    expect(commits).toBe(antes);
+    unmount();
+    contexto.mockRestore();
+    pintar.mockRestore();
+  });
+
   it('cancels a touch end (the emulated click) only when the browser lets it', () => {
     const nada = () => {};
     const props = {
