@@ -7,6 +7,7 @@ import { Camera } from './camera.ts';
 import { Ret, type Ponto } from './geometria.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
+import { Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { ctxGravador } from '../teste/ctx_gravador.ts';
 import { TEMPO_SEGURAR_MS, VistaNorva, VistaNorvaState, type PropsVista } from './vista.tsx';
 
@@ -416,6 +417,47 @@ describe('gestures', () => {
 });
 
 describe('view element', () => {
+  it('under a full-screen route the island neither advances nor repaints, and goes on as it was after', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    reiniciarNavegador();
+    const g = ctxGravador();
+    const contexto = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(g.ctx as unknown as RenderingContext);
+    const pintar = vi.spyOn(PintorNorva.prototype, 'paint');
+    const m = new Mundo(atlasSemPaginas());
+    m.aplicar(ilhaMinima());
+    const nada = () => {};
+    const { unmount } = render(
+      createElement(VistaNorva, { mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada }),
+    );
+    const segundo = () => {
+      for (let i = 0; i < 60; i++) {
+        act(() => {
+          vi.advanceTimersByTime(1000 / 60);
+        });
+      }
+    };
+    segundo();
+    expect(pintar).toHaveBeenCalled();
+    const rota = Navegador.i.abrir('rota', () => null);
+    const relogio = m.relogio;
+    const pinturas = pintar.mock.calls.length;
+    segundo();
+    expect(pintar.mock.calls.length).toBe(pinturas);
+    expect(m.relogio).toBe(relogio);
+    act(() => Navegador.i.camadas.at(-1)!.fechar());
+    await rota;
+    segundo();
+    expect(pintar.mock.calls.length - pinturas).toBeGreaterThanOrEqual(50);
+    // It went on from where it stood: no jump over the hidden second.
+    expect(m.relogio - relogio).toBeLessThan(1.1);
+    unmount();
+    contexto.mockRestore();
+    pintar.mockRestore();
+    reiniciarNavegador();
+  });
+
   it('each display frame repaints the canvas through the painter and commits nothing in React', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const g = ctxGravador();

@@ -11,6 +11,7 @@ import { PintorNorva } from './pintor.ts';
 import { ValorObservavel } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
+import { Navegador, useCamada } from '../plataforma/navegador.tsx';
 
 export { Camera } from './camera.ts';
 
@@ -38,6 +39,17 @@ export const TEMPO_SEGURAR_MS = 500;
  * cover the view's edges.
  */
 export const TERRA_NA_VISTA = 0.25;
+
+/** Whether a full-screen route stands above the layer `id` (null: the root screen), hiding it. */
+export function cobertaPorRota(id: number | null): boolean {
+  const camadas = Navegador.i.camadas;
+  const i = id === null ? -1 : camadas.findIndex((c) => c.id === id);
+  for (let j = i + 1; j < camadas.length; j++) {
+    const c = camadas[j]!;
+    if (c.tipo === 'rota' && !c.fechando) return true;
+  }
+  return false;
+}
 
 /** Whether the footprint of a plot holds a tile point. */
 function pisa(l: LoteV, t: Ponto): boolean {
@@ -424,6 +436,9 @@ export function VistaNorva(props: PropsVista) {
   const ativo = props.ativo ?? true;
   const ativoRef = useRef(ativo);
   ativoRef.current = ativo;
+  const camada = useCamada();
+  const camadaRef = useRef<number | null>(camada?.id ?? null);
+  camadaRef.current = camada?.id ?? null;
   useObservavel(props.mundo);
 
   // Each build: reduced motion and the automatic fit.
@@ -470,14 +485,27 @@ export function VistaNorva(props: PropsVista) {
     const repintar = () => pintar();
     estado._quadros.adicionarOuvinte(repintar);
 
+    // Under a full-screen route no one sees the island: it stands still, unpainted,
+    // and shows again as it was when the route goes.
+    let coberta = cobertaPorRota(camadaRef.current);
+    const verCobertura = () => {
+      coberta = cobertaPorRota(camadaRef.current);
+    };
+    Navegador.i.adicionarOuvinte(verCobertura);
+
     let raf = 0;
     let inicio: number | null = null;
+    let parada = false;
     const tique = (agora: number) => {
       raf = requestAnimationFrame(tique);
-      if (!ativoRef.current) {
+      if (!ativoRef.current || coberta) {
+        parada = true;
         return;
       }
       inicio ??= agora;
+      // Back from a pause: the world goes on from where it stood.
+      if (parada) estado._ultimo = agora - inicio;
+      parada = false;
       estado.quadro(agora - inicio);
     };
     raf = requestAnimationFrame(tique);
@@ -519,6 +547,7 @@ export function VistaNorva(props: PropsVista) {
 
     return () => {
       cancelAnimationFrame(raf);
+      Navegador.i.removerOuvinte(verCobertura);
       obs?.disconnect();
       estado._quadros.removerOuvinte(repintar);
       canvas.removeEventListener('pointerdown', baixo);
