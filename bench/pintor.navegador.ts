@@ -254,6 +254,27 @@ async function jogo(
       `  telas e bitmaps novos por quadro: parado ${telasParado.toFixed(2)}, em panorâmica ${telasMovendo.toFixed(2)} (piso 0)\n` +
       `  commits do React em repouso: ${commits.toFixed(1)} por segundo (piso 0) | fim ${carga()}`,
   );
+  // The chapter's story scene over the whole island: its chapter not seen yet, the scene opens on entering.
+  await pagina.evaluate(`localStorage.removeItem('norva-capitulo-150-${id}-5')`);
+  await pagina.reload();
+  await entrar();
+  const cena = pagina.locator('[data-key="historia"]');
+  let cenaAberta = true;
+  try {
+    await cena.waitFor({ timeout: 30_000 });
+  } catch {
+    cenaAberta = false;
+  }
+  if (cenaAberta) {
+    await pagina.waitForTimeout(2000);
+    const antesCena = carga();
+    const sobCena = await pagina.evaluate<number[]>(INTERVALOS_10S);
+    console.log(
+      `  ${contraPisoRaf(`(d) sob a cena do capítulo (${antesCena})`, sobCena, pisoParado)} | fim ${carga()}`,
+    );
+  } else {
+    console.log('  (d) sob a cena do capítulo: a cena não abriu');
+  }
   await contexto.close();
 }
 
