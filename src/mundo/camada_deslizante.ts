@@ -1,7 +1,6 @@
 // A layer of the canvas's device size kept while the camera pans at one zoom:
-// drawn at the frame's own transform, its pixels stay where they are and only
-// the strips that come into view are drawn, over those that left (the canvas
-// wraps around, so a pan copies nothing); it is blitted in up to four pieces. A
+// drawn at the frame's own transform, its pixels are shifted by the pan in
+// whole device pixels and only the strips that come into view are drawn. A
 // pan keeps the origin's sub-pixel phase (the view moves the camera by whole
 // device pixels), so the layer is blitted 1:1 and equals a frame drawn whole;
 // a move that changes the phase draws the frame directly instead.
@@ -27,36 +26,14 @@ type Faixa = [number, number, number, number];
 /** Patches drawn again per frame: each frame makes only a few tinted copies. */
 const REMENDOS_POR_QUADRO = 4;
 
-const mod = (v: number, n: number): number => ((v % n) + n) % n;
-
-/** Spans of [v0, v1) whose positions shifted by `o` stay on one side of the wrap at `n`: [start, end, shift]. */
-function vaos(v0: number, v1: number, o: number, n: number): Array<[number, number, number]> {
-  const c0 = mod(v0 + o, n);
-  const s = c0 - v0;
-  if (c0 + (v1 - v0) <= n) return [[v0, v1, s]];
-  const corte = v0 + (n - c0);
-  return [
-    [v0, corte, s],
-    [corte, v1, s - n],
-  ];
-}
-
-/** A layer ready to blit: its canvas and where the device origin sits on it. */
-export interface Camada {
-  /** Draws the layer over the device rectangle of `ctx` (whose transform it leaves at the identity). */
-  blit(ctx: Ctx2D): void;
-}
-
 export class CamadaDeslizante {
-  private _tela: TelaCtx | null = null;
+  private _telas: [TelaCtx, TelaCtx] | null = null;
+  private _atual: 0 | 1 = 0;
   private _chave = '';
   /** The key of the last frame that found no layer: one is made when the next frame has it too. */
   private _vista = '';
   private _ex = 0;
   private _ey = 0;
-  /** Where device (0, 0) sits on the wrapping canvas. */
-  private _ox = 0;
-  private _oy = 0;
   /** Device rectangles drawn with stand-ins, drawn again in later frames until final. */
   private _remendos: Faixa[] = [];
 
@@ -73,10 +50,11 @@ export class CamadaDeslizante {
 
   /**
    * The layer for the transform `T` (uniform scale, no rotation) under
-   * `chave` (what the pixels depend on besides the pan); null while the key
-   * does not hold for two frames (a pinch, a move off the pan's phase) or
-   * when no layer can be made. Parts drawn with stand-ins show until a later
-   * frame draws them final, in frames where `remendar` says their copies can be made.
+   * `chave` (what the pixels depend on besides the pan), to blit at the
+   * device origin; null while the key does not hold for two frames (a pinch,
+   * a move off the pan's phase) or when no layer can be made. Parts drawn
+   * with stand-ins show until a later frame draws them final, in frames
+   * where `remendar` says their copies can be made.
    */
   obter(
     T: DOMMatrix,
@@ -84,42 +62,37 @@ export class CamadaDeslizante {
     chave: string,
     desenhar: DesenharFaixa,
     remendar: () => boolean = () => true,
-  ): Camada | null {
+  ): CanvasImageSource | null {
     const w = tela.width;
     const h = tela.height;
     const k = `${chave}|${T.a}|${fase(T.e)},${fase(T.f)}|${w}x${h}`;
     const ex = Math.round(T.e);
     const ey = Math.round(T.f);
     const a = T.a;
-    /** Draws a device rectangle, cleared first; returns the device rectangles of it left with stand-ins. */
-    const faixa = (g: Ctx2D, x0: number, y0: number, x1: number, y1: number): Faixa[] => {
+    /** Draws a device rectangle; returns the device rectangles of it left with stand-ins. */
+    const faixa = (g: Ctx2D, x0: number, y0: number, x1: number, y1: number, limpar = false): Faixa[] => {
+      g.save();
+      if (limpar) g.clearRect(x0, y0, x1 - x0, y1 - y0);
+      g.beginPath();
+      g.rect(x0, y0, x1 - x0, y1 - y0);
+      g.clip();
+      g.setTransform(a, 0, 0, a, T.e, T.f);
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = 'medium';
+      const provisorios = desenhar(
+        g,
+        new Ret((x0 - T.e) / a, (y0 - T.f) / a, (x1 - T.e) / a, (y1 - T.f) / a),
+      );
+      g.restore();
       const r: Faixa[] = [];
-      for (const [px0, px1, sx] of vaos(x0, x1, this._ox, w)) {
-        for (const [py0, py1, sy] of vaos(y0, y1, this._oy, h)) {
-          g.save();
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          g.clearRect(px0 + sx, py0 + sy, px1 - px0, py1 - py0);
-          g.beginPath();
-          g.rect(px0 + sx, py0 + sy, px1 - px0, py1 - py0);
-          g.clip();
-          g.setTransform(a, 0, 0, a, T.e + sx, T.f + sy);
-          g.imageSmoothingEnabled = true;
-          g.imageSmoothingQuality = 'medium';
-          const provisorios = desenhar(
-            g,
-            new Ret((px0 - T.e) / a, (py0 - T.f) / a, (px1 - T.e) / a, (py1 - T.f) / a),
-          );
-          g.restore();
-          for (const p of provisorios) {
-            const f: Faixa = [
-              Math.max(px0, Math.floor(a * p.esquerda + T.e)),
-              Math.max(py0, Math.floor(a * p.topo + T.f)),
-              Math.min(px1, Math.ceil(a * p.direita + T.e)),
-              Math.min(py1, Math.ceil(a * p.base + T.f)),
-            ];
-            if (f[2] > f[0] && f[3] > f[1]) r.push(f);
-          }
-        }
+      for (const p of provisorios) {
+        const f: Faixa = [
+          Math.max(x0, Math.floor(a * p.esquerda + T.e)),
+          Math.max(y0, Math.floor(a * p.topo + T.f)),
+          Math.min(x1, Math.ceil(a * p.direita + T.e)),
+          Math.min(y1, Math.ceil(a * p.base + T.f)),
+        ];
+        if (f[2] > f[0] && f[3] > f[1]) r.push(f);
       }
       return r;
     };
@@ -127,35 +100,39 @@ export class CamadaDeslizante {
     const desenhada = (g: Ctx2D, x0: number, y0: number, x1: number, y1: number): void => {
       novos.push(...faixa(g, x0, y0, x1, y1));
     };
-    if (!this._tela || this._chave !== k) {
+    if (!this._telas || this._chave !== k) {
       const visto = this._vista === k;
       this._vista = k;
       if (!visto) return null;
       const t0 =
-        this._tela && this._tela.tela.width === w && this._tela.tela.height === h ? this._tela : null;
-      const t = t0 ?? criarTela(w, h);
-      if (!t) return null;
-      this._tela = t;
-      this._ox = 0;
-      this._oy = 0;
+        this._telas && this._telas[0].tela.width === w && this._telas[0].tela.height === h
+          ? this._telas
+          : null;
+      const telas = t0 ?? [criarTela(w, h), criarTela(w, h)];
+      if (!telas[0] || !telas[1]) return null;
+      this._telas = telas as [TelaCtx, TelaCtx];
+      this._atual = 0;
+      const g = this._telas[0].ctx;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, w, h);
       this._remendos = [];
-      desenhada(t.ctx, 0, 0, w, h);
+      desenhada(g, 0, 0, w, h);
       this._chave = k;
       this._ex = ex;
       this._ey = ey;
     } else if (ex !== this._ex || ey !== this._ey) {
       const dx = ex - this._ex;
       const dy = ey - this._ey;
-      const g = this._tela.ctx;
-      this._ex = ex;
-      this._ey = ey;
-      // The pixels stay put on the canvas: the device origin moves over them.
-      this._ox = mod(this._ox - dx, w);
-      this._oy = mod(this._oy - dy, h);
+      const de = this._telas[this._atual];
+      const proxima = this._atual === 0 ? 1 : 0;
+      const g = this._telas[proxima].ctx;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, w, h);
       if (Math.abs(dx) >= w || Math.abs(dy) >= h) {
         this._remendos = [];
         desenhada(g, 0, 0, w, h);
       } else {
+        g.drawImage(de.tela, dx, dy);
         // The patches still due move with the pixels.
         this._remendos = this._remendos
           .map(([a, b, c, d]): Faixa => [
@@ -173,13 +150,17 @@ export class CamadaDeslizante {
         if (dy > 0) desenhada(g, cx0, 0, cx1, dy);
         else if (dy < 0) desenhada(g, cx0, h + dy, cx1, h);
       }
+      this._atual = proxima;
+      this._ex = ex;
+      this._ey = ey;
     }
-    // What earlier frames drew with stand-ins is drawn again, a few a frame.
+    // What earlier frames drew with stand-ins is drawn again, cleared first, a few a frame.
     if (this._remendos.length > 0) {
-      const g = this._tela.ctx;
+      const g = this._telas[this._atual].ctx;
+      g.setTransform(1, 0, 0, 1, 0, 0);
       for (let n = 0; n < REMENDOS_POR_QUADRO && this._remendos.length > 0 && remendar(); n++) {
         const [x0, y0, x1, y1] = this._remendos.shift()!;
-        novos.push(...faixa(g, x0, y0, x1, y1));
+        novos.push(...faixa(g, x0, y0, x1, y1, true));
       }
     }
     // A patch inside another is dropped: drawing the larger one draws it too.
@@ -191,16 +172,6 @@ export class CamadaDeslizante {
       );
       this._remendos.push(f);
     }
-    const img = this._tela.tela;
-    const ox = this._ox;
-    const oy = this._oy;
-    return {
-      blit: (ctx) => {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        for (const [x0, x1, sx] of vaos(0, w, ox, w))
-          for (const [y0, y1, sy] of vaos(0, h, oy, h))
-            ctx.drawImage(img, x0 + sx, y0 + sy, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
-      },
-    };
+    return this._telas[this._atual].tela;
   }
 }

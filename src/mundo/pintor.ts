@@ -7,7 +7,7 @@
 // and pets, overlays, and the ambient life.
 import { proprio } from '../dados/json.ts';
 import { aterros, tracarRet } from './aterro.ts';
-import { CamadaDeslizante, type Camada } from './camada_deslizante.ts';
+import { CamadaDeslizante } from './camada_deslizante.ts';
 import { iso } from './atlas.ts';
 import type { Camera, Tamanho } from './camera.ts';
 import { Ret, sobrepoe, type Ponto } from './geometria.ts';
@@ -286,10 +286,9 @@ export class PintorNorva {
     y: number,
     janelas: Janelas | null,
   ): boolean {
+    const T = this._transf;
     const k = this._escala;
-    if (!this._transf || !this._parado || k >= 1 || p.alfa !== 1 || p.aditivo) return false;
-    // The context's own transform: a layer may hold the frame shifted by whole pixels.
-    const T = ctx.getTransform();
+    if (!T || !this._parado || k >= 1 || p.alfa !== 1 || p.aditivo) return false;
     const X = T.a * x + T.e;
     const Y = T.a * y + T.f;
     const ix = Math.floor(X);
@@ -373,7 +372,8 @@ export class PintorNorva {
       this.blits += chao.desenhar(ctx, vis, this._escala, this._matiz);
       return;
     }
-    img.blit(ctx);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(img, 0, 0);
     ctx.setTransform(T);
     this.blits++;
   }
@@ -394,7 +394,8 @@ export class PintorNorva {
       for (const e of fila) this._entrada(ctx, e);
       return;
     }
-    camada.blit(ctx);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(camada, 0, 0);
     ctx.setTransform(T);
     const estaticos = fila.filter((e) => e.estatico);
     for (const e of fila) if (!e.estatico) this._inserir(ctx, T, tela, e, estaticos);
@@ -430,7 +431,7 @@ export class PintorNorva {
     tela: { width: number; height: number },
     fila: EntradaProfundidade[],
     noite: number,
-  ): Camada | null {
+  ): CanvasImageSource | null {
     const estaticos = fila.filter((e) => e.estatico);
     return this._lotesMovel.obter(
       T,

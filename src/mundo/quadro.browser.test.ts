@@ -412,24 +412,17 @@ describe('the level-5 island while its tints are made', () => {
       m.hora = 18.9;
       relogio.mockImplementation(() => (agora += 5));
       const blit = vi.spyOn(ctx, 'drawImage');
-      // Per frame, the canvas-sized layers it blits (the ground's and the plots'; the sea and vignette are bitmaps).
-      const porQuadro: number[] = [];
-      const p0 = p.paint.bind(p);
-      const pintarContando = vi.spyOn(p, 'paint').mockImplementation((g, t) => {
-        blit.mockClear();
-        p0(g, t);
-        const fontes = new Set(
-          blit.mock.calls
-            .map((a) => a[0])
-            .filter((f) => f instanceof OffscreenCanvas && f.width === W && f.height === H),
-        );
-        porQuadro.push(fontes.size);
-      });
       pan(40, 4, 1);
-      pintarContando.mockRestore();
+      // Each frame blits the ground's and the plots' layers, canvas-sized at the origin.
+      const camadas = blit.mock.calls.filter(
+        (a) =>
+          (a as unknown[]).length === 3 &&
+          (a[0] as HTMLCanvasElement).width === W &&
+          (a[0] as HTMLCanvasElement).height === H,
+      ).length;
       blit.mockRestore();
       // The first frame of the new tint has no layer yet; every later one has both.
-      expect(porQuadro.filter((n) => n === 2).length).toBeGreaterThanOrEqual(40 - 1);
+      expect(camadas).toBeGreaterThanOrEqual(2 * 40 - 2);
       // Once the copies are made, the patched layer is the picture drawn whole.
       relogio.mockReturnValue(agora);
       for (let i = 0; i < 400; i++) pintar();
