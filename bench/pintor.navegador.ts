@@ -117,6 +117,23 @@ const CONTAR_COMMITS = `
     onPostCommitFiberRoot() {},
     onScheduleFiberRoot() {},
   };
+  // New canvases and bitmaps, however made: the painter's caches should make none at rest.
+  window.__telas = 0;
+  const Tela = window.OffscreenCanvas;
+  if (Tela) {
+    window.OffscreenCanvas = class extends Tela {
+      constructor(w, h) { super(w, h); window.__telas++; }
+    };
+    const transferir = Tela.prototype.transferToImageBitmap;
+    Tela.prototype.transferToImageBitmap = function () { window.__telas++; return transferir.call(this); };
+  }
+  const criarBitmap = window.createImageBitmap;
+  if (criarBitmap) window.createImageBitmap = function (...a) { window.__telas++; return criarBitmap.apply(this, a); };
+  const criar = Document.prototype.createElement;
+  Document.prototype.createElement = function (n, o) {
+    if (String(n).toLowerCase() === 'canvas') window.__telas++;
+    return criar.call(this, n, o);
+  };
 `;
 
 // A plain string: the page must not see the helpers the TypeScript loader adds.
@@ -133,13 +150,18 @@ const INTERVALOS_10S = `new Promise((fim) => {
   requestAnimationFrame(passo);
 })`;
 
+/** Fewer floor frames than this and a ratio to the floor says nothing. */
+const MIN_QUADROS_PISO = 100;
+
 /** Share within 17 ms and p95 of a page's frames, beside the floor page's. */
 function contraPisoRaf(nome: string, v: number[], piso: number[]): string {
   const d = dentro17(v);
   const dp = dentro17(piso);
+  const base = `${nome} ${v.length} quadros, ${d.toFixed(1)} % dentro de 17 ms, mediana ${ms(quantil(v, 0.5))}, p95 ${ms(quantil(v, 0.95))}`;
+  if (piso.length < MIN_QUADROS_PISO) return `${base} (piso com só ${piso.length} quadros: sem comparação)`;
   return (
-    `${nome} ${v.length} quadros, ${d.toFixed(1)} % dentro de 17 ms, p95 ${ms(quantil(v, 0.95))}` +
-    ` (piso ${dp.toFixed(1)} %, p95 ${ms(quantil(piso, 0.95))}; ${(d - dp).toFixed(1)} pontos do piso)`
+    base +
+    ` (piso ${piso.length} quadros, ${dp.toFixed(1)} %, mediana ${ms(quantil(piso, 0.5))}, p95 ${ms(quantil(piso, 0.95))}; ${(d - dp).toFixed(1)} pontos do piso)`
   );
 }
 
@@ -200,8 +222,12 @@ async function jogo(
   await pagina.waitForTimeout(4000);
   const antes = carga();
   const commits0 = await pagina.evaluate<number>('window.__commits');
+  let telas0 = await pagina.evaluate<number>('window.__telas');
   const parado = await pagina.evaluate<number[]>(INTERVALOS_10S);
   const commits = ((await pagina.evaluate<number>('window.__commits')) - commits0) / 10;
+  const telasParado =
+    ((await pagina.evaluate<number>('window.__telas')) - telas0) / Math.max(1, parado.length);
+  telas0 = await pagina.evaluate<number>('window.__telas');
   if (process.env.PINTOR_FOTO) await pagina.screenshot({ path: `relatorios/jogo-dpr${dpr}.png` });
   // Panning: a finger held on the island sways left and right while the frames are timed.
   const medida = pagina.evaluate<number[]>(INTERVALOS_10S);
@@ -219,12 +245,36 @@ async function jogo(
   }
   await pagina.mouse.up();
   const movendo = await medida;
+  const telasMovendo =
+    ((await pagina.evaluate<number>('window.__telas')) - telas0) / Math.max(1, movendo.length);
   console.log(
     `jogo dpr ${dpr} rodada ${rodada} (${antes}; piso medido em ${antesPiso}):\n` +
       `  ${contraPisoRaf('(d) parado', parado, pisoParado)}\n` +
       `  ${contraPisoRaf('(d) em panorâmica', movendo, pisoMovendo)}\n` +
+      `  telas e bitmaps novos por quadro: parado ${telasParado.toFixed(2)}, em panorâmica ${telasMovendo.toFixed(2)} (piso 0)\n` +
       `  commits do React em repouso: ${commits.toFixed(1)} por segundo (piso 0) | fim ${carga()}`,
   );
+  // The chapter's story scene over the whole island: its chapter not seen yet, the scene opens on entering.
+  await pagina.evaluate(`localStorage.removeItem('norva-capitulo-150-${id}-5')`);
+  await pagina.reload();
+  await entrar();
+  const cena = pagina.locator('[data-key="historia"]');
+  let cenaAberta = true;
+  try {
+    await cena.waitFor({ timeout: 30_000 });
+  } catch {
+    cenaAberta = false;
+  }
+  if (cenaAberta) {
+    await pagina.waitForTimeout(2000);
+    const antesCena = carga();
+    const sobCena = await pagina.evaluate<number[]>(INTERVALOS_10S);
+    console.log(
+      `  ${contraPisoRaf(`(d) sob a cena do capítulo (${antesCena})`, sobCena, pisoParado)} | fim ${carga()}`,
+    );
+  } else {
+    console.log('  (d) sob a cena do capítulo: a cena não abriu');
+  }
   await contexto.close();
 }
 

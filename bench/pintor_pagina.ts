@@ -56,6 +56,12 @@ export interface ResultadoRaf {
 
 /** World px per frame of the benchmark's pan (about a screen width in 4 s at zoom 0.45). */
 const PASSO_PANORAMICA = 3;
+
+/** The pan's step rounded to whole device pixels, as a finger's pan moves the view. */
+function passoPanoramica(zoom: number, dpr: number): number {
+  const k = zoom * dpr;
+  return Math.max(1, Math.round(PASSO_PANORAMICA * k)) / k;
+}
 /** Frames of a pan before it starts again from where it began. */
 const PANORAMICA_QUADROS = 400;
 
@@ -142,7 +148,7 @@ function cenaPiso({ dpr, canvas, atlas, m, v }: Preparo) {
   for (const q of m.particulas) contar('particulas', q.pos);
   // The ground of the view and of the pan ahead of it in one image, blitted 1:1 at the camera's offset.
   const k = cam.zoom * dpr;
-  const alem = PASSO_PANORAMICA * (PANORAMICA_QUADROS + 1);
+  const alem = passoPanoramica(cam.zoom, dpr) * (PANORAMICA_QUADROS + 1);
   const chao = criarTela(canvas.width + alem * k, canvas.height)!;
   chao.ctx.setTransform(k, 0, 0, k, -tela.esquerda * k, -tela.topo * k);
   const R = new Ret(tela.esquerda, tela.topo, tela.direita + alem, tela.base);
@@ -180,18 +186,21 @@ async function rodarRaf(modo: string, mover: boolean): Promise<ResultadoRaf> {
   const pr = await preparar();
   const { dpr, ctx, m, v, p } = pr;
   // The painter's frames first: they record the rectangles the floor scene counts.
+  // Each is rasterised at once, so no frame's raster is left for the timed window.
   for (let i = 0; i < AQUECER; i++) {
     particulas(m);
     m.avancar(1 / 60);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     p.paint(ctx, TAM);
+    ctx.getImageData(0, 0, 1, 1);
   }
   const piso = cenaPiso(pr);
   const x0 = v.cam.centro.x;
+  const passo = passoPanoramica(v.cam.zoom, dpr);
   let n = 0;
   const quadro = () => {
     n++;
-    const dx = mover ? PASSO_PANORAMICA * (n % PANORAMICA_QUADROS) : 0;
+    const dx = mover ? passo * (n % PANORAMICA_QUADROS) : 0;
     if (modo === 'piso') {
       piso.desenhar(ctx, dx);
       return;
@@ -202,20 +211,26 @@ async function rodarRaf(modo: string, mover: boolean): Promise<ResultadoRaf> {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     p.paint(ctx, TAM);
   };
-  for (let i = 0; i < AQUECER; i++) quadro();
+  for (let i = 0; i < AQUECER; i++) {
+    quadro();
+    ctx.getImageData(0, 0, 1, 1);
+  }
+  // The window starts once the first frame drawn on an animation frame has been shown.
   const intervalos = await new Promise<number[]>((fim) => {
     const r: number[] = [];
     let t0 = 0;
     let inicio = 0;
-    const passo = (t: number) => {
+    let mostrado = false;
+    const passoRaf = (t: number) => {
       if (t0) r.push(t - t0);
-      else inicio = t;
-      t0 = t;
+      if (mostrado && !t0) inicio = t;
+      if (mostrado) t0 = t;
+      mostrado = true;
       quadro();
-      if (t - inicio < 10_000) requestAnimationFrame(passo);
+      if (!t0 || t - inicio < 10_000) requestAnimationFrame(passoRaf);
       else fim(r);
     };
-    requestAnimationFrame(passo);
+    requestAnimationFrame(passoRaf);
   });
   return { dpr, intervalos };
 }
@@ -233,6 +248,7 @@ async function rodar(): Promise<Resultado> {
   if (sem !== null) PintorNorva.perfil = perfil;
   const cam = v.cam;
   const x0 = cam.centro.x;
+  const passoPan = passoPanoramica(cam.zoom, dpr);
   const passo = (g: CanvasRenderingContext2D) => {
     particulas(m);
     m.avancar(1 / 60);
@@ -289,7 +305,7 @@ async function rodar(): Promise<Resultado> {
   telas = telasCriadas.n;
   const panoramica = medir(
     (i) => {
-      cam.centro = { x: x0 + PASSO_PANORAMICA * ((i % PANORAMICA_QUADROS) + 1), y: cam.centro.y };
+      cam.centro = { x: x0 + passoPan * ((i % PANORAMICA_QUADROS) + 1), y: cam.centro.y };
       passo(ctx);
       ctx.getImageData(0, 0, 1, 1);
     },
@@ -299,7 +315,7 @@ async function rodar(): Promise<Resultado> {
   cam.centro = { x: x0, y: cam.centro.y };
   const pisoPanoramica = medir(
     (i) => {
-      piso.desenhar(ctx, PASSO_PANORAMICA * ((i % PANORAMICA_QUADROS) + 1));
+      piso.desenhar(ctx, passoPan * ((i % PANORAMICA_QUADROS) + 1));
       ctx.getImageData(0, 0, 1, 1);
     },
     () => {},

@@ -4,7 +4,7 @@ import { iso } from './atlas.ts';
 import { Mundo } from './mundo.ts';
 import { PintorNorva } from './pintor.ts';
 import { telasCriadas } from './tinta.ts';
-import { VistaNorvaState } from './vista.tsx';
+import { FOLGA_TOQUE, VistaNorvaState } from './vista.tsx';
 
 const TAM = { width: 390, height: 844 };
 const LOTES = {
@@ -144,7 +144,11 @@ describe('painter pixels', () => {
       }
       const repouso = p.blits;
       const c = v.cam.centro;
-      // Whole and sub-pixel steps, right then down and back.
+      // A finger drags the view by whole and sub-pixel steps, left then up and back.
+      let x = 200.4;
+      let y = 300.2;
+      v.ponteiroBaixo(1, x, y);
+      v.ponteiroMove(1, (x += FOLGA_TOQUE + 1), y);
       for (const [dx, dy] of [
         [7.3, 0],
         [11, 0],
@@ -152,9 +156,10 @@ describe('painter pixels', () => {
         [-23.75, 9],
         [0.4, -2.2],
       ] as const) {
-        v.cam.centro = { x: v.cam.centro.x + dx, y: v.cam.centro.y + dy };
+        v.ponteiroMove(1, (x -= dx), (y -= dy));
         p.paint(ctx, TAM);
       }
+      v.ponteiroCima(1, x, y);
       // Nothing else moves: one ground blit, as at rest.
       expect(p.blits).toBe(repouso);
       if (zoom !== null) {
@@ -182,4 +187,34 @@ describe('painter pixels', () => {
       expect(diferentes / (TAM.width * TAM.height)).toBeLessThan(0.005);
     },
   );
+});
+
+describe('bubbles after a zoom change', () => {
+  it('a bubble cached at one zoom is drawn at the new zoom as its vectors draw it', () => {
+    const lotes = { ...LOTES, '0.0.0': { t: 'fazenda', n: 1, r: 'comida', b: 40, cap: 100, taxa: 0 } };
+    const { p, m, ctx, v } = pintar(12, { lotes });
+    const l = m.lotes.get('0.0.0')!;
+    v.cam.zoom = 0.5;
+    for (let i = 0; i < 3; i++) p.paint(ctx, TAM);
+    const c = l.retBolha.centro;
+    const q = v.cam.paraTela(c, TAM);
+    // The new zoom with the bubble on the same screen point: the same sub-pixel offsets.
+    v.cam.zoom = 0.8;
+    v.cam.centro = { x: c.x - (q.x - TAM.width / 2) / 0.8, y: c.y - (q.y - TAM.height / 2) / 0.8 };
+    for (let i = 0; i < 3; i++) p.paint(ctx, TAM);
+    const r = l.retBolha;
+    const a = v.cam.paraTela({ x: r.esquerda, y: r.topo }, TAM);
+    const b = v.cam.paraTela({ x: r.direita, y: r.base }, TAM);
+    const [x0, y0, w, h] = [Math.floor(a.x), Math.floor(a.y), Math.ceil(b.x - a.x), Math.ceil(b.y - a.y)];
+    const emCache = ctx.getImageData(x0, y0, w, h).data;
+    // A painter's first frame at a camera draws bubbles as vectors.
+    new PintorNorva(m, v.cam).paint(ctx, TAM);
+    const vetores = ctx.getImageData(x0, y0, w, h).data;
+    let diferentes = 0;
+    for (let i = 0; i < emCache.length; i += 4) {
+      if ([0, 1, 2].some((k) => Math.abs(emCache[i + k]! - vetores[i + k]!) > 24)) diferentes++;
+    }
+    expect(w * h).toBeGreaterThan(2000);
+    expect(diferentes / (w * h)).toBeLessThan(0.03);
+  });
 });

@@ -8,7 +8,6 @@
 import { proprio } from '../dados/json.ts';
 import { aterros, tracarRet } from './aterro.ts';
 import { CamadaDeslizante } from './camada_deslizante.ts';
-import type { ChaoGravado } from './chao.ts';
 import { iso } from './atlas.ts';
 import type { Camera, Tamanho } from './camera.ts';
 import { Ret, sobrepoe, type Ponto } from './geometria.ts';
@@ -22,7 +21,7 @@ import {
   congelar,
   criarTela,
   css,
-  fecharImagem,
+  emPassos,
   quantizar,
   imagemBrilho,
   lerpCor,
@@ -114,11 +113,9 @@ export class PintorNorva {
   private _transfAnterior = '';
   /** True while the camera and the device scale stay as in the last frame. */
   _parado = false;
-  private _camadaLotes: { chave: string; img: CanvasImageSource } | null = null;
-  /** Sprites drawn this frame with a stand-in tint (their exact copy waits for a later frame). */
+  /** Sprites drawn with a stand-in tint so far (their exact copy waits for a later frame). */
   _pendentes = 0;
-  private _camadaChao: { chave: string; chao: ChaoGravado; img: CanvasImageSource } | null = null;
-  /** The ground and the resting plots while the camera pans. */
+  /** The ground and the resting plots, at rest and while the camera pans at one zoom. */
   private readonly _chaoMovel = new CamadaDeslizante();
   private readonly _lotesMovel = new CamadaDeslizante();
   private _pincelFeito = false;
@@ -352,67 +349,33 @@ export class PintorNorva {
   }
 
   /**
-   * The ground. While the camera rests it is drawn once, whole, into a layer
-   * of the canvas's device size and blitted 1:1 each frame; the layer is made
-   * again when the camera, the tint or the ground changes. Moving, as before.
+   * The ground. At one zoom it is drawn into a layer of the canvas's device
+   * size, whole at rest (blitted 1:1 each frame, made again when the camera,
+   * the tint or the ground changes) and slid while the camera pans; without
+   * a layer (a pinch), tile by tile.
    */
   private _chao(ctx: Ctx, vis: Ret): void {
     const chao = this.mundo.chao;
     if (!chao) return;
     const T = this._transf;
     const tela = (ctx as Partial<Ctx>).canvas;
-    if (T && tela && !this._parado && this._chaoDeslizante(ctx, T, tela, chao)) return;
-    if (!T || !tela || !this._parado) {
+    const camada = T && tela ? this._chaoMovel : null;
+    const img =
+      camada && T && tela
+        ? camada.obter(T, tela, `${idDe(chao)}|${this._matiz}`, (g, r) => {
+            // Every tile at once: the layer stands until the camera moves.
+            chao.desenhar(g as CanvasRenderingContext2D, r, this._escala, this._matiz, Infinity);
+            return [];
+          })
+        : null;
+    if (!img || !T) {
       this.blits += chao.desenhar(ctx, vis, this._escala, this._matiz);
       return;
     }
-    const chave = `${T.a},${T.e},${T.f}|${tela.width}x${tela.height}|${this._matiz}`;
-    let c = this._camadaChao;
-    if (!c || c.chave !== chave || c.chao !== chao) {
-      const t = criarTela(tela.width, tela.height);
-      if (!t) {
-        this.blits += chao.desenhar(ctx, vis, this._escala, this._matiz);
-        return;
-      }
-      const g = t.ctx as CanvasRenderingContext2D;
-      g.setTransform(T);
-      g.imageSmoothingEnabled = true;
-      g.imageSmoothingQuality = 'medium';
-      // Every tile at once: the layer stands until the camera moves.
-      chao.desenhar(g, vis, this._escala, this._matiz, Infinity);
-      if (c) fecharImagem(c.img);
-      c = this._camadaChao = { chave, chao, img: congelar(t.tela) };
-    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(c.img, 0, 0);
+    ctx.drawImage(img, 0, 0);
     ctx.setTransform(T);
     this.blits++;
-  }
-
-  /**
-   * The ground while the camera moves at one zoom, from its sliding layer;
-   * false while there is none (a pinch, or no offscreen canvas).
-   */
-  private _chaoDeslizante(
-    ctx: Ctx,
-    T: DOMMatrix,
-    tela: { width: number; height: number },
-    chao: ChaoGravado,
-  ): boolean {
-    const a = T.a;
-    const ex = Math.floor(T.e);
-    const ey = Math.floor(T.f);
-    const c = this._chaoMovel.obter(T, tela, `${idDe(chao)}|${this._matiz}`, (g, x0, y0, x1, y1) => {
-      const r = new Ret((x0 - ex) / a, (y0 - ey) / a, (x1 - ex) / a, (y1 - ey) / a);
-      chao.desenhar(g as CanvasRenderingContext2D, r, this._escala, this._matiz, Infinity);
-      return true;
-    });
-    if (!c) return false;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(c.imagem, c.dx, c.dy);
-    ctx.setTransform(T);
-    this.blits++;
-    return true;
   }
 
   /**
@@ -426,23 +389,13 @@ export class PintorNorva {
   private _profundidade(ctx: Ctx, fila: EntradaProfundidade[], noite: number): void {
     const T = this._transf;
     const tela = (ctx as Partial<Ctx>).canvas;
-    const pendentes = this._pendentes;
-    this._pendentes = 0;
-    let camada: { imagem: CanvasImageSource; dx: number; dy: number } | null = null;
-    if (T && tela && this._escala < 1) {
-      if (this._parado) {
-        const img = this._camadaDeLotes(ctx, T, tela, fila, noite, pendentes);
-        camada = img ? { imagem: img, dx: 0, dy: 0 } : null;
-      } else {
-        camada = this._lotesDeslizantes(T, tela, fila, noite, pendentes);
-      }
-    }
+    const camada = T && tela && this._escala < 1 ? this._camadaDeLotes(T, tela, fila, noite) : null;
     if (!camada || !T || !tela) {
       for (const e of fila) this._entrada(ctx, e);
       return;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(camada.imagem, camada.dx, camada.dy);
+    ctx.drawImage(camada, 0, 0);
     ctx.setTransform(T);
     const estaticos = fila.filter((e) => e.estatico);
     for (const e of fila) if (!e.estatico) this._inserir(ctx, T, tela, e, estaticos);
@@ -467,44 +420,46 @@ export class PintorNorva {
     return true;
   }
 
-  /** The layer of the resting plots, made again when what it shows changes; null while tints are pending. */
+  /**
+   * The layer of the resting plots: whole at rest, made again when what it
+   * shows changes; slid while the camera pans, the plots that come into view
+   * drawn in its new strips. A plot drawn with a stand-in tint is drawn again
+   * in its strip once the tint is made. Null without a layer (a pinch).
+   */
   private _camadaDeLotes(
-    ctx: Ctx,
     T: DOMMatrix,
     tela: { width: number; height: number },
     fila: EntradaProfundidade[],
     noite: number,
-    pendentes: number,
   ): CanvasImageSource | null {
-    const chave = `${T.a},${T.e},${T.f}|${tela.width}x${tela.height}|${this._chaveLotes(fila, noite)}`;
-    const c = this._camadaLotes;
-    if (c && c.chave === chave) return c.img;
-    // A stand-in tint in the last frame would stay in the layer: draw directly until none is left.
-    if (pendentes > 0) return null;
-    const t = criarTela(tela.width, tela.height);
-    if (!t) return null;
-    const g = t.ctx as CanvasRenderingContext2D;
-    g.setTransform(T);
-    g.imageSmoothingEnabled = true;
-    g.imageSmoothingQuality = 'medium';
-    for (const e of fila) if (e.estatico) this._entrada(g, e);
-    if (this._pendentes > 0) {
-      this._pendentes = 0;
-      return null;
-    }
-    if (c) fecharImagem(c.img);
-    this._camadaLotes = { chave, img: congelar(t.tela) };
-    void ctx;
-    return this._camadaLotes.img;
+    const estaticos = fila.filter((e) => e.estatico);
+    return this._lotesMovel.obter(
+      T,
+      tela,
+      this._chaveLotes(noite),
+      (g, r) => {
+        const provisorios: Ret[] = [];
+        for (const e of estaticos) {
+          // A plot not drawn yet has no recorded sprite: its tallest building's box stands in.
+          const antes =
+            e.lote?.retSprite.vazio && e.centro ? caixa(e.centro, 170, 570, 170, 95) : caixaDoLote(e);
+          if (!sobrepoeOuSem(antes, r)) continue;
+          const n = this._pendentes;
+          this._entrada(g as CanvasRenderingContext2D, e);
+          if (this._pendentes !== n) provisorios.push(caixaDoLote(e) ?? r);
+        }
+        return provisorios;
+      },
+      () => _tintas.comOrcamento,
+    );
   }
 
   /** What the resting plots' layer shows, besides the camera and the canvas. */
-  private _chaveLotes(fila: EntradaProfundidade[], noite: number): string {
+  private _chaveLotes(noite: number): string {
     const m = this.mundo;
-    const dinamicos = fila
-      .filter((e) => e.lote && !e.estatico)
-      .map((e) => e.lote!.id)
-      .join(',');
+    // Over every plot, not only those in view: a pan that brings one into view keeps the layer.
+    let dinamicos = '';
+    for (const l of m.lotes.values()) if (!this._loteEstatico(l, noite)) dinamicos += l.id + ',';
     return [
       this._matiz,
       Math.round(noite * 256),
@@ -520,40 +475,6 @@ export class PintorNorva {
       this._incidente?.lote,
       dinamicos,
     ].join('|');
-  }
-
-  /**
-   * The resting plots while the camera pans at one zoom: their sliding layer,
-   * the plots that come into view drawn in its new strips; null while tints
-   * are pending or there is no layer (the plots are then drawn directly).
-   */
-  private _lotesDeslizantes(
-    T: DOMMatrix,
-    tela: { width: number; height: number },
-    fila: EntradaProfundidade[],
-    noite: number,
-    pendentes: number,
-  ): { imagem: CanvasImageSource; dx: number; dy: number } | null {
-    if (pendentes > 0) {
-      this._lotesMovel.esquecer();
-      return null;
-    }
-    const a = T.a;
-    const ex = Math.floor(T.e);
-    const ey = Math.floor(T.f);
-    const estaticos = fila.filter((e) => e.estatico);
-    return this._lotesMovel.obter(T, tela, this._chaveLotes(fila, noite), (g, x0, y0, x1, y1) => {
-      const r = new Ret((x0 - ex) / a, (y0 - ey) / a, (x1 - ex) / a, (y1 - ey) / a);
-      for (const e of estaticos) {
-        // A plot not drawn yet has no recorded sprite: its tallest building's box stands in.
-        const caixaLote =
-          e.lote?.retSprite.vazio && e.centro ? caixa(e.centro, 170, 570, 170, 95) : caixaDoLote(e);
-        if (sobrepoeOuSem(caixaLote, r)) this._entrada(g as CanvasRenderingContext2D, e);
-      }
-      if (this._pendentes === 0) return true;
-      this._pendentes = 0;
-      return false;
-    });
   }
 
   /** Draws one moving entry over the plot layer, under the layer's plots in front of it. */
@@ -638,6 +559,7 @@ export class PintorNorva {
     const h = size.height;
     const cam = this.camera;
     this.blits = 0;
+    this._pendentes = 0;
     _tintas.novoQuadro();
     _copias11.novoQuadro();
     novoQuadroBolhas();
@@ -691,9 +613,11 @@ export class PintorNorva {
 
     const fila: EntradaProfundidade[] = [];
     this._camada('atividades', () => this._atividadesCenario(ctx, fila));
+    // A tower reaches 570 px above its plot's centre: plots below the view still show their tops.
+    const visLotes = new Ret(vis.esquerda, vis.topo, vis.direita, vis.base + 300);
     for (const l of m.lotes.values()) {
       const c = iso(l.lx + 1, l.ly + 1);
-      if (vis.contem(c)) {
+      if (visLotes.contem(c)) {
         const estatico = this._loteEstatico(l, noite);
         fila.push({
           chave: l.lx + 1 + (l.ly + 1),
@@ -798,6 +722,8 @@ export class PintorNorva {
     let t = lerpCor(0xffffffff, 0xff2f3c78, noite * 0.8);
     t = lerpCor(t, 0xffffc49a, crep * 0.22 * (1 - noite * 0.5));
     if (chuva) t = lerpCor(t, 0xff9fb3c8, 0.25);
+    // In steps: through dusk the tinted copies and the layers are made again per step, not per frame.
+    t = emPassos(t);
     if (t !== this._matiz || this._misturas.size === 0) {
       this._misturas.clear();
     }

@@ -67,6 +67,12 @@ export function matrizModular(cor: number): Matriz {
 /** Filter steps fine enough to be invisible, coarse enough that dusk re-tints a few dozen times. */
 const PASSO_MULT = 1 / 128;
 
+/** The colour with each channel on the filter's steps (so a colour that drifts re-tints per step). */
+export function emPassos(c: number): number {
+  const f = (s: number) => Math.min(255, Math.round(((c >>> s) & 0xff) / 2) * 2);
+  return ((f(24) << 24) | (f(16) << 16) | (f(8) << 8) | f(0)) >>> 0;
+}
+
 /** A quantised matrix; equal keys share one object, so caches can key by identity. */
 export interface Quantizada {
   m: Matriz;
@@ -204,7 +210,12 @@ interface Entrada {
   px: number;
   /** Its key in `_ultimo`. */
   ultimo: string;
+  /** The frame count when it was last drawn. */
+  usado: number;
 }
+
+/** Copies drawn within this many frames are not dropped for space: what is on screen stays. */
+const QUADROS_EM_USO = 240;
 
 /** A window mask to add as light: its region, its offset on the sprite, its colour and alpha. */
 export interface Luz {
@@ -253,10 +264,11 @@ export function somarLuz(px: Uint8ClampedArray, mascara: Uint8ClampedArray, cor:
 }
 
 /**
- * Filtered copies of sprites, keyed by quantised matrix and sprite name, in
- * least-recently-used order under a pixel budget. Filtering is also limited
- * per frame: past the frame's budget the last copy made for that sprite (or
- * the unfiltered sprite) stands in until a later frame catches up.
+ * Filtered copies of sprites, keyed by quantised matrix and sprite name, under
+ * a pixel budget: past it the copies drawn longest ago go first, and none drawn
+ * in the last few seconds, so what is on screen is never made again. Filtering
+ * is also limited per frame: past the frame's budget the last copy made for
+ * that sprite (or the unfiltered sprite) stands in until a later frame catches up.
  */
 export class CacheTinta {
   private _m = new Map<Quantizada, Map<string, Entrada>>();
@@ -264,6 +276,9 @@ export class CacheTinta {
   private _px = 0;
   private _n = 0;
   private _gastoMs = 0;
+  private _quadro = 0;
+  /** The frame whose eviction found nothing old enough to drop. */
+  private _semVelhos = -1;
 
   constructor(
     private readonly _maxPx = 12_000_000,
@@ -273,10 +288,16 @@ export class CacheTinta {
   /** Call once per frame: resets the filtering budget. */
   novoQuadro(): void {
     this._gastoMs = 0;
+    this._quadro++;
   }
 
   get tamanho(): number {
     return this._n;
+  }
+
+  /** Whether this frame may still make a copy. */
+  get comOrcamento(): boolean {
+    return this._gastoMs < this._orcamentoMs;
   }
 
   obter(nome: string, fonte: Recorte, m: Matriz): Recorte {
@@ -335,7 +356,10 @@ export class CacheTinta {
   ): Recorte | null {
     let porNome = this._m.get(q);
     const e = porNome?.get(chave);
-    if (e) return e.recorte;
+    if (e) {
+      e.usado = this._quadro;
+      return e.recorte;
+    }
     if (this._gastoMs >= this._orcamentoMs) return null;
     const t0 = performance.now();
     const w = Math.max(1, Math.round(fonte.sw));
@@ -350,23 +374,35 @@ export class CacheTinta {
     }
     const recorte: Recorte = { imagem: congelar(t.tela), sx: 0, sy: 0, sw: w, sh: h };
     if (!porNome) this._m.set(q, (porNome = new Map<string, Entrada>()));
-    porNome.set(chave, { recorte, px: w * h, ultimo });
+    porNome.set(chave, { recorte, px: w * h, ultimo, usado: this._quadro });
     this._ultimo.set(ultimo, recorte);
     this._px += w * h;
     this._n++;
-    // Over budget: drop whole tints, oldest first (an old tint is not coming back).
-    while (this._px > this._maxPx && this._m.size > 1) {
-      const [k, velho] = this._m.entries().next().value as [Quantizada, Map<string, Entrada>];
-      this._m.delete(k);
-      for (const v of velho.values()) {
-        this._px -= v.px;
-        this._n--;
-        if (this._ultimo.get(v.ultimo) === v.recorte) this._ultimo.delete(v.ultimo);
-        fecharImagem(v.recorte.imagem);
-      }
-    }
+    if (this._px > this._maxPx && this._semVelhos !== this._quadro) this._liberar();
     this._gastoMs += performance.now() - t0;
     return recorte;
+  }
+
+  /** Drops the copies drawn longest ago, down to nine tenths of the budget; never those in use. */
+  private _liberar(): void {
+    const velhos: Array<[Quantizada, string, Entrada]> = [];
+    for (const [q, porNome] of this._m)
+      for (const [k, v] of porNome) if (this._quadro - v.usado > QUADROS_EM_USO) velhos.push([q, k, v]);
+    if (velhos.length === 0) {
+      this._semVelhos = this._quadro;
+      return;
+    }
+    velhos.sort((a, b) => a[2].usado - b[2].usado);
+    for (const [q, k, v] of velhos) {
+      if (this._px <= this._maxPx * 0.9) break;
+      const porNome = this._m.get(q);
+      porNome?.delete(k);
+      if (porNome?.size === 0) this._m.delete(q);
+      this._px -= v.px;
+      this._n--;
+      if (this._ultimo.get(v.ultimo) === v.recorte) this._ultimo.delete(v.ultimo);
+      fecharImagem(v.recorte.imagem);
+    }
   }
 
   limpar(): void {

@@ -1,11 +1,14 @@
-import { createElement } from 'react';
-import { render } from '@testing-library/react';
+import { Profiler, createElement } from 'react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { iso } from './atlas.ts';
 import { Camera } from './camera.ts';
 import { Ret, type Ponto } from './geometria.ts';
 import { Mundo } from './mundo.ts';
+import { PintorNorva } from './pintor.ts';
+import { Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
+import { ctxGravador } from '../teste/ctx_gravador.ts';
 import { TEMPO_SEGURAR_MS, VistaNorva, VistaNorvaState, type PropsVista } from './vista.tsx';
 
 const TAM = { width: 400, height: 800 };
@@ -358,6 +361,31 @@ describe('gestures', () => {
     expect(v.cam.centro.x).toBeCloseTo(c0.x - 50 / v.cam.zoom);
   });
 
+  it.each([1, 2.625, 3])(
+    'at %s device px per CSS px a pan moves the picture by whole device pixels',
+    (dpr) => {
+      const { v } = montar();
+      v.escalaTela = dpr;
+      v.cam.zoom = 0.37;
+      const c0 = { ...v.cam.centro };
+      v.ponteiroBaixo(1, 100.3, 300.1);
+      v.ponteiroMove(1, 130.3, 300.1);
+      for (const [x, y] of [
+        [131.45, 302.2],
+        [140.9, 290.06],
+        [122.333, 311.7],
+      ] as const) {
+        v.ponteiroMove(1, x, y);
+        const dx = (c0.x - v.cam.centro.x) * v.cam.zoom * dpr;
+        const dy = (c0.y - v.cam.centro.y) * v.cam.zoom * dpr;
+        expect(Math.abs(dx - Math.round(dx))).toBeLessThan(1e-6);
+        expect(Math.abs(dy - Math.round(dy))).toBeLessThan(1e-6);
+        // Within half a device pixel of the finger.
+        expect(Math.abs(dx / dpr - (x - 130.3))).toBeLessThanOrEqual(0.5 / dpr + 1e-9);
+      }
+    },
+  );
+
   it('a held touch is a long press and no tap; without the callback it stays a tap', () => {
     vi.useFakeTimers();
     const { v, chamadas } = montar();
@@ -389,6 +417,80 @@ describe('gestures', () => {
 });
 
 describe('view element', () => {
+  it('under a full-screen route the island neither advances nor repaints, and goes on as it was after', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    reiniciarNavegador();
+    const g = ctxGravador();
+    const contexto = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(g.ctx as unknown as RenderingContext);
+    const pintar = vi.spyOn(PintorNorva.prototype, 'paint');
+    const m = new Mundo(atlasSemPaginas());
+    m.aplicar(ilhaMinima());
+    const nada = () => {};
+    const { unmount } = render(
+      createElement(VistaNorva, { mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada }),
+    );
+    const segundo = () => {
+      for (let i = 0; i < 60; i++) {
+        act(() => {
+          vi.advanceTimersByTime(1000 / 60);
+        });
+      }
+    };
+    segundo();
+    expect(pintar).toHaveBeenCalled();
+    const rota = Navegador.i.abrir('rota', () => null);
+    const relogio = m.relogio;
+    const pinturas = pintar.mock.calls.length;
+    segundo();
+    expect(pintar.mock.calls.length).toBe(pinturas);
+    expect(m.relogio).toBe(relogio);
+    act(() => Navegador.i.camadas.at(-1)!.fechar());
+    await rota;
+    segundo();
+    expect(pintar.mock.calls.length - pinturas).toBeGreaterThanOrEqual(50);
+    // It went on from where it stood: no jump over the hidden second.
+    expect(m.relogio - relogio).toBeLessThan(1.1);
+    unmount();
+    contexto.mockRestore();
+    pintar.mockRestore();
+    reiniciarNavegador();
+  });
+
+  it('each display frame repaints the canvas through the painter and commits nothing in React', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const g = ctxGravador();
+    const contexto = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(g.ctx as unknown as RenderingContext);
+    const pintar = vi.spyOn(PintorNorva.prototype, 'paint');
+    const m = new Mundo(atlasSemPaginas());
+    m.aplicar(ilhaMinima());
+    const nada = () => {};
+    let commits = 0;
+    const { unmount } = render(
+      createElement(
+        Profiler,
+        { id: 'vista', onRender: () => void commits++ },
+        createElement(VistaNorva, { mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada }),
+      ),
+    );
+    const antes = commits;
+    const pinturas = pintar.mock.calls.length;
+    // One second of display frames, each let through to React on its own.
+    for (let i = 0; i < 60; i++) {
+      act(() => {
+        vi.advanceTimersByTime(1000 / 60);
+      });
+    }
+    expect(pintar.mock.calls.length - pinturas).toBeGreaterThanOrEqual(50);
+    expect(commits).toBe(antes);
+    unmount();
+    contexto.mockRestore();
+    pintar.mockRestore();
+  });
+
   it('cancels a touch end (the emulated click) only when the browser lets it', () => {
     const nada = () => {};
     const props = {

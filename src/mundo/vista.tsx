@@ -11,6 +11,7 @@ import { PintorNorva } from './pintor.ts';
 import { ValorObservavel } from '../plataforma/observavel.ts';
 import { useObservavel } from '../plataforma/usar.ts';
 import { movimentoReduzido } from '../plataforma/aparelho.ts';
+import { Navegador, useCamada } from '../plataforma/navegador.tsx';
 
 export { Camera } from './camera.ts';
 
@@ -38,6 +39,17 @@ export const TEMPO_SEGURAR_MS = 500;
  * cover the view's edges.
  */
 export const TERRA_NA_VISTA = 0.25;
+
+/** Whether a full-screen route stands above the layer `id` (null: the root screen), hiding it. */
+export function cobertaPorRota(id: number | null): boolean {
+  const camadas = Navegador.i.camadas;
+  const i = id === null ? -1 : camadas.findIndex((c) => c.id === id);
+  for (let j = i + 1; j < camadas.length; j++) {
+    const c = camadas[j]!;
+    if (c.tipo === 'rota' && !c.fechando) return true;
+  }
+  return false;
+}
 
 /** Whether the footprint of a plot holds a tile point. */
 function pisa(l: LoteV, t: Ponto): boolean {
@@ -100,6 +112,8 @@ export class VistaNorvaState {
   _focoInicio: Ponto = { x: 0, y: 0 };
   _centroInicio: Ponto = { x: 0, y: 0 };
   _tamanho: Tamanho = { width: 0, height: 0 };
+  /** Device px per CSS px of the canvas. */
+  escalaTela = 1;
 
   props: PropsVista;
   /** Looks at the last frame's pixels for the hit tests; without it, rectangles stand in. */
@@ -317,9 +331,17 @@ export class VistaNorvaState {
       y: (this._focoInicio.y - meio.y) / this._zoomInicio + this._centroInicio.y,
     };
     this.cam.zoom = limitar(this._zoomInicio * escala, ZOOM_MIN, ZOOM_MAX);
+    let f = foco;
+    if (this.cam.zoom === this._zoomInicio) {
+      // A pan moves the picture by whole device pixels: the painter then slides
+      // what it drew with nothing resampled, the same pixels as a frame drawn whole.
+      const k = this.escalaTela > 0 ? this.escalaTela : 1;
+      const i = this._focoInicio;
+      f = { x: i.x + Math.round((foco.x - i.x) * k) / k, y: i.y + Math.round((foco.y - i.y) * k) / k };
+    }
     this.cam.centro = {
-      x: ancora.x - (foco.x - meio.x) / this.cam.zoom,
-      y: ancora.y - (foco.y - meio.y) / this.cam.zoom,
+      x: ancora.x - (f.x - meio.x) / this.cam.zoom,
+      y: ancora.y - (f.y - meio.y) / this.cam.zoom,
     };
     this._limitar();
   }
@@ -414,6 +436,9 @@ export function VistaNorva(props: PropsVista) {
   const ativo = props.ativo ?? true;
   const ativoRef = useRef(ativo);
   ativoRef.current = ativo;
+  const camada = useCamada();
+  const camadaRef = useRef<number | null>(camada?.id ?? null);
+  camadaRef.current = camada?.id ?? null;
   useObservavel(props.mundo);
 
   // Each build: reduced motion and the automatic fit.
@@ -437,6 +462,7 @@ export function VistaNorva(props: PropsVista) {
     const medir = () => {
       const r = caixa.getBoundingClientRect();
       dpr = window.devicePixelRatio || 1;
+      estado.escalaTela = dpr;
       const w = Math.max(0, Math.round(r.width * dpr));
       const h = Math.max(0, Math.round(r.height * dpr));
       if (canvas.width !== w) canvas.width = w;
@@ -459,14 +485,27 @@ export function VistaNorva(props: PropsVista) {
     const repintar = () => pintar();
     estado._quadros.adicionarOuvinte(repintar);
 
+    // Under a full-screen route no one sees the island: it stands still, unpainted,
+    // and shows again as it was when the route goes.
+    let coberta = cobertaPorRota(camadaRef.current);
+    const verCobertura = () => {
+      coberta = cobertaPorRota(camadaRef.current);
+    };
+    Navegador.i.adicionarOuvinte(verCobertura);
+
     let raf = 0;
     let inicio: number | null = null;
+    let parada = false;
     const tique = (agora: number) => {
       raf = requestAnimationFrame(tique);
-      if (!ativoRef.current) {
+      if (!ativoRef.current || coberta) {
+        parada = true;
         return;
       }
       inicio ??= agora;
+      // Back from a pause: the world goes on from where it stood.
+      if (parada) estado._ultimo = agora - inicio;
+      parada = false;
       estado.quadro(agora - inicio);
     };
     raf = requestAnimationFrame(tique);
@@ -508,6 +547,7 @@ export function VistaNorva(props: PropsVista) {
 
     return () => {
       cancelAnimationFrame(raf);
+      Navegador.i.removerOuvinte(verCobertura);
       obs?.disconnect();
       estado._quadros.removerOuvinte(repintar);
       canvas.removeEventListener('pointerdown', baixo);
