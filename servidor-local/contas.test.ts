@@ -682,18 +682,17 @@ describe('the database of a saved world', () => {
   let pasta = '';
   afterEach(() => rmSync(pasta, { recursive: true, force: true }));
 
-  it('refuses a second account for an address its server did not know of', { timeout: 30_000 }, async () => {
+  it('refuses a second account for an address its accounts did not know of', { timeout: 30_000 }, async () => {
     pasta = mkdtempSync(join(tmpdir(), 'contas-'));
     const inst = criarServidor({ dados: pasta, teste: true });
     await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
     try {
-      // Written under the server's feet, as a second process on the same folder would.
-      const outro = new Armazem(pasta);
-      await outro.emPedido(() => {
-        outro.colecao('contas').set('fora', { id: 'fora', email: 'par@x.io', convidado: false });
-        outro.sujar('contas', 'fora');
+      // Kept behind the accounts' own lookup, so only the database can see the clash.
+      const armazem = inst.ctx.armazem;
+      await armazem.emPedido(() => {
+        armazem.colecao('contas').set('fora', { id: 'fora', email: 'par@x.io', convidado: false });
+        armazem.sujar('contas', 'fora');
       });
-      outro.salvarAgora();
       const r = await fetch(
         `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}/norva/api/v1/auth/cadastro`,
         {
@@ -703,6 +702,7 @@ describe('the database of a saved world', () => {
         },
       );
       expect([r.status, ((await r.json()) as { code: string }).code]).toEqual([409, 'email_existe']);
+      expect([...armazem.colecao('contas').values()].filter((c) => c.email === 'par@x.io')).toHaveLength(1);
     } finally {
       await new Promise((ok) => inst.servidor.close(ok));
       inst.ctx.armazem.salvarAgora();
