@@ -1,12 +1,14 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-explicit-any -- untyped JSON answers */
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
 import { createHash } from 'node:crypto';
 import { servidorDeTeste } from './teste_servidor.ts';
 import { contasDe } from './contas.ts';
 
 const servidor = servidorDeTeste();
+// Most cases hash passwords with scrypt, some hundreds at once: more time than other stand-in cases.
+vi.setConfig({ testTimeout: 60_000 });
 
 // Only the headers a test gives; the game API under /norva.
 const pedir = async (caminho: string, corpo?: unknown, cab: Record<string, string> = {}) =>
