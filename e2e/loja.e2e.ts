@@ -66,11 +66,15 @@ test('a card order opens the local payment page; paying there and "I\'ve paid" b
   await expect(chave(page, 'dialogo-cartao')).toBeVisible();
   // Not paid yet: the tap says so.
   await chave(page, 'cartao-ja-paguei').tap();
-  await expect(chave(page, 'aviso')).toContainText('Confirmation not in yet');
+  await expect(chave(page, 'aviso')).toContainText('Confirmation not in yet', { timeout: 15_000 });
   await popup.locator('#pagar').click();
   await expect(popup.locator('#status')).toHaveText('pago');
-  await chave(page, 'cartao-ja-paguei').tap();
-  await expect(chave(page, 'dialogo-premio')).toBeVisible();
+  // The dialog also checks the order on its own every few seconds and may close before the tap.
+  const premio = chave(page, 'dialogo-premio');
+  await expect(async () => {
+    if (!(await premio.isVisible())) await chave(page, 'cartao-ja-paguei').tap({ timeout: 2_000 });
+    await expect(premio).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await chave(page, 'btn-premio-ok').tap();
   // First purchase: double pearls.
   await expect(chave(page, 'loja-perolas')).toHaveText('200');
