@@ -171,6 +171,46 @@ describe('shop rules', () => {
     },
   );
 
+  it('two players on one device each keep the key of their own lost hire', async () => {
+    let perder = true;
+    const ilha = (t: number): Mapa => ({
+      ...ilhaMinima(),
+      agora: 5 + t,
+      perolas: 500,
+      construtores: { o: 0, t, preco: 100 },
+    });
+    const vistos = servidorFalso({
+      '/api/v1/loja': { pacotes: [], pix: true },
+      '/api/v1/norva': () => ({ norva: ilha(1) }),
+      '/api/v1/norva/acao': () => (perder ? new FalhaTransporte('tempo') : { res: {}, norva: ilha(2) }),
+    });
+    const acoes = () => vistos.filter((v) => v.caminho === '/api/v1/norva/acao');
+    const contratar = async (id: string) => {
+      act(() => Sessao.i.atualizarJogador({ id, nome: id }));
+      const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+      jogos.push(jogo);
+      await jogo._aplicar(ilha(1));
+      const n = acoes().length;
+      void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
+      await tocarQuando('comprar-construtor');
+      await tocarQuando('construtor-confirmar');
+      await ate(() => expect(acoes()).toHaveLength(n + 1));
+      await ate(() => expect((no('comprar-construtor') as HTMLButtonElement).disabled).toBe(false));
+      act(() => {
+        for (const c of Navegador.i.camadas) c.fechar();
+      });
+      await ate(() => expect(no('comprar-construtor')).toBeNull());
+      return (acoes()[n]!.corpo.dados as Mapa).chave;
+    };
+    const ana = await contratar('ana');
+    // Another player on the same device: the hire Ana left open is not Bruno's.
+    const bruno = await contratar('bruno');
+    expect(bruno).not.toBe(ana);
+    perder = false;
+    expect(await contratar('ana')).toBe(ana);
+    expect(await contratar('bruno')).toBe(bruno);
+  });
+
   it('a double tap on the hire button does not land on the confirmation that opened under it', async () => {
     const ilha: Mapa = { ...ilhaMinima(), agora: 3, perolas: 500, construtores: { o: 0, t: 1, preco: 100 } };
     const vistos = servidorFalso({
