@@ -16,6 +16,7 @@ const esperar = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 let jogo: Jogo;
 // Each case draws the whole sheet of looks over a fresh game: slow on a loaded machine.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+const ATE = { timeout: 10_000 };
 
 const VISUAIS: Mapa[] = [
   { id: 'agua-coral', grupo: 'agua', estilo: 'coral', revelado: true, custo: { perolas: 30 } },
@@ -60,16 +61,14 @@ describe('visuals atelier', () => {
     tocar('aplicar-agua-coral');
     await esperar();
     tocar('visual-confirmar');
-    await esperar(50);
-    expect(acoes()).toEqual(['comprarVisual:agua-coral', 'equiparVisual:agua-coral']);
+    await vi.waitFor(() => expect(acoes()).toEqual(['comprarVisual:agua-coral', 'equiparVisual:agua-coral']), ATE);
     expect(Navegador.i.aviso?.erro).toBeFalsy();
   });
 
   it('an owned visual is put on without a question', async () => {
     const acoes = await abrir();
     tocar('aplicar-agua-lagoa');
-    await esperar(50);
+    await vi.waitFor(() => expect(acoes()).toEqual(['equiparVisual:agua-lagoa']), ATE);
     expect(no('dialogo-visual')).toBeNull();
-    expect(acoes()).toEqual(['equiparVisual:agua-lagoa']);
   });
 });
