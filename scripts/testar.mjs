@@ -98,17 +98,18 @@ async function playwright() {
   return somarPlaywright(soma, j.stats ?? {}, st);
 }
 
-// First the checks, the unit tests and the build; then the two runners that drive Chromium.
-const [tipos, lint, unit, build] = await Promise.all([
+// The end-to-end run is the longest: it starts as soon as the build is there, beside the checks
+// and the unit tests; the browser tests follow the unit tests.
+const buildP = verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']);
+const unitP = vitest('unit');
+const [tipos, lint, unit, build, browser, e2e] = await Promise.all([
   verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']),
   // Type-aware rules make lint the longest check; four threads share it.
   verificacao('lint', bin('eslint'), ['--max-warnings=0', '--concurrency=4', '.']),
-  vitest('unit'),
-  verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']),
-]);
-const [browser, e2e] = await Promise.all([
-  vitest('browser'),
-  build.ok ? playwright() : Promise.resolve('playwright: not run (the build failed)'),
+  unitP,
+  buildP,
+  unitP.then(() => vitest('browser')),
+  buildP.then((b) => (b.ok ? playwright() : 'playwright: not run (the build failed)')),
 ]);
 const linhas = [tipos.linha, lint.linha, unit, browser, build.linha, e2e];
 
