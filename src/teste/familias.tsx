@@ -181,11 +181,12 @@ export function provarFamilias(familias: Familia[]): void {
   describe('every screen family over damaged answers', () => {
     it.each(familias)(
       '%s: never blank, nothing uncaught',
+      // A few seconds quiet; beside another full run, several times that.
       async (nome, abrir) => {
         andamento = provar(nome, abrir);
         await andamento;
       },
-      60_000,
+      120_000,
     );
   });
 }
