@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { animacoesAcabadas } from './jogo_comum.ts';
-import { entrar, um as chave } from './jogar.ts';
+import { capitulosVistos, entrar, um as chave } from './jogar.ts';
 
 /** Plays as a new guest on a level-2 island with the pearls given; returns the player's token. */
 async function jogar(
@@ -18,6 +18,8 @@ async function jogar(
   expect((await request.post('/__teste/loja', { data: { token: tk, perolas: 40, ...extra } })).ok()).toBe(
     true,
   );
+  // The grown island's story chapter would open over the shop whenever the page gets to it.
+  await capitulosVistos(page, tk);
   await page.reload();
   await entrar(page);
   return tk;
