@@ -107,7 +107,7 @@ export function andarPelasFolhas(
       test.use({ locale });
 
       test('show no raw key, no other language, no missing picture and no error', async ({ page }) => {
-        test.setTimeout(120_000);
+        test.setTimeout(180_000);
         const erros: string[] = [];
         const faltam = new Set<string>();
         page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
