@@ -41,6 +41,10 @@ beforeEach(() => {
   render(<HospedeNavegador>{null}</HospedeNavegador>);
 });
 afterEach(() => {
+  // A dialog left open keeps its order's polling alive into the next case.
+  act(() => {
+    for (const c of [...Navegador.i.camadas]) c.fechar();
+  });
   vi.useRealTimers();
   cleanup();
   for (const j of jogos) if (j._ciclo) clearInterval(j._ciclo);
