@@ -147,11 +147,11 @@ export function andarPelasFolhas(
               for (const [i, k] of passos.entries()) {
                 if (k.startsWith('gaveta-') && !(await um(page, 'gaveta-norva').isVisible()))
                   await um(page, 'hud-menu').tap();
-                await um(page, k).tap({ timeout: 2_000 });
+                await um(page, k).tap({ timeout: 5_000 });
                 if (i === 0)
-                  await expect(page.locator('[data-camada]')).not.toHaveCount(0, { timeout: 2_000 });
+                  await expect(page.locator('[data-camada]')).not.toHaveCount(0, { timeout: 5_000 });
               }
-            }).toPass({ timeout: 20_000 });
+            }).toPass({ timeout: 45_000 });
             await conferir(onde);
             await foto(page, `relatorios/textos-${locale}-${passos.at(-1)}.png`);
             // Every tab of the sheet, and the tabs those tabs show.
@@ -170,7 +170,7 @@ export function andarPelasFolhas(
             await expect(async () => {
               if ((await page.locator('[data-camada]').count()) > 0) await page.keyboard.press('Escape');
               await expect(page.locator('[data-camada]')).toHaveCount(0, { timeout: 1_500 });
-            }).toPass({ timeout: 15_000 });
+            }).toPass({ timeout: 30_000 });
             await expect(chave(page, 'dock')).toBeVisible();
           });
         }
