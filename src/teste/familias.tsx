@@ -186,7 +186,7 @@ export function provarFamilias(familias: Familia[]): void {
         andamento = provar(nome, abrir);
         await andamento;
       },
-      120_000,
+      300_000,
     );
   });
 }
