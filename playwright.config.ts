@@ -17,7 +17,9 @@ export default defineConfig({
   workers: '50%',
   // One retry everywhere: a pass on the retry is still reported as flaky in the summary line.
   retries: 1,
-  timeout: 60_000,
+  // Beside another full run the page and the stand-in answer several times slower than quiet.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'relatorios/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

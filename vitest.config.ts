@@ -22,6 +22,10 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'servidor-local/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
           setupFiles: ['src/teste/preparar.ts'],
+          // Beside another full run a case takes several times as long as quiet; cases that hash,
+          // start the stand-in or fire many requests set more of their own.
+          testTimeout: 15_000,
+          hookTimeout: 30_000,
         },
       },
       {
@@ -33,6 +37,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Drawing in a real Chromium beside other runs: the quiet case of a few seconds needs many times that.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

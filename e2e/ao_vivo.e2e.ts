@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { chave, foto, jogarComToken as jogar } from './jogar.ts';
 
+const EVENTO = { timeout: 30_000 };
+
 test('live events: a friend request shows its banner, then a letter replaces it and opens the mail', async ({
   page,
   request,
@@ -10,14 +12,15 @@ test('live events: a friend request shows its banner, then a letter replaces it 
 
   expect((await empurrar([{ tipo: 'amigo', dados: { evento: 'pedido' } }])).ok()).toBe(true);
   const faixa = chave(page, 'faixa-aovivo');
-  await expect(faixa).toContainText('New friend request!');
+  // An event reaches the page on the stream's next turn: slow on a loaded machine.
+  await expect(faixa).toContainText('New friend request!', EVENTO);
   await page.waitForTimeout(300); // the banner's fade-in
   await foto(page, 'relatorios/aovivo-amigo.png');
 
   const recarga = page.waitForResponse((r) => r.url().endsWith('/api/v1/norva'));
   await empurrar([{ tipo: 'correio', dados: { mailId: 42, titulo: 'boas_vindas' } }]);
   await recarga;
-  await expect(faixa).toContainText('New letter: Welcome to your island!');
+  await expect(faixa).toContainText('New letter: Welcome to your island!', EVENTO);
   await page.waitForTimeout(300);
   await foto(page, 'relatorios/aovivo-carta.png');
   await chave(page, 'faixa-aovivo-abrir').tap();
@@ -34,7 +37,7 @@ test('live events: an event that starts is announced after the current events re
     data: { token, rodando: [{ id: 'regata', titulo: 'Regatta week' }] },
   });
   await request.post('/__teste/aovivo', { data: { token, eventos: [{ tipo: 'evento', dados: {} }] } });
-  await expect(chave(page, 'faixa-aovivo')).toContainText('Event started: Regatta week');
+  await expect(chave(page, 'faixa-aovivo')).toContainText('Event started: Regatta week', EVENTO);
 });
 
 test('live events: a friend banner opens the harbour on the tab it names, over an open sheet', async ({
@@ -47,6 +50,7 @@ test('live events: a friend banner opens the harbour on the tab it names, over a
   await request.post('/__teste/aovivo', {
     data: { token, eventos: [{ tipo: 'amigo', dados: { evento: 'pedido' } }] },
   });
+  await expect(chave(page, 'faixa-aovivo-abrir')).toBeVisible(EVENTO);
   await chave(page, 'faixa-aovivo-abrir').tap();
   await expect(chave(page, 'folha-porto')).toBeVisible();
   await expect(chave(page, 'folha-correio')).toHaveCount(0);

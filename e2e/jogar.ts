@@ -42,14 +42,19 @@ export async function jogarComToken(page: Page): Promise<string> {
  */
 export async function jogarNaFixtura(page: Page, fixtura: string, token: string): Promise<void> {
   expect((await page.request.post('/__teste/ilha', { data: { fixtura, token } })).ok()).toBe(true);
+  await capitulosVistos(page, token);
+  await page.reload();
+  await entrar(page);
+}
+
+/** Every era's story chapter counts as seen on this device for the player, from the next load on. */
+export async function capitulosVistos(page: Page, token: string): Promise<void> {
   const me = await page.request.get('/norva/api/v1/me', { headers: { authorization: `Bearer ${token}` } });
   const id = String(((await me.json()) as { jogador?: { id?: unknown } }).jogador?.id);
   await page.evaluate((id) => {
     for (let n = 1; n <= 5; n++)
       localStorage.setItem(`norva-capitulo-150-${id}-${n}`, JSON.stringify({ t: 'b', v: true }));
   }, id);
-  await page.reload();
-  await entrar(page);
 }
 
 /** A new guest's game on a ready-made island; the guest's token. */

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { animacoesAcabadas } from './jogo_comum.ts';
-import { entrar, um as chave } from './jogar.ts';
+import { capitulosVistos, entrar, um as chave } from './jogar.ts';
 
 /** Plays as a new guest on a level-2 island with the pearls given; returns the player's token. */
 async function jogar(
@@ -18,6 +18,8 @@ async function jogar(
   expect((await request.post('/__teste/loja', { data: { token: tk, perolas: 40, ...extra } })).ok()).toBe(
     true,
   );
+  // The grown island's story chapter would open over the shop whenever the page gets to it.
+  await capitulosVistos(page, tk);
   await page.reload();
   await entrar(page);
   return tk;
@@ -66,11 +68,15 @@ test('a card order opens the local payment page; paying there and "I\'ve paid" b
   await expect(chave(page, 'dialogo-cartao')).toBeVisible();
   // Not paid yet: the tap says so.
   await chave(page, 'cartao-ja-paguei').tap();
-  await expect(chave(page, 'aviso')).toContainText('Confirmation not in yet');
+  await expect(chave(page, 'aviso')).toContainText('Confirmation not in yet', { timeout: 15_000 });
   await popup.locator('#pagar').click();
   await expect(popup.locator('#status')).toHaveText('pago');
-  await chave(page, 'cartao-ja-paguei').tap();
-  await expect(chave(page, 'dialogo-premio')).toBeVisible();
+  // The dialog also checks the order on its own every few seconds and may close before the tap.
+  const premio = chave(page, 'dialogo-premio');
+  await expect(async () => {
+    if (!(await premio.isVisible())) await chave(page, 'cartao-ja-paguei').tap({ timeout: 2_000 });
+    await expect(premio).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await chave(page, 'btn-premio-ok').tap();
   // First purchase: double pearls.
   await expect(chave(page, 'loja-perolas')).toHaveText('200');

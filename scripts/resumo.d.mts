@@ -3,6 +3,10 @@ export interface Resumo {
   failed: number;
   skipped: number;
   flaky: number;
+  /** Tests that ran, checks included. */
+  rodaram: number;
+  /** Test files a runner was meant to run that are missing from its report. */
+  naoRodaram: string[];
 }
 export function novoResumo(): Resumo;
 export function somarPlaywright(
@@ -17,8 +21,10 @@ export function somarVitest(
     numFailedTests?: number;
     numPendingTests?: number;
     numTodoTests?: number;
+    testResults?: Array<{ name: string; status: string; assertionResults?: Array<{ status: string }> }>;
   },
   codigo: number,
   nome: string,
+  esperados?: string[],
 ): string;
-export function linhaFinal(r: Resumo): string;
+export function linhasFinais(r: Resumo): string[];

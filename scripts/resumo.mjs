@@ -3,7 +3,7 @@
 
 /** Totals over every runner; a check (typecheck, lint, build) counts as one test. */
 export function novoResumo() {
-  return { passed: 0, failed: 0, skipped: 0, flaky: 0 };
+  return { passed: 0, failed: 0, skipped: 0, flaky: 0, rodaram: 0, naoRodaram: [] };
 }
 
 /**
@@ -20,22 +20,47 @@ export function somarPlaywright(resumo, stats, codigo) {
   resumo.failed += f;
   resumo.skipped += s;
   resumo.flaky += flaky;
-  return `playwright: ${p} passed, ${f} failed, ${s} skipped, ${flaky} flaky`;
+  resumo.rodaram += p + (stats.unexpected ?? 0) + flaky;
+  return `playwright: ${p} passed, ${f} failed, ${s} skipped (${flaky} flaky)`;
 }
 
-/** Adds one Vitest JSON report. */
-export function somarVitest(resumo, relatorio, codigo, nome) {
+/**
+ * Adds one Vitest JSON report. `esperados` are the files the run was meant to
+ * run: one that is missing from the report (its worker never started) or that
+ * failed with no failing test (it would not load) counts as one failure, even
+ * when other tests failed too.
+ */
+export function somarVitest(resumo, relatorio, codigo, nome, esperados = []) {
+  const arquivos = relatorio.testResults ?? [];
+  const vistos = new Set(arquivos.map((a) => a.name));
+  const faltam = esperados.filter((e) => !vistos.has(e));
+  const quebrados = arquivos.filter(
+    (a) => a.status === 'failed' && !(a.assertionResults ?? []).some((t) => t.status === 'failed'),
+  );
   const p = relatorio.numPassedTests ?? 0;
-  const f = (relatorio.numFailedTests ?? 0) + (codigo !== 0 && !relatorio.numFailedTests ? 1 : 0);
+  let f = (relatorio.numFailedTests ?? 0) + faltam.length + quebrados.length;
+  if (codigo !== 0 && f === 0) f = 1;
   const s = (relatorio.numPendingTests ?? 0) + (relatorio.numTodoTests ?? 0);
   resumo.passed += p;
   resumo.failed += f;
   resumo.skipped += s;
-  return `vitest ${nome}: ${p} passed, ${f} failed, ${s} skipped`;
+  resumo.naoRodaram.push(...faltam);
+  resumo.rodaram += p + (relatorio.numFailedTests ?? 0);
+  const total = Math.max(esperados.length, arquivos.length);
+  const rodaram = arquivos.length - quebrados.length;
+  return `vitest ${nome}: ${p} passed, ${f} failed, ${s} skipped (${rodaram} of ${total} files ran)`;
 }
 
-/** The closing line; flaky tests are named only when there are some, so the usual line stays plain. */
-export function linhaFinal(r) {
-  const base = `${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped`;
-  return r.flaky > 0 ? `${base}, ${r.flaky} flaky` : base;
+/**
+ * The closing lines: each file that did not run, the flaky count and how many
+ * tests ran on lines of their own, then the summary line `N passed, N failed, N skipped` last,
+ * plain, as CI reads it.
+ */
+export function linhasFinais(r) {
+  const linhas = [];
+  for (const a of r.naoRodaram) linhas.push(`did not run: ${a}`);
+  if (r.flaky > 0) linhas.push(`${r.flaky} flaky (passed only on a retry)`);
+  linhas.push(`${r.rodaram} tests ran`);
+  linhas.push(`${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped`);
+  return linhas;
 }

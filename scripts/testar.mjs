@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { garantirChromium, garantirPacotes } from './preparar.mjs';
-import { linhaFinal, novoResumo, somarPlaywright, somarVitest } from './resumo.mjs';
+import { linhasFinais, novoResumo, somarPlaywright, somarVitest } from './resumo.mjs';
 
 garantirPacotes();
 const chromium = garantirChromium();
@@ -41,6 +41,7 @@ async function verificacao(nome, cmd, args) {
   const ok = (await executar(nome, cmd, args)) === 0;
   if (ok) soma.passed++;
   else soma.failed++;
+  soma.rodaram++;
   return { ok, linha: `${nome}: ${ok ? 'ok' : 'FAILED'}` };
 }
 
@@ -52,8 +53,24 @@ function lerJson(p) {
   }
 }
 
+/** The files a project is meant to run, so one whose worker never started is counted. */
+function arquivosDe(projeto) {
+  const lista = `relatorios/${projeto}-arquivos.json`;
+  return new Promise((feito) => {
+    const filho = spawn(bin('vitest'), ['list', '--filesOnly', '--project', projeto, `--json=${lista}`], {
+      stdio: 'ignore',
+    });
+    filho.on('error', () => feito(null));
+    filho.on('close', () => {
+      const j = lerJson(lista);
+      feito(Array.isArray(j) ? j.map((a) => a.file) : null);
+    });
+  });
+}
+
 async function vitest(projeto) {
   const saida = `relatorios/${projeto}.json`;
+  const esperados = await arquivosDe(projeto);
   const st = await executar(`vitest ${projeto}`, bin('vitest'), [
     'run',
     '--project',
@@ -64,11 +81,11 @@ async function vitest(projeto) {
     `--outputFile.json=${saida}`,
   ]);
   const j = lerJson(saida);
-  if (!j) {
+  if (!j || !esperados) {
     soma.failed++;
-    return `vitest ${projeto}: no report (exit code ${st})`;
+    return `vitest ${projeto}: no ${j ? 'list of files' : 'report'} (exit code ${st})`;
   }
-  return somarVitest(soma, j, st, projeto);
+  return somarVitest(soma, j, st, projeto, esperados);
 }
 
 async function playwright() {
@@ -81,22 +98,23 @@ async function playwright() {
   return somarPlaywright(soma, j.stats ?? {}, st);
 }
 
-// First the checks, the unit tests and the build; then the two runners that drive Chromium.
-const [tipos, lint, unit, build] = await Promise.all([
+// The end-to-end run is the longest: it starts as soon as the build is there, beside the checks
+// and the unit tests; the browser tests follow the unit tests.
+const buildP = verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']);
+const unitP = vitest('unit');
+const [tipos, lint, unit, build, browser, e2e] = await Promise.all([
   verificacao('typecheck', bin('tsc'), ['-p', 'tsconfig.json']),
   // Type-aware rules make lint the longest check; four threads share it.
   verificacao('lint', bin('eslint'), ['--max-warnings=0', '--concurrency=4', '.']),
-  vitest('unit'),
-  verificacao('build', bin('vite'), ['build', '--logLevel', 'warn']),
-]);
-const [browser, e2e] = await Promise.all([
-  vitest('browser'),
-  build.ok ? playwright() : Promise.resolve('playwright: not run (the build failed)'),
+  unitP,
+  buildP,
+  unitP.then(() => vitest('browser')),
+  buildP.then((b) => (b.ok ? playwright() : 'playwright: not run (the build failed)')),
 ]);
 const linhas = [tipos.linha, lint.linha, unit, browser, build.linha, e2e];
 
 console.log('\n' + linhas.join('\n'));
 console.log(`(${((Date.now() - inicio) / 1000).toFixed(0)} s)`);
 const nenhum = soma.passed + soma.failed === 0;
-console.log(linhaFinal(soma));
+console.log(linhasFinais(soma).join('\n'));
 process.exit(soma.failed > 0 || nenhum ? 1 : 0);

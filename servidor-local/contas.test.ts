@@ -13,6 +13,8 @@ import { Armazem } from './armazem.ts';
 import { criarServidor } from './servidor.ts';
 
 const servidor = servidorDeTeste();
+// Most cases hash passwords with scrypt, some hundreds at once: more time than other stand-in cases.
+vi.setConfig({ testTimeout: 60_000 });
 
 // Only the headers a test gives; the game API under /norva.
 const pedir = async (caminho: string, corpo?: unknown, cab: Record<string, string> = {}) =>

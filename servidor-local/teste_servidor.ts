@@ -1,7 +1,7 @@
 // Test helper: a stand-in started for tests on a free port, and a JSON request against it.
 import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { Recusa } from './roteador.ts';
 import { criarServidor, type Instancia } from './servidor.ts';
 
@@ -34,10 +34,16 @@ export interface Pedidor {
 
 /** Starts a stand-in for the test file's lifetime. */
 export function servidorDeTeste(): Pedidor {
+  // Cases that go through a stand-in (hashing, stores, many requests) run many times slower on a
+  // loaded machine than quiet.
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
   let inst: Instancia;
   let base = '';
   beforeAll(async () => {
     inst = criarServidor({ teste: true });
+    // A loaded test can leave a kept-alive connection idle past the usual 5 s; the stand-in closing
+    // it just as the next request goes out resets that request.
+    inst.servidor.keepAliveTimeout = 60_000;
     await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
     base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
   });

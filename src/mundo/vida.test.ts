@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Mundo } from './mundo.ts';
 import { Ret } from './geometria.ts';
 import { atlasSemPaginas, ilhaGrande, ilhaMinima } from '../teste/ilhas.ts';
+
+// Many steps of the largest island's life: a loaded machine needs several times the default limit.
+vi.setConfig({ testTimeout: 30_000 });
 
 function mundoGrande(): Mundo {
   const m = new Mundo(atlasSemPaginas());

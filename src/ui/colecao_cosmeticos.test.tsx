@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { definirIdioma } from '../i18n/index.ts';
 import { Jogo } from '../jogo/controlador.ts';
@@ -12,6 +12,8 @@ import { FolhaColecaoCosmeticos } from './colecao_cosmeticos.tsx';
 const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const tocar = (k: string) => act(() => void fireEvent.click(no(k)!));
 const esperar = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+// A loaded machine answers late: a step waits for the state it needs.
+const ATE = { timeout: 10_000 };
 let jogo: Jogo;
 
 beforeEach(async () => {
@@ -57,7 +59,7 @@ describe('frames and portraits detail', () => {
     tocar('cosm-avatar-13');
     await esperar(10);
     tocar('cosm-equipar');
-    await esperar(50);
+    await vi.waitFor(() => expect(Navegador.i.aviso?.texto).toBe('Equipped on your profile!'), ATE);
     const caminhos = vistos.map((v) => v.caminho).filter((c) => c.startsWith('/api/v1/me'));
     expect(caminhos).toEqual(['/api/v1/me/avatar', '/api/v1/me/foto', '/api/v1/me']);
     expect(Sessao.i.jogador).toEqual({ avatar: 13, foto: null });
@@ -75,10 +77,9 @@ describe('frames and portraits detail', () => {
     tocar('cosm-avatar-13');
     await esperar(10);
     tocar('cosm-equipar');
-    await esperar(50);
+    await vi.waitFor(() => expect(Navegador.i.aviso?.erro).toBe(true), ATE);
     expect(Sessao.i.jogador?.avatar).toBe(13);
-    expect(Navegador.i.aviso?.erro).toBe(true);
-    expect((no('cosm-equipar') as HTMLButtonElement).disabled).toBe(false);
+    await vi.waitFor(() => expect((no('cosm-equipar') as HTMLButtonElement).disabled).toBe(false), ATE);
   });
 
   it('a refused portrait keeps the photo; a changed price reloads the collection and closes the detail', async () => {
@@ -102,15 +103,20 @@ describe('frames and portraits detail', () => {
     tocar('cosm-comprar');
     await esperar(10);
     tocar('cosm-confirmar');
-    await esperar(50);
+    await vi.waitFor(
+      () => expect(Navegador.i.aviso?.texto).toBe('The price changed. Please check again.'),
+      ATE,
+    );
     expect(vistos.find((v) => v.caminho === '/api/v1/cosmeticos/comprar')?.corpo).toEqual({
       id: 'moldura-conchas',
       preco_confirmado: { perolas: 45 },
     });
     expect(Navegador.i.aviso?.texto).toBe('The price changed. Please check again.');
     // The first load and the reload after the refusal.
-    expect(vistos.filter((v) => v.caminho === '/api/v1/cosmeticos')).toHaveLength(2);
-    await esperar(300);
-    expect(no('cosm-detalhe')).toBeNull();
+    await vi.waitFor(
+      () => expect(vistos.filter((v) => v.caminho === '/api/v1/cosmeticos')).toHaveLength(2),
+      ATE,
+    );
+    await vi.waitFor(() => expect(no('cosm-detalhe')).toBeNull(), ATE);
   });
 });

@@ -11,11 +11,28 @@ import { HospedeNavegador, Navegador } from '../plataforma/navegador.tsx';
 import { reiniciarSessao, Sessao } from '../sessao.ts';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
 import { json, servidorFalso } from '../teste/servidor_falso.ts';
+import { DIALOGO_GUARDA_MS } from './dialogo_norva.tsx';
 import { abaPrincipal, caminhoPedido, FolhaLoja, primeiraAba, textoMaisConstrutor } from './loja.tsx';
 
 const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const tocar = (k: string) => act(() => void fireEvent.click(no(k)!));
 const esperar = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+// A loaded machine answers late: the steps wait for what they need, never a fixed time. Polled on
+// the real clock, so a faked interval never moves while a step waits.
+const ate = async (f: () => void, limite = 10_000): Promise<void> => {
+  for (const fim = performance.now() + limite; ; await esperar(20)) {
+    try {
+      return f();
+    } catch (e) {
+      if (performance.now() > fim) throw e;
+    }
+  }
+};
+/** Taps once the control is there and enabled. */
+const tocarQuando = async (k: string) => {
+  await ate(() => expect((no(k) as HTMLButtonElement | null)?.disabled).toBe(false));
+  tocar(k);
+};
 let jogos: Jogo[] = [];
 
 beforeEach(() => {
@@ -24,6 +41,10 @@ beforeEach(() => {
   render(<HospedeNavegador>{null}</HospedeNavegador>);
 });
 afterEach(() => {
+  // A dialog left open keeps its order's polling alive into the next case.
+  act(() => {
+    for (const c of [...Navegador.i.camadas]) c.fechar();
+  });
   vi.useRealTimers();
   cleanup();
   for (const j of jogos) if (j._ciclo) clearInterval(j._ciclo);
@@ -93,22 +114,18 @@ describe('shop rules', () => {
     jogos.push(jogo);
     await jogo._aplicar(ilha(100, 1));
     void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
-    await esperar();
-    tocar('comprar-construtor');
-    await esperar();
-    expect(no('dialogo-construtor')?.textContent).toContain('Spend 100 pearls?');
+    await tocarQuando('comprar-construtor');
+    await ate(() => expect(no('dialogo-construtor')?.textContent).toContain('Spend 100 pearls?'));
     expect((no('comprar-construtor') as HTMLButtonElement).disabled).toBe(true);
     await act(() => jogo._aplicar(ilha(200, 2)));
     tocar('construtor-confirmar');
-    await esperar(50);
-    expect(no('dialogo-construtor')?.textContent).toContain('Spend 200 pearls?');
+    await ate(() => expect(no('dialogo-construtor')?.textContent).toContain('Spend 200 pearls?'));
     tocar('construtor-confirmar');
-    await esperar(50);
+    await ate(() => expect(Navegador.i.aviso?.texto).toBe('+1 Builders'));
     expect(vistos.filter((v) => v.caminho === '/api/v1/norva/acao').map((v) => v.corpo.acao)).toEqual([
       'comprarConstrutor',
     ]);
-    expect(Navegador.i.aviso?.texto).toBe('+1 Builders');
-    expect((no('comprar-construtor') as HTMLButtonElement).disabled).toBe(false);
+    await ate(() => expect((no('comprar-construtor') as HTMLButtonElement).disabled).toBe(false));
   });
 
   it.each([
@@ -143,23 +160,60 @@ describe('shop rules', () => {
       await jogo._aplicar(ilha(1));
       void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
       await esperar();
-      tocar('comprar-construtor');
-      await esperar();
-      tocar('construtor-confirmar');
-      await vi.waitFor(() => expect(Navegador.i.aviso?.texto).toBe(texto));
+      await tocarQuando('comprar-construtor');
+      await tocarQuando('construtor-confirmar');
+      await ate(() => expect(Navegador.i.aviso?.texto).toBe(texto));
       perder = false;
-      tocar('comprar-construtor');
-      await esperar();
-      tocar('construtor-confirmar');
-      await esperar(50);
-      const chaves = vistos
-        .filter((v) => v.caminho === '/api/v1/norva/acao')
-        .map((v) => (v.corpo.dados as Mapa).chave);
-      expect(chaves).toHaveLength(2);
+      await ate(() => expect(no('dialogo-construtor')).toBeNull());
+      await tocarQuando('comprar-construtor');
+      await tocarQuando('construtor-confirmar');
+      const acoes = () => vistos.filter((v) => v.caminho === '/api/v1/norva/acao');
+      await ate(() => expect(acoes()).toHaveLength(2));
+      const chaves = acoes().map((v) => (v.corpo.dados as Mapa).chave);
       expect(typeof chaves[0]).toBe('string');
       expect(chaves[1]).toBe(chaves[0]);
     },
   );
+
+  it('two players on one device each keep the key of their own lost hire', async () => {
+    let perder = true;
+    const ilha = (t: number): Mapa => ({
+      ...ilhaMinima(),
+      agora: 5 + t,
+      perolas: 500,
+      construtores: { o: 0, t, preco: 100 },
+    });
+    const vistos = servidorFalso({
+      '/api/v1/loja': { pacotes: [], pix: true },
+      '/api/v1/norva': () => ({ norva: ilha(1) }),
+      '/api/v1/norva/acao': () => (perder ? new FalhaTransporte('tempo') : { res: {}, norva: ilha(2) }),
+    });
+    const acoes = () => vistos.filter((v) => v.caminho === '/api/v1/norva/acao');
+    const contratar = async (id: string) => {
+      act(() => Sessao.i.atualizarJogador({ id, nome: id }));
+      const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+      jogos.push(jogo);
+      await jogo._aplicar(ilha(1));
+      const n = acoes().length;
+      void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />);
+      await tocarQuando('comprar-construtor');
+      await tocarQuando('construtor-confirmar');
+      await ate(() => expect(acoes()).toHaveLength(n + 1));
+      await ate(() => expect((no('comprar-construtor') as HTMLButtonElement).disabled).toBe(false));
+      act(() => {
+        for (const c of Navegador.i.camadas) c.fechar();
+      });
+      await ate(() => expect(no('comprar-construtor')).toBeNull());
+      return (acoes()[n]!.corpo.dados as Mapa).chave;
+    };
+    const ana = await contratar('ana');
+    // Another player on the same device: the hire Ana left open is not Bruno's.
+    const bruno = await contratar('bruno');
+    expect(bruno).not.toBe(ana);
+    perder = false;
+    expect(await contratar('ana')).toBe(ana);
+    expect(await contratar('bruno')).toBe(bruno);
+  });
 
   it('a double tap on the hire button does not land on the confirmation that opened under it', async () => {
     const ilha: Mapa = { ...ilhaMinima(), agora: 3, perolas: 500, construtores: { o: 0, t: 1, preco: 100 } };
@@ -178,18 +232,23 @@ describe('shop rules', () => {
         fireEvent.pointerUp(no(k)!);
         fireEvent.click(no(k)!, { detail: 1 });
       });
+    // The guard's clock moves only when the test moves it: however slow the machine, the second
+    // tap lands inside it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     toque('comprar-construtor');
-    await esperar();
+    for (let i = 0; i < 100 && !no('construtor-confirmar'); i++)
+      await act(() => vi.advanceTimersByTimeAsync(0));
     toque('construtor-confirmar');
-    await esperar(20);
+    await act(() => vi.advanceTimersByTimeAsync(20));
     const acoes = () => vistos.filter((v) => v.caminho === '/api/v1/norva/acao');
     expect(acoes()).toHaveLength(0);
     expect(no('dialogo-construtor')).not.toBeNull();
     // Once shown, a tap of its own goes through.
-    await vi.waitFor(() => expect(no('construtor-confirmar')!.closest('[aria-disabled]')).toBeNull());
+    await act(() => vi.advanceTimersByTimeAsync(DIALOGO_GUARDA_MS));
+    expect(no('construtor-confirmar')!.closest('[aria-disabled]')).toBeNull();
+    vi.useRealTimers();
     toque('construtor-confirmar');
-    await esperar(50);
-    expect(acoes()).toHaveLength(1);
+    await ate(() => expect(acoes()).toHaveLength(1));
   });
 });
 
@@ -255,9 +314,8 @@ describe('shop pack area and checkout', () => {
   it('a PIX answer without a code shows a visible note in the QR box and a copy button that offers nothing', async () => {
     lojaPix({});
     await abrir();
-    tocar('comprar-p80');
-    await esperar(20);
-    expect(no('dialogo-pix')).not.toBeNull();
+    await tocarQuando('comprar-p80');
+    await ate(() => expect(no('dialogo-pix')).not.toBeNull());
     expect(no('pix-qr')).toBeNull();
     expect(no('pix-sem-codigo')?.textContent).toBe('No Pix code came with this order. Close and try again.');
     expect((no('pix-copiar') as HTMLButtonElement).disabled).toBe(true);
@@ -267,13 +325,14 @@ describe('shop pack area and checkout', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { estado, vistos } = lojaPix({ copiaCola: '000201PIX' });
     await abrir();
-    tocar('comprar-p80');
-    await esperar(20);
+    await tocarQuando('comprar-p80');
+    await ate(() => expect(no('dialogo-pix')).not.toBeNull());
     await tique(2);
+    await ate(() => expect(pedidos(vistos)).toBe(2));
     expect(no('dialogo-pix')).not.toBeNull();
     estado.status = 'expirado';
     await tique();
-    expect(no('dialogo-pix')).toBeNull();
+    await ate(() => expect(no('dialogo-pix')).toBeNull());
     await tique(2);
     expect(pedidos(vistos)).toBe(3);
     expect(vistos.some((v) => v.caminho === '/api/v1/norva')).toBe(false);
@@ -285,13 +344,12 @@ describe('shop pack area and checkout', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { vistos } = lojaPix({ copiaCola: '000201PIX' });
     await abrir();
-    tocar('comprar-p80');
-    await esperar(20);
+    await tocarQuando('comprar-p80');
+    await ate(() => expect(no('dialogo-pix')).not.toBeNull());
     await tique();
-    expect(pedidos(vistos)).toBe(1);
+    await ate(() => expect(pedidos(vistos)).toBe(1));
     tocar('pix-fechar');
-    await esperar();
-    expect(no('dialogo-pix')).toBeNull();
+    await ate(() => expect(no('dialogo-pix')).toBeNull());
     await tique(3);
     expect(pedidos(vistos)).toBe(1);
   });
@@ -301,9 +359,15 @@ describe('golden-captain set', () => {
   const abrirCapitao = async (itens: unknown[], recusar = '', convidado = false) => {
     Sessao.i.atualizarJogador({ nome: 'Ana', convidado });
     const vistos = servidorFalso({
-      '/api/v1/loja': { pacotes: [{ sku: 'p80', perolas: 80, centavos: 490, premio: {} }], pix: true, capitaoOuro: { possui: true, itens } },
+      '/api/v1/loja': {
+        pacotes: [{ sku: 'p80', perolas: 80, centavos: 490, premio: {} }],
+        pix: true,
+        capitaoOuro: { possui: true, itens },
+      },
       '/api/v1/norva/acao': (c) =>
-        (c.dados as Mapa).id === recusar ? json(409, { code: 'visual_bloqueado' }) : { res: {}, norva: ilhaMinima() },
+        (c.dados as Mapa).id === recusar
+          ? json(409, { code: 'visual_bloqueado' })
+          : { res: {}, norva: ilhaMinima() },
       '/api/v1/me': { jogador: { nome: 'Ana', moldura: 'capitao-ouro' } },
     });
     const jogo = new Jogo(new Mundo(atlasSemPaginas()));
@@ -316,14 +380,21 @@ describe('golden-captain set', () => {
   const enviados = (vistos: { caminho: string; corpo: Mapa }[]) =>
     vistos
       .filter((v) => v.caminho === '/api/v1/norva/acao' || v.caminho === '/api/v1/me')
-      .map((v) => (v.caminho === '/api/v1/me' ? 'me' : `${String(v.corpo.acao)}:${String((v.corpo.dados as Mapa).id)}`));
+      .map((v) =>
+        v.caminho === '/api/v1/me' ? 'me' : `${String(v.corpo.acao)}:${String((v.corpo.dados as Mapa).id)}`,
+      );
 
   it('equips the items in order, then refreshes the player before saying so', async () => {
     const vistos = await abrirCapitao(['casa', 'galeao', 'moldura']);
     tocar('equipar-capitao');
     expect((no('equipar-capitao') as HTMLButtonElement).disabled).toBe(true);
-    await esperar(50);
-    expect(enviados(vistos)).toEqual(['equiparVisual:casa', 'equiparVisual:galeao', 'equiparVisual:moldura', 'me']);
+    await ate(() => expect(Navegador.i.aviso?.texto).toBe('Golden Captain set equipped'));
+    expect(enviados(vistos)).toEqual([
+      'equiparVisual:casa',
+      'equiparVisual:galeao',
+      'equiparVisual:moldura',
+      'me',
+    ]);
     expect(Sessao.i.jogador?.moldura).toBe('capitao-ouro');
     expect(Navegador.i.aviso?.texto).toBe('Golden Captain set equipped');
     expect((no('equipar-capitao') as HTMLButtonElement).disabled).toBe(false);
@@ -332,18 +403,16 @@ describe('golden-captain set', () => {
   it('a refused item ends the run there with its error and no player refresh', async () => {
     const vistos = await abrirCapitao(['casa', 'galeao', 'moldura'], 'galeao');
     tocar('equipar-capitao');
-    await esperar(50);
+    await ate(() => expect(Navegador.i.aviso?.erro).toBe(true));
     expect(enviados(vistos)).toEqual(['equiparVisual:casa', 'equiparVisual:galeao']);
-    expect(Navegador.i.aviso?.erro).toBe(true);
     expect(Navegador.i.aviso?.texto).not.toBe('Golden Captain set equipped');
   });
 
   it('a guest is told to save the account and nothing is sent', async () => {
     const vistos = await abrirCapitao(['casa'], '', true);
     tocar('equipar-capitao');
-    await esperar(20);
+    await ate(() => expect(Navegador.i.aviso).toMatchObject({ erro: true }));
     expect(enviados(vistos)).toEqual([]);
-    expect(Navegador.i.aviso).toMatchObject({ erro: true });
     expect(Navegador.i.aviso?.texto).toContain('Tap Save progress');
   });
 });

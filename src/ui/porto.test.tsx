@@ -156,7 +156,7 @@ describe('harbour', () => {
     fireEvent.click(el('chat-a')!);
     fireEvent.click(el('chat-a')!);
     // The chat's code loads on the first tap; the second lands while it loads.
-    await vi.waitFor(() => expect(el('folha-conversa')).not.toBeNull());
+    await vi.waitFor(() => expect(el('folha-conversa')).not.toBeNull(), { timeout: 10_000 });
     await esperar();
     expect(document.querySelectorAll('[data-key="folha-conversa"]')).toHaveLength(1);
     expect(Navegador.i.camadas.filter((c) => c.tipo === 'rota')).toHaveLength(1);

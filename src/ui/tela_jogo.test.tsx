@@ -355,10 +355,15 @@ describe('the screen as drawn', () => {
     servidorFalso({});
     vi.spyOn(Atualizador.i, 'verificar').mockResolvedValue();
   });
-  afterEach(() => {
+  // A long case that ran out of time is waited for: its acts and timers never reach the next case.
+  let emCurso: Promise<void> | null = null;
+  const esperado = (f: () => Promise<void>) => () => (emCurso = f());
+  afterEach(async () => {
+    await emCurso?.catch(() => {});
+    emCurso = null;
     cleanup();
     vi.useRealTimers();
-  });
+  }, 30_000);
 
   async function desenhar(extra: Mapa = {}) {
     const m = await montar(extra);
@@ -462,21 +467,25 @@ describe('the screen as drawn', () => {
     expect(musica).toHaveBeenCalledTimes(1);
   });
 
-  it('the collect badge follows a growing stock on its own tick, the screen not rebuilt', async () => {
-    vi.useFakeTimers();
-    // 7 of 100 is under the badge's 8; one a minute reaches it after 60 s.
-    const { s, chave } = await desenhar({
-      lotes: { '0.0.2': { t: 'fazenda', n: 1, r: 'comida', b: 7, taxa: 1, cap: 100 } },
-    });
-    const rebuild = vi.spyOn(s as unknown as { _reconstruir: () => void }, '_reconstruir');
-    // Whatever else rebuilds the screen (the update check after opening) is held off.
-    rebuild.mockImplementation(() => {});
-    const selo = () => chave('dock-coletar')!.querySelector('.selo')?.textContent ?? null;
-    await act(async () => vi.advanceTimersByTimeAsync(59_000));
-    expect(selo()).toBeNull();
-    await act(async () => vi.advanceTimersByTimeAsync(2000));
-    expect(selo()).toBe('1');
-  });
+  it(
+    'the collect badge follows a growing stock on its own tick, the screen not rebuilt',
+    esperado(async () => {
+      vi.useFakeTimers();
+      // 7 of 100 is under the badge's 8; one a minute reaches it after 60 s.
+      const { s, chave } = await desenhar({
+        lotes: { '0.0.2': { t: 'fazenda', n: 1, r: 'comida', b: 7, taxa: 1, cap: 100 } },
+      });
+      const rebuild = vi.spyOn(s as unknown as { _reconstruir: () => void }, '_reconstruir');
+      // Whatever else rebuilds the screen (the update check after opening) is held off.
+      rebuild.mockImplementation(() => {});
+      const selo = () => chave('dock-coletar')!.querySelector('.selo')?.textContent ?? null;
+      await act(async () => vi.advanceTimersByTimeAsync(59_000));
+      expect(selo()).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(2000));
+      expect(selo()).toBe('1');
+    }),
+    30_000,
+  );
 
   it.each([
     [179_000, false],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { Mapa } from '../api.ts';
 import { definirIdioma } from '../i18n/index.ts';
@@ -14,6 +14,9 @@ const no = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]
 const tocar = (k: string) => act(() => void fireEvent.click(no(k)!));
 const esperar = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 let jogo: Jogo;
+// Each case draws the whole sheet of looks over a fresh game: slow on a loaded machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+const ATE = { timeout: 10_000 };
 
 const VISUAIS: Mapa[] = [
   { id: 'agua-coral', grupo: 'agua', estilo: 'coral', revelado: true, custo: { perolas: 30 } },
@@ -58,16 +61,14 @@ describe('visuals atelier', () => {
     tocar('aplicar-agua-coral');
     await esperar();
     tocar('visual-confirmar');
-    await esperar(50);
-    expect(acoes()).toEqual(['comprarVisual:agua-coral', 'equiparVisual:agua-coral']);
+    await vi.waitFor(() => expect(acoes()).toEqual(['comprarVisual:agua-coral', 'equiparVisual:agua-coral']), ATE);
     expect(Navegador.i.aviso?.erro).toBeFalsy();
   });
 
   it('an owned visual is put on without a question', async () => {
     const acoes = await abrir();
     tocar('aplicar-agua-lagoa');
-    await esperar(50);
+    await vi.waitFor(() => expect(acoes()).toEqual(['equiparVisual:agua-lagoa']), ATE);
     expect(no('dialogo-visual')).toBeNull();
-    expect(acoes()).toEqual(['equiparVisual:agua-lagoa']);
   });
 });
