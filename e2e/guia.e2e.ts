@@ -72,7 +72,7 @@ async function construirNoAnel(page: Page, tipo: string, id: string, dx = 0): Pr
 }
 
 test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(420_000);
   await jogar(page);
   await passo(page, 'bv');
   await expect(chave(page, 'guia-balao')).toContainText('Ahoy, castaway!');

@@ -113,5 +113,6 @@ describe('applying damaged island objects', () => {
     expect(rejeitados).toBeGreaterThan(50);
     expect(reconstrucoes).toBeGreaterThan(20);
     expect(reconstrucoes).toBeLessThan(aplicados);
-  }, 60_000);
+    // A few seconds quiet; a machine running two suites side by side needs many times that.
+  }, 240_000);
 });

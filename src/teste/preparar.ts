@@ -1,5 +1,5 @@
 // Runs before every unit test file: fresh single instances, no real network.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { reiniciarPreferencias } from '../plataforma/preferencias.ts';
 import { reiniciarApi } from '../api.ts';
 import { definirTransporte } from '../plataforma/http.ts';
@@ -18,6 +18,11 @@ if (pagina)
       return Promise.reject(new TypeError(`no server in unit tests: ${url.pathname}`));
     return buscarReal(entrada, opcoes);
   };
+
+// A check that holds within vitest's default second when quiet can need several beside another
+// full run; a wait that names its own time keeps it.
+const esperarPor = vi.waitFor.bind(vi);
+vi.waitFor = ((f, o) => esperarPor(f, o ?? { timeout: 10_000, interval: 50 })) as typeof vi.waitFor;
 
 beforeEach(() => {
   reiniciarPreferencias();

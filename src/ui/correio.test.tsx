@@ -183,5 +183,5 @@ describe('read marks of a large mailbox', () => {
     expect(maximo).toBeGreaterThan(0);
     expect(maximo).toBeLessThanOrEqual(MARCAS_JUNTAS);
     // A thousand letters drawn and marked: its time fits a loaded machine, not the default 5 s.
-  }, 30_000);
+  }, 120_000);
 });

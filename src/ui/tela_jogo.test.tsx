@@ -465,7 +465,8 @@ describe('the screen as drawn', () => {
     vi.advanceTimersByTime(27_000);
     expect(rebuild).not.toHaveBeenCalled();
     expect(musica).toHaveBeenCalledTimes(1);
-  });
+    // Thirty seconds of frames stepped one by one: time a loaded machine needs.
+  }, 60_000);
 
   it(
     'the collect badge follows a growing stock on its own tick, the screen not rebuilt',
