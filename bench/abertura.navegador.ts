@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { construirCliente } from './construir.ts';
-import { portaLivre } from './porta.ts';
+import { esperarSaude, portaLivre } from './porta.ts';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -20,18 +20,6 @@ function jsInicial(): { arquivos: string[]; bytes: number } {
   const arquivos = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
   const bytes = arquivos.reduce((s, a) => s + gzipSync(readFileSync(join('dist', a))).length, 0);
   return { arquivos, bytes };
-}
-
-async function esperarSaude(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('o servidor local não respondeu');
 }
 
 async function principal(): Promise<void> {
@@ -56,7 +44,7 @@ async function principal(): Promise<void> {
   let antesDoTitulo: string[] = [];
   const navegador = await chromium.launch({ executablePath: exe });
   try {
-    await esperarSaude(`${base}/__teste/saude`);
+    await esperarSaude(base);
     for (let i = 0; i < RODADAS; i++) {
       const ctx = await navegador.newContext({
         viewport: { width: 390, height: 844 },

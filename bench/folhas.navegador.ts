@@ -10,7 +10,7 @@ import { cpus, loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { acharChromium } from '../scripts/chromium.mjs';
 import { construirCliente } from './construir.ts';
-import { portaLivre } from './porta.ts';
+import { esperarSaude, portaLivre } from './porta.ts';
 
 const sel = (k: string) => `[data-key="${k}"]`;
 const RODADAS = Number(process.env.RODADAS ?? 5);
@@ -48,18 +48,6 @@ const FOLHAS: Folha[] = [
     folha: 'folha-eventos',
   },
 ];
-
-async function esperarSaude(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('o servidor local não respondeu');
-}
 
 /** Taps the opener and times it, on the page's own clock. */
 async function medir(page: Page, f: Folha): Promise<{ ms: number; tarefa: number }> {
@@ -137,7 +125,7 @@ async function principal(): Promise<void> {
   const quentes = new Map<string, { ms: number[]; tarefa: number[] }>();
   const cargaAntes = carga();
   try {
-    await esperarSaude(`${base}/__teste/saude`);
+    await esperarSaude(base);
     for (let i = 0; i < RODADAS; i++) {
       const ctx = await navegador.newContext({
         viewport: { width: 390, height: 844 },

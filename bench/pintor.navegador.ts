@@ -22,7 +22,7 @@ import { preview } from 'vite';
 import { acharChromium } from '../scripts/chromium.mjs';
 import { construirCliente, construirPagina } from './construir.ts';
 import type { Resultado, ResultadoRaf } from './pintor_pagina.ts';
-import { portaLivre } from './porta.ts';
+import { esperarSaude, portaLivre } from './porta.ts';
 
 const RODADAS = Number(process.env.PINTOR_RODADAS ?? 3);
 const DPRS = [1, 3];
@@ -89,18 +89,6 @@ async function pisoRaf(navegador: Browser, end: string, dpr: number, mover: bool
   );
   await pagina.close();
   return r.intervalos;
-}
-
-async function esperarServidor(base: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/__teste/saude`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('servidor local não respondeu');
 }
 
 /** React's commits, counted through the developer tools' hook (a production build calls it too). */
@@ -319,7 +307,7 @@ async function principal(): Promise<void> {
       stdio: 'ignore',
     });
     const base = `http://127.0.0.1:${portaJogo}`;
-    await esperarServidor(base);
+    await esperarSaude(base);
     for (const dpr of DPRS) for (let i = 1; i <= RODADAS; i++) await jogo(navegador, base, end, dpr, i);
   } finally {
     servidor?.kill('SIGTERM');

@@ -11,3 +11,16 @@ export function portaLivre(): Promise<number> {
     });
   });
 }
+
+/** Resolves once the stand-in at `base` answers its health route (about 20 s at most). */
+export async function esperarSaude(base: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/__teste/saude`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('o servidor local não respondeu');
+}
