@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { segurarCarga } from './jogar.ts';
 
 test('a fresh device: loading, intro, title, play as a guest, game; the next start skips the intro', async ({
   page,
 }) => {
+  let soltar = await segurarCarga(page);
   await page.goto('/');
   await expect(page.locator('[data-key="tela-carregamento"]')).toBeVisible();
   await expect(page.locator('[data-key="carga-status"]')).toBeVisible();
+  soltar();
 
   await expect(page.locator('[data-key="intro-toque"]')).toBeVisible({ timeout: 20_000 });
   await page.locator('[data-key="intro-pular"]').tap();
@@ -22,8 +25,11 @@ test('a fresh device: loading, intro, title, play as a guest, game; the next sta
   await expect(page.locator('[data-key="tela-jogo"]')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => localStorage.getItem('norva_intro_vista'))).toContain('true');
 
+  await page.unrouteAll();
+  soltar = await segurarCarga(page);
   await page.reload();
   await expect(page.locator('[data-key="tela-carregamento"]')).toBeVisible();
+  soltar();
   await expect(page.locator('[data-key="titulo-jogar"]')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-key="intro-toque"]')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { MINIMO_COMPRIMIR } from '../servidor-local/compressao.ts';
+import { segurarCarga } from './jogar.ts';
 
 test('the built client fills the phone screen, and every request of the opening is answered', async ({
   page,
@@ -20,10 +21,12 @@ test('the built client fills the phone screen, and every request of the opening 
         .then((b) => [b.length < MINIMO_COMPRIMIR ? 'br' : cab['content-encoding'], cab['cache-control']]),
     );
   });
+  const soltar = await segurarCarga(page);
   await page.goto('/');
   const carga = page.locator('[data-key="tela-carregamento"]');
   await expect(carga).toBeVisible();
   expect(await carga.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  soltar();
   // The page's own icon is linked and served.
   const link = page.locator('link[rel="icon"]');
   await expect(link).toHaveAttribute('href', /\.png$/, { timeout: 1000 });

@@ -17,6 +17,20 @@ export async function foto(pagina: Page, caminho: string, opcoes: PageScreenshot
 }
 
 /** From the intro (or the title, on a later visit) into the game. */
+/**
+ * Holds the atlas, so the loading screen stays until the returned function lets it go: it
+ * lasts 1.5 s, which a loaded machine can spend between two checks of it.
+ */
+export async function segurarCarga(page: Page): Promise<() => void> {
+  let soltar = () => {};
+  const solto = new Promise<void>((r) => (soltar = r));
+  await page.route('**/assets/norva/atlas.json', async (rota) => {
+    await solto;
+    await rota.continue();
+  });
+  return soltar;
+}
+
 export async function entrar(page: Page): Promise<void> {
   const intro = chave(page, 'intro-pular');
   const titulo = chave(page, 'titulo-jogar');

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { chave, foto } from './jogar.ts';
+import { chave, foto, segurarCarga } from './jogar.ts';
 
 // The login session through the player's own screens: the title, the account
 // form, the game screen's hand-off question, the queue screen and the quick
@@ -213,7 +213,9 @@ test("social sign-in from the title's sign-in form, through the broker's consent
 });
 
 test('the build holds no session workbench: "?sessao" opens the game as usual', async ({ page }) => {
+  const soltar = await segurarCarga(page);
   await page.goto('/?sessao');
   await expect(chave(page, 'tela-carregamento')).toBeVisible();
+  soltar();
   await expect(chave(page, 'bancada')).toHaveCount(0);
 });
