@@ -615,11 +615,14 @@ describe('one address names one account', () => {
       );
       expect(contar(rs)).toEqual({ '200 ok': 1, '409 email_existe': 199 });
       expect(contasCom('uma@x.io')).toBe(1);
-      const dono = rs.find((r) => r.status === 200)!.corpo.jogador.id;
+      const i = rs.findIndex((r) => r.status === 200);
+      const dono = rs[i]!.corpo.jogador.id;
+      // From the device that made it: the account's island is open there, and any other
+      // device would be told so, whichever of the 200 won.
       const entrou = await pedir(
         '/api/v1/auth/entrar',
         { email: 'UMA@x.io', senha: 'segredo12' },
-        { 'x-device-id': 'um-0' },
+        { 'x-device-id': `um-${i}` },
       );
       expect(entrou.corpo.jogador?.id).toBe(dono);
     },
