@@ -332,6 +332,9 @@ export function criarServidor(op: OpcoesServidor = {}): Instancia {
   servidor.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) =>
     responderErroCliente(e, socket, seguros),
   );
+  // A loaded test can leave a kept-alive connection idle past Node's 5 s; the stand-in closing
+  // it just as the next request goes out resets that request.
+  if (teste) servidor.keepAliveTimeout = 60_000;
   return { servidor, ctx };
 }
 

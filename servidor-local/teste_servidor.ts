@@ -41,9 +41,6 @@ export function servidorDeTeste(): Pedidor {
   let base = '';
   beforeAll(async () => {
     inst = criarServidor({ teste: true });
-    // A loaded test can leave a kept-alive connection idle past the usual 5 s; the stand-in closing
-    // it just as the next request goes out resets that request.
-    inst.servidor.keepAliveTimeout = 60_000;
     await new Promise<void>((ok) => inst.servidor.listen(0, '127.0.0.1', ok));
     base = `http://127.0.0.1:${(inst.servidor.address() as AddressInfo).port}`;
   });
