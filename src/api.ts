@@ -76,9 +76,14 @@ export class Api {
     const antes = this._antecipados.get(caminho);
     if (antes) {
       this._antecipados.delete(caminho);
-      if (antes.token === this.token && Date.now() - antes.em < ANTECIPADO_MS) return antes.resposta;
+      if (this._aproveitavel(antes)) return antes.resposta;
     }
     return this._fazer('GET', caminho, null, null, timeout);
+  }
+
+  /** An answer sent ahead serves only the same login, and only while fresh. */
+  private _aproveitavel(antes: { em: number; token: string | null }): boolean {
+    return antes.token === this.token && Date.now() - antes.em < ANTECIPADO_MS;
   }
 
   /**
@@ -88,7 +93,7 @@ export class Api {
    */
   antecipar(caminho: string): void {
     const antes = this._antecipados.get(caminho);
-    if (antes && antes.token === this.token && Date.now() - antes.em < ANTECIPADO_MS) return;
+    if (antes && this._aproveitavel(antes)) return;
     const resposta = this._fazer('GET', caminho, null, null, LIMITE_PADRAO_S);
     // A failure reaches the screen that takes it; one never taken is dropped.
     resposta.catch(() => {});
