@@ -1,4 +1,4 @@
-import { Profiler, createElement } from 'react';
+import { Profiler, createElement, type ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { atlasSemPaginas, ilhaMinima } from '../teste/ilhas.ts';
@@ -417,9 +417,13 @@ describe('gestures', () => {
 });
 
 describe('view element', () => {
-  it('under a full-screen route the island neither advances nor repaints, and goes on as it was after', async () => {
+  /**
+   * A mounted view on a fake frame clock and a recording context; `embrulhar`
+   * wraps the element (a profiler). `segundo` lets 60 display frames through,
+   * each to React on its own.
+   */
+  function montarVista(embrulhar = (e: ReactElement) => e) {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    reiniciarNavegador();
     const g = ctxGravador();
     const contexto = vi
       .spyOn(HTMLCanvasElement.prototype, 'getContext')
@@ -429,7 +433,9 @@ describe('view element', () => {
     m.aplicar(ilhaMinima());
     const nada = () => {};
     const { unmount } = render(
-      createElement(VistaNorva, { mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada }),
+      embrulhar(
+        createElement(VistaNorva, { mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada }),
+      ),
     );
     const segundo = () => {
       for (let i = 0; i < 60; i++) {
@@ -438,6 +444,17 @@ describe('view element', () => {
         });
       }
     };
+    const desmontar = () => {
+      unmount();
+      contexto.mockRestore();
+      pintar.mockRestore();
+    };
+    return { m, pintar, segundo, desmontar };
+  }
+
+  it('under a full-screen route the island neither advances nor repaints, and goes on as it was after', async () => {
+    reiniciarNavegador();
+    const { m, pintar, segundo, desmontar } = montarVista();
     segundo();
     expect(pintar).toHaveBeenCalled();
     const rota = Navegador.i.abrir('rota', () => null);
@@ -452,43 +469,21 @@ describe('view element', () => {
     expect(pintar.mock.calls.length - pinturas).toBeGreaterThanOrEqual(50);
     // It went on from where it stood: no jump over the hidden second.
     expect(m.relogio - relogio).toBeLessThan(1.1);
-    unmount();
-    contexto.mockRestore();
-    pintar.mockRestore();
+    desmontar();
     reiniciarNavegador();
   });
 
   it('each display frame repaints the canvas through the painter and commits nothing in React', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    const g = ctxGravador();
-    const contexto = vi
-      .spyOn(HTMLCanvasElement.prototype, 'getContext')
-      .mockReturnValue(g.ctx as unknown as RenderingContext);
-    const pintar = vi.spyOn(PintorNorva.prototype, 'paint');
-    const m = new Mundo(atlasSemPaginas());
-    m.aplicar(ilhaMinima());
-    const nada = () => {};
     let commits = 0;
-    const { unmount } = render(
-      createElement(
-        Profiler,
-        { id: 'vista', onRender: () => void commits++ },
-        createElement(VistaNorva, { mundo: m, aoTocarLote: nada, aoTocarBolha: nada, aoTocarAterro: nada }),
-      ),
+    const { pintar, segundo, desmontar } = montarVista((e) =>
+      createElement(Profiler, { id: 'vista', onRender: () => void commits++ }, e),
     );
     const antes = commits;
     const pinturas = pintar.mock.calls.length;
-    // One second of display frames, each let through to React on its own.
-    for (let i = 0; i < 60; i++) {
-      act(() => {
-        vi.advanceTimersByTime(1000 / 60);
-      });
-    }
+    segundo();
     expect(pintar.mock.calls.length - pinturas).toBeGreaterThanOrEqual(50);
     expect(commits).toBe(antes);
-    unmount();
-    contexto.mockRestore();
-    pintar.mockRestore();
+    desmontar();
   });
 
   it('cancels a touch end (the emulated click) only when the browser lets it', () => {
