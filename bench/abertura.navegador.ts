@@ -2,15 +2,11 @@
 // stand-in (median, p95, the machine's load, and the ratio to the opening
 // sequence's 1.5 s floor), and the size of the JavaScript the page needs
 // before it can start. The client is a production build. Reports, never asserts.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
-import { construirCliente } from './construir.ts';
-import { esperarSaude, portaLivre } from './porta.ts';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { acharChromium } from '../scripts/chromium.mjs';
+import { carga, clientePronto, standIn } from './porta.ts';
 
 const RODADAS = 7;
 
@@ -23,28 +19,16 @@ function jsInicial(): { arquivos: string[]; bytes: number } {
 }
 
 async function principal(): Promise<void> {
-  const exe = acharChromium();
-  if (!exe) {
-    console.log('abertura: chromium ausente, benchmark pulado');
-    return;
-  }
-  // Always the current code: a stale dist/ would measure an older client.
-  if (!construirCliente() || !existsSync('dist/index.html')) throw new Error('vite build falhou');
-  const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
+  const exe = clientePronto('abertura');
+  if (!exe) return;
   const cargaAntes = carga();
   const { arquivos, bytes } = jsInicial();
 
-  const porta = await portaLivre();
-  const servidor = spawn('node_modules/.bin/tsx', ['servidor-local/index.ts'], {
-    env: { ...process.env, PORT: String(porta), NORVA_TESTE: '1', NORVA_DADOS: '' },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${porta}`;
+  const { base, parar } = await standIn();
   const tempos: number[] = [];
   let antesDoTitulo: string[] = [];
   const navegador = await chromium.launch({ executablePath: exe });
   try {
-    await esperarSaude(base);
     for (let i = 0; i < RODADAS; i++) {
       const ctx = await navegador.newContext({
         viewport: { width: 390, height: 844 },
@@ -78,7 +62,7 @@ async function principal(): Promise<void> {
     }
   } finally {
     await navegador.close();
-    servidor.kill('SIGTERM');
+    parar();
   }
   const ordenados = [...tempos].sort((a, b) => a - b);
   const mediana = ordenados[Math.floor(ordenados.length / 2)]!;

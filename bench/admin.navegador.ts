@@ -5,11 +5,11 @@
 // guild moderation; then a tap that opens a closed section and one that draws
 // the next page. Goal: no step and no task over about 200 ms. Measures, never
 // asserts.
-import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { acharChromium } from '../scripts/chromium.mjs';
 import type { ResultadoAdmin } from './admin_pagina.tsx';
+import { carga } from './porta.ts';
 
 async function principal(): Promise<void> {
   const exe = acharChromium();
@@ -28,7 +28,7 @@ async function principal(): Promise<void> {
   try {
     const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 } });
     pagina.on('pageerror', (e) => console.error('admin: erro na página', e));
-    const carga = `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
+    const cargaAgora = carga();
     await pagina.goto(new URL('bench/admin.html', end).href);
     const r = await pagina.evaluate(
       () => (window as unknown as { __resultado: Promise<ResultadoAdmin> }).__resultado,
@@ -37,7 +37,7 @@ async function principal(): Promise<void> {
       console.log(`admin ${p.variante} · ${p.vista} · ${p.passo}: ${p.ms.toFixed(1)} ms`);
     const pior = r.passos.reduce((a, b) => (b.ms > a.ms ? b : a));
     console.log(
-      `admin (${carga}): passo mais longo ${pior.ms.toFixed(1)} ms (${pior.variante} · ${pior.vista} · ${pior.passo}),` +
+      `admin (${cargaAgora}): passo mais longo ${pior.ms.toFixed(1)} ms (${pior.variante} · ${pior.vista} · ${pior.passo}),` +
         ` maior tarefa ${r.maiorTarefa.toFixed(1)} ms`,
     );
   } finally {

@@ -4,13 +4,8 @@
 // task from the tap to a second after the content. Goal: content within the
 // sheet's 280 ms animation and no task over 50 ms. The client is a production
 // build. Reports, never asserts.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
-import { acharChromium } from '../scripts/chromium.mjs';
-import { construirCliente } from './construir.ts';
-import { esperarSaude, portaLivre } from './porta.ts';
+import { carga, clientePronto, standIn } from './porta.ts';
 
 const sel = (k: string) => `[data-key="${k}"]`;
 const RODADAS = Number(process.env.RODADAS ?? 5);
@@ -107,25 +102,14 @@ function resumo(v: number[]): { mediana: number; p95: number } {
 }
 
 async function principal(): Promise<void> {
-  const exe = acharChromium();
-  if (!exe) {
-    console.log('folhas: chromium ausente, benchmark pulado');
-    return;
-  }
-  if (!construirCliente() || !existsSync('dist/index.html')) throw new Error('vite build falhou');
-  const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
-  const porta = await portaLivre();
-  const servidor = spawn('node_modules/.bin/tsx', ['servidor-local/index.ts'], {
-    env: { ...process.env, PORT: String(porta), NORVA_TESTE: '1', NORVA_DADOS: '' },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${porta}`;
+  const exe = clientePronto('folhas');
+  if (!exe) return;
+  const { base, parar } = await standIn();
   const navegador = await chromium.launch({ executablePath: exe });
   const frias = new Map<string, { ms: number[]; tarefa: number[] }>();
   const quentes = new Map<string, { ms: number[]; tarefa: number[] }>();
   const cargaAntes = carga();
   try {
-    await esperarSaude(base);
     for (let i = 0; i < RODADAS; i++) {
       const ctx = await navegador.newContext({
         viewport: { width: 390, height: 844 },
@@ -183,7 +167,7 @@ async function principal(): Promise<void> {
     }
   } finally {
     await navegador.close();
-    servidor.kill('SIGTERM');
+    parar();
   }
   for (const [rotulo, mapa] of [
     ['fria', frias],

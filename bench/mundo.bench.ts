@@ -3,7 +3,6 @@
 // Prints both, interleaved in one run (median, p95, the machine's load) with
 // the ratio of apply to its floor, the parse; and the retained heap after
 // 1,000 applies. The model is timed as the build bundles it.
-import { cpus, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
@@ -12,6 +11,7 @@ import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Mapa } from '../src/api.ts';
 import { construirModulo } from './construir.ts';
+import { carga } from './porta.ts';
 
 const pacote = await construirModulo('bench/mundo_modelo.ts');
 const { Mundo, atlasSemPaginas, ilhaGrande } = (await import(
@@ -61,7 +61,6 @@ function heapAposGc(): number {
   const parse: number[] = [];
   const aplicar: number[] = [];
   const aplicarFrio: number[] = [];
-  const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
   const antes = carga();
   // Interleaved, so a change in the machine's load weighs on both alike. The
   // client applies the answer it has just decoded; the cold series applies one

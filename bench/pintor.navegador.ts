@@ -14,15 +14,13 @@
 // The page of (a)–(e) paints the largest island (46 × 46, level 5, 21:30,
 // rain, 500 particles) at 390 × 844. Both pages are production builds; the
 // bench page's goes to a folder of its own, never dist/. Measures, never asserts.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { preview } from 'vite';
 import { acharChromium } from '../scripts/chromium.mjs';
 import { construirCliente, construirPagina } from './construir.ts';
 import type { Resultado, ResultadoRaf } from './pintor_pagina.ts';
-import { esperarSaude, portaLivre } from './porta.ts';
+import { carga, portaLivre, standIn } from './porta.ts';
 
 const RODADAS = Number(process.env.PINTOR_RODADAS ?? 3);
 const DPRS = [1, 3];
@@ -33,7 +31,6 @@ function quantil(v: number[], q: number): number {
 }
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
-const carga = () => `carga ${loadavg()[0]!.toFixed(1)}/${cpus().length} cpus`;
 
 /** A figure beside its floor: medians, p95s and the ratio of the medians. */
 function contraPiso(nome: string, v: number[], piso: number[]): string {
@@ -287,7 +284,7 @@ async function principal(): Promise<void> {
     executablePath: exe,
     args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
-  let servidor: ChildProcess | null = null;
+  let pararServidor = () => {};
   try {
     if (diag !== null) {
       await pintor(navegador, end, Number(process.env.PINTOR_DPR ?? 1), 1, diag);
@@ -301,16 +298,12 @@ async function principal(): Promise<void> {
       console.log('jogo: build falhou, (d) pulado');
       return;
     }
-    const portaJogo = await portaLivre();
-    servidor = spawn('node_modules/.bin/tsx', ['servidor-local/index.ts'], {
-      env: { ...process.env, PORT: String(portaJogo), NORVA_TESTE: '1', NORVA_DADOS: '' },
-      stdio: 'ignore',
-    });
-    const base = `http://127.0.0.1:${portaJogo}`;
-    await esperarSaude(base);
+    const si = await standIn();
+    pararServidor = si.parar;
+    const base = si.base;
     for (const dpr of DPRS) for (let i = 1; i <= RODADAS; i++) await jogo(navegador, base, end, dpr, i);
   } finally {
-    servidor?.kill('SIGTERM');
+    pararServidor();
     await navegador.close();
     await new Promise<void>((ok) => pagina.httpServer.close(() => ok()));
     rmSync(saida, { recursive: true, force: true });
