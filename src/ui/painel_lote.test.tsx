@@ -388,15 +388,16 @@ describe('built plot', () => {
   });
 
   it('prices a speed-up by the server clock, confirms it first, and sends it', async () => {
-    // The device clock runs an hour ahead; the construction has 21 s left on the server.
+    // The device clock runs an hour ahead; the construction has 50 s left on the server,
+    // priced 1 for as long as more than 20 s remain, however slowly the machine gets here.
     vi.spyOn(Date, 'now').mockReturnValue(AGORA + 3_600_000);
     const { enviados } = await abrir(
-      { '0.0.1': { t: 'casa', n: 1, obra: { fim: AGORA + 21_000 } } },
+      { '0.0.1': { t: 'casa', n: 1, obra: { fim: AGORA + 50_000 } } },
       {},
       { acelerar: {} },
     );
     expect(no('btn-acelerar')?.textContent).toBe('Finish now · 1');
-    expect(no('em-obra')?.textContent).toContain('Done in 21s');
+    expect(no('em-obra')?.textContent).toMatch(/Done in (50|4\d)s/);
     void act(() => tocar('btn-acelerar'));
     await esperar();
     expect(no('dialogo-gasto')?.textContent).toContain('Spend 1 pearls?');
