@@ -22,10 +22,11 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'servidor-local/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
           setupFiles: ['src/teste/preparar.ts'],
-          // Beside another full run a case takes several times as long as quiet; cases that hash,
-          // start the stand-in or fire many requests set more of their own.
-          testTimeout: 15_000,
-          hookTimeout: 30_000,
+          // Beside another full run (load 120 on 15 cores) a case takes up to ten times as long
+          // as quiet: cases of 1–2 s quiet were seen at 10–17 s. Cases that hash, start the
+          // stand-in or fire many requests set more of their own.
+          testTimeout: 45_000,
+          hookTimeout: 60_000,
         },
       },
       {

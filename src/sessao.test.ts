@@ -316,6 +316,18 @@ describe('pulse loop', () => {
     expect(s.pedidoDeTroca).toEqual(new PedidoDeTroca('h2', '', 30));
   });
 
+  it('a replaced instance ends its pulse and sends nothing more', async () => {
+    const vistos = servidorFalso({ '/api/v1/social/pulso': {}, '/api/v1/session/pulse': {} });
+    Api.i.token = 't';
+    s._pulso();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vistos.length).toBeGreaterThan(0);
+    s.descartar();
+    const antes = vistos.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([vistos.length, s.pulsando]).toEqual([antes, false]);
+  });
+
   it('stores a new text token from the pulse and ignores a token that is not text', async () => {
     const respostas: Record<string, unknown>[] = [{ token: 5 }, { token: 't2', jogador: { nome: 'N' } }];
     servidorFalso({

@@ -76,6 +76,8 @@ export class Sessao extends Notificador {
   infoConvidado: Mapa | null = null;
 
   private _pararObservar: (() => void) | null = null;
+  /** Set once the instance is replaced: its pulse loop ends and sends nothing more. */
+  private _descartada = false;
 
   get convidado(): boolean {
     return this.jogador?.convidado === true;
@@ -376,7 +378,7 @@ export class Sessao extends Notificador {
 
   private async _lacoPulso(): Promise<void> {
     try {
-      while (this.api.token != null && !this.substituida) {
+      while (this.api.token != null && !this.substituida && !this._descartada) {
         if (!this.emPrimeiroPlano) {
           await dormir(5000);
           continue;
@@ -414,7 +416,7 @@ export class Sessao extends Notificador {
 
   async presenca(ativo: boolean): Promise<void> {
     const token = this.api.token;
-    if (token == null || this.substituida) return;
+    if (token == null || this.substituida || this._descartada) return;
     if (ativo && !this.emPrimeiroPlano) return;
     try {
       const r = await this.api.post('/api/v1/social/pulso', { ativo }, 8);
@@ -492,8 +494,9 @@ export class Sessao extends Notificador {
     }
   }
 
-  /** Stops listening to the page's visibility (tests replace the instance). */
+  /** Stops listening to the page's visibility and ends the pulse (tests replace the instance). */
   descartar(): void {
+    this._descartada = true;
     this._pararObservar?.();
     this._pararObservar = null;
   }
