@@ -107,7 +107,8 @@ export function andarPelasFolhas(
       test.use({ locale });
 
       test('show no raw key, no other language, no missing picture and no error', async ({ page }) => {
-        test.setTimeout(180_000);
+        // About 40 s quiet; beside another full run a walk was seen at 156–180 s.
+        test.setTimeout(300_000);
         const erros: string[] = [];
         const faltam = new Set<string>();
         page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
