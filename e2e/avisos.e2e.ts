@@ -33,21 +33,24 @@ test('a failed join is told by a notice that stands above the guild sheet', asyn
   await page.route('**/api/v1/guildas/*/entrar', (r) => r.abort());
   await cartoes.first().tap();
   await chave(page, 'guilda-confirmar-sim').tap();
-  const aviso = chave(page, 'aviso');
-  await expect(aviso).toBeVisible();
-  await expect(chave(page, 'folha-guildas')).toBeVisible();
-  const caixa = (await aviso.boundingBox())!;
-  // What is painted at the notice's centre is the notice; a finger there still reaches the sheet.
-  const [pintado, toque] = await page.evaluate(
-    ([x, y]) => {
-      const a = document.querySelector<HTMLElement>('[data-key="aviso"]')!;
+  // Read while the notice stands: a loaded machine can spend its lifetime between two steps.
+  const lido = await page.waitForFunction(
+    () => {
+      const a = document.querySelector<HTMLElement>('[data-key="aviso"]');
+      if (!a || !document.querySelector('[data-key="folha-guildas"]')) return null;
+      const r = a.getBoundingClientRect();
+      if (r.width === 0) return null;
+      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+      // What is painted at the notice's centre is the notice; a finger there still reaches the sheet.
       a.style.pointerEvents = 'auto';
-      const p = document.elementFromPoint(x!, y!)?.closest('[data-key="aviso"]') != null;
+      const p = document.elementFromPoint(x, y)?.closest('[data-key="aviso"]') != null;
       a.style.pointerEvents = '';
-      return [p, document.elementFromPoint(x!, y!)?.closest('[data-key="folha-guildas"]') != null];
+      return [p, document.elementFromPoint(x, y)?.closest('[data-key="folha-guildas"]') != null];
     },
-    [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2],
+    null,
+    { polling: 'raf' },
   );
+  const [pintado, toque] = (await lido.jsonValue())!;
   expect([pintado, toque]).toEqual([true, true]);
 });
 
