@@ -37,6 +37,19 @@ async function tocarAnel(page: Page, dx = 0): Promise<{ x: number; y: number }> 
   return p;
 }
 
+/**
+ * Taps where the ring points until `k` shows: on a loaded machine a tap can land
+ * while the ring still settles and open nothing. No second tap once `k` is there.
+ */
+async function tocarAnelAte(page: Page, k: string, dx = 0): Promise<{ x: number; y: number }> {
+  let p = { x: 0, y: 0 };
+  await expect(async () => {
+    if ((await chave(page, k).count()) === 0) p = await tocarAnel(page, dx);
+    await expect(chave(page, k)).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
+  return p;
+}
+
 /** Claims the complete goal through the strip and the overview's "Let's go". */
 async function resgatar(page: Page): Promise<void> {
   await passo(page, 'resgatar');
@@ -52,7 +65,7 @@ async function construirNoAnel(page: Page, tipo: string, id: string, dx = 0): Pr
   await passo(page, id);
   await page.waitForTimeout(400);
   await foto(page, `relatorios/guia-${id}.png`);
-  const p = await tocarAnel(page, dx);
+  const p = await tocarAnelAte(page, `construir-${tipo}`, dx);
   await chave(page, `construir-${tipo}`).tap();
   await passo(page, `espera-${id}`);
   await expect(chave(page, 'guia-anel')).toBeHidden();
@@ -86,7 +99,7 @@ test('a fresh guest follows the tutorial from m01 to m05', async ({ page }) => {
   await page.waitForTimeout(500);
   await foto(page, 'relatorios/guia-mao.png');
   const limpo = await chave(page, 'camada-guia').getAttribute('data-lote');
-  await tocarAnel(page);
+  await tocarAnelAte(page, 'btn-limpar');
   await chave(page, 'btn-limpar').tap();
   await resgatar(page);
 
