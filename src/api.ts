@@ -90,14 +90,16 @@ export class Api {
    * Sends now the GET a screen is about to send (on the tap that opens it), so
    * the answer travels while the screen's code loads; the screen's own `get`
    * of the same path within a few seconds, under the same token, takes it.
+   * The answer is also returned, for what the screen will need next (its pictures).
    */
-  antecipar(caminho: string): void {
+  antecipar(caminho: string): Promise<Mapa> {
     const antes = this._antecipados.get(caminho);
-    if (antes && this._aproveitavel(antes)) return;
+    if (antes && this._aproveitavel(antes)) return antes.resposta;
     const resposta = this._fazer('GET', caminho, null, null, LIMITE_PADRAO_S);
     // A failure reaches the screen that takes it; one never taken is dropped.
     resposta.catch(() => {});
     this._antecipados.set(caminho, { resposta, em: Date.now(), token: this.token });
+    return resposta;
   }
 
   /**
