@@ -53,7 +53,7 @@ export class Api {
   /** GETs sent ahead of their screen, by path. */
   private readonly _antecipados = new Map<
     string,
-    { resposta: Promise<Mapa>; em: number; token: string | null }
+    { resposta: Promise<Mapa>; em: number; token: string | null; valor?: Mapa }
   >();
 
   /** Server base: an origin followed by "/norva". */
@@ -96,10 +96,29 @@ export class Api {
     const antes = this._antecipados.get(caminho);
     if (antes && this._aproveitavel(antes)) return antes.resposta;
     const resposta = this._fazer('GET', caminho, null, null, LIMITE_PADRAO_S);
+    const entrada: { resposta: Promise<Mapa>; em: number; token: string | null; valor?: Mapa } = {
+      resposta,
+      em: Date.now(),
+      token: this.token,
+    };
     // A failure reaches the screen that takes it; one never taken is dropped.
-    resposta.catch(() => {});
-    this._antecipados.set(caminho, { resposta, em: Date.now(), token: this.token });
+    resposta.then(
+      (v) => (entrada.valor = v),
+      () => {},
+    );
+    this._antecipados.set(caminho, entrada);
     return resposta;
+  }
+
+  /**
+   * Takes an answer sent ahead that has already landed, so the screen's first
+   * drawing can show it; null (and nothing taken) while it travels or failed.
+   */
+  jaChegou(caminho: string): Mapa | null {
+    const antes = this._antecipados.get(caminho);
+    if (!antes || antes.valor === undefined || !this._aproveitavel(antes)) return null;
+    this._antecipados.delete(caminho);
+    return antes.valor;
   }
 
   /**

@@ -174,6 +174,9 @@ export class FolhaLojaState {
     private readonly _reconstruir: () => void,
   ) {
     this.aba = primeiraAba(_props());
+    // A catalogue that landed during the tap's wait is drawn at once, with no spinner in between.
+    const pronto = Api.i.jaChegou(CAMINHO_LOJA);
+    if (pronto !== null) this._guardar(pronto);
   }
 
   get jogo(): Jogo {
@@ -185,7 +188,7 @@ export class FolhaLojaState {
 
   iniciar(): void {
     this._desligar = this.jogo.ouvir(() => this._mudou());
-    void this._ler();
+    if (this.carregando) void this._ler();
   }
   parar(): void {
     this._desligar?.();
@@ -206,10 +209,7 @@ export class FolhaLojaState {
     this.erro = null;
     this._reconstruir();
     try {
-      const d = lerLoja(await Api.i.get(CAMINHO_LOJA));
-      this.pacotes = d.pacotes;
-      this.meios = d.meios;
-      this.capitaoOuro = d.capitaoOuro;
+      this._guardar(await Api.i.get(CAMINHO_LOJA));
     } catch (e) {
       if (!(e instanceof ErroApi)) throw e;
       this.erro = e.codigo;
@@ -219,6 +219,14 @@ export class FolhaLojaState {
         this._reconstruir();
       }
     }
+  }
+
+  _guardar(r: Mapa): void {
+    const d = lerLoja(r);
+    this.pacotes = d.pacotes;
+    this.meios = d.meios;
+    this.capitaoOuro = d.capitaoOuro;
+    this.carregando = false;
   }
 
   _preco(pacote: Mapa): string {
