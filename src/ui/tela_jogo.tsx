@@ -40,7 +40,7 @@ import { avisarItem, mostrarFora, mostrarPremio, mostrarSubiu } from './dialogos
 import { DescansoNorva } from './descanso.tsx';
 import { CamadaFx, Fx, numeroFlutuante, Tremedor } from './fx.tsx';
 import { GavetaNorva, imagemPacote, ItemGaveta } from './gaveta.tsx';
-import { FECHAR, LAGOA, LINHO } from './nomes_imagens.ts';
+import { FECHAR, LAGOA, LINHO, SEDE_GUILDA } from './nomes_imagens.ts';
 import { BarraTopo } from './topo.tsx';
 import { CamadaGuia, Guia } from './guia.tsx';
 import { IconeHud } from './icones.tsx';
@@ -841,6 +841,8 @@ export class _TelaJogoState {
 
   _abrirGuildas(): void {
     void Api.i.antecipar(BASE_GUILDAS + caminhoEstadoGuilda());
+    // The hall's scene behind the sheet is its largest picture.
+    adiantarImagens([SEDE_GUILDA]);
     void this._abrirFolha(() => (
       <Adiado carregar={() => import('./guildas.tsx')} mostrar={(m) => <m.FolhaGuildas jogo={this.jogo} />} />
     ));
