@@ -281,8 +281,8 @@ describe('Api.antecipar', () => {
   it('a GET asked ahead is taken once by the screen that asks for it', async () => {
     const pedidos = responder(json(200, { n: 1 }), json(200, { n: 2 }));
     Api.i.token = 'tk-a';
-    Api.i.antecipar('/api/v1/loja');
-    Api.i.antecipar('/api/v1/loja');
+    void Api.i.antecipar('/api/v1/loja');
+    void Api.i.antecipar('/api/v1/loja');
     expect(pedidos).toHaveLength(1);
     expect(await Api.i.get('/api/v1/loja')).toEqual({ n: 1 });
     expect(await Api.i.get('/api/v1/loja')).toEqual({ n: 2 });
@@ -297,7 +297,7 @@ describe('Api.antecipar', () => {
     try {
       const pedidos = responder(json(200, { n: 1 }), json(200, { n: 2 }));
       Api.i.token = 'tk-a';
-      Api.i.antecipar('/api/v1/ranking?tipo=semana&escopo=global');
+      void Api.i.antecipar('/api/v1/ranking?tipo=semana&escopo=global');
       await vi.advanceTimersByTimeAsync(0);
       mudar();
       expect(await Api.i.get('/api/v1/ranking?tipo=semana&escopo=global')).toEqual({ n: 2 });
@@ -310,7 +310,20 @@ describe('Api.antecipar', () => {
 
   it('hands its failure to the screen that takes it', async () => {
     responder(new FalhaTransporte('rede'));
-    Api.i.antecipar('/api/v1/x');
+    void Api.i.antecipar('/api/v1/x');
     expect((await erroDe(Api.i.get('/api/v1/x'))).codigo).toBe('sem_rede');
+  });
+
+  it('a landed answer is taken at once and only once; one still travelling or failed is left to get', async () => {
+    const pedidos = responder(json(200, { n: 1 }), new FalhaTransporte('rede'), json(200, { n: 3 }));
+    const landed = Api.i.antecipar('/api/v1/loja');
+    expect(Api.i.jaChegou('/api/v1/loja')).toBeNull();
+    await landed;
+    expect(Api.i.jaChegou('/api/v1/loja')).toEqual({ n: 1 });
+    expect(Api.i.jaChegou('/api/v1/loja')).toBeNull();
+    await Api.i.antecipar('/api/v1/loja').catch(() => {});
+    expect(Api.i.jaChegou('/api/v1/loja')).toBeNull();
+    expect((await erroDe(Api.i.get('/api/v1/loja'))).codigo).toBe('sem_rede');
+    expect(pedidos).toHaveLength(2);
   });
 });

@@ -53,7 +53,7 @@ export class Api {
   /** GETs sent ahead of their screen, by path. */
   private readonly _antecipados = new Map<
     string,
-    { resposta: Promise<Mapa>; em: number; token: string | null }
+    { resposta: Promise<Mapa>; em: number; token: string | null; valor?: Mapa }
   >();
 
   /** Server base: an origin followed by "/norva". */
@@ -90,14 +90,35 @@ export class Api {
    * Sends now the GET a screen is about to send (on the tap that opens it), so
    * the answer travels while the screen's code loads; the screen's own `get`
    * of the same path within a few seconds, under the same token, takes it.
+   * The answer is also returned, for what the screen will need next (its pictures).
    */
-  antecipar(caminho: string): void {
+  antecipar(caminho: string): Promise<Mapa> {
     const antes = this._antecipados.get(caminho);
-    if (antes && this._aproveitavel(antes)) return;
+    if (antes && this._aproveitavel(antes)) return antes.resposta;
     const resposta = this._fazer('GET', caminho, null, null, LIMITE_PADRAO_S);
+    const entrada: { resposta: Promise<Mapa>; em: number; token: string | null; valor?: Mapa } = {
+      resposta,
+      em: Date.now(),
+      token: this.token,
+    };
     // A failure reaches the screen that takes it; one never taken is dropped.
-    resposta.catch(() => {});
-    this._antecipados.set(caminho, { resposta, em: Date.now(), token: this.token });
+    resposta.then(
+      (v) => (entrada.valor = v),
+      () => {},
+    );
+    this._antecipados.set(caminho, entrada);
+    return resposta;
+  }
+
+  /**
+   * Takes an answer sent ahead that has already landed, so the screen's first
+   * drawing can show it; null (and nothing taken) while it travels or failed.
+   */
+  jaChegou(caminho: string): Mapa | null {
+    const antes = this._antecipados.get(caminho);
+    if (!antes || antes.valor === undefined || !this._aproveitavel(antes)) return null;
+    this._antecipados.delete(caminho);
+    return antes.valor;
   }
 
   /**

@@ -30,6 +30,7 @@ import { Botao, CartaoNorva, Custo, MedalhaoNorva } from './componentes_norva.ts
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { IconeRecurso, RECURSOS_IMAGEM } from './icones.tsx';
 import { corCss, PAPEL } from './tema.tsx';
+import { SEDE_GUILDA } from './nomes_imagens.ts';
 
 registrarTabela(textosComponentes);
 registrarTabela(textosDoGuia);
@@ -146,7 +147,7 @@ export function CabecalhoGuilda({
   const fundo = useImagemRede(urlImagemGuilda(banner), cabecalhosImagem);
   return (
     <div className="cabecalho-guilda" data-banner={fundo.src !== null ? '' : undefined}>
-      <CenarioVivo imagem="assets/ui/guildas/sede.png" imagemRede={fundo.src}>
+      <CenarioVivo imagem={SEDE_GUILDA} imagemRede={fundo.src}>
         <div className="cabecalho-guilda-dentro">
           <div className="cabecalho-guilda-linha">
             <BrasaoGuilda emblema={emblema} tamanho={64} emblemaPadrao={emblemaPadrao} cor={cor} />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import type { Mapa } from '../api.ts';
+import { Api, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
 import { definirIdioma } from '../i18n/index.ts';
 import { Jogo } from '../jogo/controlador.ts';
@@ -276,6 +276,19 @@ describe('shop pack area and checkout', () => {
     await abrir();
     expect(no('loja-indisponivel') !== null).toBe(!cartas);
     expect(no('comprar-p80') !== null).toBe(cartas);
+  });
+
+  it('a catalogue that landed ahead is drawn in the first frame, with no spinner and no second request', async () => {
+    const vistos = servidorFalso({ '/api/v1/loja': { pacotes: [pacote], pix: true } });
+    await Api.i.antecipar('/api/v1/loja');
+    const jogo = new Jogo(new Mundo(atlasSemPaginas()));
+    jogos.push(jogo);
+    await jogo._aplicar(ilhaMinima());
+    act(() => void Navegador.i.abrir('folha', () => <FolhaLoja jogo={jogo} aba="perolas" />));
+    expect(no('loja-carregando')).toBeNull();
+    expect(no('comprar-p80')?.textContent).toBe('R$ 4,90');
+    await esperar();
+    expect(vistos.filter((v) => v.caminho === '/api/v1/loja')).toHaveLength(1);
   });
 
   it('"Try again" after a failed load starts clean and shows the packs the next answer brings', async () => {

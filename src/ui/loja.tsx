@@ -37,6 +37,8 @@ import { Premio } from './premio_curto.tsx';
 import { VIOLETA } from './painel_lote.tsx';
 import { aviso, type Contexto, erroTexto, VERDE, VERDE_AGUA, VERMELHO } from './tema.tsx';
 import { copiarComAviso } from './copiar.ts';
+import { imagemPacote } from './gaveta.tsx';
+import { imagemPacoteLoja, moldura, VITRINE_CAPITAO } from './nomes_imagens.ts';
 import { FolhaTrocas } from './trocas.tsx';
 import { FolhaVisuais } from './visuais.tsx';
 import { vistaMostrada } from './painel_lote.tsx';
@@ -86,9 +88,9 @@ export function textoMaisConstrutor(): string {
 }
 
 /** A picture that leaves its box empty when the file is missing. */
-function Figura({ src, w, h, classe }: { src: string; w: number; h: number; classe?: string }): ReactNode {
+function Figura({ src, w, h, classe }: { src: string | null; w: number; h: number; classe?: string }): ReactNode {
   const [falhou, setFalhou] = useState(false);
-  if (falhou) return <span className={classe} style={{ display: 'inline-block', width: w, height: h }} />;
+  if (falhou || src === null) return <span className={classe} style={{ display: 'inline-block', width: w, height: h }} />;
   return (
     <img
       className={classe}
@@ -172,6 +174,9 @@ export class FolhaLojaState {
     private readonly _reconstruir: () => void,
   ) {
     this.aba = primeiraAba(_props());
+    // A catalogue that landed during the tap's wait is drawn at once, with no spinner in between.
+    const pronto = Api.i.jaChegou(CAMINHO_LOJA);
+    if (pronto !== null) this._guardar(pronto);
   }
 
   get jogo(): Jogo {
@@ -183,7 +188,7 @@ export class FolhaLojaState {
 
   iniciar(): void {
     this._desligar = this.jogo.ouvir(() => this._mudou());
-    void this._ler();
+    if (this.carregando) void this._ler();
   }
   parar(): void {
     this._desligar?.();
@@ -204,10 +209,7 @@ export class FolhaLojaState {
     this.erro = null;
     this._reconstruir();
     try {
-      const d = lerLoja(await Api.i.get(CAMINHO_LOJA));
-      this.pacotes = d.pacotes;
-      this.meios = d.meios;
-      this.capitaoOuro = d.capitaoOuro;
+      this._guardar(await Api.i.get(CAMINHO_LOJA));
     } catch (e) {
       if (!(e instanceof ErroApi)) throw e;
       this.erro = e.codigo;
@@ -217,6 +219,14 @@ export class FolhaLojaState {
         this._reconstruir();
       }
     }
+  }
+
+  _guardar(r: Mapa): void {
+    const d = lerLoja(r);
+    this.pacotes = d.pacotes;
+    this.meios = d.meios;
+    this.capitaoOuro = d.capitaoOuro;
+    this.carregando = false;
   }
 
   _preco(pacote: Mapa): string {
@@ -613,11 +623,7 @@ export function CartaoPacoteNorva({
         ) : (
           <span style={{ height: 17 }} />
         )}
-        <Figura
-          src={`assets/ui/cidade/${inicial ? 'ui-pacote-inicial' : `ui-pacote-${perolas}`}.png`}
-          w={80}
-          h={72}
-        />
+        <Figura src={imagemPacoteLoja(sku, perolas)} w={80} h={72} />
         <span className="loja-pacote-titulo">
           {inicial ? t('pacote_inicial') : t('pacote_perolas', { n: perolas })}
         </span>
@@ -641,13 +647,13 @@ export function CartaoPacoteNorva({
         )}
         {mare && mare.conjunto != null && (
           <span className="loja-inclui loja-capitao-inclui" data-key={`capitao-${sku}`}>
-            <Figura src="assets/ui/aventura/frame-capitaoouro.webp" w={18} h={18} />
+            <Figura src={moldura('capitaoouro')} w={18} h={18} />
             {t('loja_capitao_inclui')}
           </span>
         )}
         {Array.isArray(pacote.cosmeticos) && (
           <span className="loja-inclui loja-tesouro-inclui" data-key={`tesouro-${sku}`}>
-            <Figura src="assets/ui/aventura/frame-tesouro.webp" w={20} h={20} />
+            <Figura src={moldura('tesouro')} w={20} h={20} />
             {t('loja_tesouro_inclui')}
           </span>
         )}
@@ -678,7 +684,7 @@ export function CartaoCapitaoOuro({
     <div className="loja-capitao" data-key="vitrine-capitao">
       <h3 className="loja-capitao-titulo">{t('capitao_titulo')}</h3>
       <div className="loja-capitao-vitrine">
-        <Figura src="assets/ui/capitao/vitrine.webp" w={240} h={120} />
+        <Figura src={VITRINE_CAPITAO} w={240} h={120} />
       </div>
       <p className="loja-capitao-texto">
         {possui ? t('capitao_possui') : t('capitao_desc', { n: minimoPerolas ?? 500 })}
@@ -719,7 +725,7 @@ function AbaPerolas({ e, custo }: { e: FolhaLojaState; custo: number }): ReactNo
             texto={t('gav_oferta_no_ar')}
             icone="ofertas"
             badge="!"
-            medalha={<Figura src={`assets/ui/pacotes/${texto(marco.id) ?? ''}.webp`} w={40} h={40} />}
+            medalha={<Figura src={imagemPacote(marco.id)} w={40} h={40} />}
             aoTocar={() => e.trocarAba('ofertas')}
           />
           <div style={{ height: 10 }} />

@@ -131,6 +131,13 @@ export function moldura(nome: string): string {
   return `${UI}aventura/frame-${nome}.webp`;
 }
 
+/** A shop pack's picture: the starter pack's own, else the one of its pearls. */
+export function imagemPacoteLoja(sku: string, perolas: number): string {
+  return `${UI}cidade/${sku === 'pacote_inicial' ? 'ui-pacote-inicial' : `ui-pacote-${perolas}`}.png`;
+}
+
+export const VITRINE_CAPITAO = `${UI}capitao/vitrine.webp`;
+
 export const CORES_PEIXE = ['blue', 'green', 'orange'] as const;
 export function peixe(cor: string): string {
   return `${UI}aventura/fish_${cor}.webp`;
@@ -267,5 +274,6 @@ export function todasAsImagens(): string[] {
     LINHO,
     LAGOA,
     SEDE_GUILDA,
+    VITRINE_CAPITAO,
   ];
 }

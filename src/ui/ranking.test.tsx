@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { ErroApi, type Mapa } from '../api.ts';
+import { Api, ErroApi, type Mapa } from '../api.ts';
 import { definirIdioma } from '../i18n/index.ts';
 import { HospedeNavegador, Navegador, reiniciarNavegador } from '../plataforma/navegador.tsx';
 import { denunciar, faltam, FolhaRanking, FolhaRankingState, valorRanking } from './ranking.tsx';
@@ -201,6 +201,22 @@ describe('reporting an entry', () => {
     cleanup();
     reiniciarNavegador();
     expect(await relatar({ ref: 'p1', nome: 'Zé' }, () => Promise.resolve({}), false)).toEqual([]);
+  });
+});
+
+describe('a board sent ahead', () => {
+  it('drawn in the first frame when it landed during the tap, with no spinner and no second request', async () => {
+    const vistos = servidorFalso({ '/api/v1/ranking': { itens: [{ pos: 1, nome: 'Ana', valor: 10 }] } });
+    await Api.i.antecipar('/api/v1/ranking?tipo=semana&escopo=global');
+    render(
+      <HospedeNavegador>
+        <FolhaRanking jogo={{ estado: {} } as unknown as Jogo} />
+      </HospedeNavegador>,
+    );
+    expect(document.querySelector('[data-key="rk-carregando"]')).toBeNull();
+    expect(document.querySelector('[data-key="rk-podio"]')).not.toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(vistos.filter((v) => v.caminho.startsWith('/api/v1/ranking'))).toHaveLength(1);
   });
 });
 

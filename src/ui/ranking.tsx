@@ -35,7 +35,7 @@ const REFRESCO_MS = 30_000;
 const AMBAR = 0xfff59e0b;
 
 /** What the rankings sheet asks of the API. */
-export type ApiRanking = Pick<Api, 'get' | 'post'>;
+export type ApiRanking = Pick<Api, 'get' | 'post'> & Partial<Pick<Api, 'jaChegou'>>;
 
 /** "—" without a date-time; "2d 5h" from a day on; else the kit's duration text. */
 export function faltam(iso: unknown, agora = Date.now()): string {
@@ -87,6 +87,12 @@ export class FolhaRankingState extends Notificador {
     private readonly _seletor: () => boolean = () => Mundos.i.mostrarSeletor,
   ) {
     super();
+    // The first board, when it landed during the tap's wait, is drawn at once.
+    const pronto = api.jaChegou?.(caminhoRanking(this.tipo, this.escopo)) ?? null;
+    if (pronto !== null) {
+      this.dados = pronto;
+      this.carregando = false;
+    }
   }
 
   /** The scope that stands for "everyone". */
@@ -100,7 +106,7 @@ export class FolhaRankingState extends Notificador {
       if (this.aberta && this._seletor() && this.escopo === 'global')
         void this.trocar({ escopo: 'servidor' });
     });
-    void this.ler();
+    if (this.dados == null) void this.ler();
     this._timer = setInterval(() => {
       if (Sessao.i.emPrimeiroPlano) void this.ler({ silencioso: true });
     }, REFRESCO_MS);

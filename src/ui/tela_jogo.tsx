@@ -32,13 +32,15 @@ import { Push, type DadosPush } from '../servicos/push.ts';
 import { Som, trilhaDaHora, Vibra } from '../servicos/som.ts';
 import { Sessao } from '../sessao.ts';
 import { Adiado } from './adiado.tsx';
+import { adiantarImagens, imagensDasPerolas, quandoOcioso } from './adiantar.ts';
 import { CartaoAtualizacao, PainelAtualizacaoObrigatoria } from './atualizacao.tsx';
 import { Botao, Custo } from './componentes_norva.tsx';
 import { abrirDialogo, BotaoTexto, DialogoNorva } from './dialogo_norva.tsx';
 import { avisarItem, mostrarFora, mostrarPremio, mostrarSubiu } from './dialogos.tsx';
 import { DescansoNorva } from './descanso.tsx';
 import { CamadaFx, Fx, numeroFlutuante, Tremedor } from './fx.tsx';
-import { GavetaNorva, ItemGaveta } from './gaveta.tsx';
+import { GavetaNorva, imagemPacote, ItemGaveta } from './gaveta.tsx';
+import { FECHAR, LAGOA, LINHO, SEDE_GUILDA } from './nomes_imagens.ts';
 import { BarraTopo } from './topo.tsx';
 import { CamadaGuia, Guia } from './guia.tsx';
 import { IconeHud } from './icones.tsx';
@@ -208,6 +210,7 @@ export class _TelaJogoState {
   montado = false;
   private _lojaDono: symbol | null = null;
   private _quadroAbertura = 0;
+  private _pararAdiantados: () => void = () => {};
 
   constructor(
     public props: PropsTelaJogo,
@@ -274,6 +277,16 @@ export class _TelaJogoState {
       void this._depoisDeAbrir();
       // The plot panel is the sheet opened most; fetched once the island shows, its first tap opens at once.
       void import('./painel_lote.tsx').catch(() => {});
+      // The sheets the HUD and the dock open, fetched in the quiet that follows: their first tap waits on no code.
+      this._pararAdiantados = quandoOcioso([
+        // Every sheet's frame: its close button, its linen and its header's lagoon.
+        () => Promise.resolve(adiantarImagens([FECHAR, LINHO, LAGOA])),
+        () => import('./loja.tsx'),
+        () => import('./hub_jornada.tsx'),
+        () => import('./ranking.tsx'),
+        () => import('./guildas.tsx'),
+        () => import('./eventos_rotativos.tsx'),
+      ]);
     });
   }
 
@@ -293,6 +306,7 @@ export class _TelaJogoState {
     if (this._relogio !== null) clearInterval(this._relogio);
     this._relogio = null;
     cancelAnimationFrame(this._quadroAbertura);
+    this._pararAdiantados();
     Navegador.i.definirRaiz(null);
   }
 
@@ -609,8 +623,14 @@ export class _TelaJogoState {
 
   async _abrirLoja(custo = 0, aba = 'perolas'): Promise<void> {
     if (!this.montado) return;
-    // The catalogue travels while the sheet's code loads and its animation runs.
-    Api.i.antecipar(CAMINHO_LOJA);
+    // The catalogue travels while the sheet's code loads and its animation runs, and
+    // its pictures start as soon as it lands.
+    const catalogo = Api.i.antecipar(CAMINHO_LOJA);
+    if (custo > 0 || aba === 'perolas') {
+      const marco = imagemPacote(promocaoMarco(this.jogo.estado)?.id);
+      adiantarImagens(marco === null ? [LAGOA] : [LAGOA, marco]);
+      catalogo.then((r) => adiantarImagens(imagensDasPerolas(r)), () => {});
+    } else adiantarImagens([LAGOA]);
     this._fecharPaineis();
     const dono = Symbol('loja');
     this._folhaAberta = dono;
@@ -813,14 +833,16 @@ export class _TelaJogoState {
   }
 
   _abrirRanking(): void {
-    Api.i.antecipar(caminhoRanking(PRIMEIRO_RANKING.tipo, PRIMEIRO_RANKING.escopo));
+    void Api.i.antecipar(caminhoRanking(PRIMEIRO_RANKING.tipo, PRIMEIRO_RANKING.escopo));
     void this._abrirFolha(() => (
       <Adiado carregar={() => import('./ranking.tsx')} mostrar={(m) => <m.FolhaRanking jogo={this.jogo} />} />
     ));
   }
 
   _abrirGuildas(): void {
-    Api.i.antecipar(BASE_GUILDAS + caminhoEstadoGuilda());
+    void Api.i.antecipar(BASE_GUILDAS + caminhoEstadoGuilda());
+    // The hall's scene behind the sheet is its largest picture.
+    adiantarImagens([SEDE_GUILDA]);
     void this._abrirFolha(() => (
       <Adiado carregar={() => import('./guildas.tsx')} mostrar={(m) => <m.FolhaGuildas jogo={this.jogo} />} />
     ));
