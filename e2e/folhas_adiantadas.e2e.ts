@@ -45,9 +45,20 @@ test('a picture that fails ahead leaves the sheet to load it and show it', async
     if (falhas++ === 0) await rota.abort();
     else await rota.continue();
   });
+  // The sheet waits on its code until the early request has failed, so its own picture
+  // is a request of its own (one still under way would be shared, failure and all).
+  let soltar = () => {};
+  const solto = new Promise<void>((r) => (soltar = r));
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname === FIGURA) soltar();
+  });
+  await page.route(/\/assets\/loja-[^/]*\.js$/, async (rota) => {
+    await solto;
+    await rota.continue();
+  });
   await jogarNovoNaFixtura(page, 'nivel2');
   await chave(page, 'hud-loja').tap();
-  await expect(chave(page, 'loja-grade')).toBeVisible();
+  await expect(chave(page, 'loja-grade')).toBeVisible({ timeout: 30_000 });
   const img = chave(page, 'pacote-perolas_80').locator('img');
   await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
   expect(falhas).toBe(2);

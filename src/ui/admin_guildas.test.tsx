@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Api, type Mapa } from '../api.ts';
 import { Config } from '../config.ts';
@@ -86,6 +86,9 @@ describe('staff paths', () => {
 
 describe('reason dialog', () => {
   it('keeps a short or blank reason open with its error, sends the trimmed text 300 ms after closing', async () => {
+    // On a test clock: the "not yet" below must not depend on how fast the machine is.
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     render(<HospedeNavegador>{null}</HospedeNavegador>);
     let r: string | null | undefined;
     void motivoGuildaAdmin(null, 'Hide guild').then((v) => (r = v));
@@ -98,9 +101,9 @@ describe('reason dialog', () => {
     }
     fireEvent.change(el('motivo-texto')!, { target: { value: '  spam  ' } });
     fireEvent.click(el('motivo-confirmar')!);
-    await esperar(100);
+    await act(() => vi.advanceTimersByTimeAsync(290));
     expect(r).toBeUndefined();
-    await esperar(250);
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(r).toBe('spam');
   });
 });
