@@ -406,6 +406,7 @@ describe('one world, one server', () => {
     return { status: r.status, corpo: (await r.json()) as Record<string, unknown> };
   };
 
+  // Three stand-ins start one after another; beside another full run one start took up to 20 s.
   it('refuses a second server on the folder, naming the one running, and loses nothing of the first', async () => {
     const [pa, pb] = [await portaLivre(), await portaLivre()];
     const a = await lancar(pa);
@@ -443,5 +444,5 @@ describe('one world, one server', () => {
       a.proc.kill('SIGKILL');
       await a.fim;
     }
-  }, 60_000);
+  }, 180_000);
 });
