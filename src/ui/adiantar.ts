@@ -9,8 +9,12 @@ import { lerLoja } from '../dados/loja.ts';
 import { ativo } from '../plataforma/ativos.ts';
 import { imagemPacoteLoja, moldura, VITRINE_CAPITAO } from './nomes_imagens.ts';
 
-/** Images under way, held so that nothing collects them before they land. */
-const emCurso = new Set<HTMLImageElement>();
+/**
+ * Images started here, held for the page's life: one collected after it landed
+ * may leave the memory cache, and the sheet would ask for it again. A sheet's
+ * pictures are few, so holding them costs little.
+ */
+const guardadas = new Set<HTMLImageElement>();
 /** Addresses already started in this page: the memory cache holds them since. */
 const pedidas = new Set<string>();
 
@@ -24,14 +28,12 @@ export function adiantarImagens(caminhos: Iterable<string>): void {
     try {
       const img = new Image();
       img.decoding = 'async';
-      const fim = (ok: boolean) => {
-        emCurso.delete(img);
-        // A failure is the sheet's to show; a later opening may try again.
-        if (!ok) pedidas.delete(url);
+      // A failure is the sheet's to show; a later opening may try again.
+      img.onerror = () => {
+        guardadas.delete(img);
+        pedidas.delete(url);
       };
-      img.onload = () => fim(true);
-      img.onerror = () => fim(false);
-      emCurso.add(img);
+      guardadas.add(img);
       img.src = url;
     } catch {
       pedidas.delete(url);
