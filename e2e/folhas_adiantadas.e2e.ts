@@ -29,6 +29,10 @@ test('the shop code comes while the island is idle, and its pictures start on th
   // The pack's picture is under way while the sheet still waits on its code.
   await expect.poll(() => figuras.length, { timeout: 15_000 }).toBe(1);
   await expect(chave(page, 'folha-loja')).toHaveCount(0);
+  // Landed, then a garbage collection before the sheet mounts, as a loaded machine may run one.
+  await figuras[0]!.response();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
   soltar();
 
   await expect(chave(page, 'loja-grade')).toBeVisible();
