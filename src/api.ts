@@ -35,6 +35,14 @@ const LIMITE_PADRAO_S = 25;
 /** How long an answer asked ahead waits for the screen that asked for it. */
 const ANTECIPADO_MS = 5000;
 
+/** A GET sent ahead: its answer, when and under which login it left, and its value once landed. */
+interface Antecipado {
+  resposta: Promise<Mapa>;
+  em: number;
+  token: string | null;
+  valor?: Mapa;
+}
+
 export class Api {
   private static _i: Api | null = null;
   static get i(): Api {
@@ -51,10 +59,7 @@ export class Api {
   aoEntrarNaFila: ((info: FilaInfo, tentar: TentativaFila) => Promise<boolean>) | null = null;
   readonly naFila = new ValorObservavel<boolean>(false);
   /** GETs sent ahead of their screen, by path. */
-  private readonly _antecipados = new Map<
-    string,
-    { resposta: Promise<Mapa>; em: number; token: string | null; valor?: Mapa }
-  >();
+  private readonly _antecipados = new Map<string, Antecipado>();
 
   /** Server base: an origin followed by "/norva". */
   get base(): string {
@@ -82,7 +87,7 @@ export class Api {
   }
 
   /** An answer sent ahead serves only the same login, and only while fresh. */
-  private _aproveitavel(antes: { em: number; token: string | null }): boolean {
+  private _aproveitavel(antes: Antecipado): boolean {
     return antes.token === this.token && Date.now() - antes.em < ANTECIPADO_MS;
   }
 
@@ -96,11 +101,7 @@ export class Api {
     const antes = this._antecipados.get(caminho);
     if (antes && this._aproveitavel(antes)) return antes.resposta;
     const resposta = this._fazer('GET', caminho, null, null, LIMITE_PADRAO_S);
-    const entrada: { resposta: Promise<Mapa>; em: number; token: string | null; valor?: Mapa } = {
-      resposta,
-      em: Date.now(),
-      token: this.token,
-    };
+    const entrada: Antecipado = { resposta, em: Date.now(), token: this.token };
     // A failure reaches the screen that takes it; one never taken is dropped.
     resposta.then(
       (v) => (entrada.valor = v),
